@@ -1,0 +1,3 @@
+// Records
+export * from './models/index';
+export { Utils } from './utils';
