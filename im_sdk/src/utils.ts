@@ -1,4 +1,4 @@
-import { DecodeError, describeJson, isJsonObject, type Json, type RecordType } from './models/codec';
+import { DecodeError, describeJson, type Json, type RecordType } from './models/codec';
 
 /** Operation IDs and decoding of the core's JSON answers. */
 export class Utils {
@@ -18,22 +18,18 @@ export class Utils {
   }
 
   /** Decodes a JSON text holding one object into a record. */
-  static toObj<T>(text: unknown, type: RecordType<T>): T {
-    const value = Utils.formatJson(text);
-    if (!isJsonObject(value)) throw new DecodeError(type.codec.name, `expected an object, got ${describeJson(value)}`);
-    return type.fromJson(value);
+  static toObj<T extends object>(text: unknown, type: RecordType<T>): T {
+    return type.codec.read(Utils.formatJson(text));
   }
 
   /** Decodes a JSON text holding an array of objects into a new list of records, in order. */
-  static toList<T>(text: unknown, type: RecordType<T>): T[] {
+  static toList<T extends object>(text: unknown, type: RecordType<T>): T[] {
     const value = Utils.formatJson(text);
     if (!Array.isArray(value)) throw new DecodeError(`${type.codec.name}[]`, `expected an array, got ${describeJson(value)}`);
     const out = new Array<T>(value.length);
     for (let i = 0; i < value.length; i++) {
-      const item = value[i];
       try {
-        if (!isJsonObject(item)) throw new DecodeError(type.codec.name, `expected an object, got ${describeJson(item)}`);
-        out[i] = type.fromJson(item);
+        out[i] = type.codec.read(value[i]);
       } catch (e) {
         throw e instanceof DecodeError ? e.within(`[${i}]`) : e;
       }

@@ -71,10 +71,9 @@ export interface Field<T> {
   readonly writeOnly?: boolean;
 }
 
-/** What a record type offers to the decoding helpers. */
-export interface RecordType<T> {
-  readonly codec: { readonly name: string };
-  fromJson(json: JsonObject): T;
+/** A record class, as the decoding helpers take it. */
+export interface RecordType<T extends object> {
+  readonly codec: RecordCodec<T>;
 }
 
 interface Encodable {

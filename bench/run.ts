@@ -1,0 +1,11 @@
+// Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
+import { run as decoding } from './decoding.bench';
+
+const benchmarks: Array<[string, () => Promise<void>]> = [
+  ['decoding', decoding],
+];
+
+const only = process.argv[2];
+for (const [name, run] of benchmarks) {
+  if (!only || name === only) await run();
+}

@@ -1,0 +1,22 @@
+// Timing helpers shared by the benchmarks.
+
+/** Median wall time of `runs` calls of `task`, in milliseconds, after a warm-up. */
+export function medianMs(task: () => unknown, runs = 15, warmUp = 5): number {
+  for (let i = 0; i < warmUp; i++) task();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    task();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export function report(name: string, value: number, unit: string): void {
+  console.log(`bench ${name}: ${value.toFixed(value < 10 ? 3 : 1)} ${unit}`);
+}
+
+export function reportRatio(name: string, ratio: number, baseline: string): void {
+  console.log(`bench ${name}: ratio ${ratio.toFixed(2)} vs ${baseline}`);
+}
