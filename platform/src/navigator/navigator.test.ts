@@ -1,0 +1,148 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Logic } from '../registry/logic';
+import { ControllerRegistry, type ControllerType } from '../registry/registry';
+import { Navigator, type RouteDefinition } from './navigator';
+
+const closed: string[] = [];
+const seenArguments: Record<string, unknown> = {};
+
+/** One logic class per route, which records the arguments it read and its close. */
+function logicFor(name: string, navigator: () => Navigator): ControllerType<Logic> {
+  return class extends Logic {
+    override onInit(): void {
+      seenArguments[name] = navigator().arguments;
+    }
+    override onClose(): void {
+      closed.push(name);
+    }
+  };
+}
+
+function setUp(names: string[]) {
+  const registry = new ControllerRegistry();
+  registry.logWriter = () => {};
+  const types = new Map<string, ControllerType<Logic>>();
+  const routes: RouteDefinition[] = names.map((name) => {
+    const type = logicFor(name, () => navigator);
+    types.set(name, type);
+    return {
+      name,
+      binding: { dependencies: () => registry.lazyPut(type, () => new (type as new () => Logic)()) },
+      page: () => {
+        registry.find(type);
+        return createElement('div', null, name);
+      },
+    };
+  });
+  const navigator = new Navigator(routes, { registry });
+  return { navigator, registry, types };
+}
+
+afterEach(() => {
+  closed.length = 0;
+  for (const key of Object.keys(seenArguments)) delete seenArguments[key];
+});
+
+type Call = (navigator: Navigator) => unknown;
+
+/** (stack before, call) -> (stack after, controllers closed, result the opener of the old top got). */
+const cases: Array<{ mode: string; before: string[]; call: Call; after: string[]; closed: string[]; result?: unknown }> = [
+  { mode: 'push', before: ['/home'], call: (n) => n.push('/chat'), after: ['/home', '/chat'], closed: [] },
+  { mode: 'push onto itself does nothing', before: ['/home', '/chat'], call: (n) => n.push('/chat'), after: ['/home', '/chat'], closed: [] },
+  { mode: 'replace', before: ['/home', '/scan'], call: (n) => n.replace('/chat'), after: ['/home', '/chat'], closed: ['/scan'] },
+  { mode: 'replace onto itself does nothing', before: ['/home', '/chat'], call: (n) => n.replace('/chat'), after: ['/home', '/chat'], closed: [] },
+  {
+    mode: 'push above the topmost named route',
+    before: ['/home', '/chat', '/chat_setup'],
+    call: (n) => n.pushAboveRoute('/group', '/home'),
+    after: ['/home', '/group'],
+    closed: ['/chat', '/chat_setup'],
+  },
+  {
+    mode: 'push above a name not on the stack clears it',
+    before: ['/home', '/chat'],
+    call: (n) => n.pushAboveRoute('/group', '/login'),
+    after: ['/group'],
+    closed: ['/home', '/chat'],
+  },
+  { mode: 'clear', before: ['/home', '/chat'], call: (n) => n.offAll('/login'), after: ['/login'], closed: ['/home', '/chat'] },
+  {
+    mode: 'back until a named route',
+    before: ['/home', '/chat', '/chat_setup', '/group'],
+    call: (n) => n.backUntil('/chat'),
+    after: ['/home', '/chat'],
+    closed: ['/group', '/chat_setup'],
+  },
+  { mode: 'back with a result', before: ['/home', '/chat'], call: (n) => n.back('picked'), after: ['/home'], closed: ['/chat'], result: 'picked' },
+  { mode: 'back on the root does nothing', before: ['/home'], call: (n) => n.back('x'), after: ['/home'], closed: [] },
+];
+
+describe('Navigator stack modes', () => {
+  it.each(cases)('$mode', async ({ before, call, after, closed: expectedClosed, result }) => {
+    const { navigator } = setUp(['/home', '/chat', '/chat_setup', '/scan', '/group', '/login']);
+    navigator.start(before[0]);
+    let topResult: Promise<unknown> = Promise.resolve(undefined);
+    for (const name of before.slice(1)) topResult = navigator.push(name);
+    closed.length = 0;
+
+    void call(navigator);
+    await Promise.resolve();
+
+    expect(navigator.names).toEqual(after);
+    expect([...closed].sort()).toEqual([...expectedClosed].sort());
+    if (before.length > 1) {
+      const wasRemoved = !after.includes(before[before.length - 1]) || expectedClosed.includes(before[before.length - 1]);
+      if (wasRemoved) await expect(topResult).resolves.toEqual(result);
+    }
+  });
+
+  it('gives the logic the arguments of its own route', () => {
+    const { navigator } = setUp(['/home', '/chat']);
+    navigator.start('/home');
+    void navigator.push('/chat', { uid: 'u1' });
+    expect(seenArguments['/chat']).toEqual({ uid: 'u1' });
+    expect(navigator.arguments).toEqual({ uid: 'u1' });
+  });
+
+  it('keeps a controller registered by a lower route when an upper route registers it again', () => {
+    const { navigator, registry, types } = setUp(['/home', '/chat', '/group']);
+    const chatLogic = types.get('/chat')!;
+    navigator.start('/home');
+    void navigator.push('/chat');
+    const instance = registry.find(chatLogic);
+    // The group page's binding lists the chat logic too, as the group settings do.
+    registry.runOwnedBy('other', () => registry.lazyPut(chatLogic, () => new (chatLogic as new () => Logic)()));
+    void navigator.push('/group');
+    navigator.back();
+    expect(registry.find(chatLogic)).toBe(instance);
+    expect(closed).toEqual(['/group']);
+  });
+
+  it('settles the results of routes removed without a result with nothing', async () => {
+    const { navigator } = setUp(['/home', '/chat', '/group']);
+    navigator.start('/home');
+    const chat = navigator.push('/chat');
+    const group = navigator.push('/group');
+    navigator.backUntil('/home');
+    await expect(Promise.all([chat, group])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('pushes unnamed pages under "/" and their name, once', async () => {
+    const { navigator } = setUp(['/home']);
+    navigator.start('/home');
+    const first = navigator.pushPage('BillPage', () => createElement('div'));
+    const again = navigator.pushPage('BillPage', () => createElement('div'));
+    await expect(again).resolves.toBeUndefined();
+    expect(navigator.names).toEqual(['/home', '/BillPage']);
+    expect(navigator.current?.transition).toMatchObject({ durationMs: 300, backSwipe: false });
+    navigator.back(7);
+    await expect(first).resolves.toBe(7);
+  });
+
+  it('rejects an unknown route name', () => {
+    const { navigator } = setUp(['/home']);
+    navigator.start('/home');
+    expect(() => navigator.push('/conversation')).toThrow('Unknown route "/conversation"');
+  });
+});

@@ -1,0 +1,296 @@
+import type { ReactElement } from 'react';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { registry as defaultRegistry, type ControllerRegistry } from '../registry/registry';
+
+/** Registers a page's controllers (lazily) when its route opens. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** One entry of the route table. */
+export interface RouteDefinition {
+  /** Begins with "/", matched exactly. */
+  name: string;
+  binding?: Binding;
+  /** Builds a new page view; lookups made here see the new route's arguments. */
+  page: () => ReactElement;
+}
+
+/** How a route comes in and whether it can be swiped away. */
+export interface Transition {
+  durationMs: number;
+  /** CSS easing of the slide. */
+  easing: string;
+  /** The back swipe from the leading edge. */
+  backSwipe: boolean;
+}
+
+/** Named routes: the iOS-style slide with parallax, 600 ms, linear, with the back swipe. */
+export const routeTransition: Transition = { durationMs: 600, easing: 'linear', backSwipe: true };
+
+/** Unnamed pages: 300 ms ease-out-quad; the back swipe only where the phone's own pages have it (iOS). */
+export function pageTransition(platform: string): Transition {
+  return { durationMs: 300, easing: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)', backSwipe: platform === 'ios' };
+}
+
+/** One route on the stack. */
+export interface RouteEntry {
+  /** Unique per opening; owns the controllers its binding registered. */
+  readonly id: string;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly transition: Transition;
+  element: ReactElement | null;
+}
+
+/** A route leaving the screen, kept for its exit animation. */
+export interface LeavingEntry {
+  entry: RouteEntry;
+  /** "pop": it was on top and slides out; "covered": it was replaced and stays under the new top. */
+  mode: 'pop' | 'covered';
+}
+
+/** The part of `window` the navigator mirrors its stack into. */
+export interface HistoryHost {
+  history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+}
+
+export interface NavigatorOptions {
+  registry?: ControllerRegistry;
+  /** The browser window whose history mirrors the stack; none in tests without a DOM. */
+  historyHost?: HistoryHost | null;
+  /** "ios", "android" or "web": decides the unnamed pages' back swipe. */
+  platform?: string;
+}
+
+interface OpenRoute {
+  entry: RouteEntry;
+  settle: (result: unknown) => void;
+}
+
+const historyKey = 'brisoldDepth';
+
+/**
+ * The named-route navigator: a stack of routes with one arguments value each, a promise of the result
+ * per opened route (settled by `back(result)`, or with nothing when the route goes another way), the
+ * controllers of a route's binding deleted with the route, and the stack mirrored in the browser
+ * history so that the back button and the phone's back gesture pop routes.
+ */
+export class Navigator {
+  readonly stack = observable.array<RouteEntry>([], { deep: false });
+  readonly leaving = observable.array<LeavingEntry>([], { deep: false });
+
+  private readonly _routes = new Map<string, RouteDefinition>();
+  private readonly _open = new Map<string, OpenRoute>();
+  private readonly _registry: ControllerRegistry;
+  private readonly _platform: string;
+  private readonly _host: HistoryHost | null;
+  private _sequence = 0;
+  private _historyDepth = 0;
+  private _historyChain: Promise<void> = Promise.resolve();
+  private _pendingPops: Array<() => void> = [];
+
+  constructor(routes: readonly RouteDefinition[], options: NavigatorOptions = {}) {
+    for (const route of routes) this._routes.set(route.name, route);
+    this._registry = options.registry ?? defaultRegistry;
+    this._platform = options.platform ?? 'web';
+    this._host = options.historyHost ?? null;
+    makeObservable<Navigator, '_apply'>(this, {
+      current: computed,
+      _apply: action,
+      forgetLeaving: action,
+    });
+    this._host?.addEventListener('popstate', this._onPopState);
+  }
+
+  /** The route on top, if any. */
+  get current(): RouteEntry | undefined {
+    return this.stack.length ? this.stack[this.stack.length - 1] : undefined;
+  }
+
+  /** The name of the route on top ("" before the start). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** The arguments of the route on top, which its logic reads in its init hook. */
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  /** The route names from bottom to top. */
+  get names(): string[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
+  /** Opens the initial route as the only one. */
+  start(name: string, args?: unknown): void {
+    this._historyDepth = this._host ? 1 : 0;
+    this._host?.history.replaceState({ [historyKey]: 1 }, '');
+    void this.offAll(name, args);
+  }
+
+  /** Opens `name` on top; nothing happens when it is already the current route. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.currentRoute === name) return Promise.resolve(undefined);
+    return this._change(this._definition(name), args, routeTransition, (stack) => stack.length);
+  }
+
+  /** Replaces the current route with `name`; nothing happens when it is already the current route. */
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.currentRoute === name) return Promise.resolve(undefined);
+    return this._change(this._definition(name), args, routeTransition, (stack) => stack.length - 1);
+  }
+
+  /** Opens `name` and removes every route above the topmost route named `untilName` (all when there is none). */
+  pushAboveRoute<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined> {
+    return this._change(this._definition(name), args, routeTransition, (stack) => {
+      const index = stack.map((entry) => entry.name).lastIndexOf(untilName);
+      return index + 1;
+    });
+  }
+
+  /** Removes every route and opens `name` as the only one. */
+  async offAll(name: string, args?: unknown): Promise<void> {
+    await this._change(this._definition(name), args, routeTransition, () => 0);
+  }
+
+  /**
+   * Pushes a page that is not in the route table, under the name "/" + `pageName`; nothing happens
+   * when that name is already the current route.
+   */
+  pushPage<T = unknown>(
+    pageName: string,
+    page: () => ReactElement,
+    options: { transitionDurationMs?: number } = {},
+  ): Promise<T | undefined> {
+    const name = `/${pageName}`;
+    if (this.currentRoute === name) return Promise.resolve(undefined);
+    const transition = pageTransition(this._platform);
+    if (options.transitionDurationMs !== undefined) transition.durationMs = options.transitionDurationMs;
+    return this._change({ name, page }, undefined, transition, (stack) => stack.length);
+  }
+
+  /** Closes the route on top; its opener receives `result`. False when only the root is left. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    this._apply(this.stack.length - 1, null, result);
+    this._syncHistory();
+    return true;
+  }
+
+  /** Closes routes from the top until the current route is `name` (or only the root is left). */
+  backUntil(name: string): void {
+    const index = this.stack.map((entry) => entry.name).lastIndexOf(name);
+    this._apply(Math.max(index + 1, 1), null, undefined);
+    this._syncHistory();
+  }
+
+  /** Drops a leaving route once its exit animation is over (the view calls it). */
+  forgetLeaving(entry: RouteEntry): void {
+    const index = this.leaving.findIndex((leaving) => leaving.entry === entry);
+    if (index >= 0) this.leaving.splice(index, 1);
+  }
+
+  /** Stops listening to the browser history. */
+  dispose(): void {
+    this._host?.removeEventListener('popstate', this._onPopState);
+  }
+
+  private _definition(name: string): RouteDefinition {
+    const definition = this._routes.get(name);
+    if (!definition) throw new Error(`Unknown route "${name}"`);
+    return definition;
+  }
+
+  private _change<T>(
+    definition: RouteDefinition,
+    args: unknown,
+    transition: Transition,
+    keep: (stack: readonly RouteEntry[]) => number,
+  ): Promise<T | undefined> {
+    const entry: RouteEntry = {
+      id: `${definition.name}#${++this._sequence}`,
+      name: definition.name,
+      arguments: args,
+      transition,
+      element: null,
+    };
+    const result = new Promise<T | undefined>((resolve) => {
+      this._open.set(entry.id, { entry, settle: (value) => resolve(value as T | undefined) });
+    });
+    this._apply(keep(this.stack), { definition, entry }, undefined);
+    this._syncHistory();
+    return result;
+  }
+
+  /** Keeps the first `keepCount` routes, removes the rest, then opens `opening` on top. */
+  private _apply(
+    keepCount: number,
+    opening: { definition: RouteDefinition; entry: RouteEntry } | null,
+    result: unknown,
+  ): void {
+    const previousTop = this.current;
+    const removed = this.stack.splice(keepCount);
+    if (opening) {
+      this.stack.push(opening.entry);
+      this._registry.defaultOwner = opening.entry.id;
+      if (opening.definition.binding) {
+        const binding = opening.definition.binding;
+        this._registry.runOwnedBy(opening.entry.id, () => binding.dependencies());
+      }
+      opening.entry.element = opening.definition.page();
+    }
+    this._registry.defaultOwner = this.current?.id ?? null;
+    for (const entry of removed) {
+      if (entry === previousTop) this.leaving.push({ entry, mode: opening ? 'covered' : 'pop' });
+      const open = this._open.get(entry.id);
+      this._open.delete(entry.id);
+      void this._registry.deleteOwnedBy(entry.id);
+      open?.settle(entry === previousTop ? result : undefined);
+    }
+  }
+
+  private _syncHistory(): void {
+    const host = this._host;
+    if (!host) return;
+    const target = this.stack.length;
+    this._historyChain = this._historyChain.then(async () => {
+      if (target > this._historyDepth) {
+        for (let depth = this._historyDepth + 1; depth <= target; depth++) {
+          host.history.pushState({ [historyKey]: depth }, '');
+        }
+      } else {
+        if (target < this._historyDepth) await this._go(target - this._historyDepth);
+        host.history.replaceState({ [historyKey]: target }, '');
+      }
+      this._historyDepth = target;
+    });
+  }
+
+  private _go(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      this._pendingPops.push(resolve);
+      this._host?.history.go(delta);
+    });
+  }
+
+  private readonly _onPopState = (event: PopStateEvent): void => {
+    const pending = this._pendingPops.shift();
+    if (pending) {
+      pending();
+      return;
+    }
+    const state = event.state as Record<string, unknown> | null;
+    const depth = state?.[historyKey];
+    if (typeof depth !== 'number') return;
+    this._historyDepth = depth;
+    if (depth < this.stack.length) {
+      // The browser's back button or the phone's back gesture.
+      this._apply(Math.max(depth, 1), null, undefined);
+    }
+    this._syncHistory();
+  };
+}

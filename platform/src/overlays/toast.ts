@@ -1,0 +1,10 @@
+import { Toast } from 'antd-mobile';
+
+/** How long a toast stays on screen. */
+export const toastDurationMs = 2000;
+
+/** Shows a short toast; a text that is blank after trimming shows nothing. */
+export function showToast(text: string | null | undefined): void {
+  if (!text || !text.trim()) return;
+  Toast.show({ content: text, duration: toastDurationMs });
+}

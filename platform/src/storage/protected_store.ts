@@ -1,0 +1,102 @@
+import Dexie, { type EntityTable } from 'dexie';
+import { KeyValueStore, type KeyValueBackend, type StoredValue } from './key_value_store';
+
+interface KeyRow {
+  id: string;
+  key: CryptoKey;
+}
+
+interface SecretRow {
+  name: string;
+  iv: Uint8Array<ArrayBuffer>;
+  data: Uint8Array<ArrayBuffer>;
+}
+
+class ProtectedDatabase extends Dexie {
+  keys!: EntityTable<KeyRow, 'id'>;
+  secrets!: EntityTable<SecretRow, 'name'>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ keys: 'id', secrets: 'name' });
+  }
+}
+
+const keyId = 'aes-gcm';
+
+/**
+ * Protected storage on the web: each value is encrypted with AES-GCM under a key that WebCrypto made
+ * non-extractable, so the key itself can't be read out of IndexedDB; only this origin can use it.
+ */
+export class WebCryptoBackend implements KeyValueBackend {
+  private readonly _db: ProtectedDatabase;
+  private _key: Promise<CryptoKey> | null = null;
+
+  constructor(databaseName = 'brisold-protected') {
+    this._db = new ProtectedDatabase(databaseName);
+  }
+
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    const key = await this._cryptoKey();
+    const values = new Map<string, StoredValue>();
+    for (const row of await this._db.secrets.toArray()) {
+      try {
+        const clear = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: row.iv, additionalData: encoder.encode(row.name) },
+          key,
+          row.data,
+        );
+        values.set(row.name, JSON.parse(decoder.decode(clear)) as StoredValue);
+      } catch {
+        // Tampered with, or sealed under a key that is gone: the secret is lost, not the store.
+        await this._db.secrets.delete(row.name);
+      }
+    }
+    return values;
+  }
+
+  async write(name: string, value: StoredValue): Promise<void> {
+    const key = await this._cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(
+      await crypto.subtle.encrypt(
+        // The name is bound in, so a value can't be moved under another name.
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(JSON.stringify(value)),
+      ),
+    );
+    await this._db.secrets.put({ name, iv, data });
+  }
+
+  async remove(name: string): Promise<void> {
+    await this._db.secrets.delete(name);
+  }
+
+  private _cryptoKey(): Promise<CryptoKey> {
+    this._key ??= (async () => {
+      const stored = await this._db.keys.get(keyId);
+      if (stored) return stored.key;
+      // Made outside a transaction: IndexedDB closes a transaction that waits on anything else.
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      try {
+        await this._db.keys.add({ id: keyId, key });
+        return key;
+      } catch {
+        // Another tab stored its key first: use that one.
+        return (await this._db.keys.get(keyId))!.key;
+      }
+    })();
+    return this._key;
+  }
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The app's protected storage for secrets (the login certificate), with synchronous reads like the
+ * preferences; open it at start-up. On a phone, the keystore plugin's backend takes the web one's
+ * place through `useBackend` before the store is opened.
+ */
+export const protectedStore = new KeyValueStore(new WebCryptoBackend());
