@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { memorySqlRunner } from '../testing/sqlite_memory';
+import { FileCache, type CacheFiles } from './file_cache';
+import type { SqlRunner } from './sql';
+
+/** Cache bytes in a map, as the browser's storage would hold them. */
+class MemoryFiles implements CacheFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async write(path: string, bytes: Uint8Array) {
+    this.files.set(path, bytes);
+  }
+  async read(path: string) {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error('File does not exist.');
+    return bytes;
+  }
+  async delete(path: string) {
+    this.files.delete(path);
+  }
+  async list(directory: string) {
+    return [...this.files.keys()].filter((path) => path.startsWith(`${directory}/`)).map((path) => path.slice(directory.length + 1));
+  }
+}
+
+const bytes = (size: number, fill = 1) => new Uint8Array(size).fill(fill);
+
+async function openCache(options: { maxBytes?: number; sql?: SqlRunner; files?: MemoryFiles } = {}) {
+  const files = options.files ?? new MemoryFiles();
+  const downloads: string[] = [];
+  const cache = await FileCache.open({
+    sql: options.sql ?? (await memorySqlRunner()),
+    files,
+    directory: '/CACHE/files',
+    maxBytes: options.maxBytes ?? 100,
+    fetch: async (url) => {
+      downloads.push(url);
+      return url.includes('missing') ? new Response('no', { status: 404 }) : new Response(bytes(10, url.length));
+    },
+  });
+  return { cache, files, downloads };
+}
+
+describe('FileCache', () => {
+  it('downloads an address once and serves it from the cache afterwards', async () => {
+    const { cache, downloads } = await openCache();
+    const first = await cache.get('http://img/a.png');
+    const second = await cache.get('http://img/a.png');
+    expect(second).toEqual(first);
+    expect(downloads).toEqual(['http://img/a.png']);
+    expect(await cache.totalSize()).toBe(10);
+  });
+
+  it('evicts the least recently used files beyond its size bound', async () => {
+    const { cache, files } = await openCache({ maxBytes: 25 });
+    await cache.put('a', bytes(10));
+    await cache.put('b', bytes(10));
+    await cache.lookup('a'); // a is now more recent than b
+    await cache.put('c', bytes(10));
+    expect(await cache.keys()).toEqual(['c', 'a']);
+    expect(await cache.totalSize()).toBe(20);
+    expect(files.files.size).toBe(2);
+  });
+
+  it('does not keep a file larger than the bound, and drops nothing else for it', async () => {
+    const { cache } = await openCache({ maxBytes: 25 });
+    await cache.put('a', bytes(10));
+    await cache.put('huge', bytes(30));
+    expect(await cache.keys()).toEqual(['a']);
+  });
+
+  it('replaces the bytes of a key cached again', async () => {
+    const { cache, files } = await openCache();
+    await cache.put('a', bytes(10, 1));
+    await cache.put('a', bytes(5, 2));
+    expect(await cache.lookup('a')).toEqual(bytes(5, 2));
+    expect(await cache.totalSize()).toBe(5);
+    expect(files.files.size).toBe(1);
+  });
+
+  it('fails a download answered with an error, and caches nothing', async () => {
+    const { cache } = await openCache();
+    await expect(cache.get('http://img/missing.png')).rejects.toThrow('HTTP 404');
+    expect(await cache.keys()).toEqual([]);
+  });
+
+  it('forgets an entry whose bytes are gone', async () => {
+    const { cache, files } = await openCache();
+    await cache.put('a', bytes(10));
+    files.files.clear();
+    expect(await cache.lookup('a')).toBeUndefined();
+    expect(await cache.totalSize()).toBe(0);
+  });
+
+  it('drops files that its index does not know when it opens', async () => {
+    const files = new MemoryFiles();
+    files.files.set('/CACHE/files/orphan', bytes(3));
+    files.files.set('/CACHE/other/kept', bytes(3));
+    const sql = await memorySqlRunner();
+    const { cache } = await openCache({ files, sql });
+    await cache.put('a', bytes(4));
+    const reopened = (await openCache({ files, sql })).cache;
+    expect(files.files.has('/CACHE/files/orphan')).toBe(false);
+    expect(files.files.has('/CACHE/other/kept')).toBe(true);
+    expect(await reopened.lookup('a')).toEqual(bytes(4));
+  });
+
+  it('keeps an address full of SQL and path characters as a plain key', async () => {
+    const { cache, files } = await openCache();
+    const key = "http://x/'); DROP TABLE cache_entries; --/../../etc";
+    await cache.put(key, bytes(3));
+    expect(await cache.keys()).toEqual([key]);
+    expect([...files.files.keys()][0]).toMatch(/^\/CACHE\/files\/[0-9a-f]{64}$/);
+  });
+
+  it('downloads an address asked for twice at once only once', async () => {
+    const { cache, downloads } = await openCache();
+    await Promise.all([cache.get('http://img/b.png'), cache.get('http://img/b.png')]);
+    expect(downloads).toHaveLength(1);
+  });
+});

@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import mime from 'mime/lite';
+
+/** A file's bytes with its name and MIME type, as an upload needs them. */
+export interface FileBytes {
+  bytes: Uint8Array;
+  name: string;
+  type: string;
+}
+
+/** Reads the file behind a local path (the IM channel's transport uploads files this way). */
+export type PathFileReader = (path: string) => Promise<FileBytes>;
+
+/**
+ * Files under the app's documents and temporary directories, over Capacitor's filesystem (IndexedDB
+ * in a browser, the app's own folders on a phone). Paths are the absolute paths the directories give.
+ */
+export class FileStore {
+  /** The documents directory (voice recordings, the cache path). */
+  async documentsPath(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri;
+  }
+
+  /** The temporary directory (downloaded files of messages). */
+  async temporaryPath(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
+  }
+
+  /** Writes the bytes, creating missing directories. */
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    // The web store keeps Blobs as they are; a phone's filesystem plugin takes Base64 text.
+    const data = Capacitor.getPlatform() === 'web' ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+    await Filesystem.writeFile({ path, data, recursive: true });
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : fromBase64(data);
+  }
+
+  /** Whether a file (not a directory) is at the path. */
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ path })).type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+
+  /** The names of the files in a directory; none when it does not exist. */
+  async list(directory: string): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: directory });
+      return files.filter((file) => file.type === 'file').map((file) => file.name);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The file's bytes, its name and its MIME type (from the name; "application/octet-stream" when unknown). */
+  readonly readWithType: PathFileReader = async (path) => {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { bytes: await this.read(path), name, type: mimeType(name) ?? 'application/octet-stream' };
+  };
+}
+
+/** The MIME type of a file name by its extension, or nothing when unknown. */
+export function mimeType(fileName: string): string | undefined {
+  return mime.getType(fileName) ?? undefined;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+/** The app's file store. */
+export const fileStore = new FileStore();
+
+/** Reads a local file for an upload: give it to the IM channel's WebSocket transport. */
+export const readFileAtPath: PathFileReader = fileStore.readWithType;
