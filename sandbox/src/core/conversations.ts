@@ -1,0 +1,222 @@
+// Conversations per user. IDs: "si_<a>_<b>" (the two user IDs sorted) and "sg_<groupID>".
+import type { ImCore } from './core';
+import type { JsonObject } from './args';
+import { fail } from './errors';
+import type { ConversationRow, GroupRow, MessageRow } from './records';
+import { placeholders } from './store';
+
+export const SessionType = { single: 1, group: 2, superGroup: 3, notification: 4 } as const;
+
+export type ConversationKey =
+  | { kind: 'single'; a: string; b: string }
+  | { kind: 'group'; groupID: string };
+
+export function singleConversationID(a: string, b: string): string {
+  return a < b ? `si_${a}_${b}` : `si_${b}_${a}`;
+}
+
+export function groupConversationID(groupID: string): string {
+  return `sg_${groupID}`;
+}
+
+/** Session type of a group's conversation: type 0 is an ordinary group, any other a super group. */
+export function groupSessionType(group: Pick<GroupRow, 'group_type'>): number {
+  return group.group_type === 0 ? SessionType.group : SessionType.superGroup;
+}
+
+export function parseConversationID(conversationID: string): ConversationKey | null {
+  if (conversationID.startsWith('sg_') && conversationID.length > 3) return { kind: 'group', groupID: conversationID.slice(3) };
+  const single = /^si_([^_]+)_([^_]+)$/.exec(conversationID);
+  return single ? { kind: 'single', a: single[1], b: single[2] } : null;
+}
+
+export class Conversations {
+  constructor(private readonly _core: ImCore) {}
+
+  find(owner: string, conversationID: string): ConversationRow | undefined {
+    return this._core.store.get<ConversationRow>(
+      'SELECT * FROM conversations WHERE owner_id = ? AND conversation_id = ?', owner, conversationID);
+  }
+
+  require(owner: string, conversationID: string): ConversationRow {
+    return this.find(owner, conversationID) ?? fail.notFound(`conversation ${conversationID} does not exist`);
+  }
+
+  /** The owner's row of a conversation, made when missing; `created` tells whether it is new. */
+  ensure(owner: string, conversationID: string): { row: ConversationRow; created: boolean } {
+    const existing = this.find(owner, conversationID);
+    if (existing) return { row: existing, created: false };
+    const key = parseConversationID(conversationID) ?? fail.badArgs(`"${conversationID}" is not a conversation ID`);
+    if (key.kind === 'single') {
+      const peer = key.a === owner ? key.b : key.a;
+      this._core.store.run(
+        'INSERT INTO conversations (owner_id, conversation_id, conversation_type, user_id) VALUES (?, ?, ?, ?)',
+        owner, conversationID, SessionType.single, peer);
+    } else {
+      const group = this._core.groups.require(key.groupID);
+      this._core.store.run(
+        'INSERT INTO conversations (owner_id, conversation_id, conversation_type, group_id) VALUES (?, ?, ?, ?)',
+        owner, conversationID, groupSessionType(group), key.groupID);
+    }
+    return { row: this.find(owner, conversationID)!, created: true };
+  }
+
+  /** Whether `owner` may read the conversation at all. */
+  canRead(owner: string, conversationID: string): boolean {
+    const key = parseConversationID(conversationID);
+    if (!key) return false;
+    if (key.kind === 'single') return key.a === owner || key.b === owner;
+    return this._core.groups.member(key.groupID, owner) !== undefined || this.find(owner, conversationID) !== undefined;
+  }
+
+  requireReadable(owner: string, conversationID: string): void {
+    if (!this.canRead(owner, conversationID)) fail.notFound(`conversation ${conversationID} does not exist`);
+  }
+
+  json(row: ConversationRow): JsonObject {
+    let showName = '';
+    let faceURL = '';
+    if (row.user_id) {
+      const peer = this._core.users.find(row.user_id);
+      const remark = this._core.friends.friendRow(row.owner_id, row.user_id)?.remark;
+      showName = remark || peer?.nickname || row.user_id;
+      faceURL = peer?.face_url ?? '';
+    } else {
+      const group = this._core.groups.find(row.group_id);
+      showName = group?.group_name ?? row.group_id;
+      faceURL = group?.face_url ?? '';
+    }
+    const latest = row.latest_client_msg_id ? this._core.messages.find(row.latest_client_msg_id) : undefined;
+    return {
+      conversationID: row.conversation_id,
+      conversationType: row.conversation_type,
+      userID: row.user_id,
+      groupID: row.group_id,
+      showName,
+      faceURL,
+      recvMsgOpt: row.recv_msg_opt,
+      unreadCount: row.unread_count,
+      latestMsg: latest ? JSON.stringify(this._core.messages.view(latest, row.owner_id)) : '',
+      latestMsgSendTime: row.latest_msg_send_time,
+      draftText: row.draft_text,
+      draftTextTime: row.draft_text_time,
+      isPinned: row.is_pinned === 1,
+      isPrivateChat: row.is_private_chat === 1,
+      burnDuration: row.burn_duration,
+      isNotInGroup: row.is_not_in_group === 1,
+      groupAtType: row.group_at_type,
+      ex: row.ex,
+      ext: row.ext,
+    };
+  }
+
+  /** Conversations shown in the list: not deleted, and with a message, a draft or a pin. */
+  list(owner: string, offset: number, count: number): JsonObject[] {
+    const rows = this._core.store.all<ConversationRow>(
+      `SELECT * FROM conversations
+       WHERE owner_id = ? AND hidden = 0 AND (latest_client_msg_id <> '' OR draft_text <> '' OR is_pinned = 1)
+       ORDER BY is_pinned DESC, MAX(latest_msg_send_time, draft_text_time) DESC, conversation_id
+       LIMIT ? OFFSET ?`, owner, count > 0 ? count : -1, Math.max(0, offset));
+    return rows.map((r) => this.json(r));
+  }
+
+  many(owner: string, conversationIDs: string[]): JsonObject[] {
+    if (conversationIDs.length === 0) return [];
+    return this._core.store
+      .all<ConversationRow>(
+        `SELECT * FROM conversations WHERE owner_id = ? AND conversation_id IN (${placeholders(conversationIDs.length)})`,
+        owner, ...conversationIDs)
+      .map((r) => this.json(r));
+  }
+
+  /** Opens the conversation with a user or a group, making it on first use. */
+  one(owner: string, sourceID: string, sessionType: number): JsonObject {
+    let conversationID: string;
+    if (sessionType === SessionType.single) {
+      this._core.users.require(sourceID);
+      conversationID = singleConversationID(owner, sourceID);
+    } else if (sessionType === SessionType.group || sessionType === SessionType.superGroup) {
+      this._core.groups.require(sourceID);
+      conversationID = groupConversationID(sourceID);
+      this.requireReadable(owner, conversationID);
+    } else {
+      return fail.badArgs('"sessionType" must be 1, 2 or 3');
+    }
+    return this.json(this.ensure(owner, conversationID).row);
+  }
+
+  totalUnread(owner: string): number {
+    return this._core.store.get<{ total: number | null }>(
+      'SELECT SUM(unread_count) AS total FROM conversations WHERE owner_id = ? AND hidden = 0 AND recv_msg_opt = 0',
+      owner)?.total ?? 0;
+  }
+
+  /** Pushes the changed (or new) conversations of one owner, then the unread total. */
+  announce(owner: string, conversationIDs: string[], isNew = false): void {
+    const rows = this.many(owner, conversationIDs);
+    const events = this._core.events;
+    if (rows.length > 0) {
+      events.push([owner], 'conversationListener', isNew ? 'onNewConversation' : 'onConversationChanged', JSON.stringify(rows));
+    }
+    events.push([owner], 'conversationListener', 'onTotalUnreadMessageCountChanged', this.totalUnread(owner));
+  }
+
+  /** A peer's shown name or face changed for `owner` (a remark, for example). */
+  announcePeerChanged(owner: string, peer: string): void {
+    const conversationID = singleConversationID(owner, peer);
+    if (this.find(owner, conversationID)) this.announce(owner, [conversationID]);
+  }
+
+  /** Records a delivered message in one participant's conversation; returns whether the row is new to the list. */
+  deliver(owner: string, message: MessageRow, atType: number): boolean {
+    const { row, created } = this.ensure(owner, message.conversation_id);
+    const counts = message.send_id !== owner && message.content_type < 1000 && message.content_type !== 118 && row.recv_msg_opt !== 1;
+    this._core.store.run(
+      `UPDATE conversations SET latest_client_msg_id = ?, latest_msg_send_time = ?, hidden = 0,
+         unread_count = unread_count + ?, group_at_type = CASE WHEN ? > 0 THEN ? ELSE group_at_type END
+       WHERE owner_id = ? AND conversation_id = ?`,
+      message.client_msg_id, message.send_time, counts ? 1 : 0, atType, atType, owner, message.conversation_id);
+    return created || row.hidden === 1;
+  }
+
+  update(owner: string, conversationID: string, column: 'is_pinned' | 'recv_msg_opt' | 'group_at_type', value: number): void {
+    this.require(owner, conversationID);
+    // The column comes from the fixed union above.
+    this._core.store.run(`UPDATE conversations SET ${column} = ? WHERE owner_id = ? AND conversation_id = ?`,
+      value, owner, conversationID);
+  }
+
+  setDraft(owner: string, conversationID: string, draftText: string): void {
+    this.require(owner, conversationID);
+    this._core.store.run(
+      'UPDATE conversations SET draft_text = ?, draft_text_time = ? WHERE owner_id = ? AND conversation_id = ?',
+      draftText, draftText ? this._core.now() : 0, owner, conversationID);
+  }
+
+  /** Deletes the conversation from the owner's list together with its messages for them. */
+  remove(owner: string, conversationID: string): void {
+    this.require(owner, conversationID);
+    this._core.messages.clearFor(owner, conversationID);
+    this._core.store.run(
+      `UPDATE conversations SET hidden = 1, draft_text = '', draft_text_time = 0, is_pinned = 0, group_at_type = 0
+       WHERE owner_id = ? AND conversation_id = ?`, owner, conversationID);
+  }
+
+  setNotInGroup(owner: string, groupID: string, notInGroup: boolean, leftSeq: number): void {
+    this._core.store.run(
+      'UPDATE conversations SET is_not_in_group = ?, left_seq = ? WHERE owner_id = ? AND conversation_id = ?',
+      notInGroup ? 1 : 0, notInGroup ? leftSeq : 0, owner, groupConversationID(groupID));
+  }
+
+  ownersOf(conversationID: string): string[] {
+    return this._core.store
+      .all<{ owner_id: string }>('SELECT owner_id FROM conversations WHERE conversation_id = ?', conversationID)
+      .map((r) => r.owner_id);
+  }
+
+  idsOf(owner: string): string[] {
+    return this._core.store
+      .all<{ conversation_id: string }>('SELECT conversation_id FROM conversations WHERE owner_id = ?', owner)
+      .map((r) => r.conversation_id);
+  }
+}

@@ -1,0 +1,222 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import type { ImCore } from './core';
+import { ErrorCode } from './errors';
+
+type Msg = Record<string, unknown> & { clientMsgID: string; seq: number; content: string };
+
+let core: ImCore;
+let alice: TestClient;
+let bob: TestClient;
+
+beforeEach(async () => {
+  core = testCore();
+  addUsers(core, 'alice', 'bob', 'carol');
+  alice = await loggedIn(core, 'alice');
+  bob = await loggedIn(core, 'bob');
+});
+
+describe('sending one-to-one', () => {
+  it('assigns server fields, takes the sender from the profile and delivers to the peer', async () => {
+    const created = await alice.call<Msg>('createTextMessage', { text: 'hi' });
+    expect(created).toMatchObject({ status: 1, sendID: 'alice', senderNickname: 'nick-alice', contentType: 101, content: 'hi' });
+    const forged = { ...created, sendID: 'carol', senderNickname: 'Mallory', content: 'changed' };
+    const sent = await alice.call<Msg>('sendMessage', { message: forged, offlinePushInfo: {}, userID: 'bob', groupID: '' });
+    expect(sent).toMatchObject({
+      clientMsgID: created.clientMsgID, status: 2, seq: 1, sendID: 'alice', senderNickname: 'nick-alice', content: 'hi',
+      recvID: 'bob', sessionType: 1,
+    });
+    expect(sent.serverMsgID).toMatch(/^[0-9a-f]{24}$/);
+    const received = bob.eventsOf('onRecvNewMessage') as Array<{ newMessage: Msg }>;
+    expect(received.map((e) => e.newMessage.clientMsgID)).toEqual([created.clientMsgID]);
+    expect(alice.eventsOf('onRecvNewMessage')).toEqual([]);
+  });
+
+  it('updates both conversations, the unread count and the unread total', async () => {
+    await alice.sendText('one', { userID: 'bob' });
+    await alice.sendText('two', { userID: 'bob' });
+    const [conversation] = await bob.call<Array<Record<string, unknown>>>('getConversationListSplit', { offset: 0, count: 20 });
+    expect(conversation).toMatchObject({ conversationID: 'si_alice_bob', conversationType: 1, userID: 'alice', unreadCount: 2, showName: 'nick-alice' });
+    expect(typeof conversation.latestMsgSendTime).toBe('number');
+    expect(conversation.draftTextTime).toBe(0);
+    expect(JSON.parse(conversation.latestMsg as string)).toMatchObject({ content: 'two' });
+    expect(await bob.call('getTotalUnreadMsgCount')).toBe('2');
+    expect(bob.eventsOf('onNewConversation')).toHaveLength(1);
+    expect(bob.eventsOf('onConversationChanged')).toHaveLength(1);
+    expect(bob.eventsOf('onTotalUnreadMessageCountChanged')).toEqual([1, 2]);
+    const [mine] = await alice.call<Array<Record<string, unknown>>>('getConversationListSplit', { offset: 0, count: 20 });
+    expect(mine.unreadCount).toBe(0);
+  });
+
+  it('is idempotent: resending the same message answers the first outcome and stores it once', async () => {
+    const created = await alice.call<Msg>('createTextMessage', { text: 'once' });
+    const args = { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' };
+    const first = await alice.call<Msg>('sendMessage', args);
+    const again = await alice.call<Msg>('sendMessage', args);
+    expect(again).toEqual(first);
+    const history = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 });
+    expect(history).toHaveLength(1);
+    expect(bob.eventsOf('onRecvNewMessage')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown receiver', { userID: 'nobody', groupID: '' }, ErrorCode.notFound],
+    ['no receiver', { userID: '', groupID: '' }, ErrorCode.badArgs],
+    ['oneself', { userID: 'alice', groupID: '' }, ErrorCode.badArgs],
+  ])('refuses a message to %s', async (_name, to, code) => {
+    const created = await alice.call<Msg>('createTextMessage', { text: 'x' });
+    expect((await alice.error('sendMessage', { message: created, offlinePushInfo: {}, ...to })).code).toBe(code);
+  });
+
+  it('refuses a message that was not created by the sender', async () => {
+    const created = await bob.call<Msg>('createTextMessage', { text: 'x' });
+    const error = await alice.error('sendMessage', { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' });
+    expect(error.code).toBe(ErrorCode.notFound);
+  });
+
+  it('refuses sending across a blacklist, in both directions', async () => {
+    await bob.call('addBlacklist', { uid: 'alice' });
+    const toBob = await alice.call<Msg>('createTextMessage', { text: 'x' });
+    expect((await alice.error('sendMessage', { message: toBob, offlinePushInfo: {}, userID: 'bob', groupID: '' })).code).toBe(ErrorCode.blocked);
+    const toAlice = await bob.call<Msg>('createTextMessage', { text: 'x' });
+    expect((await bob.error('sendMessage', { message: toAlice, offlinePushInfo: {}, userID: 'alice', groupID: '' })).code).toBe(ErrorCode.blocked);
+  });
+
+  it('delivers to every connection of the receiver and to the sender\'s other connections', async () => {
+    const bobPhone = await loggedIn(core, 'bob');
+    const alicePad = await loggedIn(core, 'alice');
+    await alice.sendText('hello', { userID: 'bob' });
+    expect(bob.eventsOf('onRecvNewMessage')).toHaveLength(1);
+    expect(bobPhone.eventsOf('onRecvNewMessage')).toHaveLength(1);
+    expect(alicePad.eventsOf('onRecvNewMessage')).toHaveLength(1);
+    expect(alice.eventsOf('onRecvNewMessage')).toHaveLength(0);
+  });
+});
+
+describe('history', () => {
+  let sent: Msg[];
+  beforeEach(async () => {
+    sent = [];
+    for (let i = 1; i <= 7; i++) sent.push((await (i % 2 ? alice : bob).sendText(`m${i}`, { userID: i % 2 ? 'bob' : 'alice' })) as Msg);
+  });
+  const contents = (list: Msg[]) => list.map((m) => m.content);
+
+  it('pages backwards from the newest, oldest first, with messages older than the start', async () => {
+    const page = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 3 });
+    expect(contents(page)).toEqual(['m5', 'm6', 'm7']);
+    const older = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: page[0].clientMsgID, count: 3 });
+    expect(contents(older)).toEqual(['m2', 'm3', 'm4']);
+  });
+
+  it('pages forwards after a start message', async () => {
+    const newer = await bob.call<Msg[]>('getHistoryMessageListReverse', { conversationID: 'si_alice_bob', startClientMsgID: sent[1].clientMsgID, count: 10 });
+    expect(contents(newer)).toEqual(['m3', 'm4', 'm5', 'm6', 'm7']);
+  });
+
+  it('pages by seq with lastMinSeq and reports the end', async () => {
+    const first = await bob.call<{ messageList: Msg[]; isEnd: boolean; lastMinSeq: number }>('getAdvancedHistoryMessageList',
+      { conversationID: 'si_alice_bob', startClientMsgID: '', count: 4, lastMinSeq: 0 });
+    expect(contents(first.messageList)).toEqual(['m4', 'm5', 'm6', 'm7']);
+    expect(first).toMatchObject({ isEnd: false, lastMinSeq: 4 });
+    const second = await bob.call<{ messageList: Msg[]; isEnd: boolean; lastMinSeq: number }>('getAdvancedHistoryMessageList',
+      { conversationID: 'si_alice_bob', startClientMsgID: '', count: 4, lastMinSeq: first.lastMinSeq });
+    expect(contents(second.messageList)).toEqual(['m1', 'm2', 'm3']);
+    expect(second).toMatchObject({ isEnd: true, lastMinSeq: 1 });
+  });
+
+  it('hides deleted and cleared messages from their owner only', async () => {
+    await bob.call('deleteMessageFromLocalAndSvr', { ...sent[6] });
+    const bobs = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 2 });
+    expect(contents(bobs)).toEqual(['m5', 'm6']);
+    const [conversation] = await bob.call<Array<{ latestMsg: string }>>('getConversationListSplit', { offset: 0, count: 5 });
+    expect(JSON.parse(conversation.latestMsg)).toMatchObject({ content: 'm6' });
+    await alice.call('clearC2CHistoryMessageFromLocalAndSvr', { userID: 'bob' });
+    expect(await alice.call('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).toEqual([]);
+    expect(await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).toHaveLength(6);
+  });
+
+  it('refuses another pair\'s conversation', async () => {
+    const carol = await loggedIn(core, 'carol');
+    expect((await carol.error('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).code)
+      .toBe(ErrorCode.notFound);
+  });
+});
+
+describe('read marks and receipts', () => {
+  it('marks one message read, sends the receipt to the sender and lowers the unread count', async () => {
+    const first = await alice.sendText('a', { userID: 'bob' }) as Msg;
+    await alice.sendText('b', { userID: 'bob' });
+    await bob.call('markC2CMessageAsRead', { messageIDList: [first.clientMsgID], userID: 'alice' });
+    const [receipts] = alice.eventsOf('onRecvC2CReadReceipt') as Array<{ c2cMessageReadReceipt: Array<Record<string, unknown>> }>;
+    expect(receipts.c2cMessageReadReceipt).toEqual([expect.objectContaining({ userID: 'bob', msgIDList: [first.clientMsgID] })]);
+    expect(await bob.call('getTotalUnreadMsgCount')).toBe('1');
+    const [readByBob] = await alice.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 2 });
+    expect(readByBob).toMatchObject({ isRead: true });
+  });
+
+  it('marks the whole conversation read with an empty list', async () => {
+    await alice.sendText('a', { userID: 'bob' });
+    await alice.sendText('b', { userID: 'bob' });
+    await bob.call('markMessageAsReadByConID', { messageIDList: [], conversationID: 'si_alice_bob' });
+    expect(await bob.call('getTotalUnreadMsgCount')).toBe('0');
+    expect(bob.eventsOf('onTotalUnreadMessageCountChanged').at(-1)).toBe(0);
+  });
+
+  it('ignores one\'s own messages and messages of another conversation', async () => {
+    const own = await bob.sendText('mine', { userID: 'alice' }) as Msg;
+    await bob.call('markC2CMessageAsRead', { messageIDList: [own.clientMsgID], userID: 'alice' });
+    expect(alice.eventsOf('onRecvC2CReadReceipt')).toEqual([]);
+  });
+});
+
+describe('revoke', () => {
+  it('turns the message into a 118 notice and tells both sides', async () => {
+    const sent = await alice.sendText('oops', { userID: 'bob' }) as Msg;
+    await alice.call('newRevokeMessage', { ...sent });
+    const [event] = bob.eventsOf('onNewRecvMessageRevoked') as Array<{ revokedMessageV2: Record<string, unknown> }>;
+    expect(event.revokedMessageV2).toMatchObject({ revokerID: 'alice', clientMsgID: sent.clientMsgID, sourceMessageSendID: 'alice', sessionType: 1 });
+    const [stored] = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 1 });
+    expect(stored.contentType).toBe(118);
+    expect(JSON.parse(stored.content)).toMatchObject({ revokerID: 'alice', clientMsgID: sent.clientMsgID });
+    expect(await bob.call('getTotalUnreadMsgCount')).toBe('0');
+  });
+
+  it('lets only the sender revoke a one-to-one message, and only once', async () => {
+    const sent = await alice.sendText('mine', { userID: 'bob' }) as Msg;
+    expect((await bob.error('newRevokeMessage', { ...sent })).code).toBe(ErrorCode.forbidden);
+    await alice.call('newRevokeMessage', { ...sent });
+    expect((await alice.error('newRevokeMessage', { ...sent })).code).toBe(ErrorCode.conflict);
+  });
+});
+
+describe('search and typing', () => {
+  it('finds messages by keyword with LIKE wildcards taken literally, grouped by conversation', async () => {
+    await alice.sendText('100% sure', { userID: 'bob' });
+    await alice.sendText('1000 sure', { userID: 'bob' });
+    await alice.sendText('a_b', { userID: 'bob' });
+    await alice.sendText('axb', { userID: 'bob' });
+    const percent = await bob.call<{ totalCount: number; searchResultItems: Array<{ messageList: Msg[]; messageCount: number }> }>(
+      'searchLocalMessages', { filter: { conversationID: null, keywordList: ['0%'], messageTypeList: [], pageIndex: 1, count: 40 } });
+    expect(percent.totalCount).toBe(1);
+    expect(percent.searchResultItems[0].messageList.map((m) => m.content)).toEqual(['100% sure']);
+    const underscore = await bob.call<{ totalCount: number }>('searchLocalMessages',
+      { filter: { conversationID: 'si_alice_bob', keywordList: ['a_b'], messageTypeList: [101], pageIndex: 1, count: 40 } });
+    expect(underscore.totalCount).toBe(1);
+  });
+
+  it('pages the hits and counts them per conversation', async () => {
+    for (let i = 0; i < 5; i++) await alice.sendText(`note ${i}`, { userID: 'bob' });
+    const page = await bob.call<{ totalCount: number; searchResultItems: Array<{ messageList: Msg[]; messageCount: number }> }>(
+      'searchLocalMessages', { filter: { conversationID: 'si_alice_bob', keywordList: ['note'], messageTypeList: [], pageIndex: 2, count: 2 } });
+    expect(page.totalCount).toBe(5);
+    expect(page.searchResultItems[0].messageCount).toBe(5);
+    expect(page.searchResultItems[0].messageList.map((m) => m.content)).toEqual(['note 2', 'note 1']);
+  });
+
+  it('delivers a typing notice to the peer as a 113 message that is not stored', async () => {
+    await alice.call('typingStatusUpdate', { msgTip: 'yes', userID: 'bob' });
+    const [event] = bob.eventsOf('onRecvNewMessage') as Array<{ newMessage: Msg }>;
+    expect(event.newMessage).toMatchObject({ contentType: 113, content: 'yes', sendID: 'alice', recvID: 'bob' });
+    expect(await bob.call('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+// One connection's session: answers channel operations and receives the events of its user.
+import { randomBytes } from 'node:crypto';
+import type { ImCore } from './core';
+import { Args } from './args';
+import { CoreError, ErrorCode, toChannelError } from './errors';
+import type { EventTarget, PushFn } from './events';
+import { operations } from './operations';
+import { ImTokenError, verifyImToken } from '../im_token';
+
+/** The core side of the in-memory transport. */
+export interface CoreEndpoint {
+  invoke(method: string, args: Record<string, unknown>): Promise<unknown>;
+  connect(push: PushFn): void;
+  close?(): void;
+}
+
+export class CoreSession implements CoreEndpoint, EventTarget {
+  readonly id = randomBytes(16).toString('hex');
+  private _userID: string | null = null;
+  private _push: PushFn | null = null;
+  private _closed = false;
+
+  constructor(private readonly _core: ImCore) {}
+
+  get userID(): string | null {
+    return this._userID;
+  }
+
+  connect(push: PushFn): void {
+    this._push = push;
+  }
+
+  deliver(method: string, args: { type: string; data?: unknown }): void {
+    if (!this._closed) this._push?.(method, args);
+  }
+
+  async invoke(method: string, args: Record<string, unknown>): Promise<unknown> {
+    try {
+      if (this._closed) throw new CoreError(ErrorCode.notLoggedIn, 'the session is closed');
+      const operation = Object.hasOwn(operations, method) ? operations[method] : undefined;
+      if (!operation) throw new CoreError(ErrorCode.unknownOperation, `unknown operation "${method}"`);
+      const given = new Args(args ?? {});
+      if (!operation.open && !this._userID) {
+        throw new CoreError(ErrorCode.notLoggedIn, `"${method}" needs a logged-in user`);
+      }
+      return await operation.run({ core: this._core, session: this, me: this._userID ?? '' }, given);
+    } catch (error) {
+      throw toChannelError(error);
+    }
+  }
+
+  /** Verifies the IM token and binds the session to its user. */
+  login(userID: string, token: string): void {
+    let claims;
+    try {
+      claims = verifyImToken(token, this._core.settings.imTokenSecret, this._core.nowSeconds());
+    } catch (error) {
+      if (error instanceof ImTokenError) {
+        const code = error.reason === 'expired' ? ErrorCode.tokenExpired : ErrorCode.tokenInvalid;
+        throw new CoreError(code, error.message);
+      }
+      throw error;
+    }
+    if (claims.userID !== userID) throw new CoreError(ErrorCode.tokenInvalid, 'the IM token belongs to another user');
+    if (!this._core.users.find(userID)) throw new CoreError(ErrorCode.notFound, `user ${userID} does not exist`);
+    this.logout();
+    this._userID = userID;
+    this._core.events.attach(userID, this);
+  }
+
+  logout(): void {
+    if (this._userID) this._core.events.detach(this._userID, this);
+    this._userID = null;
+  }
+
+  close(): void {
+    this.logout();
+    this._closed = true;
+    this._push = null;
+    this._core.forgetSession(this);
+  }
+}

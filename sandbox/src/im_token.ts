@@ -1,0 +1,52 @@
+// IM tokens: "<payload>.<signature>", both base64url; the payload is {"uid","exp"} (exp in seconds).
+// The business server issues them, the core host verifies them at "login".
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export type ImTokenFailure = 'malformed' | 'bad-signature' | 'expired';
+
+export class ImTokenError extends Error {
+  constructor(readonly reason: ImTokenFailure, message: string) {
+    super(message);
+    this.name = 'ImTokenError';
+  }
+}
+
+export interface ImTokenClaims {
+  userID: string;
+  /** Expiry, seconds since the epoch. */
+  expiresAt: number;
+}
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+function sign(payload: string, secret: string): Buffer {
+  return createHmac('sha256', secret).update(payload).digest();
+}
+
+export function issueImToken(userID: string, secret: string, ttlSeconds: number, now = nowSeconds()): string {
+  const payload = Buffer.from(JSON.stringify({ uid: userID, exp: now + ttlSeconds })).toString('base64url');
+  return `${payload}.${sign(payload, secret).toString('base64url')}`;
+}
+
+/** Checks the signature first, then the shape and the expiry; throws `ImTokenError`. */
+export function verifyImToken(token: string, secret: string, now = nowSeconds()): ImTokenClaims {
+  const [payload, signature, extra] = token.split('.');
+  if (!payload || !signature || extra !== undefined) throw new ImTokenError('malformed', 'the IM token is malformed');
+  const expected = sign(payload, secret);
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    throw new ImTokenError('bad-signature', 'the IM token is not valid');
+  }
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    throw new ImTokenError('malformed', 'the IM token is malformed');
+  }
+  const { uid, exp } = (claims ?? {}) as { uid?: unknown; exp?: unknown };
+  if (typeof uid !== 'string' || !uid || typeof exp !== 'number' || !Number.isInteger(exp)) {
+    throw new ImTokenError('malformed', 'the IM token is malformed');
+  }
+  if (exp <= now) throw new ImTokenError('expired', 'the IM token has expired');
+  return { userID: uid, expiresAt: exp };
+}

@@ -1,0 +1,10 @@
+// The sandbox's public surface.
+export { startSandbox, defaultPorts, type Sandbox, type SandboxOptions, type SandboxPorts, type SandboxUrls } from './sandbox';
+export { ImCore, type CoreOptions } from './core/core';
+export { CoreSession, type CoreEndpoint } from './core/session';
+export { openDatabase } from './core/database';
+export { ErrorCode, type ChannelError } from './core/errors';
+export { issueImToken, verifyImToken, ImTokenError, type ImTokenClaims } from './im_token';
+export { readSettings, type SandboxSettings } from './settings';
+export { seedIfEmpty, seedUsers, demoUserID } from './seed/seed';
+export { CoreHost } from './host/core_host';
