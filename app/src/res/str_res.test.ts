@@ -1,0 +1,200 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { enUS } from './lang/en_us';
+import { zhCN, type TextKey } from './lang/zh_cn';
+import { sprintf } from './sprintf';
+import { StrRes } from './str_res';
+import { TranslationService } from './translation_service';
+
+const zhOnly = [
+  'wallet',
+  'orderList',
+  'recevingAddress',
+  'blindBox',
+  'addAddress',
+  'noInternet',
+  'connecting',
+  'connectingFailed',
+  'synchronizing',
+  'syncFailed',
+];
+
+const getterNames = Object.entries(Object.getOwnPropertyDescriptors(StrRes))
+  .filter(([, descriptor]) => descriptor.get !== undefined)
+  .map(([name]) => name);
+
+const keyOfGetter = (name: string): string => (name === 'sendMsg' ? 'sendMessage' : name);
+
+const text = (locale: string | null, key: string): string => {
+  TranslationService.changeLocale(locale);
+  return TranslationService.tr(key);
+};
+
+afterEach(() => TranslationService.changeLocale(null));
+
+describe('translation tables', () => {
+  it('give every key both texts, except the Chinese-only keys', () => {
+    const zhKeys = Object.keys(zhCN);
+    const enKeys = Object.keys(enUS);
+    expect(zhKeys).toHaveLength(456);
+    expect(enKeys).toHaveLength(446);
+    expect(zhKeys.filter((key) => !enKeys.includes(key))).toEqual(zhOnly);
+    expect(enKeys.filter((key) => !zhKeys.includes(key))).toEqual([]);
+    for (const table of [zhCN, enUS]) {
+      for (const [key, value] of Object.entries(table)) expect(value.trim(), key).not.toBe('');
+    }
+  });
+
+  it('say "group" in English wherever the Chinese speaks of a group', () => {
+    const en: Readonly<Record<string, string>> = enUS;
+    const aboutGroups = Object.entries(zhCN).filter(([key, zh]) => zh.includes('群') && key in en);
+    for (const [key] of aboutGroups) expect(en[key], key).not.toMatch(/\bsend\b/);
+    expect(enUS.createGroupNotification).toBe('%s created a group chat');
+    expect(enUS.quitGroupNotification).toBe('%s left the group chat');
+    expect(enUS.blockGroupMessages).toBe('Block group messages');
+    expect(enUS.allowAnyoneJoinGroup).toBe('Allow anyone to join the group');
+    expect(enUS.groupCallVideoInvite).toBe('%s invite you to a group video call');
+  });
+});
+
+describe('StrRes', () => {
+  it('has one getter per key with a getter, each resolving in both languages', () => {
+    expect(getterNames).toHaveLength(342);
+    const zh: Readonly<Record<string, string>> = zhCN;
+    const en: Readonly<Record<string, string>> = enUS;
+    const read = (name: string): string => Reflect.get(StrRes, name) as string;
+    for (const name of getterNames) {
+      const key = keyOfGetter(name);
+      expect(zh[key], name).toBeDefined();
+      TranslationService.changeLocale('zh_CN');
+      expect(read(name), name).toBe(zh[key]);
+      TranslationService.changeLocale('en_US');
+      expect(read(name), name).toBe(en[key] ?? key);
+    }
+  });
+
+  it('looks up "sendMessage" for sendMsg', () => {
+    TranslationService.changeLocale('en_US');
+    expect(StrRes.sendMsg).toBe('Send a message');
+    TranslationService.changeLocale('zh_CN');
+    expect(StrRes.sendMsg).toBe('发消息');
+  });
+
+  it('re-reads the text when the language changes, so observing views re-render', () => {
+    TranslationService.changeLocale('zh_CN');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(StrRes.languageSetup));
+    TranslationService.changeLocale('en_US');
+    stop();
+    expect(seen).toEqual(['语言设置', 'Language settings']);
+  });
+});
+
+describe('lookup', () => {
+  // The same three keys under every locale: one in both tables, one in Chinese only, one in neither.
+  it.each([
+    ['zh_CN', 'exact', 'after', '后'],
+    ['en_US', 'exact', 'after', ' after'],
+    ['zh_TW', 'same language', 'after', '后'],
+    ['zh-Hans-CN', 'same language', 'after', '后'],
+    ['en_GB', 'same language', 'after', ' after'],
+    ['fr_FR', 'fallback', 'after', ' after'],
+    ['zh_CN', 'Chinese only', 'connecting', '连接中...'],
+    ['zh_TW', 'Chinese only', 'connecting', '连接中...'],
+    ['en_US', 'Chinese only', 'connecting', 'connecting'],
+    ['en_US', 'Chinese only', 'blindBox', 'blindBox'],
+    ['fr_FR', 'Chinese only', 'connectingFailed', 'connectingFailed'],
+    ['zh_CN', 'unknown', 'noSuchKey', 'noSuchKey'],
+    ['en_US', 'unknown', 'group.name:x', 'group.name:x'],
+    [null, 'no locale', 'after', 'after'],
+  ])('%s, %s key "%s" -> "%s"', (locale, _kind, key, expected) => {
+    expect(text(locale, key)).toBe(expected);
+  });
+
+  it('gives the language code of the current locale', () => {
+    expect(TranslationService.languageCode).toBeNull();
+    TranslationService.changeLocale('zh-Hans-CN');
+    expect(TranslationService.languageCode).toBe('zh');
+    TranslationService.changeLocale('en_US');
+    expect(TranslationService.languageCode).toBe('en');
+  });
+});
+
+describe('placeholders', () => {
+  // How many values each caller passes, in the same order in both languages.
+  const arity: Partial<Record<TextKey, number>> = {
+    selectedNum: 1,
+    confirmNum: 2,
+    xPerson: 1,
+    confirmTransferGroupToUser: 1,
+    confirmRecommendFriend: 1,
+    groupCallVideoInvite: 1,
+    groupCallVoiceInvite: 1,
+    xPersonGroupVideoCalling: 1,
+    xPersonGroupVoiceCalling: 1,
+    callX: 1,
+    upgradeVersion: 2,
+    notificationChannelName: 1,
+    notificationChannelDescription: 1,
+    serviceChannelName: 1,
+    callDuration: 1,
+    deleteEmoticons: 1,
+    calEmoticonsNum: 1,
+    noFoundMessage: 1,
+    createGroupNotification: 1,
+    editGroupInfoNotification: 1,
+    quitGroupNotification: 1,
+    invitedJoinGroupNotification: 2,
+    kickedGroupNotification: 2,
+    joinGroupNotification: 1,
+    dismissGroupNotification: 1,
+    transferredGroupNotification: 2,
+    muteGroupMemberNotification: 3,
+    muteCancelGroupMemberNotification: 2,
+    muteGroupNotification: 1,
+    muteCancelGroupNotification: 1,
+    groupMemberInfoChangedNotification: 1,
+    relatedChatHistory: 1,
+    groupNicknameIs: 1,
+    joinGroupTimeIs: 1,
+    inviteYouCall: 2,
+    byInviteJoinGroup: 1,
+  };
+  const count = (value: string): number => value.split('%s').length - 1;
+
+  it('every text takes exactly the values its callers pass, and no other text has a "%"', () => {
+    const en: Readonly<Record<string, string>> = enUS;
+    for (const [key, zh] of Object.entries(zhCN)) {
+      const expected = arity[key as TextKey] ?? 0;
+      expect(count(zh), key).toBe(expected);
+      if (key in en) expect(count(en[key]), key).toBe(expected);
+      expect(zh.replaceAll('%s', ''), key).not.toContain('%');
+    }
+  });
+
+  it.each([
+    ['en_US', 'confirmNum', [2, 9], 'Confirm(2/9)'],
+    ['zh_CN', 'confirmNum', [2, 9], '确定（2/9）'],
+    ['en_US', 'muteGroupMemberNotification', ['Ann', 'Bo', '10 minutes'], 'Ann was muted by Bo 10 minutes'],
+    ['zh_CN', 'invitedJoinGroupNotification', ['张三', '李四、王五'], '张三 邀请 李四、王五 加入群聊'],
+    ['zh_CN', 'noFoundMessage', ['50%s'], '没有找到“50%s”相关结果'],
+  ])('%s %s filled with %j -> "%s"', (locale, key, values, expected) => {
+    expect(sprintf(text(locale, key), values)).toBe(expected);
+  });
+
+  it('leaves a placeholder without a value as it is and ignores extra values', () => {
+    expect(sprintf('Confirm(%s/%s)', [1])).toBe('Confirm(1/%s)');
+    expect(sprintf('Call %s', ['Ann', 'Bo'])).toBe('Call Ann');
+  });
+});
+
+describe('language setting', () => {
+  it.each([
+    [0, 'fr-FR', 'fr-FR'],
+    [1, 'en-US', 'zh_CN'],
+    [2, 'zh-CN', 'en_US'],
+    [7, 'en-GB', 'en-GB'],
+  ])('stored %i on a device in %s -> %s', (language, device, expected) => {
+    expect(TranslationService.localeForLanguage(language, device)).toBe(expected);
+  });
+});
