@@ -1,0 +1,88 @@
+import { fileStore, mimeType } from '../storage/file_store';
+
+/** What a native-only service did; on the web, said plainly. */
+export interface NativeOutcome {
+  done: boolean;
+  detail: string;
+}
+
+export interface StatusBarStyle {
+  transparent: boolean;
+  /** Dark icons and text (for a light background). */
+  darkContent: boolean;
+}
+
+/** The services that only a phone has; a native build puts its plugins in place with `useNativeServices`. */
+export interface NativeServices {
+  setStatusBarStyle(style: StatusBarStyle): Promise<NativeOutcome>;
+  lockPortrait(): Promise<NativeOutcome>;
+  installPackage(path: string): Promise<NativeOutcome>;
+  saveToGallery(path: string): Promise<NativeOutcome>;
+  /** Opens the file with the system's app for its type. */
+  openFile(path: string): Promise<NativeOutcome>;
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> };
+
+/** The browser's stand-ins. */
+export const webNativeServices: NativeServices = {
+  async setStatusBarStyle() {
+    return { done: false, detail: 'A browser has no status bar to style; nothing changed.' };
+  },
+
+  async lockPortrait() {
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    try {
+      if (!orientation?.lock) throw new Error('no orientation lock');
+      await orientation.lock('portrait');
+      return { done: true, detail: 'The screen is locked to portrait.' };
+    } catch {
+      return { done: false, detail: 'This browser does not lock the screen orientation here; nothing changed.' };
+    }
+  },
+
+  async installPackage(path) {
+    return { done: false, detail: `A browser cannot install app packages; "${path}" was not installed.` };
+  },
+
+  async saveToGallery(path) {
+    await download(path);
+    return { done: true, detail: `A browser has no photo gallery; "${baseName(path)}" was downloaded instead.` };
+  },
+
+  async openFile(path) {
+    const url = await objectUrl(path);
+    window.open(url, '_blank', 'noopener');
+    return { done: true, detail: `"${baseName(path)}" was opened in a new browser tab.` };
+  },
+};
+
+let services: NativeServices = webNativeServices;
+
+/** The native-only services of this platform. */
+export function nativeServices(): NativeServices {
+  return services;
+}
+
+/** Puts a phone's plugins in place of the browser's stand-ins. */
+export function useNativeServices(native: NativeServices): void {
+  services = native;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+async function objectUrl(path: string): Promise<string> {
+  const bytes = await fileStore.read(path);
+  const type = mimeType(baseName(path));
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : {}));
+}
+
+async function download(path: string): Promise<void> {
+  const link = document.createElement('a');
+  link.href = await objectUrl(path);
+  link.download = baseName(path);
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+}
