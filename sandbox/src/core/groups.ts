@@ -57,7 +57,7 @@ export class Groups {
 
   memberIDs(groupID: string): string[] {
     return this._core.store
-      .all<{ user_id: string }>('SELECT user_id FROM group_members WHERE group_id = ?', groupID)
+      .all<{ user_id: string }>(`SELECT m.user_id FROM group_members m WHERE m.group_id = ? ORDER BY ${roleOrder}`, groupID)
       .map((r) => r.user_id);
   }
 

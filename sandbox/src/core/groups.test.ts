@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import type { ImCore } from './core';
+import { ErrorCode } from './errors';
+
+type Json = Record<string, unknown>;
+let core: ImCore;
+let now: number;
+let owner: TestClient;
+let member: TestClient;
+let other: TestClient;
+let groupID: string;
+
+const gInfo = (name: string, groupType = 2) => ({ groupName: name, notification: null, introduction: null, faceURL: '', groupType, ex: null });
+
+beforeEach(async () => {
+  now = Date.UTC(2026, 0, 1);
+  core = testCore(() => now);
+  addUsers(core, 'olga', 'mia', 'otto', 'pat');
+  [owner, member, other] = await Promise.all(['olga', 'mia', 'otto'].map((id) => loggedIn(core, id)));
+  groupID = (await owner.call<{ groupID: string }>('createGroup', {
+    gInfo: gInfo('team'), memberList: [{ userID: 'mia', roleLevel: 1 }],
+  })).groupID;
+});
+
+const notices = (client: TestClient) => (client.eventsOf('onRecvNewMessage') as Array<{ newMessage: Json }>)
+  .map((e) => e.newMessage).filter((m) => (m.contentType as number) > 1000);
+const detail = (message: Json) => JSON.parse((message.notificationElem as { detail: string }).detail) as Json;
+
+describe('creating and joining', () => {
+  it('makes the creator owner, tells every member and posts a 1501 notice', async () => {
+    const members = await member.call<Json[]>('getGroupMemberList', { gid: groupID, filter: 0, offset: 0, count: 10 });
+    expect(members.map((m) => [m.userID, m.roleLevel])).toEqual([['olga', 2], ['mia', 1]]);
+    expect(member.eventsOf('onJoinedGroupAdded')).toEqual([expect.objectContaining({ groupID, memberCount: 2, ownerUserID: 'olga' })]);
+    const [created] = notices(member);
+    expect(created.contentType).toBe(1501);
+    expect(detail(created)).toMatchObject({ group: { groupID }, opUser: { userID: 'olga' }, memberList: [{ userID: 'olga' }, { userID: 'mia' }] });
+    expect(JSON.parse(created.content as string)).toMatchObject({ defaultTips: expect.stringContaining('created') });
+    const [conversation] = await member.call<Json[]>('getConversationListSplit', { offset: 0, count: 10 });
+    expect(conversation).toMatchObject({ conversationID: `sg_${groupID}`, conversationType: 3, groupID, showName: 'team' });
+  });
+
+  it('a group of type 0 is an ordinary group with session type 2', async () => {
+    const plain = await owner.call<{ groupID: string }>('createGroup', { gInfo: gInfo('plain', 0), memberList: [] });
+    const sent = await owner.sendText('hi', { groupID: plain.groupID });
+    expect(sent.sessionType).toBe(2);
+  });
+
+  it('joins an open group at once, and files a request where approval is needed', async () => {
+    await owner.call('setGroupVerification', { groupID, needVerification: 1 });
+    await other.call('joinGroup', { gid: groupID, reason: 'please', joinSource: 3 });
+    expect(await other.call('getJoinedGroupList')).toEqual([]);
+    expect(owner.eventsOf('onGroupApplicationAdded')).toEqual([expect.objectContaining({ userID: 'otto', reqMsg: 'please', handleResult: 0 })]);
+    const [application] = await owner.call<Json[]>('getRecvGroupApplicationList');
+    expect(application).toMatchObject({ groupID, userID: 'otto', joinSource: 3 });
+    await owner.call('acceptGroupApplication', { gid: groupID, uid: 'otto', handleMsg: 'reason' });
+    expect(other.eventsOf('onGroupApplicationAccepted')).toHaveLength(1);
+    expect(other.eventsOf('onJoinedGroupAdded')).toHaveLength(1);
+    expect(notices(member).at(-1)?.contentType).toBe(1510);
+
+    await owner.call('setGroupVerification', { groupID, needVerification: 2 });
+    const pat = await loggedIn(core, 'pat');
+    await pat.call('joinGroup', { gid: groupID, reason: '', joinSource: 4 });
+    expect(await pat.call<Json[]>('getJoinedGroupList')).toEqual([expect.objectContaining({ groupID, memberCount: 4 })]);
+  });
+
+  it('invites directly, reporting each user\'s outcome', async () => {
+    const results = await member.call<Json[]>('inviteUserToGroup', { gid: groupID, reason: 'Come on baby', uidList: ['otto', 'mia', 'ghost'] });
+    expect(results).toEqual([{ userID: 'otto', result: 0 }, { userID: 'mia', result: 1 }, { userID: 'ghost', result: 2 }]);
+    expect(detail(notices(owner).at(-1)!)).toMatchObject({ opUser: { userID: 'mia' }, invitedUserList: [{ userID: 'otto', joinSource: 2, inviterUserID: 'mia' }] });
+  });
+});
+
+describe('sending in a group', () => {
+  it('refuses non-members, muted members and members of a muted group', async () => {
+    const created = await other.call<Json>('createTextMessage', { text: 'x' });
+    expect((await other.error('sendMessage', { message: created, offlinePushInfo: {}, userID: '', groupID })).code).toBe(ErrorCode.forbidden);
+
+    await owner.call('changeGroupMemberMute', { gid: groupID, uid: 'mia', seconds: 60 });
+    const [mia] = await owner.call<Json[]>('getGroupMembersInfo', { gid: groupID, uidList: ['mia'] });
+    expect(mia.muteEndTime).toBe(now / 1000 + 60);
+    const muted = await member.call<Json>('createTextMessage', { text: 'x' });
+    expect((await member.error('sendMessage', { message: muted, offlinePushInfo: {}, userID: '', groupID })).code).toBe(ErrorCode.muted);
+    now += 61_000;
+    await member.call('sendMessage', { message: muted, offlinePushInfo: {}, userID: '', groupID });
+
+    await owner.call('changeGroupMute', { gid: groupID, mute: true });
+    expect(owner.eventsOf('onGroupInfoChanged').at(-1)).toMatchObject({ status: 3 });
+    const again = await member.call<Json>('createTextMessage', { text: 'y' });
+    expect((await member.error('sendMessage', { message: again, offlinePushInfo: {}, userID: '', groupID })).code).toBe(ErrorCode.muted);
+    await owner.sendText('owners may still speak', { groupID });
+    expect(notices(member).map((m) => m.contentType)).toEqual([1501, 1512, 1514]);
+  });
+
+  it('marks @everyone and @me in the conversation and in the message', async () => {
+    const at = await owner.call<Json>('createTextAtMessage', {
+      text: '@all read this', atUserIDList: ['AtAllTag'], atUserInfoList: [{ atUserID: 'AtAllTag', groupNickname: 'all' }], quoteMessage: null,
+    });
+    await owner.call('sendMessage', { message: at, offlinePushInfo: {}, userID: '', groupID });
+    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] });
+    expect(conversation.groupAtType).toBe(2);
+    const [received] = (member.eventsOf('onRecvNewMessage') as Array<{ newMessage: Json }>).filter((e) => e.newMessage.contentType === 106);
+    expect(received.newMessage.atElem).toMatchObject({ isAtSelf: true, atUserList: ['AtAllTag'] });
+    await member.call('resetConversationGroupAtType', { conversationID: `sg_${groupID}` });
+    expect((await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] }))[0].groupAtType).toBe(0);
+  });
+
+  it('sends group read receipts to the sender and counts the readers', async () => {
+    const sent = await owner.sendText('read me', { groupID });
+    await member.call('markGroupMessageAsRead', { messageIDList: [sent.clientMsgID], groupID });
+    const [receipt] = owner.eventsOf('onRecvGroupReadReceipt') as Array<{ groupMessageReadReceipt: Json[] }>;
+    expect(receipt.groupMessageReadReceipt).toEqual([expect.objectContaining({ userID: 'mia', groupID, msgIDList: [sent.clientMsgID] })]);
+    const [seen] = await owner.call<Json[]>('getHistoryMessageList', { conversationID: `sg_${groupID}`, startClientMsgID: '', count: 1 });
+    expect((seen.attachedInfoElem as Json).groupHasReadInfo).toEqual({ hasReadUserIDList: ['mia'], hasReadCount: 1, groupMemberCount: 2 });
+  });
+
+  it('an announcement marks the other members\' conversations with 4', async () => {
+    await owner.call('setGroupInfo', { gid: groupID, gInfo: { groupName: null, notification: 'Friday review', introduction: null, faceURL: null, ex: null } });
+    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] });
+    expect(conversation.groupAtType).toBe(4);
+    const [group] = await member.call<Json[]>('getGroupsInfo', { gidList: [groupID] });
+    expect(group).toMatchObject({ groupName: 'team', notification: 'Friday review', notificationUserID: 'olga', notificationUpdateTime: now / 1000 });
+    expect(detail(notices(member).at(-1)!)).toMatchObject({ group: { notification: 'Friday review' } });
+  });
+});
+
+describe('leaving', () => {
+  it('a removed member gets the notice, loses the group and reads nothing sent afterwards', async () => {
+    await owner.sendText('before', { groupID });
+    await owner.call('kickGroupMember', { gid: groupID, reason: 'Get out baby', uidList: ['mia'] });
+    expect(notices(member).at(-1)?.contentType).toBe(1508);
+    expect(member.eventsOf('onJoinedGroupDeleted')).toHaveLength(1);
+    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] });
+    expect(conversation.isNotInGroup).toBe(true);
+    await owner.sendText('after', { groupID });
+    const history = await member.call<Json[]>('getHistoryMessageList', { conversationID: `sg_${groupID}`, startClientMsgID: '', count: 10 });
+    expect(history.map((m) => m.content).filter((c) => c === 'before' || c === 'after')).toEqual(['before']);
+    expect((await member.error('getGroupMemberList', { gid: groupID, filter: 0, offset: 0, count: 0 })).code).toBe(ErrorCode.notMember);
+  });
+
+  it('transfers the ownership, then the old owner may quit', async () => {
+    await owner.call('transferGroupOwner', { gid: groupID, uid: 'mia' });
+    expect(owner.eventsOf('onGroupInfoChanged').at(-1)).toMatchObject({ ownerUserID: 'mia' });
+    expect(notices(member).at(-1)?.contentType).toBe(1507);
+    await owner.call('quitGroup', { gid: groupID });
+    expect(notices(member).at(-1)?.contentType).toBe(1504);
+    expect(await member.call<Json[]>('getGroupMemberOwnerAndAdmin', { groupID })).toEqual([expect.objectContaining({ userID: 'mia', roleLevel: 2 })]);
+  });
+
+  it('dismissing ends the group for everyone', async () => {
+    await owner.call('dismissGroup', { gid: groupID });
+    expect(notices(member).at(-1)?.contentType).toBe(1511);
+    expect(await member.call('getJoinedGroupList')).toEqual([]);
+    expect((await owner.error('setGroupInfo', { gid: groupID, gInfo: { groupName: 'x' } })).code).toBe(ErrorCode.notFound);
+  });
+});
+
+describe('member lists', () => {
+  beforeEach(async () => {
+    await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: ['otto', 'pat'] });
+    await owner.call('setGroupMemberRoleLevel', { groupID, userID: 'otto', roleLevel: 3 });
+    await owner.call('setGroupMemberNickname', { gid: groupID, uid: 'pat', groupNickname: '50%_off' });
+  });
+
+  it.each([
+    [0, ['olga', 'otto', 'mia', 'pat']],
+    [1, ['mia', 'pat']],
+    [4, ['otto', 'mia', 'pat']],
+  ])('filter %i lists %j', async (filter, expected) => {
+    const list = await member.call<Json[]>('getGroupMemberList', { gid: groupID, filter, offset: 0, count: 0 });
+    expect(list.map((m) => m.userID)).toEqual(expected);
+  });
+
+  it('searches nicknames in the group with wildcards taken literally', async () => {
+    const search = (keyword: string) => member.call<Json[]>('searchGroupMembers', {
+      searchParam: { groupID, keywordList: [keyword], isSearchUserID: true, isSearchMemberNickname: true, offset: 0, count: 40 },
+    });
+    expect((await search('0%_')).map((m) => m.userID)).toEqual(['pat']);
+    expect((await search('%')).map((m) => m.userID)).toEqual(['pat']);
+    expect((await search('otto')).map((m) => m.userID)).toEqual(['otto']);
+  });
+});
