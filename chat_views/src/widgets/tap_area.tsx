@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+const longPressMs = 500;
+
+export interface TapAreaProps {
+  onTap?: () => void;
+  onLongPress?: () => void;
+  style?: CSSProperties;
+  children?: ReactNode;
+  label?: string;
+}
+
+/** A tap target with touch feedback; a press held for half a second is a long press instead of a tap. */
+export function TapArea({ onTap, onLongPress, style, children, label }: TapAreaProps) {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const clear = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => clear, []);
+  const interactive = onTap !== undefined || onLongPress !== undefined;
+  return (
+    <div
+      role={interactive ? 'button' : undefined}
+      aria-label={label}
+      style={{ ...style, cursor: interactive ? 'pointer' : undefined, opacity: pressed && interactive ? 0.7 : undefined }}
+      onPointerDown={() => {
+        setPressed(true);
+        longPressed.current = false;
+        if (onLongPress) {
+          timer.current = setTimeout(() => {
+            longPressed.current = true;
+            onLongPress();
+          }, longPressMs);
+        }
+      }}
+      onPointerUp={() => {
+        setPressed(false);
+        clear();
+      }}
+      onPointerLeave={() => {
+        setPressed(false);
+        clear();
+      }}
+      onClick={() => {
+        if (!longPressed.current) onTap?.();
+        longPressed.current = false;
+      }}
+      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+    >
+      {children}
+    </div>
+  );
+}
