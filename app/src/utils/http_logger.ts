@@ -1,0 +1,107 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** What the log shows in place of the body: the plain form of an encrypted body. */
+    logBody?: unknown;
+    /** The reply's data is an encrypted envelope, shown in the log only as decrypted by its caller. */
+    envelope?: boolean;
+  }
+}
+
+// Values never written to the log: passwords, pay passwords, card and identity numbers, sign-in
+// tokens, and the update service's keys. Keys compare without case.
+const secretKeys = new Set(
+  [
+    'password',
+    'oldPassword',
+    'newPassword',
+    'payPassword',
+    'oldPayPassword',
+    'newPayPassword',
+    'cardNo',
+    'userNo',
+    'token',
+    'imtoken',
+    'X-Access-Token',
+    '_api_key',
+    'appKey',
+  ].map((k) => k.toLowerCase()),
+);
+
+const hidden = '***';
+const width = 90;
+
+/** A copy safe to log: secret values hidden at any depth; forms and files described, not dumped. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value instanceof URLSearchParams) return redact(Object.fromEntries(value));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      fields[k] = typeof v === 'string' ? v : `<file ${v.name}, ${v.size} bytes>`;
+    });
+    return redact(fields);
+  }
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `<${value.size} bytes>`;
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return `<${value.byteLength} bytes>`;
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = secretKeys.has(k.toLowerCase()) ? hidden : redact(v);
+    return out;
+  }
+  return value;
+}
+
+/** The log writer: "** " and the text, wrapped at 90 characters. */
+export function print(text: string, isError = false): void {
+  const write = isError ? console.error : console.log;
+  for (let i = 0; i < text.length || i === 0; i += width) write(`** ${text.slice(i, i + width)}`);
+}
+
+function show(value: unknown): string {
+  const safe = redact(value);
+  return typeof safe === 'string' ? safe : (JSON.stringify(safe) ?? String(safe));
+}
+
+function headersOf(headers: unknown): unknown {
+  const h = headers as { toJSON?: () => unknown } | undefined;
+  return h?.toJSON ? h.toJSON() : headers;
+}
+
+function replyBody(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  if (!response.config.envelope || typeof body !== 'object' || body === null) return body;
+  // The cipher text stands for its plain text: the key ships with the app.
+  const shown = { ...(body as Record<string, unknown>) };
+  for (const key of ['data', 'result']) if (typeof shown[key] === 'string') shown[key] = '<encrypted>';
+  return shown;
+}
+
+/** Logs each request, response and error of the client, with secrets hidden. */
+export function installRequestLogger(client: AxiosInstance): void {
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    print(`${config.method?.toUpperCase()} ${config.url}`);
+    print(`headers: ${show(headersOf(config.headers))}`);
+    const body = config.logBody !== undefined ? config.logBody : config.data;
+    if (body !== undefined) print(`body: ${show(body)}`);
+    return config;
+  });
+  client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      print(`${response.status} ${response.config.url}`);
+      print(`headers: ${show(headersOf(response.headers))}`);
+      print(`body: ${show(replyBody(response))}`);
+      return response;
+    },
+    (error: AxiosError) => {
+      print(`error ${error.config?.url}: ${error.message}${error.response ? ` (${error.response.status})` : ''}`, true);
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** Logs a decrypted reply, with secrets hidden. */
+export function logReplyData(url: string, data: unknown): void {
+  print(`data of ${url}: ${show(data)}`);
+}

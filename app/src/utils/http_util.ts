@@ -1,0 +1,279 @@
+import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
+import { fileStore, readFileAtPath, type FileBytes } from '@brisold/platform';
+import { Config } from '../common/config';
+import { Urls } from '../common/urls';
+import { ApiError, ApiResp } from '../models/api_resp';
+import { IMWidget } from '../widgets/im_widget';
+import { AesUtil } from './aes_util';
+import { DataPersistence } from './data_persistence';
+import { installRequestLogger, logReplyData } from './http_logger';
+
+/** Request options that the API calls attach: the headers. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface PostArgs {
+  data?: JsonObject;
+  /** Send the body in the envelope and decrypt the reply's data (default). */
+  encrypt?: boolean;
+  options?: RequestOptions;
+}
+
+export interface GetArgs {
+  options?: RequestOptions;
+  queryParameters?: Record<string, Json | undefined>;
+  showErrorToast?: boolean;
+  /** When given, an HTTP 401 yields this value, with no toast and no logout. */
+  unauthorizedResult?: Json;
+}
+
+/** Re-encodes a picture as JPEG at a quality of 1 to 100. */
+export type JpegEncoder = (source: FileBytes, quality: number) => Promise<Uint8Array>;
+
+const timeoutMs = 30000;
+const downloadTimeoutMs = 60000;
+const secondLogoutDelayMs = 500;
+const maxPictureBytes = 1048576;
+const firstQuality = 88;
+// Each round aims at the limit from the last result's size; give up after this many.
+const maxEncodeRounds = 6;
+
+export const sessionExpiredText = '身份验证失效，请重新登录';
+export const connectionFailedText = '网络连接失败，请检查网络后再试';
+export const networkBusyText = '网络繁忙，请稍后再试';
+
+// Failures before any answer that mean the server could not be reached at all.
+const connectionFailureCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
+
+/** The shared HTTP client and the business server's requests with their encrypted envelope. */
+export class HttpUtil {
+  /**
+   * Signs the user out after the server refused the session; start-up installs the real logout.
+   * Called once at once and once more a moment later, the way the server's clients always have.
+   */
+  static onSessionExpired: () => unknown = () => undefined;
+
+  private static _client?: AxiosInstance;
+
+  /** The one client of the process, made at first use with its time-outs and interceptors. */
+  static get client(): AxiosInstance {
+    if (!HttpUtil._client) {
+      const client = axios.create({ timeout: timeoutMs });
+      installRequestLogger(client);
+      client.interceptors.request.use((config) => config);
+      client.interceptors.response.use(
+        (response) => response,
+        (error: unknown) => Promise.reject(error),
+      );
+      HttpUtil._client = client;
+    }
+    return HttpUtil._client;
+  }
+
+  /** Points relative paths at the IM API server. */
+  static init(): void {
+    HttpUtil.client.defaults.baseURL = Config.imApiUrl;
+  }
+
+  /** POSTs to the business server; yields the decoded reply data or fails (after a toast). */
+  static async post(url: string, args: PostArgs = {}): Promise<Json> {
+    const resp = await HttpUtil._postForReply(url, args);
+    if (resp.errCode === 0 || resp.errCode === 200) {
+      if (resp.data == null) return '';
+      const data = resp.data;
+      return args.encrypt === false ? data : HttpUtil._guard(() => HttpUtil._decodeData(url, data), true);
+    }
+    if (resp.errCode === 401) {
+      HttpUtil.onSessionExpired();
+      IMWidget.showToast(sessionExpiredText);
+      HttpUtil._logoutLater();
+      // A refused session is a failure: callers of payments must never read it as success.
+      throw new ApiError(resp.errMsg, 401);
+    }
+    IMWidget.showToast(resp.errMsg);
+    throw new ApiError(resp.errMsg, resp.errCode);
+  }
+
+  /** POSTs in the envelope and yields the reply itself, whatever its code; its data stays encrypted. */
+  static postForReply(url: string, args: Omit<PostArgs, 'encrypt'> = {}): Promise<ApiResp> {
+    return HttpUtil._postForReply(url, args);
+  }
+
+  /** GETs from the business server; yields the decrypted reply data or fails. */
+  static async get(url: string, args: GetArgs = {}): Promise<Json> {
+    const toast = args.showErrorToast ?? true;
+    let body: unknown;
+    try {
+      const response = await HttpUtil.client.get<unknown>(url, {
+        params: args.queryParameters,
+        headers: args.options?.headers,
+        envelope: true,
+      });
+      body = response.data;
+    } catch (e) {
+      if (args.unauthorizedResult !== undefined && isAxiosError(e) && e.response?.status === 401) {
+        return args.unauthorizedResult;
+      }
+      throw HttpUtil._transportFailure(e, toast);
+    }
+    const resp = HttpUtil._guard(() => HttpUtil._readReply(body), toast);
+    if (resp.errCode !== 0 && resp.errCode !== 200) {
+      if (toast) IMWidget.showToast(resp.errMsg);
+      // Callers read fields of the result: an error reply must not reach them as a value.
+      throw new ApiError(resp.errMsg, resp.errCode);
+    }
+    if (resp.data == null) return '';
+    const data = resp.data;
+    return HttpUtil._guard(() => HttpUtil._decodeData(url, data), toast);
+  }
+
+  /** Downloads the address into the file at the path, reporting received and total byte counts. */
+  static async download(
+    url: string,
+    savePath: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<void> {
+    const response = await HttpUtil.client.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      timeout: downloadTimeoutMs,
+      // -1 when the server does not say the size.
+      onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
+    });
+    await fileStore.write(savePath, new Uint8Array(response.data));
+  }
+
+  /** Re-encodes pictures as JPEG; the browser's canvas by default. */
+  static jpegEncoder: JpegEncoder = (source, quality) => encodeJpegOnCanvas(source, quality);
+
+  /** Uploads a picture to the IM API server's object storage; yields the stored picture's address. */
+  static async uploadImageForMinio(path: string): Promise<string> {
+    const file = await HttpUtil.compressImage(path);
+    const form = new FormData();
+    form.append('operationID', String(Date.now()));
+    form.append('fileType', '1');
+    form.append('file', new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type }), file.name);
+    const token = DataPersistence.getLoginCertificate()?.imtoken;
+    const response = await HttpUtil.client.post<unknown>(Urls.minioUpload, form, {
+      headers: token === undefined ? {} : { token },
+    });
+    const body = response.data;
+    const url = isJsonObject(body) && isJsonObject(body.data) ? body.data.URL : undefined;
+    if (typeof url !== 'string') throw new Error('The upload reply has no data URL');
+    return url;
+  }
+
+  /**
+   * The picture, no larger than 1 MiB: as it is when it fits, otherwise re-encoded as JPEG, each
+   * round at a quality aimed at the limit from the last result's size.
+   */
+  static async compressImage(path: string): Promise<FileBytes> {
+    const source = await readFileAtPath(path);
+    if (source.bytes.length <= maxPictureBytes) return source;
+    const name = source.type === 'image/jpeg' ? source.name : `${source.name.replace(/\.[^.]*$/, '')}.jpg`;
+    let quality = firstQuality;
+    for (let round = 0; round < maxEncodeRounds; round++) {
+      const bytes = await HttpUtil.jpegEncoder(source, quality);
+      if (bytes.length <= maxPictureBytes) return { bytes, name, type: 'image/jpeg' };
+      quality = Math.min(100, Math.max(1, Math.round((maxPictureBytes / bytes.length) * 100)));
+    }
+    throw new Error('The picture cannot be made smaller than 1 MiB');
+  }
+
+  /** The envelope's plain text: the body's JSON text, encoded once more as a JSON string. */
+  static envelopePlainText(data: JsonObject): string {
+    return JSON.stringify(JSON.stringify(data));
+  }
+
+  private static async _postForReply(url: string, args: PostArgs): Promise<ApiResp> {
+    const encrypt = args.encrypt ?? true;
+    const config: AxiosRequestConfig = { headers: args.options?.headers, envelope: encrypt };
+    let body: JsonObject | undefined = args.data;
+    if (args.data !== undefined && encrypt) {
+      body = { data: AesUtil.encryptToBase64(HttpUtil.envelopePlainText(args.data)) };
+      config.logBody = args.data;
+    }
+    let reply: unknown;
+    try {
+      reply = (await HttpUtil.client.post<unknown>(url, body, config)).data;
+    } catch (e) {
+      throw HttpUtil._transportFailure(e, true);
+    }
+    return HttpUtil._guard(() => HttpUtil._readReply(reply), true);
+  }
+
+  private static _readReply(body: unknown): ApiResp {
+    if (!isJsonObject(body)) throw new ApiError('The reply is not a JSON object');
+    return ApiResp.fromJson(body);
+  }
+
+  /** Decrypts reply data: a boolean, a JSON text with braces decoded once, or the text itself. */
+  private static _decodeData(url: string, data: Json): Json {
+    if (typeof data !== 'string') throw new ApiError('The reply data is not a text');
+    const plain = AesUtil.decryptAes(data);
+    const value: Json = typeof plain === 'string' && plain.includes('{') && plain.includes('}')
+      ? (JSON.parse(plain) as Json)
+      : plain;
+    logReplyData(url, value);
+    return value;
+  }
+
+  /** A failure that never got an answer, or got an error status: its toast, and the error to throw. */
+  private static _transportFailure(e: unknown, toast: boolean): Error {
+    if (!isAxiosError(e)) return HttpUtil._fail(e, toast);
+    const status = e.response?.status;
+    if (status === 401) {
+      IMWidget.showToast(sessionExpiredText);
+      HttpUtil._logoutLater();
+    } else if (toast) {
+      const unreachable = !e.response && e.code !== undefined && connectionFailureCodes.has(e.code);
+      IMWidget.showToast(unreachable ? connectionFailedText : networkBusyText);
+    }
+    return new ApiError(e.message, status);
+  }
+
+  private static _guard<T>(step: () => T, toast: boolean): T {
+    try {
+      return step();
+    } catch (e) {
+      throw HttpUtil._fail(e, toast);
+    }
+  }
+
+  /** Any other failure shows its own text. */
+  private static _fail(e: unknown, toast: boolean): Error {
+    const error = e instanceof Error ? e : new Error(String(e));
+    if (toast) IMWidget.showToast(error.message);
+    return error;
+  }
+
+  private static _logoutLater(): void {
+    setTimeout(() => HttpUtil.onSessionExpired(), secondLogoutDelayMs);
+  }
+}
+
+// Scaled down only as far as both sides stay at least 1920 by 1080; transparency becomes white.
+async function encodeJpegOnCanvas(source: FileBytes, quality: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.type }));
+  const scale = Math.min(1, Math.max(1920 / bitmap.width, 1080 / bitmap.height));
+  const width = Math.round(bitmap.width * scale);
+  const height = Math.round(bitmap.height * scale);
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to encode the picture on');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(bitmap, 0, 0, width, height);
+  bitmap.close();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
