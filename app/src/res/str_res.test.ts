@@ -1,10 +1,15 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DataPersistence } from '../utils/data_persistence';
+import { clearStores, openMemoryStores } from '../utils/testing';
 import { enUS } from './lang/en_us';
 import { zhCN, type TextKey } from './lang/zh_cn';
 import { sprintf } from './sprintf';
 import { StrRes } from './str_res';
 import { TranslationService } from './translation_service';
+
+// The stores come through the platform's surface, which brings antd-mobile's styles along.
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
 const zhOnly = [
   'wallet',
@@ -189,6 +194,9 @@ describe('placeholders', () => {
 });
 
 describe('language setting', () => {
+  beforeAll(openMemoryStores);
+  afterEach(clearStores);
+
   it.each([
     [0, 'fr-FR', 'fr-FR'],
     [1, 'en-US', 'zh_CN'],
@@ -196,5 +204,13 @@ describe('language setting', () => {
     [7, 'en-GB', 'en-GB'],
   ])('stored %i on a device in %s -> %s', (language, device, expected) => {
     expect(TranslationService.localeForLanguage(language, device)).toBe(expected);
+  });
+
+  it('decides the locale the app starts in, whatever the device says when a language is chosen', async () => {
+    expect(TranslationService.startLocale('fr-FR')).toBe('fr-FR');
+    await DataPersistence.putLanguage(2);
+    expect(TranslationService.startLocale('zh-CN')).toBe('en_US');
+    await DataPersistence.putLanguage(1);
+    expect(TranslationService.startLocale('en-US')).toBe('zh_CN');
   });
 });

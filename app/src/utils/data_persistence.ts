@@ -8,6 +8,7 @@ const serverKey = 'server';
 const clientConfigKey = 'clientConfig';
 const deviceInfoKey = 'deviceInfo';
 const deviceInfoIdKey = 'deviceInfoId';
+const languageKey = 'language';
 
 /** The app's own keys of the key-value store. Reads are immediate; writes finish when stored. */
 export class DataPersistence {
@@ -56,6 +57,15 @@ export class DataPersistence {
 
   static putDeviceInfoId(id: string): Promise<void> {
     return preferences.set(deviceInfoIdKey, JSON.stringify(id));
+  }
+
+  /** The language setting: 0 follows the device, 1 Chinese, 2 English; 0 when none is stored. */
+  static getLanguage(): number {
+    return preferences.getInt(languageKey) ?? 0;
+  }
+
+  static putLanguage(language: number): Promise<void> {
+    return preferences.set(languageKey, language);
   }
 
   // An object value is kept as its JSON text; an empty or absent text is none.
