@@ -73,7 +73,8 @@ export class Conversations {
     if (!this.canRead(owner, conversationID)) fail.notFound(`conversation ${conversationID} does not exist`);
   }
 
-  json(row: ConversationRow): JsonObject {
+  /** The record of a conversation; `latest` is the latest message's record when the caller has it already. */
+  json(row: ConversationRow, latest?: JsonObject): JsonObject {
     let showName = '';
     let faceURL = '';
     if (row.user_id) {
@@ -82,11 +83,12 @@ export class Conversations {
       showName = remark || peer?.nickname || row.user_id;
       faceURL = peer?.face_url ?? '';
     } else {
-      const group = this._core.groups.find(row.group_id);
+      const group = this._core.groups.brief(row.group_id);
       showName = group?.group_name ?? row.group_id;
       faceURL = group?.face_url ?? '';
     }
-    const latest = row.latest_client_msg_id ? this._core.messages.find(row.latest_client_msg_id) : undefined;
+    const latestRow = latest || !row.latest_client_msg_id ? undefined : this._core.messages.find(row.latest_client_msg_id);
+    const latestMsg = latest ?? (latestRow ? this._core.messages.view(latestRow, row.owner_id) : undefined);
     return {
       conversationID: row.conversation_id,
       conversationType: row.conversation_type,
@@ -96,7 +98,7 @@ export class Conversations {
       faceURL,
       recvMsgOpt: row.recv_msg_opt,
       unreadCount: row.unread_count,
-      latestMsg: latest ? JSON.stringify(this._core.messages.view(latest, row.owner_id)) : '',
+      latestMsg: latestMsg ? JSON.stringify(latestMsg) : '',
       latestMsgSendTime: row.latest_msg_send_time,
       draftText: row.draft_text,
       draftTextTime: row.draft_text_time,
@@ -153,12 +155,21 @@ export class Conversations {
 
   /** Pushes the changed (or new) conversations of one owner, then the unread total. */
   announce(owner: string, conversationIDs: string[], isNew = false): void {
-    const rows = this.many(owner, conversationIDs);
+    this._push(owner, this.many(owner, conversationIDs), isNew, true);
+  }
+
+  private _push(owner: string, records: JsonObject[], isNew: boolean, totalChanged: boolean): void {
     const events = this._core.events;
-    if (rows.length > 0) {
-      events.push([owner], 'conversationListener', isNew ? 'onNewConversation' : 'onConversationChanged', JSON.stringify(rows));
+    if (!events.isOnline(owner)) return;
+    if (records.length > 0) {
+      events.push([owner], 'conversationListener', isNew ? 'onNewConversation' : 'onConversationChanged', JSON.stringify(records));
     }
-    events.push([owner], 'conversationListener', 'onTotalUnreadMessageCountChanged', this.totalUnread(owner));
+    if (totalChanged) events.push([owner], 'conversationListener', 'onTotalUnreadMessageCountChanged', this.totalUnread(owner));
+  }
+
+  /** After a delivery: the conversation with its new latest message, and the total when it moved. */
+  announceDelivery(row: ConversationRow, latest: JsonObject, isNew: boolean, counted: boolean): void {
+    this._push(row.owner_id, [this.json(row, latest)], isNew, counted);
   }
 
   /** A peer's shown name or face changed for `owner` (a remark, for example). */
@@ -167,8 +178,8 @@ export class Conversations {
     if (this.find(owner, conversationID)) this.announce(owner, [conversationID]);
   }
 
-  /** Records a delivered message in one participant's conversation; returns whether the row is new to the list. */
-  deliver(owner: string, message: MessageRow, atType: number): boolean {
+  /** Records a delivered message in one participant's conversation: whether the row is new to the list, and whether it counts as unread. */
+  deliver(owner: string, message: MessageRow, atType: number): { row: ConversationRow; isNew: boolean; counted: boolean } {
     const { row, created } = this.ensure(owner, message.conversation_id);
     const counts = message.send_id !== owner && message.content_type < 1000 && message.content_type !== 118 && row.recv_msg_opt !== 1;
     this._core.store.run(
@@ -176,7 +187,11 @@ export class Conversations {
          unread_count = unread_count + ?, group_at_type = CASE WHEN ? > 0 THEN ? ELSE group_at_type END
        WHERE owner_id = ? AND conversation_id = ?`,
       message.client_msg_id, message.send_time, counts ? 1 : 0, atType, atType, owner, message.conversation_id);
-    return created || row.hidden === 1;
+    const updated: ConversationRow = {
+      ...row, latest_client_msg_id: message.client_msg_id, latest_msg_send_time: message.send_time, hidden: 0,
+      unread_count: row.unread_count + (counts ? 1 : 0), group_at_type: atType > 0 ? atType : row.group_at_type,
+    };
+    return { row: updated, isNew: created || row.hidden === 1, counted: counts };
   }
 
   update(owner: string, conversationID: string, column: 'is_pinned' | 'recv_msg_opt' | 'group_at_type', value: number): void {

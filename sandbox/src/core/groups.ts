@@ -41,6 +41,11 @@ export class Groups {
     return this._core.store.get<GroupRow>(`${groupSelect} WHERE g.group_id = ?`, groupID);
   }
 
+  /** Name and picture only, for conversation records. */
+  brief(groupID: string): Pick<GroupRow, 'group_name' | 'face_url'> | undefined {
+    return this._core.store.get('SELECT group_name, face_url FROM groups WHERE group_id = ?', groupID);
+  }
+
   require(groupID: string): GroupRow {
     return this.find(groupID) ?? fail.notFound(`group ${groupID} does not exist`);
   }

@@ -282,20 +282,21 @@ export class Messages {
   private _deliver(row: MessageRow, participants: string[], skip?: EventTarget): void {
     const atUserIDs = JSON.parse(row.at_user_ids) as string[];
     const events = this._core.events;
-    const fresh = new Set<string>();
-    this._core.store.tx(() => {
-      for (const owner of participants) {
-        if (this._core.conversations.deliver(owner, row, atTypeFor(owner, row.send_id, atUserIDs))) fresh.add(owner);
+    const outcomes = this._core.store.tx(() =>
+      participants.map((owner) => this._core.conversations.deliver(owner, row, atTypeFor(owner, row.send_id, atUserIDs))));
+    participants.forEach((owner, i) => {
+      if (!events.isOnline(owner)) return;
+      // Nobody has read a message that was just sent, so its record needs no read state.
+      const view = messageJson(row, {
+        isRead: false, hasReadTime: 0, isAtSelf: atUserIDs.includes(owner) || atUserIDs.includes(atAllTag),
+        groupHasReadInfo: row.group_id ? { hasReadUserIDList: [], hasReadCount: 0, groupMemberCount: participants.length } : undefined,
+      });
+      const { row: conversation, isNew, counted } = outcomes[i];
+      if (conversation.recv_msg_opt !== 1) {
+        events.push([owner], 'advancedMsgListener', 'onRecvNewMessage', { newMessage: JSON.stringify(view) }, skip);
       }
+      this._core.conversations.announceDelivery(conversation, view, isNew, counted);
     });
-    for (const owner of participants) {
-      const conversation = this._core.conversations.find(owner, row.conversation_id);
-      if (conversation?.recv_msg_opt !== 1) {
-        events.push([owner], 'advancedMsgListener', 'onRecvNewMessage',
-          { newMessage: JSON.stringify(this.view(row, owner)) }, skip);
-      }
-      this._core.conversations.announce(owner, [row.conversation_id], fresh.has(owner));
-    }
   }
 
   /** A notification message in a group, from the member who acted; `extra` also receive it. */

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Sandbox, startSandbox } from '../sandbox';
+import { RawChannelClient } from './raw_client';
+import { ErrorCode } from '../core/errors';
+import { chimeWav, photoSvg } from '../seed/pictures';
+
+let sandbox: Sandbox;
+let httpBase: string;
+
+// A 2x1 PNG.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8Dwn4GBgQEAHwAC/ikKDwAAAABJRU5ErkJggg==', 'base64');
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
+  httpBase = sandbox.urls.coreWs.replace('ws://', 'http://').replace('/channel', '');
+  for (const userID of ['ann', 'ben']) sandbox.core.users.create({ userID, nickname: userID });
+});
+afterAll(() => sandbox.stop());
+
+async function loggedIn(userID: string): Promise<RawChannelClient> {
+  const client = await RawChannelClient.connect(sandbox.urls.coreWs);
+  await client.call('initSDK', { platform: 2 });
+  await client.call('login', { uid: userID, token: sandbox.issueImToken(userID) });
+  return client;
+}
+
+function upload(session: string | null, body: Buffer, type: string, name = 'a.png'): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': type, 'X-File-Name': encodeURIComponent(name) };
+  if (session) headers.Authorization = `Session ${session}`;
+  return fetch(`${httpBase}/media/upload`, { method: 'POST', body: new Uint8Array(body), headers });
+}
+
+describe('the channel over WebSocket', () => {
+  it('greets, answers calls by id and reports channel errors', async () => {
+    const client = await RawChannelClient.connect(sandbox.urls.coreWs);
+    expect(client.session).toMatch(/^[0-9a-f]{32}$/);
+    await expect(client.call('login', { uid: 'ann', token: 'forged' })).rejects.toMatchObject({ code: ErrorCode.tokenInvalid });
+    await client.call('login', { uid: 'ann', token: sandbox.issueImToken('ann') });
+    const [self, count] = await Promise.all([client.json<{ userID: string }>('getSelfUserInfo'), client.call('getTotalUnreadMsgCount')]);
+    expect(self.userID).toBe('ann');
+    expect(count).toBe('0');
+    await client.close();
+  });
+
+  it('pushes events to the peer\'s connection', async () => {
+    const [ann, ben] = await Promise.all([loggedIn('ann'), loggedIn('ben')]);
+    const created = await ann.json<Record<string, unknown>>('createTextMessage', { text: 'over the wire' });
+    const arrived = new Promise((resolve) => {
+      ben.onEvent = (e) => e.type === 'onRecvNewMessage' && resolve(JSON.parse((e.data as { newMessage: string }).newMessage));
+    });
+    await ann.call('sendMessage', { message: created, offlinePushInfo: {}, userID: 'ben', groupID: '' });
+    expect(await arrived).toMatchObject({ content: 'over the wire', sendID: 'ann' });
+    await Promise.all([ann.close(), ben.close()]);
+  });
+});
+
+describe('media', () => {
+  it('stores an upload under its own name, serves it, and builds a picture message with send progress', async () => {
+    const ann = await loggedIn('ann');
+    const response = await upload(ann.session, png, 'image/png', '../../etc/passwd.png');
+    expect(response.status).toBe(200);
+    const { path, url } = await response.json() as { path: string; url: string };
+    expect(path).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(url).toBe(`${sandbox.urls.media}/${path}`);
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+
+    const created = await ann.json<Record<string, unknown>>('createImageMessageFromFullPath', { imagePath: path });
+    expect(created.pictureElem).toMatchObject({ sourcePath: path, sourcePicture: { url, width: 2, height: 1, type: 'image/png', size: png.length } });
+    await ann.call('sendMessage', { message: created, offlinePushInfo: {}, userID: 'ben', groupID: '' });
+    const progress = ann.events.filter((e) => e.type === 'onProgress').map((e) => (e.data as { progress: number }).progress);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(100);
+    await ann.close();
+  });
+
+  it('serves byte ranges for players', async () => {
+    const ann = await loggedIn('ann');
+    const wav = chimeWav(0.1);
+    const { url } = await (await upload(ann.session, wav, 'audio/wav', 'v.wav')).json() as { url: string };
+    const part = await fetch(url, { headers: { Range: 'bytes=4-7' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 4-7/${wav.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(wav.subarray(4, 8));
+    await ann.close();
+  });
+
+  it.each([
+    ['without a session', null, png, 'image/png', 401],
+    ['of a type not accepted (SVG can carry scripts)', 'session', photoSvg(0, 'x'), 'image/svg+xml', 415],
+    ['that claims to be a picture but is not', 'session', Buffer.from('hello'), 'image/png', 415],
+  ])('refuses an upload %s', async (_name, session, body, type, status) => {
+    const ann = await loggedIn('ann');
+    const response = await upload(session ? ann.session : null, body, type);
+    expect(response.status).toBe(status);
+    await ann.close();
+  });
+
+  it('refuses a path that was not uploaded, and names that are not stored names', async () => {
+    const ann = await loggedIn('ann');
+    await expect(ann.call('createImageMessageFromFullPath', { imagePath: '/etc/passwd' }))
+      .rejects.toMatchObject({ code: ErrorCode.mediaRejected });
+    expect((await fetch(`${sandbox.urls.media}/..%2F..%2Fpackage.json`)).status).toBe(404);
+    expect((await fetch(`${sandbox.urls.media}/0123456789abcdef0123456789abcdef.png`)).status).toBe(404);
+    await ann.close();
+  });
+});

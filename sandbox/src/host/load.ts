@@ -1,0 +1,142 @@
+// A load run over loopback: clients send among themselves in one-to-one chats and groups, then every
+// recipient's history is checked against what was sent (nothing lost, nothing twice, ordered by seq).
+import { Args } from '../core/args';
+import type { Sandbox } from '../sandbox';
+import { RawChannelClient } from './raw_client';
+
+export interface LoadOptions {
+  clients: number;
+  messages: number;
+  groupSize: number;
+}
+
+export interface LoadReport {
+  sent: number;
+  /** Deliveries of `onRecvNewMessage` to recipients. */
+  delivered: number;
+  sendSeconds: number;
+  /** Everything found wrong; empty when the run is sound. */
+  problems: string[];
+}
+
+interface Sent {
+  clientMsgID: string;
+  seq: number;
+  conversationID: string;
+}
+
+interface HistoryMessage {
+  clientMsgID: string;
+  seq: number;
+  contentType: number;
+}
+
+/** A small deterministic generator, so a failing run can be repeated. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+export async function runLoad(sandbox: Sandbox, options: LoadOptions, prefix = 'load'): Promise<LoadReport> {
+  const { core } = sandbox;
+  const userIDs = Array.from({ length: options.clients }, (_, i) => `${prefix}-${String(i).padStart(3, '0')}`);
+  for (const userID of userIDs) core.users.create({ userID, nickname: userID });
+  const groupCount = Math.max(1, Math.floor(options.clients / options.groupSize));
+  const groupOf = (i: number) => i % groupCount;
+  const groups = Array.from({ length: groupCount }, (_, g) => {
+    const members = userIDs.filter((_, i) => groupOf(i) === g);
+    const info = new Args({ groupName: `${prefix} group ${g}`, groupType: 2 });
+    const groupID = String(core.groups.create(members[0], info, members.slice(1).map((userID) => ({ userID, roleLevel: 1 }))).groupID);
+    return { groupID, members };
+  });
+
+  const clients = await Promise.all(userIDs.map(async (userID) => {
+    const client = await RawChannelClient.connect(sandbox.urls.coreWs);
+    await client.call('initSDK', {});
+    await client.call('login', { uid: userID, token: sandbox.issueImToken(userID) });
+    return client;
+  }));
+
+  const expectedDeliveries = new Map<string, number>();
+  const received = userIDs.map(() => new Map<string, number>());
+  clients.forEach((client, i) => {
+    client.onEvent = (event) => {
+      if (event.type !== 'onRecvNewMessage') return;
+      const message = JSON.parse((event.data as { newMessage: string }).newMessage) as { clientMsgID: string; contentType: number };
+      if (message.contentType < 1000) received[i].set(message.clientMsgID, (received[i].get(message.clientMsgID) ?? 0) + 1);
+    };
+  });
+
+  const perClient = Math.floor(options.messages / options.clients);
+  const sent: Sent[] = [];
+  const participants = new Map<string, string[]>();
+  const problems: string[] = [];
+  const started = performance.now();
+  await Promise.all(clients.map(async (client, i) => {
+    const next = random(i + 1);
+    for (let n = 0; n < perClient; n++) {
+      const toGroup = n % 2 === 0;
+      const peer = userIDs[(i + 1 + Math.floor(next() * (options.clients - 1))) % options.clients];
+      const group = groups[groupOf(i)];
+      const created = await client.json<Record<string, unknown>>('createTextMessage', { text: `${userIDs[i]} #${n}` });
+      const answer = await client.json<{ clientMsgID: string; seq: number; sessionType: number }>('sendMessage', {
+        message: created, offlinePushInfo: {}, userID: toGroup ? '' : peer, groupID: toGroup ? group.groupID : '',
+      });
+      const conversationID = toGroup ? `sg_${group.groupID}` : `si_${[userIDs[i], peer].sort().join('_')}`;
+      sent.push({ clientMsgID: answer.clientMsgID, seq: answer.seq, conversationID });
+      participants.set(conversationID, toGroup ? group.members : [userIDs[i], peer]);
+      const recipients = toGroup ? group.members.filter((m) => m !== userIDs[i]) : [peer];
+      for (const recipient of recipients) {
+        const key = `${recipient}\n${answer.clientMsgID}`;
+        expectedDeliveries.set(key, (expectedDeliveries.get(key) ?? 0) + 1);
+      }
+    }
+  }));
+  const sendSeconds = (performance.now() - started) / 1000;
+
+  // Events travel on the same connections as the answers; give the last ones a moment to land.
+  const totalExpected = [...expectedDeliveries.values()].reduce((a, b) => a + b, 0);
+  const deliveredNow = () => received.reduce((sum, map) => sum + [...map.values()].reduce((a, b) => a + b, 0), 0);
+  for (let wait = 0; wait < 100 && deliveredNow() < totalExpected; wait++) await new Promise((r) => setTimeout(r, 50));
+
+  for (const [key, count] of expectedDeliveries) {
+    const [recipient, clientMsgID] = key.split('\n');
+    const got = received[userIDs.indexOf(recipient)].get(clientMsgID) ?? 0;
+    if (got !== count) problems.push(`${recipient} received ${clientMsgID} ${got} times, expected ${count}`);
+  }
+
+  const byConversation = new Map<string, Sent[]>();
+  for (const s of sent) byConversation.set(s.conversationID, [...(byConversation.get(s.conversationID) ?? []), s]);
+  for (const [conversationID, messages] of byConversation) {
+    for (const participant of participants.get(conversationID)!) {
+      const history = await fullHistory(clients[userIDs.indexOf(participant)], conversationID);
+      const seqs = history.map((m) => m.seq);
+      if (seqs.some((seq, k) => k > 0 && seq !== seqs[k - 1] + 1)) problems.push(`${participant}: ${conversationID} is not in seq order`);
+      const chat = history.filter((m) => m.contentType < 1000);
+      const ids = new Set(chat.map((m) => m.clientMsgID));
+      if (ids.size !== chat.length) problems.push(`${participant}: ${conversationID} holds a message twice`);
+      for (const s of messages) {
+        const found = chat.find((m) => m.clientMsgID === s.clientMsgID);
+        if (!found) problems.push(`${participant}: ${conversationID} lost ${s.clientMsgID}`);
+        else if (found.seq !== s.seq) problems.push(`${participant}: ${s.clientMsgID} has seq ${found.seq}, sent as ${s.seq}`);
+      }
+      if (chat.length !== messages.length) problems.push(`${participant}: ${conversationID} holds ${chat.length} messages, ${messages.length} were sent`);
+    }
+  }
+  await Promise.all(clients.map((c) => c.close()));
+  return { sent: sent.length, delivered: deliveredNow(), sendSeconds, problems };
+}
+
+async function fullHistory(client: RawChannelClient, conversationID: string): Promise<HistoryMessage[]> {
+  const all: HistoryMessage[] = [];
+  let start = '';
+  for (;;) {
+    const page = await client.json<HistoryMessage[]>('getHistoryMessageList', { userID: '', groupID: '', conversationID, startClientMsgID: start, count: 200 });
+    all.unshift(...page);
+    if (page.length < 200) return all;
+    start = page[0].clientMsgID;
+  }
+}
