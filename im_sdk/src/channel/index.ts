@@ -1,0 +1,4 @@
+export * from './method_channel';
+export * from './in_memory_channel';
+export * from './websocket_channel';
+export * from './capacitor_channel';

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { ChannelError } from './method_channel';
+import { TestCoreHost, type ReceivedCall } from './test_core_host';
+import { WebSocketChannel, type WebSocketChannelOptions } from './websocket_channel';
+
+let host: TestCoreHost;
+let channel: WebSocketChannel;
+
+beforeEach(async () => {
+  host = await TestCoreHost.start();
+});
+
+afterEach(async () => {
+  channel?.close();
+  await host.stop();
+});
+
+function open(options: Partial<WebSocketChannelOptions> = {}): WebSocketChannel {
+  channel = new WebSocketChannel({ url: host.url, webSocket: WebSocket, reconnectDelayMs: { first: 10, max: 40 }, ...options });
+  return channel;
+}
+
+/** A promise with its resolver, for answers a test gives later. */
+function later<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const failure = (promise: Promise<unknown>) => promise.then(() => expect.fail('resolved'), (e: unknown) => e as ChannelError);
+
+describe('WebSocketChannel calls', () => {
+  it('matches replies that come out of order to their calls', async () => {
+    const answers = new Map<string, ReturnType<typeof later>>([['first', later()], ['second', later()]]);
+    host.answer = (call) => answers.get(call.method)!.promise;
+    open();
+    const first = channel.invokeMethod('first', { n: 1 });
+    const second = channel.invokeMethod('second', { n: 2 });
+    await host.received(2);
+    answers.get('second')!.resolve('two');
+    await expect(second).resolves.toBe('two');
+    answers.get('first')!.resolve('{"one":1}');
+    await expect(first).resolves.toBe('{"one":1}');
+    expect(host.calls.map((c) => [c.method, c.args])).toEqual([['first', { n: 1 }], ['second', { n: 2 }]]);
+    expect(new Set(host.calls.map((c) => c.id)).size).toBe(2);
+  });
+
+  it('fails a refused call with the core code, message and details', async () => {
+    host.answer = () => {
+      throw { code: 10102, message: 'token expired', details: { uid: 'u1' } };
+    };
+    open();
+    const error = await failure(channel.invokeMethod('login', { uid: 'u1', token: 't' }));
+    expect(error).toBeInstanceOf(ChannelError);
+    expect(error).toMatchObject({ code: 10102, message: 'token expired', details: { uid: 'u1' } });
+  });
+
+  it('fails a call the host never answers with a time-out', async () => {
+    host.answer = () => new Promise(() => {});
+    open({ timeoutMs: 50 });
+    const error = await failure(channel.invokeMethod('login', {}));
+    expect(error).toMatchObject({ code: 'channel-timeout' });
+    expect(error.message).toContain('"login"');
+  });
+
+  it('fails every call when closed, and calls after that at once', async () => {
+    host.answer = () => new Promise(() => {});
+    open();
+    const pending = channel.invokeMethod('getSelfUserInfo', {});
+    await host.received(1);
+    channel.close();
+    await expect(failure(pending)).resolves.toMatchObject({ code: 'channel-closed' });
+    await expect(failure(channel.invokeMethod('wakeUp', {}))).resolves.toMatchObject({ code: 'channel-closed' });
+  });
+});
+
+describe('WebSocketChannel connection loss', () => {
+  it('fails the outstanding calls at once, reconnects and restores the session before new calls', async () => {
+    const hold = () => new Promise(() => {});
+    host.answer = (call) => (call.method === 'slow' ? hold() : 'ok');
+    open();
+    await channel.invokeMethod('initSDK', { platform: 1 });
+    await channel.invokeMethod('login', { uid: 'u1', token: 't1' });
+    const outstanding = [channel.invokeMethod('slow', { n: 1 }), channel.invokeMethod('slow', { n: 2 })];
+    await host.received(4);
+
+    host.latest.drop();
+    const errors = await Promise.all(outstanding.map(failure));
+    expect(errors.map((e) => e.code)).toEqual(['channel-closed', 'channel-closed']);
+
+    const next = channel.invokeMethod('getSelfUserInfo', {});
+    await expect(next).resolves.toBe('ok');
+    const second = host.calls.filter((c) => c.session === 'session-2');
+    expect(second.map((c) => [c.method, c.args])).toEqual([
+      ['initSDK', { platform: 1 }],
+      ['login', { uid: 'u1', token: 't1' }],
+      ['getSelfUserInfo', {}],
+    ]);
+  });
+
+  it('does not restore a login that failed or was followed by a logout', async () => {
+    host.answer = (call: ReceivedCall) => {
+      if (call.method === 'login' && call.args.token === 'bad') throw { code: 1, message: 'bad token' };
+      return null;
+    };
+    open();
+    await channel.invokeMethod('initSDK', {});
+    await channel.invokeMethod('login', { uid: 'u1', token: 'good' });
+    await channel.invokeMethod('logout', {});
+    await failure(channel.invokeMethod('login', { uid: 'u2', token: 'bad' }));
+    host.latest.drop();
+    await host.connected(2);
+    await channel.invokeMethod('wakeUp', {});
+    expect(host.calls.filter((c) => c.session === 'session-2').map((c) => c.method)).toEqual(['initSDK', 'wakeUp']);
+  });
+
+  it('keeps trying with back-off while the host is away', async () => {
+    open();
+    await host.connected(1);
+    host.latest.drop();
+    await host.connected(2);
+    host.latest.drop();
+    await host.connected(3);
+    await expect(channel.invokeMethod('wakeUp', {})).resolves.toBeNull();
+  });
+});
+
+describe('WebSocketChannel events', () => {
+  it('hands events to the handler in the order the core sent them', async () => {
+    const seen: Array<[string, unknown]> = [];
+    open();
+    channel.setMethodCallHandler((method, args) => seen.push([method, args]));
+    const connection = await host.connected();
+    for (let i = 0; i < 50; i++) connection.event('conversationListener', { type: 'onTotalUnreadMessageCountChanged', data: i });
+    connection.event('connectListener', { type: 'onKickedOffline' });
+    while (seen.length < 51) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen.slice(0, 50).map(([, args]) => (args as { data: number }).data)).toEqual([...Array(50).keys()]);
+    expect(seen[50]).toEqual(['connectListener', { type: 'onKickedOffline' }]);
+  });
+});
+
+describe('WebSocketChannel local files', () => {
+  const readFile = async (path: string) => ({
+    bytes: new TextEncoder().encode(`bytes of ${path}`),
+    name: path.split('/').at(-1)!,
+    type: path.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg',
+  });
+
+  it('uploads the files behind local paths and sends the stored names instead', async () => {
+    open({ readFile });
+    await channel.invokeMethod('createVideoMessageFromFullPath', {
+      videoPath: '/docs/clip 1.mp4',
+      videoType: 'video/mp4',
+      duration: 3,
+      snapshotPath: '/docs/snap.jpg',
+      operationID: '1',
+    });
+    const [call] = host.calls;
+    expect(Object.keys(call.args)).toEqual(['videoPath', 'videoType', 'duration', 'snapshotPath', 'operationID']);
+    expect(call.args).toMatchObject({ videoPath: 'stored-1', snapshotPath: 'stored-2', videoType: 'video/mp4' });
+    expect(host.uploads.map((u) => [u.session, u.name, u.type, u.bytes.toString()])).toEqual([
+      ['session-1', 'clip 1.mp4', 'video/mp4', 'bytes of /docs/clip 1.mp4'],
+      ['session-1', 'snap.jpg', 'image/jpeg', 'bytes of /docs/snap.jpg'],
+    ]);
+  });
+
+  it('leaves empty paths alone', async () => {
+    open({ readFile });
+    await channel.invokeMethod('createImageMessageFromFullPath', { imagePath: '' });
+    expect(host.uploads).toEqual([]);
+    expect(host.calls[0].args).toEqual({ imagePath: '' });
+  });
+
+  it('fails the call without sending it when the file cannot be read or uploaded', async () => {
+    open({ readFile: () => Promise.reject(new Error('no such file')) });
+    const unread = await failure(channel.invokeMethod('createImageMessageFromFullPath', { imagePath: '/gone.jpg' }));
+    expect(unread).toMatchObject({ code: 'channel-upload' });
+    expect(unread.message).toContain('no such file');
+    channel.close();
+
+    open({ readFile, fetch: async () => new Response('', { status: 413 }) });
+    const refused = await failure(channel.invokeMethod('createImageMessageFromFullPath', { imagePath: '/big.jpg' }));
+    expect(refused).toMatchObject({ code: 'channel-upload' });
+    expect(refused.message).toContain('413');
+    expect(host.calls).toEqual([]);
+  });
+
+  it('fails a call with a local path when no file reader was given', async () => {
+    open();
+    await expect(failure(channel.invokeMethod('createSoundMessageFromFullPath', { soundPath: '/a.m4a', duration: 1 }))).resolves.toMatchObject({
+      code: 'channel-upload',
+    });
+  });
+});

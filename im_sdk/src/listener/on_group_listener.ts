@@ -1,0 +1,60 @@
+import type { GroupApplicationInfo, GroupInfo, GroupMembersInfo } from '../models/group';
+import type { Callbacks } from './callbacks';
+
+/** Groups, their members and applications to join. */
+export class OnGroupListener {
+  onGroupApplicationAccepted?: (info: GroupApplicationInfo) => void;
+  onGroupApplicationAdded?: (info: GroupApplicationInfo) => void;
+  onGroupApplicationDeleted?: (info: GroupApplicationInfo) => void;
+  onGroupApplicationRejected?: (info: GroupApplicationInfo) => void;
+  onGroupInfoChanged?: (info: GroupInfo) => void;
+  onGroupMemberAdded?: (info: GroupMembersInfo) => void;
+  onGroupMemberDeleted?: (info: GroupMembersInfo) => void;
+  onGroupMemberInfoChanged?: (info: GroupMembersInfo) => void;
+  onJoinedGroupAdded?: (info: GroupInfo) => void;
+  onJoinedGroupDeleted?: (info: GroupInfo) => void;
+
+  constructor(callbacks: Callbacks<OnGroupListener> = {}) {
+    Object.assign(this, callbacks);
+  }
+
+  groupApplicationAccepted(info: GroupApplicationInfo): void {
+    this.onGroupApplicationAccepted?.(info);
+  }
+
+  groupApplicationAdded(info: GroupApplicationInfo): void {
+    this.onGroupApplicationAdded?.(info);
+  }
+
+  groupApplicationDeleted(info: GroupApplicationInfo): void {
+    this.onGroupApplicationDeleted?.(info);
+  }
+
+  groupApplicationRejected(info: GroupApplicationInfo): void {
+    this.onGroupApplicationRejected?.(info);
+  }
+
+  groupInfoChanged(info: GroupInfo): void {
+    this.onGroupInfoChanged?.(info);
+  }
+
+  groupMemberAdded(info: GroupMembersInfo): void {
+    this.onGroupMemberAdded?.(info);
+  }
+
+  groupMemberDeleted(info: GroupMembersInfo): void {
+    this.onGroupMemberDeleted?.(info);
+  }
+
+  groupMemberInfoChanged(info: GroupMembersInfo): void {
+    this.onGroupMemberInfoChanged?.(info);
+  }
+
+  joinedGroupAdded(info: GroupInfo): void {
+    this.onJoinedGroupAdded?.(info);
+  }
+
+  joinedGroupDeleted(info: GroupInfo): void {
+    this.onJoinedGroupDeleted?.(info);
+  }
+}

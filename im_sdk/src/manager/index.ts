@@ -1,0 +1,10 @@
+export * from './im_manager';
+export * from './conversation_manager';
+export * from './friendship_manager';
+export * from './message_manager';
+export * from './group_manager';
+export * from './user_manager';
+export * from './signaling_manager';
+export * from './organization_manager';
+export * from './work_moments_manager';
+export { ListenerSlot, type ListenerTarget } from './listener_slot';
