@@ -261,7 +261,7 @@ export class HttpUtil {
   }
 }
 
-// Scaled down only as far as both sides stay at least 1920 by 1080; transparency becomes white.
+// Scaled down no further than 1920 wide or 1080 high, whichever comes first; transparency turns white.
 async function encodeJpegOnCanvas(source: FileBytes, quality: number): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.type }));
   const scale = Math.min(1, Math.max(1920 / bitmap.width, 1080 / bitmap.height));

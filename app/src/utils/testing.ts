@@ -1,6 +1,6 @@
 // Test support for the HTTP layer: stores in memory, and an axios adapter that records requests
 // and answers from a script.
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { preferences, protectedStore, type KeyValueBackend, type StoredValue } from '@brisold/platform';
 import type { JsonObject } from '@brisold/im_sdk';
 import { LoginCertificate } from '../models/login_certificate';
@@ -69,13 +69,13 @@ export function sealed(value: unknown): string {
 }
 
 /**
- * Installs an adapter on the shared client. Each request takes the next answer of the script (the
- * last one repeats); `seen` lists the requests.
+ * Installs an adapter on the shared client and on clients made from now on. Each request takes the
+ * next answer of the script (the last one repeats); `seen` lists the requests.
  */
 export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
   const seen: SeenRequest[] = [];
   let next = 0;
-  HttpUtil.client.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
     let body: unknown = config.data;
     if (typeof body === 'string') {
@@ -121,6 +121,8 @@ export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
     }
     return response;
   };
+  HttpUtil.client.defaults.adapter = adapter;
+  axios.defaults.adapter = adapter;
   return { seen };
 }
 

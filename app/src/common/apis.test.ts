@@ -1,0 +1,801 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '@brisold/im_sdk';
+import { ApiResp } from '../models/api_resp';
+import { LoginCertificate } from '../models/login_certificate';
+import { TagGroup } from '../models/tag_group';
+import { StrRes } from '../res/str_res';
+import { TranslationService } from '../res/translation_service';
+import { DataPersistence } from '../utils/data_persistence';
+import { HttpUtil } from '../utils/http_util';
+import {
+  clearStores,
+  okReply,
+  openEnvelope,
+  openMemoryStores,
+  scriptServer,
+  testCertificate,
+  type SeenRequest,
+} from '../utils/testing';
+import { IMWidget } from '../widgets/im_widget';
+import { Apis, type AddressFields } from './apis';
+import { Settings } from './settings';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+
+const device = vi.hoisted(() => ({ platform: 'web' as 'web' | 'android' | 'ios' }));
+vi.mock('@brisold/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@brisold/platform')>()),
+  platformName: () => device.platform,
+}));
+
+const business = 'http://127.0.0.1:8084';
+const imApi = 'http://127.0.0.1:10002';
+const shop = 'http://127.0.0.1:8083';
+const now = 1700000000123;
+
+let toasts: string[];
+
+beforeAll(openMemoryStores);
+
+beforeEach(async () => {
+  await clearStores();
+  await DataPersistence.putLoginCertificate(testCertificate);
+  await DataPersistence.putDeviceInfo('Pixel 8');
+  await DataPersistence.putDeviceInfoId('123');
+  device.platform = 'web';
+  toasts = [];
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  vi.spyOn(Date, 'now').mockReturnValue(now);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const headerSet = {
+  token: 'im-token-secret',
+  'X-Access-Token': 'business-token-secret',
+  deviceInfo: 'Pixel 8',
+  deviceInfoId: '"123"',
+};
+const op = String(now);
+
+/** The body as the server reads it: the envelope opened, or the plain JSON. */
+function bodyOf(request: SeenRequest, envelope: boolean): unknown {
+  return envelope ? openEnvelope(request.body) : request.body;
+}
+
+function ourHeaders(request: SeenRequest): Record<string, string> {
+  const own = ['token', 'X-Access-Token', 'deviceInfo', 'deviceInfoId', 'platform'];
+  return Object.fromEntries(Object.entries(request.headers).filter(([k]) => own.includes(k)));
+}
+
+const address: AddressFields = {
+  addr: '1 Main St',
+  city: 'Shanghai',
+  country: 'CN',
+  isDefault: true,
+  mobile: '138',
+  receiverFirstName: 'Ann',
+  receiverLastName: 'Li',
+};
+const addressBody = (addrId: unknown) => ({
+  addr: '1 Main St',
+  addrId,
+  city: 'Shanghai',
+  country: 'CN',
+  countryId: 0,
+  isDefault: true,
+  mobile: '138',
+  postCode: '',
+  receiverFirstName: 'Ann',
+  receiverLastName: 'Li',
+});
+
+type Row = {
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** Envelope body, plain body, or query parameters, keys in order. */
+  envelope?: Record<string, Json>;
+  plain?: unknown;
+  query?: Record<string, unknown>;
+};
+
+const rows: Record<string, Row> = {
+  login: {
+    call: () => Apis.login('246810', 'ann', 'pw'),
+    method: 'POST',
+    url: `${business}/api/v2/user/login`,
+    headers: headerSet,
+    envelope: { account: 'ann', password: 'pw', code: '246810', device: 1, operationID: op },
+  },
+  register: {
+    call: () => Apis.register('+86', null, 'http://a/1.png', 'Ann', 'pw', '138', '1234'),
+    method: 'POST',
+    url: `${business}/api/v1/user/register`,
+    headers: {},
+    envelope: {
+      nickname: 'Ann',
+      avatar: 'http://a/1.png',
+      areaCode: '+86',
+      mobile: '138',
+      email: null,
+      password: 'pw',
+      code: '1234',
+      device: 1,
+      operationID: op,
+    },
+  },
+  resetPassword: {
+    call: () => Apis.resetPassword('+86', null, 'pw2', '138', '1234'),
+    method: 'POST',
+    url: `${business}/api/user/forgetPassword`,
+    headers: {},
+    envelope: { areaCode: '+86', mobile: '138', email: null, password: 'pw2', code: '1234', platform: 1, operationID: op },
+  },
+  'sendSmsCode CHECK_LOGIN': {
+    call: () => Apis.sendSmsCode('CHECK_LOGIN', { mobile: '138' }),
+    method: 'POST',
+    url: `${business}/api/user/sendSms`,
+    headers: headerSet,
+    envelope: { mobile: '138', captchaCode: null, captchaKey: null, type: 'CHECK_LOGIN', operationID: op },
+  },
+  'sendSmsCode REGISTER': {
+    call: () => Apis.sendSmsCode('REGISTER', { mobile: '138', captchaCode: 'x7', captchaKey: 'k1' }),
+    method: 'POST',
+    url: `${business}/api/user/sendSms`,
+    headers: {},
+    envelope: { mobile: '138', captchaCode: 'x7', captchaKey: 'k1', type: 'REGISTER', operationID: op },
+  },
+  'sendSmsCode FORGET_LOGIN_PASSWORD': {
+    call: () => Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile: '138' }),
+    method: 'POST',
+    url: `${business}/api/user/sendSms`,
+    headers: {},
+    envelope: { mobile: '138', captchaCode: null, captchaKey: null, type: 'FORGET_LOGIN_PASSWORD', operationID: op },
+  },
+  checkVerificationCode: {
+    call: () => Apis.checkVerificationCode('1234', 'FOGET_PAY_PASSWORD', { mobile: '138' }),
+    method: 'POST',
+    url: `${business}/api/user/checkSmsCode`,
+    headers: headerSet,
+    envelope: { mobile: '138', code: '1234', type: 'FOGET_PAY_PASSWORD', operationID: op },
+  },
+  updatePassword: {
+    call: () => Apis.updatePassword('new', 'old'),
+    method: 'POST',
+    url: `${business}/api/user/updatePassword`,
+    headers: headerSet,
+    envelope: { oldPassword: 'old', newPassword: 'new' },
+  },
+  closeApply: {
+    call: () => Apis.closeApply('1234'),
+    method: 'POST',
+    url: `${business}/api/user/closeapply`,
+    headers: headerSet,
+    envelope: { code: '1234', operationID: op },
+  },
+  userStatus: {
+    call: () => Apis.userStatus('u2'),
+    method: 'GET',
+    url: `${business}/api/user/status`,
+    headers: {},
+    query: { userId: 'u2' },
+  },
+  getImToken: {
+    call: () => Apis.getImToken(),
+    method: 'GET',
+    url: `${business}/api/user/getImToken`,
+    headers: { ...headerSet, platform: '1' },
+  },
+  userInfo: { call: () => Apis.userInfo(), method: 'GET', url: `${business}/api/user/info`, headers: headerSet },
+  'updateProfile (nickname only)': {
+    call: () => Apis.updateProfile({ nickname: 'Bo' }),
+    method: 'POST',
+    url: `${business}/api/user/updateProfile`,
+    headers: headerSet,
+    envelope: { birthday: null, nickname: 'Bo', isDeviceLock: null, avatar: null, gender: null },
+  },
+  listQuestion: { call: () => Apis.listQuestion(), method: 'GET', url: `${business}/api/question`, headers: headerSet },
+  'getClientConfig (web)': {
+    call: () => Apis.getClientConfig(),
+    method: 'GET',
+    url: `${business}/api/clientConfig/ios`,
+    headers: headerSet,
+  },
+  clientConfigAndroid: {
+    call: () => Apis.clientConfigAndroid(),
+    method: 'GET',
+    url: `${business}/api/clientConfig/android`,
+    headers: headerSet,
+  },
+  listReport: { call: () => Apis.listReport(), method: 'GET', url: `${business}/api/report/option`, headers: headerSet },
+  submitReport: {
+    call: () => Apis.submitReport('spam', '3', 'u9'),
+    method: 'POST',
+    url: `${business}/api/report/submit`,
+    headers: headerSet,
+    envelope: { content: 'spam', optionId: '3', reportUserId: 'u9' },
+  },
+  createTag: {
+    call: () => Apis.createTag('team', ['u2', 'u3']),
+    method: 'POST',
+    url: `${imApi}/office/create_tag`,
+    headers: headerSet,
+    plain: { tagName: 'team', userIDList: ['u2', 'u3'], operationID: op },
+  },
+  deleteTag: {
+    call: () => Apis.deleteTag('t1'),
+    method: 'POST',
+    url: `${imApi}/office/delete_tag`,
+    headers: headerSet,
+    plain: { tagID: 't1', operationID: op },
+  },
+  getUserTags: {
+    call: () => Apis.getUserTags(),
+    method: 'POST',
+    url: `${imApi}/office/get_user_tags`,
+    headers: headerSet,
+    plain: { operationID: op },
+  },
+  queryUserOnlineStatus: {
+    call: () => Apis.queryUserOnlineStatus(() => undefined, () => undefined, ['u2']),
+    method: 'POST',
+    url: `${imApi}/user/get_users_online_status`,
+    headers: headerSet,
+    plain: { operationID: op, userIDList: ['u2'] },
+  },
+  getWallet: { call: () => Apis.getWallet(), method: 'GET', url: `${business}/api/wallet/getWallet`, headers: headerSet },
+  restPayPassword: {
+    call: () => Apis.restPayPassword('654321', '123456'),
+    method: 'POST',
+    url: `${business}/api/wallet/restPayPassword`,
+    headers: headerSet,
+    envelope: { oldPayPassword: '123456', newPayPassword: '654321' },
+  },
+  forgetPayPassword: {
+    call: () => Apis.forgetPayPassword('1234', '654321'),
+    method: 'POST',
+    url: `${business}/api/wallet/forgetPayPassword`,
+    headers: headerSet,
+    envelope: { code: '1234', newPayPassword: '654321' },
+  },
+  'sendRed (group, count 5)': {
+    call: () => Apis.sendRed(1000, 'hi', '5', '123456', null, 1, { groupId: 'g1' }),
+    method: 'POST',
+    url: `${business}/api/redpack/add`,
+    headers: headerSet,
+    envelope: {
+      account: null,
+      toAccount: null,
+      amount: 1000,
+      content: 'hi',
+      count: '5',
+      groupId: 'g1',
+      payPassword: '123456',
+      type: 1,
+    },
+  },
+  'sendRed (one-to-one, empty content, count 0)': {
+    call: () => Apis.sendRed(88, '', '0', '123456', 'u2', 4),
+    method: 'POST',
+    url: `${business}/api/redpack/add`,
+    headers: headerSet,
+    envelope: {
+      account: null,
+      toAccount: 'u2',
+      amount: 88,
+      content: '恭喜发财，大吉大利',
+      count: 1,
+      groupId: null,
+      payPassword: '123456',
+      type: 4,
+    },
+  },
+  redUnpack: {
+    call: () => Apis.redUnpack('r1'),
+    method: 'POST',
+    url: `${business}/api/unpack`,
+    headers: headerSet,
+    envelope: { redPacketId: 'r1' },
+  },
+  getRedInfo: {
+    call: () => Apis.getRedInfo('r1'),
+    method: 'GET',
+    url: `${business}/api/redpack/info`,
+    headers: headerSet,
+    query: { id: 'r1' },
+  },
+  'statisticRed (sent)': {
+    call: () => Apis.statisticRed(false, 2024),
+    method: 'GET',
+    url: `${business}/api/redpack/statistic`,
+    headers: headerSet,
+    query: { year: 2024 },
+  },
+  'statisticRed (received)': {
+    call: () => Apis.statisticRed(true, 2024),
+    method: 'GET',
+    url: `${business}/api/redpack/recevive/statistic`,
+    headers: headerSet,
+    query: { year: 2024 },
+  },
+  'listRed (sent)': {
+    call: () => Apis.listRed(false, 20, 2024),
+    method: 'GET',
+    url: `${business}/api/redpack/page`,
+    headers: headerSet,
+    query: { year: 2024, pageSize: 20, pageNo: 0 },
+  },
+  'listRed (received)': {
+    call: () => Apis.listRed(true, 20, 2024),
+    method: 'GET',
+    url: `${business}/api/redpack/recevive/page`,
+    headers: headerSet,
+    query: { year: 2024, pageSize: 20, pageNo: 0 },
+  },
+  sendTransferMoney: {
+    call: () => Apis.sendTransferMoney('10.00', 'rent', null, '123456', 'u2'),
+    method: 'POST',
+    url: `${business}/transfer`,
+    headers: headerSet,
+    envelope: { amount: '10.00', content: 'rent', groupId: null, payPassword: '123456', toUserId: 'u2' },
+  },
+  getTransferMoneyInfo: {
+    call: () => Apis.getTransferMoneyInfo('t1'),
+    method: 'GET',
+    url: `${business}/info`,
+    headers: headerSet,
+    query: { id: 't1' },
+  },
+  receiveTransferMoney: {
+    call: () => Apis.receiveTransferMoney('t1'),
+    method: 'GET',
+    url: `${business}/receive`,
+    headers: headerSet,
+    query: { id: 't1' },
+  },
+  addBankcardRequest: {
+    call: () => Apis.addBankcardRequest('6222', '138'),
+    method: 'POST',
+    url: `${business}/api/huiju/bankcard/addRequest`,
+    headers: headerSet,
+    envelope: { cardNo: '6222', mobile: '138' },
+  },
+  addBankcard: {
+    call: () => Apis.addBankcard('6222', '1234', '138', 'o1'),
+    method: 'POST',
+    url: `${business}/api/huiju/bankcard/add`,
+    headers: headerSet,
+    envelope: { cardNo: '6222', mobile: '138', code: '1234', ncountOrderId: 'o1' },
+  },
+  removeBankcard: {
+    call: () => Apis.removeBankcard('c1'),
+    method: 'POST',
+    url: `${business}/api/huiju/bankcard/remove`,
+    headers: headerSet,
+    envelope: { id: 'c1' },
+  },
+  listBankcard: {
+    call: () => Apis.listBankcard(),
+    method: 'GET',
+    url: `${business}/api/huiju/bankcard/list`,
+    headers: headerSet,
+  },
+  quickPayment: {
+    call: () => Apis.quickPayment(500, 'c1'),
+    method: 'POST',
+    url: `${business}/api/huiju/fastpay`,
+    headers: headerSet,
+    envelope: { amount: 500, id: 'c1' },
+  },
+  quickPaymentConfirm: {
+    call: () => Apis.quickPaymentConfirm(500, 'c1', 'o1', '1234'),
+    method: 'POST',
+    url: `${business}/api/huiju/quickPaymentConfirm`,
+    headers: headerSet,
+    envelope: { ncountOrderId: 'o1', id: 'c1', smsCode: '1234', amount: 500 },
+  },
+  withdrawRule: {
+    call: () => Apis.withdrawRule(),
+    method: 'GET',
+    url: `${business}/api/withdrawrule/xs`,
+    headers: headerSet,
+  },
+  requestWithdraw: {
+    call: () => Apis.requestWithdraw('c1', '123456', 300),
+    method: 'POST',
+    url: `${business}/api/withdraw`,
+    headers: headerSet,
+    envelope: { bankId: 'c1', payPassword: '123456', money: 300 },
+  },
+  listStatistic: {
+    call: () => Apis.listStatistic(['2024-01', '2024-02']),
+    method: 'POST',
+    url: `${business}/api/bill/statistic`,
+    headers: headerSet,
+    envelope: { months: ['2024-01', '2024-02'] },
+  },
+  listBill: {
+    call: () => Apis.listBill(1, 20, 2),
+    method: 'POST',
+    url: `${business}/api/bill/page`,
+    headers: headerSet,
+    envelope: { month: '', changeType: 1, pageNo: 0, pageSize: 20, type: 2 },
+  },
+  auth: {
+    call: () => Apis.auth('c0de', 'k1', '{"m":1}', '138', 'Ann Li', '1101'),
+    method: 'POST',
+    url: `${business}/api/auth`,
+    headers: headerSet,
+    envelope: { mobile: '138', userName: 'Ann Li', userNo: '1101', captchaCode: 'c0de', captchaKey: 'k1', metaInfo: '{"m":1}' },
+  },
+  authCheck: {
+    call: () => Apis.authCheck('cert-1'),
+    method: 'POST',
+    url: `${business}/api/auth/check`,
+    headers: headerSet,
+    envelope: { certifyId: 'cert-1' },
+  },
+  groupInfo: {
+    call: () => Apis.groupInfo('g1'),
+    method: 'GET',
+    url: `${business}/api/group/info`,
+    headers: headerSet,
+    query: { groupId: 'g1' },
+  },
+  editRedpackAllowd: {
+    call: () => Apis.editRedpackAllowd('u1,u2', 'g1'),
+    method: 'POST',
+    url: `${business}/api/group/editRedpackAllowd`,
+    headers: headerSet,
+    envelope: { allowedRedpack: 'u1,u2', id: 'g1' },
+  },
+  getShowRedpackMoney: {
+    call: () => Apis.getShowRedpackMoney('g1'),
+    method: 'GET',
+    url: `${business}/api/group/getShowRedpackMoney`,
+    headers: headerSet,
+    query: { groupId: 'g1' },
+  },
+  editShowRedpackMoney: {
+    call: () => Apis.editShowRedpackMoney('g1', 1),
+    method: 'POST',
+    url: `${business}/api/group/editShowRedpackMoney`,
+    headers: headerSet,
+    envelope: { showRedpackMoney: 1, id: 'g1' },
+  },
+  getBoxHome: {
+    call: () => Apis.getBoxHome(),
+    method: 'GET',
+    url: `${shop}/app/box/home`,
+    headers: {},
+    query: { boxCategoryId: null, size: 24 },
+  },
+  getBoxDetail: {
+    call: () => Apis.getBoxDetail(7),
+    method: 'GET',
+    url: `${shop}/app/box/detail`,
+    headers: {},
+    query: { id: 7 },
+  },
+  getCategoryList: {
+    call: () => Apis.getCategoryList(),
+    method: 'GET',
+    url: `${shop}/app/boxCategory/categoryList`,
+    headers: {},
+  },
+  getRules: {
+    call: () => Apis.getRules(),
+    method: 'GET',
+    url: `${shop}/app/sys/getSysRuleDesc`,
+    headers: headerSet,
+    query: { paramKey: 'box_rules_description' },
+  },
+  getUserAddress: { call: () => Apis.getUserAddress(), method: 'GET', url: `${shop}/p/address/list`, headers: headerSet },
+  addAddress: {
+    call: () => Apis.addAddress(address),
+    method: 'POST',
+    url: `${shop}/p/address/addAddr`,
+    headers: headerSet,
+    plain: addressBody(null),
+  },
+  updateAddress: {
+    call: () => Apis.updateAddress(address, 15),
+    method: 'PUT',
+    url: `${shop}/p/address/updateAddr`,
+    headers: headerSet,
+    plain: addressBody(15),
+  },
+  deleteAddress: {
+    call: () => Apis.deleteAddress(15),
+    method: 'DELETE',
+    url: `${shop}/p/address/deleteAddr/15`,
+    headers: headerSet,
+  },
+  updateDefaultAddress: {
+    call: () => Apis.updateDefaultAddress(15),
+    method: 'PUT',
+    url: `${shop}/p/address/defaultAddr/15`,
+    headers: headerSet,
+  },
+  unboxPay: {
+    call: () => Apis.unboxPay(15, 7, 2, 990),
+    method: 'POST',
+    url: `${shop}/p/blind-order/unboxPay`,
+    headers: headerSet,
+    plain: { addrId: 15, boxId: 7, from: 'APP', payPriceBalance: 990, payPricePaypal: 0, payType: 1, count: 2 },
+  },
+  'getOrderList (state 0)': {
+    call: () => Apis.getOrderList(0),
+    method: 'POST',
+    url: `${shop}/p/blind-order/queryOrderList`,
+    headers: headerSet,
+    plain: { current: 1, size: 100, data: {} },
+  },
+  'getOrderList (state 2)': {
+    call: () => Apis.getOrderList(2),
+    method: 'POST',
+    url: `${shop}/p/blind-order/queryOrderList`,
+    headers: headerSet,
+    plain: { current: 1, size: 100, data: { orderState: 2 } },
+  },
+  getOrderDetail: {
+    call: () => Apis.getOrderDetail(3),
+    method: 'POST',
+    url: `${shop}/p/blind-order/queryOrderDetail`,
+    headers: headerSet,
+    plain: { orderId: 3 },
+  },
+  confirmOrder: {
+    call: () => Apis.confirmOrder(3),
+    method: 'POST',
+    url: `${shop}/p/blind-order/confirmReceiveGoods`,
+    headers: headerSet,
+    plain: { orderId: 3 },
+  },
+};
+
+// A reply every call accepts: the business replies an object, the shop its whole body.
+const anyReply = okReply({ userID: 'u1', imtoken: 'i', token: 't', user: { account: 'u1' }, tags: [] });
+
+describe('every call: method, address, headers and body', () => {
+  it.each(Object.entries(rows))('%s', async (_name, row) => {
+    const { seen } = scriptServer(
+      row.plain !== undefined && !row.url.startsWith(shop) ? { body: { errCode: 0, errMsg: '', data: { tags: [] } } } : anyReply,
+    );
+    await row.call();
+    expect(seen).toHaveLength(1);
+    const request = seen[0];
+    expect(request.method).toBe(row.method);
+    expect(request.url).toBe(row.url);
+    expect(ourHeaders(request)).toEqual(row.headers);
+    if (row.envelope) {
+      const body = bodyOf(request, true);
+      expect(body).toEqual(row.envelope);
+      expect(Object.keys(body as object)).toEqual(Object.keys(row.envelope));
+    } else if (row.plain !== undefined) {
+      expect(request.body).toEqual(row.plain);
+      expect(Object.keys(request.body as object)).toEqual(Object.keys(row.plain as object));
+    } else {
+      expect(request.raw).toBeUndefined();
+    }
+    if (row.query) {
+      expect(request.params).toEqual(row.query);
+      expect(Object.keys(request.params ?? {})).toEqual(Object.keys(row.query));
+    } else {
+      expect(request.params ?? {}).toEqual({});
+    }
+  });
+});
+
+describe('call details', () => {
+  it('randomImage asks with a cache breaker of 0 to 999 and no body', async () => {
+    const { seen } = scriptServer(okReply({ content: 'data:image/png;base64,AA', key: 'k' }));
+    expect(await Apis.randomImage()).toEqual({ content: 'data:image/png;base64,AA', key: 'k' });
+    const match = /^http:\/\/127\.0\.0\.1:8084\/api\/captcha\/randomImage\?v=(\d+)$/.exec(seen[0].url);
+    expect(Number(match?.[1])).toBeLessThan(1000);
+    expect(seen[0].raw).toBeUndefined();
+    expect(ourHeaders(seen[0])).toEqual(headerSet);
+  });
+
+  it('on Android, "device", "platform" and the configuration address say so', async () => {
+    device.platform = 'android';
+    const { seen } = scriptServer(anyReply);
+    await Apis.login(null, 'ann', 'pw');
+    await Apis.getImToken();
+    await Apis.getClientConfig();
+    expect(bodyOf(seen[0], true)).toMatchObject({ device: 2 });
+    expect(seen[1].headers.platform).toBe('2');
+    expect(seen[2].url).toBe(`${business}/api/clientConfig/android`);
+  });
+
+  it('signed out, the header set is the two device headers', async () => {
+    await DataPersistence.removeLoginCertificate();
+    expect(Apis._headerOptions()).toEqual({ headers: { deviceInfo: 'Pixel 8', deviceInfoId: '"123"' } });
+  });
+
+  it('a new sign-in takes effect on the next call', async () => {
+    const { seen } = scriptServer(anyReply);
+    await Apis.getWallet();
+    await DataPersistence.putLoginCertificate(new LoginCertificate({ ...testCertificate, imtoken: 'fresh' }));
+    await Apis.getWallet();
+    expect([seen[0].headers.token, seen[1].headers.token]).toEqual(['im-token-secret', 'fresh']);
+  });
+
+  it('login and register yield the certificate read from the reply', async () => {
+    scriptServer(okReply({ imtoken: 'i2', token: 't2', user: { account: 'u7', nickname: 'Q' } }));
+    const certificate = await Apis.login(null, 'ann', 'pw');
+    expect(certificate).toMatchObject({ userID: 'u7', imtoken: 'i2', token: 't2' });
+    expect(await Apis.register(null, null, null, 'Q', 'pw', '138', '1')).toMatchObject({ userID: 'u7' });
+  });
+
+  it('login fails (and logs "e:") on a reply without a certificate', async () => {
+    const errors = vi.spyOn(console, 'error');
+    scriptServer(okReply());
+    await expect(Apis.login(null, 'ann', 'pw')).rejects.toThrow('not an object');
+    expect(errors.mock.calls.some(([line]) => String(line).startsWith('** e:'))).toBe(true);
+  });
+
+  it('sendSmsCode toasts "sentSuccessfully" and yields true, or yields false on failure', async () => {
+    scriptServer(okReply());
+    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(true);
+    expect(toasts).toEqual([StrRes.sentSuccessfully]);
+    scriptServer({ body: { errCode: 5, errMsg: 'too often' } });
+    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(false);
+    expect(toasts).toEqual([StrRes.sentSuccessfully, 'too often']);
+  });
+
+  it('getImToken yields 0 on HTTP 401, with no toast and no logout', async () => {
+    const logout = vi.fn();
+    HttpUtil.onSessionExpired = logout;
+    vi.useFakeTimers();
+    scriptServer({ status: 401, body: {} });
+    expect(await Apis.getImToken()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(toasts).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('the client configuration GET fails silently on an error code', async () => {
+    scriptServer({ body: { errCode: 500, errMsg: 'down' } });
+    await expect(Apis.getClientConfig()).rejects.toThrow('down');
+    expect(toasts).toEqual([]);
+  });
+
+  it('getUserTags reads a TagGroup', async () => {
+    scriptServer({
+      body: { errCode: 0, errMsg: '', data: { tags: [{ tagID: 't1', tagName: 'team', userList: [{ userID: 'u2' }] }] } },
+    });
+    const tags = await Apis.getUserTags();
+    expect(tags).toBeInstanceOf(TagGroup);
+    expect(tags.tags?.[0].userList?.[0].userID).toBe('u2');
+  });
+
+  it('redUnpack yields the reply itself for an error code, without a toast', async () => {
+    scriptServer({ body: { errCode: 500, errMsg: '来晚了' } });
+    const reply = await Apis.redUnpack('r1');
+    expect(reply).toBeInstanceOf(ApiResp);
+    expect(reply.errMsg).toBe('来晚了');
+    expect(toasts).toEqual([]);
+  });
+
+  it('addBankcardRequest says the code was sent only after it was', async () => {
+    scriptServer(okReply('order-9'));
+    expect(await Apis.addBankcardRequest('6222', '138')).toBe('order-9');
+    expect(toasts).toEqual(['银行卡绑定验证码发送成功']);
+    toasts.length = 0;
+    scriptServer({ body: { errCode: 7, errMsg: '卡号有误' } });
+    await expect(Apis.addBankcardRequest('6222', '138')).rejects.toThrow('卡号有误');
+    expect(toasts).toEqual(['卡号有误']);
+  });
+});
+
+describe('online status', () => {
+  async function query(reply: unknown) {
+    scriptServer({ body: reply });
+    const texts = vi.fn();
+    const flags = vi.fn();
+    await Apis.queryUserOnlineStatus(flags, texts, ['u1', 'u2', 'u3']);
+    return { texts, flags };
+  }
+
+  const tr = (key: string) => TranslationService.tr(key);
+  beforeEach(() => TranslationService.changeLocale('zh_CN'));
+  afterEach(() => TranslationService.changeLocale(null));
+
+  it('builds the labels in detail order, phone and computer, then the online text', async () => {
+    const { texts, flags } = await query({
+      errCode: 0,
+      data: [
+        { userID: 'u1', status: 'online', detailPlatformStatus: [{ platform: 'Windows' }, { platform: 'Android' }] },
+        { userID: 'u2', status: 'offline', detailPlatformStatus: [] },
+        { userID: 'u3', status: 'online', detailPlatformStatus: [{ platform: 'Linux' }] },
+      ],
+    });
+    expect(texts).toHaveBeenCalledWith(
+      new Map([
+        ['u1', `${tr('pcOnline')}/${tr('phoneOnline')}${StrRes.online}`],
+        ['u2', StrRes.offline],
+        ['u3', StrRes.online],
+      ]),
+    );
+    expect(flags).toHaveBeenCalledWith(
+      new Map([
+        ['u1', true],
+        ['u2', false],
+        ['u3', true],
+      ]),
+    );
+    expect(texts.mock.invocationCallOrder[0]).toBeLessThan(flags.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['an error code', { errCode: 1, data: [] }],
+    ['data that is not a list', { errCode: 0, data: {} }],
+  ])('calls neither callback for %s', async (_name, reply) => {
+    const { texts, flags } = await query(reply);
+    expect(texts).not.toHaveBeenCalled();
+    expect(flags).not.toHaveBeenCalled();
+  });
+});
+
+describe('shop calls', () => {
+  it('yield the whole body, and fail on a body that is not an object, without toasts', async () => {
+    scriptServer({ body: { code: 0, msg: 'ok', data: { content: [] } } });
+    expect(await Apis.getBoxHome()).toEqual({ code: 0, msg: 'ok', data: { content: [] } });
+    scriptServer({ body: 'not json' });
+    await expect(Apis.getBoxHome()).rejects.toThrow('not an object');
+    expect(toasts).toEqual([]);
+  });
+
+  it('send only the device headers while signed out', async () => {
+    await DataPersistence.removeLoginCertificate();
+    const { seen } = scriptServer({ body: { code: 0 } });
+    await Apis.getOrderList(0);
+    expect(ourHeaders(seen[0])).toEqual({ deviceInfo: 'Pixel 8', deviceInfoId: '"123"' });
+  });
+
+  it('the address list signs out only when the shop refuses the session', async () => {
+    const logout = vi.fn();
+    HttpUtil.onSessionExpired = logout;
+    scriptServer({ fail: 'network' });
+    await expect(Apis.getUserAddress()).rejects.toThrow();
+    scriptServer({ status: 500, body: {} });
+    await expect(Apis.getUserAddress()).rejects.toThrow();
+    expect(logout).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    scriptServer({ status: 401, body: {} });
+    await expect(Apis.getUserAddress()).rejects.toThrow();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['登录失效，重新登录后再试']);
+  });
+
+  it.each([
+    ['plain http to another machine', 'http://shop.example.com:8083', false],
+    ['https', 'https://shop.example.com', true],
+    ['plain http on this machine', 'http://localhost:8083', true],
+  ])('send the sign-in tokens only over a safe link: %s', async (_name, shopUrl, sent) => {
+    const settings = Settings as { shopUrl: string };
+    const original = settings.shopUrl;
+    settings.shopUrl = shopUrl;
+    try {
+      const { seen } = scriptServer({ body: { code: 0 } });
+      const anonymous = await Apis.getBoxHome();
+      expect(anonymous).toEqual({ code: 0 });
+      const signedIn = Apis.getOrderList(0);
+      if (sent) {
+        await signedIn;
+        expect(seen[1].headers.token).toBe('im-token-secret');
+      } else {
+        await expect(signedIn).rejects.toThrow('Refusing to send sign-in tokens in clear text');
+        expect(seen).toHaveLength(1);
+      }
+    } finally {
+      settings.shopUrl = original;
+    }
+  });
+});

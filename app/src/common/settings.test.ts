@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { developmentEnvelopeKey, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('defaults to the sandbox on loopback', () => {
+    expect(readSettings({})).toMatchObject({
+      apiScheme: 'http',
+      apiHosts: ['127.0.0.1:8084'],
+      imApiUrl: 'http://127.0.0.1:10002',
+      imWsUrl: 'ws://127.0.0.1:10001',
+      shopUrl: 'http://127.0.0.1:8083',
+      envelopeKey: developmentEnvelopeKey,
+    });
+    expect(developmentEnvelopeKey).toHaveLength(16);
+  });
+
+  it('reads the deployment values', () => {
+    const settings = readSettings({
+      VITE_API_HOSTS: 'a.example.com:8084, b.example.com:8084',
+      VITE_API_SCHEME: 'https',
+      VITE_SHOP_URL: 'https://shop.example.com/',
+      VITE_ENVELOPE_KEY: 'Sixteen chars!!!',
+    });
+    expect(settings).toMatchObject({
+      apiScheme: 'https',
+      apiHosts: ['a.example.com:8084', 'b.example.com:8084'],
+      shopUrl: 'https://shop.example.com',
+      envelopeKey: 'Sixteen chars!!!',
+    });
+  });
+
+  it.each([
+    ['a key of 15 characters', { VITE_ENVELOPE_KEY: 'fifteen chars!!' }, 'VITE_ENVELOPE_KEY'],
+    ['a key with non-ASCII characters', { VITE_ENVELOPE_KEY: '红包红包红包红包红包红包红包红包' }, 'VITE_ENVELOPE_KEY'],
+    ['an unknown scheme', { VITE_API_SCHEME: 'ftp' }, 'VITE_API_SCHEME'],
+  ])('refuses %s', (_name, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,17 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IMWidget } from '../widgets/im_widget';
+import { IMCommonUtil } from './im_common_util';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+
+describe('IMCommonUtil.showIMErrorMsg', () => {
+  it.each([
+    ['code: : reason: : detail', 'reason-detail'],
+    ['1004: : group is full', 'group is full'],
+    ['record not found', '网络繁忙，请稍后再试record not found'],
+  ])('%s -> %s', (message, toast) => {
+    const show = vi.spyOn(IMWidget, 'showToast').mockImplementation(() => undefined);
+    IMCommonUtil.showIMErrorMsg(new Error(message));
+    expect(show).toHaveBeenCalledWith(toast);
+  });
+});
