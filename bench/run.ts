@@ -1,8 +1,10 @@
 // Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
 import { run as decoding } from './decoding.bench';
+import { run as sandbox } from './sandbox.bench';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['decoding', decoding],
+  ['sandbox', sandbox],
 ];
 
 const only = process.argv[2];

@@ -1,0 +1,43 @@
+// Messages delivered per second by the sandbox IM core over loopback WebSocket, against the same
+// sends through in-process sessions (no transport).
+import { runLoad, startSandbox } from '@brisold/sandbox';
+import { report, reportRatio } from './timing';
+
+const clients = 20;
+const messages = 6_000;
+
+async function inProcessRate(): Promise<number> {
+  const sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
+  const ids = Array.from({ length: clients }, (_, i) => `base-${i}`);
+  for (const userID of ids) sandbox.core.users.create({ userID, nickname: userID });
+  const sessions = await Promise.all(ids.map(async (userID) => {
+    const session = sandbox.core.openSession();
+    session.connect(() => undefined);
+    await session.invoke('login', { uid: userID, token: sandbox.issueImToken(userID) });
+    return session;
+  }));
+  const started = performance.now();
+  for (let n = 0; n < messages; n++) {
+    const from = n % clients;
+    const created = await sessions[from].invoke('createTextMessage', { text: `#${n}` });
+    await sessions[from].invoke('sendMessage', {
+      message: JSON.parse(created as string), offlinePushInfo: {}, userID: ids[(from + 1 + (n % (clients - 1))) % clients], groupID: '',
+    });
+  }
+  const rate = messages / ((performance.now() - started) / 1000);
+  await sandbox.stop();
+  return rate;
+}
+
+export async function run(): Promise<void> {
+  const sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
+  const result = await runLoad(sandbox, { clients, messages, groupSize: 5 }, 'bench');
+  await sandbox.stop();
+  if (result.problems.length > 0) throw new Error(`the load run found faults: ${result.problems.slice(0, 3).join('; ')}`);
+  const sentRate = result.sent / result.sendSeconds;
+  report('sandbox-sent-over-websocket', sentRate, 'msg/s');
+  report('sandbox-delivered-over-websocket', result.delivered / result.sendSeconds, 'msg/s');
+  const baseline = await inProcessRate();
+  report('sandbox-sent-in-process', baseline, 'msg/s');
+  reportRatio('sandbox-sent-over-websocket', sentRate / baseline, 'in-process sessions');
+}
