@@ -5,8 +5,10 @@ import { UILocalizations } from './ui_localizations';
 afterEach(() => UILocalizations.setLocale('zh'));
 
 describe('UILocalizations', () => {
-  it('holds the same 54 keys in both languages, each with a getter', () => {
-    expect(UILocalizations.keys).toHaveLength(54);
+  it('holds the same keys in both languages, each with a getter', () => {
+    // The 54 texts of the chat views, then the permission notices.
+    expect(UILocalizations.keys).toHaveLength(56);
+    expect(UILocalizations.keys.slice(51)).toEqual(['groupNotice', 'groupOwnerOrAdminRevokeAMsg', 'recentlyUsed', 'cameraPermissionDenied', 'storagePermissionDenied']);
     for (const locale of ['en', 'zh']) {
       UILocalizations.setLocale(locale);
       for (const key of UILocalizations.keys) {

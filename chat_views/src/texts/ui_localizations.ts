@@ -56,6 +56,9 @@ const en = {
   groupNotice: 'Group Notice',
   groupOwnerOrAdminRevokeAMsg: "%s revoked %s' message",
   recentlyUsed: 'Recently Used',
+  // Told when a permission was refused, with where to allow it.
+  cameraPermissionDenied: 'Camera access was denied. Allow it for this app in the settings (in a browser: the site settings), then try again.',
+  storagePermissionDenied: 'Storage access was denied. Allow it for this app in the settings (in a browser: the site settings), then try again.',
 } as const;
 
 export type UIKey = keyof typeof en;
@@ -115,6 +118,8 @@ const zh: Record<UIKey, string> = {
   groupNotice: '群公告',
   groupOwnerOrAdminRevokeAMsg: '%s 撤回了 %s 的消息',
   recentlyUsed: '最近使用',
+  cameraPermissionDenied: '相机权限已被拒绝。请在设置中允许本应用使用相机（在浏览器中：网站设置），然后重试。',
+  storagePermissionDenied: '存储权限已被拒绝。请在设置中允许本应用使用存储（在浏览器中：网站设置），然后重试。',
 };
 
 const localizedValues: Readonly<Record<string, Readonly<Record<UIKey, string>>>> = { en, zh };
@@ -311,5 +316,11 @@ export class UILocalizations {
   }
   static get recentlyUsed(): string {
     return UILocalizations.value('recentlyUsed');
+  }
+  static get cameraPermissionDenied(): string {
+    return UILocalizations.value('cameraPermissionDenied');
+  }
+  static get storagePermissionDenied(): string {
+    return UILocalizations.value('storagePermissionDenied');
   }
 }

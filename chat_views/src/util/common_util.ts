@@ -12,6 +12,7 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import mime from 'mime';
+import { PictureCopies } from './picture_copy';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
@@ -86,6 +87,24 @@ export class CommonUtil {
   static fileIcon(fileName: string): IconDefinition {
     const type = mime.getType(fileName) ?? '';
     return fileIcons.find(([matches]) => matches(type))?.[1] ?? faFileLines;
+  }
+
+  /** Where compressed copies are made; tests put their own files and encoder here. */
+  static pictureCopies = new PictureCopies();
+
+  /** The path of the compressed copy of the picture at `path`, named by its content. */
+  static createTempPath(path: string): Promise<string> {
+    return CommonUtil.pictureCopies.createTempPath(path);
+  }
+
+  /** A compressed copy of a picture, or of a video's first frame, at least `minWidth` x `minHeight` where the source allows. */
+  static createThumbnail(path: string, minWidth: number, minHeight: number): Promise<string | undefined> {
+    return CommonUtil.pictureCopies.createThumbnail(path, minWidth, minHeight);
+  }
+
+  /** Compresses the picture at `source` into `target`: the target's path, or nothing. */
+  static compressImage(source: string, minWidth: number, minHeight: number, target: string): Promise<string | undefined> {
+    return CommonUtil.pictureCopies.compressImage(source, minWidth, minHeight, target);
   }
 
   /** The media type of a path by its extension (case ignored), or nothing. */

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { argb, h, w } from './units';
 
@@ -36,6 +35,18 @@ function picture(url: string, name: string, { width, height, fit, color }: Asset
   return <img src={url} alt={name} data-asset={name} draggable={false} style={{ ...box, objectFit: fit }} />;
 }
 
+// A 10-pixel ring that turns while the picture loads.
+function Spinner() {
+  return (
+    <svg viewBox="0 0 10 10" width={10} height={10} role="progressbar" aria-label="loading">
+      <circle cx="5" cy="5" r="4.25" fill="none" stroke="currentColor" strokeOpacity={0.2} strokeWidth={1.5} />
+      <path d="M5 .75A4.25 4.25 0 0 1 9.25 5" fill="none" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round">
+        <animateTransform attributeName="transform" type="rotate" from="0 5 5" to="360 5 5" dur="0.8s" repeatCount="indefinite" />
+      </path>
+    </svg>
+  );
+}
+
 function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkImageOptions & { url: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   if (state === 'failed') return ImageUtil.error(width, height);
@@ -52,7 +63,7 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
       {state === 'loading' && (
         <span data-testid="image-loading" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <span style={{ width: 10, height: 10, display: 'grid', placeItems: 'center' }}>
-            {loadProgress && <SpinLoading style={{ '--size': '10px' } as CSSProperties} />}
+            {loadProgress && <Spinner />}
           </span>
         </span>
       )}

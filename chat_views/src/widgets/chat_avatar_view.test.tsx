@@ -51,7 +51,7 @@ describe('ChatAvatarView', () => {
     const img = document.querySelector('img');
     expect(img?.getAttribute('src')).toBe('https://x/face.jpg');
     expect(img?.style.objectFit).toBe('cover');
-    expect(screen.queryByTestId('image-loading')?.querySelector('.adm-spin-loading') ?? null).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('has six built-in avatars', () => {

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ImageUtil } from './image_util';
+
+afterEach(cleanup);
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '../../assets/images');
+
+describe('ImageUtil', () => {
+  it('names raster pictures under assets/images', () => {
+    expect(ImageUtil.imageResStr('ic_back')).toBe('assets/images/ic_back.webp');
+  });
+
+  it('ships every picture it draws', () => {
+    const fixed = Object.entries(ImageUtil).filter(([, value]) => typeof value === 'function' && value.length <= 1);
+    const { container } = render(<>{fixed.map(([name, draw]) => <span key={name}>{(draw as (c: string) => ReactElement)('#000')}</span>)}</>);
+    const names = [...container.querySelectorAll('[data-asset]')].map((el) => el.getAttribute('data-asset'));
+    expect(names.length).toBeGreaterThanOrEqual(28);
+    for (const name of names) {
+      const files = ['webp', 'svg'].map((ext) => join(assets, `${name}.${ext}`));
+      expect(files.some((file) => existsSync(file)), `${name} is shipped`).toBe(true);
+    }
+  });
+
+  it('tints a picture through its shape', () => {
+    const { container } = render(ImageUtil.back());
+    const tinted = container.querySelector<HTMLElement>('[data-asset="ic_back"]')!;
+    expect(tinted.tagName).toBe('SPAN');
+    expect(tinted.style.backgroundColor).toBe('rgb(51, 51, 51)');
+  });
+
+  it('shows a spinner while a network picture loads, then the picture', () => {
+    render(ImageUtil.networkImage('https://x/p.png', { width: 50, height: 40 }));
+    const img = document.querySelector('img')!;
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.load(img);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(img.style.visibility).toBe('visible');
+  });
+
+  it('shows the error picture at the same size when a network picture fails', () => {
+    render(ImageUtil.networkImage('https://x/broken.png', { width: 50, height: 40, loadProgress: false }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.error(document.querySelector('img')!);
+    const error = document.querySelector<HTMLElement>('[data-asset="ic_load_error"]')!;
+    expect([error.style.width, error.style.height]).toEqual(['50px', '40px']);
+  });
+
+  it.each([
+    [undefined, 1024],
+    [2000, 1024],
+    [300.7, 300],
+  ])('decodes a picture drawn %s wide at %d', (width, decoded) => {
+    expect(ImageUtil.calculateCacheWidth(width)).toBe(decoded);
+  });
+});
