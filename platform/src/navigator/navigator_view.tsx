@@ -70,6 +70,7 @@ const layerStyle: CSSProperties = {
   overflow: 'hidden',
   background: '#fff',
   willChange: 'transform',
+  boxShadow: '-2px 0 8px rgba(0, 0, 0, 0.08)',
 };
 
 function RouteLayer({ entry, role, motion, animateEntry, canSwipeBack, onLeft, onSwipeBack }: RouteLayerProps) {

@@ -31,31 +31,31 @@ export class FileStore {
   async write(path: string, bytes: Uint8Array): Promise<void> {
     // The web store keeps Blobs as they are; a phone's filesystem plugin takes Base64 text.
     const data = Capacitor.getPlatform() === 'web' ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
-    await Filesystem.writeFile({ path, data, recursive: true });
+    await Filesystem.writeFile({ ...where(path), data, recursive: true });
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile(where(path));
     return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : fromBase64(data);
   }
 
   /** Whether a file (not a directory) is at the path. */
   async exists(path: string): Promise<boolean> {
     try {
-      return (await Filesystem.stat({ path })).type === 'file';
+      return (await Filesystem.stat(where(path))).type === 'file';
     } catch {
       return false;
     }
   }
 
   async delete(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile(where(path));
   }
 
   /** The names of the files in a directory; none when it does not exist. */
   async list(directory: string): Promise<string[]> {
     try {
-      const { files } = await Filesystem.readdir({ path: directory });
+      const { files } = await Filesystem.readdir(where(directory));
       return files.filter((file) => file.type === 'file').map((file) => file.name);
     } catch {
       return [];
@@ -67,6 +67,18 @@ export class FileStore {
     const name = path.slice(path.lastIndexOf('/') + 1);
     return { bytes: await this.read(path), name, type: mimeType(name) ?? 'application/octet-stream' };
   };
+}
+
+const directories = new Set<string>(Object.values(Directory));
+
+/**
+ * The plugin's form of a path. The web store names a directory by its first segment ("/CACHE/...")
+ * and wants it apart from the rest; a phone's absolute paths go as they are.
+ */
+function where(path: string): { path: string; directory?: Directory } {
+  const match = /^\/([A-Z_]+)\/(.+)$/.exec(path);
+  if (match && directories.has(match[1])) return { directory: match[1] as Directory, path: match[2] };
+  return { path };
 }
 
 /** The MIME type of a file name by its extension, or nothing when unknown. */
