@@ -59,7 +59,7 @@ const connectionFailureCodes = new Set([
 export class HttpUtil {
   /**
    * Signs the user out after the server refused the session; start-up installs the real logout.
-   * Called once at once and once more a moment later, the way the server's clients always have.
+   * A refused session calls it 500 ms later (a reply code 401 to a POST also calls it at once).
    */
   static onSessionExpired: () => unknown = () => undefined;
 
