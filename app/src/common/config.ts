@@ -1,6 +1,7 @@
 import { Settings } from './settings';
 import { HttpUtil } from '../utils/http_util';
 import { DataPersistence } from '../utils/data_persistence';
+import { print } from '../utils/http_logger';
 import { packageInfo } from '@brisold/platform';
 
 /** Server addresses, the object-storage kind and the cache path. */
@@ -59,7 +60,7 @@ export class Config {
 
   private static _logStored(key: string): unknown {
     const value = DataPersistence.getServerConfig()?.[key];
-    console.log(`** 缓存${key}: ${value ?? null}`);
+    print(`缓存${key}: ${JSON.stringify(value ?? null)}`);
     return value;
   }
 }
