@@ -18,6 +18,9 @@ export interface CoreEndpoint {
   close?(): void;
 }
 
+/** Events kept while nobody listens yet; a handler is normally set at once. */
+const earlyEventLimit = 1000;
+
 /** Links the bridge to a core session in the same process (tests, tools). */
 export class InMemoryChannel implements MethodChannel {
   private _handler: MethodCallHandler | null = null;
@@ -53,6 +56,6 @@ export class InMemoryChannel implements MethodChannel {
   private _push(method: string, args: CoreEventArgs): void {
     if (this._closed) return;
     if (this._handler) this._handler(method, args);
-    else if (this._early.length < 1000) this._early.push([method, args]);
+    else if (this._early.length < earlyEventLimit) this._early.push([method, args]);
   }
 }

@@ -16,7 +16,6 @@ export interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  onopen: unknown;
   onmessage: unknown;
   onclose: unknown;
   onerror: unknown;

@@ -57,10 +57,15 @@ describe('login and the signed-in user', () => {
     expect(lines.some((line) => line.startsWith('[varneo_im] ** login e: ChannelError: db locked  s: '))).toBe(true);
   });
 
-  it('fails the login when the own record is not the expected JSON', async () => {
-    core.on('getSelfUserInfo', '{"nickname":"nobody"}');
-    await expect(im.login({ uid: 'u1', token: 'tk' })).rejects.toThrow(/UserInfo\.userID/);
+  it.each([
+    ['without its ID', '{"nickname":"nobody"}', /UserInfo\.userID/],
+    ['not JSON', 'phone 13800138000', /not JSON/],
+  ])('fails the login when the own record is %s, and keeps the record out of the log', async (_name, answer, reason) => {
+    core.on('getSelfUserInfo', answer);
+    await expect(im.login({ uid: 'u1', token: 'tk' })).rejects.toThrow(reason);
     expect(() => im.uid).toThrow(/not initialised/);
+    expect(lines.filter((line) => line.includes('login e: DecodeError: cannot read '))).toHaveLength(1);
+    expect(lines.join('\n')).not.toMatch(/nobody|13800138000/);
   });
 
   it('keeps the signed-in user when the core refuses a new login', async () => {

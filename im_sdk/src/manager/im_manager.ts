@@ -98,7 +98,8 @@ export class IMManager extends BaseManager {
       return info;
     } catch (e) {
       this._user = undefined;
-      Logger.print(`login e: ${String(e)}  s: ${(e as Error)?.stack ?? ''}`);
+      const { text, stack } = Logger.describe(e);
+      Logger.print(`login e: ${text}  s: ${stack}`);
       throw e;
     }
   }

@@ -244,10 +244,14 @@ describe('logging', () => {
   it('logs every incoming call first, with listener, type and size but never the data', () => {
     core.emit('advancedMsgListener', { type: 'onRecvNewMessage', data: { newMessage: messageJson } });
     core.emit('advancedMsgListener', { type: 'onRecvNewMessage', data: { newMessage: messageJson.slice(0, -1) } });
+    core.emit('advancedMsgListener', { type: 'onRecvNewMessage', data: { newMessage: secret } });
+    core.emit('friendListener', { type: 'onFriendAdded', data: '{"userID":"u2","phoneNumber":13800138000}' });
     core.emit('signalingListener', { type: 'onReceiveNewInvitation', data: signalingJson });
     expect(lines[0]).toBe(`[varneo_im] ** ui <- core: advancedMsgListener onRecvNewMessage (${messageJson.length} chars)`);
-    expect(lines.filter((line) => line.includes('ui <- core'))).toHaveLength(3);
-    expect(failures()).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('ui <- core'))).toHaveLength(5);
+    expect(failures()).toHaveLength(3);
+    expect(failures()[1]).toContain('DecodeError: cannot read answer: not JSON');
+    expect(failures()[2]).toContain('DecodeError: cannot read FriendInfo.phoneNumber: expected a text');
     for (const line of lines) {
       expect(line).not.toContain('13800138000');
       expect(line).not.toContain('ann@example.com');

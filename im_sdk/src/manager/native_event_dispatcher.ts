@@ -304,7 +304,7 @@ export class NativeEventDispatcher {
   }
 
   private _failed(method: string, type: unknown, size: number, error: unknown): void {
-    const stack = error instanceof Error ? (error.stack ?? '') : '';
-    Logger.print(`回调失败了。${method} ${String(type)} (${size} chars) ${String(error)} ${stack}`);
+    const { text, stack } = Logger.describe(error);
+    Logger.print(`回调失败了。${method} ${String(type)} (${size} chars) ${text} ${stack}`);
   }
 }
