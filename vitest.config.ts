@@ -7,6 +7,10 @@ export default defineConfig({
   test: {
     include: ['*/src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // antd-mobile's CommonJS build requires its CSS, which Node cannot load: take its ES build,
+    // inlined so that Vite handles the CSS imports.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: [/antd-mobile/] } },
     reporters: jsonReport ? ['default', 'json'] : ['default'],
     outputFile: jsonReport ? { json: jsonReport } : undefined,
   },
