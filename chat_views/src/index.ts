@@ -38,7 +38,7 @@ export {
   type PictureFormat,
 } from './util/picture_copy';
 export { PermissionUtil, type PermissionHost } from './util/permission_util';
-export { ImageUtil, type AssetImageOptions, type ImageFit, type NetworkImageOptions } from './util/image_util';
+export { ImageUtil, type AssetImageOptions, type ImageFit, type NetworkImageCache, type NetworkImageOptions } from './util/image_util';
 export { RedCacheUtil, RedState, type RedCacheStorage } from './util/red_cache_util';
 export { argb, h, r, sp, w } from './util/units';
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from './image_util';
 
 afterEach(cleanup);
@@ -51,11 +51,22 @@ describe('ImageUtil', () => {
     expect([error.style.width, error.style.height]).toEqual(['50px', '40px']);
   });
 
-  it.each([
-    [undefined, 1024],
-    [2000, 1024],
-    [300.7, 300],
-  ])('decodes a picture drawn %s wide at %d', (width, decoded) => {
-    expect(ImageUtil.calculateCacheWidth(width)).toBe(decoded);
+  it('loads network pictures through the cache once the app sets one, and frees them', async () => {
+    const revoke = vi.fn();
+    URL.revokeObjectURL = revoke;
+    const cache = { objectUrl: vi.fn(async (url: string) => `blob:cached-${url}`) };
+    ImageUtil.imageCache = cache;
+    try {
+      const { unmount } = render(ImageUtil.networkImage('https://x/p.png'));
+      await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:cached-https://x/p.png'));
+      unmount();
+      expect(revoke).toHaveBeenCalledWith('blob:cached-https://x/p.png');
+
+      cache.objectUrl.mockRejectedValueOnce(new Error('offline'));
+      render(ImageUtil.networkImage('https://x/q.png', { width: 20, height: 20 }));
+      await waitFor(() => expect(document.querySelector('[data-asset="ic_load_error"]')).not.toBeNull());
+    } finally {
+      ImageUtil.imageCache = undefined;
+    }
   });
 });

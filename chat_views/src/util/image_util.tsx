@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { argb, h, w } from './units';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -17,6 +17,12 @@ export interface NetworkImageOptions {
   fit?: ImageFit;
   /** Shows a small spinner while loading (default true). */
   loadProgress?: boolean;
+}
+
+/** The cache of downloaded files and network images (the platform's file cache). */
+export interface NetworkImageCache {
+  /** An object URL of the address's bytes, downloaded once and then kept. */
+  objectUrl(url: string): Promise<string>;
 }
 
 const darkGrey = argb(0xff333333);
@@ -49,11 +55,29 @@ function Spinner() {
 
 function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkImageOptions & { url: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [src, setSrc] = useState(ImageUtil.imageCache ? undefined : url);
+  useEffect(() => {
+    const cache = ImageUtil.imageCache;
+    if (!cache) return;
+    let gone = false;
+    let objectUrl: string | undefined;
+    cache.objectUrl(url).then(
+      (cached) => {
+        if (gone) URL.revokeObjectURL(cached);
+        else setSrc((objectUrl = cached));
+      },
+      () => !gone && setState('failed'),
+    );
+    return () => {
+      gone = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
   if (state === 'failed') return ImageUtil.error(width, height);
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
       <img
-        src={url}
+        src={src}
         alt=""
         draggable={false}
         onLoad={() => setState('done')}
@@ -73,6 +97,9 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
 
 /** The pictures of the chat views. */
 export class ImageUtil {
+  /** Network pictures load through this cache once the app has set it; straight from the address before. */
+  static imageCache: NetworkImageCache | undefined;
+
   /** The path of a raster picture of the chat views. */
   static imageResStr(name: string): string {
     return `assets/images/${name}.webp`;
@@ -100,12 +127,6 @@ export class ImageUtil {
 
   static lowMemoryNetworkImage(url: string, options: NetworkImageOptions = {}): ReactElement {
     return <NetworkImage key={url} url={url} {...options} />;
-  }
-
-  /** The width at which a network picture is decoded: the screen's, unless it is drawn narrower. */
-  static calculateCacheWidth(width?: number): number {
-    const screenWidth = typeof window === 'undefined' ? 375 : window.innerWidth;
-    return Math.trunc(width === undefined || width >= screenWidth ? screenWidth : width);
   }
 
   static back = () => ImageUtil.assetImage('ic_back', { width: w(12), height: h(20), color: darkGrey });
