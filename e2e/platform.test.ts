@@ -78,6 +78,27 @@ describe('navigator in Chromium', () => {
   });
 });
 
+describe('back swipe in Chromium', () => {
+  it('pops the route when the page is dragged from the leading edge past a third of the screen', async () => {
+    await page.getByText('Open chat').click();
+    await page.getByText('{"uid":"u1"}').waitFor();
+    await page.waitForTimeout(700);
+    const drag = async (toX: number) => {
+      await page.mouse.move(5, 400);
+      await page.mouse.down();
+      for (let x = 5; x <= toX; x += 40) await page.mouse.move(x, 400);
+      await page.mouse.up();
+    };
+    await drag(80);
+    expect(await stack()).toEqual(['/home', '/chat']);
+    // Let the page snap back to the edge before the next drag starts there.
+    await page.waitForTimeout(400);
+    await drag(300);
+    await expect.poll(stack).toEqual(['/home']);
+    expect(await log()).toContain('close /chat');
+  });
+});
+
 describe('overlays in Chromium', () => {
   it('shows a toast, a dialog and a bottom sheet, and closes them', async () => {
     await page.getByText('Toast', { exact: true }).click();
@@ -99,6 +120,22 @@ describe('overlays in Chromium', () => {
     await page.getByText('Choose from album').click();
     await page.getByText('Choose from album').waitFor({ state: 'hidden' });
     await page.getByText('Sheet: album').waitFor();
+  });
+
+  it('closes an open bottom sheet with the back button and keeps the route', async () => {
+    await page.getByText('Open chat').click();
+    await page.getByText('{"uid":"u1"}').waitFor();
+    await page.goBack();
+    await expect.poll(stack).toEqual(['/home']);
+    await page.getByText('Bottom sheet').click();
+    await page.getByText('Choose from album').waitFor();
+    await page.goBack();
+    await page.getByText('Sheet: none').waitFor();
+    expect(await stack()).toEqual(['/home']);
+    await page.getByText('Open chat').click();
+    await expect.poll(stack).toEqual(['/home', '/chat']);
+    await page.goBack();
+    await expect.poll(stack).toEqual(['/home']);
   });
 
   it('holds the loading overlay over the page while its task runs', async () => {
@@ -130,6 +167,13 @@ describe('storage in Chromium', () => {
   it('indexes the file cache in SQLite in its worker and evicts the least recently used', async () => {
     const keys = await page.evaluate(() => window.harness.fileCacheRun(25, { a: 10, b: 10, c: 10 }));
     expect(keys).toEqual(['c', 'b']);
+  });
+
+  it('keeps the file cache and its index across a reload of the page', async () => {
+    await page.evaluate(() => window.harness.fileCacheRun(100, { kept: 10 }));
+    await page.reload();
+    await page.getByText('Platform harness').waitFor();
+    expect(await page.evaluate(() => window.harness.fileCacheKeys())).toEqual(['kept']);
   });
 
   it('reads a documents file back for an upload with its name and type', async () => {

@@ -12,6 +12,8 @@ export interface HarnessApi {
   rawStorage(): Promise<string>;
   /** Caches bytes through the SQLite index in the worker; gives the keys kept, newest first. */
   fileCacheRun(maxBytes: number, sizes: Record<string, number>): Promise<string[]>;
+  /** The file cache's keys as its index holds them now, newest first (nothing is changed). */
+  fileCacheKeys(): Promise<string[]>;
   /** Writes bytes to a documents path and reads them back through the upload reader. */
   fileReaderRun(name: string, text: string): Promise<{ path: string; text: string; name: string; type: string }>;
 }

@@ -183,6 +183,16 @@ async function rawStorage(): Promise<string> {
   return texts.join('\n');
 }
 
+async function withFileCache<T>(maxBytes: number, body: (cache: FileCache) => Promise<T>): Promise<T> {
+  const sql = new WorkerSqlRunner();
+  try {
+    const directory = `${await fileStore.temporaryPath()}/images`;
+    return await body(await FileCache.open({ sql, files: fileStore, directory, maxBytes }));
+  } finally {
+    sql.terminate();
+  }
+}
+
 const harness: HarnessApi = {
   log,
   stack: () => navigator.names,
@@ -197,14 +207,13 @@ const harness: HarnessApi = {
   },
   rawStorage,
   async fileCacheRun(maxBytes, sizes) {
-    const sql = new WorkerSqlRunner();
-    const cache = await FileCache.open({ sql, files: fileStore, directory: `${await fileStore.temporaryPath()}/images`, maxBytes });
-    await cache.clear();
-    for (const [key, size] of Object.entries(sizes)) await cache.put(key, new Uint8Array(size).fill(7));
-    const keys = await cache.keys();
-    sql.terminate();
-    return keys;
+    return withFileCache(maxBytes, async (cache) => {
+      await cache.clear();
+      for (const [key, size] of Object.entries(sizes)) await cache.put(key, new Uint8Array(size).fill(7));
+      return cache.keys();
+    });
   },
+  fileCacheKeys: () => withFileCache(Number.MAX_SAFE_INTEGER, (cache) => cache.keys()),
   async fileReaderRun(name, text) {
     const path = `${await fileStore.documentsPath()}/voice/${name}`;
     await fileStore.write(path, new TextEncoder().encode(text));

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry as defaultRegistry, type ControllerRegistry } from '../registry/registry';
+import { setModalHistory, type ModalHistory } from '../overlays/modal_history';
 
 /** Registers a page's controllers (lazily) when its route opens. */
 export interface Binding {
@@ -78,7 +79,7 @@ const historyKey = 'brisoldDepth';
  * controllers of a route's binding deleted with the route, and the stack mirrored in the browser
  * history so that the back button and the phone's back gesture pop routes.
  */
-export class Navigator {
+export class Navigator implements ModalHistory {
   readonly stack = observable.array<RouteEntry>([], { deep: false });
   readonly leaving = observable.array<LeavingEntry>([], { deep: false });
 
@@ -91,6 +92,8 @@ export class Navigator {
   private _historyDepth = 0;
   private _historyChain: Promise<void> = Promise.resolve();
   private _pendingPops: Array<() => void> = [];
+  /** Open modals above the top route, each with one history entry. */
+  private readonly _modals: Array<{ close: () => void }> = [];
 
   constructor(routes: readonly RouteDefinition[], options: NavigatorOptions = {}) {
     for (const route of routes) this._routes.set(route.name, route);
@@ -129,6 +132,7 @@ export class Navigator {
   start(name: string, args?: unknown): void {
     this._historyDepth = this._host ? 1 : 0;
     this._host?.history.replaceState({ [historyKey]: 1 }, '');
+    if (this._host) setModalHistory(this);
     void this.offAll(name, args);
   }
 
@@ -186,6 +190,18 @@ export class Navigator {
     const index = this.stack.map((entry) => entry.name).lastIndexOf(name);
     this._apply(Math.max(index + 1, 1), null, undefined);
     this._syncHistory();
+  }
+
+  holdModal(close: () => void): () => void {
+    const modal = { close };
+    this._modals.push(modal);
+    this._syncHistory();
+    return () => {
+      const index = this._modals.indexOf(modal);
+      if (index < 0) return;
+      this._modals.splice(index, 1);
+      this._syncHistory();
+    };
   }
 
   /** Drops a leaving route once its exit animation is over (the view calls it). */
@@ -256,8 +272,9 @@ export class Navigator {
   private _syncHistory(): void {
     const host = this._host;
     if (!host) return;
-    const target = this.stack.length;
+    // The target is taken when the step runs, so that changes queued behind a history move add up.
     this._historyChain = this._historyChain.then(async () => {
+      const target = this.stack.length + this._modals.length;
       if (target > this._historyDepth) {
         for (let depth = this._historyDepth + 1; depth <= target; depth++) {
           host.history.pushState({ [historyKey]: depth }, '');
@@ -287,10 +304,9 @@ export class Navigator {
     const depth = state?.[historyKey];
     if (typeof depth !== 'number') return;
     this._historyDepth = depth;
-    if (depth < this.stack.length) {
-      // The browser's back button or the phone's back gesture.
-      this._apply(Math.max(depth, 1), null, undefined);
-    }
+    // The browser's back button or the phone's back gesture: modals close first, then routes pop.
+    while (this._modals.length && this.stack.length + this._modals.length > depth) this._modals.pop()!.close();
+    if (depth < this.stack.length) this._apply(Math.max(depth, 1), null, undefined);
     this._syncHistory();
   };
 }

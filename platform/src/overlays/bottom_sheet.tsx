@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { mountLayer } from './layer';
+import { holdModal } from './modal_history';
 
 export interface BottomSheetOptions {
   /** Tapping the mask closes the sheet with nothing (the default). */
@@ -19,8 +20,12 @@ export function showBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let result: T | undefined;
+    const control = { hide: () => {} };
+    // Back closes the sheet with nothing, like a tap on the mask.
+    const release = holdModal(() => control.hide());
     const layer = mountLayer(
       <Sheet
+        control={control}
         content={(hide) =>
           content((value) => {
             result = value;
@@ -29,6 +34,7 @@ export function showBottomSheet<T = unknown>(
         }
         options={options}
         onClosed={() => {
+          release();
           layer.unmount();
           resolve(result);
         }}
@@ -38,10 +44,12 @@ export function showBottomSheet<T = unknown>(
 }
 
 function Sheet({
+  control,
   content,
   options,
   onClosed,
 }: {
+  control: { hide: () => void };
   content: (hide: () => void) => ReactNode;
   options: BottomSheetOptions;
   onClosed: () => void;
@@ -50,6 +58,7 @@ function Sheet({
   // Open after the first paint so that the sheet slides up.
   useEffect(() => setVisible(true), []);
   const hide = () => setVisible(false);
+  control.hide = hide;
   return (
     <Popup
       visible={visible}

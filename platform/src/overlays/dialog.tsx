@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import { holdModal } from './modal_history';
 
 /** One button of a dialog; the dialog closes with its key. */
 export interface DialogAction<K extends string> {
@@ -22,7 +23,9 @@ export interface DialogOptions<K extends string> {
 export function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
   return new Promise((resolve) => {
     let chosen: K | undefined;
-    Dialog.show({
+    // Back closes the dialog with nothing.
+    let release = () => {};
+    const handler = Dialog.show({
       title: options.title,
       content: options.content,
       closeOnAction: true,
@@ -38,8 +41,12 @@ export function showDialog<K extends string>(options: DialogOptions<K>): Promise
           },
         })),
       ],
-      onClose: () => resolve(chosen),
+      onClose: () => {
+        release();
+        resolve(chosen);
+      },
     });
+    release = holdModal(() => handler.close());
   });
 }
 
