@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+import { UILocalizations } from '@brisold/chat_views';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataPersistence } from '../utils/data_persistence';
 import { clearStores, openMemoryStores } from '../utils/testing';
@@ -114,6 +115,13 @@ describe('lookup', () => {
     [null, 'no locale', 'after', 'after'],
   ])('%s, %s key "%s" -> "%s"', (locale, _kind, key, expected) => {
     expect(text(locale, key)).toBe(expected);
+  });
+
+  it('sets the chat views to the same language', () => {
+    TranslationService.changeLocale('en_GB');
+    expect(UILocalizations.you).toBe('You');
+    TranslationService.changeLocale('zh_CN');
+    expect(UILocalizations.you).toBe('你');
   });
 
   it('gives the language code of the current locale', () => {

@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
+import { UILocalizations } from '@brisold/chat_views';
 import { DataPersistence } from '../utils/data_persistence';
 import { enUS } from './lang/en_us';
 import { zhCN } from './lang/zh_cn';
@@ -34,9 +35,13 @@ export class TranslationService {
     return locale === null ? null : locale.split(/[-_]/)[0].toLowerCase();
   }
 
-  /** Makes `locale` the current locale; every text looked up from now on is in its language. */
+  /**
+   * Makes `locale` the current locale; every text looked up from now on is in its language, the chat
+   * views' own texts included.
+   */
   static changeLocale(locale: string | null): void {
     runInAction(() => TranslationService._locale.set(locale));
+    if (locale !== null) UILocalizations.setLocale(locale);
   }
 
   /** The text of `key` in the current locale. */
