@@ -1,19 +1,28 @@
+import { KeyValueStore, type KeyValueBackend, type StoredValue } from '@brisold/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RedCacheUtil, type RedCacheStorage } from './red_cache_util';
+import { RedCacheUtil } from './red_cache_util';
 
-class MemoryStorage implements RedCacheStorage {
-  readonly values = new Map<string, string>();
-  getString(key: string) {
-    return this.values.get(key);
+// The app's key-value store over a backend in memory, which writes slowly like a real one.
+class MemoryBackend implements KeyValueBackend {
+  readonly values = new Map<string, StoredValue>();
+  async loadAll() {
+    return new Map(this.values);
   }
-  async set(key: string, value: string) {
+  async write(key: string, value: StoredValue) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
     this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
   }
 }
 
-let storage: MemoryStorage;
-beforeEach(() => {
-  storage = new MemoryStorage();
+let backend: MemoryBackend;
+let storage: KeyValueStore;
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  storage = new KeyValueStore(backend);
+  await storage.open();
   RedCacheUtil.restore(storage, 'nobody');
 });
 
@@ -37,8 +46,9 @@ describe('RedCacheUtil stored states', () => {
     expect(RedCacheUtil.parse(text)).toEqual(entries);
   });
 
-  it('replays the first state of each ID past a bad piece', () => {
-    storage.values.set('u1_redCache', 'r1,1|r2,oops|r2,2|r1,2|');
+  it('replays the first state of each ID past a bad piece', async () => {
+    backend.values.set('u1_redCache', 'r1,1|r2,oops|r2,2|r1,2|');
+    await storage.open();
     RedCacheUtil.restore(storage, 'u1');
     expect(Object.fromEntries(RedCacheUtil.redpackStateMap)).toEqual({ r1: 1, r2: 2 });
   });
@@ -51,7 +61,7 @@ describe('RedCacheUtil stored states', () => {
     await RedCacheUtil.record(storage, 'u2', 'r1', 2);
     RedCacheUtil.restore(storage, 'u1');
     expect(RedCacheUtil.getRedCache('r1')).toBe(1);
-    expect(Object.fromEntries(storage.values)).toEqual({ u1_redCache: 'r1,1|', u2_redCache: 'r1,2|' });
+    expect(Object.fromEntries(backend.values)).toEqual({ u1_redCache: 'r1,1|', u2_redCache: 'r1,2|' });
   });
 
   it('stores an ID once, with its first state, and loses none of concurrent records', async () => {
@@ -62,14 +72,14 @@ describe('RedCacheUtil stored states', () => {
       RedCacheUtil.record(storage, 'u1', 'r1', 2),
       RedCacheUtil.record(storage, 'u1', 't1', 1),
     ]);
-    expect(storage.values.get('u1_redCache')).toBe('r1,1|r2,2|t1,1|');
+    expect(backend.values.get('u1_redCache')).toBe('r1,1|r2,2|t1,1|');
     expect(RedCacheUtil.getRedCache('r1')).toBe(1);
   });
 
   it('keeps the stored text bounded, dropping the oldest pieces', async () => {
     RedCacheUtil.restore(storage, 'u1');
-    for (let i = 0; i < RedCacheUtil.maxStored + 3; i++) await RedCacheUtil.record(storage, 'u1', `r${i}`, 1);
-    const stored = RedCacheUtil.parse(storage.values.get('u1_redCache'));
+    await Promise.all(Array.from({ length: RedCacheUtil.maxStored + 3 }, (_, i) => RedCacheUtil.record(storage, 'u1', `r${i}`, 1)));
+    const stored = RedCacheUtil.parse(storage.getString('u1_redCache'));
     expect(stored).toHaveLength(RedCacheUtil.maxStored);
     expect(stored[0][0]).toBe('r3');
     expect(stored.at(-1)?.[0]).toBe(`r${RedCacheUtil.maxStored + 2}`);
@@ -80,6 +90,6 @@ describe('RedCacheUtil stored states', () => {
     await RedCacheUtil.record(storage, 'u1', 'r|1', 1);
     await RedCacheUtil.record(storage, 'u1', 'r,2', 1);
     expect(RedCacheUtil.getRedCache('r|1')).toBe(1);
-    expect(storage.values.size).toBe(0);
+    expect(backend.values.size).toBe(0);
   });
 });
