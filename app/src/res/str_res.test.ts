@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { UILocalizations } from '@brisold/chat_views';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataPersistence } from '../utils/data_persistence';
 import { clearStores, openMemoryStores } from '../utils/testing';
 import { enUS } from './lang/en_us';
@@ -8,9 +8,6 @@ import { zhCN, type TextKey } from './lang/zh_cn';
 import { sprintf } from './sprintf';
 import { StrRes } from './str_res';
 import { TranslationService } from './translation_service';
-
-// The stores come through the platform's surface, which brings antd-mobile's styles along.
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
 const zhOnly = [
   'wallet',

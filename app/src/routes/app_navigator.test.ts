@@ -7,7 +7,6 @@ import { AppNavigator } from './app_navigator';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
 import { OpAction, SelAction } from './route_arguments';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 vi.mock('@brisold/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@brisold/platform')>()),
   showBottomSheet: vi.fn(async () => undefined),

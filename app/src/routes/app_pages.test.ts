@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ControllerRegistry, Logic, Navigator } from '@brisold/platform';
 import { AppPages } from './app_pages';
-
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
 const registry = new ControllerRegistry();
 registry.logWriter = () => {};
