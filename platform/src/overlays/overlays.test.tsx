@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { confirm } from './dialog';
+import { showBottomSheet } from './bottom_sheet';
+import { installOverlayRenderer } from './layer';
+import { LoadingOverlay } from './loading';
+import { LoadingLayer } from './loading_layer';
+import { showToast } from './toast';
+
+beforeAll(() => installOverlayRenderer());
+afterEach(() => Toast.clear());
+
+describe('dialogs', () => {
+  it.each([
+    ['Delete', true],
+    ['Cancel', false],
+  ])('tapping %s answers %s', async (button, answer) => {
+    const result = confirm({ title: 'Delete this chat?', confirmText: 'Delete', cancelText: 'Cancel' });
+    fireEvent.click(await screen.findByText(button));
+    await expect(result).resolves.toBe(answer);
+    await waitFor(() => expect(screen.queryByText('Delete this chat?')).toBeNull());
+  });
+});
+
+describe('toast', () => {
+  it('shows a text and nothing for blanks', async () => {
+    showToast('   ');
+    showToast('');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    showToast('Copied');
+    expect(await screen.findByText('Copied')).toBeTruthy();
+  });
+});
+
+describe('bottom sheet', () => {
+  it('yields what its content closed it with', async () => {
+    const choice = showBottomSheet<string>((close) => <button onClick={() => close('album')}>Album</button>);
+    fireEvent.click(await screen.findByText('Album'));
+    await expect(choice).resolves.toBe('album');
+  });
+});
+
+describe('loading layer', () => {
+  it('draws the title while up and nothing after', async () => {
+    const overlay = new LoadingOverlay();
+    render(<LoadingLayer overlay={overlay} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    let finish!: () => void;
+    let wrapped!: Promise<void>;
+    act(() => {
+      wrapped = overlay.wrap(() => new Promise<void>((resolve) => (finish = resolve)), 'Sending...');
+    });
+    expect(screen.getByRole('progressbar', { name: 'Sending...' })).toBeTruthy();
+    await act(async () => {
+      finish();
+      await wrapped;
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
