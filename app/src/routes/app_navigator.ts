@@ -12,7 +12,7 @@ import type {
 } from '@brisold/im_sdk';
 import { isJsonObject, Varneo } from '@brisold/im_sdk';
 import { registry, showBottomSheet, type Navigator } from '@brisold/platform';
-import type { SmsType } from '../common/apis';
+import { Apis, type SmsType } from '../common/apis';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
 import {
@@ -33,12 +33,21 @@ export type ChosenContact = Readonly<Record<string, string | null>>;
 /** What the group member picker closes with, by its mode. */
 export type GroupMemberSelection = GroupMembersInfo[] | GroupMembersInfo | string[];
 
+/** The input dialogs of the pay-password flow, which the UI kit provides (`AppNavigator.useDialogs`). */
+export interface PayPasswordDialogs {
+  /** The SMS-code dialog: `send` sends a code, `confirm` checks one; closes with the code once it passes. */
+  inputMsgCode(send: () => Promise<boolean>, confirm: (code: string) => Promise<boolean>): Promise<string | undefined>;
+  /** The pay password as typed, or nothing when the dialog was closed. */
+  inputPayPasswordNotCheck(): Promise<string | undefined>;
+}
+
 /**
  * One function per way of opening a page: each builds the route's arguments and changes the stack in
  * its own way. The app's one navigator is handed in at start (`use`).
  */
 export class AppNavigator {
   private static _navigator: Navigator | undefined;
+  private static _dialogs: PayPasswordDialogs | undefined;
 
   /** Makes `navigator` the one every function acts on (the root view at start, tests). */
   static use(navigator: Navigator): void {
@@ -50,6 +59,11 @@ export class AppNavigator {
     const navigator = AppNavigator._navigator;
     if (!navigator) throw new Error('AppNavigator has no navigator yet');
     return navigator;
+  }
+
+  /** Gives the pay-password flow its input dialogs (the UI kit at start, tests). */
+  static useDialogs(dialogs: PayPasswordDialogs): void {
+    AppNavigator._dialogs = dialogs;
   }
 
   /** The arguments of the current route, which the opened logic reads in its init hook. */
@@ -512,6 +526,40 @@ export class AppNavigator {
     const result = await AppNavigator._page('ChatRedEnvelopeResultPage', { envelopeID }, args.durationMs);
     if (closeAfter) AppNavigator.navigator.back();
     return result;
+  }
+
+  /**
+   * Sets or changes the pay password (`type` 1) or sets a forgotten one (`type` 2). Without a pay
+   * password the page opens at once; otherwise the current password, or an SMS code for a forgotten
+   * one, is checked first and nothing opens when the check fails (the server's message is shown).
+   */
+  static async startSetPayPassword(hasPayPassword: boolean, type: number): Promise<void> {
+    if (!hasPayPassword) {
+      await AppNavigator._page('SetPayPasswordPage', { codeOrPassword: '', type });
+      return;
+    }
+    if (type !== 1 && type !== 2) return;
+    const dialogs = AppNavigator._dialogs;
+    if (!dialogs) throw new Error('AppNavigator has no input dialogs yet');
+    if (type === 2) {
+      await dialogs.inputMsgCode(
+        () => Apis.sendSmsCode('FOGET_PAY_PASSWORD'),
+        async (code) => {
+          const passed = (await Apis.checkVerificationCode(code, 'FOGET_PAY_PASSWORD').catch(() => false)) === true;
+          if (passed) void AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
+          return passed;
+        },
+      );
+      return;
+    }
+    const password = await dialogs.inputPayPasswordNotCheck();
+    if (password === undefined) return;
+    // Setting the same password again is how the server checks it.
+    const checked = await Apis.restPayPassword(password, password).then(
+      () => true,
+      () => false,
+    );
+    if (checked) await AppNavigator._page('SetPayPasswordPage', { codeOrPassword: password, type: 1 });
   }
 
   /** Reads "isAuth" and, when verified, the "authUserVO" details from the wallet information. */
