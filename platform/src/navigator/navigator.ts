@@ -136,7 +136,7 @@ export class Navigator implements ModalHistory {
     void this.offAll(name, args);
   }
 
-  /** Opens `name` on top; nothing happens when it is already the current route. */
+  /** Opens `name` on top; nothing happens when it is already the current route. Unknown names throw. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.currentRoute === name) return Promise.resolve(undefined);
     return this._change(this._definition(name), args, routeTransition, (stack) => stack.length);
@@ -192,6 +192,10 @@ export class Navigator implements ModalHistory {
     this._syncHistory();
   }
 
+  /**
+   * Gives an open sheet or dialog an entry in the browser history: going back runs `close` instead
+   * of popping a route. Call the result when the modal closed by itself.
+   */
   holdModal(close: () => void): () => void {
     const modal = { close };
     this._modals.push(modal);
@@ -261,7 +265,11 @@ export class Navigator implements ModalHistory {
     }
     this._registry.defaultOwner = this.current?.id ?? null;
     for (const entry of removed) {
-      if (entry === previousTop) this.leaving.push({ entry, mode: opening ? 'covered' : 'pop' });
+      if (entry === previousTop) {
+        this.leaving.push({ entry, mode: opening ? 'covered' : 'pop' });
+        // The view drops it when its slide ends; this keeps a navigator without a view from holding on.
+        setTimeout(() => this.forgetLeaving(entry), entry.transition.durationMs + 1000);
+      }
       const open = this._open.get(entry.id);
       this._open.delete(entry.id);
       void this._registry.deleteOwnedBy(entry.id);
