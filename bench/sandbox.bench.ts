@@ -1,6 +1,7 @@
-// Messages delivered per second by the sandbox IM core over loopback WebSocket, against the same
+// Messages delivered per second by the sandbox IM core to clients speaking its frames over loopback
+// WebSocket (so the figure is the core's, not the bridge's decoding), against the same
 // sends through in-process sessions (no transport).
-import { runLoad, startSandbox } from '@brisold/sandbox';
+import { rawLoadClients, runLoad, startSandbox } from '@brisold/sandbox';
 import { report, reportRatio } from './timing';
 
 const clients = 20;
@@ -31,7 +32,7 @@ async function inProcessRate(): Promise<number> {
 
 export async function run(): Promise<void> {
   const sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
-  const result = await runLoad(sandbox, { clients, messages, groupSize: 5 }, 'bench');
+  const result = await runLoad(sandbox, { clients, messages, groupSize: 5 }, rawLoadClients(sandbox), 'bench');
   await sandbox.stop();
   if (result.problems.length > 0) throw new Error(`the load run found faults: ${result.problems.slice(0, 3).join('; ')}`);
   const sentRate = result.sent / result.sendSeconds;

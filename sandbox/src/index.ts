@@ -8,5 +8,5 @@ export { issueImToken, verifyImToken, ImTokenError, type ImTokenClaims } from '.
 export { readSettings, type SandboxSettings } from './settings';
 export { seedIfEmpty, seedUsers, demoUserID } from './seed/seed';
 export { CoreHost } from './host/core_host';
-export { runLoad, type LoadOptions, type LoadReport } from './host/load';
+export { runLoad, rawLoadClients, type LoadClient, type LoadClientFactory, type LoadOptions, type LoadReport, type HistoryMessage } from './host/load';
 export { RawChannelClient } from './host/raw_client';

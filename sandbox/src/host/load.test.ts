@@ -1,20 +1,78 @@
-// Load and faults over loopback, with bounded counts.
+// Load and faults over loopback through the bridge's WebSocket transport, with bounded counts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import {
+  ChannelError, IMManager, Logger, type Message, OfflinePushInfo, OnAdvancedMsgListener, OnConnectListener, WebSocketChannel,
+  type WebSocketConstructor,
+} from '@brisold/im_sdk';
 import { type Sandbox, startSandbox } from '../sandbox';
-import { runLoad } from './load';
-import { RawChannelClient } from './raw_client';
+import { type HistoryMessage, type LoadClientFactory, runLoad } from './load';
 import { ErrorCode } from '../core/errors';
 
+const push = new OfflinePushInfo({ title: '你收到了一条消息', desc: '', iOSPushSound: '+1', iOSBadgeCount: true });
 let sandbox: Sandbox;
+// The bridge logs every event; here only its failures matter.
+const failures: string[] = [];
+const output = Logger.output;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
+  Logger.output = (line) => {
+    if (line.includes('回调失败了')) failures.push(line);
+  };
 });
-afterAll(() => sandbox.stop());
+afterAll(async () => {
+  Logger.output = output;
+  await sandbox.stop();
+  expect(failures.slice(0, 3)).toEqual([]);
+});
+
+/** A bridge over its own WebSocket; `sockets` collects the connections it opens, so a test can cut one. */
+async function bridge(userID: string, onMessage: (message: Message) => void = () => undefined) {
+  const sockets: WebSocket[] = [];
+  class TrackedSocket extends WebSocket {
+    constructor(url: string) {
+      super(url);
+      sockets.push(this);
+    }
+  }
+  const channel = new WebSocketChannel({
+    url: sandbox.urls.coreWs, webSocket: TrackedSocket as unknown as WebSocketConstructor, reconnectDelayMs: { first: 5, max: 50 },
+  });
+  const im = new IMManager(channel);
+  await im.initSDK({ platform: 2, apiAddr: sandbox.urls.imApi, wsAddr: sandbox.urls.coreWs, dataDir: '/tmp/', listener: new OnConnectListener() });
+  await im.messageManager.setAdvancedMsgListener(new OnAdvancedMsgListener({ onRecvNewMessage: onMessage }));
+  await im.login({ uid: userID, token: sandbox.issueImToken(userID) });
+  return { im, channel, sockets };
+}
+
+async function history(im: IMManager, conversationID: string): Promise<Message[]> {
+  const all: Message[] = [];
+  let startMsg: Message | undefined;
+  for (;;) {
+    const page = await im.messageManager.getHistoryMessageList({ conversationID, startMsg, count: 200 });
+    all.unshift(...page);
+    if (page.length < 200) return all;
+    startMsg = page[0];
+  }
+}
+
+const bridgeClients: LoadClientFactory = async (userID, onMessage) => {
+  const record = (m: Message): HistoryMessage => ({ clientMsgID: m.clientMsgID!, seq: m.seq ?? 0, contentType: m.contentType! });
+  const { im, channel } = await bridge(userID, (m) => onMessage(record(m)));
+  return {
+    async sendText(text, to) {
+      const sent = await im.messageManager.sendMessage({ message: await im.messageManager.createTextMessage(text), offlinePushInfo: push, ...to });
+      return { clientMsgID: sent.clientMsgID!, seq: sent.seq! };
+    },
+    history: async (conversationID) => (await history(im, conversationID)).map(record),
+    close: async () => channel.close(),
+  };
+};
 
 describe('load', () => {
   it('50 clients send 20,000 messages: nothing lost, nothing twice, in seq order', async () => {
-    const report = await runLoad(sandbox, { clients: 50, messages: 20_000, groupSize: 10 });
+    const report = await runLoad(sandbox, { clients: 50, messages: 20_000, groupSize: 10 }, bridgeClients);
     console.log(`load: ${report.sent} messages sent in ${report.sendSeconds.toFixed(1)} s, ${report.delivered} deliveries`);
     expect(report.problems.slice(0, 10)).toEqual([]);
     expect(report.sent).toBe(20_000);
@@ -22,54 +80,53 @@ describe('load', () => {
 });
 
 describe('a connection cut mid-send', () => {
-  async function connect(userID: string): Promise<RawChannelClient> {
-    const client = await RawChannelClient.connect(sandbox.urls.coreWs);
-    await client.call('login', { uid: userID, token: sandbox.issueImToken(userID) });
-    return client;
-  }
-
   beforeAll(() => {
     for (const userID of ['cut-a', 'cut-b', 'cut-c']) sandbox.core.users.create({ userID, nickname: userID });
     sandbox.core.friends.addBlack('cut-c', 'cut-a');
   });
 
+  type Outcome = { ok: true; message: Record<string, unknown> } | { ok: false; code: unknown };
+  const outcome = (p: Promise<Message>): Promise<Outcome> => p.then(
+    (m) => ({ ok: true as const, message: m.toJson() }),
+    (e: ChannelError) => ({ ok: false as const, code: e.code }),
+  );
+
   async function sendAndCut(to: string, delayMs: number) {
-    const client = await connect('cut-a');
-    const created = await client.json<Record<string, unknown>>('createTextMessage', { text: `cut after ${delayMs} ms` });
-    const first = client.call('sendMessage', { message: created, offlinePushInfo: {}, userID: to, groupID: '' })
-      .then((r) => ({ ok: true as const, value: JSON.parse(r as string) as Record<string, unknown> }), (e: { code: unknown }) => ({ ok: false as const, code: e.code }));
+    const { im, channel, sockets } = await bridge('cut-a');
+    const message = await im.messageManager.createTextMessage(`cut after ${delayMs} ms`);
+    const first = outcome(im.messageManager.sendMessage({ message, offlinePushInfo: push, userID: to }));
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
-    client.cut();
+    sockets.at(-1)!.terminate();
     const firstOutcome = await first;
-    const again = await connect('cut-a');
-    const second = await again.call('sendMessage', { message: created, offlinePushInfo: {}, userID: to, groupID: '' })
-      .then((r) => ({ ok: true as const, value: JSON.parse(r as string) as Record<string, unknown> }), (e: { code: unknown }) => ({ ok: false as const, code: e.code }));
-    const history = await again.json<Array<{ clientMsgID: string }>>('getHistoryMessageList',
-      { conversationID: `si_${['cut-a', to].sort().join('_')}`, startClientMsgID: '', count: 500 });
-    await again.close();
-    return { created, firstOutcome, second, stored: history.filter((m) => m.clientMsgID === created.clientMsgID).length };
+    // Resend once the transport has reconnected (it signs the new session in again before new calls).
+    for (let wait = 0; wait < 200 && (sockets.length < 2 || channel.session === null); wait++) await new Promise((r) => setTimeout(r, 5));
+    const second = await outcome(im.messageManager.sendMessage({ message, offlinePushInfo: push, userID: to }));
+    const stored = (await history(im, `si_${['cut-a', to].sort().join('_')}`)).filter((m) => m.clientMsgID === message.clientMsgID);
+    channel.close();
+    return { message, firstOutcome, second, stored: stored.length, connections: sockets.length };
   }
 
-  it('a send either lands once or not at all, and the resend after reconnecting lands it exactly once', async () => {
+  it('a send lands once or not at all, and the resend after the reconnect lands it exactly once', async () => {
     const outcomes = { answeredBeforeCut: 0, lostWithTheConnection: 0 };
     for (let attempt = 0; attempt < 24; attempt++) {
-      const { created, firstOutcome, second, stored } = await sendAndCut('cut-b', attempt % 4);
+      const { message, firstOutcome, second, stored, connections } = await sendAndCut('cut-b', attempt % 4);
+      expect(connections).toBe(2);
       if (firstOutcome.ok) {
         outcomes.answeredBeforeCut++;
         expect(second).toEqual(firstOutcome);
       } else {
         outcomes.lostWithTheConnection++;
         expect(firstOutcome.code).toBe('channel-closed');
-        expect(second).toMatchObject({ ok: true, value: { clientMsgID: created.clientMsgID, status: 2 } });
+        expect(second).toMatchObject({ ok: true, message: { clientMsgID: message.clientMsgID, status: 2 } });
       }
       expect(stored).toBe(1);
     }
     console.log(`cut mid-send: ${JSON.stringify(outcomes)}`);
   });
 
-  it('a refused send is refused again after reconnecting and never stored', async () => {
+  it('a refused send is refused again after the reconnect and never stored', async () => {
     const { firstOutcome, second, stored } = await sendAndCut('cut-c', 2);
-    if (!firstOutcome.ok && firstOutcome.code !== 'channel-closed') expect(firstOutcome.code).toBe(ErrorCode.blocked);
+    expect([ErrorCode.blocked, 'channel-closed']).toContain((firstOutcome as { code: unknown }).code);
     expect(second).toEqual({ ok: false, code: ErrorCode.blocked });
     expect(stored).toBe(0);
   });

@@ -25,10 +25,51 @@ interface Sent {
   conversationID: string;
 }
 
-interface HistoryMessage {
+export interface HistoryMessage {
   clientMsgID: string;
   seq: number;
   contentType: number;
+}
+
+/** One load client, signed in as its user; raw frames or the bridge behind it. */
+export interface LoadClient {
+  sendText(text: string, to: { userID?: string; groupID?: string }): Promise<{ clientMsgID: string; seq: number }>;
+  /** Every message of a conversation, oldest first. */
+  history(conversationID: string): Promise<HistoryMessage[]>;
+  close(): Promise<void>;
+}
+
+/** Connects and signs in one user; `onMessage` hears every new message pushed to it. */
+export type LoadClientFactory = (userID: string, onMessage: (message: HistoryMessage) => void) => Promise<LoadClient>;
+
+/** Load clients speaking the channel's frames themselves. */
+export function rawLoadClients(sandbox: Sandbox): LoadClientFactory {
+  return async (userID, onMessage) => {
+    const client = await RawChannelClient.connect(sandbox.urls.coreWs);
+    client.onEvent = (event) => {
+      if (event.type === 'onRecvNewMessage') onMessage(JSON.parse((event.data as { newMessage: string }).newMessage) as HistoryMessage);
+    };
+    await client.call('initSDK', {});
+    await client.call('login', { uid: userID, token: sandbox.issueImToken(userID) });
+    return {
+      async sendText(text, to) {
+        const created = await client.json<Record<string, unknown>>('createTextMessage', { text });
+        return client.json('sendMessage', { message: created, offlinePushInfo: {}, userID: to.userID ?? '', groupID: to.groupID ?? '' });
+      },
+      async history(conversationID) {
+        const all: HistoryMessage[] = [];
+        let start = '';
+        for (;;) {
+          const page = await client.json<HistoryMessage[]>('getHistoryMessageList',
+            { userID: '', groupID: '', conversationID, startClientMsgID: start, count: 200 });
+          all.unshift(...page);
+          if (page.length < 200) return all;
+          start = page[0].clientMsgID;
+        }
+      },
+      close: () => client.close(),
+    };
+  };
 }
 
 /** A small deterministic generator, so a failing run can be repeated. */
@@ -40,7 +81,7 @@ function random(seed: number): () => number {
   };
 }
 
-export async function runLoad(sandbox: Sandbox, options: LoadOptions, prefix = 'load'): Promise<LoadReport> {
+export async function runLoad(sandbox: Sandbox, options: LoadOptions, connect: LoadClientFactory, prefix = 'load'): Promise<LoadReport> {
   const { core } = sandbox;
   const userIDs = Array.from({ length: options.clients }, (_, i) => `${prefix}-${String(i).padStart(3, '0')}`);
   for (const userID of userIDs) core.users.create({ userID, nickname: userID });
@@ -53,22 +94,11 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, prefix = '
     return { groupID, members };
   });
 
-  const clients = await Promise.all(userIDs.map(async (userID) => {
-    const client = await RawChannelClient.connect(sandbox.urls.coreWs);
-    await client.call('initSDK', {});
-    await client.call('login', { uid: userID, token: sandbox.issueImToken(userID) });
-    return client;
-  }));
-
   const expectedDeliveries = new Map<string, number>();
   const received = userIDs.map(() => new Map<string, number>());
-  clients.forEach((client, i) => {
-    client.onEvent = (event) => {
-      if (event.type !== 'onRecvNewMessage') return;
-      const message = JSON.parse((event.data as { newMessage: string }).newMessage) as { clientMsgID: string; contentType: number };
-      if (message.contentType < 1000) received[i].set(message.clientMsgID, (received[i].get(message.clientMsgID) ?? 0) + 1);
-    };
-  });
+  const clients = await Promise.all(userIDs.map((userID, i) => connect(userID, (message) => {
+    if (message.contentType < 1000) received[i].set(message.clientMsgID, (received[i].get(message.clientMsgID) ?? 0) + 1);
+  })));
 
   const perClient = Math.floor(options.messages / options.clients);
   const sent: Sent[] = [];
@@ -81,10 +111,7 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, prefix = '
       const toGroup = n % 2 === 0;
       const peer = userIDs[(i + 1 + Math.floor(next() * (options.clients - 1))) % options.clients];
       const group = groups[groupOf(i)];
-      const created = await client.json<Record<string, unknown>>('createTextMessage', { text: `${userIDs[i]} #${n}` });
-      const answer = await client.json<{ clientMsgID: string; seq: number; sessionType: number }>('sendMessage', {
-        message: created, offlinePushInfo: {}, userID: toGroup ? '' : peer, groupID: toGroup ? group.groupID : '',
-      });
+      const answer = await client.sendText(`${userIDs[i]} #${n}`, toGroup ? { groupID: group.groupID } : { userID: peer });
       const conversationID = toGroup ? `sg_${group.groupID}` : `si_${[userIDs[i], peer].sort().join('_')}`;
       sent.push({ clientMsgID: answer.clientMsgID, seq: answer.seq, conversationID });
       participants.set(conversationID, toGroup ? group.members : [userIDs[i], peer]);
@@ -112,7 +139,7 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, prefix = '
   for (const s of sent) byConversation.set(s.conversationID, [...(byConversation.get(s.conversationID) ?? []), s]);
   for (const [conversationID, messages] of byConversation) {
     for (const participant of participants.get(conversationID)!) {
-      const history = await fullHistory(clients[userIDs.indexOf(participant)], conversationID);
+      const history = await clients[userIDs.indexOf(participant)].history(conversationID);
       const seqs = history.map((m) => m.seq);
       if (seqs.some((seq, k) => k > 0 && seq !== seqs[k - 1] + 1)) problems.push(`${participant}: ${conversationID} is not in seq order`);
       const chat = history.filter((m) => m.contentType < 1000);
@@ -128,15 +155,4 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, prefix = '
   }
   await Promise.all(clients.map((c) => c.close()));
   return { sent: sent.length, delivered: deliveredNow(), sendSeconds, problems };
-}
-
-async function fullHistory(client: RawChannelClient, conversationID: string): Promise<HistoryMessage[]> {
-  const all: HistoryMessage[] = [];
-  let start = '';
-  for (;;) {
-    const page = await client.json<HistoryMessage[]>('getHistoryMessageList', { userID: '', groupID: '', conversationID, startClientMsgID: start, count: 200 });
-    all.unshift(...page);
-    if (page.length < 200) return all;
-    start = page[0].clientMsgID;
-  }
 }
