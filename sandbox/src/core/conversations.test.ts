@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import type { ImCore } from './core';
+import { ErrorCode } from './errors';
+
+type Json = Record<string, unknown>;
+let now: number;
+let core: ImCore;
+let ann: TestClient;
+let ben: TestClient;
+const id = 'si_ann_ben';
+
+beforeEach(async () => {
+  now = Date.UTC(2026, 2, 1);
+  core = testCore(() => now);
+  addUsers(core, 'ann', 'ben', 'cat');
+  [ann, ben] = await Promise.all(['ann', 'ben'].map((u) => loggedIn(core, u)));
+});
+
+const list = (client: TestClient) => client.call<Json[]>('getConversationListSplit', { offset: 0, count: 20 });
+
+describe('conversations', () => {
+  it('opens a conversation on first use with a stable ID, shown only once it has content', async () => {
+    const one = await ann.call<Json>('getOneConversation', { sourceID: 'ben', sessionType: 1 });
+    expect(one).toMatchObject({ conversationID: id, userID: 'ben', latestMsgSendTime: 0, draftTextTime: 0, unreadCount: 0 });
+    expect(await list(ann)).toEqual([]);
+    expect((await ann.error('getOneConversation', { sourceID: 'ghost', sessionType: 1 })).code).toBe(ErrorCode.notFound);
+  });
+
+  it('sorts pinned first, then by the later of draft and latest message', async () => {
+    const cat = await loggedIn(core, 'cat');
+    await ben.sendText('old', { userID: 'ann' });
+    now += 1000;
+    await cat.sendText('newer', { userID: 'ann' });
+    now += 1000;
+    expect((await list(ann)).map((c) => c.userID)).toEqual(['cat', 'ben']);
+    await ann.call('setConversationDraft', { conversationID: id, draftText: 'typing…' });
+    expect((await list(ann)).map((c) => c.userID)).toEqual(['ben', 'cat']);
+    expect((await list(ann))[0]).toMatchObject({ draftText: 'typing…', draftTextTime: now });
+    await ann.call('setConversationDraft', { conversationID: id, draftText: '' });
+    await ann.call('pinConversation', { conversationID: id, isPinned: true });
+    expect((await list(ann)).map((c) => [c.userID, c.isPinned])).toEqual([['ben', true], ['cat', false]]);
+    expect(ann.eventsOf('onConversationChanged').at(-1)).toEqual([expect.objectContaining({ conversationID: id, isPinned: true })]);
+  });
+
+  it('a muted conversation keeps its messages out of the unread total', async () => {
+    await ben.sendText('one', { userID: 'ann' });
+    await ann.call('setConversationRecvMessageOpt', { conversationIDList: [id], status: 2 });
+    expect(await ann.call('getTotalUnreadMsgCount')).toBe('0');
+    expect((await list(ann))[0]).toMatchObject({ recvMsgOpt: 2, unreadCount: 1 });
+    await ann.call('setConversationRecvMessageOpt', { conversationIDList: [id], status: 0 });
+    expect(await ann.call('getTotalUnreadMsgCount')).toBe('1');
+  });
+
+  it('deleting a conversation removes it and its messages for the owner, until a new message arrives', async () => {
+    await ben.sendText('one', { userID: 'ann' });
+    await ann.call('deleteConversationFromLocalAndSvr', { conversationID: id });
+    expect(await list(ann)).toEqual([]);
+    expect(await ann.call('getTotalUnreadMsgCount')).toBe('0');
+    expect(await ann.call('getHistoryMessageList', { conversationID: id, startClientMsgID: '', count: 10 })).toEqual([]);
+    await ben.sendText('two', { userID: 'ann' });
+    const [back] = await list(ann);
+    expect(back).toMatchObject({ conversationID: id, unreadCount: 1 });
+    expect(ann.eventsOf('onNewConversation')).toHaveLength(2);
+    expect(await ben.call<Json[]>('getHistoryMessageList', { conversationID: id, startClientMsgID: '', count: 10 })).toHaveLength(2);
+  });
+
+  it('a friend\'s remark becomes the shown name', async () => {
+    core.friends.befriend('ann', 'ben', 'ann');
+    await ben.sendText('hi', { userID: 'ann' });
+    await ann.call('setFriendRemark', { toUserID: 'ben', remark: 'Benny' });
+    expect((await list(ann))[0].showName).toBe('Benny');
+    expect((await list(ben))[0].showName).toBe('nick-ann');
+  });
+
+  it('refuses another user\'s conversation', async () => {
+    const cat = await loggedIn(core, 'cat');
+    await ben.sendText('private', { userID: 'ann' });
+    expect((await cat.error('pinConversation', { conversationID: id, isPinned: true })).code).toBe(ErrorCode.notFound);
+    expect((await cat.error('markMessageAsReadByConID', { conversationID: id, messageIDList: [] })).code).toBe(ErrorCode.notFound);
+  });
+});

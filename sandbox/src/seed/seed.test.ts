@@ -1,0 +1,16 @@
+import { expect, it } from 'vitest';
+import { testCore } from '../core/testing';
+import { demoUserID, seedIfEmpty, seedUsers } from './seed';
+
+it('fills an empty store once, so the demo account sees a living system', () => {
+  const core = testCore();
+  expect(seedIfEmpty(core)).toBe(true);
+  expect(seedIfEmpty(core)).toBe(false);
+  expect(core.store.get('SELECT COUNT(*) AS n FROM users')).toEqual({ n: seedUsers.length });
+  const conversations = core.conversations.list(demoUserID, 0, 0);
+  expect(conversations.length).toBeGreaterThanOrEqual(6);
+  expect(core.conversations.totalUnread(demoUserID)).toBeGreaterThan(0);
+  expect(core.groups.joined(demoUserID)).toHaveLength(2);
+  const avatar = core.users.require(demoUserID).face_url.split('/').at(-1)!;
+  expect(core.media.get(avatar)?.mimeType).toBe('image/svg+xml');
+});
