@@ -98,7 +98,7 @@ export class Conversations {
       faceURL,
       recvMsgOpt: row.recv_msg_opt,
       unreadCount: row.unread_count,
-      latestMsg: latestMsg ? JSON.stringify(latestMsg) : '',
+      latestMsg: latestMsg ? JSON.stringify(latestMsg) : null,
       latestMsgSendTime: row.latest_msg_send_time,
       draftText: row.draft_text,
       draftTextTime: row.draft_text_time,
@@ -112,11 +112,11 @@ export class Conversations {
     };
   }
 
-  /** Conversations shown in the list: not deleted, and with a message, a draft or a pin. */
+  /** Conversations shown in the list: not deleted, and with a message (even if cleared since), a draft or a pin. */
   list(owner: string, offset: number, count: number): JsonObject[] {
     const rows = this._core.store.all<ConversationRow>(
       `SELECT * FROM conversations
-       WHERE owner_id = ? AND hidden = 0 AND (latest_client_msg_id <> '' OR draft_text <> '' OR is_pinned = 1)
+       WHERE owner_id = ? AND hidden = 0 AND (latest_msg_send_time > 0 OR draft_text <> '' OR is_pinned = 1)
        ORDER BY is_pinned DESC, MAX(latest_msg_send_time, draft_text_time) DESC, conversation_id
        LIMIT ? OFFSET ?`, owner, count > 0 ? count : -1, Math.max(0, offset));
     return rows.map((r) => this.json(r));

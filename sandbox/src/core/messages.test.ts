@@ -68,6 +68,15 @@ describe('sending one-to-one', () => {
     expect((await alice.error('sendMessage', { message: created, offlinePushInfo: {}, ...to })).code).toBe(code);
   });
 
+  it('keeps only well-formed mention entries, since every receiver decodes them', async () => {
+    const created = await alice.call<Msg>('createTextAtMessage', {
+      text: '@bob', atUserIDList: ['bob'], atUserInfoList: [{ atUserID: 'bob', groupNickname: 7, extra: 'x' }], quoteMessage: null,
+    });
+    expect(created.atElem).toMatchObject({ atUsersInfo: [{ atUserID: 'bob', groupNickname: null }] });
+    const error = await alice.error('createTextAtMessage', { text: '@', atUserIDList: [], atUserInfoList: [5], quoteMessage: null });
+    expect(error.code).toBe(ErrorCode.badArgs);
+  });
+
   it('refuses a message that was not created by the sender', async () => {
     const created = await bob.call<Msg>('createTextMessage', { text: 'x' });
     const error = await alice.error('sendMessage', { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' });

@@ -205,7 +205,7 @@ export class Messages {
 
   // ---- sending
 
-  send(me: string, session: EventTarget | undefined, message: Args, push: Args | null, userID: string, groupID: string): JsonObject {
+  send(me: string, session: EventTarget | undefined, platformID: number, message: Args, push: Args | null, userID: string, groupID: string): JsonObject {
     const clientMsgID = message.id('clientMsgID');
     const sent = this.find(clientMsgID);
     if (sent) {
@@ -223,7 +223,8 @@ export class Messages {
     }
     const row = this._core.store.tx(() => {
       this._core.store.run('DELETE FROM created_messages WHERE client_msg_id = ?', clientMsgID);
-      return this._insert(payload, this._core.users.require(me), target, clientMsgID, created.create_time, offlinePush(push));
+      return this._insert(payload, this._core.users.require(me), target, clientMsgID, created.create_time, offlinePush(push),
+        undefined, platformID);
     });
     this._deliver(row, target.participants, session);
     return this.view(row, me);
@@ -256,7 +257,7 @@ export class Messages {
 
   private _insert(
     payload: Payload, sender: UserRow, target: Target, clientMsgID: string, createTime: number, push: string,
-    sendTime = Math.max(this._core.now(), createTime),
+    sendTime = Math.max(this._core.now(), createTime), platformID = 0,
   ): MessageRow {
     const store = this._core.store;
     const seq = (store.get<{ seq: number | null }>(
@@ -264,7 +265,7 @@ export class Messages {
     const row = this._rowOf(payload, sender, clientMsgID, createTime, {
       server_msg_id: randomBytes(12).toString('hex'), conversation_id: target.conversationID, seq,
       session_type: target.sessionType, recv_id: target.recvID, group_id: target.groupID,
-      send_time: sendTime, status: 2, offline_push: push,
+      send_time: sendTime, status: 2, offline_push: push, platform_id: platformID,
     });
     store.run(
       `INSERT INTO messages (client_msg_id, server_msg_id, conversation_id, seq, session_type, send_id, recv_id, group_id,

@@ -46,7 +46,10 @@ function markReadIn(ctx: OpContext, conversationID: string, ids: string[]): stri
 
 export const operations: Record<string, Operation> = {
   // ---- core
-  initSDK: openOp(() => done),
+  initSDK: openOp(({ session }, a) => {
+    session.platformID = a.int('platform', 0);
+    return done;
+  }),
   login: openOp(({ session }, a) => {
     session.login(a.id('uid'), a.id('token'));
     session.deliver('connectListener', { type: 'onConnectSuccess' });
@@ -139,8 +142,14 @@ export const operations: Record<string, Operation> = {
   // ---- creating messages
   createTextMessage: op((ctx, a) => create(ctx, ctx.core.messages.textPayload(a.text('text')))),
   createTextAtMessage: op((ctx, a) => {
-    const infos = a.raw.atUserInfoList;
-    const atUsersInfo: Json[] = Array.isArray(infos) ? (infos as Json[]) : [];
+    const infos = a.raw.atUserInfoList ?? [];
+    if (!Array.isArray(infos)) fail.badArgs('argument "atUserInfoList" must be a list');
+    // Every receiver decodes these entries: keep only well-formed ones, with their two keys.
+    const atUsersInfo: Json[] = (infos as unknown[]).map((entry) => {
+      const info = entry as { atUserID?: unknown; groupNickname?: unknown } | null;
+      if (typeof info?.atUserID !== 'string') return fail.badArgs('every mentioned user needs an "atUserID" text');
+      return { atUserID: info.atUserID, groupNickname: typeof info.groupNickname === 'string' ? info.groupNickname : null };
+    });
     const quote = a.optObject('quoteMessage');
     return create(ctx, ctx.core.messages.atPayload(ctx.me, a.text('text'), a.textList('atUserIDList', []), atUsersInfo,
       quote ? (quote.raw as JsonObject) : null));
@@ -173,7 +182,7 @@ export const operations: Record<string, Operation> = {
   createForwardMessage: op((ctx, a) => create(ctx, ctx.core.messages.forwardPayload(ctx.me, a.json('message')))),
 
   // ---- sending and history
-  sendMessage: op(({ core, me, session }, a) => json(core.messages.send(me, session, a.object('message'),
+  sendMessage: op(({ core, me, session }, a) => json(core.messages.send(me, session, session.platformID, a.object('message'),
     a.optObject('offlinePushInfo'), a.optText('userID') ?? '', a.optText('groupID') ?? ''))),
   getHistoryMessageList: op(({ core, me }, a) => json(core.messages.viewMany(core.messages.history(me,
     a.id('conversationID'), a.optText('startClientMsgID') ?? '', a.int('count', 20), 'older'), me))),

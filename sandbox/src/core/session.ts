@@ -16,6 +16,8 @@ export interface CoreEndpoint {
 
 export class CoreSession implements CoreEndpoint, EventTarget {
   readonly id = randomBytes(16).toString('hex');
+  /** The client's platform as "initSDK" gave it (2 Android, 1 iOS). */
+  platformID = 0;
   private _userID: string | null = null;
   private _push: PushFn | null = null;
   private _closed = false;

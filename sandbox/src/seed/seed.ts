@@ -92,7 +92,7 @@ function seed(core: ImCore, now: number): void {
     clock += gap * minute;
     return core.at(clock, () => {
       const created = core.messages.create(from, payload);
-      core.messages.send(from, undefined, new Args(created), null, to.userID ?? '', to.groupID ?? '');
+      core.messages.send(from, undefined, 2, new Args(created), null, to.userID ?? '', to.groupID ?? '');
       return core.messages.find(String(created.clientMsgID))!;
     });
   };
