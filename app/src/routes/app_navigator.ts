@@ -11,7 +11,7 @@ import type {
   UserInfo,
 } from '@brisold/im_sdk';
 import { isJsonObject, Varneo } from '@brisold/im_sdk';
-import { registry, showBottomSheet, type Navigator } from '@brisold/platform';
+import { showBottomSheet, type Navigator } from '@brisold/platform';
 import { Apis, type SmsType } from '../common/apis';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
@@ -632,18 +632,13 @@ export class AppNavigator {
   /** Replaces the current route; nothing when it already is `name`. */
   private static _replace<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
     AppPages.registration(name);
-    const navigator = AppNavigator.navigator;
-    if (navigator.currentRoute === name) return Promise.resolve(undefined);
-    AppNavigator._release(navigator.stack.length - 1);
-    return navigator.replace<T>(name, args);
+    return AppNavigator.navigator.replace<T>(name, args);
   }
 
   /** Opens `name` and removes every route above the topmost home page. */
   private static _pushOverHome<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
     AppPages.registration(name);
-    const navigator = AppNavigator.navigator;
-    AppNavigator._release(navigator.names.lastIndexOf('/home') + 1);
-    return navigator.pushAboveRoute<T>(name, '/home', args);
+    return AppNavigator.navigator.pushAboveRoute<T>(name, '/home', args);
   }
 
   /** Closes the current route (the QR scanner), then opens `name`. */
@@ -656,17 +651,7 @@ export class AppNavigator {
   /** Removes every route and opens `name` alone. */
   private static _clear(name: RouteName): void {
     AppPages.registration(name);
-    AppNavigator._release(0);
     void AppNavigator.navigator.offAll(name);
-  }
-
-  /**
-   * Deletes the controllers of the routes from `keep` up before they are replaced, so that the new
-   * route's binding registers fresh ones: a new chat over an old one must not get the old chat's
-   * logic, nor lose its own when the old route goes.
-   */
-  private static _release(keep: number): void {
-    for (const entry of AppNavigator.navigator.stack.slice(keep)) void registry.deleteOwnedBy(entry.id);
   }
 
   /** Pushes a page that has no name in the table, as "/" and its class name. */

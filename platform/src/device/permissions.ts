@@ -8,8 +8,9 @@ export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'unsupported';
 
 /**
  * Asks for a permission. In a browser: camera and microphone through a short capture that is stopped
- * at once, notifications through the notification prompt, storage as persistent storage; picking
- * photos needs no permission there, and speech recognition has none.
+ * at once, notifications through the notification prompt; writing the app's own storage and picking
+ * photos need no permission there (whether storage persists is the browser's call, not the user's),
+ * and speech recognition has none.
  */
 export async function requestPermission(kind: PermissionKind): Promise<PermissionAnswer> {
   try {
@@ -24,8 +25,6 @@ export async function requestPermission(kind: PermissionKind): Promise<Permissio
       case 'notification':
         return toAnswer((await LocalNotifications.requestPermissions()).display);
       case 'storage':
-        if (!navigator.storage?.persist) return 'unsupported';
-        return (await navigator.storage.persist()) ? 'granted' : 'denied';
       case 'photos':
         return 'granted';
       case 'speech':

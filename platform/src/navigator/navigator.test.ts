@@ -119,6 +119,31 @@ describe('Navigator stack modes', () => {
     expect(closed).toEqual(['/group']);
   });
 
+  it.each([
+    ['replace', (n: Navigator) => n.replace('/chat2')],
+    ['clear', (n: Navigator) => n.offAll('/chat2')],
+  ])('gives a route that takes over a removed route\'s logic type a fresh instance (%s)', async (_mode, call) => {
+    const registry = new ControllerRegistry();
+    registry.logWriter = () => {};
+    const shared = logicFor('/chat', () => navigator);
+    const route = (name: string): RouteDefinition => ({
+      name,
+      binding: { dependencies: () => registry.lazyPut(shared, () => new (shared as new () => Logic)()) },
+      page: () => createElement('div', null, name),
+    });
+    const home: RouteDefinition = { name: '/home', page: () => createElement('div', null, 'home') };
+    const navigator = new Navigator([home, route('/chat'), route('/chat2')], { registry });
+    navigator.start('/home');
+    void navigator.push('/chat');
+    const old = registry.find(shared);
+    void call(navigator);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const fresh = registry.find(shared);
+    expect(fresh).not.toBe(old);
+    expect(fresh.isClosed).toBe(false);
+    expect((old as Logic).isClosed).toBe(true);
+  });
+
   it('settles the results of routes removed without a result with nothing', async () => {
     const { navigator } = setUp(['/home', '/chat', '/group']);
     navigator.start('/home');

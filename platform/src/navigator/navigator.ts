@@ -254,6 +254,9 @@ export class Navigator implements ModalHistory {
   ): void {
     const previousTop = this.current;
     const removed = this.stack.splice(keepCount);
+    // Removed routes give up their controllers first, so that a new route registering the same type
+    // gets a fresh instance instead of one that is about to be closed.
+    for (const entry of removed) void this._registry.deleteOwnedBy(entry.id);
     if (opening) {
       this.stack.push(opening.entry);
       this._registry.defaultOwner = opening.entry.id;
@@ -272,7 +275,6 @@ export class Navigator implements ModalHistory {
       }
       const open = this._open.get(entry.id);
       this._open.delete(entry.id);
-      void this._registry.deleteOwnedBy(entry.id);
       open?.settle(entry === previousTop ? result : undefined);
     }
   }
