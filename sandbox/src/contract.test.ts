@@ -125,7 +125,7 @@ describe('the seeded system through the bridge', () => {
         if (message.contentType === 118) expect(RevokedInfo.fromJson(JSON.parse(message.content!))).toMatchObject({ revokerID: demoUserID });
       }
     }
-    expect([...kinds].sort()).toEqual(expect.arrayContaining([101, 102, 103, 105, 106, 107, 108, 109, 110, 114, 115, 118, 1501, 1502]));
+    expect([...kinds].sort()).toEqual(expect.arrayContaining([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 114, 115, 118, 1501, 1502]));
   });
 
   it('friends, applications, blacklist and searches decode', async () => {

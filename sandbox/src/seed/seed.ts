@@ -1,4 +1,5 @@
 // Seed data for a living system: people with avatars, friends, two groups, an organization, and a history.
+import { readFileSync } from 'node:fs';
 import type { ImCore } from '../core/core';
 import { Args, type JsonObject } from '../core/args';
 import { ContentType, type Payload, atAllTag } from '../core/messages';
@@ -47,6 +48,9 @@ const friendPairs: Array<[string, string]> = [
 ];
 
 const minute = 60_000;
+
+/** A three-second test-pattern clip (VP8 and Vorbis) and a frame of it, made for the seed with ffmpeg. */
+const asset = (name: string): Buffer => readFileSync(new URL(`./assets/${name}`, import.meta.url));
 
 /** Fills an empty store; a store that already has users is left as it is. */
 export function seedIfEmpty(core: ImCore, now = core.now()): boolean {
@@ -106,6 +110,8 @@ function seed(core: ImCore, now: number): void {
   say(demoUserID, ming, core.messages.imagePayload(demoUserID, put(photoSvg(0, '首页改版 v2'), 'image/svg+xml', 'svg')));
   say('10002', xiao, core.messages.quotePayload('10002', '这个配色不错，导航栏再收一点？', core.messages.view(hello, '10002')));
   say(demoUserID, ming, core.messages.soundPayload(demoUserID, put(chimeWav(2), 'audio/wav', 'wav'), 2));
+  say('10002', xiao, core.messages.videoPayload('10002', put(asset('clip.webm'), 'video/webm', 'webm'), 'video/webm', 3,
+    put(asset('clip_snapshot.png'), 'image/png', 'png')));
   say('10002', xiao, core.messages.filePayload('10002', put(Buffer.from('需求评审纪要\n1. 首页改版\n2. 消息已读回执\n'), 'text/plain', 'txt'), '需求评审纪要.txt'));
   say(demoUserID, ming, cardPayload(core, '10007'));
   say('10002', xiao, locationPayload(core.media.url(put(mapSvg(), 'image/svg+xml', 'svg'))));
