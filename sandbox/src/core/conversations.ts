@@ -223,6 +223,13 @@ export class Conversations {
       notInGroup ? 1 : 0, notInGroup ? leftSeq : 0, owner, groupConversationID(groupID));
   }
 
+  /** Users who have a one-to-one conversation with `userID`. */
+  ownersOfChatsWith(userID: string): string[] {
+    return this._core.store
+      .all<{ owner_id: string }>('SELECT owner_id FROM conversations WHERE user_id = ? AND hidden = 0', userID)
+      .map((r) => r.owner_id);
+  }
+
   ownersOf(conversationID: string): string[] {
     return this._core.store
       .all<{ owner_id: string }>('SELECT owner_id FROM conversations WHERE conversation_id = ?', conversationID)

@@ -93,6 +93,14 @@ describe('profiles', () => {
     expect(ben.eventsOf('onFriendInfoChanged').at(-1)).toMatchObject({ userID: 'ann', nickname: 'Annie' });
   });
 
+  it('a new nickname reaches the conversations of everyone who chats with the user', async () => {
+    const cat = await loggedIn(core, 'cat');
+    await cat.sendText('hi', { userID: 'ann' });
+    cat.clearEvents();
+    await ann.call('setSelfInfo', { nickname: 'Annie', faceURL: null, gender: null, appMangerLevel: null, phoneNumber: null, birth: null, email: null, ex: null });
+    expect(cat.eventsOf('onConversationChanged')).toEqual([[expect.objectContaining({ conversationID: 'si_ann_cat', showName: 'Annie' })]]);
+  });
+
   it('shows strangers only public fields and skips unknown IDs', async () => {
     core.users.updateProfile('cat', { phoneNumber: '555', email: 'cat@example.com' });
     const [cat] = await ann.call<Json[]>('getUsersInfo', { uidList: ['ghost', 'cat'] });

@@ -93,7 +93,7 @@ export class Users {
     this.announceProfile(userID);
   }
 
-  /** Tells the user's connections and their friends that the profile changed. */
+  /** Tells the user's connections, their friends and the owners of chats with them that the profile changed. */
   announceProfile(userID: string): void {
     const user = this.require(userID);
     const events = this._core.events;
@@ -102,5 +102,6 @@ export class Users {
       const row = this._core.friends.friendRow(friend.friend_id, userID);
       if (row) events.push([friend.friend_id], 'friendListener', 'onFriendInfoChanged', JSON.stringify(this._core.friends.friendInfo(row)));
     }
+    for (const owner of this._core.conversations.ownersOfChatsWith(userID)) this._core.conversations.announcePeerChanged(owner, userID);
   }
 }
