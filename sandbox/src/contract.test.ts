@@ -183,7 +183,7 @@ describe('messaging through the bridge', () => {
 
   it('creates, sends and delivers every kind the bridge can create', async () => {
     const mm = xiao.im.messageManager;
-    const [latest] = await mm.getHistoryMessageList({ conversationID: 'si_10001_10002', count: 1 });
+    const [latest] = await mm.getHistoryMessageList({ conversationID: 'single_10002', count: 1 });
     const video = await uploaded(Buffer.from('not really a video'), 'video/mp4');
     const created = [
       await mm.createTextMessage('plain'),
@@ -210,7 +210,7 @@ describe('messaging through the bridge', () => {
     const progress = xiao.events.filter((e) => e.name === 'onProgress').map((e) => e.args[1]);
     expect(progress.filter((p) => p === 100)).toHaveLength(3);
     const changed = ming.of<Array<{ conversationID: string; unreadCount: number }>>('onConversationChanged').at(-1)!;
-    expect(changed[0]).toMatchObject({ conversationID: 'si_10001_10002' });
+    expect(changed[0]).toMatchObject({ conversationID: 'single_10001' });
   });
 
   it('pages history both ways and by seq, with read receipts and revokes as records', async () => {
@@ -219,11 +219,11 @@ describe('messaging through the bridge', () => {
     for (const text of ['r1', 'r2', 'r3']) {
       sent.push(await mm.sendMessage({ message: await mm.createTextMessage(text), offlinePushInfo: push, userID: demoUserID }));
     }
-    const page = await xiao.im.messageManager.getHistoryMessageList({ conversationID: 'si_10001_10002', count: 3 });
+    const page = await xiao.im.messageManager.getHistoryMessageList({ conversationID: 'single_10002', count: 3 });
     expect(page.map((m) => m.content)).toEqual(['r1', 'r2', 'r3']);
-    const newer = await xiao.im.messageManager.getHistoryMessageListReverse({ conversationID: 'si_10001_10002', startMsg: page[0] });
+    const newer = await xiao.im.messageManager.getHistoryMessageListReverse({ conversationID: 'single_10002', startMsg: page[0] });
     expect(newer.map((m) => m.content)).toEqual(['r2', 'r3']);
-    const advanced = await xiao.im.messageManager.getAdvancedHistoryMessageList({ conversationID: 'si_10001_10002', startMsg: page[0] });
+    const advanced = await xiao.im.messageManager.getAdvancedHistoryMessageList({ conversationID: 'single_10002', startMsg: page[0] });
     expect(advanced.messageList?.at(-1)?.seq).toBe(page[0].seq! - 1);
 
     await xiao.im.messageManager.markC2CMessageAsRead({ messageIDList: [sent[0].clientMsgID!], userID: '10002' });
@@ -236,7 +236,7 @@ describe('messaging through the bridge', () => {
     expect(revoked).toMatchObject({ clientMsgID: sent[2].clientMsgID, revokerID: '10002' });
 
     await xiao.im.messageManager.deleteMessageFromLocalAndSvr(sent[1]);
-    const after = await xiao.im.messageManager.getHistoryMessageList({ conversationID: 'si_10001_10002', count: 2 });
+    const after = await xiao.im.messageManager.getHistoryMessageList({ conversationID: 'single_10002', count: 2 });
     expect(after.map((m) => m.contentType)).toEqual([101, 118]);
   });
 
@@ -246,7 +246,7 @@ describe('messaging through the bridge', () => {
     expect(result.searchResultItems?.[0].messageList?.[0]).toBeInstanceOf(Message);
     await ming.im.messageManager.typingStatusUpdate({ msgTip: 'yes', userID: demoUserID });
     expect(xiao.of<Message>('onRecvNewMessage').at(-1)).toMatchObject({ contentType: 113, content: 'yes' });
-    await xiao.im.messageManager.markMessageAsReadByConID({ messageIDList: [], conversationID: 'si_10001_10005' });
+    await xiao.im.messageManager.markMessageAsReadByConID({ messageIDList: [], conversationID: 'single_10005' });
     expect(xiao.of<number>('onTotalUnreadMessageCountChanged').at(-1)).toBe(Number(await xiao.im.conversationManager.getTotalUnreadMsgCount()));
   });
 

@@ -8,7 +8,7 @@ let now: number;
 let core: ImCore;
 let ann: TestClient;
 let ben: TestClient;
-const id = 'si_ann_ben';
+const id = 'single_ben';
 
 beforeEach(async () => {
   now = Date.UTC(2026, 2, 1);
@@ -62,7 +62,7 @@ describe('conversations', () => {
     const [back] = await list(ann);
     expect(back).toMatchObject({ conversationID: id, unreadCount: 1 });
     expect(ann.eventsOf('onNewConversation')).toHaveLength(2);
-    expect(await ben.call<Json[]>('getHistoryMessageList', { conversationID: id, startClientMsgID: '', count: 10 })).toHaveLength(2);
+    expect(await ben.call<Json[]>('getHistoryMessageList', { conversationID: 'single_ann', startClientMsgID: '', count: 10 })).toHaveLength(2);
   });
 
   it('a friend\'s remark becomes the shown name', async () => {
@@ -73,10 +73,22 @@ describe('conversations', () => {
     expect((await list(ben))[0].showName).toBe('nick-ann');
   });
 
-  it('refuses another user\'s conversation', async () => {
+  it('names conversations per owner and refuses names it does not know', async () => {
     const cat = await loggedIn(core, 'cat');
     await ben.sendText('private', { userID: 'ann' });
+    expect((await list(ben))[0].conversationID).toBe('single_ann');
     expect((await cat.error('pinConversation', { conversationID: id, isPinned: true })).code).toBe(ErrorCode.notFound);
-    expect((await cat.error('markMessageAsReadByConID', { conversationID: id, messageIDList: [] })).code).toBe(ErrorCode.notFound);
+    for (const conversationID of ['si_ann_ben', 'ann_ben', '']) {
+      expect((await ann.error('pinConversation', { conversationID, isPinned: true })).code).toBeGreaterThan(1000);
+    }
+  });
+
+  it('reaches a group by either group form of its ID', async () => {
+    const { groupID } = await ann.call<{ groupID: string }>('createGroup', {
+      gInfo: { groupName: 'plain', groupType: 0 }, memberList: [{ userID: 'ben', roleLevel: 1 }] });
+    const [conversation] = await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`group_${groupID}`] });
+    expect(conversation).toMatchObject({ conversationID: `group_${groupID}`, conversationType: 2 });
+    await ben.call('setConversationRecvMessageOpt', { conversationIDList: [`super_group_${groupID}`], status: 2 });
+    expect((await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`group_${groupID}`] }))[0].recvMsgOpt).toBe(2);
   });
 });

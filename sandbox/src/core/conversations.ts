@@ -1,4 +1,6 @@
-// Conversations per user. IDs: "si_<a>_<b>" (the two user IDs sorted) and "sg_<groupID>".
+// Conversations per user. Each belongs to a thread, the messages' own key ("si_[a,b]" with the two user
+// IDs sorted, or "sg_<groupID>"); clients name a conversation by its public ID: "single_<peer>" for the
+// owner's chat with a peer, "group_<groupID>" for an ordinary group, "super_group_<groupID>" otherwise.
 import type { ImCore } from './core';
 import type { JsonObject } from './args';
 import { fail } from './errors';
@@ -7,15 +9,18 @@ import { placeholders } from './store';
 
 export const SessionType = { single: 1, group: 2, superGroup: 3, notification: 4 } as const;
 
-export type ConversationKey =
+export type ThreadKey =
   | { kind: 'single'; a: string; b: string }
   | { kind: 'group'; groupID: string };
 
-export function singleConversationID(a: string, b: string): string {
-  return a < b ? `si_${a}_${b}` : `si_${b}_${a}`;
+/** Code point order, the same as SQLite's for texts. */
+const before = (a: string, b: string): boolean => Buffer.compare(Buffer.from(a), Buffer.from(b)) < 0;
+
+export function singleThreadID(a: string, b: string): string {
+  return `si_${JSON.stringify(before(a, b) ? [a, b] : [b, a])}`;
 }
 
-export function groupConversationID(groupID: string): string {
+export function groupThreadID(groupID: string): string {
   return `sg_${groupID}`;
 }
 
@@ -24,14 +29,37 @@ export function groupSessionType(group: Pick<GroupRow, 'group_type'>): number {
   return group.group_type === 0 ? SessionType.group : SessionType.superGroup;
 }
 
-export function parseConversationID(conversationID: string): ConversationKey | null {
-  if (conversationID.startsWith('sg_') && conversationID.length > 3) return { kind: 'group', groupID: conversationID.slice(3) };
-  const single = /^si_([^_]+)_([^_]+)$/.exec(conversationID);
-  return single ? { kind: 'single', a: single[1], b: single[2] } : null;
+export function parseThreadID(threadID: string): ThreadKey | null {
+  if (threadID.startsWith('sg_') && threadID.length > 3) return { kind: 'group', groupID: threadID.slice(3) };
+  if (!threadID.startsWith('si_')) return null;
+  try {
+    const [a, b, ...rest] = JSON.parse(threadID.slice(3)) as unknown[];
+    return typeof a === 'string' && typeof b === 'string' && rest.length === 0 ? { kind: 'single', a, b } : null;
+  } catch {
+    return null;
+  }
 }
 
 export class Conversations {
   constructor(private readonly _core: ImCore) {}
+
+  /** The thread of a conversation the client names by its public ID. */
+  resolve(owner: string, conversationID: string): string {
+    const single = /^single_(.+)$/.exec(conversationID);
+    if (single) return singleThreadID(owner, single[1]);
+    // Some pages name every group "super_group_<ID>", whatever its type: both forms reach the group.
+    const group = /^(?:super_)?group_(.+)$/.exec(conversationID);
+    if (group) return groupThreadID(group[1]);
+    return fail.notFound(`conversation ${conversationID} does not exist`);
+  }
+
+  /** The public ID of a thread for its owner. */
+  publicID(owner: string, threadID: string): string {
+    const key = parseThreadID(threadID) ?? fail.badArgs(`"${threadID}" is not a conversation`);
+    if (key.kind === 'single') return `single_${key.a === owner ? key.b : key.a}`;
+    const group = this._core.groups.require(key.groupID);
+    return `${group.group_type === 0 ? 'group' : 'super_group'}_${key.groupID}`;
+  }
 
   find(owner: string, conversationID: string): ConversationRow | undefined {
     return this._core.store.get<ConversationRow>(
@@ -46,24 +74,25 @@ export class Conversations {
   ensure(owner: string, conversationID: string): { row: ConversationRow; created: boolean } {
     const existing = this.find(owner, conversationID);
     if (existing) return { row: existing, created: false };
-    const key = parseConversationID(conversationID) ?? fail.badArgs(`"${conversationID}" is not a conversation ID`);
+    const key = parseThreadID(conversationID) ?? fail.badArgs(`"${conversationID}" is not a conversation`);
+    const publicID = this.publicID(owner, conversationID);
     if (key.kind === 'single') {
       const peer = key.a === owner ? key.b : key.a;
       this._core.store.run(
-        'INSERT INTO conversations (owner_id, conversation_id, conversation_type, user_id) VALUES (?, ?, ?, ?)',
-        owner, conversationID, SessionType.single, peer);
+        'INSERT INTO conversations (owner_id, conversation_id, public_id, conversation_type, user_id) VALUES (?, ?, ?, ?, ?)',
+        owner, conversationID, publicID, SessionType.single, peer);
     } else {
       const group = this._core.groups.require(key.groupID);
       this._core.store.run(
-        'INSERT INTO conversations (owner_id, conversation_id, conversation_type, group_id) VALUES (?, ?, ?, ?)',
-        owner, conversationID, groupSessionType(group), key.groupID);
+        'INSERT INTO conversations (owner_id, conversation_id, public_id, conversation_type, group_id) VALUES (?, ?, ?, ?, ?)',
+        owner, conversationID, publicID, groupSessionType(group), key.groupID);
     }
     return { row: this.find(owner, conversationID)!, created: true };
   }
 
   /** Whether `owner` may read the conversation at all. */
   canRead(owner: string, conversationID: string): boolean {
-    const key = parseConversationID(conversationID);
+    const key = parseThreadID(conversationID);
     if (!key) return false;
     if (key.kind === 'single') return key.a === owner || key.b === owner;
     return this._core.groups.member(key.groupID, owner) !== undefined || this.find(owner, conversationID) !== undefined;
@@ -90,7 +119,7 @@ export class Conversations {
     const latestRow = latest || !row.latest_client_msg_id ? undefined : this._core.messages.find(row.latest_client_msg_id);
     const latestMsg = latest ?? (latestRow ? this._core.messages.view(latestRow, row.owner_id) : undefined);
     return {
-      conversationID: row.conversation_id,
+      conversationID: row.public_id,
       conversationType: row.conversation_type,
       userID: row.user_id,
       groupID: row.group_id,
@@ -136,10 +165,10 @@ export class Conversations {
     let conversationID: string;
     if (sessionType === SessionType.single) {
       this._core.users.require(sourceID);
-      conversationID = singleConversationID(owner, sourceID);
+      conversationID = singleThreadID(owner, sourceID);
     } else if (sessionType === SessionType.group || sessionType === SessionType.superGroup) {
       this._core.groups.require(sourceID);
-      conversationID = groupConversationID(sourceID);
+      conversationID = groupThreadID(sourceID);
       this.requireReadable(owner, conversationID);
     } else {
       return fail.badArgs('"sessionType" must be 1, 2 or 3');
@@ -174,7 +203,7 @@ export class Conversations {
 
   /** A peer's shown name or face changed for `owner` (a remark, for example). */
   announcePeerChanged(owner: string, peer: string): void {
-    const conversationID = singleConversationID(owner, peer);
+    const conversationID = singleThreadID(owner, peer);
     if (this.find(owner, conversationID)) this.announce(owner, [conversationID]);
   }
 
@@ -220,7 +249,7 @@ export class Conversations {
   setNotInGroup(owner: string, groupID: string, notInGroup: boolean, leftSeq: number): void {
     this._core.store.run(
       'UPDATE conversations SET is_not_in_group = ?, left_seq = ? WHERE owner_id = ? AND conversation_id = ?',
-      notInGroup ? 1 : 0, notInGroup ? leftSeq : 0, owner, groupConversationID(groupID));
+      notInGroup ? 1 : 0, notInGroup ? leftSeq : 0, owner, groupThreadID(groupID));
   }
 
   /** Users who have a one-to-one conversation with `userID`. */

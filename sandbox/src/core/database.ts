@@ -229,14 +229,28 @@ const migrations: string[] = [
     bytes BLOB NOT NULL
   );
   `,
+  // Conversations get the IDs clients use ("single_<peer>", "group_<ID>", "super_group_<ID>"); one-to-one
+  // threads are keyed by the JSON pair of their users, which any user ID fits.
+  `
+  ALTER TABLE conversations ADD COLUMN public_id TEXT NOT NULL DEFAULT '';
+  UPDATE messages SET conversation_id = 'si_' || json_array(MIN(send_id, recv_id), MAX(send_id, recv_id))
+    WHERE session_type = 1;
+  UPDATE conversations SET conversation_id = 'si_' || json_array(MIN(owner_id, user_id), MAX(owner_id, user_id)),
+    public_id = 'single_' || user_id WHERE conversation_type = 1;
+  UPDATE conversations SET public_id = CASE
+      WHEN (SELECT g.group_type FROM groups g WHERE g.group_id = conversations.group_id) = 0 THEN 'group_'
+      ELSE 'super_group_' END || group_id
+    WHERE conversation_type IN (2, 3);
+  CREATE UNIQUE INDEX conversations_public ON conversations(owner_id, public_id);
+  `,
 ];
 
 export const schemaVersion = migrations.length;
 
-/** Brings the schema up to date; each step runs in its own transaction. */
-export function migrate(db: Db): void {
+/** Brings the schema up to date (or up to `target`); each step runs in its own transaction. */
+export function migrate(db: Db, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
+  for (let version = current; version < target; version++) {
     db.transaction(() => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);

@@ -98,7 +98,7 @@ describe('profiles', () => {
     await cat.sendText('hi', { userID: 'ann' });
     cat.clearEvents();
     await ann.call('setSelfInfo', { nickname: 'Annie', faceURL: null, gender: null, appMangerLevel: null, phoneNumber: null, birth: null, email: null, ex: null });
-    expect(cat.eventsOf('onConversationChanged')).toEqual([[expect.objectContaining({ conversationID: 'si_ann_cat', showName: 'Annie' })]]);
+    expect(cat.eventsOf('onConversationChanged')).toEqual([[expect.objectContaining({ conversationID: 'single_ann', showName: 'Annie' })]]);
   });
 
   it('shows strangers only public fields and skips unknown IDs', async () => {

@@ -37,7 +37,7 @@ describe('creating and joining', () => {
     expect(detail(created)).toMatchObject({ group: { groupID }, opUser: { userID: 'olga' }, memberList: [{ userID: 'olga' }, { userID: 'mia' }] });
     expect(JSON.parse(created.content as string)).toMatchObject({ defaultTips: expect.stringContaining('created') });
     const [conversation] = await member.call<Json[]>('getConversationListSplit', { offset: 0, count: 10 });
-    expect(conversation).toMatchObject({ conversationID: `sg_${groupID}`, conversationType: 3, groupID, showName: 'team' });
+    expect(conversation).toMatchObject({ conversationID: `super_group_${groupID}`, conversationType: 3, groupID, showName: 'team' });
   });
 
   it('a group of type 0 is an ordinary group with session type 2', async () => {
@@ -97,12 +97,12 @@ describe('sending in a group', () => {
       text: '@all read this', atUserIDList: ['AtAllTag'], atUserInfoList: [{ atUserID: 'AtAllTag', groupNickname: 'all' }], quoteMessage: null,
     });
     await owner.call('sendMessage', { message: at, offlinePushInfo: {}, userID: '', groupID });
-    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] });
+    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`super_group_${groupID}`] });
     expect(conversation.groupAtType).toBe(2);
     const [received] = (member.eventsOf('onRecvNewMessage') as Array<{ newMessage: Json }>).filter((e) => e.newMessage.contentType === 106);
     expect(received.newMessage.atElem).toMatchObject({ isAtSelf: true, atUserList: ['AtAllTag'] });
-    await member.call('resetConversationGroupAtType', { conversationID: `sg_${groupID}` });
-    expect((await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] }))[0].groupAtType).toBe(0);
+    await member.call('resetConversationGroupAtType', { conversationID: `super_group_${groupID}` });
+    expect((await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`super_group_${groupID}`] }))[0].groupAtType).toBe(0);
   });
 
   it('sends group read receipts to the sender and counts the readers', async () => {
@@ -110,13 +110,13 @@ describe('sending in a group', () => {
     await member.call('markGroupMessageAsRead', { messageIDList: [sent.clientMsgID], groupID });
     const [receipt] = owner.eventsOf('onRecvGroupReadReceipt') as Array<{ groupMessageReadReceipt: Json[] }>;
     expect(receipt.groupMessageReadReceipt).toEqual([expect.objectContaining({ userID: 'mia', groupID, msgIDList: [sent.clientMsgID] })]);
-    const [seen] = await owner.call<Json[]>('getHistoryMessageList', { conversationID: `sg_${groupID}`, startClientMsgID: '', count: 1 });
+    const [seen] = await owner.call<Json[]>('getHistoryMessageList', { conversationID: `super_group_${groupID}`, startClientMsgID: '', count: 1 });
     expect((seen.attachedInfoElem as Json).groupHasReadInfo).toEqual({ hasReadUserIDList: ['mia'], hasReadCount: 1, groupMemberCount: 2 });
   });
 
   it('an announcement marks the other members\' conversations with 4', async () => {
     await owner.call('setGroupInfo', { gid: groupID, gInfo: { groupName: null, notification: 'Friday review', introduction: null, faceURL: null, ex: null } });
-    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] });
+    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`super_group_${groupID}`] });
     expect(conversation.groupAtType).toBe(4);
     const [group] = await member.call<Json[]>('getGroupsInfo', { gidList: [groupID] });
     expect(group).toMatchObject({ groupName: 'team', notification: 'Friday review', notificationUserID: 'olga', notificationUpdateTime: now / 1000 });
@@ -130,10 +130,10 @@ describe('leaving', () => {
     await owner.call('kickGroupMember', { gid: groupID, reason: 'Get out baby', uidList: ['mia'] });
     expect(notices(member).at(-1)?.contentType).toBe(1508);
     expect(member.eventsOf('onJoinedGroupDeleted')).toHaveLength(1);
-    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`sg_${groupID}`] });
+    const [conversation] = await member.call<Json[]>('getMultipleConversation', { conversationIDList: [`super_group_${groupID}`] });
     expect(conversation.isNotInGroup).toBe(true);
     await owner.sendText('after', { groupID });
-    const history = await member.call<Json[]>('getHistoryMessageList', { conversationID: `sg_${groupID}`, startClientMsgID: '', count: 10 });
+    const history = await member.call<Json[]>('getHistoryMessageList', { conversationID: `super_group_${groupID}`, startClientMsgID: '', count: 10 });
     expect(history.map((m) => m.content).filter((c) => c === 'before' || c === 'after')).toEqual(['before']);
     expect((await member.error('getGroupMemberList', { gid: groupID, filter: 0, offset: 0, count: 0 })).code).toBe(ErrorCode.notMember);
   });

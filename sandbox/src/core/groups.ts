@@ -3,7 +3,7 @@ import type { ImCore } from './core';
 import type { Args, JsonObject } from './args';
 import { CoreError, ErrorCode, fail } from './errors';
 import { type GroupRequestRow, type GroupRow, type MemberRow, groupJson, groupRequestJson, memberJson } from './records';
-import { groupConversationID } from './conversations';
+import { groupThreadID } from './conversations';
 import { AtType } from './messages';
 import { likePattern, placeholders } from './store';
 
@@ -140,7 +140,7 @@ export class Groups {
 
   private _addMembers(groupID: string, userIDs: string[], joinSource: number, inviter: string, operator: string): void {
     const now = this._core.nowSeconds();
-    const conversationID = groupConversationID(groupID);
+    const conversationID = groupThreadID(groupID);
     this._core.store.tx(() => {
       for (const userID of userIDs) {
         this._core.store.run(
@@ -161,7 +161,7 @@ export class Groups {
   private _removeMembers(groupID: string, userIDs: string[]): void {
     const removed = userIDs.map((userID) => this.member(groupID, userID)!);
     const lastSeq = this._core.store.get<{ seq: number | null }>(
-      'SELECT MAX(seq) AS seq FROM messages WHERE conversation_id = ?', groupConversationID(groupID))?.seq ?? 0;
+      'SELECT MAX(seq) AS seq FROM messages WHERE conversation_id = ?', groupThreadID(groupID))?.seq ?? 0;
     this._core.store.tx(() => {
       for (const userID of userIDs) {
         this._core.store.run('DELETE FROM group_members WHERE group_id = ? AND user_id = ?', groupID, userID);
@@ -172,7 +172,7 @@ export class Groups {
     for (const member of removed) {
       this._pushToMembers(groupID, 'onGroupMemberDeleted', memberJson(member), [member.user_id]);
       this._core.events.push([member.user_id], 'groupListener', 'onJoinedGroupDeleted', JSON.stringify(group));
-      this._core.conversations.announce(member.user_id, [groupConversationID(groupID)]);
+      this._core.conversations.announce(member.user_id, [groupThreadID(groupID)]);
     }
     this._groupChanged(groupID);
   }
@@ -203,7 +203,7 @@ export class Groups {
          VALUES (?, ?, ?, ?, ?, ?, ?)`, groupID, userID, role, now, JoinSource.invited, me, userID === me ? '' : me);
       insert(me, Role.owner);
       for (const e of entries) insert(e.userID, e.role);
-      for (const userID of this.memberIDs(groupID)) this._core.conversations.ensure(userID, groupConversationID(groupID));
+      for (const userID of this.memberIDs(groupID)) this._core.conversations.ensure(userID, groupThreadID(groupID));
     });
     const group = groupJson(this.require(groupID));
     this._core.events.push(this.memberIDs(groupID), 'groupListener', 'onJoinedGroupAdded', JSON.stringify(group));
@@ -254,13 +254,13 @@ export class Groups {
           notification, this._core.nowSeconds(), me, groupID);
         if (notification.trim()) {
           store.run('UPDATE conversations SET group_at_type = ? WHERE conversation_id = ? AND owner_id <> ?',
-            AtType.announcement, groupConversationID(groupID), me);
+            AtType.announcement, groupThreadID(groupID), me);
         }
       }
     });
     this._changed(groupID, me, notification !== null ? 'changed the group announcement' : 'changed the group information');
     if (name !== null || faceURL !== null || notification !== null) {
-      for (const userID of this.memberIDs(groupID)) this._core.conversations.announce(userID, [groupConversationID(groupID)]);
+      for (const userID of this.memberIDs(groupID)) this._core.conversations.announce(userID, [groupThreadID(groupID)]);
     }
   }
 

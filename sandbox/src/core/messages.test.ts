@@ -36,7 +36,7 @@ describe('sending one-to-one', () => {
     await alice.sendText('one', { userID: 'bob' });
     await alice.sendText('two', { userID: 'bob' });
     const [conversation] = await bob.call<Array<Record<string, unknown>>>('getConversationListSplit', { offset: 0, count: 20 });
-    expect(conversation).toMatchObject({ conversationID: 'si_alice_bob', conversationType: 1, userID: 'alice', unreadCount: 2, showName: 'nick-alice' });
+    expect(conversation).toMatchObject({ conversationID: 'single_alice', conversationType: 1, userID: 'alice', unreadCount: 2, showName: 'nick-alice' });
     expect(typeof conversation.latestMsgSendTime).toBe('number');
     expect(conversation.draftTextTime).toBe(0);
     expect(JSON.parse(conversation.latestMsg as string)).toMatchObject({ content: 'two' });
@@ -54,7 +54,7 @@ describe('sending one-to-one', () => {
     const first = await alice.call<Msg>('sendMessage', args);
     const again = await alice.call<Msg>('sendMessage', args);
     expect(again).toEqual(first);
-    const history = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 });
+    const history = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 10 });
     expect(history).toHaveLength(1);
     expect(bob.eventsOf('onRecvNewMessage')).toHaveLength(1);
   });
@@ -111,41 +111,45 @@ describe('history', () => {
   const contents = (list: Msg[]) => list.map((m) => m.content);
 
   it('pages backwards from the newest, oldest first, with messages older than the start', async () => {
-    const page = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 3 });
+    const page = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 3 });
     expect(contents(page)).toEqual(['m5', 'm6', 'm7']);
-    const older = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: page[0].clientMsgID, count: 3 });
+    const older = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: page[0].clientMsgID, count: 3 });
     expect(contents(older)).toEqual(['m2', 'm3', 'm4']);
   });
 
   it('pages forwards after a start message', async () => {
-    const newer = await bob.call<Msg[]>('getHistoryMessageListReverse', { conversationID: 'si_alice_bob', startClientMsgID: sent[1].clientMsgID, count: 10 });
+    const newer = await bob.call<Msg[]>('getHistoryMessageListReverse', { conversationID: 'single_alice', startClientMsgID: sent[1].clientMsgID, count: 10 });
     expect(contents(newer)).toEqual(['m3', 'm4', 'm5', 'm6', 'm7']);
   });
 
   it('pages by seq with lastMinSeq and reports the end', async () => {
     const first = await bob.call<{ messageList: Msg[]; isEnd: boolean; lastMinSeq: number }>('getAdvancedHistoryMessageList',
-      { conversationID: 'si_alice_bob', startClientMsgID: '', count: 4, lastMinSeq: 0 });
+      { conversationID: 'single_alice', startClientMsgID: '', count: 4, lastMinSeq: 0 });
     expect(contents(first.messageList)).toEqual(['m4', 'm5', 'm6', 'm7']);
     expect(first).toMatchObject({ isEnd: false, lastMinSeq: 4 });
     const second = await bob.call<{ messageList: Msg[]; isEnd: boolean; lastMinSeq: number }>('getAdvancedHistoryMessageList',
-      { conversationID: 'si_alice_bob', startClientMsgID: '', count: 4, lastMinSeq: first.lastMinSeq });
+      { conversationID: 'single_alice', startClientMsgID: '', count: 4, lastMinSeq: first.lastMinSeq });
     expect(contents(second.messageList)).toEqual(['m1', 'm2', 'm3']);
     expect(second).toMatchObject({ isEnd: true, lastMinSeq: 1 });
   });
 
   it('hides deleted and cleared messages from their owner only', async () => {
     await bob.call('deleteMessageFromLocalAndSvr', { ...sent[6] });
-    const bobs = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 2 });
+    const bobs = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 2 });
     expect(contents(bobs)).toEqual(['m5', 'm6']);
     const [conversation] = await bob.call<Array<{ latestMsg: string }>>('getConversationListSplit', { offset: 0, count: 5 });
     expect(JSON.parse(conversation.latestMsg)).toMatchObject({ content: 'm6' });
     await alice.call('clearC2CHistoryMessageFromLocalAndSvr', { userID: 'bob' });
-    expect(await alice.call('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).toEqual([]);
-    expect(await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).toHaveLength(6);
+    expect(await alice.call('getHistoryMessageList', { conversationID: 'single_bob', startClientMsgID: '', count: 10 })).toEqual([]);
+    expect(await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 10 })).toHaveLength(6);
   });
 
-  it('refuses another pair\'s conversation', async () => {
+  it('names conversations per owner, so another user never reaches the pair\'s messages', async () => {
     const carol = await loggedIn(core, 'carol');
+    expect(await carol.call('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 10 })).toEqual([]);
+    const start = sent[3].clientMsgID;
+    expect((await carol.error('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: start, count: 10 })).code)
+      .toBe(ErrorCode.notFound);
     expect((await carol.error('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).code)
       .toBe(ErrorCode.notFound);
   });
@@ -159,14 +163,14 @@ describe('read marks and receipts', () => {
     const [receipts] = alice.eventsOf('onRecvC2CReadReceipt') as Array<{ c2cMessageReadReceipt: Array<Record<string, unknown>> }>;
     expect(receipts.c2cMessageReadReceipt).toEqual([expect.objectContaining({ userID: 'bob', msgIDList: [first.clientMsgID] })]);
     expect(await bob.call('getTotalUnreadMsgCount')).toBe('1');
-    const [readByBob] = await alice.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 2 });
+    const [readByBob] = await alice.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_bob', startClientMsgID: '', count: 2 });
     expect(readByBob).toMatchObject({ isRead: true });
   });
 
   it('marks the whole conversation read with an empty list', async () => {
     await alice.sendText('a', { userID: 'bob' });
     await alice.sendText('b', { userID: 'bob' });
-    await bob.call('markMessageAsReadByConID', { messageIDList: [], conversationID: 'si_alice_bob' });
+    await bob.call('markMessageAsReadByConID', { messageIDList: [], conversationID: 'single_alice' });
     expect(await bob.call('getTotalUnreadMsgCount')).toBe('0');
     expect(bob.eventsOf('onTotalUnreadMessageCountChanged').at(-1)).toBe(0);
   });
@@ -184,7 +188,7 @@ describe('revoke', () => {
     await alice.call('newRevokeMessage', { ...sent });
     const [event] = bob.eventsOf('onNewRecvMessageRevoked') as Array<{ revokedMessageV2: Record<string, unknown> }>;
     expect(event.revokedMessageV2).toMatchObject({ revokerID: 'alice', clientMsgID: sent.clientMsgID, sourceMessageSendID: 'alice', sessionType: 1 });
-    const [stored] = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 1 });
+    const [stored] = await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 1 });
     expect(stored.contentType).toBe(118);
     expect(JSON.parse(stored.content)).toMatchObject({ revokerID: 'alice', clientMsgID: sent.clientMsgID });
     expect(await bob.call('getTotalUnreadMsgCount')).toBe('0');
@@ -209,14 +213,14 @@ describe('search and typing', () => {
     expect(percent.totalCount).toBe(1);
     expect(percent.searchResultItems[0].messageList.map((m) => m.content)).toEqual(['100% sure']);
     const underscore = await bob.call<{ totalCount: number }>('searchLocalMessages',
-      { filter: { conversationID: 'si_alice_bob', keywordList: ['a_b'], messageTypeList: [101], pageIndex: 1, count: 40 } });
+      { filter: { conversationID: 'single_alice', keywordList: ['a_b'], messageTypeList: [101], pageIndex: 1, count: 40 } });
     expect(underscore.totalCount).toBe(1);
   });
 
   it('pages the hits and counts them per conversation', async () => {
     for (let i = 0; i < 5; i++) await alice.sendText(`note ${i}`, { userID: 'bob' });
     const page = await bob.call<{ totalCount: number; searchResultItems: Array<{ messageList: Msg[]; messageCount: number }> }>(
-      'searchLocalMessages', { filter: { conversationID: 'si_alice_bob', keywordList: ['note'], messageTypeList: [], pageIndex: 2, count: 2 } });
+      'searchLocalMessages', { filter: { conversationID: 'single_alice', keywordList: ['note'], messageTypeList: [], pageIndex: 2, count: 2 } });
     expect(page.totalCount).toBe(5);
     expect(page.searchResultItems[0].messageCount).toBe(5);
     expect(page.searchResultItems[0].messageList.map((m) => m.content)).toEqual(['note 2', 'note 1']);
@@ -226,6 +230,6 @@ describe('search and typing', () => {
     await alice.call('typingStatusUpdate', { msgTip: 'yes', userID: 'bob' });
     const [event] = bob.eventsOf('onRecvNewMessage') as Array<{ newMessage: Msg }>;
     expect(event.newMessage).toMatchObject({ contentType: 113, content: 'yes', sendID: 'alice', recvID: 'bob' });
-    expect(await bob.call('getHistoryMessageList', { conversationID: 'si_alice_bob', startClientMsgID: '', count: 10 })).toEqual([]);
+    expect(await bob.call('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 10 })).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { CoreError, ErrorCode, fail } from './errors';
 import type { EventTarget } from './events';
 import { type Elements, type MessageRow, type MessageView, type UserRow, messageJson } from './records';
 import {
-  SessionType, groupConversationID, groupSessionType, parseConversationID, singleConversationID,
+  SessionType, groupThreadID, groupSessionType, parseThreadID, singleThreadID,
 } from './conversations';
 import { likePattern, placeholders } from './store';
 
@@ -239,7 +239,7 @@ export class Messages {
       if (member.mute_end_time > this._core.nowSeconds()) throw new CoreError(ErrorCode.muted, 'you are muted in this group');
       if (group.status === 3 && member.role_level === 1) throw new CoreError(ErrorCode.muted, 'this group is muted');
       return {
-        conversationID: groupConversationID(groupID), sessionType: groupSessionType(group), recvID: '', groupID,
+        conversationID: groupThreadID(groupID), sessionType: groupSessionType(group), recvID: '', groupID,
         participants: this._core.groups.memberIDs(groupID),
       };
     }
@@ -250,7 +250,7 @@ export class Messages {
     if (blocked === 'blocked-by-peer') throw new CoreError(ErrorCode.blocked, 'the receiver does not accept your messages');
     if (blocked === 'blocked-peer') throw new CoreError(ErrorCode.blocked, 'you have blocked the receiver');
     return {
-      conversationID: singleConversationID(me, userID), sessionType: SessionType.single, recvID: userID, groupID: '',
+      conversationID: singleThreadID(me, userID), sessionType: SessionType.single, recvID: userID, groupID: '',
       participants: [me, userID],
     };
   }
@@ -310,7 +310,7 @@ export class Messages {
     };
     const participants = [...new Set([...this._core.groups.memberIDs(groupID), ...extra])];
     const target: Target = {
-      conversationID: groupConversationID(groupID), sessionType: groupSessionType(group), recvID: '', groupID, participants,
+      conversationID: groupThreadID(groupID), sessionType: groupSessionType(group), recvID: '', groupID, participants,
     };
     const row = this._core.store.tx(() =>
       this._insert(payload, this._core.users.require(opUserID), target, randomUUID().replaceAll('-', ''), this._core.now(), 'null'));
@@ -392,7 +392,7 @@ export class Messages {
   /** Marks others' messages read (all of them for an empty list) and sends the receipts to their senders. */
   markRead(me: string, conversationID: string, messageIDs: string[]): void {
     this._core.conversations.requireReadable(me, conversationID);
-    const key = parseConversationID(conversationID)!;
+    const key = parseThreadID(conversationID)!;
     const params = this._visibleParams(me, conversationID);
     const unread = `SELECT m.* FROM messages m WHERE ${Messages._visible} AND m.send_id <> ? AND ${Messages._countable}
       AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.client_msg_id = m.client_msg_id AND r.user_id = ?)`;
@@ -506,7 +506,8 @@ export class Messages {
   // ---- search and typing
 
   search(me: string, filter: Args): JsonObject {
-    const conversationID = filter.optText('conversationID');
+    const named = filter.optText('conversationID');
+    const conversationID = named ? this._core.conversations.resolve(me, named) : null;
     const keywords = filter.textList('keywordList', []).map((k) => k.trim()).filter(Boolean);
     const types = filter.intList('messageTypeList');
     const pageIndex = Math.max(1, filter.int('pageIndex', 1));
@@ -532,7 +533,7 @@ export class Messages {
     const searchResultItems = [...items].map(([id, rows]) => {
       const conversation = this._core.conversations.json(this._core.conversations.ensure(me, id).row);
       return {
-        conversationID: id, conversationType: conversation.conversationType, showName: conversation.showName,
+        conversationID: conversation.conversationID, conversationType: conversation.conversationType, showName: conversation.showName,
         faceURL: conversation.faceURL, messageCount: perConversation.get(id) ?? rows.length,
         messageList: this.viewMany(rows, me),
       };
@@ -548,7 +549,7 @@ export class Messages {
     const now = this._core.now();
     const row = this._rowOf({ ...this.textPayload(msgTip), contentType: ContentType.typing, searchText: '' }, sender,
       randomUUID().replaceAll('-', ''), now, {
-        conversation_id: singleConversationID(me, peer), session_type: SessionType.single, recv_id: peer,
+        conversation_id: singleThreadID(me, peer), session_type: SessionType.single, recv_id: peer,
       });
     this._core.events.push([peer], 'advancedMsgListener', 'onRecvNewMessage', {
       newMessage: JSON.stringify(messageJson(row, { isRead: false, hasReadTime: 0, isAtSelf: false })),

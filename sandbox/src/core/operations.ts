@@ -4,7 +4,7 @@ import type { Args, Json, JsonObject } from './args';
 import { fail } from './errors';
 import type { CoreSession } from './session';
 import { ContentType, type Payload, atAllTag } from './messages';
-import { groupConversationID, parseConversationID, singleConversationID } from './conversations';
+import { groupThreadID, singleThreadID } from './conversations';
 
 export interface OpContext {
   core: ImCore;
@@ -36,6 +36,11 @@ function clientMsgIDOf(a: Args): string {
 
 function create(ctx: OpContext, payload: Payload): string {
   return json(ctx.core.messages.create(ctx.me, payload));
+}
+
+/** The thread of the conversation a client names. */
+function thread(ctx: OpContext, conversationID: string): string {
+  return ctx.core.conversations.resolve(ctx.me, conversationID);
 }
 
 /** The conversation a read mark names, checked against the caller. */
@@ -102,23 +107,32 @@ export const operations: Record<string, Operation> = {
   // ---- conversations
   getConversationListSplit: op(({ core, me }, a) => json(core.conversations.list(me, a.int('offset', 0), a.int('count', 0)))),
   getOneConversation: op(({ core, me }, a) => json(core.conversations.one(me, a.id('sourceID'), a.int('sessionType')))),
-  getMultipleConversation: op(({ core, me }, a) => json(core.conversations.many(me, a.textList('conversationIDList')))),
+  getMultipleConversation: op((ctx, a) => json(ctx.core.conversations.many(ctx.me, a.textList('conversationIDList').flatMap((id) => {
+    try {
+      return [thread(ctx, id)];
+    } catch {
+      return [];
+    }
+  })))),
   getTotalUnreadMsgCount: op(({ core, me }) => String(core.conversations.totalUnread(me))),
   getAtAllTag: op(() => atAllTag),
-  pinConversation: op(({ core, me }, a) => {
-    const id = a.id('conversationID');
+  pinConversation: op((ctx, a) => {
+    const { core, me } = ctx;
+    const id = thread(ctx, a.id('conversationID'));
     core.conversations.update(me, id, 'is_pinned', a.bool('isPinned') ? 1 : 0);
     core.conversations.announce(me, [id]);
     return done;
   }),
-  setConversationDraft: op(({ core, me }, a) => {
-    const id = a.id('conversationID');
+  setConversationDraft: op((ctx, a) => {
+    const { core, me } = ctx;
+    const id = thread(ctx, a.id('conversationID'));
     core.conversations.setDraft(me, id, a.optText('draftText') ?? '');
     core.conversations.announce(me, [id]);
     return done;
   }),
-  setConversationRecvMessageOpt: op(({ core, me }, a) => {
-    const ids = a.textList('conversationIDList');
+  setConversationRecvMessageOpt: op((ctx, a) => {
+    const { core, me } = ctx;
+    const ids = a.textList('conversationIDList').map((id) => thread(ctx, id));
     const status = a.int('status');
     if (![0, 1, 2].includes(status)) fail.badArgs('"status" must be 0, 1 or 2');
     for (const id of ids) core.conversations.update(me, id, 'recv_msg_opt', status);
@@ -127,14 +141,16 @@ export const operations: Record<string, Operation> = {
     return done;
   }),
   setGlobalRecvMessageOpt: op(({ core, me }, a) => (core.users.setGlobalRecvMsgOpt(me, a.int('status')), done)),
-  resetConversationGroupAtType: op(({ core, me }, a) => {
-    const id = a.id('conversationID');
+  resetConversationGroupAtType: op((ctx, a) => {
+    const { core, me } = ctx;
+    const id = thread(ctx, a.id('conversationID'));
     core.conversations.update(me, id, 'group_at_type', 0);
     core.conversations.announce(me, [id]);
     return done;
   }),
-  deleteConversationFromLocalAndSvr: op(({ core, me }, a) => {
-    core.conversations.remove(me, a.id('conversationID'));
+  deleteConversationFromLocalAndSvr: op((ctx, a) => {
+    const { core, me } = ctx;
+    core.conversations.remove(me, thread(ctx, a.id('conversationID')));
     core.conversations.announce(me, []);
     return done;
   }),
@@ -184,34 +200,30 @@ export const operations: Record<string, Operation> = {
   // ---- sending and history
   sendMessage: op(({ core, me, session }, a) => json(core.messages.send(me, session, session.platformID, a.object('message'),
     a.optObject('offlinePushInfo'), a.optText('userID') ?? '', a.optText('groupID') ?? ''))),
-  getHistoryMessageList: op(({ core, me }, a) => json(core.messages.viewMany(core.messages.history(me,
-    a.id('conversationID'), a.optText('startClientMsgID') ?? '', a.int('count', 20), 'older'), me))),
-  getHistoryMessageListReverse: op(({ core, me }, a) => json(core.messages.viewMany(core.messages.history(me,
-    a.id('conversationID'), a.id('startClientMsgID'), a.int('count', 10), 'newer'), me))),
-  getAdvancedHistoryMessageList: op(({ core, me }, a) => json(core.messages.advancedHistory(me,
-    a.id('conversationID'), a.optText('startClientMsgID') ?? '', a.int('count', 30), a.int('lastMinSeq', 0)))),
+  getHistoryMessageList: op((ctx, a) => json(ctx.core.messages.viewMany(ctx.core.messages.history(ctx.me,
+    thread(ctx, a.id('conversationID')), a.optText('startClientMsgID') ?? '', a.int('count', 20), 'older'), ctx.me))),
+  getHistoryMessageListReverse: op((ctx, a) => json(ctx.core.messages.viewMany(ctx.core.messages.history(ctx.me,
+    thread(ctx, a.id('conversationID')), a.id('startClientMsgID'), a.int('count', 10), 'newer'), ctx.me))),
+  getAdvancedHistoryMessageList: op((ctx, a) => json(ctx.core.messages.advancedHistory(ctx.me,
+    thread(ctx, a.id('conversationID')), a.optText('startClientMsgID') ?? '', a.int('count', 30), a.int('lastMinSeq', 0)))),
 
   // ---- read marks
   markC2CMessageAsRead: op((ctx, a) => {
     const peer = a.id('userID');
     ctx.core.users.require(peer);
-    return markReadIn(ctx, singleConversationID(ctx.me, peer), messageIDs(a));
+    return markReadIn(ctx, singleThreadID(ctx.me, peer), messageIDs(a));
   }),
-  markGroupMessageAsRead: op((ctx, a) => markReadIn(ctx, groupConversationID(a.id('groupID')), messageIDs(a))),
-  markMessageAsReadByConID: op((ctx, a) => {
-    const id = a.id('conversationID');
-    if (!parseConversationID(id)) fail.notFound(`conversation ${id} does not exist`);
-    return markReadIn(ctx, id, messageIDs(a));
-  }),
+  markGroupMessageAsRead: op((ctx, a) => markReadIn(ctx, groupThreadID(a.id('groupID')), messageIDs(a))),
+  markMessageAsReadByConID: op((ctx, a) => markReadIn(ctx, thread(ctx, a.id('conversationID')), messageIDs(a))),
 
   // ---- revoke, delete, clear
   newRevokeMessage: op(({ core, me }, a) => (core.messages.revoke(me, clientMsgIDOf(a)), done)),
   deleteMessageFromLocalStorage: op(({ core, me }, a) => (core.messages.deleteForMe(me, clientMsgIDOf(a)), done)),
   deleteMessageFromLocalAndSvr: op(({ core, me }, a) => (core.messages.deleteForMe(me, clientMsgIDOf(a)), done)),
   clearC2CHistoryMessageFromLocalAndSvr: op(({ core, me }, a) =>
-    (core.messages.clear(me, [singleConversationID(me, a.id('userID'))]), done)),
+    (core.messages.clear(me, [singleThreadID(me, a.id('userID'))]), done)),
   clearGroupHistoryMessageFromLocalAndSvr: op(({ core, me }, a) =>
-    (core.messages.clear(me, [groupConversationID(a.id('groupID'))]), done)),
+    (core.messages.clear(me, [groupThreadID(a.id('groupID'))]), done)),
   deleteAllMsgFromLocalAndSvr: op(({ core, me }) => (core.messages.clearAll(me), done)),
 
   // ---- search and typing

@@ -127,7 +127,10 @@ export interface MessageRow {
 
 export interface ConversationRow {
   owner_id: string;
+  /** The thread, the messages' key. */
   conversation_id: string;
+  /** What clients call the conversation. */
+  public_id: string;
   conversation_type: number;
   user_id: string;
   group_id: string;

@@ -101,7 +101,7 @@ describe('a connection cut mid-send', () => {
     // Resend once the transport has reconnected (it signs the new session in again before new calls).
     for (let wait = 0; wait < 200 && (sockets.length < 2 || channel.session === null); wait++) await new Promise((r) => setTimeout(r, 5));
     const second = await outcome(im.messageManager.sendMessage({ message, offlinePushInfo: push, userID: to }));
-    const stored = (await history(im, `si_${['cut-a', to].sort().join('_')}`)).filter((m) => m.clientMsgID === message.clientMsgID);
+    const stored = (await history(im, `single_${to}`)).filter((m) => m.clientMsgID === message.clientMsgID);
     channel.close();
     return { message, firstOutcome, second, stored: stored.length, connections: sockets.length };
   }

@@ -112,7 +112,7 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, connect: L
       const peer = userIDs[(i + 1 + Math.floor(next() * (options.clients - 1))) % options.clients];
       const group = groups[groupOf(i)];
       const answer = await client.sendText(`${userIDs[i]} #${n}`, toGroup ? { groupID: group.groupID } : { userID: peer });
-      const conversationID = toGroup ? `sg_${group.groupID}` : `si_${[userIDs[i], peer].sort().join('_')}`;
+      const conversationID = toGroup ? `group ${group.groupID}` : `pair ${[userIDs[i], peer].sort().join(' ')}`;
       sent.push({ clientMsgID: answer.clientMsgID, seq: answer.seq, conversationID });
       participants.set(conversationID, toGroup ? group.members : [userIDs[i], peer]);
       const recipients = toGroup ? group.members.filter((m) => m !== userIDs[i]) : [peer];
@@ -139,7 +139,10 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, connect: L
   for (const s of sent) byConversation.set(s.conversationID, [...(byConversation.get(s.conversationID) ?? []), s]);
   for (const [conversationID, messages] of byConversation) {
     for (const participant of participants.get(conversationID)!) {
-      const history = await clients[userIDs.indexOf(participant)].history(conversationID);
+      // Each owner names the conversation from their side.
+      const [kind, ...users] = conversationID.split(' ');
+      const publicID = kind === 'group' ? `super_group_${users[0]}` : `single_${users.find((id) => id !== participant)}`;
+      const history = await clients[userIDs.indexOf(participant)].history(publicID);
       const seqs = history.map((m) => m.seq);
       if (seqs.some((seq, k) => k > 0 && seq !== seqs[k - 1] + 1)) problems.push(`${participant}: ${conversationID} is not in seq order`);
       const chat = history.filter((m) => m.contentType < 1000);
