@@ -61,3 +61,23 @@ export {
 } from './widgets/money_views';
 export { TapArea, type TapAreaProps } from './widgets/tap_area';
 export { UnreadCountView, type UnreadCountViewProps } from './widgets/unread_count_view';
+
+// Media, file and small content views
+export { emojiFaces, emojiExpression } from './util/emoji_faces';
+export { DownloadError, FileDownload, type DownloadClient, type DownloadFiles, type DownloadOptions } from './util/file_download';
+export { LocalFiles, useLocalFile, type LocalFileState, type LocalFileStore } from './util/local_file';
+export { emojiSize, pictureSize, videoSize, type MediaSize } from './util/media_size';
+export { ChatAtText, type ChatAtTextProps } from './widgets/chat_at_text';
+export { ChatSendProgressView, useMsgProgress, type ChatSendProgressViewProps } from './widgets/chat_send_progress_view';
+export { ChatPictureView, type ChatPictureViewProps } from './widgets/chat_picture_view';
+export { ChatPicturePreview, PicInfo, type ChatPicturePreviewProps } from './widgets/chat_picture_preview';
+export { ChatVideoView, type ChatVideoViewProps } from './widgets/chat_video_view';
+export { ChatVideoPlayerView, playSpeeds, type ChatVideoPlayerViewProps } from './widgets/chat_video_player_view';
+export { ChatVoiceView, voiceMargin, type ChatVoiceViewProps } from './widgets/chat_voice_view';
+export { ChatFileView, ChatLinearProgressView, type ChatFileViewProps, type ChatLinearProgressViewProps } from './widgets/chat_file_view';
+export { ChatFilePreview, type ChatFilePreviewProps } from './widgets/chat_file_preview';
+export { ChatQuoteView, quoteParts, type ChatQuoteViewProps } from './widgets/chat_quote_view';
+export { ChatMergeMsgView, type ChatMergeMsgViewProps } from './widgets/chat_merge_msg_view';
+export { ChatCarteView, type ChatCarteViewProps } from './widgets/chat_carte_view';
+export { ChatLocationView, type ChatLocationViewProps } from './widgets/chat_location_view';
+export { ChatCustomEmojiView, type ChatCustomEmojiViewProps } from './widgets/chat_custom_emoji_view';

@@ -6,9 +6,17 @@ afterEach(() => UILocalizations.setLocale('zh'));
 
 describe('UILocalizations', () => {
   it('holds the same keys in both languages, each with a getter', () => {
-    // The 54 texts of the chat views, then the permission notices.
-    expect(UILocalizations.keys).toHaveLength(56);
-    expect(UILocalizations.keys.slice(51)).toEqual(['groupNotice', 'groupOwnerOrAdminRevokeAMsg', 'recentlyUsed', 'cameraPermissionDenied', 'storagePermissionDenied']);
+    // The 54 texts of the chat views, then the permission, download and video notices.
+    expect(UILocalizations.keys).toHaveLength(58);
+    expect(UILocalizations.keys.slice(51)).toEqual([
+      'groupNotice',
+      'groupOwnerOrAdminRevokeAMsg',
+      'recentlyUsed',
+      'cameraPermissionDenied',
+      'storagePermissionDenied',
+      'downloadFailed',
+      'videoLoadError',
+    ]);
     for (const locale of ['en', 'zh']) {
       UILocalizations.setLocale(locale);
       for (const key of UILocalizations.keys) {

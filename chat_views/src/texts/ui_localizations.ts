@@ -59,6 +59,9 @@ const en = {
   // Told when a permission was refused, with where to allow it.
   cameraPermissionDenied: 'Camera access was denied. Allow it for this app in the settings (in a browser: the site settings), then try again.',
   storagePermissionDenied: 'Storage access was denied. Allow it for this app in the settings (in a browser: the site settings), then try again.',
+  // Told when a download or a video did not come through.
+  downloadFailed: 'Download failed',
+  videoLoadError: 'Video failed to load',
 } as const;
 
 export type UIKey = keyof typeof en;
@@ -120,6 +123,8 @@ const zh: Record<UIKey, string> = {
   recentlyUsed: '最近使用',
   cameraPermissionDenied: '相机权限已被拒绝。请在设置中允许本应用使用相机（在浏览器中：网站设置），然后重试。',
   storagePermissionDenied: '存储权限已被拒绝。请在设置中允许本应用使用存储（在浏览器中：网站设置），然后重试。',
+  downloadFailed: '下载失败',
+  videoLoadError: '视频加载失败',
 };
 
 const localizedValues: Readonly<Record<string, Readonly<Record<UIKey, string>>>> = { en, zh };
@@ -322,5 +327,11 @@ export class UILocalizations {
   }
   static get storagePermissionDenied(): string {
     return UILocalizations.value('storagePermissionDenied');
+  }
+  static get downloadFailed(): string {
+    return UILocalizations.value('downloadFailed');
+  }
+  static get videoLoadError(): string {
+    return UILocalizations.value('videoLoadError');
   }
 }

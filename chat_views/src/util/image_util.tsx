@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { emojiFaces } from './emoji_faces';
 import { argb, h, w } from './units';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -23,6 +24,10 @@ export interface NetworkImageOptions {
 export interface NetworkImageCache {
   /** An object URL of the address's bytes, downloaded once and then kept. */
   objectUrl(url: string): Promise<string>;
+  /** The kept bytes of an address, or nothing: a view that shows its own download progress asks first. */
+  lookup?(url: string): Promise<Uint8Array | undefined>;
+  /** Keeps bytes that such a view downloaded. */
+  put?(url: string, bytes: Uint8Array): Promise<void>;
 }
 
 const darkGrey = argb(0xff333333);
@@ -113,6 +118,12 @@ export class ImageUtil {
   /** A vector icon of the chat views, tinted. */
   static svg(name: string, color: string, width?: number, height?: number): ReactElement {
     return picture(assetUrl(name, 'svg'), name, { color, width, height });
+  }
+
+  /** The picture of an emoji key, `size` wide and high; the error picture for a key it does not know. */
+  static emojiImage(key: string, size: number): ReactElement {
+    const name = emojiFaces.get(key);
+    return name ? ImageUtil.assetImage(name, { width: size, height: size }) : ImageUtil.error(size, size);
   }
 
   /** The picture shown for a picture that failed to load. */
