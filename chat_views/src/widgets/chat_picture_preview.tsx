@@ -1,4 +1,5 @@
-import { ImageViewer } from 'antd-mobile';
+// The components alone: the whole library is slow to load where the views are only imported.
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { UILocalizations } from '../texts/ui_localizations';

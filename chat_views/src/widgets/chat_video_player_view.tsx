@@ -1,4 +1,5 @@
-import { ActionSheet, SpinLoading } from 'antd-mobile';
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { UILocalizations } from '../texts/ui_localizations';
