@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AtUserInfo, ChannelError, DeptMemberAndSubDept, EnterGroupNotification, GroupInviteResult, GroupMemberRole,
   GroupMemberInfoChangedNotification, GroupNotification, GroupRightsTransferNoticication, IMManager, InMemoryChannel,
-  InvitedJoinGroupNotification, KickedGroupMemeberNotification, Logger, Message, MuteMemberNotification, OfflinePushInfo,
+  InvitedJoinGroupNotification, KickedGroupMemeberNotification, Logger, Message, MuteMemberNotification, OANotification, OfflinePushInfo,
   OnAdvancedMsgListener, OnConnectListener, OnConversationListener, OnFriendshipListener, OnGroupListener, OnMsgSendProgressListener,
   OnSignalingListener, OnUserListener, QuitGroupNotification, RevokedInfo, Varneo,
 } from '@brisold/im_sdk';
@@ -101,12 +101,13 @@ describe('the seeded system through the bridge', () => {
 
   it('lists conversations with their latest messages and both times, in a sortable form', async () => {
     const list = await xiao.im.conversationManager.getConversationListSplit({ count: 50 });
-    expect(list.length).toBeGreaterThanOrEqual(6);
+    expect(list.length).toBeGreaterThanOrEqual(8);
+    expect(list.filter((c) => c.conversationType === 4).map((c) => c.userID).sort()).toEqual(['payNotification', 'sysNotification']);
     for (const conversation of list) {
       expect(conversation.latestMsg).toBeInstanceOf(Message);
       expect(typeof conversation.latestMsgSendTime).toBe('number');
       expect(typeof conversation.draftTextTime).toBe('number');
-      expect(conversation.isValid()).toBe(true);
+      expect(conversation.isValid()).toBe(conversation.conversationType !== 4);
     }
     const sorted = xiao.im.conversationManager.simpleSort([...list].reverse());
     expect(sorted.map((c) => c.conversationID)).toEqual(list.map((c) => c.conversationID));
@@ -121,11 +122,12 @@ describe('the seeded system through the bridge', () => {
       const page = await xiao.im.messageManager.getAdvancedHistoryMessageList({ conversationID: conversation.conversationID });
       for (const message of page.messageList ?? []) {
         kinds.add(message.contentType!);
-        if (message.contentType! > 1000) expect(decodeNotice(message)).toBeTruthy();
+        if (message.contentType === 1400) expect(OANotification.fromJson(JSON.parse(message.notificationElem!.detail!))).toMatchObject({ mixType: 0 });
+        else if (message.contentType! > 1000) expect(decodeNotice(message)).toBeTruthy();
         if (message.contentType === 118) expect(RevokedInfo.fromJson(JSON.parse(message.content!))).toMatchObject({ revokerID: demoUserID });
       }
     }
-    expect([...kinds].sort()).toEqual(expect.arrayContaining([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 114, 115, 118, 1501, 1502]));
+    expect([...kinds].sort()).toEqual(expect.arrayContaining([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 114, 115, 118, 1400, 1501, 1502]));
   });
 
   it('friends, applications, blacklist and searches decode', async () => {

@@ -83,6 +83,20 @@ describe('conversations', () => {
     }
   });
 
+  it('keeps notices of the notification accounts in conversations of type 4 that count as unread', async () => {
+    core.messages.notifyFromAccount('sysNotification', 'ann', { notificationName: 'System', text: 'welcome', mixType: 0 });
+    const [conversation] = await list(ann);
+    expect(conversation).toMatchObject({ conversationID: 'single_sysNotification', conversationType: 4, unreadCount: 1 });
+    const [notice] = await ann.call<Json[]>('getHistoryMessageList', { conversationID: 'single_sysNotification', startClientMsgID: '', count: 40 });
+    expect(notice).toMatchObject({ contentType: 1400, sendID: 'sysNotification', sessionType: 4 });
+    expect(JSON.parse((notice.notificationElem as { detail: string }).detail)).toMatchObject({ text: 'welcome' });
+    await ann.call('markMessageAsReadByConID', { conversationID: 'single_sysNotification', messageIDList: [] });
+    expect(await ann.call('getTotalUnreadMsgCount')).toBe('0');
+    const created = await ann.call<Json>('createTextMessage', { text: 'hi' });
+    const error = await ann.error('sendMessage', { message: created, offlinePushInfo: {}, userID: 'sysNotification', groupID: '' });
+    expect(error.code).toBe(ErrorCode.forbidden);
+  });
+
   it('reaches a group by either group form of its ID', async () => {
     const { groupID } = await ann.call<{ groupID: string }>('createGroup', {
       gInfo: { groupName: 'plain', groupType: 0 }, memberList: [{ userID: 'ben', roleLevel: 1 }] });

@@ -6,6 +6,7 @@ import type { JsonObject } from './args';
 import { fail } from './errors';
 import type { ConversationRow, GroupRow, MessageRow } from './records';
 import { placeholders } from './store';
+import { countsAsUnread, isNotificationAccount } from './kinds';
 
 export const SessionType = { single: 1, group: 2, superGroup: 3, notification: 4 } as const;
 
@@ -80,7 +81,7 @@ export class Conversations {
       const peer = key.a === owner ? key.b : key.a;
       this._core.store.run(
         'INSERT INTO conversations (owner_id, conversation_id, public_id, conversation_type, user_id) VALUES (?, ?, ?, ?, ?)',
-        owner, conversationID, publicID, SessionType.single, peer);
+        owner, conversationID, publicID, isNotificationAccount(peer) ? SessionType.notification : SessionType.single, peer);
     } else {
       const group = this._core.groups.require(key.groupID);
       this._core.store.run(
@@ -210,7 +211,7 @@ export class Conversations {
   /** Records a delivered message in one participant's conversation: whether the row is new to the list, and whether it counts as unread. */
   deliver(owner: string, message: MessageRow, atType: number): { row: ConversationRow; isNew: boolean; counted: boolean } {
     const { row, created } = this.ensure(owner, message.conversation_id);
-    const counts = message.send_id !== owner && message.content_type < 1000 && message.content_type !== 118 && row.recv_msg_opt !== 1;
+    const counts = message.send_id !== owner && countsAsUnread(message.content_type) && row.recv_msg_opt !== 1;
     this._core.store.run(
       `UPDATE conversations SET latest_client_msg_id = ?, latest_msg_send_time = ?, hidden = 0,
          unread_count = unread_count + ?, group_at_type = CASE WHEN ? > 0 THEN ? ELSE group_at_type END

@@ -4,7 +4,7 @@ import type { Args, JsonObject } from './args';
 import { CoreError, ErrorCode, fail } from './errors';
 import { type GroupRequestRow, type GroupRow, type MemberRow, groupJson, groupRequestJson, memberJson } from './records';
 import { groupThreadID } from './conversations';
-import { AtType } from './messages';
+import { AtType } from './kinds';
 import { likePattern, placeholders } from './store';
 
 export const Role = { member: 1, owner: 2, admin: 3 } as const;

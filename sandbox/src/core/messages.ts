@@ -9,14 +9,7 @@ import {
   SessionType, groupThreadID, groupSessionType, parseThreadID, singleThreadID,
 } from './conversations';
 import { likePattern, placeholders } from './store';
-
-/** The text that stands for every member in a mention list. */
-export const atAllTag = 'AtAllTag';
-
-export const ContentType = {
-  text: 101, picture: 102, voice: 103, video: 104, file: 105, atText: 106, merger: 107, card: 108,
-  location: 109, custom: 110, typing: 113, quote: 114, face: 115, revoke: 118,
-} as const;
+import { AtType, ContentType, atAllTag, isNotificationAccount, type notificationAccounts, officialNotice } from './kinds';
 
 /** What a create operation makes; kept until the message is sent. */
 export interface Payload {
@@ -37,9 +30,6 @@ interface Target {
   /** Users whose conversation gets the message. */
   participants: string[];
 }
-
-/** Group mention marks in a conversation. */
-export const AtType = { none: 0, atMe: 1, atAll: 2, atAllAtMe: 3, announcement: 4 } as const;
 
 const sendProgressSteps = [0, 25, 50, 75, 100];
 
@@ -245,6 +235,7 @@ export class Messages {
     }
     if (!userID) return fail.badArgs('a message needs a receiver: "userID" or "groupID"');
     if (userID === me) return fail.badArgs('you cannot send a message to yourself');
+    if (isNotificationAccount(userID)) return fail.forbidden('this account sends notices and takes no messages');
     this._core.users.require(userID);
     const blocked = this._core.friends.blockedBetween(me, userID);
     if (blocked === 'blocked-by-peer') throw new CoreError(ErrorCode.blocked, 'the receiver does not accept your messages');
@@ -317,6 +308,27 @@ export class Messages {
     this._deliver(row, participants);
   }
 
+  /** An official-account notice (an `OANotification` record) from a notification account to one user. */
+  notifyFromAccount(account: (typeof notificationAccounts)[number], userID: string, notice: JsonObject): MessageRow {
+    if (!this._core.users.find(account)) {
+      this._core.users.create({ userID: account, nickname: account === 'payNotification' ? '支付通知' : '系统通知' });
+    }
+    this._core.users.require(userID);
+    const notificationElem = { detail: JSON.stringify(notice), defaultTips: typeof notice.text === 'string' ? notice.text : '' };
+    const payload: Payload = {
+      contentType: officialNotice, content: JSON.stringify(notificationElem), elems: { notificationElem },
+      atUserIDs: [], searchText: '', media: [],
+    };
+    const target: Target = {
+      conversationID: singleThreadID(account, userID), sessionType: SessionType.notification, recvID: userID, groupID: '',
+      participants: [userID],
+    };
+    const row = this._core.store.tx(() =>
+      this._insert(payload, this._core.users.require(account), target, randomUUID().replaceAll('-', ''), this._core.now(), 'null'));
+    this._deliver(row, target.participants);
+    return row;
+  }
+
   // ---- history
 
   private _bounds(me: string, conversationID: string): { cleared: number; left: number } {
@@ -377,7 +389,8 @@ export class Messages {
   // ---- read marks
 
   /** Messages that count as unread: not notifications, not revoked. */
-  private static readonly _countable = `m.content_type < 1000 AND m.content_type <> ${ContentType.revoke}`;
+  private static readonly _countable =
+    `((m.content_type < 1000 AND m.content_type <> ${ContentType.revoke}) OR m.content_type = ${officialNotice})`;
 
   /** Recounts a conversation's unread messages for its owner. */
   recountUnread(owner: string, conversationID: string): void {

@@ -3,7 +3,8 @@ import type { ImCore } from './core';
 import type { Args, Json, JsonObject } from './args';
 import { fail } from './errors';
 import type { CoreSession } from './session';
-import { ContentType, type Payload, atAllTag } from './messages';
+import type { Payload } from './messages';
+import { ContentType, atAllTag } from './kinds';
 import { groupThreadID, singleThreadID } from './conversations';
 
 export interface OpContext {

@@ -6,7 +6,8 @@ it('fills an empty store once, so the demo account sees a living system', () => 
   const core = testCore();
   expect(seedIfEmpty(core)).toBe(true);
   expect(seedIfEmpty(core)).toBe(false);
-  expect(core.store.get('SELECT COUNT(*) AS n FROM users')).toEqual({ n: seedUsers.length });
+  // The people, and the two accounts that send notices.
+  expect(core.store.get('SELECT COUNT(*) AS n FROM users')).toEqual({ n: seedUsers.length + 2 });
   const conversations = core.conversations.list(demoUserID, 0, 0);
   expect(conversations.length).toBeGreaterThanOrEqual(6);
   expect(core.conversations.totalUnread(demoUserID)).toBeGreaterThan(0);

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import type { ImCore } from '../core/core';
 import { Args, type JsonObject } from '../core/args';
-import { ContentType, type Payload, atAllTag } from '../core/messages';
+import type { Payload } from '../core/messages';
+import { ContentType, atAllTag } from '../core/kinds';
 import type { MessageRow } from '../core/records';
 import { avatarSvg, chimeWav, groupSvg, mapSvg, photoSvg, stickerSvg } from './pictures';
 
@@ -143,6 +144,23 @@ function seed(core: ImCore, now: number): void {
   say('10004', { groupID: clubID }, text('这周六照常打球，报名接龙'));
   say('10005', { groupID: clubID }, text('1. 李娜'));
   say('10007', { groupID: clubID }, text('2. 赵敏'));
+
+  // Notices in the two notification conversations.
+  clock += 30 * minute;
+  core.at(clock, () => {
+    for (const u of seedUsers) {
+      core.messages.notifyFromAccount('sysNotification', u.userID, officialNotice('欢迎使用 Brisold', `${u.nickname}，你的账号已开通，祝工作顺利！`, ''));
+    }
+  });
+  clock += minute;
+  core.at(clock, () => {
+    const receipt = { createTime: clock, type: 1, tradeNo: 'T202601010001', amountStr: '¥59.00', content: '支付成功' };
+    core.messages.notifyFromAccount('payNotification', demoUserID, officialNotice('盲盒商城', '你购买的「春日限定」盲盒已支付成功', JSON.stringify(receipt)));
+  });
+}
+
+function officialNotice(name: string, body: string, ex: string): JsonObject {
+  return { notificationName: name, notificationFaceURL: '', notificationType: 1, text: body, externalUrl: '', mixType: 0, ex };
 }
 
 function cardPayload(core: ImCore, userID: string): Payload {
