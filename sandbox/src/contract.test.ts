@@ -88,8 +88,9 @@ const notificationRecords: Record<number, { fromJson(json: Record<string, unknow
 };
 
 function decodeNotice(message: Message): unknown {
-  const record = notificationRecords[message.contentType!];
-  return record.fromJson(JSON.parse(message.notificationElem!.detail!) as Record<string, unknown>);
+  const detail = JSON.parse(message.notificationElem!.detail!) as Record<string, unknown>;
+  // A "friend added" notice has no record of its own; its detail only has to be JSON.
+  return message.contentType === 1204 ? detail : notificationRecords[message.contentType!].fromJson(detail);
 }
 
 describe('the seeded system through the bridge', () => {
@@ -265,6 +266,8 @@ describe('friends and groups with their events through the bridge', () => {
     await kai.im.friendshipManager.addFriend({ userID: '10003', reqMsg: 'hello' });
     const fang = await connect('10003');
     await fang.im.friendshipManager.acceptFriendApplication('10012');
+    const [added] = kai.of<Message>('onRecvNewMessage').filter((m) => m.contentType === 1204);
+    expect(decodeNotice(added)).toMatchObject({ fromToUserID: { fromUserID: '10012', toUserID: '10003' } });
     expect(kai.of('onFriendApplicationAdded')).toHaveLength(1);
     expect(kai.of('onFriendApplicationAccepted')[0]).toMatchObject({ fromUserID: '10012', handleResult: 1 });
     expect(kai.of('onFriendAdded')[0]).toMatchObject({ userID: '10003' });

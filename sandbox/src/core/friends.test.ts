@@ -28,6 +28,9 @@ describe('friend applications', () => {
     const [friend] = await ann.call<Json[]>('getFriendList');
     expect(friend).toMatchObject({ userID: 'ben', friendInfo: { userID: 'ben' }, publicInfo: { userID: 'ben' }, blackInfo: null });
     expect(await ann.call('checkFriend', { uidList: ['ben', 'cat'] })).toEqual([{ userID: 'ben', result: 1 }, { userID: 'cat', result: 0 }]);
+    const [chat] = await ann.call<Json[]>('getConversationListSplit', { offset: 0, count: 10 });
+    expect(chat).toMatchObject({ conversationID: 'single_ben', unreadCount: 0 });
+    expect(JSON.parse(chat.latestMsg as string)).toMatchObject({ contentType: 1204, sendID: 'ben' });
   });
 
   it('a refusal reaches the applicant and makes no friendship', async () => {

@@ -94,6 +94,7 @@ export class Friends {
     const events = this._core.events;
     events.push([me, applicant], 'friendListener', 'onFriendApplicationAccepted', JSON.stringify(this._requestJson(request)));
     this.announceFriendAdded(applicant, me);
+    this._core.messages.notifyFriendAdded(me, applicant);
   }
 
   announceFriendAdded(a: string, b: string): void {

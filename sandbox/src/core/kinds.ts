@@ -8,6 +8,9 @@ export const ContentType = {
   location: 109, custom: 110, typing: 113, quote: 114, face: 115, revoke: 118,
 } as const;
 
+/** Content type of the notice that two users became friends. */
+export const friendAddedNotice = 1204;
+
 /** Content type of an official-account notice, kept in a notification conversation. */
 export const officialNotice = 1400;
 

@@ -9,7 +9,9 @@ import {
   SessionType, groupThreadID, groupSessionType, parseThreadID, singleThreadID,
 } from './conversations';
 import { likePattern, placeholders } from './store';
-import { AtType, ContentType, atAllTag, isNotificationAccount, type notificationAccounts, officialNotice } from './kinds';
+import {
+  AtType, ContentType, atAllTag, friendAddedNotice, isNotificationAccount, type notificationAccounts, officialNotice,
+} from './kinds';
 
 /** What a create operation makes; kept until the message is sent. */
 export interface Payload {
@@ -291,21 +293,33 @@ export class Messages {
     });
   }
 
+  /** A notice stored in a thread and delivered like a message. */
+  private _notice(senderID: string, target: Target, contentType: number, detail: JsonObject, tips: string): MessageRow {
+    const notificationElem = { detail: JSON.stringify(detail), defaultTips: tips };
+    const payload: Payload = {
+      contentType, content: JSON.stringify(notificationElem), elems: { notificationElem }, atUserIDs: [], searchText: '', media: [],
+    };
+    const row = this._core.store.tx(() =>
+      this._insert(payload, this._core.users.require(senderID), target, randomUUID().replaceAll('-', ''), this._core.now(), 'null'));
+    this._deliver(row, target.participants);
+    return row;
+  }
+
   /** A notification message in a group, from the member who acted; `extra` also receive it. */
   notifyGroup(groupID: string, opUserID: string, contentType: number, detail: JsonObject, tips: string, extra: string[] = []): void {
     const group = this._core.groups.require(groupID);
-    const notificationElem = { detail: JSON.stringify(detail), defaultTips: tips };
-    const payload: Payload = {
-      contentType, content: JSON.stringify(notificationElem), elems: { notificationElem },
-      atUserIDs: [], searchText: '', media: [],
-    };
-    const participants = [...new Set([...this._core.groups.memberIDs(groupID), ...extra])];
-    const target: Target = {
-      conversationID: groupThreadID(groupID), sessionType: groupSessionType(group), recvID: '', groupID, participants,
-    };
-    const row = this._core.store.tx(() =>
-      this._insert(payload, this._core.users.require(opUserID), target, randomUUID().replaceAll('-', ''), this._core.now(), 'null'));
-    this._deliver(row, participants);
+    this._notice(opUserID, {
+      conversationID: groupThreadID(groupID), sessionType: groupSessionType(group), recvID: '', groupID,
+      participants: [...new Set([...this._core.groups.memberIDs(groupID), ...extra])],
+    }, contentType, detail, tips);
+  }
+
+  /** The "friend added" notice in the new friends' chat, from the one who accepted. */
+  notifyFriendAdded(accepterID: string, applicantID: string): void {
+    this._notice(accepterID, {
+      conversationID: singleThreadID(accepterID, applicantID), sessionType: SessionType.single, recvID: applicantID, groupID: '',
+      participants: [accepterID, applicantID],
+    }, friendAddedNotice, { fromToUserID: { fromUserID: applicantID, toUserID: accepterID } }, 'you are friends now');
   }
 
   /** An official-account notice (an `OANotification` record) from a notification account to one user. */
@@ -314,19 +328,10 @@ export class Messages {
       this._core.users.create({ userID: account, nickname: account === 'payNotification' ? '支付通知' : '系统通知' });
     }
     this._core.users.require(userID);
-    const notificationElem = { detail: JSON.stringify(notice), defaultTips: typeof notice.text === 'string' ? notice.text : '' };
-    const payload: Payload = {
-      contentType: officialNotice, content: JSON.stringify(notificationElem), elems: { notificationElem },
-      atUserIDs: [], searchText: '', media: [],
-    };
-    const target: Target = {
+    return this._notice(account, {
       conversationID: singleThreadID(account, userID), sessionType: SessionType.notification, recvID: userID, groupID: '',
       participants: [userID],
-    };
-    const row = this._core.store.tx(() =>
-      this._insert(payload, this._core.users.require(account), target, randomUUID().replaceAll('-', ''), this._core.now(), 'null'));
-    this._deliver(row, target.participants);
-    return row;
+    }, officialNotice, notice, typeof notice.text === 'string' ? notice.text : '');
   }
 
   // ---- history
