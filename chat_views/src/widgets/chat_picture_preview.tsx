@@ -45,6 +45,9 @@ type PageState = { state: 'loading'; received: number; total: number } | { state
 
 /** Bytes of an address for a page: kept ones when the app's cache has them, else downloaded with progress. */
 function useNetworkPicture(url: string | null | undefined, client: DownloadClient | undefined): PageState | undefined {
+  // The client in use when the page starts loading; a new client object on a redraw does not reload it.
+  const clientRef = useRef(client);
+  clientRef.current = client;
   const [page, setPage] = useState<PageState | undefined>(url ? { state: 'loading', received: 0, total: -1 } : undefined);
   useEffect(() => {
     if (!url) {
@@ -60,7 +63,7 @@ function useNetworkPicture(url: string | null | undefined, client: DownloadClien
       if (!bytes) {
         bytes = await FileDownload.fetchBytes(url, {
           receiveTimeoutMs: pageLoadTimeoutMs,
-          client,
+          client: clientRef.current,
           onProgress: (received, total) => !gone && setPage({ state: 'loading', received, total }),
         });
         void cache?.put?.(url, bytes).catch(() => undefined);
@@ -79,7 +82,7 @@ function useNetworkPicture(url: string | null | undefined, client: DownloadClien
       gone = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, client]);
+  }, [url]);
   return page;
 }
 
