@@ -1,7 +1,7 @@
 // `npm start`: starts the sandbox on loopback and prints where to reach it and how to sign in.
 import { demoUserID, startSandbox } from '../src/index';
 
-const sandbox = await startSandbox();
+export const sandbox = await startSandbox();
 const token = sandbox.issueImToken(demoUserID);
 console.log(`Brisold sandbox is running on loopback.
   IM core (WebSocket)  ${sandbox.urls.coreWs}

@@ -5,7 +5,7 @@ import type { ImCore } from './core';
 import type { JsonObject } from './args';
 import { fail } from './errors';
 import type { ConversationRow, GroupRow, MessageRow } from './records';
-import { placeholders } from './store';
+import { inList, listParam } from './store';
 import { countsAsUnread, isNotificationAccount } from './kinds';
 
 export const SessionType = { single: 1, group: 2, superGroup: 3, notification: 4 } as const;
@@ -156,8 +156,7 @@ export class Conversations {
     if (conversationIDs.length === 0) return [];
     return this._core.store
       .all<ConversationRow>(
-        `SELECT * FROM conversations WHERE owner_id = ? AND conversation_id IN (${placeholders(conversationIDs.length)})`,
-        owner, ...conversationIDs)
+        `SELECT * FROM conversations WHERE owner_id = ? AND conversation_id IN ${inList}`, owner, listParam(conversationIDs))
       .map((r) => this.json(r));
   }
 

@@ -5,7 +5,7 @@ import { CoreError, ErrorCode, fail } from './errors';
 import { type GroupRequestRow, type GroupRow, type MemberRow, groupJson, groupRequestJson, memberJson } from './records';
 import { groupThreadID } from './conversations';
 import { AtType } from './kinds';
-import { likePattern, placeholders } from './store';
+import { inList, likePattern, listParam } from './store';
 
 export const Role = { member: 1, owner: 2, admin: 3 } as const;
 export const GroupStatus = { normal: 0, dismissed: 2, muted: 3 } as const;
@@ -231,7 +231,7 @@ export class Groups {
   info(groupIDs: string[]): JsonObject[] {
     if (groupIDs.length === 0) return [];
     return this._core.store
-      .all<GroupRow>(`${groupSelect} WHERE g.group_id IN (${placeholders(groupIDs.length)})`, ...groupIDs)
+      .all<GroupRow>(`${groupSelect} WHERE g.group_id IN ${inList}`, listParam(groupIDs))
       .map(groupJson);
   }
 
@@ -319,8 +319,8 @@ export class Groups {
   membersInfo(me: string, groupID: string, userIDs: string[]): JsonObject[] {
     if (!this.member(groupID, me) || userIDs.length === 0) return [];
     return this._core.store
-      .all<MemberRow>(`${memberSelect} WHERE m.group_id = ? AND m.user_id IN (${placeholders(userIDs.length)})
-        ORDER BY ${roleOrder}`, groupID, ...userIDs)
+      .all<MemberRow>(`${memberSelect} WHERE m.group_id = ? AND m.user_id IN ${inList} ORDER BY ${roleOrder}`,
+        groupID, listParam(userIDs))
       .map(memberJson);
   }
 

@@ -8,7 +8,7 @@ import { type Elements, type MessageRow, type MessageView, type UserRow, message
 import {
   SessionType, groupThreadID, groupSessionType, parseThreadID, singleThreadID,
 } from './conversations';
-import { likePattern, placeholders } from './store';
+import { inList, likePattern, listParam } from './store';
 import {
   AtType, ContentType, atAllTag, friendAddedNotice, isNotificationAccount, type notificationAccounts, officialNotice,
 } from './kinds';
@@ -52,8 +52,8 @@ export class Messages {
     if (rows.length === 0) return [];
     const reads = new Map<string, Array<{ user_id: string; read_time: number }>>();
     for (const read of this._core.store.all<{ client_msg_id: string; user_id: string; read_time: number }>(
-      `SELECT client_msg_id, user_id, read_time FROM message_reads WHERE client_msg_id IN (${placeholders(rows.length)})`,
-      ...rows.map((r) => r.client_msg_id))) {
+      `SELECT client_msg_id, user_id, read_time FROM message_reads WHERE client_msg_id IN ${inList}`,
+      listParam(rows.map((r) => r.client_msg_id)))) {
       const list = reads.get(read.client_msg_id) ?? [];
       list.push(read);
       reads.set(read.client_msg_id, list);
@@ -416,8 +416,7 @@ export class Messages {
       AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.client_msg_id = m.client_msg_id AND r.user_id = ?)`;
     const rows = messageIDs.length === 0
       ? this._core.store.all<MessageRow>(unread, ...params, me, me)
-      : this._core.store.all<MessageRow>(`${unread} AND m.client_msg_id IN (${placeholders(messageIDs.length)})`,
-        ...params, me, me, ...messageIDs);
+      : this._core.store.all<MessageRow>(`${unread} AND m.client_msg_id IN ${inList}`, ...params, me, me, listParam(messageIDs));
     const readTime = this._core.now();
     this._core.store.tx(() => {
       for (const row of rows) {
@@ -536,11 +535,11 @@ export class Messages {
       if (!this._core.conversations.canRead(me, id)) continue;
       const keywordClause = keywords.length > 0
         ? `AND (${keywords.map(() => "m.search_text LIKE ? ESCAPE '\\'").join(' OR ')})` : '';
-      const typeClause = types.length > 0 ? `AND m.content_type IN (${placeholders(types.length)})` : '';
+      const typeClause = types.length > 0 ? `AND m.content_type IN ${inList}` : '';
       hits.push(...this._core.store.all<MessageRow>(
         `SELECT * FROM messages m WHERE ${Messages._visible} AND m.content_type < 1000 AND m.content_type <> ?
          ${keywordClause} ${typeClause}`,
-        ...this._visibleParams(me, id), ContentType.revoke, ...keywords.map(likePattern), ...types));
+        ...this._visibleParams(me, id), ContentType.revoke, ...keywords.map(likePattern), ...(types.length > 0 ? [listParam(types)] : [])));
     }
     hits.sort((a, b) => b.send_time - a.send_time || b.seq - a.seq);
     const page = hits.slice((pageIndex - 1) * count, pageIndex * count);

@@ -4,6 +4,9 @@ import type { Db } from './database';
 
 export type SqlValue = string | number | bigint | null | Buffer;
 
+/** Statements kept prepared; the oldest goes when the cache is full. */
+const cacheSize = 256;
+
 export class Store {
   private readonly _statements = new Map<string, Statement>();
 
@@ -13,6 +16,7 @@ export class Store {
     let statement = this._statements.get(sql);
     if (!statement) {
       statement = this.db.prepare(sql);
+      if (this._statements.size >= cacheSize) this._statements.delete(this._statements.keys().next().value!);
       this._statements.set(sql, statement);
     }
     return statement;
@@ -41,5 +45,6 @@ export function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** "?, ?, ?" for an IN list of `count` bound values. */
-export const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(', ');
+/** An IN list bound as one JSON array parameter, so the statement text stays the same for any length. */
+export const inList = '(SELECT value FROM json_each(?))';
+export const listParam = (values: ReadonlyArray<string | number>): string => JSON.stringify(values);

@@ -3,7 +3,7 @@ import type { ImCore } from './core';
 import type { JsonObject } from './args';
 import { fail } from './errors';
 import { type UserRow, userJson } from './records';
-import { placeholders } from './store';
+import { inList, listParam } from './store';
 
 /** Profile fields a user may change; null or absent leaves the stored value unchanged. */
 export interface ProfileChange {
@@ -41,7 +41,7 @@ export class Users {
   findMany(userIDs: string[]): UserRow[] {
     if (userIDs.length === 0) return [];
     return this._core.store.all<UserRow>(
-      `SELECT * FROM users WHERE user_id IN (${placeholders(userIDs.length)})`, ...userIDs);
+      `SELECT * FROM users WHERE user_id IN ${inList}`, listParam(userIDs));
   }
 
   /** Creates a user (the business server's registration and the seed use it). */
