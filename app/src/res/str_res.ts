@@ -1031,4 +1031,10 @@ export class StrRes {
   static get syncFailed(): string {
     return TranslationService.tr('syncFailed');
   }
+  static get upgradePackageRefused(): string {
+    return TranslationService.tr('upgradePackageRefused');
+  }
+  static get qrcodeInvalidID(): string {
+    return TranslationService.tr('qrcodeInvalidID');
+  }
 }

@@ -461,4 +461,6 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   groupNoticePermissionTips: 'Only the group owner and admins can edit',
   invite: 'Invite',
   joinIn: 'Join',
+  upgradePackageRefused: 'The downloaded package failed its check and was not installed',
+  qrcodeInvalidID: 'The QR code carries no valid ID',
 };

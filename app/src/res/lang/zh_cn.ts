@@ -457,6 +457,8 @@ export const zhCN = {
   connectingFailed: '连接失败...',
   synchronizing: '同步中...',
   syncFailed: '同步失败...',
+  upgradePackageRefused: '安装包校验未通过，已停止安装',
+  qrcodeInvalidID: '二维码中的ID无效',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */
