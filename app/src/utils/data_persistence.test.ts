@@ -1,4 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InMemoryChannel, Varneo } from '@brisold/im_sdk';
+import { FakeCore } from '@brisold/im_sdk/testing/channel';
 import { preferences, protectedStore } from '@brisold/platform';
 import { DataPersistence } from './data_persistence';
 import { clearStores, openMemoryStores, testCertificate } from './testing';
@@ -36,5 +38,69 @@ describe('DataPersistence', () => {
     expect(() => DataPersistence.getServerConfig()).toThrow('not an object');
     await preferences.set('server', '{broken');
     expect(() => DataPersistence.getServerConfig()).toThrow(SyntaxError);
+  });
+});
+
+describe('per-user keys', () => {
+  let core: FakeCore;
+
+  beforeEach(() => {
+    core = new FakeCore();
+    core.on('getSelfUserInfo', '{"userID":"x"}');
+    Varneo.useChannel(new InMemoryChannel(core));
+  });
+
+  afterEach(() => Varneo.reset());
+
+  const signIn = (uid: string) => Varneo.iMManager.login({ uid, token: 't' });
+
+  it('fail before the IM core has a signed-in user', () => {
+    expect(() => DataPersistence.getFrequentContacts()).toThrow('not initialised');
+  });
+
+  it('keep two users apart, with the defaults for a user with nothing stored', async () => {
+    await signIn('ann');
+    await DataPersistence.putFrequentContacts(['u2']);
+    await DataPersistence.putHaveReadUnHandleFriendApplication(['f-1']);
+    await DataPersistence.putHaveReadUnHandleGroupApplication(['g-1']);
+    await DataPersistence.putChatBackground('/bg.png');
+    await DataPersistence.putChatFontSizeFactor(1.4);
+    await signIn('bob');
+    expect(DataPersistence.getFrequentContacts()).toEqual([]);
+    expect(DataPersistence.getHaveReadUnHandleFriendApplication()).toEqual([]);
+    expect(DataPersistence.getHaveReadUnHandleGroupApplication()).toEqual([]);
+    expect(DataPersistence.getChatBackground()).toBe('');
+    expect(DataPersistence.getChatFontSizeFactor()).toBe(1.1);
+    await signIn('ann');
+    expect(DataPersistence.getFrequentContacts()).toEqual(['u2']);
+    expect(DataPersistence.getChatFontSizeFactor()).toBe(1.4);
+    expect(preferences.keys()).toEqual(
+      expect.arrayContaining(['ann_frequentContacts', 'ann_friendApplication', 'ann_groupApplication', 'ann_chatBackground', 'ann_chatFontSizeFactor']),
+    );
+    await DataPersistence.clearChatBackground();
+    expect(DataPersistence.getChatBackground()).toBe('');
+  });
+
+  it('a user ID with "$" patterns in it is taken literally', async () => {
+    await signIn("a$&b$'");
+    expect(DataPersistence.getKey('%s_frequentContacts')).toBe("a$&b$'_frequentContacts");
+  });
+
+  it('keep the mentions of each group under its own key', async () => {
+    await DataPersistence.putAtUserMap('g1', { u1: 'Ann' });
+    expect(DataPersistence.getAtUserMap('g1')).toEqual({ u1: 'Ann' });
+    expect(DataPersistence.getAtUserMap('g2')).toBeUndefined();
+    expect(preferences.get('g1_atUserInfo')).toBe('{"u1":"Ann"}');
+  });
+});
+
+describe('account and skipped version', () => {
+  it('round-trip, with nothing stored at first', async () => {
+    expect(DataPersistence.getAccount()).toBeUndefined();
+    expect(DataPersistence.getIgnoreVersion()).toBe('');
+    await DataPersistence.putAccount({ account: 'u1', nickname: 'Ann' });
+    await DataPersistence.putIgnoreVersion('3.4.0');
+    expect(DataPersistence.getAccount()).toEqual({ account: 'u1', nickname: 'Ann' });
+    expect(DataPersistence.getIgnoreVersion()).toBe('3.4.0');
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Varneo, isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { preferences, protectedStore } from '@brisold/platform';
 import { ClientConfig } from '../models/client_config';
 import { LoginCertificate } from '../models/login_certificate';
@@ -9,6 +9,15 @@ const clientConfigKey = 'clientConfig';
 const deviceInfoKey = 'deviceInfo';
 const deviceInfoIdKey = 'deviceInfoId';
 const languageKey = 'language';
+const accountKey = 'account';
+const ignoreUpdateKey = 'ignoreUpdate';
+const frequentContactsKey = '%s_frequentContacts';
+const groupApplicationKey = '%s_groupApplication';
+const friendApplicationKey = '%s_friendApplication';
+const chatBackgroundKey = '%s_chatBackground';
+const chatFontSizeFactorKey = '%s_chatFontSizeFactor';
+const atUserInfoKey = '%s_atUserInfo';
+const defaultChatFontSizeFactor = 1.1;
 
 /** The app's own keys of the key-value store. Reads are immediate; writes finish when stored. */
 export class DataPersistence {
@@ -66,6 +75,89 @@ export class DataPersistence {
 
   static putLanguage(language: number): Promise<void> {
     return preferences.set(languageKey, language);
+  }
+
+  /** The user record of the last sign-in. */
+  static getAccount(): JsonObject | undefined {
+    return DataPersistence._object(preferences.getString(accountKey), accountKey);
+  }
+
+  static putAccount(account: JsonObject): Promise<void> {
+    return preferences.set(accountKey, JSON.stringify(account));
+  }
+
+  /** The build version the user chose to skip; "" when none. */
+  static getIgnoreVersion(): string {
+    return preferences.getString(ignoreUpdateKey) ?? '';
+  }
+
+  static putIgnoreVersion(version: string): Promise<void> {
+    return preferences.set(ignoreUpdateKey, version);
+  }
+
+  /** The signed-in user's frequent contacts (user IDs). */
+  static getFrequentContacts(): string[] {
+    return preferences.getStringList(DataPersistence.getKey(frequentContactsKey)) ?? [];
+  }
+
+  static putFrequentContacts(userIDs: string[]): Promise<void> {
+    return preferences.set(DataPersistence.getKey(frequentContactsKey), userIDs);
+  }
+
+  /** Read keys of the group applications the signed-in user has seen. */
+  static getHaveReadUnHandleGroupApplication(): string[] {
+    return preferences.getStringList(DataPersistence.getKey(groupApplicationKey)) ?? [];
+  }
+
+  static putHaveReadUnHandleGroupApplication(keys: string[]): Promise<void> {
+    return preferences.set(DataPersistence.getKey(groupApplicationKey), keys);
+  }
+
+  /** Read keys of the friend applications the signed-in user has seen. */
+  static getHaveReadUnHandleFriendApplication(): string[] {
+    return preferences.getStringList(DataPersistence.getKey(friendApplicationKey)) ?? [];
+  }
+
+  static putHaveReadUnHandleFriendApplication(keys: string[]): Promise<void> {
+    return preferences.set(DataPersistence.getKey(friendApplicationKey), keys);
+  }
+
+  /** The file path of the signed-in user's chat background; "" when none. */
+  static getChatBackground(): string {
+    return preferences.getString(DataPersistence.getKey(chatBackgroundKey)) ?? '';
+  }
+
+  static putChatBackground(path: string): Promise<void> {
+    return preferences.set(DataPersistence.getKey(chatBackgroundKey), path);
+  }
+
+  static clearChatBackground(): Promise<void> {
+    return preferences.remove(DataPersistence.getKey(chatBackgroundKey));
+  }
+
+  /** The signed-in user's chat text scale factor; 1.1 when none is stored. */
+  static getChatFontSizeFactor(): number {
+    return preferences.getNumber(DataPersistence.getKey(chatFontSizeFactorKey)) ?? defaultChatFontSizeFactor;
+  }
+
+  static putChatFontSizeFactor(factor: number): Promise<void> {
+    return preferences.set(DataPersistence.getKey(chatFontSizeFactorKey), factor);
+  }
+
+  /** The users mentioned in a group, user ID to nickname, if any are stored. */
+  static getAtUserMap(groupID: string): JsonObject | undefined {
+    const key = atUserInfoKey.replace('%s', () => groupID);
+    return DataPersistence._object(preferences.getString(key), key);
+  }
+
+  static putAtUserMap(groupID: string, map: JsonObject): Promise<void> {
+    return preferences.set(atUserInfoKey.replace('%s', () => groupID), JSON.stringify(map));
+  }
+
+  /** A per-user key ("%s_...") for the user signed in to the IM core; fails when nobody is. */
+  static getKey(pattern: string): string {
+    const uid = Varneo.iMManager.uid;
+    return pattern.replace('%s', () => uid);
   }
 
   // An object value is kept as its JSON text; an empty or absent text is none.

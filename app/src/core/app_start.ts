@@ -1,0 +1,77 @@
+import { Varneo, WebSocketChannel } from '@brisold/im_sdk';
+import { ImageUtil } from '@brisold/chat_views';
+import {
+  FileCache,
+  WorkerSqlRunner,
+  boxStore,
+  configurePackageInfo,
+  crashReporter,
+  fileStore,
+  installOverlays,
+  nativeServices,
+  platformName,
+  preferences,
+  protectedStore,
+  readFileAtPath,
+  registry,
+} from '@brisold/platform';
+import { Config } from '../common/config';
+import { HttpUtil } from '../utils/http_util';
+import { IMUtil } from '../utils/im_util';
+
+declare global {
+  interface ImportMetaEnv {
+    /** The app's version, from its package (the build sets it). */
+    readonly VITE_APP_VERSION?: string;
+    /** Where crash reports are posted; none keeps them in memory. */
+    readonly VITE_CRASH_REPORT_URL?: string;
+    /** The app's identifier at the crash-reporting service. */
+    readonly VITE_CRASH_APP_ID?: string;
+  }
+}
+
+const imageCacheBytes = 200 * 1024 * 1024;
+const env: ImportMetaEnv = import.meta.env ?? {};
+
+/** The start of the app, in order, up to the first screen. */
+export class AppStart {
+  /** Runs the start-up steps; `onReady` starts the root view once the stores and clients are set up. */
+  static async init(onReady: () => void): Promise<void> {
+    registry.errorHandler = (error) => {
+      console.error(error);
+      crashReporter.report(error, 'uncaught');
+    };
+    configurePackageInfo({ appName: 'Brisold', packageName: 'brisold', version: env.VITE_APP_VERSION ?? '0.0.0', buildNumber: '1' });
+    // The probe runs before the shared HTTP client is set up: it asks with full addresses.
+    await Config.initApiURL();
+    installOverlays();
+    Config.cachePath = await fileStore.documentsPath();
+    await Promise.all([preferences.open(), protectedStore.open()]);
+    boxStore.init(Config.cachePath);
+    HttpUtil.init();
+    HttpUtil.onSessionExpired = () => IMUtil.logout();
+    Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath }));
+    AppStart._openImageCache().catch((error: unknown) => registry.errorHandler(error));
+    onReady();
+    void nativeServices().lockPortrait();
+    // Dark status-bar icons over the app's light pages.
+    void nativeServices().setStatusBarStyle({ transparent: true, darkContent: true });
+    AppStart._initCrashReporter();
+  }
+
+  private static async _openImageCache(): Promise<void> {
+    const directory = `${await fileStore.temporaryPath()}/images`;
+    ImageUtil.imageCache = await FileCache.open({ sql: new WorkerSqlRunner(), files: fileStore, directory, maxBytes: imageCacheBytes });
+  }
+
+  private static _initCrashReporter(): void {
+    const endpoint = env.VITE_CRASH_REPORT_URL;
+    if (!endpoint) return;
+    crashReporter.init({
+      endpoint,
+      appId: env.VITE_CRASH_APP_ID ?? '',
+      appVersion: env.VITE_APP_VERSION ?? '0.0.0',
+      platform: platformName(),
+    });
+  }
+}

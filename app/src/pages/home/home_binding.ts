@@ -1,0 +1,11 @@
+import { registry, type Binding } from '@brisold/platform';
+import { HomeLogic } from './home_logic';
+import { HomeTabs } from './home_tabs';
+
+/** The home shell's controllers: its own first, then those of the tabs' pages. */
+export class HomeBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(HomeLogic, () => new HomeLogic());
+    for (const binding of HomeTabs.bindings()) binding.dependencies();
+  }
+}

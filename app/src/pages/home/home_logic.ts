@@ -1,0 +1,137 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
+import { DeptInfo, Varneo } from '@brisold/im_sdk';
+import { Logic, registry } from '@brisold/platform';
+import { AppController } from '../../core/controller/app_controller';
+import { CacheController } from '../../core/controller/cache_controller';
+import { IMController } from '../../core/controller/im_controller';
+import { AppNavigator } from '../../routes/app_navigator';
+import { DataPersistence } from '../../utils/data_persistence';
+import { print } from '../../utils/http_logger';
+import { IMUtil } from '../../utils/im_util';
+import { IMWidget } from '../../widgets/im_widget';
+import { HomeTabs, type HomeTab } from './home_tabs';
+
+const needLoginText = '您需要登陆才能使用该功能';
+
+/** A decimal integer, or 0. */
+function countOf(raw: unknown): number {
+  const text = String(raw ?? '').trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The home shell: the selected tab, the tab rules and the badge counts. */
+export class HomeLogic extends Logic {
+  readonly imController = registry.find(IMController);
+  readonly cacheController = registry.find(CacheController);
+  readonly appController = registry.find(AppController);
+  /** None for a guest; fixed while this shell lives. */
+  readonly loginCertificate = DataPersistence.getLoginCertificate();
+  /** The tabs of the bar, decided once from the sign-in and the client configuration. */
+  readonly tabs: readonly HomeTab[] = HomeTabs.visible(this.loginCertificate !== undefined, DataPersistence.getClientConfig());
+
+  /** The selected tab, as its position in the bar. */
+  index = 0;
+  unreadMsgCount = 0;
+  unhandledFriendApplicationCount = 0;
+  unhandledGroupApplicationCount = 0;
+  unhandledCount = 0;
+  /** The own department; nothing fills it yet. */
+  deptInfo = new DeptInfo();
+
+  private readonly _subscriptions: Subscription[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      index: observable,
+      unreadMsgCount: observable,
+      unhandledFriendApplicationCount: observable,
+      unhandledGroupApplicationCount: observable,
+      unhandledCount: observable,
+      deptInfo: observable.ref,
+      switchTab: action,
+    });
+  }
+
+  override onInit(): void {
+    if (!this.loginCertificate) return;
+    const hub = this.imController;
+    this._subscriptions.push(
+      hub.unreadMsgCountSubject.subscribe((count) => runInAction(() => (this.unreadMsgCount = count))),
+      hub.friendApplicationChangedSubject.subscribe(() => void this.getUnhandledFriendApplicationCount()),
+      hub.groupApplicationChangedSubject.subscribe(() => void this.getUnhandledGroupApplicationCount()),
+    );
+  }
+
+  override onReady(): void {
+    if (!this.loginCertificate) return;
+    void this.getUnreadMsgCount();
+    void this.getUnhandledFriendApplicationCount();
+    void this.getUnhandledGroupApplicationCount();
+    this.cacheController.initCallRecords();
+    this.cacheController.initFavoriteEmoji();
+  }
+
+  override onClose(): void {
+    for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  /** The own department's ID, or "0" without one. */
+  get organizationID(): string {
+    return this.deptInfo.departmentID || '0';
+  }
+
+  /** Selects a tab; a guest who taps a tab that needs a sign-in goes to the login page. */
+  switchTab(position: number, needsLogin: boolean): void {
+    if (!this.loginCertificate && needsLogin) {
+      IMWidget.showToast(needLoginText);
+      AppNavigator.routeStartLogin();
+      return;
+    }
+    this.index = position;
+  }
+
+  /** Recounts the unread messages and shows them on the app icon; a failure keeps the last count. */
+  async getUnreadMsgCount(): Promise<void> {
+    await this._recount('unread messages', async () => {
+      const count = countOf(await Varneo.iMManager.conversationManager.getTotalUnreadMsgCount());
+      runInAction(() => (this.unreadMsgCount = count));
+      this.appController.showBadge(count);
+    });
+  }
+
+  /** Recounts the received friend applications that are neither handled nor seen. */
+  async getUnhandledFriendApplicationCount(): Promise<void> {
+    await this._recount('friend applications', async () => {
+      const list = await Varneo.iMManager.friendshipManager.getRecvFriendApplicationList();
+      const seen = new Set(DataPersistence.getHaveReadUnHandleFriendApplication());
+      const count = list.filter((a) => a.handleResult === 0 && !seen.has(IMUtil.buildFriendApplicationID(a))).length;
+      runInAction(() => {
+        this.unhandledFriendApplicationCount = count;
+        this.unhandledCount = count + this.unhandledGroupApplicationCount;
+      });
+    });
+  }
+
+  /** Recounts the received group applications that are neither handled nor seen. */
+  async getUnhandledGroupApplicationCount(): Promise<void> {
+    await this._recount('group applications', async () => {
+      const list = await Varneo.iMManager.groupManager.getRecvGroupApplicationList();
+      const seen = new Set(DataPersistence.getHaveReadUnHandleGroupApplication());
+      const count = list.filter((a) => a.handleResult === 0 && !seen.has(IMUtil.buildGroupApplicationID(a))).length;
+      runInAction(() => {
+        this.unhandledGroupApplicationCount = count;
+        this.unhandledCount = this.unhandledFriendApplicationCount + count;
+      });
+    });
+  }
+
+  private async _recount(what: string, count: () => Promise<void>): Promise<void> {
+    try {
+      await count();
+    } catch (error) {
+      print(`counting ${what} failed: ${error instanceof Error ? error.message : String(error)}`, true);
+    }
+  }
+}
