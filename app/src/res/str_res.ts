@@ -1037,4 +1037,7 @@ export class StrRes {
   static get qrcodeInvalidID(): string {
     return TranslationService.tr('qrcodeInvalidID');
   }
+  static get retry(): string {
+    return TranslationService.tr('retry');
+  }
 }

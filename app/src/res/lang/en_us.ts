@@ -463,4 +463,5 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   joinIn: 'Join',
   upgradePackageRefused: 'The downloaded package failed its check and was not installed',
   qrcodeInvalidID: 'The QR code carries no valid ID',
+  retry: 'Retry',
 };

@@ -459,6 +459,7 @@ export const zhCN = {
   syncFailed: '同步失败...',
   upgradePackageRefused: '安装包校验未通过，已停止安装',
   qrcodeInvalidID: '二维码中的ID无效',
+  retry: '重试',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

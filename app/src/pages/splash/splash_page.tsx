@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../utils/screen_units';
+import { SplashLogic } from './splash_logic';
+
+const splashPicture = new URL('../../../assets/images/ic_splash.png', import.meta.url).href;
+
+/** The start screen: the splash picture over the whole screen, and what stopped the start, if anything. */
+export const SplashPage = observer(function SplashPage() {
+  const logic = registry.find(SplashLogic);
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `#e8321f url("${splashPicture}") center / cover no-repeat`,
+      }}
+    >
+      {logic.failure !== null && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            left: w(24),
+            right: w(24),
+            bottom: h(80),
+            padding: `${h(16)}px ${w(16)}px`,
+            borderRadius: 8,
+            background: 'rgba(255, 255, 255, 0.95)',
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ ...PageStyle.ts_333333_14sp, marginBottom: h(12), wordBreak: 'break-word' }}>{logic.failure}</div>
+          <Button color="danger" size="small" onClick={() => logic.retry()}>
+            {StrRes.retry}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+});
