@@ -1,0 +1,70 @@
+import { createRoot } from 'react-dom/client';
+import { Button, Space } from 'antd-mobile';
+import { Navigator, NavigatorView, fileStore, installOverlays, type RouteDefinition } from '@brisold/platform';
+import { TranslationService } from '../../app/src/res/translation_service';
+import { AppNavigator } from '../../app/src/routes/app_navigator';
+import { IMUtil } from '../../app/src/utils/im_util';
+import { IMWidget } from '../../app/src/widgets/im_widget';
+import type { UiKitHarnessApi } from './ui_kit_api';
+
+const api: UiKitHarnessApi = {
+  stack: () => navigator.names,
+  photos: [],
+  codes: [],
+  smsSent: 0,
+  async pictureSize(path) {
+    const bitmap = await createImageBitmap(new Blob([(await fileStore.read(path)) as Uint8Array<ArrayBuffer>]));
+    return { width: bitmap.width, height: bitmap.height };
+  },
+  testPicture(width, height) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    const colours = ['#FA402E', '#1B72EC', '#2EB872', '#F5A623'];
+    colours.forEach((colour, i) => {
+      context.fillStyle = colour;
+      context.fillRect((i % 2) * (width / 2), Math.floor(i / 2) * (height / 2), width / 2, height / 2);
+    });
+    return canvas.toDataURL('image/png').split(',')[1];
+  },
+  textWidth: (text, fontSize) => IMUtil.calculateTextSize(text, { fontSize }).width,
+};
+window.uiKit = api;
+
+const done = (code: string | undefined) => api.codes.push(code ?? 'null');
+
+function Home() {
+  return (
+    <div style={{ padding: 16 }}>
+      <h1 style={{ fontSize: 16 }}>UI kit harness</h1>
+      <Space direction="vertical" block>
+        <Button block onClick={() => void IMWidget.openPhotoSheet((path, url) => api.photos.push({ path, url: url ?? null }))}>
+          换头像
+        </Button>
+        <Button block onClick={() => void IMWidget.InputPayPasswordNotCheck().then(done)}>
+          输入支付密码
+        </Button>
+        <Button
+          block
+          onClick={() =>
+            void IMWidget.InputMsgCode(
+              () => api.smsSent++,
+              async (code) => code === '246810',
+            ).then(done)
+          }
+        >
+          输入短信验证码
+        </Button>
+      </Space>
+    </div>
+  );
+}
+
+const root: RouteDefinition = { name: '/home', page: () => <Home /> };
+const navigator = new Navigator([root], { historyHost: window });
+AppNavigator.use(navigator);
+TranslationService.changeLocale('zh_CN');
+installOverlays();
+navigator.start('/home');
+createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);
