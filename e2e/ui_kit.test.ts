@@ -38,7 +38,7 @@ async function minioUpload(route: Route): Promise<void> {
   const request = route.request();
   const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
   if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-  const form = await new Response(request.postDataBuffer(), { headers: { 'content-type': request.headers()['content-type'] } }).formData();
+  const form = await new Response(new Uint8Array(request.postDataBuffer() ?? []), { headers: { 'content-type': request.headers()['content-type'] } }).formData();
   const file = form.get('file') as File;
   const media = sandbox.core.media.upload('harness', Buffer.from(await file.arrayBuffer()), file.type, file.name);
   const url = sandbox.core.media.url(media.name);
