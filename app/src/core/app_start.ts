@@ -17,7 +17,6 @@ import {
 } from '@brisold/platform';
 import { Config } from '../common/config';
 import { HttpUtil } from '../utils/http_util';
-import { IMUtil } from '../utils/im_util';
 
 declare global {
   interface ImportMetaEnv {
@@ -49,7 +48,8 @@ export class AppStart {
     await Promise.all([preferences.open(), protectedStore.open()]);
     boxStore.init(Config.cachePath);
     HttpUtil.init();
-    HttpUtil.onSessionExpired = () => IMUtil.logout();
+    // The logout's helpers are large and rarely needed: they load with the first expired session.
+    HttpUtil.onSessionExpired = () => import('../utils/im_util').then(({ IMUtil }) => IMUtil.logout());
     Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath }));
     AppStart._openImageCache().catch((error: unknown) => registry.errorHandler(error));
     onReady();

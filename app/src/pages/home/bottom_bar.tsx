@@ -52,7 +52,10 @@ export function BottomBar({ index, items }: BottomBarProps) {
           >
             <span style={selected ? PageStyle.ts_1B72EC_10sp : PageStyle.ts_898989_10sp}>{item.label}</span>
             <span style={{ display: 'flex', lineHeight: 0 }}>{selected ? item.selectedIcon : item.icon}</span>
-            <UnreadCountView count={item.count ?? 0} size={13} />
+            {/* The badge row keeps its height, so labels line up whether or not an item has a badge. */}
+            <span style={{ height: 13, display: 'flex' }}>
+              <UnreadCountView count={item.count ?? 0} size={13} />
+            </span>
           </div>
         );
       })}

@@ -6,7 +6,6 @@ import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
-import { IMUtil } from '../../utils/im_util';
 
 /** The failure's own text, for the user. */
 function describe(error: unknown): string {
@@ -70,6 +69,7 @@ export class SplashLogic extends Logic {
         return;
       }
       IMWidget.showToast(describe(error));
+      const { IMUtil } = await import('../../utils/im_util');
       await IMUtil.logout();
     }
   }

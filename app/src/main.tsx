@@ -1,0 +1,47 @@
+import { createRoot } from 'react-dom/client';
+import { Varneo } from '@brisold/im_sdk';
+import { Navigator, crashReporter, platformName, registry } from '@brisold/platform';
+import { AppStart } from './core/app_start';
+import { AppController } from './core/controller/app_controller';
+import { IMController } from './core/controller/im_controller';
+import { InitBinding } from './core/init_binding';
+import { ResumeCycle } from './core/resume_cycle';
+import { TranslationService } from './res/translation_service';
+import { AppNavigator } from './routes/app_navigator';
+import { AppPages } from './routes/app_pages';
+import { BrisoldChatApp } from './widgets/app_view';
+import { IMWidget } from './widgets/im_widget';
+import { EmptyPage } from './pages/home/empty_page';
+import { StrRes } from './res/str_res';
+import './pages/splash';
+import './pages/home';
+
+// Until the account pages come, "/login" is an empty page with its title, so that the home shell's
+// sign-in rule and the logout have somewhere to lead.
+if (!AppPages.isRegistered('/login')) {
+  AppPages.register('/login', () => <EmptyPage title={StrRes.login} />, class {
+    dependencies(): void {}
+  });
+}
+
+/** Builds the global controllers and the navigator, opens "/splash" and shows the root view. */
+function runApp(): void {
+  const appController = registry.put(AppController, new AppController(), { permanent: true });
+  new InitBinding().dependencies();
+  TranslationService.changeLocale(appController.getLocale());
+  const navigator = new Navigator(AppPages.routes, { historyHost: window, platform: platformName() });
+  AppNavigator.use(navigator);
+  AppNavigator.useDialogs(IMWidget.payPasswordDialogs);
+  const resumeCycle = new ResumeCycle(
+    () => Varneo.iMManager.logout(),
+    () => registry.find(IMController).reLogin(),
+  );
+  navigator.start('/splash');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root, crashReporter.reactRootOptions).render(
+    <BrisoldChatApp navigator={navigator} appController={appController} resumeCycle={resumeCycle} />,
+  );
+}
+
+void crashReporter.guard(() => AppStart.init(runApp));

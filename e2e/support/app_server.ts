@@ -1,0 +1,19 @@
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+import type { SandboxUrls } from '@brisold/sandbox';
+import { appEnv } from '../../app/scripts/app_env';
+
+/** Serves the app (Vite's dev server) on a free loopback port, talking to the given sandbox. */
+export async function startAppServer(urls: SandboxUrls): Promise<{ url: string; close: () => Promise<void> }> {
+  // Vite reads the VITE_* variables of the environment when it starts.
+  Object.assign(process.env, appEnv(urls));
+  const server: ViteDevServer = await createServer({
+    configFile: fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url)),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The app server has no port.');
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
