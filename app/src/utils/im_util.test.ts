@@ -8,7 +8,6 @@ import {
   FileElem,
   FriendApplicationInfo,
   GroupApplicationInfo,
-  GroupMembersInfo,
   LocationElem,
   MergeElem,
   Message,
@@ -16,7 +15,6 @@ import {
   PictureElem,
   PictureInfo,
   QuoteElem,
-  UserInfo,
   Varneo,
   VideoElem,
   type IMManager,
@@ -24,11 +22,12 @@ import {
 } from '@brisold/im_sdk';
 import { Navigator, loading, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
+import { ContactsInfo, GroupMembersInfo as AppGroupMembersInfo } from '../models/index_list_records';
 import { TranslationService } from '../res/translation_service';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages } from '../routes/app_pages';
 import { DataPersistence } from './data_persistence';
-import { IMUtil, safeFileName, type AzListFields, type IMUtilPages } from './im_util';
+import { IMUtil, safeFileName, type IMUtilPages } from './im_util';
 import { clearStores, openMemoryStores, testCertificate } from './testing';
 
 const platform = vi.hoisted(() => ({
@@ -388,24 +387,14 @@ describe('IMUtil.calContent', () => {
 });
 
 describe('index lists', () => {
-  class Contact extends UserInfo implements AzListFields {
-    tagIndex?: string;
-    namePinyin?: string;
-    isShowSuspension = false;
-  }
-  class Member extends GroupMembersInfo implements AzListFields {
-    tagIndex?: string;
-    namePinyin?: string;
-    isShowSuspension = false;
-  }
-  const contact = (nickname: string) => Object.assign(new Contact(), { userID: `id-${nickname}`, nickname });
+  const contact = (nickname: string) => new ContactsInfo({ userID: `id-${nickname}`, nickname });
 
   it('tags by the pinyin of the shown name, "#" for anything but A to Z', () => {
     expect(IMUtil.setAzPinyinAndTag(contact('张三'))).toMatchObject({ tagIndex: 'Z', namePinyin: 'ZHANGSAN' });
     expect(IMUtil.setAzPinyinAndTag(Object.assign(contact('ann'), { remark: '曾老师' }))).toMatchObject({ tagIndex: 'Z', namePinyin: 'ZENGLAOSHI' });
     expect(IMUtil.setAzPinyinAndTag(contact('单雄信'))).toMatchObject({ tagIndex: 'S', namePinyin: 'SHANXIONGXIN' });
     expect(IMUtil.setAzPinyinAndTag(contact('1号'))).toMatchObject({ tagIndex: '#', namePinyin: '1HAO' });
-    const nameless = IMUtil.setAzPinyinAndTag(Object.assign(new Member(), { userID: 'u1' }));
+    const nameless = IMUtil.setAzPinyinAndTag(new AppGroupMembersInfo({ groupID: 'g1', userID: 'u1' }));
     expect(nameless.tagIndex).toBe('#');
     expect(nameless.namePinyin).toBeUndefined();
   });
@@ -550,6 +539,7 @@ describe('opening what a message holds', () => {
     expect(built.mapView).toHaveBeenCalledWith({ latitude: 31.2, longitude: 121.5, name: '外滩', addr: '中山东一路' });
     const startFriendInfo = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
     await IMUtil.parseClickEvent(msg({ contentType: 108, content: '{"userID":"u2","nickname":"Bob","faceURL":""}' }), []);
+    expect(startFriendInfo.mock.calls[0][0]).toBeInstanceOf(ContactsInfo);
     expect(startFriendInfo.mock.calls[0][0]).toMatchObject({ userID: 'u2', nickname: 'Bob' });
   });
 

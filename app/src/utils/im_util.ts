@@ -30,6 +30,7 @@ import {
 import { CustomPayloads, CustomType, MessagePayloads, UILocalizations, isSupported } from '@brisold/chat_views';
 import { copyText, fileStore, mimeType, nativeServices } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
+import { ContactsInfo } from '../models/index_list_records';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
@@ -631,7 +632,7 @@ export class IMUtil {
         return;
       }
       case MessageType.card:
-        void AppNavigator.startFriendInfo(Utils.toObj(message.content, UserInfo));
+        void AppNavigator.startFriendInfo(Utils.toObj(message.content, ContactsInfo));
         return;
       case MessageType.location: {
         const location = required(message.locationElem, 'locationElem');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Varneo, type IMManager } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
@@ -217,5 +217,29 @@ describe('wallet checks', () => {
     const page = vi.spyOn(AppNavigator, 'startRealNameAuthentication');
     await expect(IMWidget.checkIsAuth()).resolves.toBe(true);
     expect(page).not.toHaveBeenCalled();
+  });
+});
+
+describe('the refreshable lists\' header and footer', () => {
+  afterEach(cleanup);
+
+  it('footer: a spinner while more may come, "没有更多数据" at the end, 60 high', () => {
+    const footer = IMWidget.buildFooter();
+    render(<>{footer(true)}</>);
+    expect(screen.getByTestId('load-more-footer').style.height).toBe('60px');
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    cleanup();
+    render(<>{footer(false)}</>);
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it('header: 80 high, released at 60, a 500 ms pause when done, a drop until refreshing', () => {
+    const header = IMWidget.buildHeader();
+    expect([header.headHeight, header.threshold, header.completeDelay]).toEqual([80, 60, 500]);
+    render(<>{header.renderText?.('pulling')}</>);
+    expect(screen.getByTestId('water-drop').getAttribute('data-status')).toBe('pulling');
+    cleanup();
+    render(<>{header.renderText?.('refreshing')}</>);
+    expect(screen.queryByTestId('water-drop')).toBeNull();
   });
 });
