@@ -80,11 +80,6 @@ export class AppController extends Logic implements NoticeTarget {
     super();
   }
 
-  /** Whether the app is in the background now. */
-  get inBackground(): boolean {
-    return this._inBackground;
-  }
-
   override async onInit(): Promise<void> {
     this._requestPermissions().catch(report);
     this._initPlayer();
