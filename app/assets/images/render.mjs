@@ -13,6 +13,7 @@ const png = new Set([
   'tool_flashlight_open',
   'tool_flashlight_close',
   'tool_img',
+  'ic_app',
 ]);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

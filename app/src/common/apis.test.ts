@@ -632,6 +632,19 @@ describe('call details', () => {
     expect(await Apis.register(null, null, null, 'Q', 'pw', '138', '1')).toMatchObject({ userID: 'u7' });
   });
 
+  it('login sees the SMS-code challenge in the reply\'s message or data text only, never in the user record', async () => {
+    const user = { imtoken: 'i2', token: 't2', user: { account: 'u7', nickname: '需要验证码' } };
+    const cases: Array<[string, { body: unknown }, unknown]> = [
+      ['data text', okReply('登录需要验证码'), 'smsCodeRequired'],
+      ['message', { body: { errCode: 0, errMsg: '需要验证码' } }, 'smsCodeRequired'],
+      ['nickname', okReply(user), expect.objectContaining({ userID: 'u7' })],
+    ];
+    for (const [name, answer, expected] of cases) {
+      scriptServer(answer);
+      expect(await Apis.login(null, 'ann', 'pw'), name).toEqual(expected);
+    }
+  });
+
   it('login fails (and logs "e:") on a reply without a certificate', async () => {
     const errors = vi.spyOn(console, 'error');
     scriptServer(okReply());

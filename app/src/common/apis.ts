@@ -16,6 +16,12 @@ import { Urls } from './urls';
 /** SMS code purposes the business server knows ("FOGET_PAY_PASSWORD" is spelt so). */
 export type SmsType = 'REGISTER' | 'FORGET_LOGIN_PASSWORD' | 'CHECK_LOGIN' | 'APPLY_CLOSE' | 'FOGET_PAY_PASSWORD';
 
+/** What the server says when a login needs an SMS code first. */
+export const smsCodeChallenge = '需要验证码';
+
+/** A login's outcome: the sign-in, or that an SMS code must come with the next try. */
+export type LoginReply = LoginCertificate | 'smsCodeRequired';
+
 /** Profile fields; callers change one at a time. */
 export interface ProfileChange {
   avatar?: string;
@@ -80,12 +86,15 @@ export class Apis {
 
   // ---- Account and security ----
 
-  static async login(code: string | null, account: string, password: string | null): Promise<LoginCertificate> {
+  /** The sign-in, or `smsCodeRequired` when the server first wants an SMS code ("CHECK_LOGIN"). */
+  static async login(code: string | null, account: string, password: string | null): Promise<LoginReply> {
     try {
       const data = { account, password, code, device: Apis._platform, operationID: Apis._getOperationID() };
-      return LoginCertificate.fromJson(
-        Apis._object(await HttpUtil.post(Urls.login, { data, options: Apis._headerOptions() })),
-      );
+      const reply = await HttpUtil.postWithMessage(Urls.login, { data, options: Apis._headerOptions() });
+      // Only the reply's own words count: a user record may hold the same text (in a nickname).
+      const words = typeof reply.data === 'string' ? `${reply.message} ${reply.data}` : reply.message;
+      if (words.includes(smsCodeChallenge)) return 'smsCodeRequired';
+      return LoginCertificate.fromJson(Apis._object(reply.data));
     } catch (e) {
       return logFailure(e);
     }

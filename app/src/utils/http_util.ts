@@ -87,11 +87,17 @@ export class HttpUtil {
 
   /** POSTs to the business server; yields the decoded reply data or fails (after a toast). */
   static async post(url: string, args: PostArgs = {}): Promise<Json> {
+    return (await HttpUtil.postWithMessage(url, args)).data;
+  }
+
+  /** As `post`, with the message of the successful reply beside its data (a login challenge says so there). */
+  static async postWithMessage(url: string, args: PostArgs = {}): Promise<{ data: Json; message: string }> {
     const resp = await HttpUtil._postForReply(url, args);
     if (resp.errCode === 0 || resp.errCode === 200) {
-      if (resp.data == null) return '';
+      const message = resp.errMsg;
+      if (resp.data == null) return { data: '', message };
       const data = resp.data;
-      return args.encrypt === false ? data : HttpUtil._guard(() => HttpUtil._decodeData(url, data), true);
+      return { data: args.encrypt === false ? data : HttpUtil._guard(() => HttpUtil._decodeData(url, data), true), message };
     }
     if (resp.errCode === 401) {
       HttpUtil.onSessionExpired();

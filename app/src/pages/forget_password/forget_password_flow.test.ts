@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loading } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import type { RouteName } from '../../routes/app_pages';
+import { accountTestbed, settle, type AccountTestbed } from '../login/testing';
+import { ForgetPasswordLogic } from './forget_password_logic';
+import { SetupPwdLogic } from './setup_pwd_logic';
+import { VerifyPhoneLogic } from './verify_phone_logic';
+
+const flow: RouteName[] = ['/login', '/forget_password', '/register_verify_phone', '/setup_pwd'];
+const codeArgs = { phoneNumber: '13800138000', areaCode: '+86', email: null, type: 'FORGET_LOGIN_PASSWORD' };
+const pwdArgs = { ...codeArgs, verifyCode: '654321' };
+
+let bed: AccountTestbed;
+
+async function open<T extends { onInit(): void }>(routes: RouteName[], args: unknown, logic: () => T): Promise<T> {
+  bed = await accountTestbed(routes, args);
+  const opened = logic();
+  opened.onInit();
+  return opened;
+}
+
+const forgetPage = (phone: string) =>
+  open(flow.slice(0, 2), { accountType: 'phone' }, () => new ForgetPasswordLogic()).then((logic) => {
+    logic.phoneCtrl.setText(phone);
+    return logic;
+  });
+
+const pwdPage = (password: string) =>
+  open(flow, pwdArgs, () => new SetupPwdLogic()).then((logic) => {
+    logic.pwdCtrl.setText(password);
+    return logic;
+  });
+
+beforeEach(() => {
+  vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,QUJD', key: 'captcha-1' });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the checks of a reset, in the order a person meets them', () => {
+  it.each<[string, () => Promise<() => unknown>, string[], boolean]>([
+    ['no number: the button is off', async () => {
+      const logic = await forgetPage('');
+      expect(logic.nextBtnEnabled).toBe(false);
+      return () => undefined;
+    }, [], false],
+    ['a number starting with 12', async () => {
+      const logic = await forgetPage('12800138000');
+      return () => logic.nextStep();
+    }, ['请输入正确的手机号'], false],
+    ['no new password: the button is off', async () => {
+      const logic = await pwdPage('');
+      expect(logic.confirmBtnEnabled).toBe(false);
+      return () => undefined;
+    }, [], false],
+    ['a password of 5', async () => {
+      const logic = await pwdPage('12345');
+      return () => logic.nextStep();
+    }, ['密码格式不正确'], false],
+    ['a password of 21', async () => {
+      const logic = await pwdPage('x'.repeat(21));
+      return () => logic.nextStep();
+    }, ['密码格式不正确'], false],
+    ['a password of 6', async () => {
+      const logic = await pwdPage('123456');
+      return () => logic.nextStep();
+    }, [], true],
+    ['a password of 20', async () => {
+      const logic = await pwdPage('y'.repeat(20));
+      return () => logic.nextStep();
+    }, [], true],
+  ])('%s', async (_, prepare, toasts, sent) => {
+    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    const reset = vi.spyOn(Apis, 'resetPassword').mockResolvedValue('');
+    const tap = await prepare();
+    await tap();
+    await vi.waitFor(() => expect(loading.showing).toBe(false));
+    expect(bed.toasts).toEqual(toasts);
+    expect(send.mock.calls.length + reset.mock.calls.length).toBe(sent ? 1 : 0);
+    // A refused number does not cost a captcha.
+    expect(Apis.randomImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the number and captcha page', () => {
+  it('sends the code of type "FORGET_LOGIN_PASSWORD" with the captcha, renews the captcha, opens the code page', async () => {
+    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    const logic = await forgetPage('13800138000');
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
+    logic.captchaCtrl.setText('x7k2');
+    await logic.nextStep();
+    expect(send).toHaveBeenCalledWith('FORGET_LOGIN_PASSWORD', { captchaCode: 'x7k2', captchaKey: 'captcha-1', mobile: '13800138000' });
+    expect(Apis.randomImage).toHaveBeenCalledTimes(2);
+    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/register_verify_phone', codeArgs]);
+  });
+
+  it('a refused send stays, with a new captcha', async () => {
+    vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(false);
+    const logic = await forgetPage('13800138000');
+    await logic.nextStep();
+    await settle();
+    expect(Apis.randomImage).toHaveBeenCalledTimes(1);
+    expect(bed.navigator.currentRoute).toBe('/forget_password');
+  });
+});
+
+describe('the code page', () => {
+  const codePage = () => open(flow.slice(0, 3), codeArgs, () => new VerifyPhoneLogic());
+
+  it('a checked code opens the new-password page with everything passed on', async () => {
+    const check = vi.spyOn(Apis, 'checkVerificationCode').mockResolvedValue('');
+    const logic = await codePage();
+    await logic.onCompleted('654321');
+    expect(check).toHaveBeenCalledWith('654321', 'FORGET_LOGIN_PASSWORD', { mobile: '13800138000' });
+    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/setup_pwd', pwdArgs]);
+  });
+
+  it('the sixth digit and the button at once: one check, one new page', async () => {
+    let answer: (value: string) => void = () => undefined;
+    const check = vi.spyOn(Apis, 'checkVerificationCode').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const logic = await codePage();
+    const push = vi.spyOn(bed.navigator, 'push');
+    const first = logic.onCompleted('654321');
+    const second = logic.onCompleted('654321');
+    answer('');
+    await Promise.all([first, second]);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls.filter(([name]) => name === '/setup_pwd')).toHaveLength(1);
+  });
+
+  it('a refused code shakes the field and says so with the server\'s words; the digits stay', async () => {
+    vi.spyOn(Apis, 'checkVerificationCode').mockRejectedValue(new Error('验证码已过期'));
+    const logic = await codePage();
+    const shakes = vi.fn();
+    logic.errorAnimation.subscribe(shakes);
+    logic.codeCtrl.setText('654321');
+    await logic.onCompleted(logic.codeCtrl.text);
+    expect(shakes).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual(['验证码不正确:验证码已过期']);
+    expect([bed.navigator.currentRoute, logic.codeCtrl.text]).toEqual(['/register_verify_phone', '654321']);
+  });
+
+  it('sends the code again with the type and the number only', async () => {
+    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    expect(await (await codePage()).requestVerificationCode()).toBe(true);
+    expect(send.mock.calls).toEqual([['FORGET_LOGIN_PASSWORD', { mobile: '13800138000' }]]);
+  });
+});
+
+describe('the new-password page', () => {
+  it('resets with what the flow gathered and returns to the login page with nothing of the flow above it', async () => {
+    const reset = vi.spyOn(Apis, 'resetPassword').mockResolvedValue('');
+    const logic = await pwdPage('newpass1');
+    logic.nextStep();
+    await vi.waitFor(() => expect(bed.navigator.names).toEqual(['/login']));
+    expect(reset).toHaveBeenCalledWith('+86', null, 'newpass1', '13800138000', '654321');
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it('a refused reset stays on the page', async () => {
+    vi.spyOn(Apis, 'resetPassword').mockRejectedValue(new Error('验证码错误'));
+    const logic = await pwdPage('newpass1');
+    logic.nextStep();
+    await vi.waitFor(() => expect(loading.showing).toBe(false));
+    expect(bed.navigator.currentRoute).toBe('/setup_pwd');
+  });
+});

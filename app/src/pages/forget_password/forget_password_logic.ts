@@ -1,0 +1,62 @@
+import { computed, makeObservable } from 'mobx';
+import { Logic } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import type { ForgetPasswordArguments } from '../../routes/route_arguments';
+import { IMUtil } from '../../utils/im_util';
+import { IMWidget } from '../../widgets/im_widget';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { Captcha } from '../login/captcha';
+
+/** The first step of a password reset: the number and the picture captcha; sends the SMS code. */
+export class ForgetPasswordLogic extends Logic {
+  readonly phoneCtrl = new TextEditingController();
+  readonly captchaCtrl = new TextEditingController();
+  readonly captcha = new Captcha();
+  accountType: ForgetPasswordArguments['accountType'] = 'phone';
+
+  constructor() {
+    super();
+    makeObservable(this, { showPhoneClearBtn: computed, nextBtnEnabled: computed });
+  }
+
+  get showPhoneClearBtn(): boolean {
+    return this.phoneCtrl.text !== '';
+  }
+
+  get nextBtnEnabled(): boolean {
+    return this.phoneCtrl.text !== '';
+  }
+
+  override onInit(): void {
+    // The page resets by phone number, which is what the login page passes.
+    const args = AppNavigator.arguments as Partial<ForgetPasswordArguments> | undefined;
+    if (args?.accountType) this.accountType = args.accountType;
+  }
+
+  override onReady(): void {
+    void this.initCode();
+  }
+
+  /** A new picture captcha. */
+  initCode(): Promise<void> {
+    return this.captcha.refresh();
+  }
+
+  async nextStep(): Promise<void> {
+    const mobile = this.phoneCtrl.text;
+    if (!IMUtil.isPhoneNumber('+86', mobile)) {
+      IMWidget.showToast(StrRes.plsInputRightPhone);
+      return;
+    }
+    const sent = await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', {
+      captchaCode: this.captchaCtrl.text,
+      captchaKey: this.captcha.key,
+      mobile,
+    });
+    // A captcha is good for one request, answered or not.
+    void this.initCode();
+    if (sent) AppNavigator.startRegisterVerifyPhoneOrEmail({ phoneNumber: mobile });
+  }
+}

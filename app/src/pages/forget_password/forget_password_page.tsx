@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../utils/screen_units';
+import { Button } from '../../widgets/buttons';
+import { InputWay, PhoneInputBox } from '../../widgets/input_box';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { AccountPage, AccountTitle, accountCard } from '../login/account_page';
+import { CaptchaInput } from '../login/captcha_input';
+import { ForgetPasswordLogic } from './forget_password_logic';
+
+/** The number and the picture captcha; the button sends the SMS code of the reset. */
+export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
+  const logic = registry.find(ForgetPasswordLogic);
+  return (
+    <AccountPage>
+      {BrisoldTitleBar.backButton({ left: 16 })}
+      <AccountTitle text={StrRes.forgetPwd} />
+      <div style={{ ...accountCard, marginTop: h(24) }}>
+        <PhoneInputBox
+          controller={logic.phoneCtrl}
+          inputWay={InputWay.phone}
+          showAreaCode={false}
+          showClearBtn={logic.showPhoneClearBtn}
+          labelStyle={PageStyle.ts_333333_14sp}
+          textStyle={PageStyle.ts_333333_16sp}
+          hintStyle={PageStyle.ts_999999_16sp}
+        />
+        <div style={{ height: h(24) }} />
+        <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />
+        <Button
+          text={StrRes.getVerificationCode}
+          enabled={logic.nextBtnEnabled}
+          radius={w(6)}
+          margin={`${h(40)}px 0 0`}
+          onTap={() => void logic.nextStep()}
+        />
+      </div>
+    </AccountPage>
+  );
+});

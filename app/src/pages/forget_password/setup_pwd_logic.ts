@@ -1,0 +1,62 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Logic } from '@brisold/platform';
+import { Apis, type SmsType } from '../../common/apis';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import type { SetupPwdArguments } from '../../routes/route_arguments';
+import { IMWidget } from '../../widgets/im_widget';
+import { LoadingView } from '../../widgets/loading_view';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { PasswordRule } from '../login/password_rule';
+
+/** The last step of a password reset: the new password; back to the login page once it is set. */
+export class SetupPwdLogic extends Logic {
+  readonly pwdCtrl = new TextEditingController();
+  obscurePwd = true;
+  phoneNumber: string | null = null;
+  areaCode: string | null = null;
+  email: string | null = null;
+  type: SmsType = 'FORGET_LOGIN_PASSWORD';
+  verifyCode = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { obscurePwd: observable, showPwdClearBtn: computed, confirmBtnEnabled: computed, toggleEye: action });
+  }
+
+  get showPwdClearBtn(): boolean {
+    return this.pwdCtrl.text !== '';
+  }
+
+  get confirmBtnEnabled(): boolean {
+    return this.pwdCtrl.text !== '';
+  }
+
+  override onInit(): void {
+    const args = (AppNavigator.arguments ?? {}) as Partial<SetupPwdArguments>;
+    this.phoneNumber = args.phoneNumber ?? null;
+    this.areaCode = args.areaCode ?? null;
+    this.email = args.email ?? null;
+    this.verifyCode = args.verifyCode ?? '';
+    if (args.type) this.type = args.type;
+  }
+
+  toggleEye(): void {
+    this.obscurePwd = !this.obscurePwd;
+  }
+
+  nextStep(): void {
+    const password = this.pwdCtrl.text;
+    if (!PasswordRule.accepts(password)) {
+      IMWidget.showToast(StrRes.pwdFormatError);
+      return;
+    }
+    if (this.type !== 'FORGET_LOGIN_PASSWORD') return;
+    void LoadingView.wrap(async () => {
+      await Apis.resetPassword(this.areaCode, this.email, password, this.phoneNumber, this.verifyCode);
+      AppNavigator.backLogin();
+    }).catch(() => {
+      // The envelope has shown the server's message; the page stays.
+    });
+  }
+}

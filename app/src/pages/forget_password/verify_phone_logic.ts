@@ -1,0 +1,64 @@
+import { Subject } from 'rxjs';
+import { Logic } from '@brisold/platform';
+import { Apis, type SmsType } from '../../common/apis';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import type { VerifyPhoneArguments } from '../../routes/route_arguments';
+import { IMWidget } from '../../widgets/im_widget';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** The code step of a password reset: the six digits are checked by the server; a code can be sent again. */
+export class VerifyPhoneLogic extends Logic {
+  /** Tells the code field to shake. */
+  readonly errorAnimation = new Subject<void>();
+  readonly codeCtrl = new TextEditingController();
+  phoneNumber: string | null = null;
+  areaCode: string | null = null;
+  email: string | null = null;
+  type: SmsType = 'FORGET_LOGIN_PASSWORD';
+
+  // The sixth digit and the button may both submit: one check at a time, so the next page opens once.
+  private _checking = false;
+
+  override onInit(): void {
+    const args = (AppNavigator.arguments ?? {}) as Partial<VerifyPhoneArguments>;
+    this.phoneNumber = args.phoneNumber ?? null;
+    this.areaCode = args.areaCode ?? null;
+    this.email = args.email ?? null;
+    if (args.type) this.type = args.type;
+  }
+
+  override onClose(): void {
+    this.errorAnimation.complete();
+  }
+
+  /** Checks the code, then opens the new-password page with it; a refused code shakes the field. */
+  async onCompleted(code: string): Promise<void> {
+    if (this._checking) return;
+    this._checking = true;
+    try {
+      await Apis.checkVerificationCode(code, this.type, { mobile: this.phoneNumber ?? undefined });
+      AppNavigator.startSetupPwd({
+        areaCode: this.areaCode,
+        email: this.email,
+        phoneNumber: this.phoneNumber,
+        type: this.type,
+        verifyCode: code,
+      });
+    } catch (error) {
+      this.shake();
+      IMWidget.showToast(`${StrRes.verifyCodeError}:${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  shake(): void {
+    this.errorAnimation.next();
+  }
+
+  /** Sends the code again, with the type and the number only. */
+  requestVerificationCode(): Promise<boolean> {
+    return Apis.sendSmsCode(this.type, { mobile: this.phoneNumber ?? undefined });
+  }
+}

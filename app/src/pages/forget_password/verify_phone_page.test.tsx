@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { NavigatorView } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { accountTestbed, type AccountTestbed } from '../login/testing';
+import './index';
+
+let bed: AccountTestbed;
+let check: MockInstance<typeof Apis.checkVerificationCode>;
+
+beforeEach(async () => {
+  check = vi.spyOn(Apis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
+  bed = await accountTestbed(['/login', '/register_verify_phone'], {
+    phoneNumber: '13800138000',
+    areaCode: '+86',
+    email: null,
+    type: 'FORGET_LOGIN_PASSWORD',
+  });
+  render(<NavigatorView navigator={bed.navigator} />);
+  await screen.findByText('验证码已发送至手机');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const field = () => document.querySelector<HTMLInputElement>('.adm-passcode-input-native-input')!;
+const cells = () => [...document.querySelectorAll('.adm-passcode-input-cell')].map((cell) => cell.textContent).join('');
+
+describe('the code page', () => {
+  it('shows the number and counts down the code just sent', () => {
+    expect(screen.getByText('+86 13800138000')).toBeTruthy();
+    expect(screen.getByText('60 s')).toBeTruthy();
+  });
+
+  it('takes digits only; the sixth sends the check at once, and a refusal shakes the field and keeps the digits', async () => {
+    fireEvent.change(field(), { target: { value: '12a34' } });
+    expect(cells()).toBe('1234');
+    expect(check).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: '123456' } });
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    expect(check.mock.calls[0][0]).toBe('123456');
+    await vi.waitFor(() => expect(document.querySelector('.adm-passcode-input-error')).not.toBeNull());
+    expect(bed.toasts).toEqual(['验证码不正确:验证码错误']);
+    expect(cells()).toBe('123456');
+  });
+
+  it('"下一步" and the done key send whatever is typed', async () => {
+    fireEvent.change(field(), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    expect(check.mock.calls.map(([code]) => code)).toEqual(['12', '12']);
+  });
+});

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PasscodeInput } from 'antd-mobile';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../utils/screen_units';
+import { Button } from '../../widgets/buttons';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { VerifyCodeSendButton } from '../../widgets/verify_code_send_button';
+import { AccountPage, AccountTitle, accountCard } from '../login/account_page';
+import { VerifyPhoneLogic } from './verify_phone_logic';
+
+const shakeMs = 600;
+const codeLength = 6;
+
+/** The six-cell code field: digits only, shaken when the logic says the code was refused. */
+const CodeField = observer(function CodeField({ logic }: { logic: VerifyPhoneLogic }) {
+  const [shaking, setShaking] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = logic.errorAnimation.subscribe(() => {
+      setShaking(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => setShaking(false), shakeMs);
+    });
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [logic]);
+  return (
+    <div
+      data-testid="code-field"
+      onKeyDown={(event) => {
+        // The keyboard's done key submits what is there.
+        if (event.key === 'Enter') void logic.onCompleted(logic.codeCtrl.text);
+      }}
+    >
+      <PasscodeInput
+        plain
+        seperated
+        length={codeLength}
+        error={shaking}
+        value={logic.codeCtrl.text}
+        onChange={(value) => logic.codeCtrl.setText(value.replace(/\D/g, '').slice(0, codeLength))}
+        onFill={(code) => void logic.onCompleted(code)}
+        style={{ '--cell-size': `${w(44)}px`, '--cell-gap': `${w(8)}px`, '--border-radius': `${w(6)}px` }}
+      />
+    </div>
+  );
+});
+
+/** Where the code went, the code field, the resend link and the next step. */
+export const VerifyPhonePage = observer(function VerifyPhonePage() {
+  const logic = registry.find(VerifyPhoneLogic);
+  return (
+    <AccountPage>
+      {BrisoldTitleBar.backButton({ left: 16 })}
+      <AccountTitle text={StrRes.verifyCodeSentToPhone} />
+      <div style={{ ...PageStyle.ts_1B72EC_16sp, margin: `0 ${w(32)}px` }}>{`${logic.areaCode ?? ''} ${logic.phoneNumber ?? ''}`}</div>
+      <div style={{ ...accountCard, marginTop: h(24) }}>
+        <div style={{ ...PageStyle.ts_333333_14sp, marginBottom: h(16) }}>{StrRes.plsInputCode}</div>
+        <CodeField logic={logic} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(16) }}>
+          <VerifyCodeSendButton sec={60} auto onTapCallback={() => logic.requestVerificationCode()} />
+        </div>
+        <Button text={StrRes.nextStep} radius={w(6)} margin={`${h(32)}px 0 0`} onTap={() => void logic.onCompleted(logic.codeCtrl.text)} />
+      </div>
+    </AccountPage>
+  );
+});

@@ -1,0 +1,41 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Logger, isJsonObject, type Json } from '@brisold/im_sdk';
+import { Apis } from '../../common/apis';
+import { print } from '../../utils/http_logger';
+
+/**
+ * The picture captcha of a form that sends an SMS code. It is fetched when the form opens and when the
+ * user asks for another, never while they type its answer.
+ */
+export class Captcha {
+  /** The picture as Base64 text; "" until one came. */
+  image = '';
+  /** The key to send back with the answer. */
+  key: string | undefined;
+
+  constructor() {
+    makeObservable<Captcha, '_show'>(this, { image: observable, _show: action });
+  }
+
+  /** Asks for a new captcha; when that fails the old one stays (the envelope has said why). */
+  async refresh(): Promise<void> {
+    let reply: Json;
+    try {
+      reply = await Apis.randomImage();
+    } catch (error) {
+      print(`captcha not fetched: ${Logger.describe(error).text}`, true);
+      return;
+    }
+    if (!isJsonObject(reply) || typeof reply.content !== 'string' || typeof reply.key !== 'string') {
+      print('captcha reply without "content" and "key"', true);
+      return;
+    }
+    // A data address: the picture's Base64 text follows the first ",".
+    this._show(reply.content.slice(reply.content.indexOf(',') + 1), reply.key);
+  }
+
+  private _show(image: string, key: string): void {
+    this.image = image;
+    this.key = key;
+  }
+}

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { PageStyle } from '../../res/page_style';
+import { h, w } from '../../utils/screen_units';
+import { NameInputBox } from '../../widgets/input_box';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import type { Captcha } from './captcha';
+
+export interface CaptchaInputProps {
+  captcha: Captcha;
+  controller: TextEditingController;
+  /** Asks for another picture. */
+  onRefresh: () => void;
+}
+
+/** The answer to the picture captcha, with the picture at its right end; a tap on it brings another. */
+export const CaptchaInput = observer(function CaptchaInput({ captcha, controller, onRefresh }: CaptchaInputProps) {
+  const picture =
+    captcha.image === '' ? undefined : (
+      <TapArea label="captcha" onTap={onRefresh} style={{ display: 'flex', flex: 'none' }}>
+        <img src={`data:image/png;base64,${captcha.image}`} alt="captcha" style={{ width: w(96), height: h(32), objectFit: 'contain' }} />
+      </TapArea>
+    );
+  return (
+    <NameInputBox
+      hintText="请输入图片验证码"
+      controller={controller}
+      showClearBtn={false}
+      rightButton={picture}
+      textStyle={PageStyle.ts_333333_16sp}
+      hintStyle={PageStyle.ts_999999_16sp}
+    />
+  );
+});

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loading } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { ConfigUtil } from '../../utils/config_util';
+import { DataPersistence } from '../../utils/data_persistence';
+import { IMWidget } from '../../widgets/im_widget';
+import { LoginLogic } from './login_logic';
+import { accountTestbed, newCertificate, settle, type AccountTestbed } from './testing';
+
+let bed: AccountTestbed;
+
+beforeEach(async () => {
+  bed = await accountTestbed(['/login']);
+  vi.spyOn(ConfigUtil, 'initClientConfig').mockResolvedValue();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function form({ phone = '13800138000', pwd = 'secret1', agree = true } = {}): LoginLogic {
+  const logic = new LoginLogic();
+  logic.onInit();
+  logic.phoneCtrl.setText(phone);
+  logic.pwdCtrl.setText(pwd);
+  if (agree) logic.toggleProtocol();
+  return logic;
+}
+
+/** Taps the login button and waits until the attempt has ended. */
+async function tapLogin(logic: LoginLogic): Promise<void> {
+  logic.onLoginTap();
+  await vi.waitFor(() => expect(loading.showing).toBe(false));
+  await settle();
+}
+
+describe('prefill from the stored account', () => {
+  it.each([
+    ['number and area code', { mobile: '13900000000', areaCode: '+852' }, '13900000000', '+852'],
+    ['empty values', { mobile: '', areaCode: '' }, '', '+86'],
+    ['other types', { mobile: 139, areaCode: null }, '', '+86'],
+  ])('%s', async (_, account, phone, areaCode) => {
+    await DataPersistence.putAccount(account);
+    const logic = new LoginLogic();
+    logic.onInit();
+    expect([logic.phoneCtrl.text, logic.areaCode]).toEqual([phone, areaCode]);
+  });
+});
+
+describe('the login button', () => {
+  it.each([
+    ['nothing filled, agreement not ticked', { phone: '', pwd: '', agree: false }, ['请阅读并勾选下方协议', '手机或密码不能为空']],
+    ['no password', { pwd: '' }, ['手机或密码不能为空']],
+    ['no number', { phone: '' }, ['手机或密码不能为空']],
+    ['agreement not ticked', { agree: false }, ['请阅读并勾选下方协议']],
+    ['a number starting with 12', { phone: '12800138000' }, ['请输入正确的手机号']],
+    ['ten digits', { phone: '1380013800' }, ['请输入正确的手机号']],
+  ])('%s: says so and sends nothing', async (_, fields, toasts) => {
+    const login = vi.spyOn(Apis, 'login');
+    await tapLogin(form(fields));
+    expect(bed.toasts).toEqual(toasts);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('with another stored area code any number is sent', async () => {
+    await DataPersistence.putAccount({ mobile: '123', areaCode: '+852' });
+    const login = vi.spyOn(Apis, 'login').mockRejectedValue(new Error('refused'));
+    const logic = new LoginLogic();
+    logic.onInit();
+    logic.pwdCtrl.setText('secret1');
+    logic.toggleProtocol();
+    await tapLogin(logic);
+    expect(login).toHaveBeenCalledWith(null, '123', 'secret1');
+  });
+});
+
+describe('signing in', () => {
+  it('stores the certificate and the reply\'s user as the account, logs the IM core in, refreshes the configuration, opens home', async () => {
+    const certificate = newCertificate();
+    const login = vi.spyOn(Apis, 'login').mockResolvedValue(certificate);
+    await tapLogin(form());
+    expect(login).toHaveBeenCalledWith(null, '13800138000', 'secret1');
+    expect(DataPersistence.getLoginCertificate()?.toJson()).toEqual(certificate.toJson());
+    expect(DataPersistence.getAccount()).toEqual(certificate.user);
+    expect(bed.im.login).toHaveBeenCalledWith('10086', 'im-10086');
+    expect(ConfigUtil.initClientConfig).toHaveBeenCalled();
+    expect(bed.navigator.names).toEqual(['/home']);
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it('a refused login leaves the page with its inputs and stores nothing', async () => {
+    vi.spyOn(Apis, 'login').mockRejectedValue(new Error('密码错误'));
+    const logic = form();
+    await tapLogin(logic);
+    expect(DataPersistence.getLoginCertificate()).toBeUndefined();
+    expect(bed.navigator.names).toEqual(['/login']);
+    expect([logic.phoneCtrl.text, logic.pwdCtrl.text]).toEqual(['13800138000', 'secret1']);
+  });
+
+  it('an IM core that refuses the sign-in: its error is shown, the stored sign-in is forgotten, the account kept', async () => {
+    vi.spyOn(Apis, 'login').mockResolvedValue(newCertificate());
+    bed.im.login.mockRejectedValue(new Error('token expired'));
+    await tapLogin(form());
+    expect(bed.toasts).toEqual(['token expired']);
+    expect(DataPersistence.getLoginCertificate()).toBeUndefined();
+    expect(DataPersistence.getAccount()).toMatchObject({ account: '10086' });
+    expect(bed.navigator.names).toEqual(['/login']);
+    expect(vi.mocked(console.error).mock.calls.some(([line]) => String(line).includes('login e: '))).toBe(true);
+  });
+});
+
+describe('the SMS-code challenge', () => {
+  it('asks for the code, sends it of type "CHECK_LOGIN" to the number, and signs in with the second reply', async () => {
+    const login = vi.spyOn(Apis, 'login').mockResolvedValueOnce('smsCodeRequired').mockResolvedValueOnce(newCertificate());
+    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    vi.spyOn(IMWidget, 'InputMsgCode').mockImplementation(async (sendCode, confirm) => {
+      sendCode();
+      return (await confirm('246810')) ? '246810' : undefined;
+    });
+    await tapLogin(form());
+    expect(send).toHaveBeenCalledWith('CHECK_LOGIN', { mobile: '13800138000' });
+    expect(login.mock.calls).toEqual([
+      [null, '13800138000', 'secret1'],
+      ['246810', '13800138000', 'secret1'],
+    ]);
+    expect(bed.navigator.names).toEqual(['/home']);
+  });
+
+  it('closing the dialog ends the attempt with no further request and no toast', async () => {
+    const login = vi.spyOn(Apis, 'login').mockResolvedValue('smsCodeRequired');
+    vi.spyOn(IMWidget, 'InputMsgCode').mockResolvedValue(undefined);
+    await tapLogin(form());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual([]);
+    expect(bed.navigator.names).toEqual(['/login']);
+  });
+
+  it('a second challenge after the code signs nobody in', async () => {
+    vi.spyOn(Apis, 'login').mockResolvedValue('smsCodeRequired');
+    vi.spyOn(IMWidget, 'InputMsgCode').mockImplementation(async (_send, confirm) => ((await confirm('246810')) ? '246810' : undefined));
+    await tapLogin(form());
+    expect(bed.im.login).not.toHaveBeenCalled();
+    expect(DataPersistence.getLoginCertificate()).toBeUndefined();
+    expect(bed.navigator.names).toEqual(['/login']);
+  });
+});
+
+describe('links', () => {
+  it('register opens "/register" for a phone number; forget password opens "/forget_password" by phone', () => {
+    const logic = form();
+    logic.register();
+    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/register', { registerWay: 'phone' }]);
+    bed.navigator.back();
+    logic.forgetPassword();
+    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/forget_password', { accountType: 'phone' }]);
+  });
+});

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { UIUtils } from '../../utils/ui_utils';
+import { h, w } from '../../utils/screen_units';
+import { AssetImage } from '../../widgets/asset_image';
+import { Button } from '../../widgets/buttons';
+import { InputWay, PhoneInputBox, PwdInputBox } from '../../widgets/input_box';
+import { ProtocolView } from '../../widgets/protocol_view';
+import { AccountPage, accountCard } from './account_page';
+import { LoginLogic } from './login_logic';
+
+/** The sign-in page: the logo over a card with the number, the password, the links and the agreement. */
+export const LoginPage = observer(function LoginPage() {
+  const logic = registry.find(LoginLogic);
+  return (
+    <AccountPage>
+      {UIUtils.getTransparentAppBarMain(UIUtils.getIconBack())}
+      <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(8)}px 0 ${h(28)}px` }}>
+        <AssetImage path="assets/images/ic_app.png" width={w(80)} height={w(80)} />
+      </div>
+      <div style={accountCard}>
+        <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginBottom: h(28) }}>登录你的账号</div>
+        <PhoneInputBox
+          controller={logic.phoneCtrl}
+          inputWay={InputWay.phone}
+          showAreaCode={false}
+          showClearBtn={logic.showPhoneClearBtn}
+          labelStyle={PageStyle.ts_333333_14sp}
+          textStyle={PageStyle.ts_333333_16sp}
+          hintStyle={PageStyle.ts_999999_16sp}
+        />
+        <div style={{ height: h(24) }} />
+        <PwdInputBox
+          controller={logic.pwdCtrl}
+          obscureText={logic.obscurePwd}
+          onClickEyesBtn={() => logic.toggleEye()}
+          showClearBtn={logic.showPwdClearBtn}
+          labelStyle={PageStyle.ts_333333_14sp}
+          textStyle={PageStyle.ts_333333_16sp}
+          hintStyle={PageStyle.ts_999999_16sp}
+        />
+        <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(14)}px 0 ${h(26)}px` }}>
+          <TapArea onTap={() => logic.forgetPassword()}>
+            <span style={PageStyle.ts_666666_14sp}>{StrRes.forgetPwd}</span>
+          </TapArea>
+          <TapArea onTap={() => logic.register()}>
+            <span style={PageStyle.ts_1B72EC_14sp}>{StrRes.phoneRegister}</span>
+          </TapArea>
+        </div>
+        <ProtocolView
+          isChecked={logic.agreeProtocol}
+          onTap={() => logic.toggleProtocol()}
+          style={PageStyle.ts_666666_12sp}
+          linkStyle={PageStyle.ts_1B72EC_12sp}
+        />
+        <Button text={StrRes.login} radius={w(6)} margin={`${h(20)}px 0 0`} onTap={() => logic.onLoginTap()} />
+      </div>
+    </AccountPage>
+  );
+});

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Logic } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import type { RegisterArguments } from '../../routes/route_arguments';
+import { IMUtil } from '../../utils/im_util';
+import { IMWidget } from '../../widgets/im_widget';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { Captcha } from '../login/captcha';
+import { PasswordRule } from '../login/password_rule';
+
+const codeLength = 6;
+
+/** The registration form: number, picture captcha, SMS code, the password twice and the agreement. */
+export class RegisterLogic extends Logic {
+  readonly phoneCtrl = new TextEditingController();
+  readonly codeCtrl = new TextEditingController();
+  readonly captchaCtrl = new TextEditingController();
+  readonly pwdCtrl = new TextEditingController();
+  readonly pwdAgainCtrl = new TextEditingController();
+  readonly captcha = new Captcha();
+  agreeProtocol = false;
+  areaCode = '+86';
+  /** An SMS code was sent; the code input takes input from then on. */
+  codeSent = false;
+  registerWay: RegisterArguments['registerWay'] = 'phone';
+
+  constructor() {
+    super();
+    makeObservable<RegisterLogic, '_codeWasSent'>(this, { agreeProtocol: observable, codeSent: observable, toggleProtocol: action, _codeWasSent: action });
+  }
+
+  override onInit(): void {
+    // The form registers phone numbers, which is what the login page asks for.
+    const args = AppNavigator.arguments as Partial<RegisterArguments> | undefined;
+    if (args?.registerWay) this.registerWay = args.registerWay;
+  }
+
+  override onReady(): void {
+    void this.initCode();
+  }
+
+  /** A new picture captcha. */
+  initCode(): Promise<void> {
+    return this.captcha.refresh();
+  }
+
+  toggleProtocol(): void {
+    this.agreeProtocol = !this.agreeProtocol;
+  }
+
+  /** Sends the SMS code; true starts the button's countdown. */
+  async sendCode(): Promise<boolean> {
+    const sent = await Apis.sendSmsCode('REGISTER', {
+      mobile: this.phoneCtrl.text,
+      captchaCode: this.captchaCtrl.text,
+      captchaKey: this.captcha.key,
+    });
+    if (sent) {
+      this._codeWasSent();
+      IMWidget.showToast('验证码发送成功');
+    }
+    return sent;
+  }
+
+  /** Checks the form in order, the first miss says what is wrong; then the server checks the code. */
+  async nextStep(): Promise<void> {
+    const miss = this._firstMiss();
+    if (miss !== undefined) {
+      IMWidget.showToast(miss);
+      return;
+    }
+    const code = this.codeCtrl.text;
+    const mobile = this.phoneCtrl.text;
+    try {
+      await Apis.checkVerificationCode(code, 'REGISTER', { mobile });
+    } catch {
+      // The envelope has shown the server's message; the form stays.
+      return;
+    }
+    AppNavigator.startRegisterSetupSelfInfo({ code, mobile, password: this.pwdCtrl.text });
+  }
+
+  private _firstMiss(): string | undefined {
+    const code = this.codeCtrl.text;
+    const password = this.pwdCtrl.text;
+    if (!IMUtil.isPhoneNumber(this.areaCode, this.phoneCtrl.text)) return StrRes.plsInputRightPhone;
+    if (code.length !== codeLength) return '请输入正确的验证码';
+    if (!this.agreeProtocol) return StrRes.iReadAgreeMsg;
+    if (password === '') return '请输入密码';
+    if (!PasswordRule.accepts(password)) return StrRes.pwdFormatError;
+    if (password !== this.pwdAgainCtrl.text) return '两次密码不一致';
+    return undefined;
+  }
+
+  private _codeWasSent(): void {
+    this.codeSent = true;
+  }
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { accountTestbed, type AccountTestbed } from '../login/testing';
+import './index';
+import { RegisterLogic } from './register_logic';
+
+let bed: AccountTestbed;
+
+beforeEach(async () => {
+  let n = 0;
+  vi.spyOn(Apis, 'randomImage').mockImplementation(async () => ({ content: `data:image/png;base64,PIC${++n}`, key: `k${n}` }));
+  bed = await accountTestbed(['/login', '/register'], { registerWay: 'phone' });
+  render(<NavigatorView navigator={bed.navigator} />);
+  await screen.findByText('立即注册');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const captchaPicture = () => screen.findByRole('img', { name: 'captcha' });
+
+describe('the registration page', () => {
+  it('fetches the captcha once on opening, not again while its answer is typed, and anew on a tap on it', async () => {
+    expect((await captchaPicture()).getAttribute('src')).toBe('data:image/png;base64,PIC1');
+    fireEvent.change(screen.getByLabelText('请输入图片验证码'), { target: { value: 'x7' } });
+    fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800138000' } });
+    expect(registry.find(RegisterLogic).captchaCtrl.text).toBe('x7');
+    expect(Apis.randomImage).toHaveBeenCalledTimes(1);
+    fireEvent.click(await captchaPicture());
+    await vi.waitFor(async () => expect((await captchaPicture()).getAttribute('src')).toBe('data:image/png;base64,PIC2'));
+    expect(Apis.randomImage).toHaveBeenCalledTimes(2);
+  });
+
+  it('the SMS-code input opens once a code was sent, and the button counts down', async () => {
+    vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    const codeInput = () => screen.getByLabelText(/请先获取验证码|请输入验证码/) as HTMLInputElement;
+    expect(codeInput().disabled).toBe(true);
+    fireEvent.click(screen.getByText('获取验证码'));
+    expect(await screen.findByText('60后重新获取')).toBeTruthy();
+    expect(codeInput().disabled).toBe(false);
+    expect(codeInput().getAttribute('aria-label')).toBe('请输入验证码');
+  });
+
+  it('"立即注册" runs the checks of the form', async () => {
+    fireEvent.click(screen.getByText('立即注册'));
+    await vi.waitFor(() => expect(bed.toasts).toEqual(['请输入正确的手机号']));
+  });
+});

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../utils/screen_units';
+import { Button } from '../../widgets/buttons';
+import { NameInputBox, type NameInputBoxProps } from '../../widgets/input_box';
+import { ProtocolView } from '../../widgets/protocol_view';
+import { TimeButton } from '../../widgets/time_button';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { AccountPage, accountCard } from '../login/account_page';
+import { CaptchaInput } from '../login/captcha_input';
+import { RegisterLogic } from './register_logic';
+
+const fieldStyles: Pick<NameInputBoxProps, 'labelStyle' | 'textStyle' | 'hintStyle'> = {
+  labelStyle: PageStyle.ts_333333_14sp,
+  textStyle: PageStyle.ts_333333_16sp,
+  hintStyle: PageStyle.ts_999999_16sp,
+};
+
+const gap = <div style={{ height: h(18) }} />;
+
+/** The registration form; the SMS code is checked by the server before the profile step. */
+export const RegisterPage = observer(function RegisterPage() {
+  const logic = registry.find(RegisterLogic);
+  return (
+    <AccountPage>
+      {BrisoldTitleBar.backButton({ left: 16 })}
+      <div style={{ ...accountCard, marginTop: h(24) }}>
+        <NameInputBox label="手机号码" hintText="请输入手机号码" controller={logic.phoneCtrl} showClearBtn={false} {...fieldStyles} />
+        {gap}
+        <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />
+        {gap}
+        <NameInputBox
+          hintText={logic.codeSent ? '请输入验证码' : '请先获取验证码'}
+          controller={logic.codeCtrl}
+          enabled={logic.codeSent}
+          showClearBtn={false}
+          rightButton={<TimeButton onTap={() => logic.sendCode()} />}
+          {...fieldStyles}
+        />
+        {gap}
+        <NameInputBox label="你的密码" hintText="请输入登录密码" controller={logic.pwdCtrl} obscureText showClearBtn={false} {...fieldStyles} />
+        {gap}
+        <NameInputBox label="确认密码" hintText="请重复输入登录密码" controller={logic.pwdAgainCtrl} obscureText showClearBtn={false} {...fieldStyles} />
+        <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(8) }}>{StrRes.pwdRule}</div>
+        <div style={{ height: h(28) }} />
+        <ProtocolView
+          isChecked={logic.agreeProtocol}
+          onTap={() => logic.toggleProtocol()}
+          style={PageStyle.ts_666666_12sp}
+          linkStyle={PageStyle.ts_1B72EC_12sp}
+        />
+        <Button text={StrRes.nowRegister} radius={w(6)} margin={`${h(20)}px 0 0`} onTap={() => void logic.nextStep()} />
+      </div>
+    </AccountPage>
+  );
+});

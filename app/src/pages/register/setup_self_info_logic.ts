@@ -1,0 +1,113 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { indexAvatarList } from '@brisold/chat_views';
+import { Logic, registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { IMController } from '../../core/controller/im_controller';
+import type { LoginCertificate } from '../../models/login_certificate';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { IMWidget } from '../../widgets/im_widget';
+import { LoadingView } from '../../widgets/loading_view';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { SignIn } from '../login/sign_in';
+
+/** What the registration form hands on; the area code and e-mail are read when present. */
+interface SelfInfoArguments {
+  mobile?: string | null;
+  areaCode?: string | null;
+  email?: string | null;
+  code?: string;
+  password?: string;
+}
+
+/** The profile step of a registration: a built-in avatar and a name; creates the account and signs in. */
+export class SetupSelfInfoLogic extends Logic {
+  readonly imController = registry.find(IMController);
+  readonly nicknameCtrl = new TextEditingController();
+  mobile: string | null = null;
+  areaCode: string | null = null;
+  email: string | null = null;
+  code = '';
+  password = '';
+  /** Index into the built-in avatars; -1 while none is chosen. */
+  avatarIndex = -1;
+
+  // The account once the server created it: a second tap after a failed IM sign-in signs in with it
+  // instead of registering the number again.
+  private _registered: LoginCertificate | undefined;
+
+  constructor() {
+    super();
+    makeObservable<SetupSelfInfoLogic, '_chooseAvatar'>(this, {
+      avatarIndex: observable,
+      showNicknameClearBtn: computed,
+      onInit: action,
+      _chooseAvatar: action,
+    });
+  }
+
+  get showNicknameClearBtn(): boolean {
+    return this.nicknameCtrl.text !== '';
+  }
+
+  override onInit(): void {
+    const args = (AppNavigator.arguments ?? {}) as SelfInfoArguments;
+    this.mobile = args.mobile ?? null;
+    this.areaCode = args.areaCode ?? null;
+    this.email = args.email ?? null;
+    this.code = args.code ?? '';
+    this.password = args.password ?? '';
+    this.avatarIndex = -1;
+  }
+
+  /** The sheet with the one choice of a built-in avatar; closing the choice keeps the avatar chosen before. */
+  pickerPic(): Promise<void> {
+    return IMWidget.openPhotoSheet(() => undefined, {
+      fromCamera: false,
+      fromGallery: false,
+      isAvatar: true,
+      onIndexAvatar: (index) => {
+        if (index !== undefined) this._chooseAvatar(index);
+      },
+    });
+  }
+
+  async enterMain(): Promise<void> {
+    if (this.avatarIndex === -1) {
+      IMWidget.showToast(StrRes.plsUploadAvatar);
+      return;
+    }
+    if (this.nicknameCtrl.text === '') {
+      IMWidget.showToast(StrRes.nameNotEmpty);
+      return;
+    }
+    await LoadingView.wrap(() => this._login());
+  }
+
+  /** Creates the account (once), signs in with it and opens the home page; failures have been shown. */
+  private async _login(): Promise<void> {
+    try {
+      this._registered ??= await Apis.register(
+        this.areaCode,
+        this.email,
+        indexAvatarList[this.avatarIndex],
+        this.nicknameCtrl.text,
+        this.password,
+        this.mobile,
+        this.code,
+      );
+      await SignIn.complete(this.imController, this._registered, {
+        areaCode: this.areaCode,
+        mobile: this.mobile,
+        email: this.email,
+      });
+    } catch {
+      return;
+    }
+    AppNavigator.startMain();
+  }
+
+  private _chooseAvatar(index: number): void {
+    this.avatarIndex = index;
+  }
+}

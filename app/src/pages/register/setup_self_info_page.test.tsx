@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Globals } from '@react-spring/web';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, installOverlays, registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { accountTestbed, type AccountTestbed } from '../login/testing';
+import './index';
+import { SetupSelfInfoLogic } from './setup_self_info_logic';
+
+let bed: AccountTestbed;
+
+beforeAll(() => {
+  Globals.assign({ skipAnimation: true });
+  installOverlays();
+});
+
+beforeEach(async () => {
+  vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,QUJD', key: 'k' });
+  bed = await accountTestbed(['/login', '/register', '/register_setup_selfinfo'], { mobile: '13800138000', code: '123456', password: 'secret1' });
+  render(<NavigatorView navigator={bed.navigator} />);
+  await screen.findByText('完成注册');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const route = (name: string) => within(document.querySelector<HTMLElement>(`[data-route="${name}"]`) ?? document.body);
+
+describe('the profile step', () => {
+  it('the avatar button opens the default-avatar page through the sheet; the chosen avatar replaces the camera', async () => {
+    const page = route('/register_setup_selfinfo');
+    expect(page.getByRole('img', { name: 'ic_small_camera.webp' })).toBeTruthy();
+    fireEvent.click(page.getByRole('button', { name: 'avatar' }));
+    fireEvent.click(await within(await screen.findByTestId('bottom-sheet')).findByRole('button', { name: '选择默认头像' }));
+    await waitFor(() => expect(bed.navigator.currentRoute).toBe('/SelectAvatarPage'));
+    const avatars = route('/SelectAvatarPage');
+    expect(avatars.getByText('选择默认头像')).toBeTruthy();
+    fireEvent.click(avatars.getByRole('button', { name: 'ic_avatar_03' }));
+    await waitFor(() => expect(registry.find(SetupSelfInfoLogic).avatarIndex).toBe(2));
+    expect(bed.navigator.currentRoute).toBe('/register_setup_selfinfo');
+    await waitFor(() => expect(page.queryByRole('img', { name: 'ic_small_camera.webp' })).toBeNull());
+  });
+
+  it('"完成注册" without an avatar says so', async () => {
+    fireEvent.click(screen.getByText('完成注册'));
+    await waitFor(() => expect(bed.toasts).toEqual(['请上传头像']));
+  });
+});

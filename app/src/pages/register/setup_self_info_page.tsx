@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea, indexAvatarList } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../utils/screen_units';
+import { AssetImage } from '../../widgets/asset_image';
+import { AvatarView } from '../../widgets/avatar_view';
+import { Button, DebounceButton } from '../../widgets/buttons';
+import { NameInputBox } from '../../widgets/input_box';
+import { AccountPage, accountCard } from '../login/account_page';
+import { SetupSelfInfoLogic } from './setup_self_info_logic';
+
+const avatarSize = w(72);
+
+/** The avatar button: the camera until a built-in avatar is chosen, then that avatar. */
+const AvatarButton = observer(function AvatarButton({ logic }: { logic: SetupSelfInfoLogic }) {
+  const chosen = indexAvatarList[logic.avatarIndex];
+  return (
+    <TapArea
+      label="avatar"
+      onTap={() => void logic.pickerPic()}
+      style={{
+        width: avatarSize,
+        height: avatarSize,
+        borderRadius: w(8),
+        overflow: 'hidden',
+        background: '#F2F3F5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {chosen === undefined ? (
+        <AssetImage path="assets/images/ic_small_camera.webp" width={w(30)} height={w(26)} />
+      ) : (
+        <AvatarView url={chosen} size={avatarSize} />
+      )}
+    </TapArea>
+  );
+});
+
+/** The profile step: avatar and name, then "完成注册" creates the account and signs in. */
+export const SetupSelfInfoPage = observer(function SetupSelfInfoPage() {
+  const logic = registry.find(SetupSelfInfoLogic);
+  return (
+    <AccountPage>
+      <div style={{ ...accountCard, marginTop: h(72), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AvatarButton logic={logic} />
+        <div style={{ ...PageStyle.ts_666666_14sp, margin: `${h(12)}px 0 ${h(32)}px` }}>{StrRes.clickUpdateAvatar}</div>
+        <div style={{ alignSelf: 'stretch' }}>
+          <NameInputBox
+            label={StrRes.yourName}
+            hintText={StrRes.plsWriteRealName}
+            controller={logic.nicknameCtrl}
+            showClearBtn={logic.showNicknameClearBtn}
+            labelStyle={PageStyle.ts_333333_14sp}
+            textStyle={PageStyle.ts_333333_16sp}
+            hintStyle={PageStyle.ts_999999_16sp}
+          />
+          <DebounceButton
+            onTap={() => logic.enterMain()}
+            builder={(onTap) => <Button text="完成注册" radius={w(6)} margin={`${h(40)}px 0 0`} onTap={onTap} />}
+          />
+        </div>
+      </div>
+    </AccountPage>
+  );
+});
