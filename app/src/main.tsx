@@ -11,18 +11,12 @@ import { AppNavigator } from './routes/app_navigator';
 import { AppPages } from './routes/app_pages';
 import { BrisoldChatApp } from './widgets/app_view';
 import { IMWidget } from './widgets/im_widget';
-import { EmptyPage } from './pages/home/empty_page';
-import { StrRes } from './res/str_res';
 import './pages/splash';
 import './pages/home';
-
-// Until the account pages come, "/login" is an empty page with its title, so that the home shell's
-// sign-in rule and the logout have somewhere to lead.
-if (!AppPages.isRegistered('/login')) {
-  AppPages.register('/login', () => <EmptyPage title={StrRes.login} />, class {
-    dependencies(): void {}
-  });
-}
+import './pages/login';
+import './pages/register';
+import './pages/forget_password';
+import './pages/login_pc';
 
 /** Builds the global controllers and the navigator, opens "/splash" and shows the root view. */
 function runApp(): void {
