@@ -155,9 +155,10 @@ export function showUpgradeViewV2(props: UpgradeViewV2Props, history: ModalHisto
     layer.unmount();
     settle();
   };
-  // A forced update takes back the history entry that each back gesture uses up.
+  // A forced update takes back the history entry that each back gesture uses up, once the
+  // navigator has finished with that gesture.
   const hold = () => {
-    if (open && history) release = history.holdModal(forced ? hold : close);
+    if (open && history) release = history.holdModal(forced ? () => queueMicrotask(hold) : close);
   };
   const layer = mountLayer(
     <Mask visible disableBodyScroll={false} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1200 }}>

@@ -1,0 +1,267 @@
+import { Subject } from 'rxjs';
+import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import {
+  crashReporter,
+  fileStore,
+  launchUrl,
+  nativeServices,
+  packageInfo,
+  platformName,
+  type PackageInfo,
+} from '@brisold/platform';
+import { PermissionUtil } from '@brisold/chat_views';
+import { Settings } from '../common/settings';
+import { ClientConfig } from '../models/client_config';
+import { UpgradeInfoV2 } from '../models/upgrade_info';
+import { StrRes } from '../res/str_res';
+import { CustomDialog, DialogType } from '../widgets/custom_dialog';
+import { IMWidget } from '../widgets/im_widget';
+import { LoadingView } from '../widgets/loading_view';
+import { showUpgradeViewV2, type UpgradeDialog } from '../widgets/upgrade_view';
+import { DataPersistence } from './data_persistence';
+import { HttpUtil } from './http_util';
+import { IMUtil } from './im_util';
+import { print } from './http_logger';
+
+declare global {
+  interface ImportMetaEnv {
+    /** The App Store page of the app, opened by the update check on iOS. */
+    readonly VITE_APP_STORE_URL?: string;
+  }
+}
+
+/** The version an iOS build compares with the client configuration's. */
+export const iosOwnVersion = '3.2.2';
+
+const oneDayMs = 86_400_000;
+const upToDateIosText = '当前版本已是最新';
+const upToDateText = '已是最新版本';
+const updatingText = '更新中,请不要关闭app...';
+const pleaseUpdateText = '请更新版本';
+
+/** An answer of the update service with a code other than 0; `reply` is the whole answer. */
+export class UpgradeCheckError extends Error {
+  constructor(readonly reply: JsonObject) {
+    // The reply carries the service keys: only its code goes into the message.
+    super(`The update service answered code ${String(reply.code)}`);
+  }
+}
+
+/** Asks the app-distribution service for the latest build of this app. */
+export async function checkUpgradeV2(): Promise<UpgradeInfoV2> {
+  const form = new URLSearchParams({ _api_key: Settings.upgradeApiKey, appKey: Settings.upgradeAppKey });
+  const response = await HttpUtil.client.post<unknown>(`${Settings.upgradeUrl}/apiv2/app/check`, form, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  const reply: unknown = response.data;
+  if (!isJsonObject(reply)) throw new Error('The update service did not answer with a JSON object');
+  if (reply.code !== 0) throw new UpgradeCheckError(reply);
+  if (!isJsonObject(reply.data)) throw new Error('The update service answered without data');
+  return UpgradeInfoV2.fromJson(reply.data);
+}
+
+/**
+ * Why a downloaded package must not be installed, or null when it is the one the update service
+ * announced: exactly its size in bytes and its SHA-256 digest.
+ */
+export async function packageProblem(bytes: Uint8Array, info: UpgradeInfoV2): Promise<string | null> {
+  const size = info.buildFileSize?.trim() ?? '';
+  const digest = info.buildFileSha256?.trim().toLowerCase() ?? '';
+  if (!/^\d+$/.test(size)) return 'the update service gave no package size';
+  if (!/^[0-9a-f]{64}$/.test(digest)) return 'the update service gave no SHA-256 digest';
+  if (bytes.length !== Number(size)) return `the package has ${bytes.length} bytes, not ${size}`;
+  const actual = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  const hex = [...new Uint8Array(actual)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  if (hex !== digest) return 'the package does not match its SHA-256 digest';
+  return null;
+}
+
+/**
+ * The update check: on Android it asks the app-distribution service, downloads the new package and
+ * hands it to the installer once it proves to be the announced one; on iOS it compares its own version
+ * with the client configuration's and sends the user to the App Store.
+ */
+export class UpgradeManger {
+  /** The app's name and installed version, read once. */
+  packageInfo: PackageInfo | undefined;
+  /** Replaced by the stored one at each automatic check. */
+  clientConfig: ClientConfig = ClientConfig.defaults();
+  /** The last answer of the update service. */
+  upgradeInfoV2: UpgradeInfoV2 | undefined;
+  /** An automatic check opened its dialog, or started a forced update. */
+  isShowUpgradeDialog = false;
+  /** The user chose later, or the offered version is the ignored one: no more automatic checks this run. */
+  isNowIgnoreUpdate = false;
+  /** Download progress, as fractions of the package. */
+  readonly subject = new Subject<number>();
+
+  private _autoCheck: Promise<void> | undefined;
+  private _dialog: UpgradeDialog | undefined;
+
+  /** The App Store page of this app. */
+  appStoreUrl = import.meta.env?.VITE_APP_STORE_URL ?? '';
+
+  async getAppInfo(): Promise<void> {
+    this.packageInfo ??= await packageInfo();
+  }
+
+  /** The installed version is lower than the offered one. */
+  canUpdate(): boolean {
+    const offered = this.upgradeInfoV2?.buildVersion;
+    if (!this.packageInfo || offered === undefined) return false;
+    return IMUtil.compareVersion(this.packageInfo.version, offered) < 0;
+  }
+
+  /** This build's own version is lower than the client configuration's. */
+  iosCanUpdate(): boolean {
+    return IMUtil.compareVersion(iosOwnVersion, this.clientConfig.version) < 0;
+  }
+
+  /**
+   * The check run whenever connectivity returns. A check that starts while another is still waiting
+   * for the service joins it: two of them could otherwise both open a dialog or a download.
+   */
+  autoCheckVersionUpgrade(): Promise<void> {
+    this._autoCheck ??= this._autoCheckOnce()
+      .catch((error: unknown) => crashReporter.report(error, 'uncaught'))
+      .finally(() => (this._autoCheck = undefined));
+    return this._autoCheck;
+  }
+
+  /** The check of the about page: ignores the flags, the ignored version and the forced switch. */
+  async checkUpdate(): Promise<void> {
+    try {
+      await this.getAppInfo();
+      if (platformName() === 'ios') {
+        if (!this.iosCanUpdate()) IMWidget.showToast(upToDateIosText);
+        else await this.checkIosAppStoreUpdate();
+        return;
+      }
+      if (platformName() !== 'android') return;
+      this.upgradeInfoV2 = await LoadingView.wrap(() => checkUpgradeV2());
+      if (!this.canUpdate()) {
+        IMWidget.showToast(upToDateText);
+        return;
+      }
+      this._openDialog({});
+    } catch (error) {
+      crashReporter.report(error, 'uncaught');
+    }
+  }
+
+  /** Sends the user to the App Store when the client configuration offers a newer version. */
+  async checkIosAppStoreUpdate(): Promise<void> {
+    if (!this.iosCanUpdate()) return;
+    if (this.clientConfig.enableForcedUpdate === 1) {
+      // The overlay stays up for a day: the app is not to be used before it is updated.
+      await LoadingView.wrap(async () => {
+        this.goIosAppStoreUpdate();
+        await new Promise((resolve) => setTimeout(resolve, oneDayMs));
+      }, { title: pleaseUpdateText });
+      return;
+    }
+    const confirmed = await CustomDialog.show({
+      type: DialogType.BASE,
+      title: '检测到更新\n\n' + '请到App Store更新最新内容',
+      rightText: '现在更新',
+    });
+    if (confirmed) this.goIosAppStoreUpdate();
+  }
+
+  goIosAppStoreUpdate(): void {
+    if (!launchUrl(this.appStoreUrl)) throw new Error(`Could not launch ${this.appStoreUrl}`);
+  }
+
+  /** Downloads the offered package and installs it once it proves to be the announced one (Android). */
+  async nowUpdate(): Promise<void> {
+    const info = this.upgradeInfoV2;
+    if (platformName() !== 'android' || !info?.downloadURL) return;
+    let granted = false;
+    await PermissionUtil.storage(() => (granted = true));
+    if (!granted) return;
+    const url = info.downloadURL;
+    try {
+      await LoadingView.wrap(async () => {
+        await this.getAppInfo();
+        const path = await IMUtil.createTempFile(`${this.packageInfo?.appName ?? ''}.apk`);
+        let complete = false;
+        await HttpUtil.download(url, path, (received, total) => {
+          // Without a total the download cannot be known complete.
+          if (total <= 0) return;
+          this.subject.next(received / total);
+          complete = received === total;
+        });
+        if (complete) await this._install(path, info);
+      }, { title: updatingText });
+    } catch (error) {
+      crashReporter.report(error, 'uncaught');
+    }
+  }
+
+  laterUpdate(): void {
+    this.isNowIgnoreUpdate = true;
+    this._dialog?.close();
+  }
+
+  async ignoreUpdate(): Promise<void> {
+    const version = this.upgradeInfoV2?.buildVersion;
+    if (version !== undefined) await DataPersistence.putIgnoreVersion(version);
+    this._dialog?.close();
+  }
+
+  closeSubject(): void {
+    this.subject.complete();
+  }
+
+  private async _autoCheckOnce(): Promise<void> {
+    await this.getAppInfo();
+    this.clientConfig = DataPersistence.getClientConfig();
+    if (platformName() === 'ios') {
+      await this.checkIosAppStoreUpdate();
+      return;
+    }
+    if (platformName() !== 'android' || this.isShowUpgradeDialog || this.isNowIgnoreUpdate) return;
+    this.upgradeInfoV2 = await checkUpgradeV2();
+    if (DataPersistence.getIgnoreVersion() === this.upgradeInfoV2.buildVersion) {
+      this.isNowIgnoreUpdate = true;
+      return;
+    }
+    if (!this.canUpdate()) return;
+    this.isShowUpgradeDialog = true;
+    if (this.clientConfig.enableForcedUpdate === 1) {
+      // Never cleared: a forced update keeps the checks off for the rest of the run.
+      await this.nowUpdate();
+      return;
+    }
+    const dialog = this._openDialog({
+      onLater: () => this.laterUpdate(),
+      onIgnore: () => void this.ignoreUpdate(),
+    });
+    void dialog.closed.then(() => (this.isShowUpgradeDialog = false));
+  }
+
+  private _openDialog(actions: { onLater?: () => void; onIgnore?: () => void }): UpgradeDialog {
+    const dialog = showUpgradeViewV2({
+      ...actions,
+      onNow: () => void this.nowUpdate(),
+      upgradeInfo: this.upgradeInfoV2 ?? new UpgradeInfoV2(),
+      packageInfo: this.packageInfo ?? { appName: '', packageName: '', version: '', buildNumber: '' },
+      progress: this.subject,
+    });
+    this._dialog = dialog;
+    void dialog.closed.then(() => {
+      if (this._dialog === dialog) this._dialog = undefined;
+    });
+    return dialog;
+  }
+
+  private async _install(path: string, info: UpgradeInfoV2): Promise<void> {
+    const problem = await packageProblem(await fileStore.read(path), info);
+    if (problem) {
+      print(`The update package was not installed: ${problem}`, true);
+      IMWidget.showToast(StrRes.upgradePackageRefused);
+      return;
+    }
+    await nativeServices().installPackage(path);
+  }
+}
