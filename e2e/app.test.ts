@@ -74,8 +74,9 @@ describe('the app in Chromium against the sandbox', () => {
     await route('/home').getByRole('tab', { name: '我的' }).click();
     await page.getByText('您需要登陆才能使用该功能').waitFor();
     await route('/login').waitFor();
-    await shot('app-guest-to-login');
     await expect.poll(() => route('/home').count()).toBe(0);
+    await route('/login').locator('input').first().waitFor();
+    await shot('app-guest-to-login');
   });
 
   it('with a stored sign-in logs the IM core in, and the tabs follow the client configuration', async () => {
