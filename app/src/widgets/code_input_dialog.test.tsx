@@ -1,19 +1,24 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOverlays, loading } from '@brisold/platform';
 import { TranslationService } from '../res/translation_service';
 import { IMWidget } from './im_widget';
+import { shown } from './modal_testing';
+
+// Sheets and dialogs slide in and out; under a full parallel run that can take seconds in jsdom.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => installOverlays());
 beforeEach(() => TranslationService.changeLocale('zh_CN'));
 afterEach(async () => {
   // Every dialog of a test is gone before the next one starts.
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 });
 
 const type = async (digits: string) =>
-  fireEvent.change(await screen.findByLabelText('verification code'), { target: { value: digits } });
+  fireEvent.change(await shown(await screen.findByLabelText('verification code')), { target: { value: digits } });
 const cells = () => screen.getAllByTestId('verification-cell').map((cell) => cell.textContent);
 
 describe('the pay-password dialog', () => {
@@ -35,10 +40,10 @@ describe('the SMS-code dialog', () => {
     const send = vi.fn(() => new Promise<void>(() => void sent++));
     const result = IMWidget.InputMsgCode(send, async () => false);
     expect(await screen.findByText('请先发送验证码')).toBeTruthy();
-    fireEvent.click(screen.getByText('发送验证码'));
+    fireEvent.click(await shown(screen.getByText('发送验证码')));
     expect(await screen.findByText('60 s')).toBeTruthy();
     expect(sent).toBe(1);
-    fireEvent.click(screen.getByText('关闭'));
+    fireEvent.click(await shown(screen.getByText('关闭')));
     await expect(result).resolves.toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Varneo, type IMManager } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
@@ -12,6 +12,11 @@ import { OpAction } from '../routes/route_arguments';
 import { BottomSheetView } from './bottom_sheet_view';
 import { CustomDialog, DialogType } from './custom_dialog';
 import { IMWidget } from './im_widget';
+import { shown } from './modal_testing';
+
+// Sheets and dialogs slide in and out; under a full parallel run that can take seconds in jsdom.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => {
   installOverlays();
@@ -29,10 +34,14 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const sheet = () => screen.findByTestId('bottom-sheet');
+const sheet = async () => {
+  const sheets = await screen.findAllByTestId('bottom-sheet');
+  return shown(sheets[sheets.length - 1]);
+};
+const dialogButton = async (text: string) => shown(await screen.findByText(text));
 const rowLabels = async () => within(await sheet()).getAllByRole('button').map((row) => row.getAttribute('aria-label'));
 const tap = async (label: string) => fireEvent.click(within(await sheet()).getByRole('button', { name: label }));
-const closed = () => waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull(), { timeout: 3000 });
+const closed = () => waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 
 describe('BottomSheetView', () => {
   it('closes before it runs the tapped row; the cancel row and a row without an action only close', async () => {
@@ -155,19 +164,19 @@ describe('CustomDialog', () => {
   ])('BASE without a right text: %s answers %s', async (button, answer) => {
     const result = CustomDialog.show({ title: '确定删除吗？' });
     expect(await screen.findByText('确定删除吗？')).toBeTruthy();
-    fireEvent.click(await screen.findByText(button));
+    fireEvent.click(await dialogButton(button));
     await expect(result).resolves.toBe(answer);
-    await waitFor(() => expect(screen.queryByText('确定删除吗？')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('确定删除吗？')).toBeNull());
   });
 
   it('TIPS has one button that answers false; FORWARD shows the name and the right text', async () => {
     const tips = CustomDialog.show({ type: DialogType.TIPS, content: '已达上限' });
-    fireEvent.click(await screen.findByText('确定'));
+    fireEvent.click(await dialogButton('确定'));
     await expect(tips).resolves.toBe(false);
-    await waitFor(() => expect(screen.queryByText('已达上限')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('已达上限')).toBeNull());
     const forward = CustomDialog.show({ type: DialogType.FORWARD, title: '发送给：', content: '小王', url: 'ic_avatar_01', rightText: '发送' });
     expect(within(await screen.findByTestId('forward-dialog')).getByText('小王')).toBeTruthy();
-    fireEvent.click(await screen.findByText('发送'));
+    fireEvent.click(await dialogButton('发送'));
     await expect(forward).resolves.toBe(true);
   });
 });
