@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { InMemoryChannel, Varneo } from '@brisold/im_sdk';
 import { FakeCore } from '@brisold/im_sdk/testing/channel';
 import type { Connection, PlayerState, SoundPlayer } from '@brisold/platform';
+import type { UpgradeManger } from '../utils/upgrade_manager';
 import type { AppControllerServices } from './controller/app_controller';
 
 /** The own record the scripted core answers for a user. */
@@ -69,12 +70,13 @@ export function fakeServices(platform = 'web', initialConnection?: Connection) {
       },
       changes$: connection.asObservable(),
     },
-    checkForUpdate: vi.fn(async () => undefined),
+    createUpgradeManager: () => upgrade as unknown as UpgradeManger,
   } satisfies AppControllerServices;
+  const upgrade = { autoCheckVersionUpgrade: vi.fn(async () => undefined), closeSubject: vi.fn() };
   const badge = {
     isSupported: vi.fn(async () => true),
     set: vi.fn(async (_count: number) => undefined),
     remove: vi.fn(async () => undefined),
   };
-  return { services, player, badge, connection };
+  return { services, player, badge, connection, upgrade };
 }

@@ -180,8 +180,10 @@ describe('foreground, badge and start-up state', () => {
     fakes = fakeServices('web', 'none');
     registry.put(AppController, new AppController(fakes.services));
     await vi.waitFor(() => expect(IMWidget.showToast).toHaveBeenCalledWith('网络连接失败，请检查网络后再试'));
-    expect(fakes.services.checkForUpdate).not.toHaveBeenCalled();
+    expect(fakes.upgrade.autoCheckVersionUpgrade).not.toHaveBeenCalled();
     fakes.connection.next('wifi');
-    await vi.waitFor(() => expect(fakes.services.checkForUpdate).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fakes.upgrade.autoCheckVersionUpgrade).toHaveBeenCalledTimes(1));
+    await registry.delete(AppController);
+    expect(fakes.upgrade.closeSubject).toHaveBeenCalled();
   });
 });

@@ -23,6 +23,7 @@ import { ConfigUtil } from '../../utils/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import { connectionFailedText } from '../../utils/http_util';
 import { print } from '../../utils/http_logger';
+import { UpgradeManger } from '../../utils/upgrade_manager';
 import { IMWidget } from '../../widgets/im_widget';
 import type { NoticeTarget } from '../callback/im_callback';
 import { IMController } from './im_controller';
@@ -48,8 +49,8 @@ export interface AppControllerServices {
   notifications: Pick<typeof notifications, 'requestPermission' | 'ensureChannel' | 'show' | 'cancelAll' | 'onTap'>;
   badge: () => ReturnType<typeof appBadge>;
   connectivity: Pick<typeof connectivity, 'current' | 'changes$'>;
-  /** The update check run whenever the network comes back. */
-  checkForUpdate: () => Promise<void>;
+  /** The update check, run whenever the network comes back. */
+  createUpgradeManager: () => UpgradeManger;
 }
 
 const platformServices: AppControllerServices = {
@@ -58,7 +59,7 @@ const platformServices: AppControllerServices = {
   notifications,
   badge: appBadge,
   connectivity,
-  checkForUpdate: async () => undefined,
+  createUpgradeManager: () => new UpgradeManger(),
 };
 
 /**
@@ -70,6 +71,9 @@ export class AppController extends Logic implements NoticeTarget {
   /** The conversation open in the chat screen ("" or null when none); the chat screen keeps it. */
   static currentConversationID: string | null = '';
 
+  /** The update check of the app. */
+  readonly upgradeManager: UpgradeManger;
+
   private _inBackground = false;
   private _badgeSupported = false;
   private _player: SoundPlayer | undefined;
@@ -78,6 +82,7 @@ export class AppController extends Logic implements NoticeTarget {
 
   constructor(private readonly _services: AppControllerServices = platformServices) {
     super();
+    this.upgradeManager = _services.createUpgradeManager();
   }
 
   override async onInit(): Promise<void> {
@@ -104,6 +109,7 @@ export class AppController extends Logic implements NoticeTarget {
 
   override onClose(): void {
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+    this.upgradeManager.closeSubject();
     this._stopTapListener?.();
     this._player?.dispose();
   }
@@ -182,7 +188,7 @@ export class AppController extends Logic implements NoticeTarget {
     }
     await Config.initApiURL();
     await ConfigUtil.initClientConfig();
-    this._services.checkForUpdate().catch(report);
+    this.upgradeManager.autoCheckVersionUpgrade().catch(report);
     await ConfigUtil.startConfigTimer();
   }
 

@@ -209,18 +209,25 @@ export class IMController extends IMCallback {
     this.initializedSubject.next(true);
   }
 
-  /** The own record changed: these seven fields follow it, the others stay. */
-  private _selfInfoUpdated(info: UserInfo): void {
+  /** Changes the own record in place and re-renders the views that show it; nothing before a login. */
+  updateUserInfo(change: (info: UserInfo) => void): void {
     const current = this._userInfo.get();
     if (!current) return;
-    current.nickname = info.nickname;
-    current.faceURL = info.faceURL;
-    current.gender = info.gender;
-    current.birth = info.birth;
-    current.email = info.email;
-    current.remark = info.remark;
-    current.ex = info.ex;
+    change(current);
     runInAction(() => this._userInfoRevision.set(this._userInfoRevision.get() + 1));
+  }
+
+  /** The own record changed: these seven fields follow it, the others stay. */
+  private _selfInfoUpdated(info: UserInfo): void {
+    this.updateUserInfo((current) => {
+      current.nickname = info.nickname;
+      current.faceURL = info.faceURL;
+      current.gender = info.gender;
+      current.birth = info.birth;
+      current.email = info.email;
+      current.remark = info.remark;
+      current.ex = info.ex;
+    });
   }
 
   private _forgetUser(): void {
