@@ -17,6 +17,7 @@ import './pages/login';
 import './pages/register';
 import './pages/forget_password';
 import './pages/login_pc';
+import './pages/mine';
 
 /** Builds the global controllers and the navigator, opens "/splash" and shows the root view. */
 function runApp(): void {

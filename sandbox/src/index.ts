@@ -1,11 +1,14 @@
 // The sandbox's public surface.
-export { startSandbox, defaultPorts, type Sandbox, type SandboxOptions, type SandboxPorts, type SandboxUrls } from './sandbox';
+export {
+  startSandbox, defaultPorts, type DemoAccount, type Sandbox, type SandboxOptions, type SandboxPorts, type SandboxUrls,
+} from './sandbox';
 export { ImCore, type CoreOptions } from './core/core';
 export { CoreSession, type CoreEndpoint } from './core/session';
 export { openDatabase } from './core/database';
 export { ErrorCode, type ChannelError } from './core/errors';
 export { issueImToken, verifyImToken, ImTokenError, type ImTokenClaims } from './im_token';
-export { readSettings, type SandboxSettings } from './settings';
+export { readSettings, developmentDemoPassword, developmentEnvelopeKey, type Release, type SandboxSettings } from './settings';
+export { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 export { seedIfEmpty, seedUsers, demoUserID } from './seed/seed';
 export { CoreHost } from './host/core_host';
 export { runLoad, rawLoadClients, type LoadClient, type LoadClientFactory, type LoadOptions, type LoadReport, type HistoryMessage } from './host/load';

@@ -1,11 +1,15 @@
-// Starts the sandbox: the IM core host now; the business, IM API and shop servers join in later.
+// Starts the sandbox: the IM core host, the business server (with the update-check service) and the IM
+// API server, over one store; the shop server joins in later.
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './core/database';
 import { ImCore } from './core/core';
 import { CoreHost } from './host/core_host';
+import { BusinessServer } from './business/business_server';
+import { ImApiServer } from './im_api/im_api_server';
 import { issueImToken } from './im_token';
+import { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 import { readSettings } from './settings';
-import { seedIfEmpty } from './seed/seed';
+import { demoUserID, seedIfEmpty } from './seed/seed';
 
 export interface SandboxPorts {
   business: number;
@@ -23,6 +27,17 @@ export interface SandboxOptions {
   seed?: boolean;
   /** Fixed ports, or 'ephemeral' for free ones (tests). */
   ports?: 'ephemeral' | SandboxPorts;
+  /** Where the service log goes (the console by default); it never holds a secret. */
+  logSink?: LogSink;
+  /** Where the SMS codes "sent" to phones go (the console by default). */
+  smsSink?: LogSink;
+}
+
+/** A seeded account to sign in with. */
+export interface DemoAccount {
+  userID: string;
+  mobile: string;
+  password: string;
 }
 
 export interface SandboxUrls {
@@ -36,41 +51,69 @@ export interface SandboxUrls {
 export interface Sandbox {
   urls: SandboxUrls;
   issueImToken(userID: string): string;
-  /** The last SMS code sent to a number (tests only; the business server fills it). */
+  /** The last SMS code sent to a number, from the SMS log (tests only; never in a reply). */
   lastSmsCode(mobile: string): string | undefined;
+  /** The answer of a live picture captcha, by its key (tests only; never in a reply). */
+  captchaAnswer(key: string): string | undefined;
+  /** The seeded account to sign in with; none when the store was not seeded by this sandbox. */
+  demoAccount?: DemoAccount;
   stop(): Promise<void>;
   /** The core itself, for tests that link a client to it in the same process. */
   core: ImCore;
 }
 
-export const defaultPorts: SandboxPorts = { business: 10008, imApi: 10002, core: 10001, shop: 10010 };
+export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 10010 };
 
 export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = readSettings();
-  const ports = options.ports === 'ephemeral' ? { ...defaultPorts, core: 0 } : (options.ports ?? defaultPorts);
+  const ports = options.ports === 'ephemeral' ? { ...defaultPorts, business: 0, imApi: 0, core: 0 } : (options.ports ?? defaultPorts);
+  const log = new SandboxLog(options.logSink);
+  const outbox = new SmsOutbox(options.smsSink);
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? defaultDataDir });
   const core = new ImCore({ db, settings });
-  const host = await CoreHost.start(core, ports.core);
-  if (options.seed !== false) seedIfEmpty(core);
-  let stopped = false;
-  return {
-    urls: {
-      business: `http://127.0.0.1:${ports.business}`,
-      imApi: `http://127.0.0.1:${ports.imApi}`,
-      coreWs: host.wsUrl,
-      shop: `http://127.0.0.1:${ports.shop}`,
-      media: `${host.httpBase}/media`,
-    },
-    issueImToken: (userID) => issueImToken(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
-    lastSmsCode: () => undefined,
-    core,
-    async stop() {
-      if (stopped) return;
-      stopped = true;
-      await host.stop();
-      db.close();
-    },
+  const started: Array<{ stop(): Promise<void> }> = [];
+  const stopAll = async () => {
+    for (const server of started.reverse()) await server.stop();
+    db.close();
   };
+  let demoAccount: DemoAccount | undefined;
+  try {
+    const host = await CoreHost.start(core, ports.core);
+    started.push(host);
+    const business = await BusinessServer.start({ core, settings, log, outbox }, ports.business);
+    started.push(business);
+    const imApi = await ImApiServer.start({ core, settings, log }, ports.imApi);
+    started.push(imApi);
+    if (options.seed !== false) {
+      seedIfEmpty(core);
+      await business.accounts.seedAccounts();
+      const mobile = business.accounts.byUserID(demoUserID)?.mobile;
+      if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword };
+    }
+    let stopped = false;
+    return {
+      urls: {
+        business: business.baseUrl,
+        imApi: imApi.baseUrl,
+        coreWs: host.wsUrl,
+        shop: `http://127.0.0.1:${ports.shop}`,
+        media: `${host.httpBase}/media`,
+      },
+      issueImToken: (userID) => issueImToken(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
+      lastSmsCode: (mobile) => outbox.lastCode(mobile),
+      captchaAnswer: (key) => business.captchaAnswer(key),
+      demoAccount,
+      core,
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        await stopAll();
+      },
+    };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
 }

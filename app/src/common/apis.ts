@@ -27,7 +27,8 @@ export interface ProfileChange {
   avatar?: string;
   birthday?: string;
   gender?: number;
-  isDeviceLock?: boolean;
+  /** 1 locks the account to its devices, 0 unlocks it. */
+  isDeviceLock?: 0 | 1;
   nickname?: string;
 }
 

@@ -1040,4 +1040,22 @@ export class StrRes {
   static get retry(): string {
     return TranslationService.tr('retry');
   }
+  static get loggedInOnAnotherDevice(): string {
+    return TranslationService.tr('loggedInOnAnotherDevice');
+  }
+  static get notSet(): string {
+    return TranslationService.tr('notSet');
+  }
+  static get clearFailed(): string {
+    return TranslationService.tr('clearFailed');
+  }
+  static get loadFailed(): string {
+    return TranslationService.tr('loadFailed');
+  }
+  static get removeFailed(): string {
+    return TranslationService.tr('removeFailed');
+  }
+  static get newPwdSameAsOld(): string {
+    return TranslationService.tr('newPwdSameAsOld');
+  }
 }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createContext, createElement } from 'react';
 import type {
   ConversationInfo,
   FriendApplicationInfo,
@@ -26,6 +26,9 @@ import {
   type OpAction,
   type SelectContactsArguments,
 } from './route_arguments';
+
+/** Closes the page it is given to: the bottom sheet that shows it, else its route. */
+export const SheetClose = createContext<() => void>(() => void AppNavigator.navigator.back());
 
 /** What the contact selection closes with after a single choice: a user's or a group's fields. */
 export type ChosenContact = Readonly<Record<string, string | null>>;
@@ -482,9 +485,10 @@ export class AppNavigator {
   static startMyQrcode(): void {
     const { page, binding } = AppPages.registration('/my_qrcode');
     binding?.dependencies();
-    void showBottomSheet(() => createElement('div', { style: { height: '70vh' } }, createElement(page)), {
-      background: 'transparent',
-    });
+    void showBottomSheet(
+      (close) => createElement(SheetClose.Provider, { value: () => close() }, createElement('div', { style: { height: '70vh' } }, createElement(page))),
+      { background: 'transparent' },
+    );
   }
 
   /** The scanned text, when it is neither an add-friend nor a join-group code. */

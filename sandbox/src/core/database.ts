@@ -243,6 +243,100 @@ const migrations: string[] = [
     WHERE conversation_type IN (2, 3);
   CREATE UNIQUE INDEX conversations_public ON conversations(owner_id, public_id);
   `,
+  // The business server's accounts beside the core's users, its codes and captchas (kept as HMACs, never
+  // in clear), help questions and report options, reports, and the IM API server's tags.
+  `
+  CREATE TABLE accounts (
+    user_id TEXT PRIMARY KEY REFERENCES users(user_id),
+    -- NULL once the account is closed, so the number can register again.
+    mobile TEXT,
+    area_code TEXT NOT NULL DEFAULT '+86',
+    password_hash TEXT NOT NULL,
+    birthday TEXT NOT NULL DEFAULT '',
+    device_lock INTEGER NOT NULL DEFAULT 0,
+    -- 1 active, 2 frozen, 3 closed.
+    status INTEGER NOT NULL DEFAULT 1,
+    failed_logins INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    create_time INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX accounts_mobile ON accounts(mobile) WHERE mobile IS NOT NULL;
+
+  CREATE TABLE account_devices (
+    user_id TEXT NOT NULL REFERENCES accounts(user_id),
+    device_id TEXT NOT NULL,
+    last_login_time INTEGER NOT NULL,
+    PRIMARY KEY (user_id, device_id)
+  );
+
+  -- One live code per number and purpose.
+  CREATE TABLE sms_codes (
+    mobile TEXT NOT NULL,
+    type TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_time INTEGER NOT NULL,
+    expire_time INTEGER NOT NULL,
+    wrong_attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (mobile, type)
+  );
+
+  CREATE TABLE captchas (
+    captcha_key TEXT PRIMARY KEY,
+    answer_hash TEXT NOT NULL,
+    expire_time INTEGER NOT NULL
+  );
+
+  CREATE TABLE questions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    value TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+
+  CREATE TABLE report_options (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reporter_id TEXT NOT NULL REFERENCES users(user_id),
+    reported_user_id TEXT NOT NULL REFERENCES users(user_id),
+    option_id INTEGER NOT NULL REFERENCES report_options(id),
+    content TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+
+  CREATE TABLE tags (
+    tag_id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL REFERENCES users(user_id),
+    tag_name TEXT NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  CREATE INDEX tags_owner ON tags(owner_id);
+
+  CREATE TABLE tag_members (
+    tag_id TEXT NOT NULL REFERENCES tags(tag_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(user_id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (tag_id, user_id)
+  );
+
+  INSERT INTO questions (id, name, value, sort) VALUES
+    (1, '如何修改登录密码？', '在“我的 > 账号设置 > 修改密码”中输入旧密码和两次新密码即可。', 1),
+    (2, '忘记密码怎么办？', '在登录页点击“忘记密码”，验证手机号后设置新的登录密码。', 2),
+    (3, '什么是设备锁？', '开启设备锁后，在新设备上登录需要再输入一次短信验证码。', 3),
+    (4, '如何注销账号？', '在“我的 > 账号设置 > 申请注销”中提交申请。注销后账号无法恢复。', 4);
+
+  INSERT INTO report_options (id, name, sort) VALUES
+    (1, '色情低俗', 1),
+    (2, '政治敏感', 2),
+    (3, '违法犯罪', 3),
+    (4, '欺诈骗钱', 4),
+    (5, '骚扰谩骂', 5),
+    (6, '其他', 6);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -5,6 +5,8 @@ export type PushFn = (method: string, args: { type: string; data?: unknown }) =>
 
 export interface EventTarget {
   readonly id: string;
+  /** The client's platform (1 iOS, 2 Android, 3 Windows, 5 Web, 6 MiniWeb ...), when it said so. */
+  readonly platformID?: number;
   deliver: PushFn;
 }
 
@@ -28,6 +30,11 @@ export class EventHub {
 
   isOnline(userID: string): boolean {
     return this._byUser.has(userID);
+  }
+
+  /** The user's live connections (the IM API server reports them as online states). */
+  connectionsOf(userID: string): EventTarget[] {
+    return [...(this._byUser.get(userID) ?? [])];
   }
 
   /** Sends to every connection of every user, except the connection `skip` (the caller's own). */

@@ -86,10 +86,13 @@ export class IMController extends IMCallback {
     return info;
   }
 
-  /** Signs the IM core out and forgets what the hub held of the user. */
+  /** Signs the IM core out and forgets what the hub held of the user, even when the core fails to. */
   async logout(): Promise<void> {
-    await Varneo.iMManager.logout();
-    this._forgetUser();
+    try {
+      await Varneo.iMManager.logout();
+    } finally {
+      this._forgetUser();
+    }
   }
 
   /**

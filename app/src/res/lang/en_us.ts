@@ -464,4 +464,10 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   upgradePackageRefused: 'The downloaded package failed its check and was not installed',
   qrcodeInvalidID: 'The QR code carries no valid ID',
   retry: 'Retry',
+  loggedInOnAnotherDevice: 'Your account has been logged in to another device',
+  notSet: 'Not set',
+  clearFailed: 'Failed to clear',
+  loadFailed: 'Failed to load',
+  removeFailed: 'Failed to remove',
+  newPwdSameAsOld: 'The new password must differ from the old one',
 };

@@ -460,6 +460,12 @@ export const zhCN = {
   upgradePackageRefused: '安装包校验未通过，已停止安装',
   qrcodeInvalidID: '二维码中的ID无效',
   retry: '重试',
+  loggedInOnAnotherDevice: '您的账号已在其他设备登录',
+  notSet: '未设置',
+  clearFailed: '清除失败',
+  loadFailed: '加载失败',
+  removeFailed: '移除失败',
+  newPwdSameAsOld: '新密码不能与旧密码相同',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

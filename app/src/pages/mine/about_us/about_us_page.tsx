@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h } from '../../../utils/screen_units';
+import { ProtocolView } from '../../../widgets/protocol_view';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { NextArrow, SettingRow } from '../widgets/setting_row';
+import { AboutUsLogic } from './about_us_logic';
+
+/** The version, the update check and the links to the two agreements. */
+export const AboutUsPage = observer(function AboutUsPage() {
+  const logic = registry.find(AboutUsLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.aboutUs })}
+      <div style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', padding: `${h(30)}px 0` }}>APP V{logic.version}</div>
+      <SettingRow label={StrRes.checkVersion} onTap={() => logic.checkUpdate()}>
+        <NextArrow />
+      </SettingRow>
+      <ProtocolView margin={`${h(30)}px 0 0`} style={PageStyle.ts_999999_12sp} linkStyle={PageStyle.ts_1B72EC_12sp} />
+    </div>
+  );
+});

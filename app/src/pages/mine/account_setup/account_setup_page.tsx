@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { StrRes } from '../../../res/str_res';
+import { h } from '../../../utils/screen_units';
+import { SwitchButton } from '../../../widgets/buttons';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { NextArrow, SettingRow } from '../widgets/setting_row';
+import { AccountSetupLogic } from './account_setup_logic';
+
+/** The account settings page: two switches that act at once and five rows that lead elsewhere. */
+export const AccountSetupPage = observer(function AccountSetupPage() {
+  const logic = registry.find(AccountSetupLogic);
+  const arrowRow = (label: string, onTap: () => void) => (
+    <SettingRow label={label} onTap={onTap}>
+      <NextArrow />
+    </SettingRow>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.accountSetup })}
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(10) }}>
+        <SettingRow label={StrRes.notDisturbModel}>
+          <SwitchButton on={logic.notDisturb} onClickSwitchBtn={() => void logic.toggleNotDisturbModel()} />
+        </SettingRow>
+        <SettingRow label="设备锁">
+          {/* Nothing to show or change until the server has said how it is set. */}
+          {logic.deviceLock !== undefined && <SwitchButton on={logic.deviceLock} onClickSwitchBtn={() => void logic.toggleDeviceLock()} />}
+        </SettingRow>
+        {arrowRow(StrRes.blacklist, () => logic.blacklist())}
+        {arrowRow(StrRes.aboutUs, () => logic.aboutUs())}
+        {arrowRow(StrRes.clearChatHistory, () => void logic.clearChatHistory())}
+        {arrowRow(StrRes.closeAppUsing, () => logic.closeAppUsing())}
+        {arrowRow('修改密码', () => logic.changePassword())}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Apis } from '../../../common/apis';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { UIUtils } from '../../../utils/ui_utils';
+import { h, w } from '../../../utils/screen_units';
+import { IMWidget } from '../../../widgets/im_widget';
+import { PlainTextField } from '../../../widgets/input_box';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+
+const minPasswordLength = 6;
+const maxPasswordLength = 20;
+
+/** A login password's length rule, counted in UTF-16 code units. */
+export function isPasswordLengthValid(password: string): boolean {
+  return password.length >= minPasswordLength && password.length <= maxPasswordLength;
+}
+
+/** The inputs of the password change and its checks. */
+export class _UpdateUserPwdPageState {
+  readonly oldPwdCtrl = new TextEditingController();
+  readonly newPwdCtrl = new TextEditingController();
+  readonly newPwdAgainCtrl = new TextEditingController();
+
+  /** Why the inputs cannot be sent, or nothing when they can. */
+  problem(): string | undefined {
+    const oldPwd = this.oldPwdCtrl.text;
+    const newPwd = this.newPwdCtrl.text;
+    if (oldPwd === '') return '请输入旧密码';
+    if (newPwd === '') return '请输入新密码';
+    if (!isPasswordLengthValid(newPwd)) return StrRes.pwdFormatError;
+    if (newPwd !== this.newPwdAgainCtrl.text) return '两次输入密码不一致';
+    if (newPwd === oldPwd) return StrRes.newPwdSameAsOld;
+    return undefined;
+  }
+
+  /** Sends the change once the inputs pass; a refusal is shown by the request layer. */
+  async confirm(): Promise<void> {
+    const problem = this.problem();
+    if (problem !== undefined) {
+      IMWidget.showToast(problem);
+      return;
+    }
+    await Apis.updatePassword(this.newPwdCtrl.text, this.oldPwdCtrl.text).catch(() => undefined);
+  }
+}
+
+const rows = [
+  { label: '旧密码', hint: '请输入旧密码', controller: (s: _UpdateUserPwdPageState) => s.oldPwdCtrl },
+  { label: '输入新密码', hint: '请输入新密码', controller: (s: _UpdateUserPwdPageState) => s.newPwdCtrl },
+  { label: '确认新密码', hint: '请确认新密码', controller: (s: _UpdateUserPwdPageState) => s.newPwdAgainCtrl },
+] as const;
+
+/** The password change: the old password and the new one twice. */
+export const UpdateUserPwdPage = observer(function UpdateUserPwdPage() {
+  const [state] = useState(() => new _UpdateUserPwdPageState());
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.back({ title: '修改旧密码' })}
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(10)}px ${w(22)}px` }}>
+        {rows.map((row) => (
+          <div key={row.label} style={{ display: 'flex', alignItems: 'center', height: h(54), borderBottom: '0.5px solid #EAEAEA' }}>
+            <span style={{ ...PageStyle.ts_333333_15sp, width: w(96), flex: 'none' }}>{row.label}</span>
+            <PlainTextField
+              controller={row.controller(state)}
+              hintText={row.hint}
+              hintStyle={PageStyle.ts_999999_14sp}
+              style={PageStyle.ts_333333_15sp}
+              obscureText
+              label={row.label}
+            />
+          </div>
+        ))}
+        <div style={{ marginTop: h(40) }}>
+          {UIUtils.gesture(
+            () => void state.confirm(),
+            UIUtils.getButton('确定', '#FFFFFF', { top: h(12), bottom: h(12) }, '#FA402E', 6),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

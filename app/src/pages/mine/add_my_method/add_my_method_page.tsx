@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../utils/screen_units';
+import { SwitchButton } from '../../../widgets/buttons';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SettingRow } from '../widgets/setting_row';
+import { AddMyMethodLogic } from './add_my_method_logic';
+
+/** The ways by which others may add the user, each with its switch. */
+export const AddMyMethodPage = observer(function AddMyMethodPage() {
+  const logic = registry.find(AddMyMethodLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.addMyMethod })}
+      <div style={{ ...PageStyle.ts_999999_12sp, padding: `${h(12)}px ${w(22)}px ${h(8)}px` }}>{StrRes.addMyMethodHint}</div>
+      <SettingRow label={StrRes.phoneNum}>
+        <SwitchButton on={logic.phoneSwitch} onClickSwitchBtn={() => logic.togglePhone()} />
+      </SettingRow>
+      <SettingRow label={StrRes.idCode}>
+        <SwitchButton on={logic.idCodeSwitch} onClickSwitchBtn={() => logic.toggleIDCode()} />
+      </SettingRow>
+    </div>
+  );
+});

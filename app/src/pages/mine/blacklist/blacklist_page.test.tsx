@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '@brisold/platform';
+import { signIn, signOut, type SignedIn } from '../testing';
+import { BlacklistLogic } from './blacklist_logic';
+import { BlacklistPage } from './blacklist_page';
+
+// jsdom has no pointer events: a mouse event that carries the pointer's ID stands in.
+class PointerEventStandIn extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 0;
+  }
+}
+Object.assign(window, { PointerEvent: PointerEventStandIn });
+
+let session: SignedIn;
+
+beforeEach(async () => {
+  session = await signIn();
+});
+
+afterEach(async () => {
+  cleanup();
+  await signOut();
+});
+
+async function opened(): Promise<void> {
+  registry.lazyPut(BlacklistLogic, () => new BlacklistLogic());
+  registry.find(BlacklistLogic);
+  render(<BlacklistPage />);
+  // The page loads the list once it is ready.
+  await waitFor(() => expect(session.core.calls.some((call) => call.method === 'getBlacklist')).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve)));
+}
+
+/** Drags the row horizontally by `dx` pixels of its 300. */
+function swipe(row: HTMLElement, dx: number): void {
+  Object.defineProperty(row, 'offsetWidth', { value: 300, configurable: true });
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 150 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 150 + dx });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: 150 + dx });
+}
+
+describe('the blacklist page', () => {
+  it('an empty blacklist shows the picture and the hint', async () => {
+    session.core.on('getBlacklist', '[]');
+    await opened();
+    expect(screen.getByRole('img', { name: 'ic_blacklist_empty.webp' })).toBeTruthy();
+    expect(screen.getByText('你将不再接收黑名单用户的任何消息。')).toBeTruthy();
+  });
+
+  it('a failed load says so instead of the empty view', async () => {
+    session.core.refuse('getBlacklist', { code: 500, message: 'no' });
+    await opened();
+    expect(screen.getByRole('alert').textContent).toBe('加载失败');
+    expect(screen.queryByText('你将不再接收黑名单用户的任何消息。')).toBeNull();
+  });
+
+  it('a short swipe asks nothing; a cancelled one returns; a confirmed one of the only entry leaves the empty view', async () => {
+    session.core.on('getBlacklist', JSON.stringify([{ userID: 'u2', nickname: 'Bob Smith' }]));
+    await opened();
+    const row = screen.getByTestId('dismissible-row');
+    swipe(row, 60);
+    expect(session.dialogs).toEqual([]);
+
+    session.answers.push(false);
+    swipe(row, -200);
+    await waitFor(() => expect(row.style.transform).toBe('translateX(0px)'));
+    expect(session.dialogs).toHaveLength(1);
+    expect(screen.getByText('Bob Smith')).toBeTruthy();
+
+    session.answers.push(true);
+    swipe(row, 200);
+    expect(await screen.findByText('你将不再接收黑名单用户的任何消息。')).toBeTruthy();
+    expect(session.core.last('removeBlacklist').args.uid).toBe('u2');
+  });
+});

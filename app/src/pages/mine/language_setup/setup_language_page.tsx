@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { StrRes } from '../../../res/str_res';
+import { h } from '../../../utils/screen_units';
+import { RadioButton, RadioStyle } from '../../../widgets/buttons';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SettingRow } from '../widgets/setting_row';
+import { Language, SetupLanguageLogic } from './setup_language_logic';
+
+/** Follow the device, Simplified Chinese or English; the choice shows at once, this page included. */
+export const SetupLanguagePage = observer(function SetupLanguagePage() {
+  const logic = registry.find(SetupLanguageLogic);
+  const row = (label: string, checked: boolean, value: number) => (
+    <SettingRow label={label} onTap={() => void logic.switchLanguage(value)}>
+      <RadioButton isChecked={checked} style={RadioStyle.BLUE} />
+    </SettingRow>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.languageSetup })}
+      <div style={{ paddingTop: h(10) }}>
+        {row(StrRes.followSystem, logic.isFollowSystem, Language.followSystem)}
+        {row(StrRes.chinese, logic.isChinese, Language.chinese)}
+        {row(StrRes.english, logic.isEnglish, Language.english)}
+      </div>
+    </div>
+  );
+});

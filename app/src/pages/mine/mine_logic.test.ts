@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const clipboard = vi.hoisted(() => [] as string[]);
+vi.mock('@brisold/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@brisold/platform')>()),
+  copyText: async (text: string) => void clipboard.push(text),
+}));
+
+import { registry, snackBars } from '@brisold/platform';
+import { TranslationService } from '../../res/translation_service';
+import { DataPersistence } from '../../utils/data_persistence';
+import { okReply, scriptServer, type SeenRequest } from '../../utils/testing';
+import { MineLogic } from './mine_logic';
+import { signIn, signOut, type SignedIn } from './testing';
+
+let session: SignedIn;
+let logic: MineLogic;
+
+beforeEach(async () => {
+  session = await signIn({ nickname: 'Ann' });
+  registry.lazyPut(MineLogic, () => new MineLogic());
+  logic = registry.find(MineLogic);
+});
+
+afterEach(async () => {
+  for (const bar of [...snackBars.shown]) snackBars.hide(bar.id);
+  await signOut();
+});
+
+const kick = () => session.imController.kickedOffline();
+const settled = () => vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/login'));
+const paths = (seen: SeenRequest[]) => seen.map((request) => request.url.replace(/^https?:\/\/[^/]+/, ''));
+
+describe('signed in on another device', () => {
+  it.each([
+    ['zh_CN', '警告! 您的账号已在其他设备登录'],
+    ['en_US', 'Warn! Your account has been logged in to another device'],
+  ])('in %s says so, signs out and never asks for a fresh token', async (locale, message) => {
+    TranslationService.changeLocale(locale);
+    const { seen } = scriptServer(okReply(0));
+    const logins = () => session.core.calls.filter((call) => call.method === 'login').length;
+    const before = logins();
+    kick();
+    await settled();
+    expect(snackBars.shown.map((bar) => bar.message)).toEqual([message]);
+    expect(DataPersistence.getLoginCertificate()).toBeUndefined();
+    expect(session.navigator.names).toEqual(['/login']);
+    expect(paths(seen)).toEqual(['/api/user/status']);
+    expect(seen[0].params).toEqual({ userId: 'u1' });
+    expect(logins()).toBe(before);
+    expect(session.toasts).toEqual([]);
+  });
+
+  it.each([2, '2'])('a frozen account (%j) is told so as well', async (status) => {
+    scriptServer(okReply(status));
+    kick();
+    await settled();
+    expect(session.toasts).toContain('您的账号已被冻结');
+  });
+
+  it.each([
+    ['the network fails', { fail: 'network' as const }],
+    ['the server refuses', { body: { errCode: 500, errMsg: 'busy' } }],
+  ])('signs out when the status request fails (%s)', async (_, answer) => {
+    scriptServer(answer);
+    kick();
+    await settled();
+    expect(DataPersistence.getLoginCertificate()).toBeUndefined();
+    expect(session.toasts).not.toContain('您的账号已被冻结');
+  });
+
+  it('a second event while the first is handled joins it', async () => {
+    const { seen } = scriptServer(okReply(0));
+    kick();
+    kick();
+    await settled();
+    expect(seen).toHaveLength(1);
+    expect(snackBars.shown).toHaveLength(1);
+  });
+
+  it('stops listening when the tab closes', async () => {
+    const { seen } = scriptServer(okReply(0));
+    await registry.delete(MineLogic);
+    kick();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual([]);
+    expect(DataPersistence.getLoginCertificate()).toBeDefined();
+  });
+});
+
+describe('the tab', () => {
+  it.each([
+    ['cancelled', false],
+    ['dismissed', undefined],
+  ])('a %s log-out dialog keeps the user signed in', async (_, answer) => {
+    session.answers.push(answer);
+    await logic.logout();
+    expect(session.dialogs).toEqual(['您确定要退出登录吗？']);
+    expect(DataPersistence.getLoginCertificate()).toBeDefined();
+    expect(session.navigator.currentRoute).toBe('/home');
+  });
+
+  it('a confirmed log-out signs the IM core out and opens the login page alone', async () => {
+    session.answers.push(true);
+    await logic.logout();
+    await settled();
+    expect(session.core.calls.map((call) => call.method)).toContain('logout');
+    expect(DataPersistence.getLoginCertificate()).toBeUndefined();
+    expect(DataPersistence.getAccount()).toBeUndefined();
+  });
+
+  it('copies exactly the user ID', async () => {
+    await logic.copyID();
+    expect(clipboard).toEqual(['u1']);
+    expect(session.toasts).toEqual(['复制成功']);
+  });
+});

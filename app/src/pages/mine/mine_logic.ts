@@ -1,0 +1,102 @@
+import type { Subscription } from 'rxjs';
+import { Varneo } from '@brisold/im_sdk';
+import { Logic, registry, showSnackBar } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { IMController } from '../../core/controller/im_controller';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { DataPersistence } from '../../utils/data_persistence';
+import { IMUtil } from '../../utils/im_util';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { IMWidget } from '../../widgets/im_widget';
+
+// The reply's data is the status as a text ("2"), or a number.
+const frozenStatus = '2';
+const frozenText = '您的账号已被冻结';
+
+/** The order states of the shop's order list. */
+export const OrderState = { all: 0, toShip: 1, toReceive: 2, completed: 3 } as const;
+
+/**
+ * The mine tab: its shortcuts and rows, and, for as long as the home shell lives, what happens when
+ * another device signs this account in.
+ */
+export class MineLogic extends Logic {
+  readonly imController = registry.find(IMController);
+
+  private _kickedOfflineSub: Subscription | undefined;
+  private _kickedOffline: Promise<void> | undefined;
+
+  override onInit(): void {
+    this._kickedOfflineSub = this.imController.kickedOfflineSubject.subscribe(() => void this.kickedOffline());
+  }
+
+  override onClose(): void {
+    this._kickedOfflineSub?.unsubscribe();
+  }
+
+  /**
+   * Another device signed this account in: say so and sign out. Signing in again here would only
+   * push the other device out in turn, so it is never tried. Events that come while this runs join it.
+   */
+  kickedOffline(): Promise<void> {
+    this._kickedOffline ??= this._signOutKicked().finally(() => (this._kickedOffline = undefined));
+    return this._kickedOffline;
+  }
+
+  async logout(): Promise<void> {
+    if ((await CustomDialog.show({ title: StrRes.confirmLogout })) !== true) return;
+    void IMUtil.logout();
+  }
+
+  copyID(): Promise<void> {
+    return IMUtil.copy(this.imController.userInfo.userID ?? '');
+  }
+
+  viewMyInfo(): void {
+    AppNavigator.startMyInfo();
+  }
+
+  accountSetup(): void {
+    AppNavigator.startAccountSetup();
+  }
+
+  goQuestionList(): void {
+    void AppNavigator.goQuestionList();
+  }
+
+  viewWallet(): void {
+    AppNavigator.startWalletCheck();
+  }
+
+  goOrderListPage(orderState: number): void {
+    void AppNavigator.goOrderListPage({ orderState });
+  }
+
+  goAddRess(): void {
+    void AppNavigator.goAddressListPage(false);
+  }
+
+  myQrcode(): void {
+    AppNavigator.startMyQrcode();
+  }
+
+  private async _signOutKicked(): Promise<void> {
+    showSnackBar({ message: `${StrRes.accountWarn} ${StrRes.loggedInOnAnotherDevice}`, durationMs: 5000 });
+    const userID = this._userID();
+    if (userID) {
+      // The status only decides whether to say the account is frozen: the sign-out happens regardless.
+      const status = await Apis.userStatus(userID).catch(() => null);
+      if (status !== null && String(status) === frozenStatus) IMWidget.showToast(frozenText);
+    }
+    await IMUtil.logout();
+  }
+
+  private _userID(): string | undefined {
+    try {
+      return Varneo.iMManager.uid;
+    } catch {
+      return DataPersistence.getLoginCertificate()?.userID;
+    }
+  }
+}

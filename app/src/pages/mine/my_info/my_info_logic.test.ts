@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@brisold/platform';
+import { okReply, openEnvelope, scriptServer } from '../../../utils/testing';
+import { BottomSheetView, type SheetItem } from '../../../widgets/bottom_sheet_view';
+import { IMWidget } from '../../../widgets/im_widget';
+import { coreCalls, signIn, signOut, type SignedIn } from '../testing';
+import { MyInfoLogic } from './my_info_logic';
+
+const picker = vi.hoisted(() => ({ day: undefined as Date | undefined, openedWith: [] as Date[] }));
+vi.mock('./birthday_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./birthday_picker')>()),
+  pickBirthday: async (today: Date) => {
+    picker.openedWith.push(today);
+    return picker.day;
+  },
+}));
+
+let session: SignedIn;
+let logic: MyInfoLogic;
+
+beforeEach(async () => {
+  session = await signIn({ nickname: 'Ann', gender: 0 });
+  registry.lazyPut(MyInfoLogic, () => new MyInfoLogic());
+  logic = registry.find(MyInfoLogic);
+  picker.openedWith = [];
+});
+
+afterEach(signOut);
+
+const profileBodies = (seen: { body: unknown }[]) => seen.map((request) => openEnvelope(request.body));
+const profile = (change: Record<string, unknown>) => ({ birthday: null, nickname: null, isDeviceLock: null, avatar: null, gender: null, ...change });
+
+async function chooseGender(label: string): Promise<void> {
+  let items: readonly SheetItem[] = [];
+  vi.spyOn(BottomSheetView, 'show').mockImplementation(async (shown) => void (items = shown));
+  await logic.selectGender();
+  expect(items.map((item) => item.label)).toEqual(['男', '女']);
+  items.find((item) => item.label === label)!.onTap!();
+}
+
+describe('gender', () => {
+  it.each([
+    ['男', 0, 1],
+    ['女', 1, 2],
+  ])('%s goes to the server as %i and to the IM core as %i, then into the own record', async (label, server, im) => {
+    const { seen } = scriptServer(okReply());
+    await chooseGender(label);
+    await vi.waitFor(() => expect(session.imController.userInfo.gender).toBe(im));
+    expect(profileBodies(seen)).toEqual([profile({ gender: server })]);
+    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([expect.objectContaining({ gender: im, nickname: null, birth: null, faceURL: null })]);
+  });
+
+  it('a refusal of the server sends nothing to the IM core', async () => {
+    scriptServer({ body: { errCode: 500, errMsg: 'busy' } });
+    await chooseGender('男');
+    await vi.waitFor(() => expect(session.toasts).toEqual(['busy']));
+    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([]);
+    expect(session.imController.userInfo.gender).toBe(0);
+  });
+
+  it('a refusal of the IM core is shown and its write offered again until it lands', async () => {
+    scriptServer(okReply());
+    let refusals = 1;
+    session.core.on('setSelfInfo', () => {
+      if (refusals-- > 0) throw { code: 500, message: 'core busy' };
+      return '';
+    });
+    session.answers.push(true);
+    await chooseGender('女');
+    await vi.waitFor(() => expect(session.imController.userInfo.gender).toBe(2));
+    expect(session.dialogs).toEqual(['保存失败']);
+    expect(coreCalls(session.core, 'setSelfInfo')).toHaveLength(2);
+  });
+
+  it('giving up after a refusal of the IM core keeps the old gender', async () => {
+    scriptServer(okReply());
+    session.core.refuse('setSelfInfo', { code: 500, message: 'core busy' });
+    session.answers.push(false);
+    await chooseGender('女');
+    await vi.waitFor(() => expect(session.dialogs).toEqual(['保存失败']));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(session.imController.userInfo.gender).toBe(0);
+    expect(coreCalls(session.core, 'setSelfInfo')).toHaveLength(1);
+  });
+});
+
+describe('birthday', () => {
+  it('sends the picked day as a date text and, as seconds at the time the picker opened, to the IM core', async () => {
+    const { seen } = scriptServer(okReply());
+    picker.day = new Date(1990, 2, 1);
+    await logic.openDatePicker();
+    const [openedAt] = picker.openedWith;
+    const moment = new Date(openedAt);
+    moment.setFullYear(1990, 2, 1);
+    const birth = Math.trunc(moment.getTime() / 1000);
+    expect(profileBodies(seen)).toEqual([profile({ birthday: '1990-03-01' })]);
+    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([expect.objectContaining({ birth })]);
+    expect(session.imController.userInfo.birth).toBe(birth);
+  });
+
+  it('a cancelled picker sends nothing', async () => {
+    const { seen } = scriptServer(okReply());
+    picker.day = undefined;
+    await logic.openDatePicker();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('avatar', () => {
+  let onData: (path: string, url: string | undefined) => void;
+
+  beforeEach(() => {
+    vi.spyOn(IMWidget, 'openPhotoSheet').mockImplementation(async (callback) => void (onData = callback));
+  });
+
+  it('an uploaded crop goes to the server, then to the IM core; the record waits for the core to report it', async () => {
+    const { seen } = scriptServer(okReply());
+    await logic.openPhotoSheet();
+    onData('/tmp/crop.png', 'http://media/a.png');
+    await vi.waitFor(() => expect(coreCalls(session.core, 'setSelfInfo')).toEqual([expect.objectContaining({ faceURL: 'http://media/a.png' })]));
+    expect(profileBodies(seen)).toEqual([profile({ avatar: 'http://media/a.png' })]);
+    expect(session.imController.userInfo.faceURL).toBeUndefined();
+  });
+
+  it('a cancelled crop, which uploads nothing, sends nothing', async () => {
+    const { seen } = scriptServer(okReply());
+    await logic.openPhotoSheet();
+    onData('/tmp/picked.png', undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual([]);
+    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([]);
+  });
+});
+
+describe('phone number', () => {
+  it('is the stored account\'s number, else the own record\'s', async () => {
+    session.imController.updateUserInfo((info) => (info.phoneNumber = '13900000000'));
+    expect(logic.phoneNumber).toBe('13900000000');
+    const { DataPersistence } = await import('../../../utils/data_persistence');
+    await DataPersistence.putAccount({ mobile: '13800000000' });
+    expect(logic.phoneNumber).toBe('13800000000');
+  });
+});

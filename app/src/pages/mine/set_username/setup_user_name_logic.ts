@@ -1,0 +1,38 @@
+import { Varneo } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
+import { Apis } from '../../../common/apis';
+import { GlobalData } from '../../../common/global_data';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { IMWidget } from '../../../widgets/im_widget';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { saveProfileChange } from '../profile/profile_writer';
+
+/** The longest nickname, in UTF-16 code units. */
+export const maxNicknameLength = 7;
+const tooLongText = '昵称长度不能超过7位';
+
+/** Changes the own nickname and closes with it. */
+export class SetupUserNameLogic extends Logic {
+  readonly nicknameCtrl = new TextEditingController();
+
+  override onInit(): void {
+    this.nicknameCtrl.setText(Varneo.iMManager.uInfo.nickname ?? '');
+  }
+
+  /** The own record follows the IM core's own-user-changed event. */
+  async setupName(): Promise<void> {
+    const name = this.nicknameCtrl.text;
+    if (name.length > maxNicknameLength) {
+      IMWidget.showToast(tooLongText);
+      return;
+    }
+    const saved = await saveProfileChange(
+      () => Apis.updateProfile({ nickname: name }),
+      () => Varneo.iMManager.userManager.setSelfInfo({ nickname: name }),
+    );
+    if (!saved) return;
+    // Names looked up in the remark cache show the new one at once.
+    GlobalData.setRemark(Varneo.iMManager.uid, name);
+    AppNavigator.navigator.back(name);
+  }
+}
