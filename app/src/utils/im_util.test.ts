@@ -22,6 +22,7 @@ import {
 } from '@brisold/im_sdk';
 import { Navigator, loading, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
+import { IMController } from '../core/controller/im_controller';
 import { ContactsInfo, GroupMembersInfo as AppGroupMembersInfo } from '../models/index_list_records';
 import { TranslationService } from '../res/translation_service';
 import { AppNavigator } from '../routes/app_navigator';
@@ -614,6 +615,8 @@ describe('IMUtil.logout', () => {
   let navigator: Navigator;
   beforeAll(openMemoryStores);
   beforeEach(async () => {
+    // The hub's logout, over the core that `signIn` stands in for.
+    registry.put(IMController, { logout: () => Varneo.iMManager.logout() } as unknown as IMController);
     navigator = new Navigator(AppPages.routes, { registry });
     AppNavigator.use(navigator);
     navigator.start('/chat');

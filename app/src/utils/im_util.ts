@@ -28,8 +28,9 @@ import {
   type RecordType,
 } from '@brisold/im_sdk';
 import { CustomPayloads, CustomType, MessagePayloads, UILocalizations, isSupported } from '@brisold/chat_views';
-import { copyText, fileStore, mimeType, nativeServices } from '@brisold/platform';
+import { copyText, fileStore, mimeType, nativeServices, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
+import { IMController } from '../core/controller/im_controller';
 import { ContactsInfo } from '../models/index_list_records';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
@@ -826,7 +827,8 @@ export class IMUtil {
   private static async _logout(): Promise<void> {
     await LoadingView.wrap(async () => {
       try {
-        await Varneo.iMManager.logout();
+        // Through the hub, so that it forgets the user's streams and record now.
+        await registry.find(IMController).logout();
       } catch (e) {
         print(`logout: the IM core did not log out: ${Logger.describe(e).text}`, true);
       }

@@ -156,6 +156,16 @@ describe('another user after a logout', () => {
     expect(friends.map((f) => f.userID)).toEqual(['bob-friend']);
   });
 
+  it('forgets the user even when the core fails to log out', async () => {
+    await started();
+    await im.login('alice', 'ta');
+    addFriend('alice-friend');
+    vi.spyOn(Varneo.iMManager, 'logout').mockRejectedValueOnce(new Error('channel-closed'));
+    await expect(im.logout()).rejects.toThrow('channel-closed');
+    expect(im.signedInUser).toBeUndefined();
+    expect(received<FriendInfo>((next) => im.friendAddSubject.subscribe(next))).toEqual([]);
+  });
+
   it('the same user signing in again keeps the replays', async () => {
     await started();
     await im.login('alice', 'ta');
