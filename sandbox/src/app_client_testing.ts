@@ -1,7 +1,9 @@
 // Test support: a sandbox on free ports with the app's own HTTP client pointed at it, so tests drive the
 // servers through the app's `Apis` and a shape mismatch between the two sides fails them. Test files
 // mock "antd-mobile" (the toasts) themselves.
+import { isAxiosError } from 'axios';
 import { expect, vi } from 'vitest';
+import { Apis } from '../../app/src/common/apis';
 import { Config } from '../../app/src/common/config';
 import { Settings, type AppSettings } from '../../app/src/common/settings';
 import { ApiError } from '../../app/src/models/api_resp';
@@ -63,13 +65,38 @@ export async function useCertificate(certificate: LoginCertificate | Record<stri
   return stored;
 }
 
-/** The code and message a call failed with. */
+/** A captcha as the app fetches it, with its answer read off the sandbox. */
+export async function solvedCaptcha(world: AppAgainstSandbox): Promise<{ captchaKey: string; captchaCode: string }> {
+  const reply = (await Apis.randomImage()) as { content: string; key: string };
+  return { captchaKey: reply.key, captchaCode: world.sandbox.captchaAnswer(reply.key)! };
+}
+
+let nextMobile = 13900000000;
+
+/** Registers a new account the way the registration pages do: captcha, SMS code, code check, register. */
+export async function registerThroughApp(
+  world: AppAgainstSandbox,
+  password: string,
+): Promise<{ mobile: string; certificate: LoginCertificate }> {
+  const mobile = String(++nextMobile);
+  expect(await Apis.sendSmsCode('REGISTER', { mobile, ...(await solvedCaptcha(world)) })).toBe(true);
+  const code = world.sandbox.lastSmsCode(mobile)!;
+  await Apis.checkVerificationCode(code, 'REGISTER', { mobile });
+  const certificate = await Apis.register(null, null, 'ic_avatar_03', '新同事', password, mobile, code);
+  return { mobile, certificate };
+}
+
+/** The code and message a call failed with: the server's, or for an HTTP failure its status and body. */
 export async function refusal(call: Promise<unknown>): Promise<{ code: number | undefined; message: string }> {
   const error: unknown = await call.then(
     () => expect.fail('the call succeeded'),
     (e: unknown) => e,
   );
   if (error instanceof ApiError) return { code: error.code, message: error.message };
+  if (isAxiosError(error)) {
+    const body = error.response?.data as { errCode?: number; errMsg?: string } | undefined;
+    return { code: body?.errCode ?? error.response?.status, message: body?.errMsg ?? error.message };
+  }
   const reply = (error as { reply?: { code?: number; message?: string } }).reply;
   if (reply) return { code: reply.code, message: String(reply.message) };
   throw error;

@@ -93,11 +93,8 @@ export class Verification {
     const store = this._core.store;
     const row = store.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND type = ?', mobile, type);
     const expired = () => new ServiceError(BizCode.smsCodeExpired, '验证码已失效，请重新获取');
-    if (!row) throw expired();
-    if (row.expire_time <= this._core.now()) {
-      this._drop(mobile, type);
-      throw expired();
-    }
+    // An expired code stays until the next one replaces it: a refused try writes nothing.
+    if (!row || row.expire_time <= this._core.now()) throw expired();
     if (this._matches(code, row.code_hash)) return;
     if (row.wrong_attempts + 1 >= this._settings.maxWrongAttempts) {
       this._drop(mobile, type);

@@ -1,0 +1,198 @@
+// The business server driven through the app's own `Apis`: every reply must decode the way the app
+// reads it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from '../../../app/src/common/apis';
+import { Config } from '../../../app/src/common/config';
+import { DataPersistence } from '../../../app/src/utils/data_persistence';
+import { ConfigUtil } from '../../../app/src/utils/config_util';
+import type { LoginCertificate } from '../../../app/src/models/login_certificate';
+import {
+  refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox,
+} from '../app_client_testing';
+import { verifyImToken } from '../im_token';
+import { readSettings } from '../settings';
+import { BizCode } from './codes';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+
+let world: AppAgainstSandbox;
+const settings = readSettings({});
+
+beforeAll(async () => {
+  world = await startAppAgainstSandbox();
+});
+afterAll(() => world.sandbox.stop());
+beforeEach(async () => {
+  await DataPersistence.removeLoginCertificate();
+  await DataPersistence.putDeviceInfoId('device-1');
+});
+
+const captcha = () => solvedCaptcha(world);
+const register = (password: string) => registerThroughApp(world, password);
+
+async function signIn(mobile: string, password: string): Promise<LoginCertificate> {
+  const reply = await Apis.login(null, mobile, password);
+  if (reply === 'smsCodeRequired') return expect.fail('the login asked for an SMS code');
+  return useCertificate(reply);
+}
+
+describe('register, sign in, reset', () => {
+  it('registers a user who exists in the IM core too, with an IM token the core accepts', async () => {
+    const { mobile, certificate } = await register('first-pass');
+    const user = world.sandbox.core.users.require(certificate.userID);
+    expect(user).toMatchObject({ nickname: '新同事', face_url: 'ic_avatar_03', phone_number: mobile });
+    expect(certificate.user).toMatchObject({ account: certificate.userID, mobile, areaCode: '+86', isDeviceLock: 0 });
+    const session = world.sandbox.core.openSession();
+    expect(() => session.login(certificate.userID, certificate.imtoken)).not.toThrow();
+    expect(verifyImToken(certificate.token, settings.businessTokenSecret).userID).toBe(certificate.userID);
+    // The business token is not an IM token.
+    expect(() => session.login(certificate.userID, certificate.token)).toThrow();
+    session.close();
+  });
+
+  it('signs in by password, refreshes the IM token and reads the user record', async () => {
+    const { mobile, certificate } = await register('pass-one');
+    const signedIn = await signIn(mobile, 'pass-one');
+    expect(signedIn.userID).toBe(certificate.userID);
+    const info = await Apis.userInfo();
+    expect(info).toMatchObject({ account: certificate.userID, mobile, nickname: '新同事', isDeviceLock: 0 });
+    const fresh = (await Apis.getImToken()) as { imtoken: string };
+    expect(verifyImToken(fresh.imtoken, settings.imTokenSecret).userID).toBe(certificate.userID);
+  });
+
+  it('resets a forgotten password with a code checked on one page and used on the next', async () => {
+    const { mobile } = await register('old-secret');
+    expect(await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
+    const code = world.sandbox.lastSmsCode(mobile)!;
+    await Apis.checkVerificationCode(code, 'FORGET_LOGIN_PASSWORD', { mobile });
+    expect(await Apis.resetPassword('+86', null, 'new-secret', mobile, code)).toBe('');
+    expect(await refusal(Apis.login(null, mobile, 'old-secret'))).toMatchObject({ code: BizCode.loginFailed });
+    await signIn(mobile, 'new-secret');
+    // The code is spent.
+    expect(await refusal(Apis.resetPassword('+86', null, 'third', mobile, code))).toMatchObject({ code: BizCode.smsCodeExpired });
+  });
+
+  it('keeps the codes, passwords and tokens of a whole run out of the log and the replies', async () => {
+    world.log.length = 0;
+    const replies: unknown[] = [];
+    const { mobile, certificate } = await register('Secret#Pass1');
+    replies.push(certificate.toJson());
+    const registerCode = world.sandbox.lastSmsCode(mobile)!;
+    const signedIn = await signIn(mobile, 'Secret#Pass1');
+    replies.push(await Apis.userInfo(), await Apis.getImToken());
+    const answer = await captcha();
+    replies.push(await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...answer }));
+    const resetCode = world.sandbox.lastSmsCode(mobile)!;
+    replies.push(await Apis.checkVerificationCode(resetCode, 'FORGET_LOGIN_PASSWORD', { mobile }));
+    replies.push(await Apis.resetPassword(null, null, 'Other#Pass2', mobile, resetCode));
+    await signIn(mobile, 'Other#Pass2');
+    const log = world.log.join('\n');
+    expect(log).toContain('POST /api/v2/user/login -> 200 code 0');
+    for (const secret of ['Secret#Pass1', 'Other#Pass2', registerCode, resetCode, answer.captchaCode, certificate.token,
+      certificate.imtoken, signedIn.token, signedIn.imtoken]) {
+      expect(log).not.toContain(secret);
+    }
+    const replied = JSON.stringify(replies);
+    for (const secret of ['Secret#Pass1', 'Other#Pass2', registerCode, resetCode, answer.captchaCode]) expect(replied).not.toContain(secret);
+    // The codes went to the phones, through the SMS log.
+    expect(world.sms.join('\n')).toContain(resetCode);
+  });
+});
+
+describe('SMS-code sign-in and the device lock', () => {
+  it('asks a new device of a locked account for a code, then trusts it', async () => {
+    const { mobile } = await register('lock-pass');
+    await signIn(mobile, 'lock-pass');
+    await Apis.updateProfile({ isDeviceLock: 1 });
+    expect(await Apis.userInfo()).toMatchObject({ isDeviceLock: 1 });
+    await DataPersistence.putDeviceInfoId('device-2');
+    expect(await Apis.login(null, mobile, 'lock-pass')).toBe('smsCodeRequired');
+    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    const reply = await Apis.login(world.sandbox.lastSmsCode(mobile)!, mobile, 'lock-pass');
+    expect(reply).not.toBe('smsCodeRequired');
+    expect(await Apis.login(null, mobile, 'lock-pass')).not.toBe('smsCodeRequired');
+  });
+
+  it('signs in with an SMS code alone', async () => {
+    const { mobile, certificate } = await register('unused');
+    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    const reply = await Apis.login(world.sandbox.lastSmsCode(mobile)!, mobile, null);
+    expect(reply).toMatchObject({ userID: certificate.userID });
+  });
+});
+
+describe('the signed-in account', () => {
+  it('changes the profile in the shared users row, the birthday and the device lock on the account', async () => {
+    const { certificate } = await register('profile');
+    await useCertificate(certificate);
+    for (const change of [{ nickname: '改名' }, { gender: 1 }, { birthday: '1990-05-17' }, { avatar: 'http://x/a.png' }]) {
+      expect(await Apis.updateProfile(change)).toBe('');
+    }
+    expect(world.sandbox.core.users.require(certificate.userID)).toMatchObject({ nickname: '改名', gender: 2, face_url: 'http://x/a.png' });
+    expect(await Apis.userInfo()).toMatchObject({ nickname: '改名', gender: 1, birthday: '1990-05-17', avatar: 'http://x/a.png' });
+  });
+
+  it('changes the password only with the right old one', async () => {
+    const { mobile, certificate } = await register('before');
+    await useCertificate(certificate);
+    expect(await refusal(Apis.updatePassword('after', 'wrong'))).toMatchObject({ code: BizCode.oldPasswordWrong, message: '原密码错误' });
+    expect(await Apis.updatePassword('after', 'before')).toBe('');
+    await signIn(mobile, 'after');
+  });
+
+  it('closes the account: its tokens stop, it cannot sign in, and its number registers again', async () => {
+    const { mobile, certificate } = await register('closing');
+    await useCertificate(certificate);
+    expect(await Apis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    expect(await Apis.closeApply(world.sandbox.lastSmsCode(mobile)!)).toBe('');
+    expect(await Apis.userStatus(certificate.userID)).toBe('3');
+    expect(await Apis.getImToken()).toBe(0);
+    expect(await refusal(Apis.login(null, mobile, 'closing'))).toMatchObject({ code: BizCode.loginFailed });
+    await DataPersistence.removeLoginCertificate();
+    expect(await Apis.sendSmsCode('REGISTER', { mobile, ...(await captcha()) })).toBe(true);
+    const again = await Apis.register(null, null, 'ic_avatar_01', '回来了', 'closing', mobile, world.sandbox.lastSmsCode(mobile)!);
+    expect(again.userID).not.toBe(certificate.userID);
+  });
+
+  it('locks the password login after too many wrong passwords', async () => {
+    const { mobile } = await register('right');
+    for (let i = 1; i < settings.maxWrongAttempts; i++) {
+      expect(await refusal(Apis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.loginFailed });
+    }
+    expect(await refusal(Apis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.tooManyAttempts });
+    expect(await refusal(Apis.login(null, mobile, 'right'))).toMatchObject({ code: BizCode.tooManyAttempts, message: /15分钟后再试/ });
+  });
+});
+
+describe('the seeded accounts', () => {
+  it('sign in with the demo password', async () => {
+    const demo = world.sandbox.demoAccount!;
+    expect(demo).toMatchObject({ userID: '10001', password: settings.demoPassword });
+    expect((await signIn(demo.mobile, demo.password)).userID).toBe('10001');
+    expect(await Apis.userStatus('10001')).toBe('1');
+  });
+});
+
+describe('configuration, questions and reports', () => {
+  it('answers the probe and the client configuration of both platforms', async () => {
+    expect(await Config.checkDomainState(Config.apiIps[0])).toBe(true);
+    expect(await Apis.clientConfigAndroid()).toMatchObject({ enableChat: 1, enableForcedUpdate: 0, version: '3.2.2' });
+    expect(await Apis.clientConfigIOS()).toMatchObject({ enableChat: 1 });
+    await ConfigUtil.initClientConfig();
+    expect(DataPersistence.getClientConfig()).toMatchObject({ enableChat: 1, enableWallet: 1, version: '3.2.2' });
+  });
+
+  it('lists the help questions and the report reasons, and files a report', async () => {
+    const questions = (await Apis.listQuestion()) as Array<{ name: string; sort: number; value: string }>;
+    expect(questions.length).toBeGreaterThan(0);
+    expect(questions[0]).toEqual({ name: expect.any(String), sort: expect.any(Number), value: expect.any(String) });
+    const options = (await Apis.listReport()) as Array<{ id: number; name: string; sort: number }>;
+    expect(options.map((o) => o.name)).toContain('骚扰谩骂');
+    const { certificate } = await register('reporter');
+    await useCertificate(certificate);
+    expect(await Apis.submitReport('总是发广告', String(options[0].id), '10002')).toBe('');
+    expect(world.sandbox.core.store.all('SELECT reporter_id, reported_user_id, content FROM reports')).toContainEqual({
+      reporter_id: certificate.userID, reported_user_id: '10002', content: '总是发广告',
+    });
+  });
+});

@@ -1,0 +1,79 @@
+// The HTTP layer the servers share: CORS for the app's origins, bounded bodies, JSON errors with codes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SandboxLog } from '../sandbox_log';
+import { HttpService, ServiceError, appHeaders } from './service';
+
+let service: HttpService;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  service = await HttpService.start(
+    { name: 'test', log: new SandboxLog((line) => lines.push(line)), maxBodyBytes: 1024, appOrigins: ['capacitor://localhost'], allowHeaders: appHeaders },
+    [
+      { method: 'POST', path: '/echo', handle: async (request) => ({ json: await request.json() }) },
+      { method: 'GET', path: '/refuse', handle: async () => Promise.reject(new ServiceError(10001, '不行')) },
+      { method: 'GET', path: '/crash', handle: async () => Promise.reject(new Error('secret detail')) },
+      { method: 'GET', path: '/files/*', handle: async (request) => ({ json: { name: request.url.pathname } }) },
+    ],
+    0,
+  );
+});
+afterAll(() => service.stop());
+
+const url = (path: string) => `${service.baseUrl}${path}`;
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+  ])('a preflight from %s is allowed: %s', async (origin, allowed) => {
+    const reply = await fetch(url('/echo'), {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-access-token,deviceinfoid,token' },
+    });
+    expect(reply.status).toBe(allowed ? 204 : 403);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      const headers = reply.headers.get('access-control-allow-headers')!.toLowerCase();
+      for (const header of ['content-type', 'token', 'x-access-token', 'deviceinfo', 'deviceinfoid', 'platform']) expect(headers).toContain(header);
+    }
+  });
+});
+
+describe('errors and bodies', () => {
+  it.each([
+    ['an unknown address', '/nowhere', { method: 'GET' }, 404, { errCode: 404 }],
+    ['a wrong method', '/echo', { method: 'GET' }, 405, { errCode: 405 }],
+    ['a refusal', '/refuse', { method: 'GET' }, 200, { errCode: 10001, errMsg: '不行' }],
+    ['a crash, without its detail', '/crash', { method: 'GET' }, 500, { errCode: 500, errMsg: 'the server failed to handle the request' }],
+    ['a body that is not JSON', '/echo', { method: 'POST', body: '{nope' }, 200, { errCode: 400 }],
+    ['a JSON list', '/echo', { method: 'POST', body: '[1]' }, 200, { errCode: 400 }],
+  ])('%s is a JSON error with a code', async (_case, path, init: RequestInit, status, body) => {
+    const reply = await fetch(url(path), init);
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject(body);
+  });
+
+  it('answers an oversize body with 413 once it is read, also while the client streams it', async () => {
+    const sized = await fetch(url('/echo'), { method: 'POST', body: JSON.stringify({ text: 'x'.repeat(5000) }) });
+    expect([sized.status, await sized.json()]).toEqual([413, { errCode: 413, errMsg: 'the request body is larger than 1024 bytes' }]);
+    const chunks = [Buffer.from('{"text":"'), Buffer.alloc(256 * 1024, 'y'), Buffer.from('"}')];
+    const streamed = await fetch(url('/echo'), {
+      method: 'POST',
+      body: new ReadableStream({ pull(c) { const next = chunks.shift(); if (next) c.enqueue(next); else c.close(); } }),
+      duplex: 'half',
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    const fits = await fetch(url('/echo'), { method: 'POST', body: '{"a":1}' });
+    expect(await fits.json()).toEqual({ a: 1 });
+  });
+
+  it('routes a path under a "/*" route, and logs one line per request without the crash detail', async () => {
+    expect(await (await fetch(url('/files/a.apk'))).json()).toEqual({ name: '/files/a.apk' });
+    expect(lines.some((line) => line.startsWith('[test] GET /files/a.apk -> 200'))).toBe(true);
+    expect(lines.filter((line) => line.includes('GET /crash -> 500'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,78 @@
+// The IM API server driven through the app's own `HttpUtil` and `Apis`.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PNG } from 'pngjs';
+import type { FileBytes } from '@brisold/platform';
+import { Apis } from '../../../app/src/common/apis';
+import { TranslationService } from '../../../app/src/res/translation_service';
+import { HttpUtil } from '../../../app/src/utils/http_util';
+import { startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+const files = vi.hoisted(() => new Map<string, FileBytes>());
+vi.mock('@brisold/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@brisold/platform')>()),
+  readFileAtPath: async (path: string) => files.get(path) ?? Promise.reject(new Error(`no file at ${path}`)),
+}));
+
+let world: AppAgainstSandbox;
+
+beforeAll(async () => {
+  world = await startAppAgainstSandbox();
+  const demo = world.sandbox.demoAccount!;
+  const reply = await Apis.login(null, demo.mobile, demo.password);
+  if (reply === 'smsCodeRequired') throw new Error('the demo account asked for a code');
+  await useCertificate(reply);
+});
+afterAll(() => world.sandbox.stop());
+
+function png(width: number, height: number): Uint8Array {
+  const picture = new PNG({ width, height });
+  picture.data.fill(200);
+  return new Uint8Array(PNG.sync.write(picture));
+}
+
+describe('picture upload', () => {
+  it('stores the picture under a name of its own and serves it back', async () => {
+    const bytes = png(3, 2);
+    files.set('/DOCUMENTS/pic/../../etc/passwd.png', { bytes, name: '../../etc/passwd.png', type: 'image/png' });
+    const url = await HttpUtil.uploadImageForMinio('/DOCUMENTS/pic/../../etc/passwd.png');
+    expect(url.startsWith(`${world.sandbox.urls.media}/`)).toBe(true);
+    expect(url).toMatch(/\/[0-9a-f]{32}\.png$/);
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect(world.sandbox.core.media.get(url.slice(url.lastIndexOf('/') + 1))).toMatchObject({ ownerID: '10001', width: 3, height: 2 });
+  });
+});
+
+describe('tags', () => {
+  it('creates, lists in order with the members\' names, and deletes the user\'s own tags', async () => {
+    await Apis.createTag('项目组', ['10003', '10002']);
+    await Apis.createTag('羽毛球', ['10005']);
+    const group = await Apis.getUserTags();
+    expect(group.tags?.map((t) => [t.tagName, t.userList?.map((u) => `${u.userID}:${u.userName}`)])).toEqual([
+      ['项目组', ['10003:王芳', '10002:陈明']],
+      ['羽毛球', ['10005:李娜']],
+    ]);
+    await Apis.deleteTag(group.tags![0].tagID!);
+    expect((await Apis.getUserTags()).tags?.map((t) => t.tagName)).toEqual(['羽毛球']);
+  });
+});
+
+describe('online status', () => {
+  it('reports the live connections of the core host with their platforms', async () => {
+    const session = world.sandbox.core.openSession();
+    await session.invoke('initSDK', { platform: 2 });
+    await session.invoke('login', { uid: '10002', token: world.sandbox.issueImToken('10002') });
+    let flags = new Map<string, boolean>();
+    let texts = new Map<string, string>();
+    await Apis.queryUserOnlineStatus((f) => (flags = f), (t) => (texts = t), ['10002', '10003']);
+    expect(Object.fromEntries(flags)).toEqual({ '10002': true, '10003': false });
+    // An Android connection reads as a phone.
+    expect(texts.get('10002')).toContain(TranslationService.tr('phoneOnline'));
+    expect(texts.get('10003')).not.toContain(TranslationService.tr('phoneOnline'));
+    session.close();
+    await Apis.queryUserOnlineStatus((f) => (flags = f), () => {}, ['10002']);
+    expect(flags.get('10002')).toBe(false);
+  });
+});
