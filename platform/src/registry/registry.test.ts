@@ -1,3 +1,4 @@
+import { autorun, observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Logic } from './logic';
 import { ControllerRegistry } from './registry';
@@ -95,5 +96,25 @@ describe('ControllerRegistry', () => {
     }
     registry.put(Broken, new Broken());
     await vi.waitFor(() => expect(errors).toEqual([new Error('init failed')]));
+  });
+
+  it('a view that creates a controller on first find does not come to depend on what the controller read', () => {
+    const registry = newRegistry();
+    const route = observable.box('/a');
+    class RouteLogic extends Logic {
+      readonly opened = route.get();
+      override onInit(): void {
+        route.get();
+      }
+    }
+    registry.lazyPut(RouteLogic, () => new RouteLogic());
+    let renders = 0;
+    const stop = autorun(() => {
+      renders++;
+      registry.find(RouteLogic);
+    });
+    runInAction(() => route.set('/b'));
+    stop();
+    expect(renders).toBe(1);
   });
 });

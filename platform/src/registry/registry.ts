@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { Logic } from './logic';
 
 /** A class used as a registry key; controllers are found by their type. */
@@ -58,9 +59,14 @@ export class ControllerRegistry {
     const registration = this._registrations.get(type);
     if (!registration) throw new Error(`"${type.name}" not found. You need to register it first.`);
     if (registration.instance === undefined && registration.factory) {
-      registration.instance = registration.factory();
+      const factory = registration.factory;
       registration.factory = undefined;
-      this._start(type, registration.instance);
+      // The first to ask is often a view while it renders: what the new controller reads while it is
+      // made and initialised (route arguments, stores) must not become that view's dependencies.
+      untracked(() => {
+        registration.instance = factory();
+        this._start(type, registration.instance);
+      });
     }
     return registration.instance as T;
   }
