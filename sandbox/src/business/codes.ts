@@ -5,8 +5,6 @@ export const BizCode = {
   badRequest: 400,
   /** No business token (or IM token), or one that is wrong or expired. */
   unauthorized: 401,
-  /** The caller may not do this. */
-  forbidden: 403,
   notFound: 404,
   /** The body is larger than the server takes. */
   tooLarge: 413,
@@ -22,7 +20,6 @@ export const BizCode = {
   /** The account or the password is wrong (one answer for both). */
   loginFailed: 10006,
   accountFrozen: 10007,
-  accountClosed: 10008,
   /** A code for this number and purpose was sent a moment ago. */
   smsTooOften: 10009,
   oldPasswordWrong: 10010,
