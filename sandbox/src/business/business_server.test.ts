@@ -147,6 +147,10 @@ describe('the signed-in account', () => {
     expect(await Apis.closeApply(world.sandbox.lastSmsCode(mobile)!)).toBe('');
     expect(await Apis.userStatus(certificate.userID)).toBe('3');
     expect(await Apis.getImToken()).toBe(0);
+    // The IM token it still holds no longer signs in to the core.
+    const session = world.sandbox.core.openSession();
+    expect(() => session.login(certificate.userID, certificate.imtoken)).toThrow(/may not sign in/);
+    session.close();
     expect(await refusal(Apis.login(null, mobile, 'closing'))).toMatchObject({ code: BizCode.loginFailed });
     await DataPersistence.removeLoginCertificate();
     expect(await Apis.sendSmsCode('REGISTER', { mobile, ...(await captcha()) })).toBe(true);

@@ -64,7 +64,10 @@ export class CoreSession implements CoreEndpoint, EventTarget {
       throw error;
     }
     if (claims.userID !== userID) throw new CoreError(ErrorCode.tokenInvalid, 'the IM token belongs to another user');
-    if (!this._core.users.find(userID)) throw new CoreError(ErrorCode.notFound, `user ${userID} does not exist`);
+    const user = this._core.users.find(userID);
+    if (!user) throw new CoreError(ErrorCode.notFound, `user ${userID} does not exist`);
+    // A closed or frozen account keeps its messages but signs in no more, whatever token it still holds.
+    if (user.forbidden === 1) throw new CoreError(ErrorCode.forbidden, `user ${userID} may not sign in`);
     this.logout();
     this._userID = userID;
     this._core.events.attach(userID, this);
