@@ -30,6 +30,11 @@ beforeEach(async () => {
 const captcha = () => solvedCaptcha(world);
 const register = (password: string) => registerThroughApp(world, password);
 
+/** A secret as a whole: a four-digit captcha answer inside a longer user ID is not that answer. */
+function standingAlone(secret: string): RegExp {
+  return new RegExp(`(?<![0-9])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`);
+}
+
 async function signIn(mobile: string, password: string): Promise<LoginCertificate> {
   const reply = await Apis.login(null, mobile, password);
   if (reply === 'smsCodeRequired') return expect.fail('the login asked for an SMS code');
@@ -90,10 +95,10 @@ describe('register, sign in, reset', () => {
     expect(log).toContain('POST /api/v2/user/login -> 200 code 0');
     for (const secret of ['Secret#Pass1', 'Other#Pass2', registerCode, resetCode, answer.captchaCode, certificate.token,
       certificate.imtoken, signedIn.token, signedIn.imtoken]) {
-      expect(log).not.toContain(secret);
+      expect(log).not.toMatch(standingAlone(secret));
     }
     const replied = JSON.stringify(replies);
-    for (const secret of ['Secret#Pass1', 'Other#Pass2', registerCode, resetCode, answer.captchaCode]) expect(replied).not.toContain(secret);
+    for (const secret of ['Secret#Pass1', 'Other#Pass2', registerCode, resetCode, answer.captchaCode]) expect(replied).not.toMatch(standingAlone(secret));
     // The codes went to the phones, through the SMS log.
     expect(world.sms.join('\n')).toContain(resetCode);
   });
