@@ -216,9 +216,8 @@ export class BusinessServer {
       method: 'POST',
       path,
       handle: async (request) => {
-        const args = options.envelope === false
-          ? (await request.body(), new Args({}))
-          : new Args(this._envelope.open(await request.json()));
+        // A POST without an envelope (the captcha) takes no fields; its body is read and dropped.
+        const args = new Args(options.envelope === false ? (await request.body(), {}) : this._envelope.open(await request.json()));
         return this._reply(await withArgErrors(() => handle(args, request)));
       },
     };
