@@ -154,7 +154,9 @@ export const MinePage = observer(function MinePage() {
               {i > 0 && <div style={{ height: 0.5, background: '#EEEEEE', margin: `0 ${w(16)}px` }} />}
               <TapArea label={row.label} onTap={() => row.onTap(logic)}>
                 <div style={{ display: 'flex', alignItems: 'center', height: h(54), padding: `0 ${w(16)}px`, gap: w(12) }}>
-                  <FaIcon icon={row.icon} size={sp(17)} color={red} />
+                  <span style={{ width: w(22), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+                    <FaIcon icon={row.icon} size={sp(17)} color={red} />
+                  </span>
                   <span style={{ ...PageStyle.ts_333333_15sp, flex: 1 }}>{row.label}</span>
                   <NextArrow />
                 </div>
