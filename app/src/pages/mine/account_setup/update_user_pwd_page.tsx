@@ -9,14 +9,7 @@ import { IMWidget } from '../../../widgets/im_widget';
 import { PlainTextField } from '../../../widgets/input_box';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
-
-const minPasswordLength = 6;
-const maxPasswordLength = 20;
-
-/** A login password's length rule, counted in UTF-16 code units. */
-export function isPasswordLengthValid(password: string): boolean {
-  return password.length >= minPasswordLength && password.length <= maxPasswordLength;
-}
+import { PasswordRule } from '../../login/password_rule';
 
 /** The inputs of the password change and its checks. */
 export class _UpdateUserPwdPageState {
@@ -30,7 +23,7 @@ export class _UpdateUserPwdPageState {
     const newPwd = this.newPwdCtrl.text;
     if (oldPwd === '') return '请输入旧密码';
     if (newPwd === '') return '请输入新密码';
-    if (!isPasswordLengthValid(newPwd)) return StrRes.pwdFormatError;
+    if (!PasswordRule.accepts(newPwd)) return StrRes.pwdFormatError;
     if (newPwd !== this.newPwdAgainCtrl.text) return '两次输入密码不一致';
     if (newPwd === oldPwd) return StrRes.newPwdSameAsOld;
     return undefined;
