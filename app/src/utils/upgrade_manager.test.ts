@@ -274,6 +274,20 @@ describe('check on demand', () => {
     expect(dialogs).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['4.0.0', false],
+    ['3.2.2', true],
+  ])('on iOS compares the installed build %s, not a fixed version, with a configured 3.5.0', async (installed, offered) => {
+    platform.name = 'ios';
+    configurePackageInfo({ appName: 'Brisold', packageName: 'io.brisold', version: installed, buildNumber: '1' });
+    const manager = new UpgradeManger();
+    await storeConfig({ version: '3.5.0', enableForcedUpdate: 0 });
+    manager.clientConfig = DataPersistence.getClientConfig();
+    await manager.checkUpdate();
+    expect(appStoreQuestion).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(toast.mock.calls).toEqual(offered ? [] : [['当前版本已是最新']]);
+  });
+
   it('ignores the flags and the ignored version, and offers only now', async () => {
     await DataPersistence.putIgnoreVersion('3.3.0');
     const manager = new UpgradeManger();

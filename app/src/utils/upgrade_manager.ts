@@ -30,9 +30,6 @@ declare global {
   }
 }
 
-/** The version an iOS build compares with the client configuration's. */
-export const iosOwnVersion = '3.2.2';
-
 const oneDayMs = 86_400_000;
 const upToDateIosText = '当前版本已是最新';
 const upToDateText = '已是最新版本';
@@ -112,9 +109,10 @@ export class UpgradeManger {
     return IMUtil.compareVersion(this.packageInfo.version, offered) < 0;
   }
 
-  /** This build's own version is lower than the client configuration's. */
+  /** The installed build's version is lower than the client configuration's. */
   iosCanUpdate(): boolean {
-    return IMUtil.compareVersion(iosOwnVersion, this.clientConfig.version) < 0;
+    if (!this.packageInfo) return false;
+    return IMUtil.compareVersion(this.packageInfo.version, this.clientConfig.version) < 0;
   }
 
   /**
