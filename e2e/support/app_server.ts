@@ -9,7 +9,8 @@ export async function startAppServer(urls: SandboxUrls): Promise<{ url: string; 
   Object.assign(process.env, appEnv(urls));
   const server: ViteDevServer = await createServer({
     configFile: fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url)),
-    server: { port: 0, host: '127.0.0.1' },
+    // Others edit the sources while the browser tests run: a change must not reload the page under test.
+    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
     logLevel: 'warn',
   });
   await server.listen();

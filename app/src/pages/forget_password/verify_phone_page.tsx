@@ -32,6 +32,8 @@ const CodeField = observer(function CodeField({ logic }: { logic: VerifyPhoneLog
   return (
     <div
       data-testid="code-field"
+      // A tap on the cells focuses their hidden field: the page's keyboard-closing tap must not undo that.
+      onClick={(event) => event.stopPropagation()}
       onKeyDown={(event) => {
         // The keyboard's done key submits what is there.
         if (event.key === 'Enter') void logic.onCompleted(logic.codeCtrl.text);
