@@ -264,6 +264,16 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     await card.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => card.count()).toBe(0);
 
+    // "扫一扫" closes the card and opens the scanner.
+    await mineTab().getByRole('button', { name: 'my QR code' }).click();
+    await card.getByRole('button', { name: '扫一扫' }).click();
+    await route('/QrcodeView').waitFor();
+    await expect.poll(() => card.count()).toBe(0);
+    await route('/QrcodeView').getByTestId('scan-box').waitFor();
+    await shot('mine-qrcode-scanner');
+    await route('/QrcodeView').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => route('/QrcodeView').count()).toBe(0);
+
     await mineTab().getByRole('button', { name: '我的信息' }).click();
     await route('/my_info').getByRole('button', { name: 'ID号' }).click();
     await route('/my_id').getByText(userID(), { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import { AppStart } from './core/app_start';
 import { AppController } from './core/controller/app_controller';
 import { IMController } from './core/controller/im_controller';
 import { InitBinding } from './core/init_binding';
+import { lazyPage } from './core/lazy_page';
 import { ResumeCycle } from './core/resume_cycle';
 import { TranslationService } from './res/translation_service';
 import { AppNavigator } from './routes/app_navigator';
@@ -18,6 +19,9 @@ import './pages/register';
 import './pages/forget_password';
 import './pages/login_pc';
 import './pages/mine';
+
+// The QR scanner, which several pages open; its decoder loads with it.
+AppPages.registerPage('QrcodeView', lazyPage(() => import('./widgets/qrcode/qrcode_view').then((module) => module.QrcodeView)));
 
 /** Builds the global controllers and the navigator, opens "/splash" and shows the root view. */
 function runApp(): void {
