@@ -3,18 +3,16 @@ import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
-import type { ForgetPasswordArguments } from '../../routes/route_arguments';
 import { IMUtil } from '../../utils/im_util';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { Captcha } from '../login/captcha';
 
-/** The first step of a password reset: the number and the picture captcha; sends the SMS code. */
+/** The first step of a password reset by phone number: the number and the picture captcha; sends the SMS code. */
 export class ForgetPasswordLogic extends Logic {
   readonly phoneCtrl = new TextEditingController();
   readonly captchaCtrl = new TextEditingController();
   readonly captcha = new Captcha();
-  accountType: ForgetPasswordArguments['accountType'] = 'phone';
 
   constructor() {
     super();
@@ -27,12 +25,6 @@ export class ForgetPasswordLogic extends Logic {
 
   get nextBtnEnabled(): boolean {
     return this.phoneCtrl.text !== '';
-  }
-
-  override onInit(): void {
-    // The page resets by phone number, which is what the login page passes.
-    const args = AppNavigator.arguments as Partial<ForgetPasswordArguments> | undefined;
-    if (args?.accountType) this.accountType = args.accountType;
   }
 
   override onReady(): void {

@@ -1,13 +1,11 @@
 import { Logic } from '@brisold/platform';
 import { AppNavigator } from '../../routes/app_navigator';
 
-/** Confirms a desktop client's sign-in with this phone; nothing opens it yet, and confirming sends nothing. */
+/**
+ * Confirms a desktop client's sign-in with this phone. Nothing opens it yet: its argument (a text) is
+ * not read, and confirming sends nothing.
+ */
 export class LoginPcLogic extends Logic {
-  override onInit(): void {
-    // The argument (a text) names nothing that confirming could use yet.
-    void AppNavigator.arguments;
-  }
-
   async loginPc(): Promise<void> {}
 
   cancel(): void {

@@ -22,7 +22,6 @@ interface Fields {
 
 function form({ phone = '13800138000', code = '123456', pwd = 'secret1', again = pwd, agree = true }: Fields = {}): RegisterLogic {
   const logic = new RegisterLogic();
-  logic.onInit();
   logic.phoneCtrl.setText(phone);
   logic.codeCtrl.setText(code);
   logic.pwdCtrl.setText(pwd);

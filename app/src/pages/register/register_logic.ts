@@ -3,7 +3,6 @@ import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
-import type { RegisterArguments } from '../../routes/route_arguments';
 import { IMUtil } from '../../utils/im_util';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -12,7 +11,10 @@ import { PasswordRule } from '../login/password_rule';
 
 const codeLength = 6;
 
-/** The registration form: number, picture captcha, SMS code, the password twice and the agreement. */
+/**
+ * The registration form: number, picture captcha, SMS code, the password twice and the agreement. It
+ * registers phone numbers, which is what the login page opens it for.
+ */
 export class RegisterLogic extends Logic {
   readonly phoneCtrl = new TextEditingController();
   readonly codeCtrl = new TextEditingController();
@@ -24,17 +26,10 @@ export class RegisterLogic extends Logic {
   areaCode = '+86';
   /** An SMS code was sent; the code input takes input from then on. */
   codeSent = false;
-  registerWay: RegisterArguments['registerWay'] = 'phone';
 
   constructor() {
     super();
     makeObservable<RegisterLogic, '_codeWasSent'>(this, { agreeProtocol: observable, codeSent: observable, toggleProtocol: action, _codeWasSent: action });
-  }
-
-  override onInit(): void {
-    // The form registers phone numbers, which is what the login page asks for.
-    const args = AppNavigator.arguments as Partial<RegisterArguments> | undefined;
-    if (args?.registerWay) this.registerWay = args.registerWay;
   }
 
   override onReady(): void {
