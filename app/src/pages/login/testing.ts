@@ -16,14 +16,14 @@ export const newCertificate = (userID = '10086') =>
   new LoginCertificate({ userID, imtoken: `im-${userID}`, token: `biz-${userID}`, user: { account: userID, nickname: '林晓', mobile: '13800138000' } });
 
 /** An IM controller whose login succeeds unless the test makes it fail. */
-export function fakeImController(): { imController: IMController; login: ReturnType<typeof vi.fn> } {
+function fakeImController(): { imController: IMController; login: ReturnType<typeof vi.fn> } {
   const login = vi.fn(async (userID: string): Promise<UserInfo> => ({ userID }) as UserInfo);
   return { imController: { login } as unknown as IMController, login };
 }
 
 /**
  * Gives every route of the table a blank page (and a binding that registers nothing), so that the
- * navigation helpers open real routes; account pages registered by a test replace theirs.
+ * navigation helpers open real routes; pages a test registered itself are kept.
  */
 export function standInPages(): void {
   for (const spec of AppPages.specs) {
