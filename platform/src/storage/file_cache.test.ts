@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
 import { memorySqlRunner } from '../testing/sqlite_memory';
 import { FileCache, type CacheFiles } from './file_cache';
@@ -48,6 +49,17 @@ describe('FileCache', () => {
     expect(second).toEqual(first);
     expect(downloads).toEqual(['http://img/a.png']);
     expect(await cache.totalSize()).toBe(10);
+  });
+
+  it.each([
+    ['the type of its extension', 'http://media/a.svg?v=2', undefined, 'image/svg+xml'],
+    ['the type it is given', 'http://media/face', 'image/png', 'image/png'],
+    ['no type for an unknown extension', 'http://media/face', undefined, ''],
+  ])('gives an object URL %s', async (_case, url, type, expected) => {
+    const { cache } = await openCache();
+    const objectUrl = await cache.objectUrl(url, type);
+    expect(resolveObjectURL(objectUrl)?.type).toBe(expected);
+    URL.revokeObjectURL(objectUrl);
   });
 
   it('evicts the least recently used files beyond its size bound', async () => {

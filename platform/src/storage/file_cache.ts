@@ -1,6 +1,6 @@
 import { CacheIndex } from './cache_index';
 import type { SqlRunner } from './sql';
-import type { FileStore } from './file_store';
+import { mimeType, type FileStore } from './file_store';
 
 /** Where the cache keeps its bytes. */
 export type CacheFiles = Pick<FileStore, 'write' | 'read' | 'delete' | 'list'>;
@@ -71,10 +71,14 @@ export class FileCache {
     for (const evicted of await this._index.evictBeyond(this._options.maxBytes)) await this._deleteFile(evicted);
   }
 
-  /** An object URL of the address's bytes for an image element; revoke it when the image is gone. */
+  /**
+   * An object URL of the address's bytes for an image element; revoke it when the image is gone. The
+   * type defaults to the one of the address's extension: an SVG without its type does not render.
+   */
   async objectUrl(url: string, type?: string): Promise<string> {
     const bytes = await this.get(url);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : {}));
+    const blobType = type ?? mimeType(new URL(url, 'http://localhost').pathname);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], blobType ? { type: blobType } : {}));
   }
 
   async remove(key: string): Promise<void> {
