@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
-import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../utils/screen_units';
 import { Button } from '../../widgets/buttons';
 import { InputWay, PhoneInputBox } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, AccountTitle, accountCard } from '../login/account_page';
+import { AccountPage, AccountTitle, accountCard, fieldStyles } from '../login/account_page';
 import { CaptchaInput } from '../login/captcha_input';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
@@ -23,9 +22,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           inputWay={InputWay.phone}
           showAreaCode={false}
           showClearBtn={logic.showPhoneClearBtn}
-          labelStyle={PageStyle.ts_333333_14sp}
-          textStyle={PageStyle.ts_333333_16sp}
-          hintStyle={PageStyle.ts_999999_16sp}
+          {...fieldStyles}
         />
         <div style={{ height: h(24) }} />
         <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />

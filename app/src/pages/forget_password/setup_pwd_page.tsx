@@ -6,7 +6,7 @@ import { h, w } from '../../utils/screen_units';
 import { Button } from '../../widgets/buttons';
 import { PwdInputBox } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, AccountTitle, accountCard } from '../login/account_page';
+import { AccountPage, AccountTitle, accountCard, fieldStyles } from '../login/account_page';
 import { SetupPwdLogic } from './setup_pwd_logic';
 
 /** The new password, its rule, and the button that sets it. */
@@ -24,9 +24,7 @@ export const SetupPwdPage = observer(function SetupPwdPage() {
           onClickEyesBtn={() => logic.toggleEye()}
           showClearBtn={logic.showPwdClearBtn}
           autofocus
-          labelStyle={PageStyle.ts_333333_14sp}
-          textStyle={PageStyle.ts_333333_16sp}
-          hintStyle={PageStyle.ts_999999_16sp}
+          {...fieldStyles}
         />
         <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(8) }}>{StrRes.pwdRule}</div>
         <Button

@@ -35,6 +35,13 @@ export const accountCard: CSSProperties = {
   boxShadow: '0 4px 16px rgba(27, 114, 236, 0.08)',
 };
 
+/** The label, text and hint styles of the forms' fields. */
+export const fieldStyles = {
+  labelStyle: PageStyle.ts_333333_14sp,
+  textStyle: PageStyle.ts_333333_16sp,
+  hintStyle: PageStyle.ts_999999_16sp,
+} as const;
+
 /** A page title in large type, over the form of a step. */
 export function AccountTitle({ text }: { text: string }) {
   return <div style={{ ...PageStyle.ts_333333_26sp, fontWeight: 600, margin: `${h(24)}px ${w(32)}px ${h(8)}px` }}>{text}</div>;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../utils/screen_units';
 import { NameInputBox } from '../../widgets/input_box';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { fieldStyles } from './account_page';
 import type { Captcha } from './captcha';
 
 export interface CaptchaInputProps {
@@ -27,8 +27,7 @@ export const CaptchaInput = observer(function CaptchaInput({ captcha, controller
       controller={controller}
       showClearBtn={false}
       rightButton={picture}
-      textStyle={PageStyle.ts_333333_16sp}
-      hintStyle={PageStyle.ts_999999_16sp}
+      {...fieldStyles}
     />
   );
 });

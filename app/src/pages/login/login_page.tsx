@@ -9,7 +9,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { Button } from '../../widgets/buttons';
 import { InputWay, PhoneInputBox, PwdInputBox } from '../../widgets/input_box';
 import { ProtocolView } from '../../widgets/protocol_view';
-import { AccountPage, accountCard } from './account_page';
+import { AccountPage, accountCard, fieldStyles } from './account_page';
 import { LoginLogic } from './login_logic';
 
 /** The sign-in page: the logo over a card with the number, the password, the links and the agreement. */
@@ -28,9 +28,7 @@ export const LoginPage = observer(function LoginPage() {
           inputWay={InputWay.phone}
           showAreaCode={false}
           showClearBtn={logic.showPhoneClearBtn}
-          labelStyle={PageStyle.ts_333333_14sp}
-          textStyle={PageStyle.ts_333333_16sp}
-          hintStyle={PageStyle.ts_999999_16sp}
+          {...fieldStyles}
         />
         <div style={{ height: h(24) }} />
         <PwdInputBox
@@ -38,9 +36,7 @@ export const LoginPage = observer(function LoginPage() {
           obscureText={logic.obscurePwd}
           onClickEyesBtn={() => logic.toggleEye()}
           showClearBtn={logic.showPwdClearBtn}
-          labelStyle={PageStyle.ts_333333_14sp}
-          textStyle={PageStyle.ts_333333_16sp}
-          hintStyle={PageStyle.ts_999999_16sp}
+          {...fieldStyles}
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(14)}px 0 ${h(26)}px` }}>
           <TapArea onTap={() => logic.forgetPassword()}>

@@ -4,19 +4,13 @@ import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../utils/screen_units';
 import { Button } from '../../widgets/buttons';
-import { NameInputBox, type NameInputBoxProps } from '../../widgets/input_box';
+import { NameInputBox } from '../../widgets/input_box';
 import { ProtocolView } from '../../widgets/protocol_view';
 import { TimeButton } from '../../widgets/time_button';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, accountCard } from '../login/account_page';
+import { AccountPage, accountCard, fieldStyles } from '../login/account_page';
 import { CaptchaInput } from '../login/captcha_input';
 import { RegisterLogic } from './register_logic';
-
-const fieldStyles: Pick<NameInputBoxProps, 'labelStyle' | 'textStyle' | 'hintStyle'> = {
-  labelStyle: PageStyle.ts_333333_14sp,
-  textStyle: PageStyle.ts_333333_16sp,
-  hintStyle: PageStyle.ts_999999_16sp,
-};
 
 const gap = <div style={{ height: h(18) }} />;
 

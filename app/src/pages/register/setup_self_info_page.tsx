@@ -8,7 +8,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
 import { Button, DebounceButton } from '../../widgets/buttons';
 import { NameInputBox } from '../../widgets/input_box';
-import { AccountPage, accountCard } from '../login/account_page';
+import { AccountPage, accountCard, fieldStyles } from '../login/account_page';
 import { SetupSelfInfoLogic } from './setup_self_info_logic';
 
 const avatarSize = w(72);
@@ -54,9 +54,7 @@ export const SetupSelfInfoPage = observer(function SetupSelfInfoPage() {
             hintText={StrRes.plsWriteRealName}
             controller={logic.nicknameCtrl}
             showClearBtn={logic.showNicknameClearBtn}
-            labelStyle={PageStyle.ts_333333_14sp}
-            textStyle={PageStyle.ts_333333_16sp}
-            hintStyle={PageStyle.ts_999999_16sp}
+            {...fieldStyles}
           />
           <DebounceButton
             onTap={() => logic.enterMain()}
