@@ -10,36 +10,40 @@ export interface BottomSheetOptions {
   background?: string;
 }
 
+// antd-mobile reports the end of the closing slide, but not for a popup closed while it is still
+// opening: such a sheet is taken as closed after this long.
+const closedAfterMs = 1000;
+
 /**
- * Shows a modal bottom sheet whose content gets `close(result)`; yields that result, or nothing when
- * the mask was tapped.
+ * Shows a modal bottom sheet whose content gets `close(result)`; once the sheet has gone, yields that
+ * result, or nothing when the mask was tapped or back was pressed.
  */
 export function showBottomSheet<T = unknown>(
   content: (close: (result?: T) => void) => ReactNode,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    let result: T | undefined;
     const control = { hide: () => {} };
+    let result: T | undefined;
+    let closing = false;
+    const close = (value?: T) => {
+      if (closing) return;
+      closing = true;
+      result = value;
+      control.hide();
+      setTimeout(closed, closedAfterMs);
+    };
+    let done = false;
+    const closed = () => {
+      if (done) return;
+      done = true;
+      release();
+      layer.unmount();
+      resolve(result);
+    };
     // Back closes the sheet with nothing, like a tap on the mask.
-    const release = holdModal(() => control.hide());
-    const layer = mountLayer(
-      <Sheet
-        control={control}
-        content={(hide) =>
-          content((value) => {
-            result = value;
-            hide();
-          })
-        }
-        options={options}
-        onClosed={() => {
-          release();
-          layer.unmount();
-          resolve(result);
-        }}
-      />,
-    );
+    const release = holdModal(() => close());
+    const layer = mountLayer(<Sheet control={control} content={content(close)} options={options} onClose={close} onClosed={closed} />);
   });
 }
 
@@ -47,27 +51,28 @@ function Sheet({
   control,
   content,
   options,
+  onClose,
   onClosed,
 }: {
   control: { hide: () => void };
-  content: (hide: () => void) => ReactNode;
+  content: ReactNode;
   options: BottomSheetOptions;
+  onClose: () => void;
   onClosed: () => void;
 }) {
   const [visible, setVisible] = useState(false);
   // Open after the first paint so that the sheet slides up.
   useEffect(() => setVisible(true), []);
-  const hide = () => setVisible(false);
-  control.hide = hide;
+  control.hide = () => setVisible(false);
   return (
     <Popup
       visible={visible}
-      onMaskClick={options.closeOnMaskClick === false ? undefined : hide}
+      onMaskClick={options.closeOnMaskClick === false ? undefined : onClose}
       afterClose={onClosed}
       bodyStyle={{ background: options.background ?? '#fff' }}
     >
       <div role="dialog" aria-modal="true">
-        {content(hide)}
+        {content}
       </div>
     </Popup>
   );

@@ -41,6 +41,17 @@ describe('bottom sheet', () => {
     fireEvent.click(await screen.findByText('Album'));
     await expect(choice).resolves.toBe('album');
   });
+
+  it('yields the answer of a sheet closed while it is still opening, and goes away', async () => {
+    let closeNow!: (result?: string) => void;
+    const choice = showBottomSheet<string>((close) => {
+      closeNow = close;
+      return <span>Opening</span>;
+    });
+    closeNow('early');
+    await expect(choice).resolves.toBe('early');
+    await waitFor(() => expect(screen.queryByText('Opening')).toBeNull(), { timeout: 3000 });
+  });
 });
 
 describe('loading layer', () => {
