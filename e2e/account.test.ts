@@ -1,37 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@brisold/sandbox';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '@brisold/sandbox';
 import { AesUtil } from '../app/src/utils/aes_util';
-import { launchChromium, phoneContext } from './support/browser';
-import { startAppServer } from './support/app_server';
+import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
-
+const screenshots = screenshotsDir;
+const session = useAppSession({ logSink: () => {}, smsSink: () => {} });
 let sandbox: Sandbox;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-let browser: Browser;
-let context: BrowserContext;
+let server: AppSession['server'];
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: true, logSink: () => {}, smsSink: () => {} });
-  server = await startAppServer(sandbox.urls);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sandbox?.stop();
-});
-
 beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
+  ({ sandbox, server, page } = session);
 });
 
 const route = (name: string) => page.locator(`[data-route="${name}"]`);
@@ -194,9 +174,7 @@ describe('the account pages in Chromium against the sandbox', () => {
       await Apis.updateProfile({ isDeviceLock: 1 });
       await DataPersistence.removeLoginCertificate();
     })()`);
-    await context.close();
-    context = await phoneContext(browser);
-    page = await context.newPage();
+    page = await session.freshPage();
 
     const login = await openLogin();
     await logIn(login, mobile, account.password);

@@ -1,37 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@brisold/sandbox';
-import { launchChromium, phoneContext } from './support/browser';
-import { startAppServer } from './support/app_server';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '@brisold/sandbox';
+import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+const screenshots = screenshotsDir;
 const userID = '10001';
-
+const session = useAppSession();
 let sandbox: Sandbox;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-let browser: Browser;
-let context: BrowserContext;
+let server: AppSession['server'];
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: true });
-  server = await startAppServer(sandbox.urls);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sandbox?.stop();
-});
-
 beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
+  ({ sandbox, server, page } = session);
   // The stored client configuration decides the tabs: the business server is kept out of reach.
   await page.route(`${sandbox.urls.business}/**`, (route) => route.abort('connectionrefused'));
 });

@@ -1,36 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '@brisold/sandbox';
-import { launchChromium, phoneContext } from './support/browser';
-import { startAppServer } from './support/app_server';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '@brisold/sandbox';
+import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { phoneContext } from './support/browser';
 
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
-
+const screenshots = screenshotsDir;
+const session = useAppSession();
 let sandbox: Sandbox;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-let browser: Browser;
-let context: BrowserContext;
+let server: AppSession['server'];
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: true });
-  server = await startAppServer(sandbox.urls);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await sandbox?.stop();
-});
-
 beforeEach(async () => {
-  await context?.close();
-  context = await phoneContext(browser);
-  page = await context.newPage();
+  ({ sandbox, server, page } = session);
 });
 
 const route = (name: string, on: Page = page) => on.locator(`[data-route="${name}"]`);
@@ -330,7 +311,7 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     const first = sandbox.core.sessionById(sessionID!)!;
     expect(first.userID).toBe(userID());
 
-    const elsewhere = await phoneContext(browser);
+    const elsewhere = await phoneContext(session.browser);
     try {
       const other = await elsewhere.newPage();
       await signIn(other);

@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox, type Sandbox, type SandboxOptions } from '@brisold/sandbox';
+import { startAppServer } from './app_server';
+import { launchChromium, phoneContext } from './browser';
+
+/** Where the browser tests put their screenshots (git-ignored). */
+export const screenshotsDir = fileURLToPath(new URL('../screenshots/', import.meta.url));
+
+/** What a test file of the app works with; the page is a fresh phone-sized one in each test. */
+export interface AppSession {
+  readonly sandbox: Sandbox;
+  readonly server: Awaited<ReturnType<typeof startAppServer>>;
+  readonly browser: Browser;
+  readonly page: Page;
+  /** Closes the page's context and opens a new one, as a new device would. */
+  freshPage(): Promise<Page>;
+}
+
+/**
+ * Starts a seeded in-memory sandbox, the app against it and Chromium for the test file, and gives
+ * every test a fresh phone-sized page.
+ */
+export function useAppSession(options: SandboxOptions = {}): AppSession {
+  let sandbox: Sandbox | undefined;
+  let server: AppSession['server'] | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const ready = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`The app session has no ${name} yet`);
+    return value;
+  };
+
+  const session: AppSession = {
+    get sandbox() {
+      return ready(sandbox, 'sandbox');
+    },
+    get server() {
+      return ready(server, 'app server');
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+    get page() {
+      return ready(page, 'page');
+    },
+    async freshPage() {
+      await context?.close();
+      context = await phoneContext(session.browser);
+      page = await context.newPage();
+      return page;
+    },
+  };
+
+  beforeAll(async () => {
+    mkdirSync(screenshotsDir, { recursive: true });
+    sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: true, ...options });
+    server = await startAppServer(sandbox.urls);
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await sandbox?.stop();
+  });
+
+  beforeEach(async () => {
+    await session.freshPage();
+  });
+
+  return session;
+}
