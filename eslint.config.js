@@ -1,6 +1,22 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The folders of app/src, bottom first. A folder imports only from the folders before it (and from
+// im_sdk, platform, chat_views and libraries); a lower folder that must make something happen above
+// it (a toast, the end of a session) does it through a hook that main.tsx sets at start-up.
+//   models   server records and their codecs
+//   res      texts, translations, styles, screen units
+//   utils    pure helpers: texts, times, versions, file names, index letters; the key-value keys
+//   common   settings, server addresses, the request layer and every server call
+//   routes   the route table, the navigator's openers, the openers of what a message holds
+//   widgets  the UI kit
+//   core     the global controllers, the root view, start-up and sign-out
+//   pages    the pages, one folder per area
+const appLayers = ['models', 'res', 'utils', 'common', 'routes', 'widgets', 'core', 'pages'];
+const appSource = 'app/src/**/*.{ts,tsx}';
+const testSupport = ['**/*.test.{ts,tsx}', '**/testing.ts', '**/modal_testing.ts'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/', '**/dist/', '**/.data/', 'coverage/', 'test-results/'] },
@@ -13,6 +29,29 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Records declare their fields through interface merging with the class of the same name.
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
+    files: [appSource],
+    ignores: testSupport,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: appLayers.slice(0, -1).map((layer, index) => ({
+            target: `./app/src/${layer}`,
+            from: appLayers.slice(index + 1).map((above) => `./app/src/${above}`).concat('./app/src/main.tsx'),
+            message: `app/src/${layer} sits below ${appLayers.slice(index + 1).join(', ')} (eslint.config.js)`,
+          })),
+        },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
-import { AesUtil } from '../app/src/utils/aes_util';
+import { AesUtil } from '../app/src/common/aes_util';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 
 const screenshots = screenshotsDir;

@@ -10,7 +10,7 @@ import { ResumeCycle } from './core/resume_cycle';
 import { TranslationService } from './res/translation_service';
 import { AppNavigator } from './routes/app_navigator';
 import { AppPages } from './routes/app_pages';
-import { BrisoldChatApp } from './widgets/app_view';
+import { BrisoldChatApp } from './core/app_view';
 import { IMWidget } from './widgets/im_widget';
 import './pages/splash';
 import './pages/home';

@@ -3,7 +3,7 @@ import { Button, Space } from 'antd-mobile';
 import { Navigator, NavigatorView, fileStore, installOverlays, type RouteDefinition } from '@brisold/platform';
 import { TranslationService } from '../../app/src/res/translation_service';
 import { AppNavigator } from '../../app/src/routes/app_navigator';
-import { IMUtil } from '../../app/src/utils/im_util';
+import { TextSize } from '../../app/src/utils/text_size';
 import { IMWidget } from '../../app/src/widgets/im_widget';
 import type { UiKitHarnessApi } from './ui_kit_api';
 
@@ -28,7 +28,7 @@ const api: UiKitHarnessApi = {
     });
     return canvas.toDataURL('image/png').split(',')[1];
   },
-  textWidth: (text, fontSize) => IMUtil.calculateTextSize(text, { fontSize }).width,
+  textWidth: (text, fontSize) => TextSize.calculateTextSize(text, { fontSize }).width,
 };
 window.uiKit = api;
 

@@ -20,7 +20,7 @@ import { PageStyle } from '../../app/src/res/page_style';
 import { TranslationService } from '../../app/src/res/translation_service';
 import { AppNavigator } from '../../app/src/routes/app_navigator';
 import { AppPages } from '../../app/src/routes/app_pages';
-import { h, w } from '../../app/src/utils/screen_units';
+import { h, w } from '../../app/src/res/screen_units';
 import { AvatarView } from '../../app/src/widgets/avatar_view';
 import { WrapAzListView, buildAzListItemView, type AzListItem } from '../../app/src/widgets/az_list_view';
 import {

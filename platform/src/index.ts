@@ -42,7 +42,7 @@ export type { BottomSheetOptions } from './overlays/bottom_sheet';
 export { showSnackBar, SnackBars, snackBars } from './overlays/snack_bar';
 export type { SnackBarOptions } from './overlays/snack_bar';
 /** A React tree of its own above the page, for overlays built by the app. */
-export { mountLayer } from './overlays/layer';
+export { loadOverlays, mountLayer } from './overlays/layer';
 export type { Layer } from './overlays/layer';
 
 // Storage.

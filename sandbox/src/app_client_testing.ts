@@ -9,9 +9,8 @@ import { Settings, type AppSettings } from '../../app/src/common/settings';
 import { ApiError } from '../../app/src/models/api_resp';
 import { LoginCertificate } from '../../app/src/models/login_certificate';
 import { DataPersistence } from '../../app/src/utils/data_persistence';
-import { HttpUtil } from '../../app/src/utils/http_util';
+import { HttpUtil } from '../../app/src/common/http_util';
 import { clearStores, openMemoryStores } from '../../app/src/utils/testing';
-import { IMWidget } from '../../app/src/widgets/im_widget';
 import { startSandbox, type Sandbox } from './sandbox';
 
 export interface AppAgainstSandbox {
@@ -43,7 +42,7 @@ export async function startAppAgainstSandbox(options: { seed?: boolean } = {}): 
   await DataPersistence.putDeviceInfo('{"model":"test phone"}');
   await DataPersistence.putDeviceInfoId('device-1');
   quietAppLog();
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text && world.toasts.push(text)));
+  HttpUtil.onToast = (text) => void (text && world.toasts.push(text));
   HttpUtil.onSessionExpired = () => void world.signOuts++;
   return world;
 }

@@ -6,7 +6,7 @@ import { TagGroup } from '../models/tag_group';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
 import { DataPersistence } from '../utils/data_persistence';
-import { HttpUtil } from '../utils/http_util';
+import { HttpUtil } from './http_util';
 import {
   clearStores,
   okReply,
@@ -16,11 +16,10 @@ import {
   testCertificate,
   type SeenRequest,
 } from '../utils/testing';
-import { IMWidget } from '../widgets/im_widget';
 import { Apis, type AddressFields } from './apis';
 import { Settings } from './settings';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 const device = vi.hoisted(() => ({ platform: 'web' as 'web' | 'android' | 'ios' }));
 vi.mock('@brisold/platform', async (importOriginal) => ({
@@ -44,7 +43,7 @@ beforeEach(async () => {
   await DataPersistence.putDeviceInfoId('123');
   device.platform = 'web';
   toasts = [];
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  HttpUtil.onToast = (text) => void toasts.push(String(text));
   vi.spyOn(Date, 'now').mockReturnValue(now);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

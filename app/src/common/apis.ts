@@ -9,8 +9,7 @@ import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
-import { HttpUtil, type RequestOptions } from '../utils/http_util';
-import { IMWidget } from '../widgets/im_widget';
+import { HttpUtil, type RequestOptions } from './http_util';
 import { Urls } from './urls';
 
 /** SMS code purposes the business server knows ("FOGET_PAY_PASSWORD" is spelt so). */
@@ -162,7 +161,7 @@ export class Apis {
       };
       const options = smsTypesWithoutSession.includes(type) ? undefined : Apis._headerOptions();
       await HttpUtil.post(Urls.getVerificationCode, { data, options });
-      IMWidget.showToast(StrRes.sentSuccessfully);
+      HttpUtil.onToast(StrRes.sentSuccessfully);
       return true;
     } catch (e) {
       print(`e:${e instanceof Error ? e.message : String(e)}`, true);
@@ -415,7 +414,7 @@ export class Apis {
   /** Yields the binding's order ID; the toast says the code was sent only once it was. */
   static async addBankcardRequest(cardNo: string, mobile: string): Promise<Json> {
     const orderId = await Apis._post(Urls.addBankcardRequest, { cardNo, mobile });
-    IMWidget.showToast('银行卡绑定验证码发送成功');
+    HttpUtil.onToast('银行卡绑定验证码发送成功');
     return orderId;
   }
 
@@ -515,7 +514,7 @@ export class Apis {
       return await Apis._shop('GET', Urls.getUserAddress, { signedIn: true });
     } catch (e) {
       if (isAxiosError(e) && e.response?.status === 401) {
-        IMWidget.showToast(addressLoginLostText);
+        HttpUtil.onToast(addressLoginLostText);
         HttpUtil.onSessionExpired();
       }
       throw e;

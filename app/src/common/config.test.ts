@@ -4,7 +4,7 @@ import { clearStores, openMemoryStores, scriptServer } from '../utils/testing';
 import { Config } from './config';
 import { Urls } from './urls';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 vi.mock('@brisold/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@brisold/platform')>()),
   packageInfo: async () => ({ appName: 'Brisold', packageName: 'io.brisold', version: '3.2.2', buildNumber: '1' }),

@@ -1,5 +1,5 @@
 import { Settings } from './settings';
-import { HttpUtil } from '../utils/http_util';
+import { httpClient } from './http_client';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
 import { packageInfo } from '@brisold/platform';
@@ -51,7 +51,7 @@ export class Config {
     try {
       const version = (await packageInfo()).version;
       const url = `${Settings.apiScheme}://${host}/api/clientConfig/android?=version${version}`;
-      await HttpUtil.client.get(url);
+      await httpClient().get(url);
       return true;
     } catch {
       return false;

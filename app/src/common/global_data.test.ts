@@ -4,7 +4,7 @@ import { DataPersistence } from '../utils/data_persistence';
 import { clearStores, openMemoryStores } from '../utils/testing';
 import { GlobalData } from './global_data';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 const signIn = (userID: string) =>
   DataPersistence.putLoginCertificate(new LoginCertificate({ userID, imtoken: 'i', token: 't', user: { account: userID } }));

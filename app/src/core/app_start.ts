@@ -8,6 +8,7 @@ import {
   crashReporter,
   fileStore,
   installOverlays,
+  loadOverlays,
   nativeServices,
   platformName,
   preferences,
@@ -15,8 +16,12 @@ import {
   readFileAtPath,
   registry,
 } from '@brisold/platform';
+import { when } from 'mobx';
 import { Config } from '../common/config';
-import { HttpUtil } from '../utils/http_util';
+import { AppNavigator } from '../routes/app_navigator';
+import { HttpUtil } from '../common/http_util';
+import { IMWidget } from '../widgets/im_widget';
+import { logout } from './logout';
 
 declare global {
   interface ImportMetaEnv {
@@ -48,15 +53,24 @@ export class AppStart {
     await Promise.all([preferences.open(), protectedStore.open()]);
     boxStore.init(Config.cachePath);
     HttpUtil.init();
-    // The logout's helpers are large and rarely needed: they load with the first expired session.
-    HttpUtil.onSessionExpired = () => import('../utils/im_util').then(({ IMUtil }) => IMUtil.logout());
+    HttpUtil.onSessionExpired = logout;
+    HttpUtil.onToast = (text) => IMWidget.showToast(text);
     Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath }));
-    AppStart._openImageCache().catch((error: unknown) => registry.errorHandler(error));
     onReady();
+    when(() => AppNavigator.navigator.currentRoute !== '/splash', () => requestAnimationFrame(AppStart._afterFirstScreen));
     void nativeServices().lockPortrait();
     // Dark status-bar icons over the app's light pages.
     void nativeServices().setStatusBarStyle({ transparent: true, darkContent: true });
     AppStart._initCrashReporter();
+  }
+
+  /**
+   * What the first screen does not show loads once it is up: the picture cache's SQLite worker
+   * (pictures load uncached until then) and the overlays' code.
+   */
+  private static _afterFirstScreen(this: void): void {
+    AppStart._openImageCache().catch((error: unknown) => registry.errorHandler(error));
+    loadOverlays().catch((error: unknown) => registry.errorHandler(error));
   }
 
   private static async _openImageCache(): Promise<void> {

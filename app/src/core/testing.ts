@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { InMemoryChannel, Varneo } from '@brisold/im_sdk';
 import { FakeCore } from '@brisold/im_sdk/testing/channel';
 import type { Connection, PlayerState, SoundPlayer } from '@brisold/platform';
-import type { UpgradeManger } from '../utils/upgrade_manager';
+import type { UpgradeManger } from './upgrade_manager';
 import type { AppControllerServices } from './controller/app_controller';
 
 /** The own record the scripted core answers for a user. */

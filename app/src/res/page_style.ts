@@ -1,4 +1,4 @@
-import { sp } from '../utils/screen_units';
+import { sp } from './screen_units';
 
 /** A text style: colour, font size in CSS pixels, and a weight or an underline where the name says so. */
 export interface TextStyle {

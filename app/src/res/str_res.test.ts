@@ -1,8 +1,6 @@
 import { autorun } from 'mobx';
 import { UILocalizations } from '@brisold/chat_views';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DataPersistence } from '../utils/data_persistence';
-import { clearStores, openMemoryStores } from '../utils/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enUS } from './lang/en_us';
 import { zhCN, type TextKey } from './lang/zh_cn';
 import { sprintf } from './sprintf';
@@ -39,8 +37,8 @@ describe('translation tables', () => {
   it('give every key both texts, except the Chinese-only keys', () => {
     const zhKeys = Object.keys(zhCN);
     const enKeys = Object.keys(enUS);
-    expect(zhKeys).toHaveLength(465);
-    expect(enKeys).toHaveLength(455);
+    expect(zhKeys).toHaveLength(467);
+    expect(enKeys).toHaveLength(457);
     expect(zhKeys.filter((key) => !enKeys.includes(key))).toEqual(zhOnly);
     expect(enKeys.filter((key) => !zhKeys.includes(key))).toEqual([]);
     for (const table of [zhCN, enUS]) {
@@ -62,7 +60,7 @@ describe('translation tables', () => {
 
 describe('StrRes', () => {
   it('has one getter per key with a getter, each resolving in both languages', () => {
-    expect(getterNames).toHaveLength(351);
+    expect(getterNames).toHaveLength(353);
     const zh: Readonly<Record<string, string>> = zhCN;
     const en: Readonly<Record<string, string>> = enUS;
     const read = (name: string): string => Reflect.get(StrRes, name) as string;
@@ -199,8 +197,6 @@ describe('placeholders', () => {
 });
 
 describe('language setting', () => {
-  beforeAll(openMemoryStores);
-  afterEach(clearStores);
 
   it.each([
     [0, 'fr-FR', 'fr-FR'],
@@ -209,13 +205,5 @@ describe('language setting', () => {
     [7, 'en-GB', 'en-GB'],
   ])('stored %i on a device in %s -> %s', (language, device, expected) => {
     expect(TranslationService.localeForLanguage(language, device)).toBe(expected);
-  });
-
-  it('decides the locale the app starts in, whatever the device says when a language is chosen', async () => {
-    expect(TranslationService.startLocale('fr-FR')).toBe('fr-FR');
-    await DataPersistence.putLanguage(2);
-    expect(TranslationService.startLocale('zh-CN')).toBe('en_US');
-    await DataPersistence.putLanguage(1);
-    expect(TranslationService.startLocale('en-US')).toBe('zh_CN');
   });
 });

@@ -1058,4 +1058,10 @@ export class StrRes {
   static get newPwdSameAsOld(): string {
     return TranslationService.tr('newPwdSameAsOld');
   }
+  static get pageNotAvailable(): string {
+    return TranslationService.tr('pageNotAvailable');
+  }
+  static get pageLoadFailed(): string {
+    return TranslationService.tr('pageLoadFailed');
+  }
 }

@@ -1,7 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { UILocalizations } from '@brisold/chat_views';
-import { DataPersistence } from '../utils/data_persistence';
 import { enUS } from './lang/en_us';
 import { zhCN } from './lang/zh_cn';
 
@@ -60,11 +59,6 @@ export class TranslationService {
     if (language === 1) return 'zh_CN';
     if (language === 2) return 'en_US';
     return deviceLocale;
-  }
-
-  /** The locale the app starts in: the one of the stored language setting. */
-  static startLocale(deviceLocale: string = TranslationService.deviceLocale()): string {
-    return TranslationService.localeForLanguage(DataPersistence.getLanguage(), deviceLocale);
   }
 
   /** The device's locale as the browser reports it; the fallback when it reports none. */

@@ -371,9 +371,10 @@ describe('helpers with more steps', () => {
     expect(pageProps()).toEqual({ groupID: 'g1' });
   });
 
-  it('shows my QR code in a sheet with the logic its route registers', () => {
+  it('shows my QR code in a sheet with the logic its route registers', async () => {
     stackOf('/home');
     AppNavigator.startMyQrcode();
+    await vi.waitFor(() => expect(showBottomSheet).toHaveBeenCalled());
     expect(showBottomSheet).toHaveBeenCalledWith(expect.any(Function), { background: 'transparent' });
     expect(registry.isRegistered(logics.get('/my_qrcode')!)).toBe(true);
     expect(navigator.names).toEqual(['/home']);

@@ -483,12 +483,13 @@ export class AppNavigator {
 
   /** My QR code in a bottom sheet, seven tenths of the screen high, with the logic its route registers. */
   static startMyQrcode(): void {
-    const { page, binding } = AppPages.registration('/my_qrcode');
-    binding?.dependencies();
-    void showBottomSheet(
-      (close) => createElement(SheetClose.Provider, { value: () => close() }, createElement('div', { style: { height: '70vh' } }, createElement(page))),
-      { background: 'transparent' },
-    );
+    void AppPages.load('/my_qrcode').then(({ page, binding }) => {
+      binding?.dependencies();
+      return showBottomSheet(
+        (close) => createElement(SheetClose.Provider, { value: () => close() }, createElement('div', { style: { height: '70vh' } }, createElement(page))),
+        { background: 'transparent' },
+      );
+    }, AppPages.loadFailed);
   }
 
   /** The scanned text, when it is neither an add-friend nor a join-group code. */
@@ -629,32 +630,27 @@ export class AppNavigator {
 
   /** Opens `name` on top; nothing when it is already the current route. */
   private static _push<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    AppPages.registration(name);
     return AppNavigator.navigator.push<T>(name, args);
   }
 
   /** Replaces the current route; nothing when it already is `name`. */
   private static _replace<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    AppPages.registration(name);
     return AppNavigator.navigator.replace<T>(name, args);
   }
 
   /** Opens `name` and removes every route above the topmost home page. */
   private static _pushOverHome<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    AppPages.registration(name);
     return AppNavigator.navigator.pushAboveRoute<T>(name, '/home', args);
   }
 
   /** Closes the current route (the QR scanner), then opens `name`. */
   private static _scanReplace<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    AppPages.registration(name);
     AppNavigator.navigator.back();
     return AppNavigator.navigator.push<T>(name, args);
   }
 
   /** Removes every route and opens `name` alone. */
   private static _clear(name: RouteName): void {
-    AppPages.registration(name);
     void AppNavigator.navigator.offAll(name);
   }
 
@@ -664,6 +660,10 @@ export class AppNavigator {
     props: UnnamedPages[K],
     durationMs?: number,
   ): Promise<T | undefined> {
+    if (!AppPages.isPageRegistered(name)) {
+      AppPages.showNotAvailable();
+      return Promise.resolve(undefined);
+    }
     const page = AppPages.unnamedPage(name);
     return AppNavigator.navigator.pushPage<T>(name, () => createElement(page, props), {
       transitionDurationMs: durationMs,

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { ControllerRegistry, Logic, Navigator } from '@brisold/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry, Logic, Navigator, registry as appRegistry } from '@brisold/platform';
+import { StrRes } from '../res/str_res';
 import { AppPages } from './app_pages';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@brisold/platform', async (original) => ({
+  ...(await original<typeof import('@brisold/platform')>()),
+  showToast: (text: string) => toasts.push(text),
+}));
 
 const registry = new ControllerRegistry();
 registry.logWriter = () => {};
@@ -32,12 +39,55 @@ describe('route table', () => {
     expect(AppPages.routes).toBe(AppPages.routes);
   });
 
-  it('fails clearly when a page is opened before its subsystem registered it', async () => {
+  it('says so in a toast when a page is opened before its area registered it, and stays where it is', async () => {
     const navigator = new Navigator(AppPages.routes, { registry });
+    AppPages.register('/about_us', NotificationPage, NotificationBinding);
+    navigator.start('/about_us');
+    toasts.length = 0;
+    await expect(navigator.push('/wallet_check')).resolves.toBeUndefined();
+    expect(navigator.names).toEqual(['/about_us']);
+    expect(toasts).toEqual([StrRes.pageNotAvailable]);
     expect(() => AppPages.registration('/chat')).toThrow('Route "/chat" has no page registered yet (ChatPage)');
-    await expect(navigator.offAll('/wallet_check')).rejects.toThrow('has no page registered yet (MyWalletPage)');
     expect(() => AppPages.unnamedPage('BillPage')).toThrow('The page BillPage is not registered yet');
     expect(() => AppPages.registration('/conversation')).toThrow('"/conversation" is not a route of the table');
+  });
+
+  it('loads a lazily registered route once, when it first opens, and checks what came against the table', async () => {
+    const navigator = new Navigator(AppPages.routes, { registry });
+    AppPages.register('/about_us', NotificationPage, NotificationBinding);
+    navigator.start('/about_us');
+    const load = vi.fn(async () => ({ page: NotificationPage, binding: NotificationBinding }));
+    AppPages.registerLazy('/call_records', load);
+    expect(AppPages.isRegistered('/call_records')).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    void navigator.push('/call_records');
+    await vi.waitFor(() => expect(navigator.names).toEqual(['/about_us', '/call_records']));
+    navigator.back();
+    void navigator.push('/call_records');
+    expect(navigator.names).toEqual(['/about_us', '/call_records']);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const errors: unknown[] = [];
+    appRegistry.errorHandler = (error) => errors.push(error);
+    AppPages.registerLazy('/bank_cards', async () => ({ page: NotificationPage, binding: NotificationBinding }));
+    await expect(navigator.push('/bank_cards')).resolves.toBeUndefined();
+    expect(String(errors[0])).toContain('takes no binding');
+  });
+
+  it('asks for a chunk that failed to load again on the next opening, with a toast each time it fails', async () => {
+    const navigator = new Navigator(AppPages.routes, { registry });
+    AppPages.register('/about_us', NotificationPage, NotificationBinding);
+    navigator.start('/about_us');
+    appRegistry.errorHandler = () => {};
+    toasts.length = 0;
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ page: NotificationPage, binding: NotificationBinding });
+    AppPages.registerLazy('/search_file', load);
+    await navigator.push('/search_file');
+    expect(navigator.names).toEqual(['/about_us']);
+    expect(toasts).toEqual([StrRes.pageLoadFailed]);
+    void navigator.push('/search_file');
+    await vi.waitFor(() => expect(navigator.names).toEqual(['/about_us', '/search_file']));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('checks a registration against the table', () => {
@@ -48,6 +98,7 @@ describe('route table', () => {
 
   it('opens a page registered after the navigator was made, each route with its own binding', async () => {
     const navigator = new Navigator(AppPages.routes, { registry });
+    NotificationBinding.made = 0;
     AppPages.register('/oa_notification_list', NotificationPage, NotificationBinding);
     AppPages.register('/bill_notification_list', NotificationPage, NotificationBinding);
     expect(NotificationBinding.made).toBe(2);

@@ -1,11 +1,21 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { Binding, RouteDefinition } from '@brisold/platform';
+import { registry, showToast, type Binding, type RouteDefinition } from '@brisold/platform';
+import { StrRes } from '../res/str_res';
 
 /** A page binding class: constructed with no arguments, its `dependencies` registers the page's logic lazily. */
 export type BindingClass = new () => Binding;
 
 /** A page view: rendered with no props; its logic reads the route arguments. */
 export type PageComponent = ComponentType;
+
+/** What a route's own chunk holds: its page and, where the table names one, its binding class. */
+export interface RouteModule {
+  readonly page: PageComponent;
+  readonly binding?: BindingClass;
+}
+
+/** Loads a route's chunk, e.g. `() => import('./login_route')`. */
+export type RouteLoader = () => Promise<RouteModule>;
 
 // Every named route: the name, the binding class (null for the three pages that need none) and the page.
 const table = [
@@ -132,38 +142,41 @@ interface Registration {
 
 /**
  * The route table: every page the navigator opens by name. The names are all here from the start;
- * each subsystem registers its pages (`register`) when it is loaded, and opening a name whose page is
- * not registered fails with an error that names the missing page.
+ * each area registers its routes' loaders (`registerLazy`) when it is loaded, and a route's page,
+ * binding and logic come in its own chunk the first time it opens. Opening a name whose page is not
+ * registered, or whose chunk fails to load, says so in a toast and leaves the stack as it is.
  */
 export class AppPages {
   /** The rows of the table, in order. */
   static readonly specs: readonly RouteSpec[] = table.map(([name, binding, page]) => ({ name, binding, page }));
 
   private static readonly _registered = new Map<string, Registration>();
+  private static readonly _loaders = new Map<string, RouteLoader>();
+  private static readonly _loading = new Map<string, Promise<Registration>>();
   private static readonly _unnamed = new Map<keyof UnnamedPages, unknown>();
   private static _routes: readonly RouteDefinition[] | undefined;
 
   /** The navigator's route definitions, built on first use; they find the registered pages when opened. */
   static get routes(): readonly RouteDefinition[] {
-    AppPages._routes ??= AppPages.specs.map((spec) => AppPages._pageBuilder(spec.name));
+    AppPages._routes ??= AppPages.specs.map((spec) => AppPages._definition(spec.name));
     return AppPages._routes;
   }
 
   /**
-   * Registers the page of a route and, where the table names one, its binding class; each route gets
-   * its own binding instance. Registering again replaces the page (tests, hot reload).
+   * Registers the loaded page of a route and, where the table names one, its binding class; each
+   * route gets its own binding instance. Registering again replaces the page (tests, hot reload).
    */
   static register(name: RouteName, page: PageComponent, binding?: BindingClass): void {
-    const spec = AppPages.spec(name);
-    if (!spec) throw new Error(`"${name}" is not a route of the table`);
-    if ((spec.binding === null) !== (binding === undefined)) {
-      throw new Error(
-        spec.binding === null
-          ? `Route "${name}" takes no binding`
-          : `Route "${name}" needs its binding ${spec.binding}`,
-      );
-    }
-    AppPages._registered.set(name, { page, binding: binding && new binding() });
+    AppPages._registered.set(name, AppPages._registration(name, { page, binding }));
+    AppPages._loaders.delete(name);
+  }
+
+  /** Registers the loader of a route's chunk, run the first time the route opens. */
+  static registerLazy(name: RouteName, load: RouteLoader): void {
+    if (!AppPages.spec(name)) throw new Error(`"${name}" is not a route of the table`);
+    AppPages._registered.delete(name);
+    AppPages._loading.delete(name);
+    AppPages._loaders.set(name, load);
   }
 
   /** The row of a name, if the table has it. */
@@ -171,21 +184,41 @@ export class AppPages {
     return AppPages.specs.find((spec) => spec.name === name);
   }
 
-  /** Whether a page is registered under the name. */
+  /** Whether a page is registered under the name, loaded or not. */
   static isRegistered(name: string): boolean {
-    return AppPages._registered.has(name);
+    return AppPages._registered.has(name) || AppPages._loaders.has(name);
   }
 
-  /** The registered page and binding of a route; fails with a clear error when there is none yet. */
+  /** The page and binding of a route, its chunk loaded first when it is not yet; fails when none is registered. */
+  static load(name: RouteName): Promise<Registration> {
+    const registration = AppPages._registered.get(name);
+    if (registration) return Promise.resolve(registration);
+    const load = AppPages._loaders.get(name);
+    if (!load) return Promise.reject(new Error(AppPages._missing(name)));
+    let loading = AppPages._loading.get(name);
+    if (!loading) {
+      loading = load().then(
+        (module) => {
+          const loaded = AppPages._registration(name, module);
+          AppPages._registered.set(name, loaded);
+          return loaded;
+        },
+        (error: unknown) => {
+          // A chunk that failed to come (no network) is asked for again on the next opening.
+          AppPages._loading.delete(name);
+          throw error;
+        },
+      );
+      AppPages._loading.set(name, loading);
+    }
+    return loading;
+  }
+
+  /** The loaded page and binding of a route; fails with a clear error when it is not loaded. */
   static registration(name: string): Registration {
     const registration = AppPages._registered.get(name);
     if (registration) return registration;
-    const spec = AppPages.spec(name);
-    throw new Error(
-      spec
-        ? `Route "${name}" has no page registered yet (${spec.page})`
-        : `"${name}" is not a route of the table`,
-    );
+    throw new Error(AppPages.isRegistered(name) ? `Route "${name}" is not loaded yet` : AppPages._missing(name));
   }
 
   /** Registers a page that is pushed without a name. */
@@ -200,14 +233,59 @@ export class AppPages {
     return page as ComponentType<UnnamedPages[K]>;
   }
 
+  /** Whether a page pushed without a name is registered. */
+  static isPageRegistered(name: keyof UnnamedPages): boolean {
+    return AppPages._unnamed.has(name);
+  }
+
+  /** Tells the user that a page cannot open because it is not part of the app yet. */
+  static showNotAvailable(): void {
+    showToast(StrRes.pageNotAvailable);
+  }
+
+  /** Tells the user that a page's chunk did not come, and reports why. */
+  static loadFailed(this: void, error: unknown): void {
+    showToast(StrRes.pageLoadFailed);
+    registry.errorHandler(error);
+  }
+
   /** A definition that reads its binding and page from the registrations when the route opens. */
-  private static _pageBuilder(name: RouteName): RouteDefinition {
+  private static _definition(name: RouteName): RouteDefinition {
     return {
       name,
       get binding(): Binding | undefined {
         return AppPages._registered.get(name)?.binding;
       },
       page: (): ReactElement => createElement(AppPages.registration(name).page),
+      prepare: () => {
+        if (AppPages._registered.has(name)) return true;
+        if (!AppPages._loaders.has(name)) {
+          AppPages.showNotAvailable();
+          return false;
+        }
+        return AppPages.load(name).then(() => true, (error: unknown) => {
+          AppPages.loadFailed(error);
+          return false;
+        });
+      },
     };
+  }
+
+  private static _registration(name: RouteName, { page, binding }: RouteModule): Registration {
+    const spec = AppPages.spec(name);
+    if (!spec) throw new Error(`"${name}" is not a route of the table`);
+    if ((spec.binding === null) !== (binding === undefined)) {
+      throw new Error(
+        spec.binding === null
+          ? `Route "${name}" takes no binding`
+          : `Route "${name}" needs its binding ${spec.binding}`,
+      );
+    }
+    return { page, binding: binding && new binding() };
+  }
+
+  private static _missing(name: string): string {
+    const spec = AppPages.spec(name);
+    return spec ? `Route "${name}" has no page registered yet (${spec.page})` : `"${name}" is not a route of the table`;
   }
 }

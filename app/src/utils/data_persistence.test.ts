@@ -5,7 +5,7 @@ import { preferences, protectedStore } from '@brisold/platform';
 import { DataPersistence } from './data_persistence';
 import { clearStores, openMemoryStores, testCertificate } from './testing';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 beforeAll(openMemoryStores);
 beforeEach(clearStores);

@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IMWidget } from '../widgets/im_widget';
-import { HttpUtil } from './http_util';
+import { HttpUtil } from '../common/http_util';
 import { redact } from './http_logger';
 import { okReply, openEnvelope } from './testing';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 const secrets = {
   password: 'hunter2-login',

@@ -4,8 +4,8 @@ import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxios
 import { preferences, protectedStore, type KeyValueBackend, type StoredValue } from '@brisold/platform';
 import type { JsonObject } from '@brisold/im_sdk';
 import { LoginCertificate } from '../models/login_certificate';
-import { AesUtil } from './aes_util';
-import { HttpUtil } from './http_util';
+import { AesUtil } from '../common/aes_util';
+import { HttpUtil } from '../common/http_util';
 
 export class MemoryBackend implements KeyValueBackend {
   readonly values = new Map<string, StoredValue>();

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ChatAvatarView, indexAvatarList } from '@brisold/chat_views';
-import { IMUtil } from '../utils/im_util';
-import { h } from '../utils/screen_units';
+import { MessageOpeners } from './message_openers';
+import { h } from '../res/screen_units';
 import { AppNavigator } from '../routes/app_navigator';
 
 export interface AvatarViewProps {
@@ -38,7 +38,7 @@ export function AvatarView({ size, onTap, url, builder, isCircle = false, enable
   const preview = () => {
     const address = url?.trim();
     if (!address) return;
-    void AppNavigator.navigator.pushPage('picturePreview', () => IMUtil.previewPic([{ id: tag, url: address }], tag));
+    void AppNavigator.navigator.pushPage('picturePreview', () => MessageOpeners.previewPic([{ id: tag, url: address }], tag));
   };
   const tap = onTap ?? (enabledPreview && !isIndexAvatar(url) ? preview : undefined);
   return (

@@ -1,7 +1,7 @@
 import { Fragment, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 import { PageStyle } from '../res/page_style';
 import { AssetImage } from './asset_image';
 import { AvatarView } from './avatar_view';

@@ -3,7 +3,7 @@ import { TapArea } from '@brisold/chat_views';
 import { showBottomSheet } from '@brisold/platform';
 import { PageStyle, type TextStyle } from '../res/page_style';
 import { StrRes } from '../res/str_res';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 import { assetUrl } from './asset_image';
 
 /** Corner radii of a row's background, each in CSS pixels. */

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { crashReporter } from '@brisold/platform';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 import { PageStyle } from '../res/page_style';
 import { AssetImage } from './asset_image';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { CenterPopup } from 'antd-mobile';
 import { mountLayer } from '@brisold/platform';
 import { PageStyle } from '../res/page_style';
-import { sp } from '../utils/screen_units';
+import { sp } from '../res/screen_units';
 import { LoadingView } from './loading_view';
 import { VerificationBox } from './verification_box/verification_box';
 import { VerifyCodeSendButton } from './verify_code_send_button';

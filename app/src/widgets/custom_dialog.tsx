@@ -2,7 +2,7 @@ import { ChatAvatarView } from '@brisold/chat_views';
 import { confirm, showDialog } from '@brisold/platform';
 import { PageStyle } from '../res/page_style';
 import { StrRes } from '../res/str_res';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 
 /** The kinds of confirmation dialog, compared by identity. */
 export const DialogType = {

@@ -3,7 +3,7 @@ import { Slider } from 'antd-mobile';
 import { argb } from '@brisold/chat_views';
 import { PageStyle } from '../res/page_style';
 import { StrRes } from '../res/str_res';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 
 export const minFontSizeFactor = 0.8;
 export const maxFontSizeFactor = 3.0;

@@ -9,11 +9,11 @@ import { StrRes } from '../res/str_res';
 import { AppNavigator, type PayPasswordDialogs } from '../routes/app_navigator';
 import { OpAction } from '../routes/route_arguments';
 import { print } from '../utils/http_logger';
-import { HttpUtil } from '../utils/http_util';
-import { h } from '../utils/screen_units';
+import { HttpUtil } from '../common/http_util';
+import { h } from '../res/screen_units';
 import { BottomSheetView, topCorners30, type SheetItem } from './bottom_sheet_view';
-import { showDialogInput, type CodeInputOptions } from './code_input_dialog';
-import { cropImage, pickImage, type PictureSource } from './photo_picker';
+import type { CodeInputOptions } from './code_input_dialog';
+import type { PictureSource } from './photo_picker';
 import { loadMoreFooter, refreshHeader } from './refresh_indicators';
 
 /** The pages of later parts of the app that the sheets open, handed in at start (`IMWidget.usePages`). */
@@ -118,18 +118,20 @@ export class IMWidget {
   // ---- Input dialogs and wallet checks ----
 
   /** The six-digit input dialog: an SMS code or the pay password. Yields the six characters, or nothing. */
-  static showDialogInput(title: string, isSmsCode: boolean, options: CodeInputOptions = {}): Promise<string | undefined> {
+  static async showDialogInput(title: string, isSmsCode: boolean, options: CodeInputOptions = {}): Promise<string | undefined> {
+    // The dialog and its code boxes load with the first code asked for.
+    const { showDialogInput } = await import('./code_input_dialog');
     return showDialogInput(title, isSmsCode, options);
   }
 
   /** The SMS-code dialog: closes with the code once `confirmCode` yields true for it. */
   static InputMsgCode(sendCode: () => unknown, confirmCode: (code: string) => Promise<boolean | undefined>): Promise<string | undefined> {
-    return showDialogInput('请输入短信验证码', true, { sendCodeFunction: sendCode, confirmCodeFunction: confirmCode });
+    return IMWidget.showDialogInput('请输入短信验证码', true, { sendCodeFunction: sendCode, confirmCodeFunction: confirmCode });
   }
 
   /** The pay password as typed, or nothing. */
   static InputPayPasswordNotCheck(): Promise<string | undefined> {
-    return showDialogInput('请输入支付密码', false);
+    return IMWidget.showDialogInput('请输入支付密码', false);
   }
 
   /**
@@ -195,6 +197,8 @@ export class IMWidget {
   }
 
   private static async _pickCropUpload(source: PictureSource, onData: (path: string, url: string | undefined) => void): Promise<void> {
+    // The picker and its cropper load with the first picture taken.
+    const { pickImage } = await import('./photo_picker');
     const picked = await pickImage(source);
     if (!picked) return;
     const result = await IMWidget._uCropPic(picked);
@@ -203,6 +207,7 @@ export class IMWidget {
 
   /** Crops the picture and uploads the crop; the picked picture without an address when cropping is cancelled. */
   private static async _uCropPic(path: string): Promise<{ path: string; url: string | undefined } | undefined> {
+    const { cropImage } = await import('./photo_picker');
     const cropped = await cropImage(path);
     if (!cropped) return { path, url: undefined };
     print(`-----------crop path: ${cropped}`);

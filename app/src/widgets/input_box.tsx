@@ -1,7 +1,7 @@
 import type { ClipboardEvent, CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 import { StrRes } from '../res/str_res';
 import { AssetImage } from './asset_image';
 import type { TextEditingController } from './text_editing_controller';

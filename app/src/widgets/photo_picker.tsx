@@ -3,8 +3,8 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { CheckOutline, CloseOutline, PictureOutline } from 'antd-mobile-icons';
 import { fileStore, mimeType } from '@brisold/platform';
 import { AppNavigator } from '../routes/app_navigator';
-import { safeFileName } from '../utils/im_util';
-import { h, sp, w } from '../utils/screen_units';
+import { safeFileName } from '../utils/local_files';
+import { h, sp, w } from '../res/screen_units';
 
 /** Where a picture comes from. */
 export type PictureSource = 'gallery' | 'camera';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { StrRes } from '../res/str_res';
 import { AppNavigator } from '../routes/app_navigator';
 import { DataPersistence } from '../utils/data_persistence';
-import { w } from '../utils/screen_units';
+import { w } from '../res/screen_units';
 import { RadioButton, RadioStyle } from './buttons';
 
 export interface ProtocolViewProps {

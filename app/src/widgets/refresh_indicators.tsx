@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile';
 import { PageStyle } from '../res/page_style';
+import { Spinner } from './spinner';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
@@ -8,7 +9,7 @@ const dropColour = '#1B72EC';
 
 /** A water drop that swells as the list is pulled, with a white arrow; a spinner while refreshing. */
 function WaterDrop({ status }: { status: PullStatus }) {
-  if (status === 'refreshing') return <SpinLoading color={dropColour} style={{ '--size': '28px' }} />;
+  if (status === 'refreshing') return <Spinner color={dropColour} size={28} />;
   const stretched = status === 'canRelease' ? 1.25 : 1;
   return (
     <svg data-testid="water-drop" data-status={status} width={28} height={36 * stretched} viewBox={`0 0 28 ${36 * stretched}`}>
@@ -44,7 +45,7 @@ export function loadMoreFooter(): (hasMore: boolean) => ReactNode {
     return (
       <div data-testid="load-more-footer" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ height: 55, display: 'flex', alignItems: 'center' }}>
-          {hasMore ? <SpinLoading color="#999999" style={{ '--size': '20px' }} /> : <span style={PageStyle.ts_999999_12sp}>没有更多数据</span>}
+          {hasMore ? <Spinner color="#999999" size={20} /> : <span style={PageStyle.ts_999999_12sp}>没有更多数据</span>}
         </div>
       </div>
     );

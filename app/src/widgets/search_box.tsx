@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode, type Ref } fro
 import { reaction } from 'mobx';
 import { SearchOutline } from 'antd-mobile-icons';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 import { PageStyle } from '../res/page_style';
 import { StrRes } from '../res/str_res';
 import { AssetImage } from './asset_image';

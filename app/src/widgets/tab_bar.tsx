@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h } from '../utils/screen_units';
+import { h } from '../res/screen_units';
 import { PageStyle } from '../res/page_style';
 import { AssetImage } from './asset_image';
 

@@ -2,7 +2,7 @@ import { Fragment, useEffect, type CSSProperties, type ReactElement, type ReactN
 import { LeftOutline } from 'antd-mobile-icons';
 import { nativeServices } from '@brisold/platform';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h, w } from '../utils/screen_units';
+import { h, w } from '../res/screen_units';
 import { PageStyle } from '../res/page_style';
 import { AppNavigator } from '../routes/app_navigator';
 import { AssetImage } from './asset_image';

@@ -8,7 +8,7 @@ import { PageStyle } from '../res/page_style';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
 import { AppNavigator } from '../routes/app_navigator';
-import { h, sp, w } from '../utils/screen_units';
+import { h, sp, w } from '../res/screen_units';
 
 export interface UpgradeViewV2Props {
   onLater?: () => void;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { fileStore, mimeType } from '@brisold/platform';
 import { argb } from '@brisold/chat_views';
-import { h, screenWidth, sp, w } from '../utils/screen_units';
+import { h, screenWidth, sp, w } from '../res/screen_units';
 
 export interface WaterMarkBgViewProps {
   /** A local picture file; empty for none. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logic } from '../registry/logic';
 import { ControllerRegistry, type ControllerType } from '../registry/registry';
 import { Navigator, type RouteDefinition } from './navigator';
@@ -19,7 +19,7 @@ function logicFor(name: string, navigator: () => Navigator): ControllerType<Logi
   };
 }
 
-function setUp(names: string[]) {
+function setUp(names: string[], prepare: Record<string, RouteDefinition['prepare']> = {}) {
   const registry = new ControllerRegistry();
   registry.logWriter = () => {};
   const types = new Map<string, ControllerType<Logic>>();
@@ -33,6 +33,7 @@ function setUp(names: string[]) {
         registry.find(type);
         return createElement('div', null, name);
       },
+      prepare: prepare[name],
     };
   });
   const navigator = new Navigator(routes, { registry });
@@ -169,5 +170,62 @@ describe('Navigator stack modes', () => {
     const { navigator } = setUp(['/home']);
     navigator.start('/home');
     expect(() => navigator.push('/conversation')).toThrow('Unknown route "/conversation"');
+  });
+});
+
+describe('Navigator routes that load before they open', () => {
+  /** Routes of `setUp` whose `prepare` waits on a promise the test settles. */
+  function withLoading(names: string[], loading: string[]) {
+    const gates = new Map<string, { resolve: (ok: boolean) => void; reject: (error: unknown) => void }>();
+    const prepare: Record<string, () => boolean | Promise<boolean>> = {};
+    for (const name of loading) {
+      let loaded = false;
+      const promise = new Promise<boolean>((resolve, reject) => gates.set(name, { resolve, reject })).then((ok) => (loaded = ok));
+      prepare[name] = () => loaded || promise;
+    }
+    return { ...setUp(names, prepare), gates };
+  }
+
+  it('keeps the current route until the page is loaded, then opens it with its own arguments', async () => {
+    const { navigator, gates } = withLoading(['/home', '/chat'], ['/chat']);
+    navigator.start('/home');
+    const result = navigator.push('/chat', { id: 'c1' });
+    expect(navigator.names).toEqual(['/home']);
+    gates.get('/chat')!.resolve(true);
+    await vi.waitFor(() => expect(navigator.names).toEqual(['/home', '/chat']));
+    expect(seenArguments['/chat']).toEqual({ id: 'c1' });
+    navigator.back('done');
+    await expect(result).resolves.toBe('done');
+    // Loaded once: the next opening is immediate.
+    void navigator.push('/chat');
+    expect(navigator.names).toEqual(['/home', '/chat']);
+  });
+
+  it('applies changes asked while a route loads in the order they were asked, a double tap once', async () => {
+    const { navigator, gates } = withLoading(['/home', '/chat', '/group'], ['/chat']);
+    navigator.start('/home');
+    void navigator.push('/chat');
+    void navigator.push('/chat');
+    const group = navigator.push('/group');
+    expect(navigator.names).toEqual(['/home']);
+    gates.get('/chat')!.resolve(true);
+    await vi.waitFor(() => expect(navigator.names).toEqual(['/home', '/chat', '/group']));
+    navigator.back(1);
+    await expect(group).resolves.toBe(1);
+  });
+
+  it.each([
+    ['cannot open', (gate: { resolve: (ok: boolean) => void }) => gate.resolve(false), 0],
+    ['fails to load', (gate: { reject: (error: unknown) => void }) => gate.reject(new Error('chunk')), 1],
+  ])('leaves the stack as it is when the route %s', async (_, settle, reported) => {
+    const { navigator, gates, registry } = withLoading(['/home', '/chat'], ['/chat']);
+    const errors: unknown[] = [];
+    registry.errorHandler = (error) => errors.push(error);
+    navigator.start('/home');
+    const result = navigator.push('/chat');
+    settle(gates.get('/chat')!);
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.names).toEqual(['/home']);
+    expect(errors).toHaveLength(reported);
   });
 });

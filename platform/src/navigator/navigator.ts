@@ -15,6 +15,11 @@ export interface RouteDefinition {
   binding?: Binding;
   /** Builds a new page view; lookups made here see the new route's arguments. */
   page: () => ReactElement;
+  /**
+   * Gets the route ready before it opens (loads its code the first time): true at once when there is
+   * nothing to wait for; false when the route cannot open now, which leaves the stack as it is.
+   */
+  prepare?: () => boolean | Promise<boolean>;
 }
 
 /** How a route comes in and whether it can be swiped away. */
@@ -89,6 +94,8 @@ export class Navigator implements ModalHistory {
   private readonly _platform: string;
   private readonly _host: HistoryHost | null;
   private _sequence = 0;
+  /** Stack changes waiting for their route to get ready, applied in the order they were asked for. */
+  private _queue: Promise<void> | undefined;
   private _historyDepth = 0;
   private _historyChain: Promise<void> = Promise.resolve();
   private _pendingPops: Array<() => void> = [];
@@ -136,16 +143,17 @@ export class Navigator implements ModalHistory {
     void this.offAll(name, args);
   }
 
-  /** Opens `name` on top; nothing happens when it is already the current route. Unknown names throw. */
+  /**
+   * Opens `name` on top; nothing happens when it is already the current route. Unknown names throw.
+   * A route whose code is not loaded yet opens once it is; the current route stays until then.
+   */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.currentRoute === name) return Promise.resolve(undefined);
-    return this._change(this._definition(name), args, routeTransition, (stack) => stack.length);
+    return this._change(this._definition(name), args, routeTransition, (stack) => stack.length, true);
   }
 
   /** Replaces the current route with `name`; nothing happens when it is already the current route. */
   replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this.currentRoute === name) return Promise.resolve(undefined);
-    return this._change(this._definition(name), args, routeTransition, (stack) => stack.length - 1);
+    return this._change(this._definition(name), args, routeTransition, (stack) => stack.length - 1, true);
   }
 
   /** Opens `name` and removes every route above the topmost route named `untilName` (all when there is none). */
@@ -171,10 +179,9 @@ export class Navigator implements ModalHistory {
     options: { transitionDurationMs?: number } = {},
   ): Promise<T | undefined> {
     const name = `/${pageName}`;
-    if (this.currentRoute === name) return Promise.resolve(undefined);
     const transition = pageTransition(this._platform);
     if (options.transitionDurationMs !== undefined) transition.durationMs = options.transitionDurationMs;
-    return this._change({ name, page }, undefined, transition, (stack) => stack.length);
+    return this._change({ name, page }, undefined, transition, (stack) => stack.length, true);
   }
 
   /** Closes the route on top; its opener receives `result`. False when only the root is left. */
@@ -225,7 +232,41 @@ export class Navigator implements ModalHistory {
     return definition;
   }
 
+  /**
+   * Changes the stack now when the route is ready and nothing waits before it; otherwise queues the
+   * change behind the ones waiting. `unlessCurrent`: nothing happens when the route is on top by then.
+   */
   private _change<T>(
+    definition: RouteDefinition,
+    args: unknown,
+    transition: Transition,
+    keep: (stack: readonly RouteEntry[]) => number,
+    unlessCurrent = false,
+  ): Promise<T | undefined> {
+    const ready = definition.prepare?.() ?? true;
+    if (ready === true && !this._queue) {
+      if (unlessCurrent && this.currentRoute === definition.name) return Promise.resolve(undefined);
+      return this._openRoute(definition, args, transition, keep);
+    }
+    let opened: Promise<T | undefined> = Promise.resolve(undefined);
+    const step = (this._queue ?? Promise.resolve()).then(async () => {
+      let ok = false;
+      try {
+        ok = await ready;
+      } catch (error) {
+        this._registry.errorHandler(error);
+      }
+      if (!ok || (unlessCurrent && this.currentRoute === definition.name)) return;
+      opened = this._openRoute<T>(definition, args, transition, keep);
+    });
+    this._queue = step;
+    void step.then(() => {
+      if (this._queue === step) this._queue = undefined;
+    });
+    return step.then(() => opened);
+  }
+
+  private _openRoute<T>(
     definition: RouteDefinition,
     args: unknown,
     transition: Transition,

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
-import { mountLayer } from './layer';
+import { mountLayer, overlayKit } from './layer';
 import { holdModal } from './modal_history';
 
 export interface BottomSheetOptions {
@@ -18,10 +17,11 @@ const closedAfterMs = 1000;
  * Shows a modal bottom sheet whose content gets `close(result)`; once the sheet has gone, yields that
  * result, or nothing when the mask was tapped or back was pressed.
  */
-export function showBottomSheet<T = unknown>(
+export async function showBottomSheet<T = unknown>(
   content: (close: (result?: T) => void) => ReactNode,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
+  const { Popup } = await overlayKit();
   return new Promise((resolve) => {
     const control = { hide: () => {} };
     let result: T | undefined;
@@ -43,17 +43,21 @@ export function showBottomSheet<T = unknown>(
     };
     // Back closes the sheet with nothing, like a tap on the mask.
     const release = holdModal(() => close());
-    const layer = mountLayer(<Sheet control={control} content={content(close)} options={options} onClose={close} onClosed={closed} />);
+    const layer = mountLayer(
+      <Sheet Popup={Popup} control={control} content={content(close)} options={options} onClose={close} onClosed={closed} />,
+    );
   });
 }
 
 function Sheet({
+  Popup,
   control,
   content,
   options,
   onClose,
   onClosed,
 }: {
+  Popup: Awaited<ReturnType<typeof overlayKit>>['Popup'];
   control: { hide: () => void };
   content: ReactNode;
   options: BottomSheetOptions;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { overlayKit } from './layer';
 import { holdModal } from './modal_history';
 
 /** One button of a dialog; the dialog closes with its key. */
@@ -20,7 +20,8 @@ export interface DialogOptions<K extends string> {
 }
 
 /** Shows a modal dialog; yields the key of the tapped button, or nothing when it was closed another way. */
-export function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
+export async function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
+  const { Dialog } = await overlayKit();
   return new Promise((resolve) => {
     let chosen: K | undefined;
     // Back closes the dialog with nothing.

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 
 /** A React tree of its own on top of the page (overlays live outside the page tree). */
 export interface Layer {
@@ -23,21 +22,29 @@ export function mountLayer(node: ReactElement): Layer {
   };
 }
 
-let renderInstalled = false;
+type OverlayKit = typeof import('./overlay_kit');
+let kit: Promise<OverlayKit> | undefined;
 
 /**
- * Gives antd-mobile's imperative API (toasts, dialogs) React 19's root renderer; call once at start,
- * before the first toast or dialog.
+ * The overlays' components, loaded once; antd-mobile's imperative API (toasts, dialogs) gets React
+ * 19's root renderer before anything uses it.
  */
-export function installOverlayRenderer(): void {
-  if (renderInstalled) return;
-  renderInstalled = true;
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-    };
+export function overlayKit(): Promise<OverlayKit> {
+  kit ??= import('./overlay_kit').then((module) => {
+    module.unstableSetRender((node, container) => {
+      const root = createRoot(container);
+      root.render(node);
+      return async () => {
+        await Promise.resolve();
+        root.unmount();
+      };
+    });
+    return module;
   });
+  return kit;
+}
+
+/** Loads the overlays' code ahead of the first toast, dialog or sheet, so that it shows at once. */
+export async function loadOverlays(): Promise<void> {
+  await overlayKit();
 }

@@ -1,6 +1,14 @@
+import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import { overlayKit } from './layer';
 import { loading, type LoadingOverlay } from './loading';
+
+const spinnerSize = 32;
+const Spinner = lazy(() =>
+  overlayKit().then(({ SpinLoading }) => ({
+    default: () => <SpinLoading color="#FA402E" style={{ '--size': `${spinnerSize}px` }} />,
+  })),
+);
 
 /** Draws the overlay while it is up: a white box with a spinner and the title, blocking touches. */
 export const LoadingLayer = observer(function LoadingLayer({ overlay = loading }: { overlay?: LoadingOverlay }) {
@@ -21,7 +29,9 @@ export const LoadingLayer = observer(function LoadingLayer({ overlay = loading }
           background: 'rgba(255, 255, 255, 0.8)',
         }}
       >
-        <SpinLoading color="#FA402E" style={{ '--size': '32px' }} />
+        <Suspense fallback={<span style={{ width: spinnerSize, height: spinnerSize }} />}>
+          <Spinner />
+        </Suspense>
         {overlay.title && <span style={{ color: '#616161', fontSize: 16 }}>{overlay.title}</span>}
       </div>
     </div>

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { confirm } from './dialog';
 import { showBottomSheet } from './bottom_sheet';
-import { installOverlayRenderer } from './layer';
+import { overlayKit } from './layer';
 import { LoadingOverlay } from './loading';
 import { LoadingLayer } from './loading_layer';
 import { showToast } from './toast';
 
-beforeAll(() => installOverlayRenderer());
+beforeAll(async () => void (await overlayKit()));
 afterEach(() => Toast.clear());
 
 describe('dialogs', () => {
@@ -48,6 +48,7 @@ describe('bottom sheet', () => {
       closeNow = close;
       return <span>Opening</span>;
     });
+    await vi.waitFor(() => expect(closeNow).toBeDefined());
     closeNow('early');
     await expect(choice).resolves.toBe('early');
     await waitFor(() => expect(screen.queryByText('Opening')).toBeNull(), { timeout: 3000 });

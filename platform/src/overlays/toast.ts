@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { overlayKit } from './layer';
 
 /** How long a toast stays on screen. */
 export const toastDurationMs = 2000;
@@ -6,5 +6,5 @@ export const toastDurationMs = 2000;
 /** Shows a short toast; a text that is blank after trimming shows nothing. */
 export function showToast(text: string | null | undefined): void {
   if (!text || !text.trim()) return;
-  Toast.show({ content: text, duration: toastDurationMs });
+  void overlayKit().then(({ Toast }) => Toast.show({ content: text, duration: toastDurationMs }));
 }

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { BinaryReader, BinaryWriter, type AdapterLookup, type TypeAdapter } from './box_encoding';
 
 interface EntryRow {
@@ -7,13 +7,14 @@ interface EntryRow {
   bytes: Uint8Array;
 }
 
-class BoxDatabase extends Dexie {
-  entries!: Table<EntryRow, [string, string]>;
+type BoxDatabase = Dexie & { entries: Table<EntryRow, [string, string]> };
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ entries: '[box+key], box' });
-  }
+/** The database of the boxes; Dexie loads with the first box opened, not with the app. */
+async function openBoxDatabase(name: string): Promise<BoxDatabase> {
+  const { default: DexieClass } = await import('dexie');
+  const db = new DexieClass(name) as BoxDatabase;
+  db.version(1).stores({ entries: '[box+key], box' });
+  return db;
 }
 
 /**
@@ -23,12 +24,14 @@ class BoxDatabase extends Dexie {
  */
 export class BoxStore implements AdapterLookup {
   private readonly _adapters = new Map<number, TypeAdapter<unknown>>();
-  private _db: BoxDatabase | null = null;
+  private _name: string | null = null;
+  private _db: Promise<BoxDatabase> | null = null;
   private readonly _boxes = new Map<string, Box<unknown>>();
 
   /** Opens the store under `path` (the cache path; on the web, the database's name). */
   init(path: string): void {
-    this._db = new BoxDatabase(`boxes:${path}`);
+    this._name = `boxes:${path}`;
+    this._db = null;
   }
 
   /** Registers a record type; a type number is registered once. */
@@ -71,7 +74,7 @@ export class BoxStore implements AdapterLookup {
   async openBox<T>(name: string): Promise<Box<T>> {
     const open = this._boxes.get(name);
     if (open) return open as Box<T>;
-    const db = this._database();
+    const db = await this._database();
     const values = new Map<string, T>();
     for (const row of await db.entries.where('box').equals(name).toArray()) {
       values.set(row.key, this.decode(row.bytes) as T);
@@ -84,11 +87,14 @@ export class BoxStore implements AdapterLookup {
   /** Closes every box and the database. */
   async close(): Promise<void> {
     this._boxes.clear();
-    this._db?.close();
+    const db = this._db;
+    this._db = null;
+    (await db)?.close();
   }
 
-  private _database(): BoxDatabase {
-    if (!this._db) throw new Error('The box store is not initialised.');
+  private _database(): Promise<BoxDatabase> {
+    if (!this._name) return Promise.reject(new Error('The box store is not initialised.'));
+    this._db ??= openBoxDatabase(this._name);
     return this._db;
   }
 }

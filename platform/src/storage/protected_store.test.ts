@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { KeyValueStore } from './key_value_store';
 import { WebCryptoBackend } from './protected_store';
@@ -83,5 +84,23 @@ describe('protected storage on the web', () => {
     await reopened.open();
     expect(reopened.keys()).toEqual(['loginCertificate']);
     expect(reopened.get('account')).toBeUndefined();
+  });
+
+  it('opens a database of the layout it has always had, and keeps using the key stored there', async () => {
+    const old = new Dexie('protected-test-4');
+    old.version(1).stores({ keys: 'id', secrets: 'name' });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await old.table('keys').add({ id: 'aes-gcm', key });
+    old.close();
+    const store = new KeyValueStore(new WebCryptoBackend('protected-test-4'));
+    await store.open();
+    await store.set('loginCertificate', 'kept');
+    const reopened = new KeyValueStore(new WebCryptoBackend('protected-test-4'));
+    await reopened.open();
+    expect(reopened.getString('loginCertificate')).toBe('kept');
+    const again = new Dexie('protected-test-4');
+    again.version(1).stores({ keys: 'id', secrets: 'name' });
+    expect(await again.table('keys').count()).toBe(1);
+    again.close();
   });
 });

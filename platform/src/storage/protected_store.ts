@@ -1,4 +1,4 @@
-import Dexie, { type EntityTable } from 'dexie';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { KeyValueStore, type KeyValueBackend, type StoredValue } from './key_value_store';
 
 interface KeyRow {
@@ -12,14 +12,19 @@ interface SecretRow {
   data: Uint8Array<ArrayBuffer>;
 }
 
-class ProtectedDatabase extends Dexie {
-  keys!: EntityTable<KeyRow, 'id'>;
-  secrets!: EntityTable<SecretRow, 'name'>;
+interface ProtectedSchema extends DBSchema {
+  keys: { key: string; value: KeyRow };
+  secrets: { key: string; value: SecretRow };
+}
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'id', secrets: 'name' });
-  }
+/** The database as it has always been laid out on disk: version 10, a store of keys and one of secrets. */
+function openProtectedDatabase(name: string): Promise<IDBPDatabase<ProtectedSchema>> {
+  return openDB<ProtectedSchema>(name, 10, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains('keys')) db.createObjectStore('keys', { keyPath: 'id' });
+      if (!db.objectStoreNames.contains('secrets')) db.createObjectStore('secrets', { keyPath: 'name' });
+    },
+  });
 }
 
 const keyId = 'aes-gcm';
@@ -29,17 +34,21 @@ const keyId = 'aes-gcm';
  * non-extractable, so the key itself can't be read out of IndexedDB; only this origin can use it.
  */
 export class WebCryptoBackend implements KeyValueBackend {
-  private readonly _db: ProtectedDatabase;
+  private _database: Promise<IDBPDatabase<ProtectedSchema>> | null = null;
   private _key: Promise<CryptoKey> | null = null;
 
-  constructor(databaseName = 'brisold-protected') {
-    this._db = new ProtectedDatabase(databaseName);
+  constructor(private readonly _databaseName = 'brisold-protected') {}
+
+  private _db(): Promise<IDBPDatabase<ProtectedSchema>> {
+    this._database ??= openProtectedDatabase(this._databaseName);
+    return this._database;
   }
 
   async loadAll(): Promise<Map<string, StoredValue>> {
     const key = await this._cryptoKey();
     const values = new Map<string, StoredValue>();
-    for (const row of await this._db.secrets.toArray()) {
+    const db = await this._db();
+    for (const row of await db.getAll('secrets')) {
       try {
         const clear = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: row.iv, additionalData: encoder.encode(row.name) },
@@ -49,7 +58,7 @@ export class WebCryptoBackend implements KeyValueBackend {
         values.set(row.name, JSON.parse(decoder.decode(clear)) as StoredValue);
       } catch {
         // Tampered with, or sealed under a key that is gone: the secret is lost, not the store.
-        await this._db.secrets.delete(row.name);
+        await db.delete('secrets', row.name);
       }
     }
     return values;
@@ -66,25 +75,26 @@ export class WebCryptoBackend implements KeyValueBackend {
         encoder.encode(JSON.stringify(value)),
       ),
     );
-    await this._db.secrets.put({ name, iv, data });
+    await (await this._db()).put('secrets', { name, iv, data });
   }
 
   async remove(name: string): Promise<void> {
-    await this._db.secrets.delete(name);
+    await (await this._db()).delete('secrets', name);
   }
 
   private _cryptoKey(): Promise<CryptoKey> {
     this._key ??= (async () => {
-      const stored = await this._db.keys.get(keyId);
+      const db = await this._db();
+      const stored = await db.get('keys', keyId);
       if (stored) return stored.key;
       // Made outside a transaction: IndexedDB closes a transaction that waits on anything else.
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       try {
-        await this._db.keys.add({ id: keyId, key });
+        await db.add('keys', { id: keyId, key });
         return key;
       } catch {
         // Another tab stored its key first: use that one.
-        return (await this._db.keys.get(keyId))!.key;
+        return (await db.get('keys', keyId))!.key;
       }
     })();
     return this._key;

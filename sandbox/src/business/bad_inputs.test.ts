@@ -8,9 +8,9 @@ import { Settings, type AppSettings } from '../../../app/src/common/settings';
 import { Urls } from '../../../app/src/common/urls';
 import { ApiError } from '../../../app/src/models/api_resp';
 import { LoginCertificate } from '../../../app/src/models/login_certificate';
-import { AesUtil } from '../../../app/src/utils/aes_util';
-import { HttpUtil } from '../../../app/src/utils/http_util';
-import { checkUpgradeV2 } from '../../../app/src/utils/upgrade_manager';
+import { AesUtil } from '../../../app/src/common/aes_util';
+import { HttpUtil } from '../../../app/src/common/http_util';
+import { checkUpgradeV2 } from '../../../app/src/core/upgrade_manager';
 import {
   refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox,
 } from '../app_client_testing';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Apis } from '../../../app/src/common/apis';
 import { Config } from '../../../app/src/common/config';
 import { DataPersistence } from '../../../app/src/utils/data_persistence';
-import { ConfigUtil } from '../../../app/src/utils/config_util';
+import { ConfigUtil } from '../../../app/src/common/config_util';
 import type { LoginCertificate } from '../../../app/src/models/login_certificate';
 import {
   refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox,

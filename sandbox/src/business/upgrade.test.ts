@@ -1,7 +1,7 @@
 // The update-check service and its package download, read by the app's own update check.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '../../../app/src/utils/http_util';
-import { checkUpgradeV2, packageProblem } from '../../../app/src/utils/upgrade_manager';
+import { HttpUtil } from '../../../app/src/common/http_util';
+import { checkUpgradeV2, packageProblem } from '../../../app/src/core/upgrade_manager';
 import { startAppAgainstSandbox, type AppAgainstSandbox } from '../app_client_testing';
 import { compareVersions } from './upgrade';
 

@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import type { FileBytes } from '@brisold/platform';
 import { Apis } from '../../../app/src/common/apis';
 import { TranslationService } from '../../../app/src/res/translation_service';
-import { HttpUtil } from '../../../app/src/utils/http_util';
+import { HttpUtil } from '../../../app/src/common/http_util';
 import { startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));

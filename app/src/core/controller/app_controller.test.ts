@@ -132,6 +132,15 @@ describe('new-message notice', () => {
 });
 
 describe('foreground, badge and start-up state', () => {
+  it("starts in the stored language, whatever the device says, and in the device's when none is chosen", async () => {
+    await start('web');
+    expect(app.getLocale('fr-FR')).toBe('fr-FR');
+    await DataPersistence.putLanguage(2);
+    expect(app.getLocale('zh-CN')).toBe('en_US');
+    await DataPersistence.putLanguage(1);
+    expect(app.getLocale('en-US')).toBe('zh_CN');
+  });
+
   it('wakes the core and clears notifications only when coming back from the background', async () => {
     await start('android');
     app.runningBackground(false);

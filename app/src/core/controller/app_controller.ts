@@ -19,11 +19,11 @@ import {
 import { Config } from '../../common/config';
 import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
-import { ConfigUtil } from '../../utils/config_util';
+import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
-import { connectionFailedText } from '../../utils/http_util';
+import { connectionFailedText } from '../../common/http_util';
 import { print } from '../../utils/http_logger';
-import { UpgradeManger } from '../../utils/upgrade_manager';
+import { UpgradeManger } from '../upgrade_manager';
 import { IMWidget } from '../../widgets/im_widget';
 import type { NoticeTarget } from '../callback/im_callback';
 import { IMController } from './im_controller';
@@ -114,9 +114,9 @@ export class AppController extends Logic implements NoticeTarget {
     this._player?.dispose();
   }
 
-  /** The locale the app starts in: the stored language's. */
-  getLocale(): string {
-    return TranslationService.startLocale();
+  /** The locale the app starts in: the stored language's, else the device's. */
+  getLocale(deviceLocale: string = TranslationService.deviceLocale()): string {
+    return TranslationService.localeForLanguage(DataPersistence.getLanguage(), deviceLocale);
   }
 
   /** Tells the user about a new message: a ring in the foreground, a notification in the background. */

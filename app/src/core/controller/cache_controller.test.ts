@@ -4,7 +4,7 @@ import { BoxStore, registry } from '@brisold/platform';
 import { CallRecords } from '../../models/box_records';
 import { LoginCertificate } from '../../models/login_certificate';
 import { DataPersistence } from '../../utils/data_persistence';
-import { HttpUtil } from '../../utils/http_util';
+import { HttpUtil } from '../../common/http_util';
 import { clearStores, openMemoryStores } from '../../utils/testing';
 import { LoadingView } from '../../widgets/loading_view';
 import { CacheController } from './cache_controller';

@@ -2,7 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Logic, boxStore, loading, type Box, type BoxStore, type TypeAdapter } from '@brisold/platform';
 import { CallRecords, EmojiInfo, callRecordsAdapter, emojiInfoAdapter } from '../../models/box_records';
 import { DataPersistence } from '../../utils/data_persistence';
-import { HttpUtil } from '../../utils/http_util';
+import { HttpUtil } from '../../common/http_util';
 
 /** One per-user list kept in a box under the user's ID, mirrored in an observable list. */
 class UserList<T> {

@@ -43,7 +43,7 @@ describe('starting the IM core', () => {
   it('starts the core with its settings, registers every listener, then publishes true', async () => {
     const events = received<boolean>((next) => {
       registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-      im = registry.put(IMController, new IMController(), { permanent: true });
+      im = registry.put(IMController, new IMController(registry.find(AppController)), { permanent: true });
       im.initializedSubject.subscribe(next);
     });
     await vi.waitFor(() => expect(events).toEqual([true]));

@@ -19,8 +19,7 @@ import { Apis } from '../../common/apis';
 import { Config } from '../../common/config';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
-import { IMCallback } from '../callback/im_callback';
-import { AppController } from './app_controller';
+import { IMCallback, type NoticeTarget } from '../callback/im_callback';
 
 const report = (error: unknown) => registry.errorHandler(error);
 
@@ -41,7 +40,7 @@ export class IMController extends IMCallback {
   private _userID: string | undefined;
   private _starting: Promise<void> | undefined;
 
-  constructor(appController: AppController = registry.find(AppController)) {
+  constructor(appController: NoticeTarget) {
     super(appController);
   }
 

@@ -3,7 +3,7 @@ import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
-import { IMUtil } from '../../utils/im_util';
+import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { Captcha } from '../login/captcha';
@@ -38,7 +38,7 @@ export class ForgetPasswordLogic extends Logic {
 
   async nextStep(): Promise<void> {
     const mobile = this.phoneCtrl.text;
-    if (!IMUtil.isPhoneNumber('+86', mobile)) {
+    if (!Checks.isPhoneNumber('+86', mobile)) {
       IMWidget.showToast(StrRes.plsInputRightPhone);
       return;
     }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { PwdInputBox } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';

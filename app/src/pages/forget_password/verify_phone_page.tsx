@@ -4,7 +4,7 @@ import { PasscodeInput } from 'antd-mobile';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { VerifyCodeSendButton } from '../../widgets/verify_code_send_button';

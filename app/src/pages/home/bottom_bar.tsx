@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { UnreadCountView } from '@brisold/chat_views';
 import { platformName } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
-import { h } from '../../utils/screen_units';
+import { h } from '../../res/screen_units';
 
 /** One item of the home bar. */
 export interface BottomBarItem {

@@ -1,5 +1,5 @@
 import { PageStyle } from '../../res/page_style';
-import { h } from '../../utils/screen_units';
+import { h } from '../../res/screen_units';
 
 /** A page whose content has not come yet: its title over an empty page. */
 export function EmptyPage({ title }: { title: string }) {

@@ -8,7 +8,7 @@ import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
-import { IMUtil } from '../../utils/im_util';
+import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
 import { HomeTabs, type HomeTab } from './home_tabs';
 
@@ -106,7 +106,7 @@ export class HomeLogic extends Logic {
     await this._recount('friend applications', async () => {
       const list = await Varneo.iMManager.friendshipManager.getRecvFriendApplicationList();
       const seen = new Set(DataPersistence.getHaveReadUnHandleFriendApplication());
-      const count = list.filter((a) => a.handleResult === 0 && !seen.has(IMUtil.buildFriendApplicationID(a))).length;
+      const count = list.filter((a) => a.handleResult === 0 && !seen.has(Checks.buildFriendApplicationID(a))).length;
       runInAction(() => {
         this.unhandledFriendApplicationCount = count;
         this.unhandledCount = count + this.unhandledGroupApplicationCount;
@@ -119,7 +119,7 @@ export class HomeLogic extends Logic {
     await this._recount('group applications', async () => {
       const list = await Varneo.iMManager.groupManager.getRecvGroupApplicationList();
       const seen = new Set(DataPersistence.getHaveReadUnHandleGroupApplication());
-      const count = list.filter((a) => a.handleResult === 0 && !seen.has(IMUtil.buildGroupApplicationID(a))).length;
+      const count = list.filter((a) => a.handleResult === 0 && !seen.has(Checks.buildGroupApplicationID(a))).length;
       runInAction(() => {
         this.unhandledGroupApplicationCount = count;
         this.unhandledCount = this.unhandledFriendApplicationCount + count;

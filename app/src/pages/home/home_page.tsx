@@ -4,7 +4,7 @@ import { FaIcon } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { sp } from '../../utils/screen_units';
+import { sp } from '../../res/screen_units';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { EmptyPage } from './empty_page';
 import { HomeLogic } from './home_logic';

@@ -1,9 +1,16 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '@brisold/platform';
 import type { ClientConfig } from '../../models/client_config';
+import type { BindingClass } from '../../routes/app_pages';
 
 /** The tabs of the home shell. */
 export type HomeTab = 'shop' | 'messages' | 'contacts' | 'mine';
+
+/** What a tab's chunk holds: its page and the binding of its controllers. */
+export interface TabModule {
+  readonly page: ComponentType;
+  readonly binding?: BindingClass;
+}
 
 interface TabPage {
   readonly page: ComponentType;
@@ -14,14 +21,28 @@ interface TabPage {
 const bindingOrder: readonly HomeTab[] = ['messages', 'contacts', 'mine', 'shop'];
 
 /**
- * The pages shown in the home shell's tabs. Each subsystem registers its tab's page (and the binding
- * of its controllers) when it is loaded; a tab without a page shows an empty page with its title.
+ * The pages shown in the home shell's tabs. Each area registers the loader of its tab's chunk (page
+ * and binding of its controllers); the home route loads them all before it opens, since every tab
+ * is built at once. A tab without a page shows an empty page with its title.
  */
 export class HomeTabs {
+  private static readonly _loaders = new Map<HomeTab, () => Promise<TabModule>>();
   private static readonly _pages = new Map<HomeTab, TabPage>();
 
-  static register(tab: HomeTab, page: ComponentType, binding?: Binding): void {
-    HomeTabs._pages.set(tab, { page, binding });
+  static register(tab: HomeTab, load: () => Promise<TabModule>): void {
+    HomeTabs._pages.delete(tab);
+    HomeTabs._loaders.set(tab, load);
+  }
+
+  /** Loads the chunks of the registered tabs not loaded yet. */
+  static async load(): Promise<void> {
+    await Promise.all(
+      [...HomeTabs._loaders].map(async ([tab, load]) => {
+        if (HomeTabs._pages.has(tab)) return;
+        const { page, binding: Binding } = await load();
+        HomeTabs._pages.set(tab, { page, binding: Binding && new Binding() });
+      }),
+    );
   }
 
   static page(tab: HomeTab): ComponentType | undefined {

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../core/lazy_page';
 import { AppPages } from '../../routes/app_pages';
-import { HomeBinding } from './home_binding';
+import { HomeTabs } from './home_tabs';
 
-AppPages.register('/home', lazyPage(() => import('./home_page').then((module) => module.HomePage)), HomeBinding);
+// Every tab is built with the shell: their chunks come with the shell's own.
+AppPages.registerLazy('/home', async () => (await Promise.all([import('./home_route'), HomeTabs.load()]))[0]);

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PageStyle } from '../../res/page_style';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
 
 /** The pale blue that the account pages fade from at the top. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { NameInputBox } from '../../widgets/input_box';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { fieldStyles } from './account_page';

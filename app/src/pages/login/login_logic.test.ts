@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { ConfigUtil } from '../../utils/config_util';
+import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoginLogic } from './login_logic';

@@ -5,10 +5,10 @@ import { Apis, type LoginReply } from '../../common/apis';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
-import { ConfigUtil } from '../../utils/config_util';
+import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
-import { IMUtil } from '../../utils/im_util';
+import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -77,7 +77,7 @@ export class LoginLogic extends Logic {
   }
 
   async login(): Promise<void> {
-    if (!IMUtil.isPhoneNumber(this.areaCode, this.phoneCtrl.text)) {
+    if (!Checks.isPhoneNumber(this.areaCode, this.phoneCtrl.text)) {
       IMWidget.showToast(StrRes.plsInputRightPhone);
       return;
     }

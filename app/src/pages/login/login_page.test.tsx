@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, registry } from '@brisold/platform';
-import { ConfigUtil } from '../../utils/config_util';
+import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import './index';
 import { LoginLogic } from './login_logic';

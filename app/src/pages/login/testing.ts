@@ -2,7 +2,7 @@
 // recorded toasts, and an IM controller whose login a test decides.
 import { vi } from 'vitest';
 import type { UserInfo } from '@brisold/im_sdk';
-import { Navigator, registry } from '@brisold/platform';
+import { Navigator, loadOverlays, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { LoginCertificate } from '../../models/login_certificate';
 import { TranslationService } from '../../res/translation_service';
@@ -10,6 +10,7 @@ import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages, type RouteName } from '../../routes/app_pages';
 import { clearStores, openMemoryStores } from '../../utils/testing';
 import { IMWidget } from '../../widgets/im_widget';
+import { HttpUtil } from '../../common/http_util';
 
 /** A certificate as the business server's login and registration replies carry it. */
 export const newCertificate = (userID = '10086') =>
@@ -57,6 +58,10 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const toasts: string[] = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  // As at start-up: the request layer's toasts go through the UI kit.
+  HttpUtil.onToast = (text) => IMWidget.showToast(text);
+  // The chunks of the routes and of the overlays are in before anything shows, as a person finds them.
+  await Promise.all([loadOverlays(), ...routes.map((name) => AppPages.load(name))]);
   const navigator = new Navigator(AppPages.routes);
   AppNavigator.use(navigator);
   navigator.start(routes[0], routes.length === 1 ? args : undefined);

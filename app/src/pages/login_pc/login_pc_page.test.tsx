@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@brisold/platform';
-import { HttpUtil } from '../../utils/http_util';
+import { HttpUtil } from '../../common/http_util';
 import { accountTestbed, type AccountTestbed } from '../login/testing';
 import './index';
 

@@ -3,7 +3,7 @@ import { FaIcon, TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { LoginPcLogic } from './login_pc_logic';

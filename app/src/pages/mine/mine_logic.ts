@@ -6,7 +6,8 @@ import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
-import { IMUtil } from '../../utils/im_util';
+import { logout } from '../../core/logout';
+import { MessageOpeners } from '../../widgets/message_openers';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 
@@ -46,11 +47,11 @@ export class MineLogic extends Logic {
 
   async logout(): Promise<void> {
     if ((await CustomDialog.show({ title: StrRes.confirmLogout })) !== true) return;
-    void IMUtil.logout();
+    void logout();
   }
 
   copyID(): Promise<void> {
-    return IMUtil.copy(this.imController.userInfo.userID ?? '');
+    return MessageOpeners.copy(this.imController.userInfo.userID ?? '');
   }
 
   viewMyInfo(): void {
@@ -89,7 +90,7 @@ export class MineLogic extends Logic {
       const status = await Apis.userStatus(userID).catch(() => null);
       if (status !== null && String(status) === frozenStatus) IMWidget.showToast(frozenText);
     }
-    await IMUtil.logout();
+    await logout();
   }
 
   private _userID(): string | undefined {

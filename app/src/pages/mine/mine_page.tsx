@@ -18,7 +18,7 @@ import { FaIcon, TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { DataPersistence } from '../../utils/data_persistence';
-import { h, screenWidth, sp, w } from '../../utils/screen_units';
+import { h, screenWidth, sp, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
 import { MineLogic, OrderState } from './mine_logic';

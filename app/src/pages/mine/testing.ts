@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { Varneo } from '@brisold/im_sdk';
 import type { FakeCore } from '@brisold/im_sdk/testing/channel';
-import { Navigator, registry } from '@brisold/platform';
+import { Navigator, loadOverlays, registry } from '@brisold/platform';
 import { AppController } from '../../core/controller/app_controller';
 import { IMController } from '../../core/controller/im_controller';
 import { fakeServices, useFakeCore } from '../../core/testing';
@@ -14,6 +14,7 @@ import { DataPersistence } from '../../utils/data_persistence';
 import { clearStores, openMemoryStores, testCertificate } from '../../utils/testing';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
+import { HttpUtil } from '../../common/http_util';
 
 const Blank = () => null;
 class NoBinding {
@@ -45,12 +46,16 @@ export async function signIn(self: Record<string, unknown> = {}, start: RouteNam
   const core = useFakeCore({ u1: self });
   const toasts: string[] = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  // As at start-up: the request layer's toasts go through the UI kit.
+  HttpUtil.onToast = (text) => IMWidget.showToast(text);
   const dialogs: string[] = [];
   const answers: (boolean | undefined)[] = [];
   vi.spyOn(CustomDialog, 'show').mockImplementation(async ({ title }) => {
     dialogs.push(title ?? '');
     return answers.shift();
   });
+  // The chunks of the routes and of the overlays are in before anything shows, as a person finds them.
+  await Promise.all([loadOverlays(), ...[start].map((name) => AppPages.load(name))]);
   const navigator = new Navigator(AppPages.routes);
   AppNavigator.use(navigator);
   navigator.start(start);

@@ -1,15 +1,16 @@
-import { lazyPage } from '../../core/lazy_page';
+import { lazy, Suspense } from 'react';
 import { AppPages } from '../../routes/app_pages';
 import { IMWidget } from '../../widgets/im_widget';
-import { RegisterBinding } from './register_binding';
-import { SelectAvatarPage } from './select_avatar_page';
-import { SetupSelfInfoBinding } from './setup_self_info_binding';
 
-AppPages.register('/register', lazyPage(() => import('./register_page').then((module) => module.RegisterPage)), RegisterBinding);
-AppPages.register(
-  '/register_setup_selfinfo',
-  lazyPage(() => import('./setup_self_info_page').then((module) => module.SetupSelfInfoPage)),
-  SetupSelfInfoBinding,
-);
+const SelectAvatarPage = lazy(() => import('./select_avatar_page').then((module) => ({ default: module.SelectAvatarPage })));
+
+AppPages.registerLazy('/register', () => import('./register_route'));
+AppPages.registerLazy('/register_setup_selfinfo', () => import('./setup_self_info_route'));
 // The photo sheet's default-avatar row opens this page.
-IMWidget.usePages({ selectAvatar: (close) => <SelectAvatarPage onSelect={close} /> });
+IMWidget.usePages({
+  selectAvatar: (close) => (
+    <Suspense fallback={null}>
+      <SelectAvatarPage onSelect={close} />
+    </Suspense>
+  ),
+});

@@ -3,7 +3,7 @@ import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
-import { IMUtil } from '../../utils/im_util';
+import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { Captcha } from '../login/captcha';
@@ -80,7 +80,7 @@ export class RegisterLogic extends Logic {
   private _firstMiss(): string | undefined {
     const code = this.codeCtrl.text;
     const password = this.pwdCtrl.text;
-    if (!IMUtil.isPhoneNumber(this.areaCode, this.phoneCtrl.text)) return StrRes.plsInputRightPhone;
+    if (!Checks.isPhoneNumber(this.areaCode, this.phoneCtrl.text)) return StrRes.plsInputRightPhone;
     if (code.length !== codeLength) return '请输入正确的验证码';
     if (!this.agreeProtocol) return StrRes.iReadAgreeMsg;
     if (password === '') return '请输入密码';

@@ -1,6 +1,6 @@
 import { TapArea, indexAvatarList } from '@brisold/chat_views';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { AvatarView } from '../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 

@@ -37,7 +37,7 @@ describe('the profile step', () => {
     fireEvent.click(await within(await screen.findByTestId('bottom-sheet')).findByRole('button', { name: '选择默认头像' }));
     await waitFor(() => expect(bed.navigator.currentRoute).toBe('/SelectAvatarPage'));
     const avatars = route('/SelectAvatarPage');
-    expect(avatars.getByText('选择默认头像')).toBeTruthy();
+    expect(await avatars.findByText('选择默认头像')).toBeTruthy();
     fireEvent.click(avatars.getByRole('button', { name: 'ic_avatar_03' }));
     await waitFor(() => expect(registry.find(SetupSelfInfoLogic).avatarIndex).toBe(2));
     expect(bed.navigator.currentRoute).toBe('/register_setup_selfinfo');

@@ -3,7 +3,7 @@ import { TapArea, indexAvatarList } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
 import { Button, DebounceButton } from '../../widgets/buttons';

@@ -6,6 +6,7 @@ import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
+import { logout } from '../../core/logout';
 
 /** The failure's own text, for the user. */
 function describe(error: unknown): string {
@@ -69,8 +70,7 @@ export class SplashLogic extends Logic {
         return;
       }
       IMWidget.showToast(describe(error));
-      const { IMUtil } = await import('../../utils/im_util');
-      await IMUtil.logout();
+      await logout();
     }
   }
 

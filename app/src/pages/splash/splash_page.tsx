@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Button } from 'antd-mobile';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
+import { Button } from '../../widgets/buttons';
 import { SplashLogic } from './splash_logic';
 
 const splashPicture = new URL('../../../assets/images/ic_splash.png', import.meta.url).href;
@@ -35,9 +35,9 @@ export const SplashPage = observer(function SplashPage() {
           }}
         >
           <div style={{ ...PageStyle.ts_333333_14sp, marginBottom: h(12), wordBreak: 'break-word' }}>{logic.failure}</div>
-          <Button color="danger" size="small" onClick={() => logic.retry()}>
-            {StrRes.retry}
-          </Button>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <Button text={StrRes.retry} radius={4} height={h(32)} textStyle={PageStyle.ts_FFFFFF_12sp} onTap={() => logic.retry()} margin={`0 ${w(8)}px`} />
+          </div>
         </div>
       )}
     </div>

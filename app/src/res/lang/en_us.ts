@@ -470,4 +470,6 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   loadFailed: 'Failed to load',
   removeFailed: 'Failed to remove',
   newPwdSameAsOld: 'The new password must differ from the old one',
+  pageNotAvailable: 'This page is not available yet',
+  pageLoadFailed: 'The page could not be loaded; check the network and try again',
 };

@@ -466,6 +466,8 @@ export const zhCN = {
   loadFailed: '加载失败',
   removeFailed: '移除失败',
   newPwdSameAsOld: '新密码不能与旧密码相同',
+  pageNotAvailable: '该页面暂未开放',
+  pageLoadFailed: '页面加载失败，请检查网络后重试',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { GroupInfo, UserInfo } from '@brisold/im_sdk';
 import { showSnackBar } from '@brisold/platform';
 import { TapArea, argb } from '@brisold/chat_views';
-import { h, w } from '../../utils/screen_units';
+import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AssetImage } from '../asset_image';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '@brisold/chat_views';
-import { sp } from '../../utils/screen_units';
+import { sp } from '../../res/screen_units';
 
 /** The look of a cell: a bordered square (the only one the app uses). */
 export enum VerificationBoxItemType {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h } from '../../../utils/screen_units';
+import { h } from '../../../res/screen_units';
 import { ProtocolView } from '../../../widgets/protocol_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../widgets/setting_row';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
-import { h } from '../../../utils/screen_units';
+import { h } from '../../../res/screen_units';
 import { SwitchButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../widgets/setting_row';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../utils/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';

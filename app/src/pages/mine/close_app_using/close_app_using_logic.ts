@@ -1,7 +1,7 @@
 import { isJsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
-import { IMUtil } from '../../../utils/im_util';
+import { logout } from '../../../core/logout';
 import { IMWidget } from '../../../widgets/im_widget';
 
 const assetsLeftText = '资产不为0，无法注销';
@@ -30,7 +30,7 @@ export class CloseAppUsingLogic extends Logic {
           // Refused: the request layer has said why; the dialog stays for another code.
           return false;
         }
-        void IMUtil.logout();
+        void logout();
         return true;
       },
     );

@@ -1,7 +1,7 @@
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../utils/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { Button, DebounceButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { CloseAppUsingLogic } from './close_app_using_logic';

@@ -1,6 +1,6 @@
 import { Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { IMUtil } from '../../../utils/im_util';
+import { MessageOpeners } from '../../../widgets/message_openers';
 
 /** The own user ID, to copy. */
 export class MyIDLogic extends Logic {
@@ -9,6 +9,6 @@ export class MyIDLogic extends Logic {
   }
 
   copy(): Promise<void> {
-    return IMUtil.copy(this.userID);
+    return MessageOpeners.copy(this.userID);
   }
 }

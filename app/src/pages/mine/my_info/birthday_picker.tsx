@@ -5,7 +5,7 @@ import { showBottomSheet } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { TranslationService } from '../../../res/translation_service';
-import { h, w } from '../../../utils/screen_units';
+import { h, w } from '../../../res/screen_units';
 
 const firstDay = new Date(1900, 0, 1);
 const chineseUnits: Partial<Record<string, string>> = { year: '年', month: '月', day: '日' };

@@ -4,7 +4,7 @@ import { TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { SheetClose } from '../../../routes/app_navigator';
-import { h, w } from '../../../utils/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { DebounceButton } from '../../../widgets/buttons';

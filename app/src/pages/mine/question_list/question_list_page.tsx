@@ -3,7 +3,7 @@ import { faChevronDown, faChevronLeft, faChevronRight, faHeadset } from '@fortaw
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
-import { h, sp, w } from '../../../utils/screen_units';
+import { h, sp, w } from '../../../res/screen_units';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { QuestionListLogic } from './question_list_logic';
 

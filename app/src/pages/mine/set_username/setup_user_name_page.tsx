@@ -1,7 +1,7 @@
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../utils/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { Button, TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { PlainTextField } from '../../../widgets/input_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TapArea } from '@brisold/chat_views';
 import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../utils/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 
 /** The forward arrow at the end of a row that leads somewhere. */

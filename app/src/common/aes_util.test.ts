@@ -1,11 +1,11 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { Settings } from '../common/settings';
+import { Settings } from './settings';
 import { AesUtil } from './aes_util';
 import { HttpUtil } from './http_util';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 const key = Buffer.from(Settings.envelopeKey, 'utf8');
 

@@ -3,8 +3,8 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { TapArea } from '@brisold/chat_views';
 import type { TextStyle } from '../res/page_style';
 import { AppNavigator } from '../routes/app_navigator';
-import { AssetImage } from '../widgets/asset_image';
-import { duSetFontSize, h, w } from './screen_units';
+import { AssetImage } from './asset_image';
+import { duSetFontSize, h, w } from '../res/screen_units';
 
 /** The app's red, behind `getAppBar`. */
 const appRed = '#FA402E';

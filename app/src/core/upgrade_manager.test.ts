@@ -10,9 +10,9 @@ import { TranslationService } from '../res/translation_service';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { IMWidget } from '../widgets/im_widget';
 import { showUpgradeViewV2, type UpgradeViewV2Props } from '../widgets/upgrade_view';
-import { DataPersistence } from './data_persistence';
-import { IMUtil } from './im_util';
-import { clearStores, openMemoryStores } from './testing';
+import { DataPersistence } from '../utils/data_persistence';
+import { LocalFiles } from '../utils/local_files';
+import { clearStores, openMemoryStores } from '../utils/testing';
 import { UpgradeCheckError, UpgradeManger, checkUpgradeV2, packageProblem } from './upgrade_manager';
 
 // The platform the app runs on, and an in-memory file store for the downloaded package.
@@ -104,7 +104,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 const install = vi.fn(async (path: string) => ({ done: true, detail: `installed ${path}` }));
 const toast = vi.spyOn(IMWidget, 'showToast').mockImplementation(() => undefined);
 const report = vi.spyOn(crashReporter, 'report').mockImplementation(() => undefined);
-vi.spyOn(IMUtil, 'createTempFile').mockImplementation(async (name) => `/CACHE/apk/${name}`);
+vi.spyOn(LocalFiles, 'createTempFile').mockImplementation(async (name) => `/CACHE/apk/${name}`);
 const dialogs = vi.mocked(showUpgradeViewV2);
 const appStoreQuestion = vi.mocked(CustomDialog.show);
 let granted = true;

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileBytes } from '@brisold/platform';
 import { ApiError, ApiResp } from '../models/api_resp';
-import { IMWidget } from '../widgets/im_widget';
 import { AesUtil } from './aes_util';
-import { DataPersistence } from './data_persistence';
+import { DataPersistence } from '../utils/data_persistence';
 import { connectionFailedText, HttpUtil, networkBusyText, sessionExpiredText } from './http_util';
 import {
   clearStores,
@@ -14,9 +13,9 @@ import {
   sealed,
   testCertificate,
   type Answer,
-} from './testing';
+} from '../utils/testing';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 const files = vi.hoisted(() => ({
   read: new Map<string, { bytes: Uint8Array; name: string; type: string }>(),
@@ -45,7 +44,7 @@ beforeEach(async () => {
   await clearStores();
   toasts = [];
   logouts = 0;
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  HttpUtil.onToast = (text) => void toasts.push(String(text));
   HttpUtil.onSessionExpired = () => logouts++;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
-import { networkBusyText } from './http_util';
-import { IMWidget } from '../widgets/im_widget';
+import { networkBusyText } from '../common/http_util';
+import { IMWidget } from './im_widget';
 
 /** Turns failures of the IM core into toasts. */
 export class IMCommonUtil {

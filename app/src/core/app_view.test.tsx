@@ -3,8 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type LifecycleState } from '@brisold/platform';
-import type { AppController } from '../core/controller/app_controller';
-import type { ResumeCycle } from '../core/resume_cycle';
+import type { AppController } from './controller/app_controller';
+import type { ResumeCycle } from './resume_cycle';
 import { BrisoldChatApp } from './app_view';
 
 // The whole screen is in view: the observer reports the root fully visible.

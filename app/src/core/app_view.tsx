@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { skip, type Observable } from 'rxjs';
 import { FocusDetector } from '@brisold/chat_views';
 import { NavigatorView, appLifecycle, type LifecycleState, type Navigator } from '@brisold/platform';
-import type { AppController } from '../core/controller/app_controller';
-import type { ResumeCycle } from '../core/resume_cycle';
+import type { AppController } from './controller/app_controller';
+import type { ResumeCycle } from './resume_cycle';
 import { print } from '../utils/http_logger';
 
 export interface AppViewProps {

@@ -1,8 +1,8 @@
 import { isJsonObject } from '@brisold/im_sdk';
-import { Apis } from '../common/apis';
+import { Apis } from './apis';
 import { ClientConfig } from '../models/client_config';
-import { DataPersistence } from './data_persistence';
-import { print } from './http_logger';
+import { DataPersistence } from '../utils/data_persistence';
+import { print } from '../utils/http_logger';
 
 const refreshPeriodMs = 1800 * 1000;
 

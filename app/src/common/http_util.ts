@@ -1,13 +1,13 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
 import { fileStore, readFileAtPath, type FileBytes } from '@brisold/platform';
-import { Config } from '../common/config';
-import { Urls } from '../common/urls';
+import { Config } from './config';
+import { Urls } from './urls';
 import { ApiError, ApiResp } from '../models/api_resp';
-import { IMWidget } from '../widgets/im_widget';
 import { AesUtil } from './aes_util';
-import { DataPersistence } from './data_persistence';
-import { installRequestLogger, logReplyData } from './http_logger';
+import { DataPersistence } from '../utils/data_persistence';
+import { logReplyData } from '../utils/http_logger';
+import { httpClient } from './http_client';
 
 /** Request options that the API calls attach: the headers. */
 export interface RequestOptions {
@@ -32,7 +32,6 @@ export interface GetArgs {
 /** Re-encodes a picture as JPEG at a quality of 1 to 100. */
 export type JpegEncoder = (source: FileBytes, quality: number) => Promise<Uint8Array>;
 
-const timeoutMs = 30000;
 const downloadTimeoutMs = 60000;
 const secondLogoutDelayMs = 500;
 const maxPictureBytes = 1048576;
@@ -63,21 +62,12 @@ export class HttpUtil {
    */
   static onSessionExpired: () => unknown = () => undefined;
 
-  private static _client?: AxiosInstance;
+  /** Shows what a request must tell the user (a refused session, a failure); start-up installs the toast. */
+  static onToast: (text: string | null | undefined) => void = () => undefined;
 
-  /** The one client of the process, made at first use with its time-outs and interceptors. */
+  /** The one client of the process. */
   static get client(): AxiosInstance {
-    if (!HttpUtil._client) {
-      const client = axios.create({ timeout: timeoutMs });
-      installRequestLogger(client);
-      client.interceptors.request.use((config) => config);
-      client.interceptors.response.use(
-        (response) => response,
-        (error: unknown) => Promise.reject(error),
-      );
-      HttpUtil._client = client;
-    }
-    return HttpUtil._client;
+    return httpClient();
   }
 
   /** Points relative paths at the IM API server. */
@@ -101,12 +91,12 @@ export class HttpUtil {
     }
     if (resp.errCode === 401) {
       HttpUtil.onSessionExpired();
-      IMWidget.showToast(sessionExpiredText);
+      HttpUtil.onToast(sessionExpiredText);
       HttpUtil._logoutLater();
       // A refused session is a failure: callers of payments must never read it as success.
       throw new ApiError(resp.errMsg, 401);
     }
-    IMWidget.showToast(resp.errMsg);
+    HttpUtil.onToast(resp.errMsg);
     throw new ApiError(resp.errMsg, resp.errCode);
   }
 
@@ -134,7 +124,7 @@ export class HttpUtil {
     }
     const resp = HttpUtil._guard(() => HttpUtil._readReply(body), toast);
     if (resp.errCode !== 0 && resp.errCode !== 200) {
-      if (toast) IMWidget.showToast(resp.errMsg);
+      if (toast) HttpUtil.onToast(resp.errMsg);
       // Callers read fields of the result: an error reply must not reach them as a value.
       throw new ApiError(resp.errMsg, resp.errCode);
     }
@@ -238,11 +228,11 @@ export class HttpUtil {
     if (!isAxiosError(e)) return HttpUtil._fail(e, toast);
     const status = e.response?.status;
     if (status === 401) {
-      IMWidget.showToast(sessionExpiredText);
+      HttpUtil.onToast(sessionExpiredText);
       HttpUtil._logoutLater();
     } else if (toast) {
       const unreachable = !e.response && e.code !== undefined && connectionFailureCodes.has(e.code);
-      IMWidget.showToast(unreachable ? connectionFailedText : networkBusyText);
+      HttpUtil.onToast(unreachable ? connectionFailedText : networkBusyText);
     }
     return new ApiError(e.message, status);
   }
@@ -258,7 +248,7 @@ export class HttpUtil {
   /** Any other failure shows its own text. */
   private static _fail(e: unknown, toast: boolean): Error {
     const error = e instanceof Error ? e : new Error(String(e));
-    if (toast) IMWidget.showToast(error.message);
+    if (toast) HttpUtil.onToast(error.message);
     return error;
   }
 

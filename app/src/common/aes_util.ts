@@ -1,6 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { Settings } from '../common/settings';
+import { Settings } from './settings';
 
 // The business server's envelope cipher: AES-128 in ECB mode with PKCS7 padding. ECB carries no
 // integrity; that is the server's protocol, and HTTPS is what protects it where deployed.

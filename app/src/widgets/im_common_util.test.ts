@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IMWidget } from '../widgets/im_widget';
+import { IMWidget } from './im_widget';
 import { IMCommonUtil } from './im_common_util';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 describe('IMCommonUtil.showIMErrorMsg', () => {
   it.each([

@@ -17,11 +17,12 @@ import { StrRes } from '../res/str_res';
 import { CustomDialog, DialogType } from '../widgets/custom_dialog';
 import { IMWidget } from '../widgets/im_widget';
 import { LoadingView } from '../widgets/loading_view';
-import { showUpgradeViewV2, type UpgradeDialog } from '../widgets/upgrade_view';
-import { DataPersistence } from './data_persistence';
-import { HttpUtil } from './http_util';
-import { IMUtil } from './im_util';
-import { print } from './http_logger';
+import type { UpgradeDialog } from '../widgets/upgrade_view';
+import { DataPersistence } from '../utils/data_persistence';
+import { HttpUtil } from '../common/http_util';
+import { Checks } from '../utils/checks';
+import { LocalFiles } from '../utils/local_files';
+import { print } from '../utils/http_logger';
 
 declare global {
   interface ImportMetaEnv {
@@ -106,13 +107,13 @@ export class UpgradeManger {
   canUpdate(): boolean {
     const offered = this.upgradeInfoV2?.buildVersion;
     if (!this.packageInfo || offered === undefined) return false;
-    return IMUtil.compareVersion(this.packageInfo.version, offered) < 0;
+    return Checks.compareVersion(this.packageInfo.version, offered) < 0;
   }
 
   /** The installed build's version is lower than the client configuration's. */
   iosCanUpdate(): boolean {
     if (!this.packageInfo) return false;
-    return IMUtil.compareVersion(this.packageInfo.version, this.clientConfig.version) < 0;
+    return Checks.compareVersion(this.packageInfo.version, this.clientConfig.version) < 0;
   }
 
   /**
@@ -141,7 +142,7 @@ export class UpgradeManger {
         IMWidget.showToast(upToDateText);
         return;
       }
-      this._openDialog({});
+      await this._openDialog({});
     } catch (error) {
       crashReporter.report(error, 'uncaught');
     }
@@ -181,7 +182,7 @@ export class UpgradeManger {
     try {
       await LoadingView.wrap(async () => {
         await this.getAppInfo();
-        const path = await IMUtil.createTempFile(`${this.packageInfo?.appName ?? ''}.apk`);
+        const path = await LocalFiles.createTempFile(`${this.packageInfo?.appName ?? ''}.apk`);
         let complete = false;
         await HttpUtil.download(url, path, (received, total) => {
           // Without a total the download cannot be known complete.
@@ -231,14 +232,16 @@ export class UpgradeManger {
       await this.nowUpdate();
       return;
     }
-    const dialog = this._openDialog({
+    const dialog = await this._openDialog({
       onLater: () => this.laterUpdate(),
       onIgnore: () => void this.ignoreUpdate(),
     });
     void dialog.closed.then(() => (this.isShowUpgradeDialog = false));
   }
 
-  private _openDialog(actions: { onLater?: () => void; onIgnore?: () => void }): UpgradeDialog {
+  private async _openDialog(actions: { onLater?: () => void; onIgnore?: () => void }): Promise<UpgradeDialog> {
+    // The dialog's view loads with the first update found.
+    const { showUpgradeViewV2 } = await import('../widgets/upgrade_view');
     const dialog = showUpgradeViewV2({
       ...actions,
       onNow: () => void this.nowUpdate(),

@@ -22,14 +22,15 @@ import {
 } from '@brisold/im_sdk';
 import { Navigator, loading, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
-import { IMController } from '../core/controller/im_controller';
+import { IMController } from './controller/im_controller';
 import { ContactsInfo, GroupMembersInfo as AppGroupMembersInfo } from '../models/index_list_records';
 import { TranslationService } from '../res/translation_service';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages } from '../routes/app_pages';
-import { DataPersistence } from './data_persistence';
+import { DataPersistence } from '../utils/data_persistence';
+import { TextSize } from '../utils/text_size';
 import { IMUtil, safeFileName, type IMUtilPages } from './im_util';
-import { clearStores, openMemoryStores, testCertificate } from './testing';
+import { clearStores, openMemoryStores, testCertificate } from '../utils/testing';
 
 const platform = vi.hoisted(() => ({
   files: new Set<string>(),
@@ -364,7 +365,7 @@ describe('IMUtil.calChatTimeInterval', () => {
 describe('IMUtil.calContent', () => {
   // Ten pixels a character; the screen is 375 wide, 75 are reserved: 30 characters fit.
   beforeEach(() => {
-    vi.spyOn(IMUtil, 'calculateTextSize').mockImplementation((text) => ({ width: text.length * 10, height: 14 }));
+    vi.spyOn(TextSize, 'calculateTextSize').mockImplementation((text) => ({ width: text.length * 10, height: 14 }));
   });
   const style = { fontSize: 14 };
   const letters = (n: number, c = 'a') => c.repeat(n);

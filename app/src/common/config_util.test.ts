@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMWidget } from '../widgets/im_widget';
+import { HttpUtil } from './http_util';
 import { ConfigUtil } from './config_util';
-import { DataPersistence } from './data_persistence';
-import { clearStores, okReply, openMemoryStores, scriptServer, type Answer } from './testing';
+import { DataPersistence } from '../utils/data_persistence';
+import { clearStores, okReply, openMemoryStores, scriptServer, type Answer } from '../utils/testing';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 let toasts: string[];
 beforeAll(openMemoryStores);
 beforeEach(async () => {
   await clearStores();
   toasts = [];
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  HttpUtil.onToast = (text) => void toasts.push(String(text));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

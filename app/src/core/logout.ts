@@ -1,0 +1,38 @@
+import { Logger } from '@brisold/im_sdk';
+import { loading, registry } from '@brisold/platform';
+import { GlobalData } from '../common/global_data';
+import { AppNavigator } from '../routes/app_navigator';
+import { DataPersistence } from '../utils/data_persistence';
+import { print } from '../utils/http_logger';
+import { IMController } from './controller/im_controller';
+
+let loggingOut: Promise<void> | undefined;
+
+/**
+ * Signs out under the loading overlay: the IM core is logged out and the stored sign-in removed
+ * (even when the core's logout fails), then the login page opens alone. Calls while one runs join
+ * it, and a call after it, with nobody signed in and the login page open, does nothing.
+ */
+export function logout(): Promise<void> {
+  if (!loggingOut) {
+    if (!DataPersistence.getLoginCertificate() && AppNavigator.navigator.currentRoute === '/login') return Promise.resolve();
+    loggingOut = signOut().finally(() => {
+      loggingOut = undefined;
+    });
+  }
+  return loggingOut;
+}
+
+async function signOut(): Promise<void> {
+  await loading.wrap(async () => {
+    try {
+      // Through the hub, so that it forgets the user's streams and record now.
+      await registry.find(IMController).logout();
+    } catch (e) {
+      print(`logout: the IM core did not log out: ${Logger.describe(e).text}`, true);
+    }
+    await DataPersistence.removeLoginCertificate();
+    GlobalData.clear();
+  });
+  AppNavigator.startLogin();
+}

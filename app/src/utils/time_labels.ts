@@ -1,0 +1,92 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import type { Message } from '@brisold/im_sdk';
+import { StrRes } from '../res/str_res';
+import { TranslationService } from '../res/translation_service';
+
+const weekdays = {
+  zh: ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
+  en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
+};
+const dayMs = 86_400_000;
+
+function isChinese(): boolean {
+  return (TranslationService.languageCode ?? 'zh') === 'zh';
+}
+
+/** Monday 1 to Sunday 7. */
+function isoWeekday(time: Dayjs): number {
+  return time.day() === 0 ? 7 : time.day();
+}
+
+/** The later one's weekday is not before the earlier one's, and at most seven days lie between them. */
+function isThisWeek(time: Dayjs, now: Dayjs): boolean {
+  const [earlier, later] = time.isBefore(now) ? [time, now] : [now, time];
+  return isoWeekday(later) >= isoWeekday(earlier) && later.diff(earlier) <= 7 * dayMs;
+}
+
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** Time labels of chats and call records, durations, and messages grouped by period. */
+export class TimeLabels {
+  /** The label of a chat's time line: today, yesterday, this week, this year, or earlier. */
+  static getChatTimeline(ms: number, now: number = Date.now()): string {
+    const time = dayjs(ms);
+    const today = dayjs(now);
+    const zh = isChinese();
+    if (time.isSame(today, 'day')) return time.format('HH:mm');
+    if (time.isSame(today.subtract(1, 'day'), 'day')) return `${zh ? '昨天' : 'Yesterday'} ${time.format('HH:mm')}`;
+    if (isThisWeek(time, today)) return `${weekdays[zh ? 'zh' : 'en'][isoWeekday(time) - 1]} ${time.format('HH:mm')}`;
+    if (time.year() === today.year()) return time.format('MM/DD HH:mm');
+    return time.format('YYYY/MM/DD');
+  }
+
+  /** The date of a call record: "MM/dd" this year, else "yyyy/MM/dd". */
+  static getCallTimeline(ms: number, now: number = Date.now()): string {
+    const time = dayjs(ms);
+    return time.format(time.year() === dayjs(now).year() ? 'MM/DD' : 'YYYY/MM/DD');
+  }
+
+  /**
+   * Marks (`ext` = true) the messages above which the chat shows a time line: the first, and each one
+   * more than 5 whole minutes after the last marked one. Marks are never cleared; a message without a
+   * send time is passed over.
+   */
+  static calChatTimeInterval<T extends Message[]>(list: T, calculate = true): T {
+    if (!calculate || list.length === 0) return list;
+    let reference: number | undefined;
+    list.forEach((message, i) => {
+      const sent = message.sendTime;
+      if (sent == null) return;
+      if (i === 0 || reference === undefined || Math.trunc((sent - reference) / 60_000) > 5) {
+        message.ext = true;
+        reference = sent;
+      }
+    });
+    return list;
+  }
+
+  /** "mm:ss" up to an hour (3600 s is "60:00"), "HH:mm:ss" above. */
+  static seconds2HMS(seconds: number): string {
+    const s = twoDigits(seconds % 60);
+    if (seconds <= 3600) return `${twoDigits(Math.trunc(seconds / 60))}:${s}`;
+    return `${twoDigits(Math.trunc(seconds / 3600))}:${twoDigits(Math.trunc((seconds % 3600) / 60))}:${s}`;
+  }
+
+  /** Messages under their period's label (this week, this month, or "yyyy/MM"), labels in the order met. */
+  static groupingMessage(messages: readonly Message[], now: number = Date.now()): Map<string, Message[]> {
+    const today = dayjs(now);
+    const groups = new Map<string, Message[]>();
+    for (const message of messages) {
+      const time = dayjs(message.sendTime ?? 0);
+      const label = isThisWeek(time, today)
+        ? StrRes.thisWeek
+        : time.isSame(today, 'month')
+          ? StrRes.thisMonth
+          : time.format('YYYY/MM');
+      const group = groups.get(label);
+      if (group) group.push(message);
+      else groups.set(label, [message]);
+    }
+    return groups;
+  }
+}

@@ -1,0 +1,248 @@
+import type { ReactElement } from 'react';
+import { Message, MessageType, PictureElem, PictureInfo, Utils, VideoElem } from '@brisold/im_sdk';
+import { MessagePayloads, isSupported } from '@brisold/chat_views';
+import { copyText, mimeType, nativeServices } from '@brisold/platform';
+import { ContactsInfo } from '../models/index_list_records';
+import { sprintf } from '../res/sprintf';
+import { StrRes } from '../res/str_res';
+import { Checks } from '../utils/checks';
+import { print } from '../utils/http_logger';
+import { LocalFiles } from '../utils/local_files';
+import { AppNavigator } from '../routes/app_navigator';
+import { IMWidget } from './im_widget';
+
+/** One picture of the picture viewer. */
+export interface PicInfo {
+  /** The client message ID of the picture's message. */
+  id: string;
+  /** The network address. */
+  url?: string;
+  /** A local copy, given only when the file exists. */
+  file?: string;
+}
+
+/**
+ * The pages that other parts of the app build and the openers show: the picture, video and file
+ * previews of the chat views, the merged-forward preview and the map of the chat screen. They are
+ * handed in at start (`IMUtil.usePages`).
+ */
+export interface IMUtilPages {
+  picturePreview(args: {
+    picList: PicInfo[];
+    tag?: string;
+    index: number;
+    onStartDownload: (url: string, path: string) => void;
+    onDownloadFinished: (url: string, path: string) => void;
+  }): ReactElement;
+  videoPlayer(args: { path?: string; url?: string; tag?: string }): ReactElement;
+  filePreview(args: {
+    fileName: string;
+    fileSize: number;
+    /** Whether downloading is offered. */
+    available: boolean;
+    url?: string;
+    savePath: string;
+    onStartDownload: () => void;
+    onDownloadFinished: () => void;
+  }): ReactElement;
+  mergePreview(args: { title: string; messages: Message[] }): ReactElement;
+  mapView(args: { latitude: number; longitude: number; name?: string; addr?: string }): ReactElement;
+}
+
+type PageName = keyof IMUtilPages;
+
+const pageNames: Record<PageName, string> = {
+  picturePreview: 'ChatPicturePreview',
+  videoPlayer: 'ChatVideoPlayerView',
+  filePreview: 'ChatFilePreview',
+  mergePreview: 'PreviewMergeMsg',
+  mapView: 'MapView',
+};
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value == null) throw new Error(`${what} is missing`);
+  return value;
+}
+
+/** Opening what a message holds: pictures, videos, files, merged messages, cards, places; copying. */
+export class MessageOpeners {
+  private static _pages: Partial<IMUtilPages> = {};
+  private static _pageSequence = 0;
+
+  /** Hands in the pages that the openers show (the areas that build them wire them at start). */
+  static usePages(pages: Partial<IMUtilPages>): void {
+    MessageOpeners._pages = { ...MessageOpeners._pages, ...pages };
+  }
+
+  /** Opens what the tapped message holds; `messages` are the ones on screen around it. */
+  static async parseClickEvent(message: Message, messages: readonly Message[]): Promise<void> {
+    switch (message.contentType) {
+      case MessageType.picture: {
+        const pictures = messages.filter((m) => m.contentType === MessageType.picture);
+        const index = pictures.findIndex((m) => m.equals(message));
+        const tag = message.clientMsgID;
+        if (index >= 0) await MessageOpeners.openPicture(pictures, { index, tag });
+        else await MessageOpeners.openPicture([message], { tag });
+        return;
+      }
+      case MessageType.video:
+        return MessageOpeners.openVideo(message);
+      case MessageType.file:
+        return MessageOpeners.openFile(message);
+      case MessageType.merger: {
+        const merge = required(message.mergeElem, 'mergeElem');
+        // A merged message inside a merged preview opens a further preview on top.
+        MessageOpeners._show('mergePreview', { title: merge.title ?? '', messages: merge.multiMessage ?? [] }, { unique: true });
+        return;
+      }
+      case MessageType.card:
+        void AppNavigator.startFriendInfo(Utils.toObj(message.content, ContactsInfo));
+        return;
+      case MessageType.location: {
+        const location = required(message.locationElem, 'locationElem');
+        const place = MessagePayloads.location(location.description);
+        if (!isSupported(place)) throw new Error(place.reason);
+        MessageOpeners._show('mapView', {
+          latitude: required(location.latitude, 'latitude'),
+          longitude: required(location.longitude, 'longitude'),
+          name: place.name,
+          addr: place.addr,
+        });
+        return;
+      }
+      case MessageType.customFace: {
+        const face = MessagePayloads.customEmoji(message.faceElem?.data);
+        if (!isSupported(face)) throw new Error(face.reason);
+        const tag = message.clientMsgID;
+        MessageOpeners._open(MessageOpeners.previewPic([{ id: tag ?? '', url: face.url }], tag), 'picturePreview', false);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Opens the picture viewer over the messages' pictures, at `index`. */
+  static async openPicture(
+    messages: readonly Message[],
+    { index = 0, replace = false, tag }: { index?: number; replace?: boolean; tag?: string } = {},
+  ): Promise<void> {
+    const picList: PicInfo[] = [];
+    for (const message of messages) {
+      try {
+        const picture = required(message.pictureElem, 'pictureElem');
+        const local = picture.sourcePath;
+        const exists = Checks.isNotNullStr(local) && (await LocalFiles.isExitFile(local));
+        picList.push({ id: message.clientMsgID ?? '', url: picture.sourcePicture?.url, file: exists ? local : undefined });
+      } catch (e) {
+        print(`e:${String(e)}`, true);
+        break;
+      }
+    }
+    if (picList.length === 0) return;
+    MessageOpeners._open(MessageOpeners.previewPic(picList, tag, { index: Math.min(index, picList.length - 1) }), 'picturePreview', replace);
+  }
+
+  /** The picture viewer: a toast when a download starts, the gallery and a toast when it has finished. */
+  static previewPic(picList: PicInfo[], tag?: string, { index = 0 }: { index?: number } = {}): ReactElement {
+    return MessageOpeners._page('picturePreview')({
+      picList,
+      tag,
+      index,
+      onStartDownload: () => IMWidget.showToast(StrRes.startDownload),
+      onDownloadFinished: (_url, path) => {
+        void nativeServices()
+          .saveToGallery(path)
+          .then(() => IMWidget.showToast(sprintf(StrRes.picSaveToPath, [path])));
+      },
+    });
+  }
+
+  static async openVideo(message: Message, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+    const video = message.videoElem;
+    MessageOpeners._show('videoPlayer', { path: video?.videoPath, url: video?.videoUrl, tag: message.clientMsgID }, { replace });
+  }
+
+  /**
+   * Opens a file message: its own file when it still exists, else the copy downloaded before, else
+   * the download page when the file has an address.
+   */
+  static async openFile(message: Message): Promise<void> {
+    const file = message.fileElem;
+    if (!file) return;
+    const cachePath = await LocalFiles.fileCachePath(message);
+    print(`cachePath:${cachePath}`);
+    const [sourceExists, cacheExists] = await Promise.all([LocalFiles.isExitFile(file.filePath), LocalFiles.isExitFile(cachePath)]);
+    const hasUrl = Checks.isNotNullStr(file.sourceUrl);
+    const local = sourceExists ? file.filePath! : cacheExists ? cachePath : undefined;
+    if (local) return MessageOpeners._openLocal(message, local, false);
+    print(`fileName:${file.fileName}`);
+    print(`fileSize:${file.fileSize}`);
+    print(`sourcePath:${file.filePath}`);
+    print(`cachePath:${cachePath}`);
+    print(`url:${file.sourceUrl}`);
+    if (!hasUrl) return;
+    MessageOpeners._show('filePreview', {
+      fileName: file.fileName ?? '',
+      fileSize: file.fileSize ?? 0,
+      available: hasUrl || sourceExists,
+      url: file.sourceUrl,
+      savePath: cachePath,
+      onStartDownload: () => IMWidget.showToast(StrRes.startDownload),
+      onDownloadFinished: () => void MessageOpeners._downloaded(message, cachePath),
+    });
+  }
+
+  /** Puts the text on the clipboard and says so. */
+  static async copy(text: string): Promise<void> {
+    await copyText(text);
+    IMWidget.showToast(StrRes.copySuccessfully);
+  }
+
+  private static async _downloaded(message: Message, cachePath: string): Promise<void> {
+    const mime = mimeType(message.fileElem?.fileName ?? '');
+    if (mime) await LocalFiles.saveMediaToGallery(mime, cachePath);
+    IMWidget.showToast(sprintf(StrRes.fileSaveToPath, [cachePath]));
+    await MessageOpeners._openLocal(message, cachePath, true);
+  }
+
+  /** Opens a local copy by its type: the video player, the picture viewer, or the system's opener. */
+  private static async _openLocal(message: Message, path: string, replace: boolean): Promise<void> {
+    const file = message.fileElem;
+    const mime = mimeType(file?.fileName ?? '') ?? '';
+    const clientMsgID = message.clientMsgID;
+    if (mime.includes('video')) {
+      return MessageOpeners.openVideo(new Message({ clientMsgID, videoElem: new VideoElem({ videoPath: path, videoUrl: file?.sourceUrl }) }), {
+        replace,
+      });
+    }
+    if (mime.includes('image')) {
+      const pictureElem = new PictureElem({ sourcePath: path, sourcePicture: new PictureInfo({ url: file?.sourceUrl }) });
+      return MessageOpeners.openPicture([new Message({ clientMsgID, pictureElem })], { replace });
+    }
+    await nativeServices().openFile(path);
+  }
+
+  private static _page<K extends PageName>(name: K): IMUtilPages[K] {
+    const build = MessageOpeners._pages[name];
+    if (!build) throw new Error(`The page ${pageNames[name]} is not wired yet (MessageOpeners.usePages)`);
+    return build;
+  }
+
+  private static _show<K extends PageName>(
+    name: K,
+    args: Parameters<IMUtilPages[K]>[0],
+    { replace = false, unique = false }: { replace?: boolean; unique?: boolean } = {},
+  ): void {
+    const build = MessageOpeners._page(name) as (args: Parameters<IMUtilPages[K]>[0]) => ReactElement;
+    MessageOpeners._open(build(args), name, replace, unique);
+  }
+
+  /** Pushes the page, or puts it in place of the current one. */
+  private static _open(page: ReactElement, name: PageName, replace: boolean, unique = false): void {
+    const navigator = AppNavigator.navigator;
+    if (replace) navigator.back();
+    const pageName = unique ? `${pageNames[name]}#${++MessageOpeners._pageSequence}` : pageNames[name];
+    void navigator.pushPage(pageName, () => page);
+  }
+}
