@@ -1,12 +1,14 @@
 // Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
 import { run as bridge } from './bridge.bench';
 import { run as decoding } from './decoding.bench';
+import { run as firstScreen } from './first_screen.bench';
 import { run as sandbox } from './sandbox.bench';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['decoding', decoding],
   ['bridge', bridge],
   ['sandbox', sandbox],
+  ['first-screen', firstScreen],
 ];
 
 const only = process.argv[2];

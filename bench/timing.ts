@@ -13,8 +13,9 @@ export function medianMs(task: () => unknown, runs = 15, warmUp = 5): number {
   return times[Math.floor(times.length / 2)];
 }
 
-export function report(name: string, value: number, unit: string): void {
-  console.log(`bench ${name}: ${value.toFixed(value < 10 ? 3 : 1)} ${unit}`);
+/** One figure; `detail` (the figures it was taken from, the goal) follows it in brackets. */
+export function report(name: string, value: number, unit: string, detail?: string): void {
+  console.log(`bench ${name}: ${value.toFixed(value < 10 ? 3 : 1)} ${unit}${detail ? ` (${detail})` : ''}`);
 }
 
 export function reportRatio(name: string, ratio: number, baseline: string): void {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { AesUtil } from '../app/src/common/aes_util';
+import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 
 const screenshots = screenshotsDir;
@@ -164,16 +165,16 @@ describe('the account pages in Chromium against the sandbox', () => {
   it('a login that the server answers with the SMS challenge goes on with the code from the log', async () => {
     const account = sandbox.demoAccount!;
     const mobile = '13800000003';
-    // The account locks itself to the devices it knows: this new browser is not one of them.
-    await openLogin();
-    await page.evaluate(`(async () => {
-      const { Apis } = await import('/src/common/apis.ts');
-      const certificate = await Apis.login(null, '${mobile}', '${account.password}');
-      const { DataPersistence } = await import('/src/utils/data_persistence.ts');
-      await DataPersistence.putLoginCertificate(certificate);
-      await Apis.updateProfile({ isDeviceLock: 1 });
-      await DataPersistence.removeLoginCertificate();
-    })()`);
+    // The account is locked to the devices it knows, by its switch in the account settings: the
+    // browser opened next is not one of them.
+    await logIn(await openLogin(), mobile, account.password);
+    await signedIn();
+    await route('/home').getByRole('tab', { name: /我的/ }).click();
+    await route('/home').getByRole('button', { name: '账号设置' }).click();
+    const settings = route('/account_setup');
+    // The device-lock switch, after the do-not-disturb one, comes once the server has said how it is set.
+    await settings.getByRole('button', { name: 'switch off' }).nth(1).click();
+    await settings.getByRole('button', { name: 'switch on' }).waitFor();
     page = await session.freshPage();
 
     const login = await openLogin();
@@ -213,10 +214,7 @@ describe('the account pages in Chromium against the sandbox', () => {
   it('the desktop-login confirmation stays on confirm and closes on cancel', async () => {
     await page.goto(server.url);
     await route('/home').waitFor();
-    await page.evaluate(`(async () => {
-      const { AppNavigator } = await import('/src/routes/app_navigator.ts');
-      void AppNavigator.navigator.push('/login_pc', 'desktop-session');
-    })()`);
+    await pushRoute(page, '/login_pc', 'desktop-session');
     const confirm = route('/login_pc');
     await confirm.getByText('桌面版登录确认').waitFor();
     await shot('account-login-pc');

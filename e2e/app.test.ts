@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 
 const screenshots = screenshotsDir;
-const userID = '10001';
 const session = useAppSession();
 let sandbox: Sandbox;
 let server: AppSession['server'];
@@ -12,29 +11,43 @@ let page: Page;
 
 beforeEach(async () => {
   ({ sandbox, server, page } = session);
-  // The stored client configuration decides the tabs: the business server is kept out of reach.
-  await page.route(`${sandbox.urls.business}/**`, (route) => route.abort('connectionrefused'));
 });
 
 const route = (name: string) => page.locator(`[data-route="${name}"]`);
 const tabs = () => route('/home').getByRole('tab').allTextContents();
 const shot = (name: string) => page.screenshot({ path: `${screenshots}${name}.png` });
+const userID = () => sandbox.demoAccount!.userID;
 
-/** Stores a sign-in and a client configuration as the login page would, through the app's own modules. */
-async function storeSignIn(config: Record<string, number>): Promise<void> {
-  const imtoken = sandbox.issueImToken(userID);
-  const certificate = { user: { account: userID, nickname: '林晓' }, token: 'business-token', imtoken };
-  // A text, not a function: the test runner would rewrite a function's import() for Node.
-  await page.evaluate(`(async () => {
-    const { DataPersistence } = await import('/src/utils/data_persistence.ts');
-    const { LoginCertificate } = await import('/src/models/login_certificate.ts');
-    await DataPersistence.putLoginCertificate(LoginCertificate.fromJson(${JSON.stringify(certificate)}));
-    await DataPersistence.putClientConfig(${JSON.stringify(config)});
-  })()`);
+/** Keeps the business server out of reach, so that only what the app has stored decides. */
+const cutBusinessServer = () => page.route(`${sandbox.urls.business}/**`, (route) => route.abort('connectionrefused'));
+
+/** Sets switches of the client configuration that the business server answers, for this test. */
+function serveClientConfig(switches: Record<string, number>): void {
+  const served = sandbox.core.settings.clientConfig;
+  const before = { ...served };
+  Object.assign(served, switches);
+  onTestFinished(() => {
+    Object.assign(served, before);
+  });
+}
+
+/** Signs the seeded account in through the login page, as a person would. */
+async function signIn(): Promise<void> {
+  const account = sandbox.demoAccount!;
+  await page.goto(server.url);
+  await route('/home').getByRole('tab', { name: '我的' }).click();
+  const login = route('/login');
+  await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
+  await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
+  await login.getByRole('button', { name: /^ic_radio_/ }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await route('/home').waitFor();
+  await expect.poll(() => route('/login').count()).toBe(0);
 }
 
 describe('the app in Chromium against the sandbox', () => {
   it('goes from the splash page to the home shell, where a guest has only the shop', async () => {
+    await cutBusinessServer();
     // Hold the IM core's connection, so the splash page stays while it is looked at.
     let release: () => void = () => undefined;
     await page.routeWebSocket(sandbox.urls.coreWs, (ws) => {
@@ -59,28 +72,72 @@ describe('the app in Chromium against the sandbox', () => {
     await shot('app-guest-to-login');
   });
 
-  it('with a stored sign-in logs the IM core in, and the tabs follow the client configuration', async () => {
-    await page.goto(server.url);
-    await route('/home').waitFor();
-    await storeSignIn({ enableChat: 1, enableWallet: 1 });
+  it('with a stored sign-in and the business server out of reach logs the IM core in again', async () => {
+    // The IM core's logins, one for each start of the app.
+    let logins = 0;
+    await page.routeWebSocket(sandbox.urls.coreWs, (ws) => {
+      const core = ws.connectToServer();
+      ws.onMessage((frame) => {
+        if ((JSON.parse(String(frame)) as { method?: string }).method === 'login') logins++;
+        core.send(frame);
+      });
+    });
+    serveClientConfig({ enableChat: 1, enableWallet: 1 });
+    await signIn();
+    expect(logins).toBe(1);
+    await cutBusinessServer();
     await page.reload();
     await route('/home').waitFor();
     await expect.poll(tabs).toEqual([expect.stringContaining('首页'), expect.stringContaining('消息'), expect.stringContaining('通讯录'), expect.stringContaining('我的')]);
-    expect(sandbox.core.events.isOnline(userID)).toBe(true);
-    // The seeded pending friend request shows on the contacts tab.
+    await expect.poll(() => logins).toBe(2);
+    await expect.poll(() => sandbox.core.events.isOnline(userID())).toBe(true);
+    // The seeded pending friend request, which only the IM core knows, shows on the contacts tab.
     await expect.poll(() => route('/home').getByRole('tab', { name: /通讯录/ }).getByRole('status').textContent()).toBe('1');
     await route('/home').getByRole('tab', { name: /消息/ }).click();
     await route('/home').locator('[data-tab="messages"]:not([hidden])').getByText('消息').waitFor();
     await shot('app-home-signed-in');
+  });
 
-    await storeSignIn({ enableChat: 1, enableWallet: 0 });
+  it('keeps network pictures in the file cache, whose SQLite index opens and lasts across a reload', async () => {
+    // What would tell of an index that failed to open: its worker's errors and its wasm file's.
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /sqlite|wasm|mime/i.test(message.text())) problems.push(message.text());
+    });
+    // The cache downloads with fetch; an image shown before the cache has opened loads on its own.
+    const face = sandbox.core.users.find(userID())!.face_url;
+    let downloads = 0;
+    page.on('request', (request) => {
+      if (request.url() === face && request.resourceType() === 'fetch') downloads++;
+    });
+    const ownAvatar = () => route('/home').locator('[data-tab="mine"] [aria-label="avatar"] img').first();
+
+    await signIn();
+    await route('/home').getByRole('tab', { name: '我的' }).click();
+    // An object URL: the bytes came through the cache, which downloaded them once.
+    await expect.poll(() => ownAvatar().getAttribute('src')).toMatch(/^blob:/);
+    expect(downloads).toBe(1);
+
+    await page.reload();
+    await route('/home').getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => ownAvatar().getAttribute('src')).toMatch(/^blob:/);
+    // The index kept the entry, so the cache kept the file: nothing was downloaded again.
+    expect(downloads).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
+  it.each([
+    { switches: { enableChat: 1, enableWallet: 0 }, shown: ['首页', '消息', '我的'] },
+    { switches: { enableChat: 0, enableWallet: 1 }, shown: ['首页', '我的'] },
+  ])('the tabs follow the client configuration $switches, also when only the stored one is left', async ({ switches, shown }) => {
+    const expected = shown.map((tab) => expect.stringContaining(tab));
+    serveClientConfig(switches);
+    await signIn();
+    await expect.poll(tabs).toEqual(expected);
+    await cutBusinessServer();
     await page.reload();
     await route('/home').waitFor();
-    await expect.poll(tabs).toEqual([expect.stringContaining('首页'), expect.stringContaining('消息'), expect.stringContaining('我的')]);
-
-    await storeSignIn({ enableChat: 0, enableWallet: 1 });
-    await page.reload();
-    await route('/home').waitFor();
-    await expect.poll(tabs).toEqual(['首页', '我的']);
+    await expect.poll(tabs).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
+import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { phoneContext } from './support/browser';
 
@@ -49,11 +50,7 @@ async function openMineTab(on: Page = page): Promise<void> {
 
 /** Opens a route through the app's own navigator (for pages that no page opens). */
 async function openRoute(name: string): Promise<void> {
-  // A text, not a function: the test runner would rewrite a function's import() for Node.
-  await page.evaluate(`(async () => {
-    const { AppNavigator } = await import('/src/routes/app_navigator.ts');
-    void AppNavigator.navigator.push(${JSON.stringify(name)});
-  })()`);
+  await pushRoute(page, name);
   await route(name).waitFor();
 }
 

@@ -9,10 +9,13 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   test: {
     include: ['**/*.test.ts'],
+    // One build of the app for the run (none with BRISOLD_E2E_DEV=1, which serves the sources).
+    globalSetup: ['./support/global_setup.ts'],
     exclude: ['**/node_modules/**'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // The test files' sandboxes take the build's ports in turn.
     fileParallelism: false,
     reporters: jsonReport ? ['default', 'json'] : ['default'],
     outputFile: jsonReport ? { json: jsonReport } : undefined,

@@ -2,9 +2,10 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import type { SandboxUrls } from '@brisold/sandbox';
 import { appEnv } from '../../app/scripts/app_env';
+import type { ServedApp } from './app_build';
 
-/** Serves the app (Vite's dev server) on a free loopback port, talking to the given sandbox. */
-export async function startAppServer(urls: SandboxUrls): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves the app's sources on Vite's dev server (BRISOLD_E2E_DEV=1), talking to the given sandbox. */
+export async function startDevServer(urls: SandboxUrls): Promise<ServedApp> {
   // Vite reads the VITE_* variables of the environment when it starts.
   Object.assign(process.env, appEnv(urls));
   const server: ViteDevServer = await createServer({

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from '@brisold/sandbox';
-import { startAppServer } from './app_server';
+import { serveBuild, type ServedApp } from './app_build';
+import { startDevServer } from './app_server';
 import { launchChromium, phoneContext } from './browser';
 
 /** Where the browser tests put their screenshots (git-ignored). */
@@ -12,7 +13,7 @@ export const screenshotsDir = fileURLToPath(new URL('../screenshots/', import.me
 /** What a test file of the app works with; the page is a fresh phone-sized one in each test. */
 export interface AppSession {
   readonly sandbox: Sandbox;
-  readonly server: Awaited<ReturnType<typeof startAppServer>>;
+  readonly server: ServedApp;
   readonly browser: Browser;
   readonly page: Page;
   /** Closes the page's context and opens a new one, as a new device would. */
@@ -20,8 +21,8 @@ export interface AppSession {
 }
 
 /**
- * Starts a seeded in-memory sandbox, the app against it and Chromium for the test file, and gives
- * every test a fresh phone-sized page.
+ * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server) and
+ * Chromium for the test file, and gives every test a fresh phone-sized page.
  */
 export function useAppSession(options: SandboxOptions = {}): AppSession {
   let sandbox: Sandbox | undefined;
@@ -57,8 +58,9 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
 
   beforeAll(async () => {
     mkdirSync(screenshotsDir, { recursive: true });
-    sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: true, ...options });
-    server = await startAppServer(sandbox.urls);
+    const built = inject('appBuild');
+    sandbox = await startSandbox({ memory: true, seed: true, ...options, ports: built?.ports ?? 'ephemeral' });
+    server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls);
     browser = await launchChromium();
   });
 

@@ -1,7 +1,22 @@
 // `npm start`: starts the sandbox on loopback and prints where to reach it and how to sign in.
-import { developmentDemoPassword, startSandbox } from '../src/index';
+import { defaultPorts, developmentDemoPassword, startSandbox, type SandboxPorts } from '../src/index';
 
-export const sandbox = await startSandbox();
+/** The port in the environment variable `name` (0 takes a free one), else `fallback`. */
+export function portFromEnv(name: string, fallback: number): number {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  return port;
+}
+
+const ports: SandboxPorts = {
+  core: portFromEnv('BRISOLD_CORE_PORT', defaultPorts.core),
+  business: portFromEnv('BRISOLD_BUSINESS_PORT', defaultPorts.business),
+  imApi: portFromEnv('BRISOLD_IM_API_PORT', defaultPorts.imApi),
+  shop: portFromEnv('BRISOLD_SHOP_PORT', defaultPorts.shop),
+};
+export const sandbox = await startSandbox({ ports, dataDir: process.env.BRISOLD_DATA_DIR?.trim() || undefined });
 const demo = sandbox.demoAccount;
 // The development password is printed; one set through the environment is the operator's own secret.
 const password = demo?.password === developmentDemoPassword ? demo.password : '(the value of BRISOLD_DEMO_PASSWORD)';
@@ -15,8 +30,27 @@ ${demo ? `Seeded account: mobile ${demo.mobile}, password ${password} (user ID $
 SMS codes are printed below as [sms] lines.
 Press Ctrl+C to stop.`);
 
+const closers: Array<() => Promise<void>> = [];
+
+/** Has `close` run before the sandbox stops, when the process is told to stop (the app's server). */
+export function closeOnStop(close: () => Promise<void>): void {
+  closers.push(close);
+}
+
+let stopping = false;
 const stop = () => {
-  void sandbox.stop().then(() => process.exit(0));
+  // A second Ctrl+C while the servers close changes nothing.
+  if (stopping) return;
+  stopping = true;
+  void Promise.allSettled(closers.map((close) => close()))
+    .then(() => sandbox.stop())
+    .then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('The sandbox did not stop cleanly:', error);
+        process.exit(1);
+      },
+    );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

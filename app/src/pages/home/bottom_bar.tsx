@@ -23,6 +23,7 @@ export interface BottomBarProps {
 export function BottomBar({ index, items }: BottomBarProps) {
   return (
     <nav
+      data-testid="home-bottom-bar"
       style={{
         display: 'flex',
         height: h(platformName() === 'android' ? 52 : 72),

@@ -1,0 +1,152 @@
+// The built app's first screen in headless Chromium at phone size, for a guest and for a user whose
+// sign-in is stored: the JS it fetched until the screen showed (gzip sizes of the build's files),
+// and the time from navigation to the first frame in which the home shell's bottom bar has a box.
+// Each run is a new browser on a profile of its own: empty for the guest, a copy of a profile that
+// signed in once for the stored sign-in, without the HTTP and code caches.
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { startSandbox, type Sandbox } from '@brisold/sandbox';
+import { buildApp, serveBuild } from '../e2e/support/app_build';
+import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
+import { report } from './timing';
+
+const runs = 5;
+const bottomBar = '[data-route="/home"] [data-testid="home-bottom-bar"]';
+
+interface Screen {
+  ms: number;
+  jsGzipBytes: number;
+  tabs: string[];
+}
+
+// Records the start of the first frame in which the bar has a box; the route's slide-in that
+// follows is not waited for.
+const recordFirstScreen = `(() => {
+  const frame = () => {
+    const bar = document.querySelector(${JSON.stringify(bottomBar)});
+    const box = bar?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) window.__firstScreenMs = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function openProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { ...chromiumOptions(), ...phoneOptions });
+}
+
+async function signIn(page: Page, sandbox: Sandbox, appUrl: string): Promise<void> {
+  const account = sandbox.demoAccount;
+  if (!account) throw new Error('The sandbox has no seeded account');
+  const route = (name: string) => page.locator(`[data-route="${name}"]`);
+  await page.goto(appUrl);
+  await route('/home').getByRole('tab', { name: '我的' }).click();
+  const login = route('/login');
+  await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
+  await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
+  await login.getByRole('button', { name: /^ic_radio_/ }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await route('/home').getByRole('tab', { name: /消息/ }).waitFor();
+}
+
+/** Opens the app once on the profile and measures its first screen. */
+async function measure(profile: string, appUrl: string, outDir: string): Promise<Screen> {
+  const context = await openProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const finished: Request[] = [];
+    // The worker's requests come through the context too.
+    context.on('requestfinished', (request) => finished.push(request));
+    await page.addInitScript(recordFirstScreen);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => (window as { __firstScreenMs?: number }).__firstScreenMs !== undefined, undefined, { timeout: 30_000 });
+    const { ms, origin } = await page.evaluate(() => ({ ms: (window as { __firstScreenMs?: number }).__firstScreenMs ?? NaN, origin: performance.timeOrigin }));
+    const tabs = await page.locator(`${bottomBar} [role="tab"]`).allTextContents();
+    // Requests still running when the screen showed finish before they are counted.
+    await page.waitForLoadState('networkidle');
+    const app = new URL(appUrl).origin;
+    const scripts = new Set(
+      finished
+        .filter((request) => request.timing().startTime <= origin + ms)
+        .map((request) => new URL(request.url()))
+        .filter((url) => url.origin === app && /\.m?js$/.test(url.pathname))
+        .map((url) => url.pathname),
+    );
+    let jsGzipBytes = 0;
+    for (const path of scripts) jsGzipBytes += gzipSync(await readFile(join(outDir, path))).length;
+    return { ms, jsGzipBytes, tabs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureRuns(name: string, profile: () => Promise<string>, appUrl: string, outDir: string, tabs: RegExp) {
+  const screens: Screen[] = [];
+  for (let i = 0; i < runs; i++) {
+    const dir = await profile();
+    try {
+      screens.push(await measure(dir, appUrl, outDir));
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }
+  for (const screen of screens) {
+    // A first screen of the wrong kind would be timed without a word: the tabs tell which it was.
+    if (!tabs.test(screen.tabs.join(' '))) throw new Error(`The ${name} first screen showed the tabs ${screen.tabs.join(', ')}`);
+  }
+  return { ms: median(screens.map((s) => s.ms)), kb: median(screens.map((s) => s.jsGzipBytes)) / 1000 };
+}
+
+export async function run(): Promise<void> {
+  const sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: true, logSink: () => {}, smsSink: () => {} });
+  const work = await mkdtemp(join(tmpdir(), 'brisold-first-screen-'));
+  const outDir = join(work, 'dist');
+  try {
+    await buildApp(outDir, sandbox.urls);
+    const server = await serveBuild(outDir);
+    try {
+      const signedInProfile = join(work, 'signed-in');
+      const context = await openProfile(signedInProfile);
+      try {
+        await signIn(context.pages()[0] ?? (await context.newPage()), sandbox, server.url);
+      } finally {
+        await context.close();
+      }
+      let copies = 0;
+      const guest = await measureRuns('guest', () => mkdtemp(join(work, 'guest-')), server.url, outDir, /^首页 我的$/);
+      const signedIn = await measureRuns(
+        'signed-in',
+        async () => {
+          const dir = join(work, `signed-in-${++copies}`);
+          await cp(signedInProfile, dir, { recursive: true });
+          for (const cache of ['Cache', 'Code Cache', 'GPUCache']) await rm(join(dir, 'Default', cache), { recursive: true, force: true });
+          return dir;
+        },
+        server.url,
+        outDir,
+        /消息/,
+      );
+      const kb = (value: number) => value.toFixed(1);
+      report('first-screen-js', Math.max(guest.kb, signedIn.kb), 'KB gzip', `guest ${kb(guest.kb)}, signed-in ${kb(signedIn.kb)}; goal 200`);
+      report(
+        'first-screen',
+        Math.max(guest.ms, signedIn.ms),
+        'ms',
+        `guest ${guest.ms.toFixed(0)}, signed-in ${signedIn.ms.toFixed(0)}; medians of ${runs} runs; goal 500`,
+      );
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await sandbox.stop();
+    await rm(work, { recursive: true, force: true });
+  }
+}

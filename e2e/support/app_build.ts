@@ -1,0 +1,49 @@
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import type { SandboxPorts, SandboxUrls } from '@brisold/sandbox';
+import { appEnv } from '../../app/scripts/app_env';
+
+const configFile = fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url));
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app into `outDir` as `npm start` does. The sandbox's addresses are baked into the
+ * build, so the sandboxes it is served against must listen where `urls` say.
+ */
+export async function buildApp(outDir: string, urls: SandboxUrls): Promise<void> {
+  // Vite reads the VITE_* variables from the environment; they are put back so that nothing else
+  // started from this process (a harness's dev server) takes them.
+  const saved = { ...process.env };
+  Object.assign(process.env, appEnv(urls));
+  try {
+    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of Object.keys(appEnv(urls))) {
+      if (key in saved) process.env[key] = saved[key];
+      else delete process.env[key];
+    }
+  }
+}
+
+/** Serves a build as `npm start` does (Vite's preview), on a free loopback port. */
+export async function serveBuild(outDir: string): Promise<ServedApp> {
+  const server = await preview({
+    configFile,
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The app server has no port.');
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+/** The ports of a sandbox, read back from its addresses. */
+export function sandboxPorts(urls: SandboxUrls): SandboxPorts {
+  const port = (url: string) => Number(new URL(url).port);
+  return { business: port(urls.business), imApi: port(urls.imApi), core: port(urls.coreWs), shop: port(urls.shop) };
+}
