@@ -7,32 +7,20 @@ import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '@brisold/sandbox';
 import { buildApp, serveBuild } from '../e2e/support/app_build';
 import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
+import { bottomBarSelector, openFirstScreen } from '../e2e/support/first_screen';
 import { report } from './timing';
 
 const runs = 5;
-const bottomBar = '[data-route="/home"] [data-testid="home-bottom-bar"]';
 
 interface Screen {
   ms: number;
   jsGzipBytes: number;
   tabs: string[];
 }
-
-// Records the start of the first frame in which the bar has a box; the route's slide-in that
-// follows is not waited for.
-const recordFirstScreen = `(() => {
-  const frame = () => {
-    const bar = document.querySelector(${JSON.stringify(bottomBar)});
-    const box = bar?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) window.__firstScreenMs = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -62,24 +50,8 @@ async function measure(profile: string, appUrl: string, outDir: string): Promise
   const context = await openProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const finished: Request[] = [];
-    // The worker's requests come through the context too.
-    context.on('requestfinished', (request) => finished.push(request));
-    await page.addInitScript(recordFirstScreen);
-    await page.goto(appUrl);
-    await page.waitForFunction(() => (window as { __firstScreenMs?: number }).__firstScreenMs !== undefined, undefined, { timeout: 30_000 });
-    const { ms, origin } = await page.evaluate(() => ({ ms: (window as { __firstScreenMs?: number }).__firstScreenMs ?? NaN, origin: performance.timeOrigin }));
-    const tabs = await page.locator(`${bottomBar} [role="tab"]`).allTextContents();
-    // Requests still running when the screen showed finish before they are counted.
-    await page.waitForLoadState('networkidle');
-    const app = new URL(appUrl).origin;
-    const scripts = new Set(
-      finished
-        .filter((request) => request.timing().startTime <= origin + ms)
-        .map((request) => new URL(request.url()))
-        .filter((url) => url.origin === app && /\.m?js$/.test(url.pathname))
-        .map((url) => url.pathname),
-    );
+    const { ms, scripts } = await openFirstScreen(page, appUrl);
+    const tabs = await page.locator(`${bottomBarSelector} [role="tab"]`).allTextContents();
     let jsGzipBytes = 0;
     for (const path of scripts) jsGzipBytes += gzipSync(await readFile(join(outDir, path))).length;
     return { ms, jsGzipBytes, tabs };

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 import type { SandboxPorts, SandboxUrls } from '@brisold/sandbox';
 import { appEnv } from '../../app/scripts/app_env';
 
@@ -20,13 +20,31 @@ export async function buildApp(outDir: string, urls: SandboxUrls): Promise<void>
   const saved = { ...process.env };
   Object.assign(process.env, appEnv(urls));
   try {
-    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: [moduleMap()] });
   } finally {
     for (const key of Object.keys(appEnv(urls))) {
       if (key in saved) process.env[key] = saved[key];
       else delete process.env[key];
     }
   }
+}
+
+/** Where the build says which modules each of its scripts holds, by the script's address. */
+export const moduleMapFile = 'e2e-modules.json';
+
+/** Writes `moduleMapFile` beside the build: script address -> source modules (root-relative paths). */
+function moduleMap(): Plugin {
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+  return {
+    name: 'e2e-module-map',
+    generateBundle(_options, bundle) {
+      const map: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk') map[`/${output.fileName}`] = Object.keys(output.modules).map((id) => id.replace(root, ''));
+      }
+      this.emitFile({ type: 'asset', fileName: moduleMapFile, source: JSON.stringify(map) });
+    },
+  };
 }
 
 /** Serves a build as `npm start` does (Vite's preview), on a free loopback port. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +65,21 @@ describe('ImageUtil', () => {
       cache.objectUrl.mockRejectedValueOnce(new Error('offline'));
       render(ImageUtil.networkImage('https://x/q.png', { width: 20, height: 20 }));
       await waitFor(() => expect(document.querySelector('[data-asset="ic_load_error"]')).not.toBeNull());
+    } finally {
+      ImageUtil.imageCache = undefined;
+    }
+  });
+
+  it('moves a picture shown before the cache was set onto the cache once it is', async () => {
+    const cache = { objectUrl: vi.fn(async (url: string) => `blob:cached-${url}`) };
+    try {
+      render(ImageUtil.networkImage('https://x/early.png'));
+      expect(document.querySelector('img')?.getAttribute('src')).toBe('https://x/early.png');
+      act(() => {
+        ImageUtil.imageCache = cache;
+      });
+      await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:cached-https://x/early.png'));
+      expect(cache.objectUrl).toHaveBeenCalledTimes(1);
     } finally {
       ImageUtil.imageCache = undefined;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { emojiFaces } from './emoji_faces';
 import { argb, h, w } from './units';
 
@@ -58,12 +58,28 @@ function Spinner() {
   );
 }
 
+const cacheListeners = new Set<() => void>();
+
+/** The picture cache, re-read by the views when the app sets it. */
+function useImageCache(): NetworkImageCache | undefined {
+  return useSyncExternalStore(
+    (listener) => {
+      cacheListeners.add(listener);
+      return () => cacheListeners.delete(listener);
+    },
+    () => ImageUtil.imageCache,
+  );
+}
+
 function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkImageOptions & { url: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [src, setSrc] = useState(ImageUtil.imageCache ? undefined : url);
+  const cache = useImageCache();
+  const [src, setSrc] = useState(cache ? undefined : url);
   useEffect(() => {
-    const cache = ImageUtil.imageCache;
-    if (!cache) return;
+    if (!cache) {
+      setSrc(url);
+      return;
+    }
     let gone = false;
     let objectUrl: string | undefined;
     cache.objectUrl(url).then(
@@ -77,7 +93,7 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
       gone = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, cache]);
   if (state === 'failed') return ImageUtil.error(width, height);
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
@@ -102,8 +118,20 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
 
 /** The pictures of the chat views. */
 export class ImageUtil {
-  /** Network pictures load through this cache once the app has set it; straight from the address before. */
-  static imageCache: NetworkImageCache | undefined;
+  private static _imageCache: NetworkImageCache | undefined;
+
+  /**
+   * Network pictures load through this cache once the app has set it, those already shown too;
+   * straight from the address before.
+   */
+  static get imageCache(): NetworkImageCache | undefined {
+    return ImageUtil._imageCache;
+  }
+
+  static set imageCache(cache: NetworkImageCache | undefined) {
+    ImageUtil._imageCache = cache;
+    for (const listener of cacheListeners) listener();
+  }
 
   /** The path of a raster picture of the chat views. */
   static imageResStr(name: string): string {

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { recordAdapter } from './box_encoding';
 import { BoxStore } from './box_store';
@@ -173,5 +174,21 @@ describe('boxes', () => {
     await box.delete('k');
     await store.close();
     expect((await newStore('/cache/c').openBox('b')).containsKey('k')).toBe(false);
+  });
+
+  it('read and write a database of the layout the store has always had on disk', async () => {
+    const old = new Dexie('boxes:/cache/d');
+    old.version(1).stores({ entries: '[box+key], box' });
+    const store = newStore('/cache/d');
+    await old.table('entries').put({ box: 'b', key: 'k', bytes: store.encode('from before') });
+    old.close();
+    const box = await store.openBox<string>('b');
+    expect(box.get('k')).toBe('from before');
+    await box.put('k2', 'after');
+    await store.close();
+    const again = new Dexie('boxes:/cache/d');
+    again.version(1).stores({ entries: '[box+key], box' });
+    expect(await again.table('entries').where('box').equals('b').count()).toBe(2);
+    again.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Dexie, Table } from 'dexie';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { BinaryReader, BinaryWriter, type AdapterLookup, type TypeAdapter } from './box_encoding';
 
 interface EntryRow {
@@ -7,14 +7,20 @@ interface EntryRow {
   bytes: Uint8Array;
 }
 
-type BoxDatabase = Dexie & { entries: Table<EntryRow, [string, string]> };
+interface BoxSchema extends DBSchema {
+  entries: { key: [string, string]; value: EntryRow; indexes: { box: string } };
+}
 
-/** The database of the boxes; Dexie loads with the first box opened, not with the app. */
-async function openBoxDatabase(name: string): Promise<BoxDatabase> {
-  const { default: DexieClass } = await import('dexie');
-  const db = new DexieClass(name) as BoxDatabase;
-  db.version(1).stores({ entries: '[box+key], box' });
-  return db;
+type BoxDatabase = IDBPDatabase<BoxSchema>;
+
+/** The database as it has always been laid out on disk: version 10, entries keyed by box and key, indexed by box. */
+function openBoxDatabase(name: string): Promise<BoxDatabase> {
+  return openDB<BoxSchema>(name, 10, {
+    upgrade(db) {
+      if (db.objectStoreNames.contains('entries')) return;
+      db.createObjectStore('entries', { keyPath: ['box', 'key'] }).createIndex('box', 'box');
+    },
+  });
 }
 
 /**
@@ -76,7 +82,7 @@ export class BoxStore implements AdapterLookup {
     if (open) return open as Box<T>;
     const db = await this._database();
     const values = new Map<string, T>();
-    for (const row of await db.entries.where('box').equals(name).toArray()) {
+    for (const row of await db.getAllFromIndex('entries', 'box', name)) {
       values.set(row.key, this.decode(row.bytes) as T);
     }
     const box = new Box<T>(name, values, this, db);
@@ -126,12 +132,12 @@ export class Box<T> {
     // Encoding first, so a value without an adapter changes nothing.
     const bytes = this._store.encode(value);
     this._values.set(key, value);
-    await this._db.entries.put({ box: this.name, key, bytes });
+    await this._db.put('entries', { box: this.name, key, bytes });
   }
 
   async delete(key: string): Promise<void> {
     this._values.delete(key);
-    await this._db.entries.where({ box: this.name, key }).delete();
+    await this._db.delete('entries', [this.name, key]);
   }
 }
 

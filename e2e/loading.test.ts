@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Sandbox } from '@brisold/sandbox';
+import { moduleMapFile } from './support/app_build';
+import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { openFirstScreen } from './support/first_screen';
+
+const built = inject('appBuild');
+const session = useAppSession();
+let sandbox: Sandbox;
+let server: AppSession['server'];
+let page: Page;
+
+beforeEach(async () => {
+  ({ sandbox, server, page } = session);
+});
+
+const route = (name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The scripts the page fetches from now on, by their address's path. */
+function recordScripts(on: Page): string[] {
+  const scripts: string[] = [];
+  on.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
+  return scripts;
+}
+
+/** The source modules in the scripts, from the build's own map (workers are named after their module). */
+function modulesOf(scripts: readonly string[]): string[] {
+  const map = JSON.parse(readFileSync(join(built!.outDir, moduleMapFile), 'utf8')) as Record<string, string[]>;
+  return scripts.flatMap((script) => map[script] ?? [script]);
+}
+
+// What the first screen must not load: it comes with the pages that use it.
+const heavy = [
+  /node_modules\/pinyin-pro\//,
+  /node_modules\/react-easy-crop\//,
+  /node_modules\/jsqr\//,
+  /node_modules\/@sqlite\.org\//,
+  /cache_index_worker/,
+  // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
+  // area serve every page.
+  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector)/,
+];
+
+describe.skipIf(!built)('what the built app loads, and when', () => {
+  it('shows a guest the first screen without the heavy code, and loads a page with its route', async () => {
+    const first = modulesOf((await openFirstScreen(page, server.url)).scripts);
+    for (const pattern of heavy) expect(first.filter((id) => pattern.test(id))).toEqual([]);
+    expect(first.some((id) => id.startsWith('app/src/pages/home/home_page'))).toBe(true);
+    expect(first).not.toContain('app/src/pages/login/login_page.tsx');
+    expect(first).not.toContain('app/src/pages/login/login_logic.ts');
+
+    const scripts = recordScripts(page);
+    await route('/home').getByRole('tab', { name: '我的' }).click();
+    await route('/login').getByText('登录你的账号').waitFor();
+    const opened = modulesOf(scripts);
+    expect(opened).toEqual(expect.arrayContaining(['app/src/pages/login/login_page.tsx', 'app/src/pages/login/login_logic.ts']));
+  });
+
+  it('opens a stored sign-in on the first screen without the heavy code; a page not built yet says so', async () => {
+    const account = sandbox.demoAccount!;
+    await page.goto(server.url);
+    await route('/home').getByRole('tab', { name: '我的' }).click();
+    const login = route('/login');
+    await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
+    await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
+    await login.getByRole('button', { name: /^ic_radio_/ }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await route('/home').getByText(`Id ：${account.userID}`).waitFor({ state: 'attached' });
+
+    // The same device opens the app again: the splash signs the stored account in.
+    const again = await page.context().newPage();
+    const first = modulesOf((await openFirstScreen(again, server.url)).scripts);
+    for (const pattern of heavy) expect(first.filter((id) => pattern.test(id))).toEqual([]);
+    expect(first.some((id) => id.startsWith('app/src/pages/mine/mine_page'))).toBe(true);
+
+    const home = again.locator('[data-route="/home"]');
+    await home.getByRole('tab', { name: '我的' }).click();
+    await home.getByRole('button', { name: '全部订单' }).click();
+    await again.locator('.adm-toast-main').getByText('该页面暂未开放').waitFor();
+    await again.screenshot({ path: `${screenshotsDir}loading-page-not-available.png` });
+    expect(await again.locator('[data-route]').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/home']);
+  });
+});
