@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logic } from '../registry/logic';
 import { ControllerRegistry, type ControllerType } from '../registry/registry';
 import { Navigator, type RouteDefinition } from './navigator';
@@ -137,7 +137,7 @@ describe('Navigator stack modes', () => {
     void navigator.push('/chat');
     const old = registry.find(shared);
     void call(navigator);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(closed).toEqual(['/chat']));
     const fresh = registry.find(shared);
     expect(fresh).not.toBe(old);
     expect(fresh.isClosed).toBe(false);
