@@ -1,9 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { AesUtil } from '../app/src/common/aes_util';
 import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { settled } from './support/settled';
 
 const screenshots = screenshotsDir;
 const session = useAppSession({ logSink: () => {}, smsSink: () => {} });
@@ -21,7 +22,7 @@ const tabs = () => route('/home').getByRole('tab').allTextContents();
 
 /** A picture of the screen once the page's slide and the fonts have settled. */
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${screenshots}${name}.png` });
 }
 
@@ -218,10 +219,14 @@ describe('the account pages in Chromium against the sandbox', () => {
     const confirm = route('/login_pc');
     await confirm.getByText('桌面版登录确认').waitFor();
     await shot('account-login-pc');
+    const sent: string[] = [];
+    const record = (request: Request) => void (request.url().startsWith(sandbox.urls.business) && sent.push(request.url()));
+    page.on('request', record);
     await confirm.getByText('确认登录').click();
-    await page.waitForTimeout(300);
-    expect(await confirm.count()).toBe(1);
+    // The page is still there to take the cancel, and only the cancel closes it.
     await confirm.getByText('取消登录').click();
     await expect.poll(() => confirm.count()).toBe(0);
+    page.off('request', record);
+    expect(sent).toEqual([]);
   });
 });

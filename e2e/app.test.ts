@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { settled } from './support/settled';
 
 const screenshots = screenshotsDir;
 const session = useAppSession();
@@ -55,7 +56,7 @@ describe('the app in Chromium against the sandbox', () => {
     });
     await page.goto(server.url);
     await route('/splash').getByTestId('splash').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot('app-splash');
     release();
     await route('/home').waitFor();

@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phoneContext } from './support/browser';
 import { startHarnessServer } from './support/harness_server';
+import { settled } from './support/settled';
 import type { MediaScene } from './harness/chat_media_api';
 import './harness/chat_media_api';
 
@@ -77,12 +78,15 @@ const picture = async (width: number, height: number, colour: string, label: str
 async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 }
+/** Swipes the preview by a finger and waits until it has come to rest on the page it went to. */
 async function swipe(fromX: number, toX: number) {
   await touch('touchStart', [[fromX, 400]]);
   for (let step = 1; step <= 8; step++) await touch('touchMove', [[fromX + ((toX - fromX) * step) / 8, 400]]);
   await touch('touchEnd', []);
-  await page.waitForTimeout(600);
+  await settled(page);
 }
+/** The preview's page, as "1 / 3" (its indicator is not drawn, but it is there). */
+const previewPage = () => page.locator('.adm-image-viewer-indicator').first().textContent();
 
 describe('chat bubbles of media and content in Chromium', () => {
   it('draws pictures, videos and voice messages at their sizes', async () => {
@@ -143,11 +147,14 @@ describe('picture preview in Chromium', () => {
     // The second page is the local file, the third one a picture that cannot load.
     await swipe(320, 40);
     await page.locator('img[data-pic-id="m1"]').waitFor();
+    expect(await previewPage()).toBe('2 / 3');
     await swipe(320, 40);
     await page.getByText('图片加载失败').first().waitFor();
+    expect(await previewPage()).toBe('3 / 3');
     await shot('chat-media-preview-error');
     await swipe(40, 320);
     await swipe(40, 320);
+    expect(await previewPage()).toBe('1 / 3');
 
     await page.getByRole('button', { name: 'download' }).click();
     await page.waitForFunction(() => window.chatMedia.log.some((line) => line.startsWith('finished')));
@@ -161,8 +168,8 @@ describe('picture preview in Chromium', () => {
     await touch('touchStart', [[150, 400], [225, 400]]);
     for (let step = 1; step <= 10; step++) await touch('touchMove', [[150 - step * 8, 400], [225 + step * 8, 400]]);
     await touch('touchEnd', []);
-    await page.waitForTimeout(600);
-    expect(await scale()).toBeGreaterThan(1.5);
+    await expect.poll(scale).toBeGreaterThan(1.5);
+    await settled(page);
     await shot('chat-media-preview-zoomed');
   });
 
@@ -188,14 +195,13 @@ describe('video player in Chromium', () => {
   const plays = async () => {
     await page.locator('video').waitFor();
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    const time = await page.evaluate(async () => {
+    await page.evaluate(async () => {
       const element = document.querySelector('video')!;
       element.muted = true;
       await element.play();
-      await new Promise((resolve) => setTimeout(resolve, 700));
-      return element.currentTime;
     });
-    expect(time).toBeGreaterThan(0.3);
+    // Playing: the clock moves on past the first frames.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3);
   };
 
   it('plays a local file, and a video from the media server', async () => {
@@ -212,7 +218,7 @@ describe('video player in Chromium', () => {
     await page.getByRole('button', { name: '播放速度' }).click();
     await page.getByText('取消').waitFor();
     // The sheet slides up before it settles.
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot('chat-media-video-speed');
     await page.getByText('1.5x').click();
     expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1.5);

@@ -4,6 +4,7 @@ import type { Sandbox } from '@brisold/sandbox';
 import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { phoneContext } from './support/browser';
+import { settled } from './support/settled';
 
 const screenshots = screenshotsDir;
 const session = useAppSession();
@@ -22,7 +23,7 @@ const dialog = () => page.locator('.adm-center-popup-wrap');
 const toast = (text: string) => page.locator('.adm-toast-main').getByText(text);
 const shot = async (name: string, on: Page = page) => {
   // Let slides, sheets and fonts settle before the picture is taken.
-  await on.waitForTimeout(700);
+  await settled(on);
   await on.screenshot({ path: `${screenshots}${name}.png` });
 };
 const userID = () => sandbox.demoAccount!.userID;
@@ -163,8 +164,12 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
       [2, '15日'],
     ] as const) {
       // A wheel's far rows lie under its mask: the row is told it was tapped, as a finger on it would.
-      await (await pickerColumn(index)).getByText(label, { exact: true }).dispatchEvent('click');
-      await page.waitForTimeout(400);
+      const column = await pickerColumn(index);
+      await column.getByText(label, { exact: true }).dispatchEvent('click');
+      // The wheel says what it has selected to screen readers; the next wheels follow from it.
+      await expect
+        .poll(() => column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label'))
+        .toBe(`当前选择的是：${label}`);
     }
     await shot('mine-birthday-picker');
     await page.getByTestId('birthday-picker').getByRole('button', { name: '确定' }).click();
@@ -294,14 +299,20 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
   });
 
   it('is signed out, with the message, when the same account signs in on another device', async () => {
-    // The IM core's session of this page, read from its greeting.
+    // The IM core's session of this page, read from its greeting, and the calls the page makes.
     let sessionID: string | undefined;
+    const calls: string[] = [];
     await page.routeWebSocket(sandbox.urls.coreWs, (ws) => {
       const core = ws.connectToServer();
       core.onMessage((message) => {
         const frame: unknown = typeof message === 'string' ? JSON.parse(message) : undefined;
         if (frame && typeof frame === 'object' && 't' in frame && frame.t === 'hello' && 'session' in frame) sessionID = String(frame.session);
         ws.send(message);
+      });
+      ws.onMessage((message) => {
+        const frame: unknown = typeof message === 'string' ? JSON.parse(message) : undefined;
+        if (frame && typeof frame === 'object' && 'method' in frame) calls.push(String(frame.method));
+        core.send(message);
       });
     });
     await signIn();
@@ -313,13 +324,16 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
       const other = await elsewhere.newPage();
       await signIn(other);
       // The IM core signs the first device out, as it does when the account signs in elsewhere.
+      const before = calls.length;
       sandbox.core.events.pushTo(first, 'connectListener', 'onKickedOffline');
       await page.getByRole('status').getByText('警告! 您的账号已在其他设备登录').waitFor();
       await route('/login').getByText('登录你的账号').waitFor();
       await shot('mine-kicked-offline');
       await expect.poll(() => route('/home').count()).toBe(0);
-      // No new sign-in of its own: the other device stays signed in.
-      await page.waitForTimeout(1500);
+      // No new sign-in of its own: on its way to the login page the page logged its IM session out,
+      // and it asked for no new one. The other device stays signed in.
+      await expect.poll(() => calls.slice(before)).toContain('logout');
+      expect(calls.slice(before)).not.toContain('login');
       expect(await route('/login').count()).toBe(1);
       await other.reload();
       await openMineTab(other);

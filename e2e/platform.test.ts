@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium, phoneContext } from './support/browser';
 import { startHarnessServer } from './support/harness_server';
+import { settled } from './support/settled';
 import './harness/harness_api';
 
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -37,10 +38,22 @@ const log = () => page.evaluate(() => window.harness.log);
 describe('navigator in Chromium', () => {
   it('slides a route in with its arguments and pops it with the browser back button', async () => {
     await page.getByText('Open chat').click();
-    // Half way through the 600 ms slide: the chat comes in from the right over the home page's parallax.
-    await page.waitForTimeout(300);
+    // Half way through the 600 ms slide: the chat comes in from the right over the home page's
+    // parallax. The slides are held there for the picture, however late it is taken.
+    const holdSlides = (at: number | null) =>
+      page.evaluate((time) => {
+        for (const animation of document.getAnimations()) {
+          if (time === null) animation.play();
+          else {
+            animation.pause();
+            animation.currentTime = time;
+          }
+        }
+      }, at);
+    await holdSlides(300);
     mkdirSync(screenshots, { recursive: true });
     await page.screenshot({ path: `${screenshots}harness-slide.png` });
+    await holdSlides(null);
     await page.getByText('{"uid":"u1"}').waitFor();
     expect(await stack()).toEqual(['/home', '/chat']);
 
@@ -82,7 +95,8 @@ describe('back swipe in Chromium', () => {
   it('pops the route when the page is dragged from the leading edge past a third of the screen', async () => {
     await page.getByText('Open chat').click();
     await page.getByText('{"uid":"u1"}').waitFor();
-    await page.waitForTimeout(700);
+    // The slide in has ended: the page sits at the edge the drag starts from.
+    await settled(page);
     const drag = async (toX: number) => {
       await page.mouse.move(5, 400);
       await page.mouse.down();
@@ -92,7 +106,7 @@ describe('back swipe in Chromium', () => {
     await drag(80);
     expect(await stack()).toEqual(['/home', '/chat']);
     // Let the page snap back to the edge before the next drag starts there.
-    await page.waitForTimeout(400);
+    await settled(page);
     await drag(300);
     await expect.poll(stack).toEqual(['/home']);
     expect(await log()).toContain('close /chat');
@@ -115,7 +129,7 @@ describe('overlays in Chromium', () => {
     await page.getByText('Bottom sheet').click();
     await page.getByText('Choose from album').waitFor();
     mkdirSync(screenshots, { recursive: true });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screenshots}harness-sheet.png` });
     await page.getByText('Choose from album').click();
     await page.getByText('Choose from album').waitFor({ state: 'hidden' });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@brisold/sandbox';
 import { launchChromium, phoneContext } from './support/browser';
 import { startHarnessServer } from './support/harness_server';
+import { settled } from './support/settled';
 import './harness/ui_kit_api';
 
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -78,7 +79,7 @@ describe('the photo sheet in Chromium', () => {
   it('picks a picture, crops it square and uploads the crop to the sandbox', async () => {
     await page.getByRole('button', { name: '换头像' }).click();
     await page.getByTestId('bottom-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screenshots}ui-kit-photo-sheet.png` });
     await page.getByTestId('bottom-sheet').getByRole('button', { name: '取消' }).click();
     await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
@@ -86,7 +87,7 @@ describe('the photo sheet in Chromium', () => {
     await pickFromAlbum();
     expect(await stack()).toEqual(['/home', '/ImageCropper']);
     await page.getByRole('button', { name: '1:1' }).click();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `${screenshots}ui-kit-cropper.png` });
     await page.getByRole('button', { name: 'done' }).click();
 
@@ -118,9 +119,9 @@ describe('the code dialogs in Chromium', () => {
     const box = page.getByTestId('verification-box');
     await box.click();
     await page.keyboard.type('135');
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.getByTestId('verification-cell').allInnerTexts()).toEqual(['*', '*', '*', '', '', '']);
+    await settled(page);
     await page.screenshot({ path: `${screenshots}ui-kit-pay-password.png` });
-    expect(await page.getByTestId('verification-cell').allInnerTexts()).toEqual(['*', '*', '*', '', '', '']);
     await page.keyboard.type('790');
     await expect.poll(codes).toEqual(['135790']);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -133,9 +134,13 @@ describe('the code dialogs in Chromium', () => {
     expect(await page.evaluate(() => window.uiKit.smsSent)).toBe(1);
     await page.getByTestId('verification-box').click();
     await page.keyboard.type('111111');
-    await page.waitForTimeout(300);
+    // The sixth digit has the code checked; refused, it stays in the dialog, which stays open.
+    await expect.poll(() => page.evaluate(() => window.uiKit.checked)).toEqual(['111111']);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await settled(page);
     await page.screenshot({ path: `${screenshots}ui-kit-sms-code.png` });
     expect(await codes()).toEqual([]);
+    await page.getByRole('dialog').waitFor();
     await page.getByTestId('verification-box').click();
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('246810');

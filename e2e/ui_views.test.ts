@@ -7,6 +7,7 @@ import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath, launchChromium, phoneContext } from './support/browser';
 import { startHarnessServer } from './support/harness_server';
+import { settled } from './support/settled';
 import './harness/ui_views_api';
 
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -93,7 +94,9 @@ describe('title bars, inputs, buttons and avatars in Chromium', () => {
     await debounced.click();
     await debounced.click();
     await page.getByText('创建群聊 (1)').waitFor();
-    await page.waitForTimeout(1000);
+    // The second tap came while the first run was going: had it got through, its run would have
+    // started at the tap, before the first one ended.
+    expect(await page.evaluate(() => window.uiViews.debouncedStarts)).toBe(1);
     expect(await page.getByText(/创建群聊/).innerText()).toBe('创建群聊 (1)');
 
     // The slider follows a finger: drag it by touch, past both ends.
@@ -145,10 +148,9 @@ describe('the index list in Chromium', () => {
 
     const list = page.locator('[data-testid="az-list"] [data-virtuoso-scroller]');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-    await page.waitForTimeout(300);
+    // The list mounts the rows of the middle once it has seen the scroll.
+    await expect.poll(() => page.getByTestId('az-row').first().innerText()).toMatch(/同事/);
     expect(await rows()).toBeLessThanOrEqual(20);
-    const middle = await page.getByTestId('az-row').first().innerText();
-    expect(middle).toMatch(/同事/);
 
     // Touch the letter M and hold: the bubble shows it and the list stands at the first M.
     const bar = page.getByTestId('az-index-bar');
@@ -157,8 +159,7 @@ describe('the index list in Chromium', () => {
     await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
     await page.mouse.down();
     await page.getByTestId('az-bubble').waitFor();
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('az-bubble').innerText()).toBe('M');
+    await expect.poll(() => page.getByTestId('az-bubble').innerText()).toBe('M');
     await shoot(page, 'ui-views-az-index');
     await page.mouse.up();
     await expect.poll(() => page.locator('[data-testid="az-row"] [data-testid="az-header"]').first().innerText()).toBe('M');
@@ -185,10 +186,17 @@ describe('the upgrade dialog in Chromium', () => {
     const page = await open('home');
     await page.evaluate(() => window.uiViews.openUpgrade('forced'));
     await page.getByTestId('upgrade-view').waitFor();
-    // Each back gesture is taken back by the dialog.
+    // Each back gesture is taken back by the dialog: the history returns to the depth it had.
+    const depth = () => page.evaluate(() => (history.state as { brisoldDepth?: number } | null)?.brisoldDepth);
+    const held = 2;
+    await expect.poll(depth).toBe(held);
     for (let i = 0; i < 2; i++) {
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
+      // Resolves after the navigator's own listener has taken the gesture.
+      await page.evaluate(() => new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }));
+      await expect.poll(depth).toBe(held);
     }
     expect(await page.getByTestId('upgrade-view').count()).toBe(1);
     expect(await page.locator('[data-testid="upgrade-view"] [role="button"]').allInnerTexts()).toEqual(['立即更新']);
@@ -228,8 +236,8 @@ describe('the QR scanner in Chromium', () => {
     await openScanner(page);
     // No camera here: the page says so and stays, the gallery still works.
     await expect.poll(() => snackTexts(page)).toContain('no Permission');
-    // Past the page's slide-in, with the scan box's grid half-way down its first sweep.
-    await page.waitForTimeout(150);
+    // Past the page's slide-in.
+    await settled(page);
     await shoot(page, 'ui-views-qr-scanner');
     await pick(page, await qrPicture('add-friend', 'io.varneo.app/addFriend/10001'));
     await expect.poll(() => page.evaluate(() => window.uiViews.stack())).toEqual(['/views', '/friend_info']);
@@ -238,7 +246,7 @@ describe('the QR scanner in Chromium', () => {
       showMuteFunction: false,
     });
     await page.getByText('好友信息').waitFor();
-    await page.waitForTimeout(700);
+    await settled(page);
     await shoot(page, 'ui-views-qr-friend');
     await page.close();
   });
@@ -308,12 +316,29 @@ describe('the QR scanner with a camera in Chromium', () => {
     try {
       const phone = await phoneContext(camera);
       await phone.grantPermissions(['camera']);
+      // Keeps the camera's streams, to see when the scanner has let go of them.
+      await phone.addInitScript(() => {
+        const streams: MediaStream[] = [];
+        const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (constraints) => {
+          const stream = await open(constraints);
+          streams.push(stream);
+          return stream;
+        };
+        (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+      });
       const page = await open('home', phone);
       await page.evaluate(() => window.uiViews.openScanner());
       await expect.poll(() => page.evaluate(() => window.uiViews.stack()), { timeout: 15_000 }).toEqual(['/views', '/search_add_group']);
       expect(JSON.parse(await page.evaluate(() => window.uiViews.topArguments()))).toMatchObject({ info: { groupID: '9876543210' } });
-      // The camera keeps seeing the code: nothing more opens.
-      await page.waitForTimeout(800);
+      // The camera kept seeing the code until the scanner let go of it: nothing more opened by then,
+      // and nothing more can after.
+      const released = () =>
+        page.evaluate(() => {
+          const streams = (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams;
+          return streams.length > 0 && streams.every((stream) => stream.getTracks().every((track) => track.readyState === 'ended'));
+        });
+      await expect.poll(released).toBe(true);
       expect(await page.evaluate(() => window.uiViews.stack())).toEqual(['/views', '/search_add_group']);
     } finally {
       await camera.close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-// Imported up front: loading the whole package takes seconds on a busy machine, more than a test may.
+// Imported with the file rather than inside the test: loading the whole package is slow on a busy
+// machine, and that time belongs to the file's set-up, not to the test's own time limit.
 import * as views from './index';
 
 describe('@brisold/chat_views', () => {

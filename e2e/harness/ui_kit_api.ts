@@ -7,6 +7,8 @@ export interface UiKitHarnessApi {
   codes: string[];
   /** The SMS codes asked for. */
   smsSent: number;
+  /** The codes the SMS dialog had checked, in order. */
+  checked: string[];
   /** Width and height of a picture in the file store. */
   pictureSize(path: string): Promise<{ width: number; height: number }>;
   /** A test picture: four coloured quarters, as a PNG's Base64 text. */

@@ -12,6 +12,7 @@ const api: UiKitHarnessApi = {
   photos: [],
   codes: [],
   smsSent: 0,
+  checked: [],
   async pictureSize(path) {
     const bitmap = await createImageBitmap(new Blob([(await fileStore.read(path)) as Uint8Array<ArrayBuffer>]));
     return { width: bitmap.width, height: bitmap.height };
@@ -50,7 +51,10 @@ function Home() {
           onClick={() =>
             void IMWidget.InputMsgCode(
               () => api.smsSent++,
-              async (code) => code === '246810',
+              async (code) => {
+                api.checked.push(code);
+                return code === '246810';
+              },
             ).then(done)
           }
         >

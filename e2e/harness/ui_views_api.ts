@@ -16,6 +16,8 @@ export interface UiViewsHarnessApi {
   upgradeLog: string[];
   /** The values the font-size slider reported. */
   fontSizes: number[];
+  /** How many times the debounced button's action started (it counts its ends on its label). */
+  debouncedStarts: number;
   /** The file cache's keys (network pictures fetched through it). */
   cacheKeys(): Promise<string[]>;
 }

@@ -172,7 +172,10 @@ function ButtonsScreen() {
           <Button text="登录" radius={4} onTap={() => undefined} />
           <Button text="登录" radius={4} enabled={false} />
           <DebounceButton
-            onTap={() => new Promise<void>((resolve) => setTimeout(() => (setRuns((n) => n + 1), resolve()), 800))}
+            onTap={() => {
+              window.uiViews.debouncedStarts++;
+              return new Promise<void>((resolve) => setTimeout(() => (setRuns((n) => n + 1), resolve()), 800));
+            }}
             builder={(onTap) => <Button text={`创建群聊 (${runs})`} radius={20} onTap={onTap} />}
           />
         </div>
@@ -387,6 +390,7 @@ const api: UiViewsHarnessApi = {
   upgradeProgress: (fraction) => upgradeProgress.next(fraction),
   upgradeLog: [],
   fontSizes: [],
+  debouncedStarts: 0,
   async cacheKeys() {
     return (await imageCache)?.keys() ?? [];
   },

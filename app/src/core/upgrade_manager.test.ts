@@ -125,7 +125,6 @@ beforeEach(async () => {
 
 const storeConfig = (config: Record<string, unknown>) => preferences.set('clientConfig', JSON.stringify(config));
 const lastDialog = (): UpgradeViewV2Props => dialogs.mock.calls[dialogs.mock.calls.length - 1][0];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('checkUpgradeV2', () => {
   it('posts the two service keys as a form and reads the answer\'s data', async () => {
@@ -193,8 +192,8 @@ describe('automatic check', () => {
     dialogs.mockClear();
     service.downloads = 0;
 
+    // The check ends once it has opened its dialog, asked about the App Store or installed.
     await manager.autoCheckVersionUpgrade();
-    await settle();
     const seen: Outcome[] = [];
     if (dialogs.mock.calls.length) seen.push('dialog');
     if (service.downloads) seen.push('download');
@@ -233,21 +232,23 @@ describe('automatic check', () => {
   it('checks again once its dialog has closed by back, and stores the ignored version from ignore', async () => {
     await storeConfig({ enableForcedUpdate: 0 });
     let closeDialog = () => {};
+    let dialogClosed = Promise.resolve();
     dialogs.mockImplementation(() => {
       let close = () => {};
       const closed = new Promise<void>((resolve) => (close = resolve));
       closeDialog = close;
+      dialogClosed = closed;
       return { closed, close };
     });
     const manager = new UpgradeManger();
     await manager.autoCheckVersionUpgrade();
     closeDialog();
-    await settle();
+    // The manager's handlers of the close were attached first: when this await resumes, they have run.
+    await dialogClosed;
     await manager.autoCheckVersionUpgrade();
     expect(dialogs).toHaveBeenCalledTimes(2);
     lastDialog().onIgnore?.();
-    await settle();
-    expect(DataPersistence.getIgnoreVersion()).toBe('3.3.0');
+    await vi.waitFor(() => expect(DataPersistence.getIgnoreVersion()).toBe('3.3.0'));
   });
 
   it('ends quietly when the service fails, reporting the failure', async () => {

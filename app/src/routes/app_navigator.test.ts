@@ -66,8 +66,6 @@ const stackOf = (...names: string[]): void => {
   }
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const ann = new UserInfo({ userID: 'u2', nickname: 'Ann' });
 
 function signInAs(uid: string, users: UserInfo[] = []) {
@@ -327,7 +325,7 @@ describe('helpers with more steps', () => {
     const getUsersInfo = signInAs('me', [ann]);
     stackOf('/home', '/chat');
     void AppNavigator.startChatSetup({ uid: 'u2', name: 'Ann', icon: null });
-    await settle();
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/chat_setup'));
     expect(getUsersInfo).toHaveBeenCalledWith(['u2']);
     expect(opened()).toEqual({ userInfo: ann, uid: 'u2', name: 'Ann', icon: null });
 
@@ -437,7 +435,9 @@ describe('pay password', () => {
     dialogsTyping({ password: '135790' });
     stackOf('/home', '/wallet_check');
     const done = AppNavigator.startSetPayPassword(true, 1);
-    await settle();
+    // An accepted password opens the page, and the call settles once that closes; a refused one ends the call.
+    if (accepted) await vi.waitFor(() => expect(navigator.names).toEqual(after));
+    else await done;
     expect(reset).toHaveBeenCalledWith('135790', '135790');
     expect(navigator.names).toEqual(after);
     if (accepted) {

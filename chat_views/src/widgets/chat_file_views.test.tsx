@@ -83,10 +83,10 @@ describe('ChatFilePreview', () => {
     fireEvent.click(button());
     expect(button().querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('ic_download_continue');
     await waitFor(() => expect(calls).toEqual(['start', `finished ${total}`]));
-    expect(ring()).toBe(100);
-    // The page offers one download per opening.
+    // The page draws the full ring when it renders next, which may come after it has said so.
+    await waitFor(() => expect(ring()).toBe(100));
+    // The page offers one download per opening: a second tap starts nothing (a start is told at once).
     fireEvent.click(button());
-    await Promise.resolve();
     expect(calls).toEqual(['start', `finished ${total}`]);
   });
 
@@ -94,7 +94,7 @@ describe('ChatFilePreview', () => {
     const { calls, button } = open({ client: clientOf(() => replyOf(pieces)) });
     fireEvent.click(button());
     await waitFor(() => expect(calls).toEqual(['start', `finished ${total}`]));
-    expect(ring()).toBe(100);
+    await waitFor(() => expect(ring()).toBe(100));
   });
 
   it('reports a download cut off half way, leaves no file and offers the download again', async () => {
@@ -102,8 +102,9 @@ describe('ChatFilePreview', () => {
     fireEvent.click(button());
     await waitFor(() => expect(calls).toEqual(['start', 'failed The download failed: connection reset']));
     expect(target.stored.size).toBe(0);
+    // The page goes back to its first state when it renders next.
+    await waitFor(() => expect(button().querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('ic_download_stop'));
     expect(ring()).toBe(0);
-    expect(button().querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('ic_download_stop');
   });
 
   it('tells nobody once the page was closed, though the file lands complete', async () => {

@@ -130,11 +130,15 @@ describe('WebSocketChannel events', () => {
   it('hands events to the handler in the order the core sent them', async () => {
     const seen: Array<[string, unknown]> = [];
     open();
-    channel.setMethodCallHandler((method, args) => seen.push([method, args]));
+    const allSeen = new Promise<void>((resolve) =>
+      channel.setMethodCallHandler((method, args) => {
+        if (seen.push([method, args]) === 51) resolve();
+      }),
+    );
     const connection = await host.connected();
     for (let i = 0; i < 50; i++) connection.event('conversationListener', { type: 'onTotalUnreadMessageCountChanged', data: i });
     connection.event('connectListener', { type: 'onKickedOffline' });
-    while (seen.length < 51) await new Promise((resolve) => setTimeout(resolve, 5));
+    await allSeen;
     expect(seen.slice(0, 50).map(([, args]) => (args as { data: number }).data)).toEqual([...Array(50).keys()]);
     expect(seen[50]).toEqual(['connectListener', { type: 'onKickedOffline' }]);
   });

@@ -10,6 +10,18 @@ function setUp() {
   return { reporter, sent, listeners };
 }
 
+/** A promise that records whether anyone took its failure (with a rejection handler). */
+class WatchedPromise<T> extends Promise<T> {
+  handled = false;
+  override then<A = T, B = never>(
+    onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
+    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+  ): Promise<A | B> {
+    if (onRejected) this.handled = true;
+    return super.then(onFulfilled, onRejected);
+  }
+}
+
 const settings = { endpoint: 'http://127.0.0.1/crash', appId: '0123456789', appVersion: '1.0.0', platform: 'web' };
 
 describe('CrashReporter', () => {
@@ -36,10 +48,20 @@ describe('CrashReporter', () => {
     expect(sent.map((report) => report.source)).toEqual(['start-up']);
   });
 
-  it('survives a report that cannot be sent', async () => {
-    const reporter = new CrashReporter(() => Promise.reject(new Error('offline')));
+  it('survives a report that cannot be sent: the failure is taken, and the next report still goes out', async () => {
+    const failed = new WatchedPromise<void>((_, reject) => reject(new Error('offline')));
+    // A plain sender: a mock function would take the failure itself, to record how its call ended.
+    const sent: string[] = [];
+    const replies: Promise<unknown>[] = [failed];
+    const reporter = new CrashReporter((_endpoint, report) => {
+      sent.push(report.message);
+      return replies.shift() ?? Promise.resolve();
+    });
     reporter.init(settings);
     expect(() => reporter.report('x', 'ui')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Taken at once: a rejection nobody handles would surface as an error of its own.
+    expect(failed.handled).toBe(true);
+    reporter.report('y', 'ui');
+    expect(sent).toEqual(['x', 'y']);
   });
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdModal } from '../overlays/modal_history';
 import { ControllerRegistry } from '../registry/registry';
 import { Navigator, type HistoryHost } from './navigator';
@@ -55,7 +55,11 @@ function setUp() {
   return { navigator, host };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+// The history's moves and the navigator's clean-ups run on timers: fake ones, so that "settled" is
+// the point where nothing is left to run rather than a guess at how long that takes.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+const settled = () => vi.runAllTimersAsync();
 
 describe('history mirror', () => {
   it.each([
@@ -69,7 +73,6 @@ describe('history mirror', () => {
     void navigator.push('/chat');
     void navigator.push('/login');
     call(navigator);
-    await vi.waitFor(() => expect(host.depth).toBe(depth));
     await settled();
     expect(navigator.stack.length).toBe(depth);
     expect(host.depth).toBe(depth);
@@ -80,7 +83,8 @@ describe('history mirror', () => {
     const result = navigator.push('/chat');
     await settled();
     host.back();
-    await vi.waitFor(() => expect(navigator.names).toEqual(['/home']));
+    await settled();
+    expect(navigator.names).toEqual(['/home']);
     await expect(result).resolves.toBeUndefined();
   });
 

@@ -138,7 +138,7 @@ describe('Navigator stack modes', () => {
     void navigator.push('/chat');
     const old = registry.find(shared);
     void call(navigator);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(closed).toEqual(['/chat']));
     const fresh = registry.find(shared);
     expect(fresh).not.toBe(old);
     expect(fresh.isClosed).toBe(false);

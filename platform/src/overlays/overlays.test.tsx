@@ -26,12 +26,14 @@ describe('dialogs', () => {
 
 describe('toast', () => {
   it('shows a text and nothing for blanks', async () => {
+    const show = vi.spyOn(Toast, 'show');
     showToast('   ');
     showToast('');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
     showToast('Copied');
     expect(await screen.findByText('Copied')).toBeTruthy();
+    // The blanks never reached antd-mobile, which would have shown them as toasts of their own.
+    expect(show.mock.calls.map(([props]) => (typeof props === 'string' ? props : props.content))).toEqual(['Copied']);
+    show.mockRestore();
   });
 });
 

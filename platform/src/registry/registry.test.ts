@@ -67,11 +67,17 @@ describe('ControllerRegistry', () => {
   });
 
   it('does not run ready for a controller deleted before it was ready', async () => {
-    const registry = newRegistry();
-    const logic = registry.put(CounterLogic, new CounterLogic());
-    await registry.delete(CounterLogic);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(logic.hooks).toEqual(['init', 'close']);
+    // Ready waits on a timer: with fake timers, running them all is the moment it would have come.
+    vi.useFakeTimers();
+    try {
+      const registry = newRegistry();
+      const logic = registry.put(CounterLogic, new CounterLogic());
+      await registry.delete(CounterLogic);
+      await vi.runAllTimersAsync();
+      expect(logic.hooks).toEqual(['init', 'close']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('deletes what a route owns and keeps the permanent controllers', async () => {

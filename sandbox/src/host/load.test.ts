@@ -27,13 +27,29 @@ afterAll(async () => {
   expect(failures.slice(0, 3)).toEqual([]);
 });
 
-/** A bridge over its own WebSocket; `sockets` collects the connections it opens, so a test can cut one. */
+/**
+ * A bridge over its own WebSocket; `sockets` collects the connections it opens, so a test can cut one,
+ * and `greeted(n)` settles once the core host has opened a session on the n-th of them.
+ */
 async function bridge(userID: string, onMessage: (message: Message) => void = () => undefined) {
   const sockets: WebSocket[] = [];
+  let greetings = 0;
+  const waiting: Array<() => void> = [];
+  const greeted = (count: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => (greetings >= count ? resolve() : void waiting.push(check));
+      check();
+    });
   class TrackedSocket extends WebSocket {
     constructor(url: string) {
       super(url);
       sockets.push(this);
+      // The host's first frame on a connection is its greeting with the session; this runs before
+      // the channel's own handler, so a waiter resumes once the channel has taken the session.
+      this.once('message', () => {
+        greetings++;
+        for (const check of waiting.splice(0)) check();
+      });
     }
   }
   const channel = new WebSocketChannel({
@@ -43,7 +59,7 @@ async function bridge(userID: string, onMessage: (message: Message) => void = ()
   await im.initSDK({ platform: 2, apiAddr: sandbox.urls.imApi, wsAddr: sandbox.urls.coreWs, dataDir: '/tmp/', listener: new OnConnectListener() });
   await im.messageManager.setAdvancedMsgListener(new OnAdvancedMsgListener({ onRecvNewMessage: onMessage }));
   await im.login({ uid: userID, token: sandbox.issueImToken(userID) });
-  return { im, channel, sockets };
+  return { im, channel, sockets, greeted };
 }
 
 async function history(im: IMManager, conversationID: string): Promise<Message[]> {
@@ -92,14 +108,15 @@ describe('a connection cut mid-send', () => {
   );
 
   async function sendAndCut(to: string, delayMs: number) {
-    const { im, channel, sockets } = await bridge('cut-a');
+    const { im, channel, sockets, greeted } = await bridge('cut-a');
     const message = await im.messageManager.createTextMessage(`cut after ${delayMs} ms`);
     const first = outcome(im.messageManager.sendMessage({ message, offlinePushInfo: push, userID: to }));
+    // The cut comes a few milliseconds after the send, so that attempts cut it at different points.
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
     sockets.at(-1)!.terminate();
     const firstOutcome = await first;
     // Resend once the transport has reconnected (it signs the new session in again before new calls).
-    for (let wait = 0; wait < 200 && (sockets.length < 2 || channel.session === null); wait++) await new Promise((r) => setTimeout(r, 5));
+    await greeted(2);
     const second = await outcome(im.messageManager.sendMessage({ message, offlinePushInfo: push, userID: to }));
     const stored = (await history(im, `single_${to}`)).filter((m) => m.clientMsgID === message.clientMsgID);
     channel.close();

@@ -172,9 +172,13 @@ describe('foreground, badge and start-up state', () => {
     await vi.waitFor(() => expect(DataPersistence.getDeviceInfoId()).toMatch(/^"\d{1,9}"$/));
     const first = DataPersistence.getDeviceInfoId();
     await registry.reset();
-    const again = registry.put(AppController, new AppController(fakeServices().services));
-    await vi.waitFor(() => expect(again.initialized).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const { services } = fakeServices();
+    const put = vi.spyOn(DataPersistence, 'putDeviceInfoId');
+    registry.put(AppController, new AppController(services));
+    // The ready hook looks at the device ID, then clears the notifications: once they are cleared,
+    // a new ID would have been stored.
+    await vi.waitFor(() => expect(services.notifications.cancelAll).toHaveBeenCalled());
+    expect(put).not.toHaveBeenCalled();
     expect(DataPersistence.getDeviceInfoId()).toBe(first);
   });
 

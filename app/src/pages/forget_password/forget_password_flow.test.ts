@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import type { RouteName } from '../../routes/app_pages';
-import { accountTestbed, settle, type AccountTestbed } from '../login/testing';
+import { accountTestbed, type AccountTestbed } from '../login/testing';
 import { ForgetPasswordLogic } from './forget_password_logic';
 import { SetupPwdLogic } from './setup_pwd_logic';
 import { VerifyPhoneLogic } from './verify_phone_logic';
@@ -100,7 +100,7 @@ describe('the number and captcha page', () => {
     vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(false);
     const logic = await forgetPage('13800138000');
     await logic.nextStep();
-    await settle();
+    await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
     expect(Apis.randomImage).toHaveBeenCalledTimes(1);
     expect(bed.navigator.currentRoute).toBe('/forget_password');
   });

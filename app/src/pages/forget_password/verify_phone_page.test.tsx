@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NavigatorView } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { accountTestbed, type AccountTestbed } from '../login/testing';
+import { accountTestbed, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
+// The route's chunk, loaded up front so that the page lands inside act (see renderStack): the
+// field's shake listens from an effect, and a refusal that came before it would never shake it.
+import './verify_phone_page';
 
 let bed: AccountTestbed;
 let check: MockInstance<typeof Apis.checkVerificationCode>;
@@ -17,8 +19,7 @@ beforeEach(async () => {
     email: null,
     type: 'FORGET_LOGIN_PASSWORD',
   });
-  render(<NavigatorView navigator={bed.navigator} />);
-  await screen.findByText('验证码已发送至手机');
+  await renderStack(bed.navigator, '验证码已发送至手机');
 });
 
 afterEach(() => {
@@ -37,7 +38,7 @@ describe('the code page', () => {
 
   it('takes digits only; the sixth sends the check at once, and a refusal shakes the field and keeps the digits', async () => {
     fireEvent.change(field(), { target: { value: '12a34' } });
-    expect(cells()).toBe('1234');
+    await vi.waitFor(() => expect(cells()).toBe('1234'));
     expect(check).not.toHaveBeenCalled();
     fireEvent.change(field(), { target: { value: '123456' } });
     await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));

@@ -147,8 +147,14 @@ describe('badge counts', () => {
   });
 
   it('a guest asks for nothing', async () => {
+    const ready = vi.spyOn(HomeLogic.prototype, 'onReady');
+    const counts = (['getUnreadMsgCount', 'getUnhandledFriendApplicationCount', 'getUnhandledGroupApplicationCount'] as const).map((name) =>
+      vi.spyOn(HomeLogic.prototype, name),
+    );
     registry.put(HomeLogic, new HomeLogic());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The counts start in the ready hook: once it has run, they would have started.
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+    for (const count of counts) expect(count).not.toHaveBeenCalled();
     expect(core.calls.map((c) => c.method)).not.toContain('getTotalUnreadMsgCount');
   });
 });

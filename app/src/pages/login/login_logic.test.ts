@@ -5,7 +5,7 @@ import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoginLogic } from './login_logic';
-import { accountTestbed, newCertificate, settle, type AccountTestbed } from './testing';
+import { accountTestbed, newCertificate, type AccountTestbed } from './testing';
 
 let bed: AccountTestbed;
 
@@ -25,11 +25,12 @@ function form({ phone = '13800138000', pwd = 'secret1', agree = true } = {}): Lo
   return logic;
 }
 
-/** Taps the login button and waits until the attempt has ended. */
+/** Taps the login button and waits until the attempt it started, if any, has ended. */
 async function tapLogin(logic: LoginLogic): Promise<void> {
+  const attempt = vi.spyOn(logic, 'login');
   logic.onLoginTap();
-  await vi.waitFor(() => expect(loading.showing).toBe(false));
-  await settle();
+  await Promise.all(attempt.mock.results.map((result) => result.value));
+  expect(loading.showing).toBe(false);
 }
 
 describe('prefill from the stored account', () => {

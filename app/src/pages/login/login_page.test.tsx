@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, registry } from '@brisold/platform';
+import { registry } from '@brisold/platform';
 import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import './index';
 import { LoginLogic } from './login_logic';
-import { accountTestbed, type AccountTestbed } from './testing';
+// The route's chunk, loaded up front so that the page lands inside act (see renderStack).
+import './login_page';
+import { accountTestbed, renderStack, type AccountTestbed } from './testing';
 
 let bed: AccountTestbed;
 
@@ -14,8 +16,7 @@ beforeEach(async () => {
   vi.spyOn(ConfigUtil, 'initClientConfig').mockResolvedValue();
   bed = await accountTestbed(['/login']);
   await DataPersistence.putAccount({ mobile: '13900000000', areaCode: '+86' });
-  render(<NavigatorView navigator={bed.navigator} />);
-  await screen.findByText('登录你的账号');
+  await renderStack(bed.navigator, '登录你的账号');
 });
 
 afterEach(() => {
@@ -33,6 +34,8 @@ describe('the login page', () => {
     expect(registry.find(LoginLogic).loginBtnEnabled).toBe(true);
     expect(password.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'show password' }));
+    // The field changes when the page re-renders, which may come after the tap has returned.
+    expect(await screen.findByRole('button', { name: 'hide password' })).toBeTruthy();
     expect(password.type).toBe('text');
   });
 

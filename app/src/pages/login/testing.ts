@@ -1,8 +1,10 @@
 // Test support for the account pages: stores in memory, a navigator whose routes have stand-in pages,
 // recorded toasts, and an IM controller whose login a test decides.
+import { createElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { UserInfo } from '@brisold/im_sdk';
-import { Navigator, loadOverlays, registry } from '@brisold/platform';
+import { Navigator, NavigatorView, loadOverlays, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { LoginCertificate } from '../../models/login_certificate';
 import { TranslationService } from '../../res/translation_service';
@@ -69,5 +71,15 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
   return { navigator, toasts, im };
 }
 
-/** Lets pending promise callbacks run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Renders the navigator's stack and waits until its top page shows `text`. A route's page loads
+ * lazily: rendered inside act, the page lands there too when the test file has imported the page's
+ * module already, so the page's effects (its observers' subscriptions among them) have run before
+ * the test touches it; otherwise it lands later, and only the wait for `text` holds.
+ */
+export async function renderStack(navigator: Navigator, text: string): Promise<void> {
+  await act(async () => {
+    render(createElement(NavigatorView, { navigator }));
+  });
+  await screen.findByText(text);
+}

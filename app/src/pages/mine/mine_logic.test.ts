@@ -82,9 +82,14 @@ describe('signed in on another device', () => {
     const { seen } = scriptServer(okReply(0));
     await registry.delete(MineLogic);
     kick();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seen).toEqual([]);
-    expect(DataPersistence.getLoginCertificate()).toBeDefined();
+    // A tab opened afterwards hears the next event. By the time it has signed out, a closed tab that
+    // still listened would have asked for the status and said so too.
+    registry.lazyPut(MineLogic, () => new MineLogic());
+    registry.find(MineLogic);
+    kick();
+    await settled();
+    expect(seen).toHaveLength(1);
+    expect(snackBars.shown).toHaveLength(1);
   });
 });
 

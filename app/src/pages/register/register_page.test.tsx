@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, registry } from '@brisold/platform';
+import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { accountTestbed, type AccountTestbed } from '../login/testing';
+import { accountTestbed, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
 import { RegisterLogic } from './register_logic';
+// The route's chunk, loaded up front so that the page lands inside act (see renderStack).
+import './register_page';
 
 let bed: AccountTestbed;
 
@@ -13,8 +15,7 @@ beforeEach(async () => {
   let n = 0;
   vi.spyOn(Apis, 'randomImage').mockImplementation(async () => ({ content: `data:image/png;base64,PIC${++n}`, key: `k${n}` }));
   bed = await accountTestbed(['/login', '/register'], { registerWay: 'phone' });
-  render(<NavigatorView navigator={bed.navigator} />);
-  await screen.findByText('立即注册');
+  await renderStack(bed.navigator, '立即注册');
 });
 
 afterEach(() => {
@@ -42,7 +43,7 @@ describe('the registration page', () => {
     expect(codeInput().disabled).toBe(true);
     fireEvent.click(screen.getByText('获取验证码'));
     expect(await screen.findByText('60后重新获取')).toBeTruthy();
-    expect(codeInput().disabled).toBe(false);
+    await vi.waitFor(() => expect(codeInput().disabled).toBe(false));
     expect(codeInput().getAttribute('aria-label')).toBe('请输入验证码');
   });
 

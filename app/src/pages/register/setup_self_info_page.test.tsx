@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Globals } from '@react-spring/web';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, installOverlays, registry } from '@brisold/platform';
+import { installOverlays, registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { accountTestbed, type AccountTestbed } from '../login/testing';
+import { accountTestbed, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
+// The chunks of the two registration routes on the stack, loaded up front so that the pages land
+// inside act (see renderStack).
+import './register_page';
+import './setup_self_info_page';
 import { SetupSelfInfoLogic } from './setup_self_info_logic';
 
 let bed: AccountTestbed;
@@ -18,8 +22,7 @@ beforeAll(() => {
 beforeEach(async () => {
   vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,QUJD', key: 'k' });
   bed = await accountTestbed(['/login', '/register', '/register_setup_selfinfo'], { mobile: '13800138000', code: '123456', password: 'secret1' });
-  render(<NavigatorView navigator={bed.navigator} />);
-  await screen.findByText('完成注册');
+  await renderStack(bed.navigator, '完成注册');
 });
 
 afterEach(() => {
@@ -28,6 +31,11 @@ afterEach(() => {
 });
 
 const route = (name: string) => within(document.querySelector<HTMLElement>(`[data-route="${name}"]`) ?? document.body);
+/** The route's layer, once the navigator's view has drawn it. */
+async function shownRoute(name: string) {
+  await waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull());
+  return route(name);
+}
 
 describe('the profile step', () => {
   it('the avatar button opens the default-avatar page through the sheet; the chosen avatar replaces the camera', async () => {
@@ -36,7 +44,7 @@ describe('the profile step', () => {
     fireEvent.click(page.getByRole('button', { name: 'avatar' }));
     fireEvent.click(await within(await screen.findByTestId('bottom-sheet')).findByRole('button', { name: '选择默认头像' }));
     await waitFor(() => expect(bed.navigator.currentRoute).toBe('/SelectAvatarPage'));
-    const avatars = route('/SelectAvatarPage');
+    const avatars = await shownRoute('/SelectAvatarPage');
     expect(await avatars.findByText('选择默认头像')).toBeTruthy();
     fireEvent.click(avatars.getByRole('button', { name: 'ic_avatar_03' }));
     await waitFor(() => expect(registry.find(SetupSelfInfoLogic).avatarIndex).toBe(2));

@@ -16,11 +16,12 @@ const blocked = (userID: string, fields: Record<string, unknown> = {}) => ({ use
 async function loaded(entries: unknown[] | 'refused'): Promise<BlacklistLogic> {
   if (entries === 'refused') session.core.refuse('getBlacklist', { code: 500, message: 'no' });
   else session.core.on('getBlacklist', JSON.stringify(entries));
+  const load = vi.spyOn(BlacklistLogic.prototype, 'getBlacklist');
   registry.lazyPut(BlacklistLogic, () => new BlacklistLogic());
   const logic = registry.find(BlacklistLogic);
-  // The page loads the list once it is ready.
-  await vi.waitFor(() => expect(session.core.calls.some((call) => call.method === 'getBlacklist')).toBe(true));
-  await new Promise((resolve) => setTimeout(resolve));
+  // The page loads the list once it is ready; the load's end is the end of its promise.
+  await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+  await load.mock.results[0].value;
   return logic;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@brisold/platform';
 import { signIn, signOut, type SignedIn } from '../testing';
 import { BlacklistLogic } from './blacklist_logic';
@@ -27,13 +27,15 @@ afterEach(async () => {
   await signOut();
 });
 
+/** Shows the page and waits until the list it loads once ready has landed in it. */
 async function opened(): Promise<void> {
+  const load = vi.spyOn(BlacklistLogic.prototype, 'getBlacklist');
   registry.lazyPut(BlacklistLogic, () => new BlacklistLogic());
   registry.find(BlacklistLogic);
   render(<BlacklistPage />);
-  // The page loads the list once it is ready.
-  await waitFor(() => expect(session.core.calls.some((call) => call.method === 'getBlacklist')).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve)));
+  await waitFor(() => expect(load).toHaveBeenCalledOnce());
+  // The page follows the list as it lands; inside act, so that it has drawn it when this returns.
+  await act(() => load.mock.results[0].value);
 }
 
 /** Drags the row horizontally by `dx` pixels of its 300. */

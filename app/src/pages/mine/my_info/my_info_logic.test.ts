@@ -74,13 +74,23 @@ describe('gender', () => {
 
   it('giving up after a refusal of the IM core keeps the old gender', async () => {
     scriptServer(okReply());
-    session.core.refuse('setSelfInfo', { code: 500, message: 'core busy' });
+    let refuse = true;
+    session.core.on('setSelfInfo', () => {
+      if (refuse) throw { code: 500, message: 'core busy' };
+      return '';
+    });
     session.answers.push(false);
+    const recorded = vi.spyOn(session.imController, 'updateUserInfo');
     await chooseGender('女');
     await vi.waitFor(() => expect(session.dialogs).toEqual(['保存失败']));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(session.imController.userInfo.gender).toBe(0);
-    expect(coreCalls(session.core, 'setSelfInfo')).toHaveLength(1);
+    // A later change that lands marks the end of the one given up: by then a retry, or the refused
+    // gender in the own record, would have shown.
+    refuse = false;
+    await chooseGender('男');
+    await vi.waitFor(() => expect(session.imController.userInfo.gender).toBe(1));
+    expect(coreCalls(session.core, 'setSelfInfo').map((call) => call.gender)).toEqual([2, 1]);
+    expect(recorded).toHaveBeenCalledOnce();
+    expect(session.dialogs).toEqual(['保存失败']);
   });
 });
 
@@ -126,9 +136,11 @@ describe('avatar', () => {
     const { seen } = scriptServer(okReply());
     await logic.openPhotoSheet();
     onData('/tmp/picked.png', undefined);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(seen).toEqual([]);
-    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([]);
+    // A crop that uploads comes after: once it has reached the IM core, the cancelled one would have too.
+    onData('/tmp/crop.png', 'http://media/b.png');
+    await vi.waitFor(() => expect(coreCalls(session.core, 'setSelfInfo')).toHaveLength(1));
+    expect(profileBodies(seen)).toEqual([profile({ avatar: 'http://media/b.png' })]);
+    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([expect.objectContaining({ faceURL: 'http://media/b.png' })]);
   });
 });
 
