@@ -5,13 +5,13 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The folders of app/src, bottom first. A folder imports only from the folders before it (and from
 // im_sdk, platform, chat_views and libraries); a lower folder that must make something happen above
-// it (a toast, the end of a session) does it through a hook that main.tsx sets at start-up.
+// it (a toast, the end of a session) does it through a hook that start-up (core/app_start.ts) sets.
 //   models   server records and their codecs
 //   res      texts, translations, styles, screen units
 //   utils    pure helpers: texts, times, versions, file names, index letters; the key-value keys
 //   common   settings, server addresses, the request layer and every server call
-//   routes   the route table, the navigator's openers, the openers of what a message holds
-//   widgets  the UI kit
+//   routes   the route table and the navigator's openers
+//   widgets  the UI kit, the openers of what a message holds
 //   core     the global controllers, the root view, start-up and sign-out
 //   pages    the pages, one folder per area
 const appLayers = ['models', 'res', 'utils', 'common', 'routes', 'widgets', 'core', 'pages'];

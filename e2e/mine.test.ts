@@ -164,11 +164,15 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
       [2, '15日'],
     ] as const) {
       // A wheel's far rows lie under its mask: the row is told it was tapped, as a finger on it would.
+      // The wheel says what it has selected to screen readers; the next wheels follow from it. A
+      // wheel rebuilt by the one before it (a new month's days) may have missed the tap: it is tapped
+      // again until it says so.
       const column = await pickerColumn(index);
-      await column.getByText(label, { exact: true }).dispatchEvent('click');
-      // The wheel says what it has selected to screen readers; the next wheels follow from it.
       await expect
-        .poll(() => column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label'))
+        .poll(async () => {
+          await column.getByText(label, { exact: true }).dispatchEvent('click');
+          return column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label');
+        })
         .toBe(`当前选择的是：${label}`);
     }
     await shot('mine-birthday-picker');

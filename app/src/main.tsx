@@ -12,13 +12,7 @@ import { AppNavigator } from './routes/app_navigator';
 import { AppPages } from './routes/app_pages';
 import { BrisoldChatApp } from './core/app_view';
 import { IMWidget } from './widgets/im_widget';
-import './pages/splash';
-import './pages/home';
-import './pages/login';
-import './pages/register';
-import './pages/forget_password';
-import './pages/login_pc';
-import './pages/mine';
+import './pages';
 
 // The QR scanner, which several pages open; its decoder loads with it.
 AppPages.registerPage('QrcodeView', lazyPage(() => import('./widgets/qrcode/qrcode_view').then((module) => module.QrcodeView)));

@@ -232,11 +232,17 @@ export class UpgradeManger {
       await this.nowUpdate();
       return;
     }
-    const dialog = await this._openDialog({
-      onLater: () => this.laterUpdate(),
-      onIgnore: () => void this.ignoreUpdate(),
-    });
-    void dialog.closed.then(() => (this.isShowUpgradeDialog = false));
+    try {
+      const dialog = await this._openDialog({
+        onLater: () => this.laterUpdate(),
+        onIgnore: () => void this.ignoreUpdate(),
+      });
+      void dialog.closed.then(() => (this.isShowUpgradeDialog = false));
+    } catch (error) {
+      // The dialog's code did not come: the next check may offer the update again.
+      this.isShowUpgradeDialog = false;
+      throw error;
+    }
   }
 
   private async _openDialog(actions: { onLater?: () => void; onIgnore?: () => void }): Promise<UpgradeDialog> {

@@ -11,7 +11,7 @@ import type {
   UserInfo,
 } from '@brisold/im_sdk';
 import { isJsonObject, Varneo } from '@brisold/im_sdk';
-import { showBottomSheet, type Navigator } from '@brisold/platform';
+import { registry, showBottomSheet, type Navigator } from '@brisold/platform';
 import { Apis, type SmsType } from '../common/apis';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
@@ -483,8 +483,11 @@ export class AppNavigator {
 
   /** My QR code in a bottom sheet, seven tenths of the screen high, with the logic its route registers. */
   static startMyQrcode(): void {
+    // The card's logic belongs to the route it rose over, as if the binding ran now.
+    const owner = registry.defaultOwner;
     void AppPages.load('/my_qrcode').then(({ page, binding }) => {
-      binding?.dependencies();
+      if (owner) registry.runOwnedBy(owner, () => binding?.dependencies());
+      else binding?.dependencies();
       return showBottomSheet(
         (close) => createElement(SheetClose.Provider, { value: () => close() }, createElement('div', { style: { height: '70vh' } }, createElement(page))),
         { background: 'transparent' },

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, Logic, Navigator, registry as appRegistry } from '@brisold/platform';
 import { StrRes } from '../res/str_res';
 import { AppPages } from './app_pages';
+
+const reportError = appRegistry.errorHandler;
+afterEach(() => {
+  appRegistry.errorHandler = reportError;
+});
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@brisold/platform', async (original) => ({
@@ -88,6 +93,29 @@ describe('route table', () => {
     void navigator.push('/search_file');
     await vi.waitFor(() => expect(navigator.names).toEqual(['/about_us', '/search_file']));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up a chunk that does not come, so that the openings behind it go on', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new Navigator(AppPages.routes, { registry });
+      AppPages.register('/about_us', NotificationPage, NotificationBinding);
+      AppPages.register('/search_picture', NotificationPage, NotificationBinding);
+      navigator.start('/about_us');
+      appRegistry.errorHandler = () => {};
+      toasts.length = 0;
+      AppPages.registerLazy('/search_member', () => new Promise(() => {}));
+      const stalled = navigator.push('/search_member');
+      const next = navigator.push('/search_picture');
+      await vi.advanceTimersByTimeAsync(20_000);
+      await expect(stalled).resolves.toBeUndefined();
+      expect(toasts).toEqual([StrRes.pageLoadFailed]);
+      expect(navigator.names).toEqual(['/about_us', '/search_picture']);
+      navigator.back('seen');
+      await expect(next).resolves.toBe('seen');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checks a registration against the table', () => {

@@ -135,6 +135,9 @@ export interface UnnamedPages {
   QrcodeView: Record<string, never>;
 }
 
+/** How long a route's chunk may take to come before the opening is given up. */
+const loadTimeoutMs = 20_000;
+
 interface Registration {
   readonly page: PageComponent;
   readonly binding?: Binding;
@@ -197,7 +200,7 @@ export class AppPages {
     if (!load) return Promise.reject(new Error(AppPages._missing(name)));
     let loading = AppPages._loading.get(name);
     if (!loading) {
-      loading = load().then(
+      loading = AppPages._inTime(load()).then(
         (module) => {
           const loaded = AppPages._registration(name, module);
           AppPages._registered.set(name, loaded);
@@ -269,6 +272,15 @@ export class AppPages {
         });
       },
     };
+  }
+
+  /** The chunk, or a failure once it has not come for `loadTimeoutMs`: a stalled network holds up no opening behind it. */
+  private static _inTime(loading: Promise<RouteModule>): Promise<RouteModule> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`The page's chunk did not come within ${loadTimeoutMs} ms`)), loadTimeoutMs);
+    });
+    return Promise.race([loading, timeout]).finally(() => clearTimeout(timer));
   }
 
   private static _registration(name: RouteName, { page, binding }: RouteModule): Registration {

@@ -98,6 +98,8 @@ export class IMWidget {
       onIndexAvatar,
     }: { fromCamera?: boolean; fromGallery?: boolean; isAvatar?: boolean; onIndexAvatar?: (index: number | undefined) => void } = {},
   ): Promise<void> {
+    // Asked for now: the picker must open within the tap on its row, which a download could outlast.
+    void import('./photo_picker');
     const items: SheetItem[] = [];
     if (isAvatar) {
       items.push({ label: StrRes.defaultAvatar, borderRadius: topCorners30, onTap: () => void IMWidget._selectAvatar(onIndexAvatar) });

@@ -24,7 +24,7 @@ export interface PicInfo {
 /**
  * The pages that other parts of the app build and the openers show: the picture, video and file
  * previews of the chat views, the merged-forward preview and the map of the chat screen. They are
- * handed in at start (`IMUtil.usePages`).
+ * handed in at start (`IMUtil.usePages`, which is `MessageOpeners.usePages`).
  */
 export interface IMUtilPages {
   picturePreview(args: {

@@ -87,7 +87,8 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
         if (gone) URL.revokeObjectURL(cached);
         else setSrc((objectUrl = cached));
       },
-      () => !gone && setState('failed'),
+      // A picture already shown from its address stays when the cache cannot serve it.
+      () => !gone && setState((shown) => (shown === 'done' ? shown : 'failed')),
     );
     return () => {
       gone = true;

@@ -19,7 +19,7 @@ function logicFor(name: string, navigator: () => Navigator): ControllerType<Logi
   };
 }
 
-function setUp(names: string[], prepare: Record<string, RouteDefinition['prepare']> = {}) {
+function setUp(names: string[], prepare: Record<string, RouteDefinition['prepare']> = {}, broken: readonly string[] = []) {
   const registry = new ControllerRegistry();
   registry.logWriter = () => {};
   const types = new Map<string, ControllerType<Logic>>();
@@ -30,6 +30,7 @@ function setUp(names: string[], prepare: Record<string, RouteDefinition['prepare
       name,
       binding: { dependencies: () => registry.lazyPut(type, () => new (type as new () => Logic)()) },
       page: () => {
+        if (broken.includes(name)) throw new Error(`no page for ${name}`);
         registry.find(type);
         return createElement('div', null, name);
       },
@@ -175,7 +176,7 @@ describe('Navigator stack modes', () => {
 
 describe('Navigator routes that load before they open', () => {
   /** Routes of `setUp` whose `prepare` waits on a promise the test settles. */
-  function withLoading(names: string[], loading: string[]) {
+  function withLoading(names: string[], loading: string[], broken: readonly string[] = []) {
     const gates = new Map<string, { resolve: (ok: boolean) => void; reject: (error: unknown) => void }>();
     const prepare: Record<string, () => boolean | Promise<boolean>> = {};
     for (const name of loading) {
@@ -183,7 +184,7 @@ describe('Navigator routes that load before they open', () => {
       const promise = new Promise<boolean>((resolve, reject) => gates.set(name, { resolve, reject })).then((ok) => (loaded = ok));
       prepare[name] = () => loaded || promise;
     }
-    return { ...setUp(names, prepare), gates };
+    return { ...setUp(names, prepare, broken), gates };
   }
 
   it('keeps the current route until the page is loaded, then opens it with its own arguments', async () => {
@@ -227,5 +228,35 @@ describe('Navigator routes that load before they open', () => {
     await expect(result).resolves.toBeUndefined();
     expect(navigator.names).toEqual(['/home']);
     expect(errors).toHaveLength(reported);
+  });
+
+  it.each<[string, (navigator: Navigator) => void, string[]]>([
+    ['back drops it', (n) => n.back(), ['/home']],
+    ['back until the root drops it', (n) => n.backUntil('/home'), ['/home']],
+    ['a clear goes first, and the push of the page that went is dropped', (n) => void n.offAll('/group'), ['/group']],
+  ])('a push asked for by a page that goes while the route loads: %s', async (_, meanwhile, after) => {
+    const { navigator, gates } = withLoading(['/home', '/chat', '/chat_setup', '/group'], ['/chat_setup']);
+    navigator.start('/home');
+    void navigator.push('/chat');
+    const result = navigator.push('/chat_setup');
+    meanwhile(navigator);
+    gates.get('/chat_setup')!.resolve(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.names).toEqual(after);
+  });
+
+  it('goes on with the changes behind a route whose page fails to build', async () => {
+    const { navigator, gates, registry } = withLoading(['/home', '/chat', '/group'], ['/chat'], ['/chat']);
+    const errors: unknown[] = [];
+    registry.errorHandler = (error) => errors.push(error);
+    navigator.start('/home');
+    const broken = navigator.push('/chat');
+    const group = navigator.push('/group');
+    gates.get('/chat')!.resolve(true);
+    await expect(broken).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/group'));
+    expect(String(errors[0])).toContain('no page for /chat');
+    navigator.back(2);
+    await expect(group).resolves.toBe(2);
   });
 });

@@ -234,30 +234,32 @@ export class Navigator implements ModalHistory {
 
   /**
    * Changes the stack now when the route is ready and nothing waits before it; otherwise queues the
-   * change behind the ones waiting. `unlessCurrent`: nothing happens when the route is on top by then.
+   * change behind the ones waiting. `fromTop`: a change the page on top asked for (push, replace),
+   * which does nothing when the route is on top by then, or when that page has gone meanwhile.
    */
   private _change<T>(
     definition: RouteDefinition,
     args: unknown,
     transition: Transition,
     keep: (stack: readonly RouteEntry[]) => number,
-    unlessCurrent = false,
+    fromTop = false,
   ): Promise<T | undefined> {
     const ready = definition.prepare?.() ?? true;
     if (ready === true && !this._queue) {
-      if (unlessCurrent && this.currentRoute === definition.name) return Promise.resolve(undefined);
+      if (fromTop && this.currentRoute === definition.name) return Promise.resolve(undefined);
       return this._openRoute(definition, args, transition, keep);
     }
+    const askedBy = this.current?.id;
     let opened: Promise<T | undefined> = Promise.resolve(undefined);
+    // Every step settles, whatever happens in it, so that one failure holds up none behind it.
     const step = (this._queue ?? Promise.resolve()).then(async () => {
-      let ok = false;
       try {
-        ok = await ready;
+        if (!(await ready)) return;
+        if (fromTop && (this.currentRoute === definition.name || !this.stack.some((entry) => entry.id === askedBy))) return;
+        opened = this._openRoute<T>(definition, args, transition, keep);
       } catch (error) {
         this._registry.errorHandler(error);
       }
-      if (!ok || (unlessCurrent && this.currentRoute === definition.name)) return;
-      opened = this._openRoute<T>(definition, args, transition, keep);
     });
     this._queue = step;
     void step.then(() => {

@@ -41,6 +41,8 @@ export function overlayKit(): Promise<OverlayKit> {
     });
     return module;
   });
+  // A chunk that did not come (no network) is asked for again by the next overlay.
+  kit.catch(() => (kit = undefined));
   return kit;
 }
 

@@ -4,10 +4,13 @@ import { overlayKit } from './layer';
 import { loading, type LoadingOverlay } from './loading';
 
 const spinnerSize = 32;
+const placeholder = <span style={{ display: 'inline-block', width: spinnerSize, height: spinnerSize }} />;
+// The spinner comes with the overlays' code; without it (no network) the box shows its title alone.
 const Spinner = lazy(() =>
-  overlayKit().then(({ SpinLoading }) => ({
-    default: () => <SpinLoading color="#FA402E" style={{ '--size': `${spinnerSize}px` }} />,
-  })),
+  overlayKit().then(
+    ({ SpinLoading }) => ({ default: () => <SpinLoading color="#FA402E" style={{ '--size': `${spinnerSize}px` }} /> }),
+    () => ({ default: () => placeholder }),
+  ),
 );
 
 /** Draws the overlay while it is up: a white box with a spinner and the title, blocking touches. */
@@ -29,7 +32,7 @@ export const LoadingLayer = observer(function LoadingLayer({ overlay = loading }
           background: 'rgba(255, 255, 255, 0.8)',
         }}
       >
-        <Suspense fallback={<span style={{ width: spinnerSize, height: spinnerSize }} />}>
+        <Suspense fallback={placeholder}>
           <Spinner />
         </Suspense>
         {overlay.title && <span style={{ color: '#616161', fontSize: 16 }}>{overlay.title}</span>}

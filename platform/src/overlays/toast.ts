@@ -6,5 +6,8 @@ export const toastDurationMs = 2000;
 /** Shows a short toast; a text that is blank after trimming shows nothing. */
 export function showToast(text: string | null | undefined): void {
   if (!text || !text.trim()) return;
-  void overlayKit().then(({ Toast }) => Toast.show({ content: text, duration: toastDurationMs }));
+  overlayKit().then(
+    ({ Toast }) => void Toast.show({ content: text, duration: toastDurationMs }),
+    (error: unknown) => console.error('The toast could not show', text, error),
+  );
 }

@@ -72,10 +72,9 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
 }
 
 /**
- * Renders the navigator's stack and waits until its top page shows `text`. A route's page loads
- * lazily: rendered inside act, the page lands there too when the test file has imported the page's
- * module already, so the page's effects (its observers' subscriptions among them) have run before
- * the test touches it; otherwise it lands later, and only the wait for `text` holds.
+ * Renders the navigator's stack inside act, so that the pages' effects (their observers'
+ * subscriptions among them) have run before the test touches them, and waits until the top page
+ * shows `text`.
  */
 export async function renderStack(navigator: Navigator, text: string): Promise<void> {
   await act(async () => {

@@ -1,0 +1,8 @@
+// Every area registers its routes here; their code loads when a route first opens.
+import './splash';
+import './home';
+import './login';
+import './register';
+import './forget_password';
+import './login_pc';
+import './mine';
