@@ -169,10 +169,13 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
       // A wheel's far rows lie under its mask: the row is told it was tapped, as a finger on it would.
       const column = await pickerColumn(index);
       await column.getByText(label, { exact: true }).dispatchEvent('click');
-      // The wheel says what it has selected to screen readers; the next wheels follow from it.
+      // The wheel says what it has selected to screen readers. The picker hands the choice to the
+      // page a moment after the tap, and a tap on the next wheel before that is undone by it: like a
+      // person, the test lets the wheel come to rest first.
       await expect
         .poll(() => column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label'))
         .toBe(`当前选择的是：${label}`);
+      await settled(page);
     }
     await shot('mine-birthday-picker');
     await page.getByTestId('birthday-picker').getByRole('button', { name: '确定' }).click();
