@@ -164,16 +164,15 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
       [2, '15日'],
     ] as const) {
       // A wheel's far rows lie under its mask: the row is told it was tapped, as a finger on it would.
-      // The wheel says what it has selected to screen readers; the next wheels follow from it. A
-      // wheel rebuilt by the one before it (a new month's days) may have missed the tap: it is tapped
-      // again until it says so.
       const column = await pickerColumn(index);
+      await column.getByText(label, { exact: true }).dispatchEvent('click');
+      // The wheel says what it has selected to screen readers. The picker hands the choice to the
+      // page a moment after the tap, and a tap on the next wheel before that is undone by it: like a
+      // person, the test lets the wheel come to rest first.
       await expect
-        .poll(async () => {
-          await column.getByText(label, { exact: true }).dispatchEvent('click');
-          return column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label');
-        })
+        .poll(() => column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label'))
         .toBe(`当前选择的是：${label}`);
+      await settled(page);
     }
     await shot('mine-birthday-picker');
     await page.getByTestId('birthday-picker').getByRole('button', { name: '确定' }).click();

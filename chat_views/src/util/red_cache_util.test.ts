@@ -76,6 +76,8 @@ describe('RedCacheUtil stored states', () => {
     expect(RedCacheUtil.getRedCache('r1')).toBe(1);
   });
 
+  // Over two thousand records, each of which reads the whole stored text: a second here, several on
+  // a busy machine, which the default 5 s must not turn into a failure.
   it('keeps the stored text bounded, dropping the oldest pieces', async () => {
     RedCacheUtil.restore(storage, 'u1');
     await Promise.all(Array.from({ length: RedCacheUtil.maxStored + 3 }, (_, i) => RedCacheUtil.record(storage, 'u1', `r${i}`, 1)));
@@ -83,7 +85,7 @@ describe('RedCacheUtil stored states', () => {
     expect(stored).toHaveLength(RedCacheUtil.maxStored);
     expect(stored[0][0]).toBe('r3');
     expect(stored.at(-1)?.[0]).toBe(`r${RedCacheUtil.maxStored + 2}`);
-  });
+  }, 60_000);
 
   it('records an ID with a separator in memory only', async () => {
     RedCacheUtil.restore(storage, 'u1');
