@@ -7,6 +7,10 @@ export default defineConfig({
   test: {
     include: ['*/src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // Pages, their routes' chunks and antd-mobile's modules are compiled the first time a test file
+    // loads them, which a busy machine can stretch past Vitest's 5 s and 10 s defaults.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     // antd-mobile's CommonJS build requires its CSS, which Node cannot load: take its ES build,
     // inlined so that Vite handles the CSS imports.
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

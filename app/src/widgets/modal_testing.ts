@@ -1,6 +1,10 @@
 // Test support for views shown in antd-mobile's sheets and dialogs under jsdom.
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import { loadOverlays } from '@brisold/platform';
+
+// Loaded with the test file, so that the first sheet or dialog of a test comes at once.
+await loadOverlays();
 
 /**
  * Waits until the modal holding the element has finished coming in: one closed in its first frames

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { mountLayer, overlayKit } from './layer';
+import { mountLayer, overlayKit, withOverlayKit } from './layer';
 import { holdModal } from './modal_history';
 
 export interface BottomSheetOptions {
@@ -17,12 +17,11 @@ const closedAfterMs = 1000;
  * Shows a modal bottom sheet whose content gets `close(result)`; once the sheet has gone, yields that
  * result, or nothing when the mask was tapped or back was pressed.
  */
-export async function showBottomSheet<T = unknown>(
+export function showBottomSheet<T = unknown>(
   content: (close: (result?: T) => void) => ReactNode,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  const { Popup } = await overlayKit();
-  return new Promise((resolve) => {
+  return withOverlayKit(({ Popup }) => new Promise<T | undefined>((resolve) => {
     const control = { hide: () => {} };
     let result: T | undefined;
     let closing = false;
@@ -46,7 +45,7 @@ export async function showBottomSheet<T = unknown>(
     const layer = mountLayer(
       <Sheet Popup={Popup} control={control} content={content(close)} options={options} onClose={close} onClosed={closed} />,
     );
-  });
+  }));
 }
 
 function Sheet({

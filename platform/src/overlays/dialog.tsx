@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlayKit } from './layer';
+import { withOverlayKit } from './layer';
 import { holdModal } from './modal_history';
 
 /** One button of a dialog; the dialog closes with its key. */
@@ -20,9 +20,8 @@ export interface DialogOptions<K extends string> {
 }
 
 /** Shows a modal dialog; yields the key of the tapped button, or nothing when it was closed another way. */
-export async function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
-  const { Dialog } = await overlayKit();
-  return new Promise((resolve) => {
+export function showDialog<K extends string>(options: DialogOptions<K>): Promise<K | undefined> {
+  return withOverlayKit(({ Dialog }) => new Promise<K | undefined>((resolve) => {
     let chosen: K | undefined;
     // Back closes the dialog with nothing.
     let release = () => {};
@@ -48,7 +47,7 @@ export async function showDialog<K extends string>(options: DialogOptions<K>): P
       },
     });
     release = holdModal(() => handler.close());
-  });
+  }));
 }
 
 /** A question with cancel and confirm: true for confirm, false for cancel, nothing when closed otherwise. */

@@ -24,6 +24,7 @@ export function mountLayer(node: ReactElement): Layer {
 
 type OverlayKit = typeof import('./overlay_kit');
 let kit: Promise<OverlayKit> | undefined;
+let loadedKit: OverlayKit | undefined;
 
 /**
  * The overlays' components, loaded once; antd-mobile's imperative API (toasts, dialogs) gets React
@@ -39,11 +40,24 @@ export function overlayKit(): Promise<OverlayKit> {
         root.unmount();
       };
     });
+    loadedKit = module;
     return module;
   });
   // A chunk that did not come (no network) is asked for again by the next overlay.
   kit.catch(() => (kit = undefined));
   return kit;
+}
+
+/** Runs `show` with the overlays' components: at once once they have loaded, else when they have. */
+export function withOverlayKit<T>(show: (kit: OverlayKit) => T | Promise<T>): Promise<T> {
+  if (loadedKit) {
+    try {
+      return Promise.resolve(show(loadedKit));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return overlayKit().then(show);
 }
 
 /** Loads the overlays' code ahead of the first toast, dialog or sheet, so that it shows at once. */

@@ -14,6 +14,9 @@ import { clearStores, openMemoryStores } from '../../utils/testing';
 import { IMWidget } from '../../widgets/im_widget';
 import { HttpUtil } from '../../common/http_util';
 
+// Loaded with the test file, so that the first sheet or dialog of a test comes at once.
+await loadOverlays();
+
 /** A certificate as the business server's login and registration replies carry it. */
 export const newCertificate = (userID = '10086') =>
   new LoginCertificate({ userID, imtoken: `im-${userID}`, token: `biz-${userID}`, user: { account: userID, nickname: '林晓', mobile: '13800138000' } });
@@ -62,8 +65,8 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
   // As at start-up: the request layer's toasts go through the UI kit.
   HttpUtil.onToast = (text) => IMWidget.showToast(text);
-  // The chunks of the routes and of the overlays are in before anything shows, as a person finds them.
-  await Promise.all([loadOverlays(), ...routes.map((name) => AppPages.load(name))]);
+  // The routes' chunks are in before anything shows, as a person finds them.
+  await Promise.all(routes.map((name) => AppPages.load(name)));
   const navigator = new Navigator(AppPages.routes);
   AppNavigator.use(navigator);
   navigator.start(routes[0], routes.length === 1 ? args : undefined);

@@ -16,6 +16,9 @@ import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { HttpUtil } from '../../common/http_util';
 
+// Loaded with the test file, so that the first sheet or dialog of a test comes at once.
+await loadOverlays();
+
 const Blank = () => null;
 class NoBinding {
   dependencies(): void {}
@@ -54,8 +57,8 @@ export async function signIn(self: Record<string, unknown> = {}, start: RouteNam
     dialogs.push(title ?? '');
     return answers.shift();
   });
-  // The chunks of the routes and of the overlays are in before anything shows, as a person finds them.
-  await Promise.all([loadOverlays(), ...[start].map((name) => AppPages.load(name))]);
+  // The route's chunk is in before anything shows, as a person finds it.
+  await AppPages.load(start);
   const navigator = new Navigator(AppPages.routes);
   AppNavigator.use(navigator);
   navigator.start(start);
