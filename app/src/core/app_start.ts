@@ -66,7 +66,7 @@ export class AppStart {
 
   /**
    * What the first screen does not show loads once it is up: the picture cache's SQLite worker
-   * (pictures load uncached until then) and the overlays' code.
+   * (pictures already shown move onto it) and the overlays' code.
    */
   private static _afterFirstScreen(this: void): void {
     AppStart._openImageCache().catch((error: unknown) => registry.errorHandler(error));
