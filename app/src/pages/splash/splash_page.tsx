@@ -35,9 +35,7 @@ export const SplashPage = observer(function SplashPage() {
           }}
         >
           <div style={{ ...PageStyle.ts_333333_14sp, marginBottom: h(12), wordBreak: 'break-word' }}>{logic.failure}</div>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <Button text={StrRes.retry} radius={4} height={h(32)} textStyle={PageStyle.ts_FFFFFF_12sp} onTap={() => logic.retry()} margin={`0 ${w(8)}px`} />
-          </div>
+          <Button text={StrRes.retry} radius={6} height={h(36)} textStyle={PageStyle.ts_FFFFFF_14sp} onTap={() => logic.retry()} />
         </div>
       )}
     </div>
