@@ -12,6 +12,7 @@ import { startSandbox, type Sandbox } from '@brisold/sandbox';
 import { buildApp, serveBuild } from '../e2e/support/app_build';
 import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
 import { bottomBarSelector, openFirstScreen } from '../e2e/support/first_screen';
+import { signInThroughLoginPage } from '../e2e/support/sign_in';
 import { report } from './timing';
 
 const runs = 5;
@@ -32,17 +33,8 @@ function openProfile(dir: string): Promise<BrowserContext> {
 }
 
 async function signIn(page: Page, sandbox: Sandbox, appUrl: string): Promise<void> {
-  const account = sandbox.demoAccount;
-  if (!account) throw new Error('The sandbox has no seeded account');
-  const route = (name: string) => page.locator(`[data-route="${name}"]`);
-  await page.goto(appUrl);
-  await route('/home').getByRole('tab', { name: '我的' }).click();
-  const login = route('/login');
-  await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
-  await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
-  await login.getByRole('button', { name: /^ic_radio_/ }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await route('/home').getByRole('tab', { name: /消息/ }).waitFor();
+  await signInThroughLoginPage(page, sandbox, appUrl);
+  await page.locator('[data-route="/home"]').getByRole('tab', { name: /消息/ }).waitFor();
 }
 
 /** Opens the app once on the profile and measures its first screen. */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { settled } from './support/settled';
+import { signInThroughLoginPage } from './support/sign_in';
 
 const screenshots = screenshotsDir;
 const session = useAppSession();
@@ -34,14 +35,7 @@ function serveClientConfig(switches: Record<string, number>): void {
 
 /** Signs the seeded account in through the login page, as a person would. */
 async function signIn(): Promise<void> {
-  const account = sandbox.demoAccount!;
-  await page.goto(server.url);
-  await route('/home').getByRole('tab', { name: '我的' }).click();
-  const login = route('/login');
-  await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
-  await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
-  await login.getByRole('button', { name: /^ic_radio_/ }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signInThroughLoginPage(page, sandbox, server.url);
   await route('/home').waitFor();
   await expect.poll(() => route('/login').count()).toBe(0);
 }

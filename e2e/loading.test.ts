@@ -6,6 +6,7 @@ import type { Sandbox } from '@brisold/sandbox';
 import { moduleMapFile } from './support/app_build';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { openFirstScreen } from './support/first_screen';
+import { signInThroughLoginPage } from './support/sign_in';
 
 const built = inject('appBuild');
 const session = useAppSession();
@@ -63,15 +64,8 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
   });
 
   it('opens a stored sign-in on the first screen without the heavy code; a page not built yet says so', async () => {
-    const account = sandbox.demoAccount!;
-    await page.goto(server.url);
-    await route('/home').getByRole('tab', { name: '我的' }).click();
-    const login = route('/login');
-    await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
-    await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
-    await login.getByRole('button', { name: /^ic_radio_/ }).click();
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await route('/home').getByText(`Id ：${account.userID}`).waitFor({ state: 'attached' });
+    await signInThroughLoginPage(page, sandbox, server.url);
+    await route('/home').getByText(`Id ：${sandbox.demoAccount!.userID}`).waitFor({ state: 'attached' });
 
     // The same device opens the app again: the splash signs the stored account in.
     const again = await page.context().newPage();

@@ -5,6 +5,7 @@ import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { phoneContext } from './support/browser';
 import { settled } from './support/settled';
+import { signInThroughLoginPage } from './support/sign_in';
 
 const screenshots = screenshotsDir;
 const session = useAppSession();
@@ -31,15 +32,7 @@ const user = () => sandbox.core.users.find(userID())!;
 
 /** Signs the seeded account in through the login page, as a person would, and opens the mine tab. */
 async function signIn(on: Page = page): Promise<void> {
-  const account = sandbox.demoAccount!;
-  await on.goto(server.url);
-  await route('/home', on).getByRole('tab', { name: '我的' }).click();
-  const login = route('/login', on);
-  await login.getByText('登录你的账号').waitFor();
-  await login.getByLabel('请输入手机号码', { exact: true }).fill(account.mobile);
-  await login.getByLabel('请输入密码', { exact: true }).fill(account.password);
-  await login.getByRole('button', { name: /^ic_radio_/ }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signInThroughLoginPage(on, sandbox, server.url);
   await openMineTab(on);
 }
 
