@@ -8,7 +8,8 @@ const now = 1_800_000_000;
 describe('IM tokens', () => {
   it('verifies what it issued until the expiry', () => {
     const token = issueImToken('u1', secret, 60, now);
-    expect(verifyImToken(token, secret, now + 59)).toEqual({ userID: 'u1', expiresAt: now + 60 });
+    expect(verifyImToken(token, secret, now + 59)).toEqual({ userID: 'u1', expiresAt: now + 60, version: 0 });
+    expect(verifyImToken(issueImToken('u1', secret, 60, now, 3), secret, now)).toMatchObject({ version: 3 });
   });
 
   const reasonOf = (token: string, at = now, key = secret) => {

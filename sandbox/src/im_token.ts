@@ -1,8 +1,10 @@
-// IM tokens: "<payload>.<signature>", both base64url; the payload is {"uid","exp"} (exp in seconds).
-// The business server issues them, the core host verifies them at "login".
+// IM tokens: "<payload>.<signature>", both base64url; the payload is {"uid","exp","ver"} (exp in seconds;
+// ver, the user's sign-in version, 0 when absent). The business server issues them, the core host verifies
+// them at "login"; business tokens have the same form under another secret.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-export type ImTokenFailure = 'malformed' | 'bad-signature' | 'expired';
+/** "ended": the token is older than the user's last password change (see `SignIns`). */
+export type ImTokenFailure = 'malformed' | 'bad-signature' | 'expired' | 'ended';
 
 export class ImTokenError extends Error {
   constructor(readonly reason: ImTokenFailure, message: string) {
@@ -15,6 +17,8 @@ export interface ImTokenClaims {
   userID: string;
   /** Expiry, seconds since the epoch. */
   expiresAt: number;
+  /** The user's sign-in version when the token was issued. */
+  version: number;
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
@@ -23,8 +27,8 @@ function sign(payload: string, secret: string): Buffer {
   return createHmac('sha256', secret).update(payload).digest();
 }
 
-export function issueImToken(userID: string, secret: string, ttlSeconds: number, now = nowSeconds()): string {
-  const payload = Buffer.from(JSON.stringify({ uid: userID, exp: now + ttlSeconds })).toString('base64url');
+export function issueImToken(userID: string, secret: string, ttlSeconds: number, now = nowSeconds(), version = 0): string {
+  const payload = Buffer.from(JSON.stringify({ uid: userID, exp: now + ttlSeconds, ver: version })).toString('base64url');
   return `${payload}.${sign(payload, secret).toString('base64url')}`;
 }
 
@@ -43,10 +47,10 @@ export function verifyImToken(token: string, secret: string, now = nowSeconds())
   } catch {
     throw new ImTokenError('malformed', 'the IM token is malformed');
   }
-  const { uid, exp } = (claims ?? {}) as { uid?: unknown; exp?: unknown };
-  if (typeof uid !== 'string' || !uid || typeof exp !== 'number' || !Number.isInteger(exp)) {
+  const { uid, exp, ver = 0 } = (claims ?? {}) as { uid?: unknown; exp?: unknown; ver?: unknown };
+  if (typeof uid !== 'string' || !uid || !Number.isInteger(exp) || !Number.isInteger(ver)) {
     throw new ImTokenError('malformed', 'the IM token is malformed');
   }
-  if (exp <= now) throw new ImTokenError('expired', 'the IM token has expired');
-  return { userID: uid, expiresAt: exp };
+  if ((exp as number) <= now) throw new ImTokenError('expired', 'the IM token has expired');
+  return { userID: uid, expiresAt: exp as number, version: ver as number };
 }

@@ -6,9 +6,8 @@ import { ImCore } from './core/core';
 import { CoreHost } from './host/core_host';
 import { BusinessServer } from './business/business_server';
 import { ImApiServer } from './im_api/im_api_server';
-import { issueImToken } from './im_token';
 import { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
-import { readSettings } from './settings';
+import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
 
 export interface SandboxPorts {
@@ -31,6 +30,10 @@ export interface SandboxOptions {
   logSink?: LogSink;
   /** Where the SMS codes "sent" to phones go (the console by default). */
   smsSink?: LogSink;
+  /** Settings that replace those read from the environment (tests shorten limits with them). */
+  settings?: Partial<SandboxSettings>;
+  /** Milliseconds since the epoch (tests move time with it). */
+  clock?: () => number;
 }
 
 /** A seeded account to sign in with. */
@@ -67,12 +70,12 @@ export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 
 export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = readSettings();
+  const settings = { ...readSettings(), ...options.settings };
   const ports = options.ports === 'ephemeral' ? { ...defaultPorts, business: 0, imApi: 0, core: 0 } : (options.ports ?? defaultPorts);
   const log = new SandboxLog(options.logSink);
   const outbox = new SmsOutbox(options.smsSink);
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? defaultDataDir });
-  const core = new ImCore({ db, settings });
+  const core = new ImCore({ db, settings, clock: options.clock });
   const started: Array<{ stop(): Promise<void> }> = [];
   const stopAll = async () => {
     for (const server of started.reverse()) await server.stop();
@@ -101,7 +104,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         shop: `http://127.0.0.1:${ports.shop}`,
         media: `${host.httpBase}/media`,
       },
-      issueImToken: (userID) => issueImToken(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
+      issueImToken: (userID) => core.signIns.issue(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
       lastSmsCode: (mobile) => outbox.lastCode(mobile),
       captchaAnswer: (key) => business.captchaAnswer(key),
       demoAccount,

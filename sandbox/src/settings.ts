@@ -46,6 +46,12 @@ export interface SandboxSettings {
   maxWrongAttempts: number;
   /** How long too many wrong passwords lock the password login. */
   lockSeconds: number;
+  /** Refused logins one client (remote address) may make in a window before its logins are refused. */
+  maxClientFailedLogins: number;
+  /** SMS codes one client may have sent in a window. */
+  maxClientSmsSends: number;
+  /** The window of both per-client limits; a client's count starts again after it. */
+  clientLimitSeconds: number;
   /** Largest JSON request body of the business and IM API servers. */
   maxBodyBytes: number;
   /** Largest picture "/third/minio_upload" takes. */
@@ -100,6 +106,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     captchaTtlSeconds: positiveInt(env.BRISOLD_CAPTCHA_TTL_SECONDS, 300),
     maxWrongAttempts: positiveInt(env.BRISOLD_MAX_WRONG_ATTEMPTS, 5),
     lockSeconds: positiveInt(env.BRISOLD_LOCK_SECONDS, 900),
+    maxClientFailedLogins: positiveInt(env.BRISOLD_MAX_CLIENT_FAILED_LOGINS, 30),
+    maxClientSmsSends: positiveInt(env.BRISOLD_MAX_CLIENT_SMS_SENDS, 30),
+    clientLimitSeconds: positiveInt(env.BRISOLD_CLIENT_LIMIT_SECONDS, 900),
     maxBodyBytes: positiveInt(env.BRISOLD_MAX_BODY_BYTES, 64 * 1024),
     maxPictureBytes: positiveInt(env.BRISOLD_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     upgradeApiKey: env.VITE_UPGRADE_API_KEY || '0123456789abcdef0123456789abcdef',

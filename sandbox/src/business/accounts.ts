@@ -4,10 +4,11 @@
 import type { ImCore } from '../core/core';
 import type { UserRow } from '../core/records';
 import { ServiceError } from '../http/service';
-import { ImTokenError, issueImToken, verifyImToken } from '../im_token';
+import { ImTokenError } from '../im_token';
 import type { SandboxLog } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { BizCode } from './codes';
+import { minutesUntil } from './client_limit';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import type { Verification } from './verification';
 
@@ -85,9 +86,10 @@ export class Accounts {
     if (!token) return refuse('请先登录');
     let userID: string;
     try {
-      userID = verifyImToken(token, this._settings.businessTokenSecret, this._core.nowSeconds()).userID;
+      userID = this._core.signIns.verify(token, this._settings.businessTokenSecret).userID;
     } catch (error) {
       if (error instanceof ImTokenError && error.reason === 'expired') return refuse('登录已过期，请重新登录');
+      if (error instanceof ImTokenError && error.reason === 'ended') return refuse('密码已修改，请重新登录');
       return refuse('登录凭证无效，请重新登录');
     }
     const account = this.byUserID(userID);
@@ -152,7 +154,7 @@ export class Accounts {
    */
   async checkPassword(account: AccountRow | undefined, password: string, code: number, message: string): Promise<void> {
     const now = this._core.now();
-    if (account && account.locked_until > now) throw this._locked(account);
+    if (account) this.checkNotLocked(account);
     const matches = await verifyPassword(password, account?.password_hash ?? unmatchableHash);
     if (!account) throw new ServiceError(code, message);
     const store = this._core.store;
@@ -171,19 +173,23 @@ export class Accounts {
     throw new ServiceError(code, message);
   }
 
+  /** Refuses an account whose password login is locked. */
+  checkNotLocked(account: AccountRow): void {
+    if (account.locked_until > this._core.now()) throw this._locked(account);
+  }
+
   async resetPassword(mobile: string, password: string, code: string): Promise<void> {
     const account = this.byMobile(mobile) ?? this._unknownMobile();
     const hash = await hashPassword(password);
     this._verification.useCode(mobile, 'FORGET_LOGIN_PASSWORD', code);
-    this._core.store.run('UPDATE accounts SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE user_id = ?',
-      hash, account.user_id);
+    this._setPassword(account, hash);
     this._log.line('business', `password of user ${account.user_id} reset`);
   }
 
   async changePassword(account: AccountRow, oldPassword: string, newPassword: string): Promise<void> {
     await this.checkPassword(account, oldPassword, BizCode.oldPasswordWrong, '原密码错误');
     const hash = await hashPassword(newPassword);
-    this._core.store.run('UPDATE accounts SET password_hash = ? WHERE user_id = ?', hash, account.user_id);
+    this._setPassword(account, hash);
     this._log.line('business', `password of user ${account.user_id} changed`);
   }
 
@@ -236,7 +242,7 @@ export class Accounts {
   }
 
   issueImToken(userID: string): string {
-    return issueImToken(userID, this._settings.imTokenSecret, this._settings.imTokenTtlSeconds, this._core.nowSeconds());
+    return this._core.signIns.issue(userID, this._settings.imTokenSecret, this._settings.imTokenTtlSeconds);
   }
 
   private _signedIn(account: AccountRow, deviceID: string): LoginOutcome {
@@ -249,9 +255,18 @@ export class Accounts {
     const s = this._settings;
     return {
       user: this.userRecord(account),
-      token: issueImToken(account.user_id, s.businessTokenSecret, s.businessTokenTtlSeconds, this._core.nowSeconds()),
+      token: this._core.signIns.issue(account.user_id, s.businessTokenSecret, s.businessTokenTtlSeconds),
       imtoken: this.issueImToken(account.user_id),
     };
+  }
+
+  /** A new password ends every sign-in made with the old one, on this server and in the core. */
+  private _setPassword(account: AccountRow, hash: string): void {
+    const store = this._core.store;
+    store.tx(() => {
+      store.run('UPDATE accounts SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE user_id = ?', hash, account.user_id);
+      this._core.signIns.endAll(account.user_id);
+    });
   }
 
   private _checkUsable(account: AccountRow): void {
@@ -259,8 +274,7 @@ export class Accounts {
   }
 
   private _locked(account: AccountRow): ServiceError {
-    const minutes = Math.max(1, Math.ceil((account.locked_until - this._core.now()) / 60_000));
-    return new ServiceError(BizCode.tooManyAttempts, `密码错误次数过多，请${minutes}分钟后再试`);
+    return new ServiceError(BizCode.tooManyAttempts, `密码错误次数过多，请${minutesUntil(account.locked_until, this._core.now())}分钟后再试`);
   }
 
   private _unknownMobile(): never {

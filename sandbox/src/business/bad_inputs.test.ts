@@ -154,7 +154,13 @@ const families: Record<string, Case[]> = {
       setup: () => sendCode('APPLY_CLOSE'),
       call: () => Apis.closeApply('000000') },
     { name: 'a reused code', code: BizCode.smsCodeExpired, message: /验证码已失效/,
-      setup: async () => Apis.resetPassword(null, null, password, mobile, await sendCode('FORGET_LOGIN_PASSWORD')),
+      setup: async () => {
+        await Apis.resetPassword(null, null, password, mobile, await sendCode('FORGET_LOGIN_PASSWORD'));
+        // The reset ended the fixture's sign-in.
+        const reply = await Apis.login(null, mobile, password);
+        if (reply === 'smsCodeRequired') expect.fail('the login asked for an SMS code');
+        certificate = await useCertificate(reply);
+      },
       call: () => Apis.resetPassword(null, null, 'again', mobile, world.sandbox.lastSmsCode(mobile)!) },
     { name: 'an expired code', code: BizCode.smsCodeExpired,
       setup: async () => {

@@ -3,11 +3,13 @@
 import { Args } from '../core/args';
 import type { ImCore } from '../core/core';
 import { CoreError } from '../core/errors';
+import { profileLimits } from '../core/users';
 import { HttpService, ServiceError, appHeaders, type Reply, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog, SmsOutbox } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { Accounts, isMobile, type AccountRow, type ProfileUpdate } from './accounts';
 import { BizCode } from './codes';
+import { ClientLimit } from './client_limit';
 import { Envelope } from './envelope';
 import { Support } from './support';
 import { UpgradeService } from './upgrade';
@@ -17,8 +19,6 @@ import { Verification, smsTypes, type SmsType } from './verification';
 export const smsCodeChallenge = '需要验证码';
 
 const maxPasswordLength = 128;
-const maxNameLength = 64;
-const maxAddressLength = 1024;
 
 /** The codes that may only be asked for by a signed-in user, for the number of the account. */
 const signedInSmsTypes: readonly SmsType[] = ['APPLY_CLOSE', 'FOGET_PAY_PASSWORD'];
@@ -47,6 +47,8 @@ export class BusinessServer {
   private readonly _verification: Verification;
   private readonly _support: Support;
   private readonly _upgrade: UpgradeService;
+  private readonly _failedLogins: ClientLimit;
+  private readonly _smsSends: ClientLimit;
   private _service?: HttpService;
 
   private constructor(private readonly _deps: BusinessDeps) {
@@ -56,6 +58,9 @@ export class BusinessServer {
     this.accounts = new Accounts(core, settings, this._verification, log);
     this._support = new Support(core);
     this._upgrade = new UpgradeService(settings);
+    const now = () => core.now();
+    this._failedLogins = new ClientLimit(settings.maxClientFailedLogins, settings.clientLimitSeconds, now, '登录失败次数过多');
+    this._smsSends = new ClientLimit(settings.maxClientSmsSends, settings.clientLimitSeconds, now, '验证码发送次数过多');
   }
 
   static async start(deps: BusinessDeps, port: number): Promise<BusinessServer> {
@@ -88,12 +93,20 @@ export class BusinessServer {
     const signedIn = (request: ServiceRequest, status = 200) => accounts.authenticate(request.header('x-access-token'), status);
     return [
       this._post('/api/v2/user/login', async (a, request) => {
+        const client = request.clientAddress;
+        this._failedLogins.check(client);
         const password = blankToNull(a.optText('password'));
         const code = blankToNull(a.optText('code'));
         if (password === null && code === null) throw new ServiceError(BizCode.badRequest, '请输入密码');
-        const outcome = await accounts.login({
-          mobile: a.id('account'), password, code, deviceID: request.header('deviceinfoid') ?? '',
-        });
+        let outcome;
+        try {
+          outcome = await accounts.login({
+            mobile: a.id('account'), password, code, deviceID: request.header('deviceinfoid') ?? '',
+          });
+        } catch (error) {
+          this._failedLogins.count(client);
+          throw error;
+        }
         // The challenge travels as the reply's message and as its data text.
         if (outcome === 'smsCodeRequired') return { data: smsCodeChallenge, message: smsCodeChallenge };
         return { data: outcome.certificate };
@@ -103,11 +116,11 @@ export class BusinessServer {
         const mobile = a.id('mobile');
         if (!isMobile(mobile, areaCode)) throw new ServiceError(BizCode.badRequest, '请输入正确的手机号');
         const certificate = await accounts.register({
-          nickname: bounded(a, 'nickname', maxNameLength, true),
-          avatar: bounded(a, 'avatar', maxAddressLength, false),
+          nickname: bounded(a, 'nickname', profileLimits.nickname, true),
+          avatar: bounded(a, 'avatar', profileLimits.faceURL, false),
           areaCode,
           mobile,
-          email: bounded(a, 'email', maxNameLength * 2, false),
+          email: bounded(a, 'email', profileLimits.email, false),
           password: password(a, 'password'),
           code: a.id('code'),
         }, request.header('deviceinfoid') ?? '');
@@ -120,6 +133,7 @@ export class BusinessServer {
         return {};
       }),
       this._post('/api/user/sendSms', async (a, request) => {
+        this._smsSends.check(request.clientAddress);
         const type = smsType(a);
         let mobile: string;
         if (signedInSmsTypes.includes(type)) {
@@ -136,8 +150,12 @@ export class BusinessServer {
           verification.useCaptcha(key, answer);
         }
         if (type === 'REGISTER' && accounts.isRegistered(mobile)) throw new ServiceError(BizCode.mobileTaken, '该手机号已注册');
-        if (type !== 'REGISTER' && !accounts.byMobile(mobile)) throw new ServiceError(BizCode.mobileUnknown, '该手机号未注册');
+        const account = type === 'REGISTER' ? undefined : accounts.byMobile(mobile);
+        if (type !== 'REGISTER' && !account) throw new ServiceError(BizCode.mobileUnknown, '该手机号未注册');
+        // A locked password login asks for no sign-in code either.
+        if (type === 'CHECK_LOGIN') accounts.checkNotLocked(account!);
         verification.sendCode(mobile, type);
+        this._smsSends.count(request.clientAddress);
         return {};
       }),
       this._post('/api/user/checkSmsCode', async (a, request) => {
@@ -216,8 +234,9 @@ export class BusinessServer {
       method: 'POST',
       path,
       handle: async (request) => {
-        // A POST without an envelope (the captcha) takes no fields; its body is read and dropped.
-        const args = new Args(options.envelope === false ? (await request.body(), {}) : this._envelope.open(await request.json()));
+        const body = await request.json();
+        // A POST without an envelope (the captcha) takes no fields.
+        const args = new Args(options.envelope === false ? {} : this._envelope.open(body));
         return this._reply(await withArgErrors(() => handle(args, request)));
       },
     };
@@ -278,12 +297,12 @@ function profileUpdate(a: Args): ProfileUpdate {
   const gender = a.optInt('gender');
   if (gender !== null && gender !== 0 && gender !== 1) throw new ServiceError(BizCode.badRequest, '参数错误: "gender" must be 0 or 1');
   const nickname = a.optText('nickname');
-  if (nickname !== null && (nickname === '' || nickname.length > maxNameLength)) {
-    throw new ServiceError(BizCode.badRequest, `参数错误: "nickname" must have 1 to ${maxNameLength} characters`);
+  if (nickname !== null && (nickname === '' || nickname.length > profileLimits.nickname)) {
+    throw new ServiceError(BizCode.badRequest, `参数错误: "nickname" must have 1 to ${profileLimits.nickname} characters`);
   }
   const avatar = a.optText('avatar');
-  if (avatar !== null && avatar.length > maxAddressLength) {
-    throw new ServiceError(BizCode.badRequest, `参数错误: "avatar" is longer than ${maxAddressLength} characters`);
+  if (avatar !== null && avatar.length > profileLimits.faceURL) {
+    throw new ServiceError(BizCode.badRequest, `参数错误: "avatar" is longer than ${profileLimits.faceURL} characters`);
   }
   return { birthday, gender, nickname, avatar, deviceLock: deviceLock(a.raw.isDeviceLock) };
 }

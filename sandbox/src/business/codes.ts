@@ -8,6 +8,8 @@ export const BizCode = {
   notFound: 404,
   /** The body is larger than the server takes. */
   tooLarge: 413,
+  /** A POST body not sent as "application/json". */
+  notJson: 415,
   /** The envelope does not open: not Base64, wrong key, damaged or not a JSON string. */
   badEnvelope: 1000,
   captchaWrong: 10001,
@@ -28,4 +30,6 @@ export const BizCode = {
   upgradeKeysWrong: 10012,
   /** A picture of a type or size the upload does not take. */
   pictureRefused: 10013,
+  /** Too many refused logins, or SMS codes, from one client (remote address) in a while. */
+  clientLimited: 10014,
 } as const;

@@ -11,6 +11,7 @@ import { Groups } from './groups';
 import { Organization } from './organization';
 import { MediaStore } from './media';
 import { CoreSession } from './session';
+import { SignIns } from './sign_ins';
 
 export interface CoreOptions {
   db: Db;
@@ -32,6 +33,7 @@ export class ImCore {
   readonly groups: Groups;
   readonly organization: Organization;
   readonly media: MediaStore;
+  readonly signIns: SignIns;
   mediaBaseUrl: string;
   private readonly _clock: () => number;
   private readonly _sessions = new Map<string, CoreSession>();
@@ -48,6 +50,7 @@ export class ImCore {
     this.groups = new Groups(this);
     this.organization = new Organization(this);
     this.media = new MediaStore(this);
+    this.signIns = new SignIns(this);
   }
 
   private _pinnedTime: number | null = null;
@@ -80,6 +83,11 @@ export class ImCore {
 
   sessionById(id: string): CoreSession | undefined {
     return this._sessions.get(id);
+  }
+
+  /** Signs the user's live sessions out; their next call is refused as a sign-in that has ended. */
+  endSessionsOf(userID: string): void {
+    for (const session of this._sessions.values()) if (session.userID === userID) session.end();
   }
 
   forgetSession(session: CoreSession): void {

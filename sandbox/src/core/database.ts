@@ -337,6 +337,10 @@ const migrations: string[] = [
     (5, '骚扰谩骂', 5),
     (6, '其他', 6);
   `,
+  // Every token carries the sign-in version it was issued at; a password change or reset moves it on.
+  `
+  ALTER TABLE users ADD COLUMN sign_in_version INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -105,7 +105,7 @@ describe('profiles', () => {
   });
 
   it('shows strangers only public fields and skips unknown IDs', async () => {
-    core.users.updateProfile('cat', { phoneNumber: '555', email: 'cat@example.com' });
+    core.store.run("UPDATE users SET phone_number = '555', email = 'cat@example.com' WHERE user_id = 'cat'");
     const [cat] = await ann.call<Json[]>('getUsersInfo', { uidList: ['ghost', 'cat'] });
     expect(cat).toMatchObject({ userID: 'cat', phoneNumber: null, email: null, friendInfo: null, publicInfo: { userID: 'cat' } });
   });

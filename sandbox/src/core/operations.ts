@@ -79,9 +79,9 @@ export const operations: Record<string, Operation> = {
   setSelfInfo: op(({ core, me }, a) => {
     const gender = a.optInt('gender');
     if (gender !== null && ![0, 1, 2].includes(gender)) fail.badArgs('"gender" must be 0, 1 or 2');
+    // "phoneNumber" and "email" are ignored: only the business server sets them.
     core.users.updateProfile(me, {
-      nickname: a.optText('nickname'), faceURL: a.optText('faceURL'), gender, phoneNumber: a.optText('phoneNumber'),
-      birth: a.optInt('birth'), email: a.optText('email'), ex: a.optText('ex'),
+      nickname: a.optText('nickname'), faceURL: a.optText('faceURL'), gender, birth: a.optInt('birth'), ex: a.optText('ex'),
     });
     return done;
   }),

@@ -17,6 +17,7 @@ export interface UserRow {
   allow_beep: number;
   allow_vibration: number;
   forbidden: number;
+  sign_in_version: number;
 }
 
 export interface FriendRow {

@@ -52,6 +52,24 @@ describe('login', () => {
     expect(error).toEqual({ code: ErrorCode.badArgs, message: 'argument "uidList" must be a list of texts' });
   });
 
+  it('ends the sessions of a user whose sign-ins end: their next call is refused and no event reaches them', async () => {
+    const { core, client, token } = setup();
+    const before = token('ann');
+    await client.call('login', { uid: 'ann', token: before });
+    const ben = new TestClient(core, core.openSession());
+    await ben.call('login', { uid: 'ben', token: token('ben') });
+    core.signIns.endAll('ann');
+    client.clearEvents();
+    expect(await client.error('getSelfUserInfo')).toMatchObject({ code: ErrorCode.tokenExpired, message: /password change/ });
+    await ben.sendText('still there?', { userID: 'ann' });
+    expect(client.events).toEqual([]);
+    // Another user's session goes on; the old token signs in no more, a new one does.
+    expect(await ben.call('getSelfUserInfo')).toMatchObject({ userID: 'ben' });
+    expect((await client.error('login', { uid: 'ann', token: before })).code).toBe(ErrorCode.tokenExpired);
+    await client.call('login', { uid: 'ann', token: core.signIns.issue('ann', core.settings.imTokenSecret, 60) });
+    expect(await client.call('getSelfUserInfo')).toMatchObject({ userID: 'ann' });
+  });
+
   it('stops delivering events once closed', async () => {
     const { core, client, token } = setup();
     await client.call('login', { uid: 'ann', token: token('ann') });

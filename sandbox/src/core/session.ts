@@ -5,7 +5,8 @@ import { Args } from './args';
 import { CoreError, ErrorCode, toChannelError } from './errors';
 import type { EventTarget, PushFn } from './events';
 import { operations } from './operations';
-import { ImTokenError, verifyImToken } from '../im_token';
+import { ImTokenError } from '../im_token';
+import { signInEndedMessage } from './sign_ins';
 
 /** The core side of the in-memory transport. */
 export interface CoreEndpoint {
@@ -21,6 +22,8 @@ export class CoreSession implements CoreEndpoint, EventTarget {
   private _userID: string | null = null;
   private _push: PushFn | null = null;
   private _closed = false;
+  /** The sign-in ended under it (a password change): calls are refused until the next login. */
+  private _ended = false;
 
   constructor(private readonly _core: ImCore) {}
 
@@ -43,6 +46,7 @@ export class CoreSession implements CoreEndpoint, EventTarget {
       if (!operation) throw new CoreError(ErrorCode.unknownOperation, `unknown operation "${method}"`);
       const given = new Args(args ?? {});
       if (!operation.open && !this._userID) {
+        if (this._ended) throw new CoreError(ErrorCode.tokenExpired, signInEndedMessage);
         throw new CoreError(ErrorCode.notLoggedIn, `"${method}" needs a logged-in user`);
       }
       return await operation.run({ core: this._core, session: this, me: this._userID ?? '' }, given);
@@ -55,10 +59,10 @@ export class CoreSession implements CoreEndpoint, EventTarget {
   login(userID: string, token: string): void {
     let claims;
     try {
-      claims = verifyImToken(token, this._core.settings.imTokenSecret, this._core.nowSeconds());
+      claims = this._core.signIns.verify(token, this._core.settings.imTokenSecret);
     } catch (error) {
       if (error instanceof ImTokenError) {
-        const code = error.reason === 'expired' ? ErrorCode.tokenExpired : ErrorCode.tokenInvalid;
+        const code = error.reason === 'expired' || error.reason === 'ended' ? ErrorCode.tokenExpired : ErrorCode.tokenInvalid;
         throw new CoreError(code, error.message);
       }
       throw error;
@@ -76,6 +80,12 @@ export class CoreSession implements CoreEndpoint, EventTarget {
   logout(): void {
     if (this._userID) this._core.events.detach(this._userID, this);
     this._userID = null;
+    this._ended = false;
+  }
+
+  end(): void {
+    this.logout();
+    this._ended = true;
   }
 
   close(): void {

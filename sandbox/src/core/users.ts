@@ -5,14 +5,18 @@ import { fail } from './errors';
 import { type UserRow, userJson } from './records';
 import { inList, listParam } from './store';
 
-/** Profile fields a user may change; null or absent leaves the stored value unchanged. */
+/** The longest profile texts, in characters; the business server holds its fields to the same. */
+export const profileLimits = { nickname: 64, faceURL: 1024, email: 128, ex: 1024 } as const;
+
+/**
+ * Profile fields a user may change; null or absent leaves the stored value unchanged. The phone number
+ * and e-mail are the business server's to set, at registration.
+ */
 export interface ProfileChange {
   nickname?: string | null;
   faceURL?: string | null;
   gender?: number | null;
-  phoneNumber?: string | null;
   birth?: number | null;
-  email?: string | null;
   ex?: string | null;
 }
 
@@ -72,9 +76,12 @@ export class Users {
   }
 
   updateProfile(userID: string, change: ProfileChange): void {
+    for (const key of ['nickname', 'faceURL', 'ex'] as const) {
+      const limit = profileLimits[key];
+      if ((change[key]?.length ?? 0) > limit) fail.badArgs(`"${key}" is longer than ${limit} characters`);
+    }
     const columns: Array<[keyof ProfileChange, string]> = [
-      ['nickname', 'nickname'], ['faceURL', 'face_url'], ['gender', 'gender'], ['phoneNumber', 'phone_number'],
-      ['birth', 'birth'], ['email', 'email'], ['ex', 'ex'],
+      ['nickname', 'nickname'], ['faceURL', 'face_url'], ['gender', 'gender'], ['birth', 'birth'], ['ex', 'ex'],
     ];
     const store = this._core.store;
     store.tx(() => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ImCore } from '../core/core';
 import { CoreError, ErrorCode } from '../core/errors';
+import { isAppOrigin } from '../http/service';
 
 const maxFrameBytes = 16 * 1024 * 1024;
 
@@ -31,7 +32,15 @@ export class CoreHost {
   /** Listens on loopback; port 0 picks a free one. Sets the core's media address to this host. */
   static async start(core: ImCore, port: number, host = '127.0.0.1'): Promise<CoreHost> {
     const server = createServer();
-    const wss = new WebSocketServer({ server, path: '/channel', maxPayload: maxFrameBytes });
+    const wss = new WebSocketServer({
+      server,
+      path: '/channel',
+      maxPayload: maxFrameBytes,
+      // A page of another site may open a socket too: browsers name their page's origin, and only the app's
+      // get in. A client that is no page sends none.
+      verifyClient: ({ origin }: { origin?: string }, admit: (admitted: boolean, status?: number, reason?: string) => void) =>
+        admit(!origin || isAppOrigin(origin, core.settings.appOrigins), 403, 'origin not allowed'),
+    });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, host, () => resolve());

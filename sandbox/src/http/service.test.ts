@@ -21,6 +21,7 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 const url = (path: string) => `${service.baseUrl}${path}`;
+const jsonPost = (body: RequestInit['body'], type = 'application/json'): RequestInit => ({ method: 'POST', body, headers: { 'Content-Type': type } });
 
 describe('CORS', () => {
   it.each([
@@ -49,8 +50,12 @@ describe('errors and bodies', () => {
     ['a wrong method', '/echo', { method: 'GET' }, 405, { errCode: 405 }],
     ['a refusal', '/refuse', { method: 'GET' }, 200, { errCode: 10001, errMsg: '不行' }],
     ['a crash, without its detail', '/crash', { method: 'GET' }, 500, { errCode: 500, errMsg: 'the server failed to handle the request' }],
-    ['a body that is not JSON', '/echo', { method: 'POST', body: '{nope' }, 200, { errCode: 400 }],
-    ['a JSON list', '/echo', { method: 'POST', body: '[1]' }, 200, { errCode: 400 }],
+    ['a body that is not JSON', '/echo', jsonPost('{nope'), 200, { errCode: 400 }],
+    ['a JSON list', '/echo', jsonPost('[1]'), 200, { errCode: 400 }],
+    // A cross-site form sends these without a preflight.
+    ['a JSON text sent as text/plain', '/echo', { method: 'POST', body: '{"a":1}' }, 415, { errCode: 415 }],
+    ['a form', '/echo', jsonPost('a=1', 'application/x-www-form-urlencoded'), 415, { errCode: 415 }],
+    ['a JSON text of no declared type', '/echo', { method: 'POST', body: new Blob(['{"a":1}']) }, 415, { errCode: 415 }],
   ])('%s is a JSON error with a code', async (_case, path, init: RequestInit, status, body) => {
     const reply = await fetch(url(path), init);
     expect(reply.status).toBe(status);
@@ -58,17 +63,20 @@ describe('errors and bodies', () => {
   });
 
   it('answers an oversize body with 413 once it is read, also while the client streams it', async () => {
-    const sized = await fetch(url('/echo'), { method: 'POST', body: JSON.stringify({ text: 'x'.repeat(5000) }) });
+    const sized = await fetch(url('/echo'), jsonPost(JSON.stringify({ text: 'x'.repeat(5000) })));
     expect([sized.status, await sized.json()]).toEqual([413, { errCode: 413, errMsg: 'the request body is larger than 1024 bytes' }]);
     const chunks = [Buffer.from('{"text":"'), Buffer.alloc(256 * 1024, 'y'), Buffer.from('"}')];
     const streamed = await fetch(url('/echo'), {
       method: 'POST',
-      body: new ReadableStream({ pull(c) { const next = chunks.shift(); if (next) c.enqueue(next); else c.close(); } }),
+      ...jsonPost(new ReadableStream({ pull(c) { const next = chunks.shift(); if (next) c.enqueue(next); else c.close(); } })),
       duplex: 'half',
     } as RequestInit);
     expect(streamed.status).toBe(413);
-    const fits = await fetch(url('/echo'), { method: 'POST', body: '{"a":1}' });
+    const fits = await fetch(url('/echo'), jsonPost('{"a":1}', 'application/json; charset=utf-8'));
     expect(await fits.json()).toEqual({ a: 1 });
+    // An empty body carries nothing, whatever its type says (the app's captcha request).
+    const empty = await fetch(url('/echo'), jsonPost('', 'application/x-www-form-urlencoded'));
+    expect(await empty.json()).toEqual({});
   });
 
   it('routes a path under a "/*" route, and logs one line per request without the crash detail', async () => {

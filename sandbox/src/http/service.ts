@@ -57,9 +57,21 @@ export class ServiceRequest {
     });
   }
 
-  /** The body as a JSON object; anything else is a 400. */
+  /** The remote address the request came from: the client of the per-client limits. */
+  get clientAddress(): string {
+    return this.raw.socket.remoteAddress ?? '';
+  }
+
+  /**
+   * The body as a JSON object; anything else is a 400. A body must come as "application/json" (an empty
+   * one may say anything): a cross-site form can send "text/plain" without asking, never JSON.
+   */
   async json(limit?: number): Promise<Record<string, unknown>> {
-    const text = (await this.body(limit)).toString('utf8');
+    const bytes = await this.body(limit);
+    if (bytes.length > 0 && !/^application\/json\s*(;|$)/i.test(this.header('content-type') ?? '')) {
+      throw new ServiceError(415, 'the request body must be sent as application/json', 415);
+    }
+    const text = bytes.toString('utf8');
     let value: unknown;
     try {
       value = text === '' ? {} : JSON.parse(text);
@@ -200,8 +212,13 @@ function send(res: ServerResponse, status: number, reply: Reply, cors: Record<st
   res.end(headOnly ? undefined : body);
 }
 
+/** The origins the app runs at: any loopback one, and those of the settings. CORS and the core's WebSocket ask it. */
+export function isAppOrigin(origin: string, appOrigins: readonly string[]): boolean {
+  return loopbackOrigin.test(origin) || appOrigins.includes(origin);
+}
+
 function corsHeaders(options: ServiceOptions, origin: string | undefined): Record<string, string> | undefined {
-  if (!origin || !(loopbackOrigin.test(origin) || options.appOrigins.includes(origin))) return undefined;
+  if (!origin || !isAppOrigin(origin, options.appOrigins)) return undefined;
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',

@@ -6,7 +6,6 @@ import type { ImCore } from '../core/core';
 import { CoreError } from '../core/errors';
 import { BizCode } from '../business/codes';
 import { HttpService, ServiceError, appHeaders, type Route, type ServiceRequest } from '../http/service';
-import { verifyImToken } from '../im_token';
 import type { SandboxLog } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { Tags, maxTagMembers } from './tags';
@@ -105,7 +104,7 @@ export class ImApiServer {
     if (!token) return refuse('the request needs the IM token in "token"');
     let userID: string;
     try {
-      userID = verifyImToken(token, this._deps.settings.imTokenSecret, this._deps.core.nowSeconds()).userID;
+      userID = this._deps.core.signIns.verify(token, this._deps.settings.imTokenSecret).userID;
     } catch (error) {
       return refuse(error instanceof Error ? error.message : 'the IM token is not valid');
     }
