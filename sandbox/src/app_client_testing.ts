@@ -3,6 +3,8 @@
 // mock "antd-mobile" (the toasts) themselves.
 import { isAxiosError } from 'axios';
 import { expect, vi } from 'vitest';
+import WebSocket from 'ws';
+import { IMManager, Logger, OnConnectListener, WebSocketChannel, type WebSocketConstructor } from '@brisold/im_sdk';
 import { Apis } from '../../app/src/common/apis';
 import { Config } from '../../app/src/common/config';
 import { Settings, type AppSettings } from '../../app/src/common/settings';
@@ -11,7 +13,7 @@ import { LoginCertificate } from '../../app/src/models/login_certificate';
 import { DataPersistence } from '../../app/src/utils/data_persistence';
 import { HttpUtil } from '../../app/src/common/http_util';
 import { clearStores, openMemoryStores } from '../../app/src/utils/testing';
-import { startSandbox, type Sandbox } from './sandbox';
+import { startSandbox, type Sandbox, type SandboxOptions } from './sandbox';
 
 export interface AppAgainstSandbox {
   sandbox: Sandbox;
@@ -26,11 +28,13 @@ export interface AppAgainstSandbox {
 }
 
 /** Starts a sandbox in memory and points the app's configuration and stores at it. */
-export async function startAppAgainstSandbox(options: { seed?: boolean } = {}): Promise<AppAgainstSandbox> {
+export async function startAppAgainstSandbox(
+  options: Pick<SandboxOptions, 'seed' | 'settings' | 'clock'> = {},
+): Promise<AppAgainstSandbox> {
   const log: string[] = [];
   const sms: string[] = [];
   const sandbox = await startSandbox({
-    memory: true, ports: 'ephemeral', seed: options.seed, logSink: (line) => log.push(line), smsSink: (line) => sms.push(line),
+    ...options, memory: true, ports: 'ephemeral', logSink: (line) => log.push(line), smsSink: (line) => sms.push(line),
   });
   const world: AppAgainstSandbox = { sandbox, log, sms, toasts: [], signOuts: 0 };
   await openMemoryStores();
@@ -47,8 +51,9 @@ export async function startAppAgainstSandbox(options: { seed?: boolean } = {}): 
   return world;
 }
 
-/** The app's request log ("** " lines) stays out of the test output. */
+/** The app's request log ("** " lines) and the bridge's log stay out of the test output. */
 function quietAppLog(): void {
+  Logger.output = () => undefined;
   for (const name of ['log', 'error'] as const) {
     const original = console[name].bind(console);
     vi.spyOn(console, name).mockImplementation((...args: unknown[]) => {
@@ -99,4 +104,18 @@ export async function refusal(call: Promise<unknown>): Promise<{ code: number | 
   const reply = (error as { reply?: { code?: number; message?: string } }).reply;
   if (reply) return { code: reply.code, message: String(reply.message) };
   throw error;
+}
+
+/** The IM core bridge over the sandbox's WebSocket, signed in with an IM token as the app does it. */
+export async function bridgeSignedIn(
+  world: AppAgainstSandbox,
+  userID: string,
+  imtoken: string,
+): Promise<{ im: IMManager; channel: WebSocketChannel }> {
+  const channel = new WebSocketChannel({ url: world.sandbox.urls.coreWs, webSocket: WebSocket as unknown as WebSocketConstructor });
+  const im = new IMManager(channel);
+  const urls = world.sandbox.urls;
+  await im.initSDK({ platform: 2, apiAddr: urls.imApi, wsAddr: urls.coreWs, dataDir: '/tmp/', listener: new OnConnectListener() });
+  await im.login({ uid: userID, token: imtoken });
+  return { im, channel };
 }

@@ -7,8 +7,10 @@ import { DataPersistence } from '../../../app/src/utils/data_persistence';
 import { ConfigUtil } from '../../../app/src/common/config_util';
 import type { LoginCertificate } from '../../../app/src/models/login_certificate';
 import {
-  refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox,
+  bridgeSignedIn, refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox,
 } from '../app_client_testing';
+import { ErrorCode } from '../core/errors';
+import { profileLimits } from '../core/users';
 import { verifyImToken } from '../im_token';
 import { readSettings } from '../settings';
 import { BizCode } from './codes';
@@ -171,6 +173,78 @@ describe('the signed-in account', () => {
     expect(await refusal(Apis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.tooManyAttempts });
     expect(await refusal(Apis.login(null, mobile, 'right'))).toMatchObject({ code: BizCode.tooManyAttempts, message: /15分钟后再试/ });
   });
+});
+
+describe('a new password ends the sign-ins made with the old one', () => {
+  const changed = async (_mobile: string) => {
+    expect(await Apis.updatePassword('new-pass', 'old-pass')).toBe('');
+  };
+  const reset = async (mobile: string) => {
+    await DataPersistence.removeLoginCertificate();
+    expect(await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
+    expect(await Apis.resetPassword('+86', null, 'new-pass', mobile, world.sandbox.lastSmsCode(mobile)!)).toBe('');
+  };
+
+  it.each([['changed', changed], ['reset', reset]])('%s: both servers and the core refuse the earlier tokens', async (_how, renew) => {
+    const { mobile, certificate: before } = await register('old-pass');
+    // Two devices: this one and another that stays connected to the core.
+    const other = await bridgeSignedIn(world, before.userID, before.imtoken);
+    await useCertificate(before);
+    await renew(mobile);
+    await useCertificate(before);
+    const signOuts = world.signOuts;
+    expect(await refusal(Apis.updateProfile({ nickname: '旧登录' }))).toEqual({ code: BizCode.unauthorized, message: '密码已修改，请重新登录' });
+    expect(world.signOuts).toBe(signOuts + 1);
+    expect(await refusal(Apis.userInfo())).toMatchObject({ code: 401 });
+    expect(await Apis.getImToken()).toBe(0);
+    expect(await refusal(Apis.createTag('旧', ['10002']))).toMatchObject({ code: 401 });
+    await expect(other.im.userManager.getSelfUserInfo()).rejects.toMatchObject({ code: ErrorCode.tokenExpired });
+    await expect(other.im.login({ uid: before.userID, token: before.imtoken })).rejects.toMatchObject({ code: ErrorCode.tokenExpired });
+    // Signing in with the new password gives tokens that work everywhere.
+    const after = await signIn(mobile, 'new-pass');
+    expect(await Apis.userInfo()).toMatchObject({ userID: before.userID });
+    await other.im.login({ uid: after.userID, token: after.imtoken });
+    expect((await other.im.userManager.getSelfUserInfo()).userID).toBe(before.userID);
+    other.channel.close();
+  });
+});
+
+describe('the profile the core keeps', () => {
+  it('ignores a phone number and e-mail from a client: the number stays its owner\'s and a free one still registers', async () => {
+    const { mobile: victim } = await register('victim');
+    const { certificate } = await register('intruder');
+    const { channel } = await bridgeSignedIn(world, certificate.userID, certificate.imtoken);
+    const users = world.sandbox.core.users;
+    const own = users.require(certificate.userID);
+    const free = '13711112222';
+    for (const phoneNumber of [victim, free]) {
+      await channel.invokeMethod('setSelfInfo', { nickname: null, faceURL: null, phoneNumber, email: 'taken@evil.example' });
+    }
+    expect(users.require(certificate.userID)).toEqual(own);
+    await DataPersistence.removeLoginCertificate();
+    expect(await Apis.sendSmsCode('REGISTER', { mobile: free, ...(await captcha()) })).toBe(true);
+    const registered = await Apis.register(null, null, 'ic_avatar_02', '号码主人', 'own-pass', free, world.sandbox.lastSmsCode(free)!);
+    expect(users.require(registered.userID).phone_number).toBe(free);
+    channel.close();
+  });
+
+  it.each([['nickname', 'nickname'], ['faceURL', 'face_url'], ['ex', 'ex']] as const)(
+    'takes a %s up to the business server\'s limit and refuses a longer one, writing nothing',
+    async (key, column) => {
+      const { certificate } = await register('limits');
+      const { channel } = await bridgeSignedIn(world, certificate.userID, certificate.imtoken);
+      const users = world.sandbox.core.users;
+      const limit = profileLimits[key];
+      await channel.invokeMethod('setSelfInfo', { [key]: 'a'.repeat(limit) });
+      const kept = users.require(certificate.userID);
+      expect(kept[column]).toHaveLength(limit);
+      await expect(channel.invokeMethod('setSelfInfo', { [key]: 'b'.repeat(limit + 1) })).rejects.toMatchObject({
+        code: ErrorCode.badArgs, message: `"${key}" is longer than ${limit} characters`,
+      });
+      expect(users.require(certificate.userID)).toEqual(kept);
+      channel.close();
+    },
+  );
 });
 
 describe('the seeded accounts', () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { type Sandbox, startSandbox } from '../sandbox';
 import { RawChannelClient } from './raw_client';
 import { ErrorCode } from '../core/errors';
@@ -40,6 +41,24 @@ describe('the channel over WebSocket', () => {
     expect(self.userID).toBe('ann');
     expect(count).toBe('0');
     await client.close();
+  });
+
+  it.each([
+    ['a page of another site', 'https://evil.example', 403],
+    ['a name that only starts like loopback', 'http://localhost.evil.example', 403],
+    ['the app on loopback', 'http://127.0.0.1:4173', 101],
+    ['the packaged app', 'capacitor://localhost', 101],
+    ['a client that is no page', undefined, 101],
+  ])('answers the opening of a socket from %s with %s', async (_case, origin, status) => {
+    const socket = new WebSocket(sandbox.urls.coreWs, origin === undefined ? {} : { origin });
+    const answered = await new Promise<number>((resolve) => {
+      socket.once('upgrade', (response) => resolve(response.statusCode ?? 0));
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    });
+    // Ended before it opened: the socket reports so, which is no failure here.
+    socket.on('error', () => undefined);
+    socket.terminate();
+    expect(answered).toBe(status);
   });
 
   it('pushes events to the peer\'s connection', async () => {
