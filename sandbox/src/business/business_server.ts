@@ -7,7 +7,7 @@ import { profileLimits } from '../core/users';
 import { HttpService, ServiceError, appHeaders, type Reply, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog, SmsOutbox } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
-import { Accounts, isMobile, type AccountRow, type ProfileUpdate } from './accounts';
+import { Accounts, isMobile, type AccountRow, type LoginOutcome, type ProfileUpdate } from './accounts';
 import { BizCode } from './codes';
 import { ClientLimit } from './client_limit';
 import { Envelope } from './envelope';
@@ -98,7 +98,7 @@ export class BusinessServer {
         const password = blankToNull(a.optText('password'));
         const code = blankToNull(a.optText('code'));
         if (password === null && code === null) throw new ServiceError(BizCode.badRequest, '请输入密码');
-        let outcome;
+        let outcome: LoginOutcome;
         try {
           outcome = await accounts.login({
             mobile: a.id('account'), password, code, deviceID: request.header('deviceinfoid') ?? '',
