@@ -23,7 +23,10 @@ beforeEach(() => {
     return url;
   };
   URL.revokeObjectURL = () => undefined;
-  vi.spyOn(window, 'open').mockImplementation((url) => void opened.push(String(url)) ?? null);
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    opened.push(String(url));
+    return null;
+  });
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     saved.push({ href: this.href, name: this.download });
   });
