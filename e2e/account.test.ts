@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { AesUtil } from '../app/src/common/aes_util';
 import { pushRoute } from './support/app_routes';
@@ -188,6 +188,24 @@ describe('the account pages in Chromium against the sandbox', () => {
     await dialog.getByLabel('verification code').fill(sandbox.lastSmsCode(mobile)!);
     await signedIn();
     await shot('account-sms-challenge-home');
+  });
+
+  it.skipIf(!inject('appBuild'))('the built app\'s console keeps no body, number, e-mail or password of a login', async () => {
+    const account = sandbox.demoAccount!;
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const login = await openLogin();
+    const reply = page.waitForResponse((response) => response.url().includes('/api/v2/user/login'));
+    await logIn(login, account.mobile, account.password);
+    await signedIn();
+    const { data } = (await (await reply).json()) as { data: string };
+    const { user } = JSON.parse(String(AesUtil.decryptAes(data))) as { user: { email: string; mobile: string } };
+    expect(user.email).toContain('@');
+
+    const log = lines.join('\n');
+    // The requests are logged, by address.
+    expect(log).toContain('/api/v2/user/login');
+    for (const word of ['body:', 'data of', account.mobile, user.email, account.password]) expect(log).not.toContain(word);
   });
 
   it('an IM core that refuses the sign-in: the error shows and no half sign-in stays behind', async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
+import { AesUtil } from '../app/src/common/aes_util';
 import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { phoneContext } from './support/browser';
@@ -40,6 +41,53 @@ async function signIn(on: Page = page): Promise<void> {
 async function openMineTab(on: Page = page): Promise<void> {
   await route('/home', on).getByRole('tab', { name: /我的|Me/ }).click();
   await mineTab(on).getByText(`Id ：${userID()}`).waitFor();
+}
+
+/** The user record of the login reply that `signIn` waits for, decrypted as the app reads it. */
+async function loginReplyUser(on: Page = page): Promise<Record<string, unknown>> {
+  const reply = await on.waitForResponse((response) => response.url().includes('/api/v2/user/login'));
+  const { data } = (await reply.json()) as { data: string };
+  return (JSON.parse(String(AesUtil.decryptAes(data))) as { user: Record<string, unknown> }).user;
+}
+
+/**
+ * Every text the page's origin keeps in local storage (where the preferences are) and in
+ * IndexedDB (the protected store, the box store, the files), each record's key and value, bytes
+ * read as UTF-8.
+ */
+function storedTexts(on: Page = page): Promise<string[]> {
+  return on.evaluate(async () => {
+    const decoder = new TextDecoder();
+    const text = async (value: unknown): Promise<string> => {
+      if (value instanceof Blob) return decoder.decode(await value.arrayBuffer());
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return decoder.decode(value);
+      if (typeof value !== 'object' || value === null) return String(value);
+      const fields = await Promise.all(Object.entries(value).map(async ([key, field]) => `${key}:${await text(field)}`));
+      return `{${fields.join(',')}}`;
+    };
+    const request = <T>(r: IDBRequest<T> | IDBOpenDBRequest): Promise<T> =>
+      new Promise((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result as T);
+        r.onerror = () => reject(r.error);
+      });
+    const texts = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request<IDBDatabase>(indexedDB.open(name!));
+      for (const storeName of db.objectStoreNames) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        for (const [i, key] of keys.entries()) texts.push(`${name}/${storeName}/${await text(key)}=${await text(values[i])}`);
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+/** The account the preferences keep in local storage (a JSON text held as a JSON string). */
+async function storedAccount(on: Page = page): Promise<unknown> {
+  const stored = await on.evaluate(() => localStorage.getItem('CapacitorStorage.account'));
+  return stored === null ? null : JSON.parse(JSON.parse(stored) as string);
 }
 
 /** Opens a route through the app's own navigator (for pages that no page opens). */
@@ -283,7 +331,8 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     await toast('客服未配置!').waitFor();
   });
 
-  it('logs out after the confirmation', async () => {
+  it('logs out after the confirmation, and the device keeps only the number to fill in again', async () => {
+    const user = loginReplyUser();
     await signIn();
     await mineTab().getByRole('button', { name: '退出登陆' }).click();
     await dialog().getByText('您确定要退出登录吗？').waitFor();
@@ -292,6 +341,27 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     await route('/login').getByText('登录你的账号').waitFor();
     await expect.poll(() => route('/home').count()).toBe(0);
     await shot('mine-logged-out');
+
+    // Of the user's record, the browser holds the number and the area code, and nothing else.
+    const { mobile, areaCode, ...rest } = await user;
+    const stored = await storedTexts();
+    expect(await storedAccount()).toEqual({ mobile, areaCode });
+    const others = Object.values(rest).filter((value): value is string => typeof value === 'string' && value.length > 1 && value !== mobile);
+    expect(others).toContain(userID());
+    for (const value of others) expect(stored.filter((entry) => entry.includes(value))).toEqual([]);
+    expect(await route('/login').getByLabel('请输入手机号码', { exact: true }).inputValue()).toBe(mobile);
+  });
+
+  it('cuts a whole user record that an earlier version kept down to the number at the next start', async () => {
+    const record = { account: 'u-old', nickname: '旧的昵称', email: 'old@example.org', faceURL: 'https://x/old.png', gender: 1, deviceLock: 1, mobile: '13800000077', areaCode: '+86' };
+    await page.goto(server.url);
+    await route('/home').waitFor();
+    // As the preferences keep a text: its JSON form.
+    await page.evaluate((json) => localStorage.setItem('CapacitorStorage.account', json), JSON.stringify(JSON.stringify(record)));
+    await page.reload();
+    await expect.poll(storedAccount).toEqual({ mobile: '13800000077', areaCode: '+86' });
+    await route('/home').getByRole('tab', { name: '我的' }).click();
+    expect(await route('/login').getByLabel('请输入手机号码', { exact: true }).inputValue()).toBe('13800000077');
   });
 
   it('is signed out, with the message, when the same account signs in on another device', async () => {

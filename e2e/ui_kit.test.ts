@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -145,6 +146,32 @@ describe('the code dialogs in Chromium', () => {
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('246810');
     await expect.poll(codes).toEqual(['246810']);
+  });
+});
+
+describe('a file message opened in Chromium', () => {
+  // A peer's page that, opened as a page of the app, would read what the app keeps.
+  const script = '<script>document.title = "ran: " + localStorage.length</script><p>report</p>';
+
+  it.each(['季度报告.html', 'logo.svg', 'feed.xml', 'page.xhtml'])('saves "%s" as a download and opens no page', async (name) => {
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const download = page.waitForEvent('download');
+    await page.evaluate(([n, text]) => window.uiKit.openFileMessage(n, text), [name, script] as const);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(name);
+    expect(await readFile(await saved.path(), 'utf8')).toBe(script);
+    expect(tabs).toEqual([]);
+    expect(page.url()).toBe(`${server.url}ui_kit.html`);
+  });
+
+  it('opens a text file in a tab as plain text', async () => {
+    const tab = context.waitForEvent('page');
+    await page.evaluate(([text]) => window.uiKit.openFileMessage('会议纪要.txt', text), [script] as const);
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(await opened.evaluate(() => [document.contentType, document.title, document.body.innerText])).toEqual(['text/plain', '', script]);
+    await opened.screenshot({ path: `${screenshots}ui-kit-file-text-tab.png` });
   });
 });
 

@@ -15,6 +15,8 @@ export interface UiKitHarnessApi {
   testPicture(width: number, height: number): string;
   /** Width of a text laid out in a style, as the search lines measure it. */
   textWidth(text: string, fontSize: number): number;
+  /** Taps a file message whose copy was downloaded before: `IMUtil.openFile` over a cached file of that name. */
+  openFileMessage(fileName: string, text: string): Promise<void>;
 }
 
 declare global {

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { Button, Space } from 'antd-mobile';
+import { FileElem, Message, MessageType } from '@brisold/im_sdk';
 import { Navigator, NavigatorView, fileStore, installOverlays, type RouteDefinition } from '@brisold/platform';
+import { IMUtil } from '../../app/src/core/im_util';
 import { TranslationService } from '../../app/src/res/translation_service';
 import { AppNavigator } from '../../app/src/routes/app_navigator';
 import { TextSize } from '../../app/src/utils/text_size';
@@ -30,6 +32,13 @@ const api: UiKitHarnessApi = {
     return canvas.toDataURL('image/png').split(',')[1];
   },
   textWidth: (text, fontSize) => TextSize.calculateTextSize(text, { fontSize }).width,
+  async openFileMessage(fileName, text) {
+    const bytes = new TextEncoder().encode(text);
+    const fileElem = new FileElem({ fileName, fileSize: bytes.length, sourceUrl: `https://files.example/${encodeURIComponent(fileName)}` });
+    const message = new Message({ clientMsgID: 'file-msg-1', contentType: MessageType.file, fileElem });
+    await fileStore.write(await IMUtil.fileCachePath(message), bytes);
+    await IMUtil.openFile(message);
+  },
 };
 window.uiKit = api;
 

@@ -16,13 +16,16 @@ export interface ServedApp {
  */
 export async function buildApp(outDir: string, urls: SandboxUrls): Promise<void> {
   // Vite reads the VITE_* variables from the environment; they are put back so that nothing else
-  // started from this process (a harness's dev server) takes them.
+  // started from this process (a harness's dev server) takes them. Vitest's NODE_ENV "test" would
+  // make a development build (React's development code, import.meta.env.PROD false): the build is
+  // the production one that `npm start` serves.
   const saved = { ...process.env };
-  Object.assign(process.env, appEnv(urls));
+  const buildEnv = { ...appEnv(urls), NODE_ENV: 'production' };
+  Object.assign(process.env, buildEnv);
   try {
     await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: [moduleMap()] });
   } finally {
-    for (const key of Object.keys(appEnv(urls))) {
+    for (const key of Object.keys(buildEnv)) {
       if (key in saved) process.env[key] = saved[key];
       else delete process.env[key];
     }

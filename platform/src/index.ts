@@ -56,7 +56,7 @@ export { BoxStore, Box, boxStore } from './storage/box_store';
 export { BinaryReader, BinaryWriter, ValueKind, recordAdapter } from './storage/box_encoding';
 export type { TypeAdapter, AdapterLookup, FieldSpec, FieldType } from './storage/box_encoding';
 /** Files under the documents and temporary directories, and the reader the IM channel uploads with. */
-export { FileStore, fileStore, readFileAtPath, mimeType } from './storage/file_store';
+export { FileStore, fileStore, readFileAtPath, mimeType, safeFileName } from './storage/file_store';
 export type { FileBytes, PathFileReader } from './storage/file_store';
 /** The cache of downloaded files and network images: bytes in storage, index in SQLite, LRU bound. */
 export { FileCache } from './storage/file_cache';
@@ -97,3 +97,5 @@ export type { CrashReport, CrashReporterSettings, CrashSource, ErrorEventHost } 
 /** Native-only services (status bar, orientation, package installer, gallery, file opener) and their web stand-ins. */
 export { nativeServices, useNativeServices, webNativeServices } from './device/native_services';
 export type { NativeServices, NativeOutcome, StatusBarStyle } from './device/native_services';
+/** The one table of file types the app opens in itself on the web; everything else is saved. */
+export { inertFileType } from './device/inert_files';

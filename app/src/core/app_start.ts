@@ -20,6 +20,7 @@ import { when } from 'mobx';
 import { Config } from '../common/config';
 import { AppNavigator } from '../routes/app_navigator';
 import { HttpUtil } from '../common/http_util';
+import { DataPersistence } from '../utils/data_persistence';
 import { IMWidget } from '../widgets/im_widget';
 import { logout } from './logout';
 
@@ -51,6 +52,7 @@ export class AppStart {
     installOverlays();
     Config.cachePath = await fileStore.documentsPath();
     await Promise.all([preferences.open(), protectedStore.open()]);
+    DataPersistence.trimAccount().catch((error: unknown) => registry.errorHandler(error));
     boxStore.init(Config.cachePath);
     HttpUtil.init();
     HttpUtil.onSessionExpired = logout;

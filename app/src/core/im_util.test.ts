@@ -60,8 +60,8 @@ vi.mock('@brisold/platform', async (importOriginal) => {
         platform.gallery.push(path);
         return { done: true, detail: '' };
       },
-      openFile: async (path: string) => {
-        platform.opened.push(path);
+      openFile: async (path: string, name?: string) => {
+        platform.opened.push(name === undefined ? path : `${path} as ${name}`);
         return { done: true, detail: '' };
       },
     }),
@@ -549,7 +549,7 @@ describe('opening what a message holds', () => {
     platform.files.add('/DOCUMENTS/report.pdf');
     platform.files.add('/CACHE/c1_report.pdf');
     await IMUtil.openFile(fileMessage('report.pdf', { filePath: '/DOCUMENTS/report.pdf', sourceUrl: 'https://x/r.pdf' }));
-    expect(platform.opened).toEqual(['/DOCUMENTS/report.pdf']);
+    expect(platform.opened).toEqual(['/DOCUMENTS/report.pdf as report.pdf']);
     expect(built.filePreview).not.toHaveBeenCalled();
   });
 
@@ -557,6 +557,16 @@ describe('opening what a message holds', () => {
     platform.files.add('/CACHE/c1_photo.jpg');
     await IMUtil.openFile(fileMessage('photo.jpg', { filePath: '/DOCUMENTS/gone.jpg', sourceUrl: 'https://x/p.jpg' }));
     expect(built.picturePreview.mock.calls[0][0]).toMatchObject({ picList: [{ id: 'c1', url: 'https://x/p.jpg', file: '/CACHE/c1_photo.jpg' }] });
+  });
+
+  it('hands a copy that could run script to the system opener, by its own name, never to a viewer', async () => {
+    platform.files.add('/CACHE/c1_logo.svg');
+    platform.files.add('/CACHE/c1_evil.html');
+    await IMUtil.openFile(fileMessage('logo.svg', { sourceUrl: 'https://x/logo.svg' }));
+    await IMUtil.openFile(fileMessage('../evil.html', { sourceUrl: 'https://x/evil.html' }));
+    expect(platform.opened).toEqual(['/CACHE/c1_logo.svg as logo.svg', '/CACHE/c1_evil.html as evil.html']);
+    expect(built.picturePreview).not.toHaveBeenCalled();
+    expect(navigator.names).toEqual(['/chat']);
   });
 
   it('does nothing visible for a file with neither a local copy nor an address', async () => {
@@ -571,7 +581,7 @@ describe('opening what a message holds', () => {
     const pdf = built.filePreview.mock.calls[0][0];
     expect(pdf).toMatchObject({ fileName: 'report.pdf', fileSize: 2048, available: true, url: 'https://x/r.pdf', savePath: '/CACHE/c1_report.pdf' });
     pdf.onDownloadFinished();
-    await vi.waitFor(() => expect(platform.opened).toEqual(['/CACHE/c1_report.pdf']));
+    await vi.waitFor(() => expect(platform.opened).toEqual(['/CACHE/c1_report.pdf as report.pdf']));
     expect(platform.gallery).toEqual([]);
     expect(platform.toasts).toEqual(['文件已保存']);
     expect(navigator.names).toEqual(['/chat', '/ChatFilePreview']);

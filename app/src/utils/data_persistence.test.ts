@@ -95,12 +95,31 @@ describe('per-user keys', () => {
 });
 
 describe('account and skipped version', () => {
-  it('round-trip, with nothing stored at first', async () => {
+  // A user record as the business server sends it at sign-in.
+  const user = { account: 'u1', nickname: 'Ann', faceURL: 'https://x/a.png', email: 'ann@example.org', gender: 2, deviceLock: 1, mobile: '13800000001', areaCode: '+86' };
+
+  it('round-trip, with nothing stored at first; the account keeps only the number and the area code', async () => {
     expect(DataPersistence.getAccount()).toBeUndefined();
     expect(DataPersistence.getIgnoreVersion()).toBe('');
-    await DataPersistence.putAccount({ account: 'u1', nickname: 'Ann' });
+    await DataPersistence.putAccount(user);
     await DataPersistence.putIgnoreVersion('3.4.0');
-    expect(DataPersistence.getAccount()).toEqual({ account: 'u1', nickname: 'Ann' });
+    expect(DataPersistence.getAccount()).toEqual({ mobile: '13800000001', areaCode: '+86' });
+    expect(preferences.get('account')).toBe('{"mobile":"13800000001","areaCode":"+86"}');
     expect(DataPersistence.getIgnoreVersion()).toBe('3.4.0');
+  });
+
+  it.each([
+    ['a whole record stored by an earlier version', JSON.stringify(user), '{"mobile":"13800000001","areaCode":"+86"}'],
+    ['a record without an area code', JSON.stringify({ account: 'u1', mobile: '13800000001' }), '{"mobile":"13800000001"}'],
+    ['a prefill already', '{"areaCode":"+852","mobile":"91234567"}', '{"areaCode":"+852","mobile":"91234567"}'],
+  ])('trims %s down to the prefill', async (_, stored, kept) => {
+    await preferences.set('account', stored);
+    await DataPersistence.trimAccount();
+    expect(preferences.get('account')).toBe(kept);
+  });
+
+  it('trims nothing when no account is stored', async () => {
+    await DataPersistence.trimAccount();
+    expect(preferences.keys()).toEqual([]);
   });
 });

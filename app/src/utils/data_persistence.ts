@@ -18,6 +18,9 @@ const chatBackgroundKey = '%s_chatBackground';
 const chatFontSizeFactorKey = '%s_chatFontSizeFactor';
 const atUserInfoKey = '%s_atUserInfo';
 const defaultChatFontSizeFactor = 1.1;
+// The account keeps what the login page fills in again and no more: the rest of the user record
+// lives in the sign-in, which is protected and goes at logout.
+const accountPrefillKeys: readonly string[] = ['mobile', 'areaCode'];
 
 /** The app's own keys of the key-value store. Reads are immediate; writes finish when stored. */
 export class DataPersistence {
@@ -77,13 +80,21 @@ export class DataPersistence {
     return preferences.set(languageKey, language);
   }
 
-  /** The user record of the last sign-in. */
+  /** The number and area code of the last sign-in, which outlive the logout for the login page. */
   static getAccount(): JsonObject | undefined {
     return DataPersistence._object(preferences.getString(accountKey), accountKey);
   }
 
+  /** Keeps the number and the area code of the record; its other fields are not stored. */
   static putAccount(account: JsonObject): Promise<void> {
-    return preferences.set(accountKey, JSON.stringify(account));
+    const prefill = Object.fromEntries(Object.entries(account).filter(([key]) => accountPrefillKeys.includes(key)));
+    return preferences.set(accountKey, JSON.stringify(prefill));
+  }
+
+  /** Cuts an account that an earlier version stored whole down to the number and the area code. */
+  static async trimAccount(): Promise<void> {
+    const account = DataPersistence.getAccount();
+    if (account && Object.keys(account).some((key) => !accountPrefillKeys.includes(key))) await DataPersistence.putAccount(account);
   }
 
   /** The build version the user chose to skip; "" when none. */

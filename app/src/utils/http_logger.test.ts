@@ -11,6 +11,9 @@ vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.
 
 const secrets = {
   password: 'hunter2-login',
+  smsCode: '482913',
+  captchaCode: 'x7k2q',
+  paySmsCode: '730164',
   payPassword: '135790',
   cardNo: '6222020200112233445',
   userNo: '110101199003074512',
@@ -53,11 +56,16 @@ function captureLog(): string[] {
 }
 
 describe('the request logger', () => {
-  it('hides passwords, card and identity numbers, tokens and the envelope in every line', async () => {
+  it('hides passwords, SMS codes, captcha answers, card and identity numbers, tokens and the envelope in every line', async () => {
     const lines = captureLog();
+    // The SMS-challenge login's fields, with those of a captcha and of a quick payment.
     const data = {
       account: 'ann',
       password: secrets.password,
+      code: secrets.smsCode,
+      captchaCode: secrets.captchaCode,
+      captchaKey: 'captcha-key-1',
+      smsCode: secrets.paySmsCode,
       payPassword: secrets.payPassword,
       cardNo: secrets.cardNo,
       userNo: secrets.userNo,
@@ -79,8 +87,22 @@ describe('the request logger', () => {
     // Still useful: the address, the plain fields and the device header are there.
     expect(log).toContain('/api/v2/user/login');
     expect(log).toContain('"account":"ann"');
+    expect(log).toContain('"captchaKey":"captcha-key-1"');
     expect(log).toContain('deviceInfo');
     expect(lines.every((line) => line.startsWith('** ') && line.length <= 93)).toBe(true);
+  });
+
+  it('writes no request or reply body in a production build', async () => {
+    vi.stubEnv('PROD', true);
+    try {
+      const lines = captureLog();
+      await HttpUtil.post(`${base}/api/v2/user/login`, { data: { account: 'ann', mobile: '13800000001', email: 'ann@example.org' } });
+      const log = lines.join('\n');
+      expect(log).toContain('/api/v2/user/login');
+      for (const word of ['body:', 'data of', 'ann', '13800000001', 'ann@example.org', 'u1']) expect(log).not.toContain(word);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('logs errors with the address', async () => {

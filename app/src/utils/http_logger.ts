@@ -9,8 +9,9 @@ declare module 'axios' {
   }
 }
 
-// Values never written to the log: passwords, pay passwords, card and identity numbers, sign-in
-// tokens, and the update service's keys. Keys compare without case.
+// Values never written to the log: passwords, pay passwords, SMS codes and captcha answers, card
+// and identity numbers, sign-in tokens, and the update service's keys. Keys compare without case
+// (a reply's "code" is hidden with the rest: the same key carries the SMS code of a request).
 const secretKeys = new Set(
   [
     'password',
@@ -19,6 +20,9 @@ const secretKeys = new Set(
     'payPassword',
     'oldPayPassword',
     'newPayPassword',
+    'code',
+    'smsCode',
+    'captchaCode',
     'cardNo',
     'userNo',
     'token',
@@ -31,6 +35,18 @@ const secretKeys = new Set(
 
 const hidden = '***';
 const width = 90;
+
+declare global {
+  interface ImportMetaEnv {
+    /** True in a production build (Vite sets it). */
+    readonly PROD?: boolean;
+  }
+}
+
+/** Bodies are logged in development only: a production console keeps no number, e-mail or code typed. */
+function logsBodies(): boolean {
+  return !import.meta.env?.PROD;
+}
 
 /** A copy safe to log: secret values hidden at any depth; forms and files described, not dumped. */
 export function redact(value: unknown): unknown {
@@ -78,20 +94,20 @@ function replyBody(response: AxiosResponse): unknown {
   return shown;
 }
 
-/** Logs each request, response and error of the client, with secrets hidden. */
+/** Logs each request, response and error of the client, with secrets hidden (bodies in development only). */
 export function installRequestLogger(client: AxiosInstance): void {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     print(`${config.method?.toUpperCase()} ${config.url}`);
     print(`headers: ${show(headersOf(config.headers))}`);
     const body = config.logBody !== undefined ? config.logBody : config.data;
-    if (body !== undefined) print(`body: ${show(body)}`);
+    if (body !== undefined && logsBodies()) print(`body: ${show(body)}`);
     return config;
   });
   client.interceptors.response.use(
     (response: AxiosResponse) => {
       print(`${response.status} ${response.config.url}`);
       print(`headers: ${show(headersOf(response.headers))}`);
-      print(`body: ${show(replyBody(response))}`);
+      if (logsBodies()) print(`body: ${show(replyBody(response))}`);
       return response;
     },
     (error: AxiosError) => {
@@ -103,5 +119,5 @@ export function installRequestLogger(client: AxiosInstance): void {
 
 /** Logs a decrypted reply, with secrets hidden. */
 export function logReplyData(url: string, data: unknown): void {
-  print(`data of ${url}: ${show(data)}`);
+  if (logsBodies()) print(`data of ${url}: ${show(data)}`);
 }

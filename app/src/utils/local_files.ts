@@ -1,16 +1,8 @@
-import { fileStore, nativeServices } from '@brisold/platform';
+import { fileStore, nativeServices, safeFileName } from '@brisold/platform';
 import type { Message } from '@brisold/im_sdk';
 import { Checks } from './checks';
 
-/**
- * A file name from another user's message, reduced to a plain name that stays inside the directory
- * it is put in: no directories, no "." or "..", no control characters.
- */
-export function safeFileName(name: string | null | undefined): string {
-  // eslint-disable-next-line no-control-regex
-  const base = (name ?? '').split(/[/\\]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '');
-  return base === '' || base === '.' || base === '..' ? 'file' : base;
-}
+export { safeFileName };
 
 /** Where downloaded files go, and whether a local file is there. */
 export class LocalFiles {

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { Message, MessageType, PictureElem, PictureInfo, Utils, VideoElem } from '@brisold/im_sdk';
 import { MessagePayloads, isSupported } from '@brisold/chat_views';
-import { copyText, mimeType, nativeServices } from '@brisold/platform';
+import { copyText, inertFileType, mimeType, nativeServices } from '@brisold/platform';
 import { ContactsInfo } from '../models/index_list_records';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
 import { Checks } from '../utils/checks';
 import { print } from '../utils/http_logger';
-import { LocalFiles } from '../utils/local_files';
+import { LocalFiles, safeFileName } from '../utils/local_files';
 import { AppNavigator } from '../routes/app_navigator';
 import { IMWidget } from './im_widget';
 
@@ -206,21 +206,24 @@ export class MessageOpeners {
     await MessageOpeners._openLocal(message, cachePath, true);
   }
 
-  /** Opens a local copy by its type: the video player, the picture viewer, or the system's opener. */
+  /**
+   * Opens a local copy by its type: the video player, the picture viewer, or the system's opener,
+   * which in a browser saves what could run script. An SVG is no picture here: it reaches no viewer.
+   */
   private static async _openLocal(message: Message, path: string, replace: boolean): Promise<void> {
     const file = message.fileElem;
-    const mime = mimeType(file?.fileName ?? '') ?? '';
+    const type = inertFileType(safeFileName(file?.fileName)) ?? '';
     const clientMsgID = message.clientMsgID;
-    if (mime.includes('video')) {
+    if (type.startsWith('video/')) {
       return MessageOpeners.openVideo(new Message({ clientMsgID, videoElem: new VideoElem({ videoPath: path, videoUrl: file?.sourceUrl }) }), {
         replace,
       });
     }
-    if (mime.includes('image')) {
+    if (type.startsWith('image/')) {
       const pictureElem = new PictureElem({ sourcePath: path, sourcePicture: new PictureInfo({ url: file?.sourceUrl }) });
       return MessageOpeners.openPicture([new Message({ clientMsgID, pictureElem })], { replace });
     }
-    await nativeServices().openFile(path);
+    await nativeServices().openFile(path, safeFileName(file?.fileName));
   }
 
   private static _page<K extends PageName>(name: K): IMUtilPages[K] {

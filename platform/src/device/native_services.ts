@@ -1,4 +1,5 @@
-import { fileStore, mimeType } from '../storage/file_store';
+import { fileStore, safeFileName } from '../storage/file_store';
+import { inertFileType } from './inert_files';
 
 /** What a native-only service did; on the web, said plainly. */
 export interface NativeOutcome {
@@ -18,8 +19,11 @@ export interface NativeServices {
   lockPortrait(): Promise<NativeOutcome>;
   installPackage(path: string): Promise<NativeOutcome>;
   saveToGallery(path: string): Promise<NativeOutcome>;
-  /** Opens the file with the system's app for its type. */
-  openFile(path: string): Promise<NativeOutcome>;
+  /**
+   * Opens the file with the system's app for its type. `name` is the file's own name (the path's
+   * last part when not given); a browser opens only types that cannot run script and saves the rest.
+   */
+  openFile(path: string, name?: string): Promise<NativeOutcome>;
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> };
@@ -46,14 +50,21 @@ export const webNativeServices: NativeServices = {
   },
 
   async saveToGallery(path) {
-    await download(path);
-    return { done: true, detail: `A browser has no photo gallery; "${baseName(path)}" was downloaded instead.` };
+    const name = safeFileName(baseName(path));
+    await download(path, name);
+    return { done: true, detail: `A browser has no photo gallery; "${name}" was downloaded instead.` };
   },
 
-  async openFile(path) {
-    const url = await objectUrl(path);
-    window.open(url, '_blank', 'noopener');
-    return { done: true, detail: `"${baseName(path)}" was opened in a new browser tab.` };
+  async openFile(path, name = baseName(path)) {
+    const safeName = safeFileName(name);
+    const type = inertFileType(safeName);
+    if (!type) {
+      // Shown in a tab, it would run as a page of the app's origin: saved, it is never navigated to.
+      await download(path, safeName);
+      return { done: true, detail: `"${safeName}" was saved as a download: a browser does not open its type in the app.` };
+    }
+    window.open(await objectUrl(path, type), '_blank', 'noopener');
+    return { done: true, detail: `"${safeName}" was opened in a new browser tab.` };
   },
 };
 
@@ -73,16 +84,16 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-async function objectUrl(path: string): Promise<string> {
+async function objectUrl(path: string, type: string): Promise<string> {
   const bytes = await fileStore.read(path);
-  const type = mimeType(baseName(path));
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : {}));
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
 }
 
-async function download(path: string): Promise<void> {
+/** Saves the file under the name, as bytes of no type: the browser keeps it and shows nothing. */
+async function download(path: string, name: string): Promise<void> {
   const link = document.createElement('a');
-  link.href = await objectUrl(path);
-  link.download = baseName(path);
+  link.href = await objectUrl(path, 'application/octet-stream');
+  link.download = name;
   link.click();
   setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
 }

@@ -81,6 +81,16 @@ function where(path: string): { path: string; directory?: Directory } {
   return { path };
 }
 
+/**
+ * A file name from another user's message, reduced to a plain name that stays inside the directory
+ * it is put in: no directories, no "." or "..", no control characters.
+ */
+export function safeFileName(name: string | null | undefined): string {
+  // eslint-disable-next-line no-control-regex
+  const base = (name ?? '').split(/[/\\]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '');
+  return base === '' || base === '.' || base === '..' ? 'file' : base;
+}
+
 /** The MIME type of a file name by its extension, or nothing when unknown. */
 export function mimeType(fileName: string): string | undefined {
   return mime.getType(fileName) ?? undefined;

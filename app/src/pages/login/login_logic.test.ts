@@ -74,13 +74,13 @@ describe('the login button', () => {
 });
 
 describe('signing in', () => {
-  it('stores the certificate and the reply\'s user as the account, logs the IM core in, refreshes the configuration, opens home', async () => {
+  it('stores the certificate and the number of the reply\'s user as the account, logs the IM core in, refreshes the configuration, opens home', async () => {
     const certificate = newCertificate();
     const login = vi.spyOn(Apis, 'login').mockResolvedValue(certificate);
     await tapLogin(form());
     expect(login).toHaveBeenCalledWith(null, '13800138000', 'secret1');
     expect(DataPersistence.getLoginCertificate()?.toJson()).toEqual(certificate.toJson());
-    expect(DataPersistence.getAccount()).toEqual(certificate.user);
+    expect(DataPersistence.getAccount()).toEqual({ mobile: '13800138000' });
     expect(bed.im.login).toHaveBeenCalledWith('10086', 'im-10086');
     expect(ConfigUtil.initClientConfig).toHaveBeenCalled();
     expect(bed.navigator.names).toEqual(['/home']);
@@ -102,7 +102,7 @@ describe('signing in', () => {
     await tapLogin(form());
     expect(bed.toasts).toEqual(['token expired']);
     expect(DataPersistence.getLoginCertificate()).toBeUndefined();
-    expect(DataPersistence.getAccount()).toMatchObject({ account: '10086' });
+    expect(DataPersistence.getAccount()).toEqual({ mobile: '13800138000' });
     expect(bed.navigator.names).toEqual(['/login']);
     expect(vi.mocked(console.error).mock.calls.some(([line]) => String(line).includes('login e: '))).toBe(true);
   });

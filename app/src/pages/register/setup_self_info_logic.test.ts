@@ -60,7 +60,7 @@ describe('finishing the registration', () => {
     await (await step({ avatar: 2, nickname: 'L' })).enterMain();
     expect(register).toHaveBeenCalledWith(null, null, 'ic_avatar_03', 'L', 'secret1', '13800138000', '123456');
     expect(DataPersistence.getLoginCertificate()?.toJson()).toEqual(certificate.toJson());
-    expect(DataPersistence.getAccount()).toEqual({ areaCode: null, mobile: '13800138000', email: null });
+    expect(DataPersistence.getAccount()).toEqual({ areaCode: null, mobile: '13800138000' });
     expect(bed.im.login).toHaveBeenCalledWith('10086', 'im-10086');
     expect(bed.navigator.names).toEqual(['/home']);
   });
