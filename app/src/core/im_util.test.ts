@@ -599,7 +599,7 @@ describe('opening what a message holds', () => {
     ['..\\..\\evil.exe', '/CACHE/c1_evil.exe'],
     ['..', '/CACHE/c1_file'],
     ['a/', '/CACHE/c1_file'],
-    ['报告\u0000.pdf', '/CACHE/c1_报告.pdf'],
+    ['报告\u0000.pdf', '/CACHE/c1_报告_.pdf'],
   ])('keeps the download of "%s" inside the temporary directory', async (name, path) => {
     expect(await IMUtil.fileCachePath(fileMessage(name))).toBe(path);
   });

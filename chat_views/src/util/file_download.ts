@@ -1,4 +1,4 @@
-import type { FileStore } from '@brisold/platform';
+import { safeFileName, type FileStore } from '@brisold/platform';
 
 /** The HTTP client the previews download with: the browser's fetch, or anything of its shape. */
 export type DownloadClient = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
@@ -20,11 +20,6 @@ export class DownloadError extends Error {
   override readonly name = 'DownloadError';
 }
 
-// Characters no file system of a phone or a desktop takes in a name, and control characters.
-// eslint-disable-next-line no-control-regex
-const unsafeCharacters = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
-const maxNameLength = 120;
-
 const browserFetch: DownloadClient = (url, init) => fetch(url, init);
 
 let defaultFiles: Promise<DownloadFiles> | undefined;
@@ -36,19 +31,9 @@ function appFiles(): Promise<DownloadFiles> {
 
 /** Downloads into the app's files, never leaving a partial file where a complete one is expected. */
 export class FileDownload {
-  /**
-   * A name that cannot leave its directory or hide a path: the part after the last "/" or "\", with
-   * the characters file systems refuse replaced by "_", at most 120 characters (the extension kept);
-   * `fallback` when nothing usable is left (".", ".." or blank).
-   */
+  /** A name that cannot leave its directory or hide a path (the platform's one rule for it). */
   static safeBaseName(name: string, fallback = 'file'): string {
-    let base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1).replace(unsafeCharacters, '_').trim();
-    if (base.length > maxNameLength) {
-      const dot = base.lastIndexOf('.');
-      const extension = dot > 0 && base.length - dot <= 16 ? base.slice(dot) : '';
-      base = base.slice(0, maxNameLength - extension.length) + extension;
-    }
-    return base === '' || base === '.' || base === '..' ? fallback : base;
+    return safeFileName(name, fallback);
   }
 
   /** The file name of an address: its path's last segment, decoded, made safe (query and fragment dropped). */

@@ -81,14 +81,24 @@ function where(path: string): { path: string; directory?: Directory } {
   return { path };
 }
 
+// eslint-disable-next-line no-control-regex
+const unsafeNameCharacters = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
+const maxNameLength = 120;
+
 /**
- * A file name from another user's message, reduced to a plain name that stays inside the directory
- * it is put in: no directories, no "." or "..", no control characters.
+ * A name that cannot leave its directory or hide a path: the part after the last "/" or "\", with
+ * the characters file systems refuse replaced by "_", at most 120 characters (the extension kept);
+ * `fallback` when nothing usable is left (absent, ".", ".." or blank).
  */
-export function safeFileName(name: string | null | undefined): string {
-  // eslint-disable-next-line no-control-regex
-  const base = (name ?? '').split(/[/\\]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '');
-  return base === '' || base === '.' || base === '..' ? 'file' : base;
+export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
+  const whole = name ?? '';
+  let base = whole.slice(Math.max(whole.lastIndexOf('/'), whole.lastIndexOf('\\')) + 1).replace(unsafeNameCharacters, '_').trim();
+  if (base.length > maxNameLength) {
+    const dot = base.lastIndexOf('.');
+    const extension = dot > 0 && base.length - dot <= 16 ? base.slice(dot) : '';
+    base = base.slice(0, maxNameLength - extension.length) + extension;
+  }
+  return base === '' || base === '.' || base === '..' ? fallback : base;
 }
 
 /** The MIME type of a file name by its extension, or nothing when unknown. */
