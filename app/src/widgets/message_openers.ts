@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Message, MessageType, PictureElem, PictureInfo, Utils, VideoElem } from '@brisold/im_sdk';
 import { MessagePayloads, isSupported } from '@brisold/chat_views';
-import { copyText, inertFileType, mimeType, nativeServices } from '@brisold/platform';
+import { copyText, inertFileType, nativeServices } from '@brisold/platform';
 import { ContactsInfo } from '../models/index_list_records';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
@@ -200,7 +200,8 @@ export class MessageOpeners {
   }
 
   private static async _downloaded(message: Message, cachePath: string): Promise<void> {
-    const mime = mimeType(message.fileElem?.fileName ?? '');
+    // Only what opens inert is a gallery's: an SVG or HTML file is saved once, by the opener.
+    const mime = inertFileType(safeFileName(message.fileElem?.fileName));
     if (mime) await LocalFiles.saveMediaToGallery(mime, cachePath);
     IMWidget.showToast(sprintf(StrRes.fileSaveToPath, [cachePath]));
     await MessageOpeners._openLocal(message, cachePath, true);
