@@ -81,3 +81,16 @@ export { ChatMergeMsgView, type ChatMergeMsgViewProps } from './widgets/chat_mer
 export { ChatCarteView, type ChatCarteViewProps } from './widgets/chat_carte_view';
 export { ChatLocationView, type ChatLocationViewProps } from './widgets/chat_location_view';
 export { ChatCustomEmojiView, type ChatCustomEmojiViewProps } from './widgets/chat_custom_emoji_view';
+
+// Message text matching, menus and conversation rows
+export {
+  PatternType,
+  matchOrder,
+  mentionUserID,
+  patternExpressions,
+  splitText,
+  stripMarkup,
+  type CallerPatternType,
+  type MatchPattern,
+  type TextPiece,
+} from './util/text_patterns';
