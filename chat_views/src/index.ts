@@ -94,3 +94,17 @@ export {
   type MatchPattern,
   type TextPiece,
 } from './util/text_patterns';
+export {
+  CopyCustomPopupMenu,
+  CustomPopupMenuController,
+  menuPlacement,
+  reopenGuardMs,
+  useMenuAutoClose,
+  type CopyCustomPopupMenuProps,
+  type MenuPlacement,
+  type MenuPlacementInput,
+  type MenuPosition,
+  type PressType,
+} from './widgets/custom_popup_menu';
+export { ChatLongPressMenu, chatMenuStyle, menuRows, type ChatLongPressMenuProps, type MenuInfo, type MenuStyle } from './widgets/chat_long_press_menu';
+export { PopButton, popEntryAt, type PopButtonProps, type PopMenuInfo } from './widgets/pop_button';
