@@ -93,7 +93,7 @@ export const ConversationItemView = memo(function ConversationItemView(props: Co
         rightActions={slideActions.map((action, i) => ({
           key: i,
           color: 'transparent',
-          text: <SlidableAction action={action} widthCqw={(100 * slideActionExtentRatio * (action.flex ?? 1)) / totalFlex} />,
+          text: <SlidableAction action={action} widthCqw={(100 * slideActionExtentRatio * (action.flex ?? 1)) / totalFlex} shadow={revealed} />,
           onClick: () => action.onTap(),
         }))}
       >
@@ -103,7 +103,8 @@ export const ConversationItemView = memo(function ConversationItemView(props: Co
   );
 });
 
-function SlidableAction({ action, widthCqw }: { action: SlideItemInfo; widthCqw: number }) {
+// The shadow only once revealed: beside a closed row it would show along the row's end edge.
+function SlidableAction({ action, widthCqw, shadow }: { action: SlideItemInfo; widthCqw: number; shadow: boolean }) {
   return (
     <span
       style={{
@@ -115,8 +116,12 @@ function SlidableAction({ action, widthCqw }: { action: SlideItemInfo; widthCqw:
         height: '100%',
         padding: `0 ${w(12)}px`,
         background: `linear-gradient(to bottom right, ${action.colors.join(', ')})`,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.5)',
-        whiteSpace: 'nowrap',
+        boxShadow: shadow ? '0 2px 4px rgba(0, 0, 0, 0.5)' : undefined,
+        overflow: 'hidden',
+        // A label longer than its share wraps between words, centred, rather than spilling onto the row.
+        whiteSpace: 'normal',
+        wordBreak: 'keep-all',
+        textAlign: 'center',
         ...action.style,
       }}
     >
