@@ -93,7 +93,7 @@ describe('conversation rows in Chromium', () => {
     const title = row('long texts').getByTestId('conversation-title');
     expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     const preview = row('long texts').getByTestId('chat-at-text');
-    expect(await preview.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    expect(await preview.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     expect((await box(preview)).height).toBeLessThan(24);
     expect((await box(row('long texts').getByTestId('conversation-preview'))).width).toBeCloseTo(180, 0);
     await page.close();

@@ -85,10 +85,13 @@ export function ChatAtText({
       </span>,
     );
   }
+  // One line is cut the plain way, which lays out much faster than a clamped box.
   const clamp: CSSProperties =
     maxLines === undefined
       ? {}
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
+      : maxLines === 1
+        ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow }
+        : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
   return (
     <div
       data-testid="chat-at-text"

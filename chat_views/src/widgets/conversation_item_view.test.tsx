@@ -66,6 +66,9 @@ describe('ConversationItemView', () => {
     });
     fireEvent.click(screen.getByTestId('conversation-item'));
     expect(onTap).toHaveBeenCalledOnce();
+    // The actions are built when a finger first touches the row.
+    expect(screen.queryByText('删除')).toBeNull();
+    fireEvent.pointerDown(screen.getByTestId('conversation-item'));
     fireEvent.click(screen.getByText('删除'));
     expect(remove).toHaveBeenCalledOnce();
     expect(pin).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { MatchPattern } from '../util/text_patterns';
 import { ImageUtil } from '../util/image_util';
 import { argb, h, w } from '../util/units';
@@ -70,6 +71,13 @@ export const ConversationItemView = memo(function ConversationItemView(props: Co
   const { slideActions, slideActionExtentRatio } = props;
   const swipe = useRef<SwipeActionRef>(null);
   const [revealed, setRevealed] = useState(false);
+  // The actions are built on the row's first touch, before the swipe reads their width, and sized
+  // by the row's width then: a list mounting rows as it scrolls builds none.
+  const [rowWidth, setRowWidth] = useState<number>();
+  const arm = (event: SyntheticEvent<HTMLElement>) => {
+    const width = event.currentTarget.offsetWidth;
+    if (rowWidth === undefined) flushSync(() => setRowWidth(width));
+  };
   useEffect(() => {
     if (!revealed) return;
     // Open actions close when the list scrolls.
@@ -80,31 +88,33 @@ export const ConversationItemView = memo(function ConversationItemView(props: Co
   const totalFlex = slideActions.reduce((sum, action) => sum + (action.flex ?? 1), 0);
   return (
     <>
-      <style href="conversation-item-actions" precedence="default">
-        {actionCss}
-      </style>
-      <SwipeAction
-        ref={swipe}
-        className="conversation-item"
-        // Action widths are shares of the row's width.
-        style={{ containerType: 'inline-size' }}
-        onActionsReveal={() => setRevealed(true)}
-        onClose={() => setRevealed(false)}
-        rightActions={slideActions.map((action, i) => ({
-          key: i,
-          color: 'transparent',
-          text: <SlidableAction action={action} widthCqw={(100 * slideActionExtentRatio * (action.flex ?? 1)) / totalFlex} shadow={revealed} />,
-          onClick: () => action.onTap(),
-        }))}
-      >
-        <ConversationView {...props} />
-      </SwipeAction>
+      {rowWidth !== undefined && (
+        <style href="conversation-item-actions" precedence="default">
+          {actionCss}
+        </style>
+      )}
+      <div onPointerDownCapture={arm} onTouchStartCapture={arm} onFocusCapture={arm}>
+        <SwipeAction
+          ref={swipe}
+          className="conversation-item"
+          onActionsReveal={() => setRevealed(true)}
+          onClose={() => setRevealed(false)}
+          rightActions={(rowWidth === undefined ? [] : slideActions).map((action, i) => ({
+            key: i,
+            color: 'transparent',
+            text: <SlidableAction action={action} width={((rowWidth ?? 0) * slideActionExtentRatio * (action.flex ?? 1)) / totalFlex} shadow={revealed} />,
+            onClick: () => action.onTap(),
+          }))}
+        >
+          <ConversationView {...props} />
+        </SwipeAction>
+      </div>
     </>
   );
 });
 
 // The shadow only once revealed: beside a closed row it would show along the row's end edge.
-function SlidableAction({ action, widthCqw, shadow }: { action: SlideItemInfo; widthCqw: number; shadow: boolean }) {
+function SlidableAction({ action, width, shadow }: { action: SlideItemInfo; width: number; shadow: boolean }) {
   return (
     <span
       style={{
@@ -112,7 +122,7 @@ function SlidableAction({ action, widthCqw, shadow }: { action: SlideItemInfo; w
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',
-        width: `${widthCqw}cqw`,
+        width,
         height: '100%',
         padding: `0 ${w(12)}px`,
         background: `linear-gradient(to bottom right, ${action.colors.join(', ')})`,
