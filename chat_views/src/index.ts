@@ -81,3 +81,38 @@ export { ChatMergeMsgView, type ChatMergeMsgViewProps } from './widgets/chat_mer
 export { ChatCarteView, type ChatCarteViewProps } from './widgets/chat_carte_view';
 export { ChatLocationView, type ChatLocationViewProps } from './widgets/chat_location_view';
 export { ChatCustomEmojiView, type ChatCustomEmojiViewProps } from './widgets/chat_custom_emoji_view';
+
+// Message text matching, menus and conversation rows
+export {
+  PatternType,
+  matchOrder,
+  mentionUserID,
+  patternExpressions,
+  splitText,
+  stripMarkup,
+  type CallerPatternType,
+  type MatchPattern,
+  type TextPiece,
+} from './util/text_patterns';
+export {
+  CopyCustomPopupMenu,
+  CustomPopupMenuController,
+  menuPlacement,
+  reopenGuardMs,
+  useMenuAutoClose,
+  type CopyCustomPopupMenuProps,
+  type MenuPlacement,
+  type MenuPlacementInput,
+  type MenuPosition,
+  type PressType,
+} from './widgets/custom_popup_menu';
+export { ChatLongPressMenu, chatMenuStyle, menuRows, type ChatLongPressMenuProps, type MenuInfo, type MenuStyle } from './widgets/chat_long_press_menu';
+export { PopButton, popEntryAt, type PopButtonProps, type PopMenuInfo } from './widgets/pop_button';
+export {
+  ConversationItemView,
+  deleteColors,
+  haveReadColors,
+  pinColors,
+  type ConversationItemViewProps,
+  type SlideItemInfo,
+} from './widgets/conversation_item_view';

@@ -41,6 +41,8 @@ export type { BottomSheetOptions } from './overlays/bottom_sheet';
 /** Snack bars: a line of text at the bottom with an optional action. */
 export { showSnackBar, SnackBars, snackBars } from './overlays/snack_bar';
 export type { SnackBarOptions } from './overlays/snack_bar';
+/** Gives an open popup an entry in the browser history, so that back closes it and the page stays. */
+export { holdModal } from './overlays/modal_history';
 /** A React tree of its own above the page, for overlays built by the app. */
 export { loadOverlays, mountLayer } from './overlays/layer';
 export type { Layer } from './overlays/layer';
@@ -94,6 +96,9 @@ export { launchUrl, canLaunch, launchableSchemes } from './device/launcher';
 /** The crash reporter: start-up guard, uncaught-error handlers, reports to a configured address. */
 export { CrashReporter, crashReporter } from './device/crash_reporter';
 export type { CrashReport, CrashReporterSettings, CrashSource, ErrorEventHost } from './device/crash_reporter';
+/** The on-screen keyboard's visibility and height, and their changes; the web's visual viewport or a native plugin. */
+export { KeyboardVisibility, keyboard, webKeyboardSource } from './device/keyboard';
+export type { KeyboardSource, KeyboardState } from './device/keyboard';
 /** Native-only services (status bar, orientation, package installer, gallery, file opener) and their web stand-ins. */
 export { nativeServices, useNativeServices, webNativeServices } from './device/native_services';
 export type { NativeServices, NativeOutcome, StatusBarStyle } from './device/native_services';

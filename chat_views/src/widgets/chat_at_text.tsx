@@ -1,46 +1,97 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { emojiExpression } from '../util/emoji_faces';
+import { canLaunch } from '@brisold/platform';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ImageUtil } from '../util/image_util';
+import { mentionUserID, PatternType, splitText, stripMarkup, type CallerPatternType, type MatchPattern } from '../util/text_patterns';
 import { argb, sp } from '../util/units';
 
 export interface ChatAtTextProps {
   text: string;
   /** The plain text's style; dark grey at 14 points when absent. Its font size must be in pixels. */
   textStyle?: CSSProperties;
+  /** Shown before the text (the conversation row's draft mark). */
+  prefixSpan?: ReactNode;
   textAlign?: CSSProperties['textAlign'];
   overflow?: 'clip' | 'ellipsis';
   maxLines?: number;
   /** The chat's font-size factor (1 where the caller has none). */
   textScaleFactor?: number;
+  /** The name shown for each mentioned user ID. */
+  allAtMap?: Readonly<Record<string, string>>;
+  /** The kinds to find, in order: where two match at one place the earlier wins; a later rule of a kind replaces an earlier one. */
+  patterns?: readonly MatchPattern[];
 }
 
-const markup = /<[^>]*>|&[^;]+;/g;
+const noRules: readonly MatchPattern[] = [];
+const noNames: Readonly<Record<string, string>> = {};
 
 /**
- * A message text as the chat shows it: markup replaced by blanks and emoji keys drawn as pictures
- * 1.8 times the font size. (Mentions and links join it with the message rows.)
+ * A message text as the chat shows it: markup replaced by blanks, emoji keys drawn as pictures 1.8
+ * times the font size, mentions by name, and the matches of the caller's rules in their styles,
+ * tappable where the rule has a callback.
  */
-export function ChatAtText({ text, textStyle, textAlign = 'left', overflow = 'clip', maxLines, textScaleFactor = 1 }: ChatAtTextProps) {
+export function ChatAtText({
+  text,
+  textStyle,
+  prefixSpan,
+  textAlign = 'left',
+  overflow = 'clip',
+  maxLines,
+  textScaleFactor = 1,
+  allAtMap = noNames,
+  patterns = noRules,
+}: ChatAtTextProps) {
   const style: CSSProperties = { fontSize: sp(14), color: argb(0xff333333), ...textStyle };
   const fontSize = (typeof style.fontSize === 'number' ? style.fontSize : sp(14)) * textScaleFactor;
   const emojiSize = fontSize * 1.8;
-  const children: ReactNode[] = [];
-  let last = 0;
-  const plain = ChatAtText.stripHtmlIfNeeded(text);
-  for (const match of plain.matchAll(new RegExp(emojiExpression, 'g'))) {
-    if (match.index > last) children.push(plain.slice(last, match.index));
+  const rules = new Map<CallerPatternType, MatchPattern>();
+  for (const rule of patterns) rules.set(rule.type, rule);
+  const children: ReactNode[] = prefixSpan === undefined ? [] : [<Fragment key="prefix">{prefixSpan}</Fragment>];
+  for (const piece of splitText(stripMarkup(text), [...rules.keys()])) {
+    const key = `${piece.start}`;
+    if (piece.type === PatternType.EMOJI) {
+      children.push(
+        <span key={key} style={{ display: 'inline-block', verticalAlign: 'middle', width: emojiSize, height: emojiSize }}>
+          {ImageUtil.emojiImage(piece.text, emojiSize)}
+        </span>,
+      );
+      continue;
+    }
+    const rule = piece.type && rules.get(piece.type);
+    const value = rule?.type === PatternType.AT ? mentionUserID(piece.text) : piece.text;
+    const link = rule && ChatAtText._getUrl(value, rule.type);
+    if (!rule || link === undefined) {
+      children.push(piece.text);
+      continue;
+    }
+    // The blank before the "@" goes with the match: a named mention reads "@name ".
+    const shown = rule.type === PatternType.AT && Object.hasOwn(allAtMap, value) ? `@${allAtMap[value]} ` : piece.text;
+    const onTap = rule.onTap;
     children.push(
-      <span key={match.index} style={{ display: 'inline-block', verticalAlign: 'middle', width: emojiSize, height: emojiSize }}>
-        {ImageUtil.emojiImage(match[0], emojiSize)}
+      <span
+        key={key}
+        style={{ ...scaled(rule.style, textScaleFactor), cursor: onTap ? 'pointer' : undefined }}
+        role={onTap ? 'link' : undefined}
+        data-link={onTap ? link : undefined}
+        onClick={
+          onTap &&
+          ((event) => {
+            // The link takes the tap, not the bubble around it.
+            event.stopPropagation();
+            onTap(link, rule.type);
+          })
+        }
+      >
+        {shown}
       </span>,
     );
-    last = match.index + match[0].length;
   }
-  if (last < plain.length) children.push(plain.slice(last));
+  // One line is cut the plain way, which lays out much faster than a clamped box.
   const clamp: CSSProperties =
     maxLines === undefined
       ? {}
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
+      : maxLines === 1
+        ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow }
+        : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
   return (
     <div
       data-testid="chat-at-text"
@@ -51,5 +102,32 @@ export function ChatAtText({ text, textStyle, textAlign = 'left', overflow = 'cl
   );
 }
 
-/** Every tag and character entity becomes one blank. */
-ChatAtText.stripHtmlIfNeeded = (text: string): string => text.replace(markup, ' ');
+/** Every markup tag and character entity becomes one blank; a "<" or "&" in ordinary writing stays. */
+ChatAtText.stripHtmlIfNeeded = stripMarkup;
+
+/**
+ * The link a tap on a match passes on: a user ID for a mention; for the other kinds an address the
+ * launcher opens ("http", "https", "mailto", "tel"), or nothing when the match cannot be one.
+ */
+ChatAtText._getUrl = (value: string, type: CallerPatternType): string | undefined => {
+  switch (type) {
+    case PatternType.AT:
+      return value;
+    case PatternType.URL:
+      return launchable(/^https?:\/\//i.test(value) ? value : `http://${value}`);
+    case PatternType.EMAIL:
+      return launchable(value.startsWith('mailto:') ? value : `mailto:${value}`);
+    case PatternType.TEL:
+    case PatternType.MOBILE:
+      return launchable(value.startsWith('tel:') ? value : `tel:${value}`);
+  }
+};
+
+// A rule's own style over the plain one it inherits, its font size (if any) scaled as the text is.
+function scaled(style: CSSProperties | undefined, factor: number): CSSProperties | undefined {
+  return typeof style?.fontSize === 'number' ? { ...style, fontSize: style.fontSize * factor } : style;
+}
+
+function launchable(link: string): string | undefined {
+  return canLaunch(link) ? link : undefined;
+}

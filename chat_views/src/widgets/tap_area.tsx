@@ -8,10 +8,12 @@ export interface TapAreaProps {
   style?: CSSProperties;
   children?: ReactNode;
   label?: string;
+  /** Dims while pressed (default true). */
+  feedback?: boolean;
 }
 
 /** A tap target with touch feedback; a press held for half a second is a long press instead of a tap. */
-export function TapArea({ onTap, onLongPress, style, children, label }: TapAreaProps) {
+export function TapArea({ onTap, onLongPress, style, children, label, feedback = true }: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
@@ -25,7 +27,7 @@ export function TapArea({ onTap, onLongPress, style, children, label }: TapAreaP
     <div
       role={interactive ? 'button' : undefined}
       aria-label={label}
-      style={{ ...style, cursor: interactive ? 'pointer' : undefined, opacity: pressed && interactive ? 0.7 : undefined }}
+      style={{ ...style, cursor: interactive ? 'pointer' : undefined, opacity: pressed && interactive && feedback ? 0.7 : undefined }}
       onPointerDown={() => {
         setPressed(true);
         longPressed.current = false;
@@ -44,10 +46,13 @@ export function TapArea({ onTap, onLongPress, style, children, label }: TapAreaP
         setPressed(false);
         clear();
       }}
-      onClick={() => {
-        if (!longPressed.current) onTap?.();
+      onClickCapture={(event) => {
+        // The click that ends a long press reaches nothing inside (a link in a bubble stays shut).
+        if (!longPressed.current) return;
         longPressed.current = false;
+        event.stopPropagation();
       }}
+      onClick={() => onTap?.()}
       onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
     >
       {children}
