@@ -108,3 +108,33 @@ export {
 } from './widgets/custom_popup_menu';
 export { ChatLongPressMenu, chatMenuStyle, menuRows, type ChatLongPressMenuProps, type MenuInfo, type MenuStyle } from './widgets/chat_long_press_menu';
 export { PopButton, popEntryAt, type PopButtonProps, type PopMenuInfo } from './widgets/pop_button';
+
+// Message rows
+export {
+  ChatItemView,
+  dispatchContent,
+  hintText,
+  rowContent,
+  unsupportedContent,
+  type ChatItemViewProps,
+  type CommonContent,
+  type CustomMessageBuilder,
+  type RowContent,
+} from './widgets/chat_item_view';
+export {
+  ChatBubble,
+  ChatRadio,
+  ChatSendFailedView,
+  ChatSingleLayout,
+  TimingView,
+  roleTag,
+  sendingDelayMs,
+  sendingSpinnerVisible,
+  type BubbleType,
+  type ChatBubbleProps,
+  type ChatRadioProps,
+  type ChatSendFailedViewProps,
+  type ChatSingleLayoutProps,
+  type RoleLevelStore,
+  type TimingViewProps,
+} from './widgets/chat_single_layout';
