@@ -108,6 +108,14 @@ export {
 } from './widgets/custom_popup_menu';
 export { ChatLongPressMenu, chatMenuStyle, menuRows, type ChatLongPressMenuProps, type MenuInfo, type MenuStyle } from './widgets/chat_long_press_menu';
 export { PopButton, popEntryAt, type PopButtonProps, type PopMenuInfo } from './widgets/pop_button';
+export {
+  ConversationItemView,
+  deleteColors,
+  haveReadColors,
+  pinColors,
+  type ConversationItemViewProps,
+  type SlideItemInfo,
+} from './widgets/conversation_item_view';
 
 // Message rows
 export {

@@ -1,5 +1,5 @@
 import { canLaunch } from '@brisold/platform';
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ImageUtil } from '../util/image_util';
 import { mentionUserID, PatternType, splitText, stripMarkup, type CallerPatternType, type MatchPattern } from '../util/text_patterns';
 import { argb, sp } from '../util/units';
@@ -45,7 +45,7 @@ export function ChatAtText({
   const emojiSize = fontSize * 1.8;
   const rules = new Map<CallerPatternType, MatchPattern>();
   for (const rule of patterns) rules.set(rule.type, rule);
-  const children: ReactNode[] = prefixSpan === undefined ? [] : [prefixSpan];
+  const children: ReactNode[] = prefixSpan === undefined ? [] : [<Fragment key="prefix">{prefixSpan}</Fragment>];
   for (const piece of splitText(stripMarkup(text), [...rules.keys()])) {
     const key = `${piece.start}`;
     if (piece.type === PatternType.EMOJI) {

@@ -102,6 +102,24 @@ describe('CopyCustomPopupMenu', () => {
     expect(open()).toBe(true);
   });
 
+  it('the release of a long press on a link in the anchor opens the menu and not the link', () => {
+    const onLink = vi.fn();
+    const controller = new CustomPopupMenuController();
+    render(
+      <CopyCustomPopupMenu controller={controller} pressType="longPress" menuBuilder={() => <div>menu</div>}>
+        <a onClick={onLink}>example.com</a>
+      </CopyCustomPopupMenu>,
+    );
+    fireEvent.pointerDown(screen.getByText('example.com'));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(screen.getByText('example.com'));
+    fireEvent.click(screen.getByText('example.com'));
+    expect(open()).toBe(true);
+    expect(onLink).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('example.com'));
+    expect(onLink).toHaveBeenCalledOnce();
+  });
+
   it('a touch outside closes the menu, and for 300 ms nothing reopens it', () => {
     const controller = new CustomPopupMenuController();
     render(<Bubble controller={controller} pressType="singleClick" />);

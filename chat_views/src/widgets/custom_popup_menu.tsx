@@ -46,8 +46,10 @@ export class CustomPopupMenuController {
  */
 export function useMenuAutoClose(controller: CustomPopupMenuController, closeMenu$?: Observable<boolean>): void {
   useEffect(() => {
-    const subscriptions = [keyboard.visibility$.subscribe(() => controller.hideMenu())];
-    if (closeMenu$) subscriptions.push(closeMenu$.subscribe((close) => close && controller.hideMenu()));
+    // Only an open menu is hidden: a list of rows tells its owner nothing for the closed ones.
+    const hide = () => controller.menuIsShowing && controller.hideMenu();
+    const subscriptions = [keyboard.visibility$.subscribe(hide)];
+    if (closeMenu$) subscriptions.push(closeMenu$.subscribe((close) => close && hide()));
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
   }, [controller, closeMenu$]);
 }

@@ -46,10 +46,13 @@ export function TapArea({ onTap, onLongPress, style, children, label, feedback =
         setPressed(false);
         clear();
       }}
-      onClick={() => {
-        if (!longPressed.current) onTap?.();
+      onClickCapture={(event) => {
+        // The click that ends a long press reaches nothing inside (a link in a bubble stays shut).
+        if (!longPressed.current) return;
         longPressed.current = false;
+        event.stopPropagation();
       }}
+      onClick={() => onTap?.()}
       onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
     >
       {children}
