@@ -251,10 +251,7 @@ export function ChatSingleLayout(props: ChatSingleLayoutProps) {
 
 function Bubble({ bubbleType, ...props }: ChatSingleLayoutProps & { bubbleType: BubbleType }) {
   const { children, index, avatarSize, isBubbleBg = true, onTapContent, popupCtrl } = props;
-  // A long press that opened the menu ends in a click too: that one is not a tap on the content.
-  const onTap = () => {
-    if (!popupCtrl.menuIsShowing) onTapContent?.(index);
-  };
+  const onTap = () => onTapContent?.(index);
   const body = isBubbleBg ? (
     <TapArea onTap={onTap}>
       <ChatBubble bubbleType={bubbleType} minHeight={avatarSize}>
