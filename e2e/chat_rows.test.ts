@@ -78,6 +78,20 @@ describe('message rows of the seeded account', () => {
     await menu.waitFor({ state: 'detached' });
     expect((await log()).filter((line) => line.startsWith('menu'))).toHaveLength(1);
     expect((await log()).find((line) => line.startsWith('menu'))).toMatch(/^menu copy /);
+
+    // A bubble in the lower half of the screen gets its menu above it.
+    const lower = page.locator('section[data-chat] [data-testid="chat-bubble"]').nth(3);
+    await lower.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    const low = (await lower.boundingBox())!;
+    expect(low.y).toBeGreaterThan(406);
+    await page.mouse.move(low.x + low.width / 2, low.y + low.height / 2);
+    await page.mouse.down();
+    await menu.waitFor();
+    await page.mouse.up();
+    expect(await page.getByTestId('popup-content').getAttribute('data-position')).toMatch(/^top/);
+    expect((await menu.boundingBox())!.y + (await menu.boundingBox())!.height).toBeLessThanOrEqual(low.y);
+    await page.mouse.click(5, 5);
+    await menu.waitFor({ state: 'detached' });
   });
 });
 

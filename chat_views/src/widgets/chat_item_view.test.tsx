@@ -15,7 +15,7 @@ import {
   VideoElem,
   type Init,
 } from '@brisold/im_sdk';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UILocalizations } from '../texts/ui_localizations';
@@ -144,6 +144,39 @@ describe('ChatItemView: the view of each kind and how it is wrapped', () => {
     render(<ChatItemView index={4} uid={me} message={message({ contentType: 101, content: 'hello' })} clickSubject={clickSubject} />);
     fireEvent.click(screen.getByText('hello'));
     expect(clicks).toEqual([4]);
+  });
+});
+
+describe('ChatItemView: the long-press menu', () => {
+  it('opens with the enabled entries in their order, tells its owner, and closes on the close stream', () => {
+    vi.useFakeTimers();
+    try {
+      const shown: boolean[] = [];
+      const close = new Subject<boolean>();
+      const copied = vi.fn();
+      renderRow({
+        message: message({ contentType: 101, content: 'hello' }),
+        showLongPressMenu: true,
+        enabledCopyMenu: true,
+        enabledRevokeMenu: true,
+        enabledReplyMenu: true,
+        onTapCopyMenu: copied,
+        onPopMenuShowChanged: (showing) => shown.push(showing),
+        closePopMenuSubject: close,
+      });
+      fireEvent.pointerDown(screen.getByText('hello'));
+      act(() => vi.advanceTimersByTime(500));
+      expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['复制', '回复', '撤回']);
+      expect(shown).toEqual([true]);
+      act(() => close.next(false));
+      expect(screen.queryByRole('menu')).not.toBeNull();
+      act(() => close.next(true));
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(shown).toEqual([true, false]);
+      expect(copied).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
