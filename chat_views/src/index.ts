@@ -116,3 +116,33 @@ export {
   type ConversationItemViewProps,
   type SlideItemInfo,
 } from './widgets/conversation_item_view';
+
+// Message rows
+export {
+  ChatItemView,
+  dispatchContent,
+  hintText,
+  rowContent,
+  unsupportedContent,
+  type ChatItemViewProps,
+  type CommonContent,
+  type CustomMessageBuilder,
+  type RowContent,
+} from './widgets/chat_item_view';
+export {
+  ChatBubble,
+  ChatRadio,
+  ChatSendFailedView,
+  ChatSingleLayout,
+  TimingView,
+  roleTag,
+  sendingDelayMs,
+  sendingSpinnerVisible,
+  type BubbleType,
+  type ChatBubbleProps,
+  type ChatRadioProps,
+  type ChatSendFailedViewProps,
+  type ChatSingleLayoutProps,
+  type RoleLevelStore,
+  type TimingViewProps,
+} from './widgets/chat_single_layout';

@@ -262,8 +262,11 @@ export class CustomPayloads {
   /** The typed payload of a custom element's data text, or unsupported for an unknown custom type. */
   static decode(dataText: string | null | undefined): Decoded<CustomPayload> {
     const envelope = CustomPayloads.envelope(dataText);
-    if (envelope instanceof UnsupportedPayload) return envelope;
-    const { customType, data } = envelope;
+    return envelope instanceof UnsupportedPayload ? envelope : CustomPayloads.read(envelope);
+  }
+
+  /** The typed payload of an envelope already read, or unsupported for an unknown custom type. */
+  static read({ customType, data }: CustomEnvelope): Decoded<CustomPayload> {
     if (customType === CustomType.transferNotice) return { customType, data };
     if (!(customType in dataTypes)) return new UnsupportedPayload(`unknown custom type ${customType}`);
     const type = dataTypes[customType as keyof typeof dataTypes];

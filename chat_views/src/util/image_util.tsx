@@ -197,4 +197,5 @@ export class ImageUtil {
   static menuMultiChoice = () => ImageUtil.assetImage('ic_menu_multichoice', { width: w(18), height: w(18) });
   static menuTranslation = () => ImageUtil.assetImage('ic_menu_translation', { width: w(18), height: w(18) });
   static menuAddEmoji = () => ImageUtil.assetImage('ic_menu_add_emoji', { width: w(19), height: w(19) });
+  static radioMsg = (ticked: boolean) => ImageUtil.assetImage(ticked ? 'ic_radio_msg_sel' : 'ic_radio_msg_nor', { width: w(22), height: h(22) });
 }

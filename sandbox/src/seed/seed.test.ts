@@ -14,4 +14,10 @@ it('fills an empty store once, so the demo account sees a living system', () => 
   expect(core.groups.joined(demoUserID)).toHaveLength(2);
   const avatar = core.users.require(demoUserID).face_url.split('/').at(-1)!;
   expect(core.media.get(avatar)?.mimeType).toBe('image/svg+xml');
+  // Mentions are written as the clients write them: " @" + user ID + " ", the name left to the reader.
+  const mentions = core.store.all('SELECT content FROM messages WHERE content_type = 106') as { content: string }[];
+  expect(mentions.map((m) => (JSON.parse(m.content) as { text: string }).text)).toEqual([
+    ` @${demoUserID} 首页的交互稿能今天给吗？`,
+    ' @AtAllTag 评审会的材料请在周四前提交',
+  ]);
 });

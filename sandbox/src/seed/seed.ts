@@ -132,13 +132,13 @@ function seed(core: ImCore, now: number): void {
 
   // Groups: mentions, an announcement, pictures.
   say('10004', { groupID: teamID }, text('大家好，本周目标是完成消息模块的联调'));
-  say('10002', { groupID: teamID }, core.messages.atPayload('10002', `@林晓 首页的交互稿能今天给吗？`, [demoUserID],
+  say('10002', { groupID: teamID }, core.messages.atPayload('10002', ` @${demoUserID} 首页的交互稿能今天给吗？`, [demoUserID],
     [{ atUserID: demoUserID, groupNickname: '林晓' }], null));
   say(demoUserID, { groupID: teamID }, text('可以，下午发到群里'));
   say('10008', { groupID: teamID }, core.messages.imagePayload('10008', put(photoSvg(1, '测试报告截图'), 'image/svg+xml', 'svg')));
   clock += 5 * minute;
   core.at(clock, () => core.groups.setInfo(demoUserID, teamID, new Args({ notification: '本周五下午四点在 A301 进行版本评审，请准时参加。' })));
-  say(demoUserID, { groupID: teamID }, core.messages.atPayload(demoUserID, '@所有人 评审会的材料请在周四前提交', [atAllTag],
+  say(demoUserID, { groupID: teamID }, core.messages.atPayload(demoUserID, ` @${atAllTag} 评审会的材料请在周四前提交`, [atAllTag],
     [{ atUserID: atAllTag, groupNickname: '所有人' }], null));
   say('10006', { groupID: teamID }, text('收到'));
   say('10004', { groupID: clubID }, text('这周六照常打球，报名接龙'));
