@@ -127,10 +127,13 @@ describe('fixture rows in Chromium', () => {
     const older = row('sending older').getByTestId('sending-spinner');
     const newest = row('sending newest').getByTestId('sending-spinner');
     await older.waitFor();
-    // The page has been up less than a second when the older spinner shows; the newest waits its second.
-    const waited = await page.evaluate(() => performance.now());
-    if (waited < 900) expect(await newest.count()).toBe(0);
     await newest.waitFor();
+    const spinners = await page.evaluate(() => window.chatRows.spinners);
+    expect(spinners['sending older'].atMount).toBe(true);
+    const newestRow = spinners['sending newest'];
+    expect(newestRow.atMount).toBe(false);
+    // A timer never fires early, so this holds however busy the machine is.
+    expect(newestRow.shownAt! - newestRow.mountedAt).toBeGreaterThanOrEqual(1000);
   });
 
   it('resends on a tap of the failed mark and hides it on a true outcome', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import {
@@ -46,6 +46,7 @@ clicks.subscribe((index) => log.push(`click ${index}`));
 const api: ChatRowsHarnessApi = {
   signedIn: false,
   log,
+  spinners: {},
   sendOutcome: (msgId, sent) => outcomes.next(new MsgStreamEv(msgId, sent)),
   progress: (msgId, percent) => progress.next(new MsgStreamEv(msgId, percent)),
 };
@@ -294,14 +295,41 @@ function App({ uploadPath }: { uploadPath: string }) {
       ))}
       <Section title="states">
         {fixtures(uploadPath).map(([label, message, extra]) => (
-          <div key={label} data-case={label}>
+          <SpinnerWatch key={label} label={label}>
             <ChatItemView {...rowProps(message, 40)} isSingleChat isBubbleMsg={(message.contentType ?? 0) < 1000} prefs={fixtureRoles} allAtMap={names} timeStr={label === 'sent' ? '09:41' : undefined} {...extra} />
-          </div>
+          </SpinnerWatch>
         ))}
       </Section>
       <Section title="multi-select">
         <MultiSelect />
       </Section>
+    </div>
+  );
+}
+
+/**
+ * A state row, noting whether its sending spinner was there in the row's first paint and when it
+ * first showed, so the browser test reads the delay from the page's own clock.
+ */
+function SpinnerWatch({ label, children }: { label: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current!;
+    const hasSpinner = () => element.querySelector('[data-testid="sending-spinner"]') !== null;
+    const watch: ChatRowsHarnessApi['spinners'][string] = { mountedAt: performance.now(), atMount: hasSpinner() };
+    api.spinners[label] = watch;
+    if (watch.atMount) return;
+    const observer = new MutationObserver(() => {
+      if (!hasSpinner()) return;
+      watch.shownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label]);
+  return (
+    <div ref={box} data-case={label}>
+      {children}
     </div>
   );
 }
