@@ -68,6 +68,23 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
     const formatted = inputFormatters.reduce((value, formatter) => formatter.formatEditUpdate(current(), value), next);
     controller.setValue(formatted.text, formatted.selection);
   };
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
+
+  // Every edit goes through the controller: the browser's own change of the field is cancelled.
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const onBeforeInput = (input: InputEvent) => {
+      // Composed text (Chinese input) is taken as a whole when the composition ends.
+      if (input.isComposing || input.inputType === 'insertCompositionText') return;
+      input.preventDefault();
+      const edited = edit({ text: controller.text, selection: controller.selection }, spans.current, input);
+      if (edited) applyRef.current(edited);
+    };
+    element.addEventListener('beforeinput', onBeforeInput);
+    return () => element.removeEventListener('beforeinput', onBeforeInput);
+  }, [controller]);
 
   return (
     <div
@@ -78,14 +95,6 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
       contentEditable={enabled}
       suppressContentEditableWarning
       spellCheck={false}
-      onBeforeInput={(event) => {
-        const input = event.nativeEvent as InputEvent;
-        // Composed text (Chinese input) is taken as a whole when the composition ends.
-        if (input.isComposing || input.inputType === 'insertCompositionText') return;
-        event.preventDefault();
-        const edited = edit(current(), spans.current, input);
-        if (edited) apply(edited);
-      }}
       onCompositionStart={() => (composingFrom.current = current())}
       onCompositionEnd={(event) => {
         const before = composingFrom.current ?? current();
