@@ -82,7 +82,7 @@ export function ChatEmojiView({ favoriteList, onAddFavorite, onSelectedFavorite,
             onAdd={onAddFavorite}
             cell={(url, index) => (
               <TapArea label={`sticker-${index + 1}`} onTap={() => onSelectedFavorite?.(index, url)} style={{ display: 'flex', justifyContent: 'center' }}>
-                {ImageUtil.lowMemoryNetworkImage(url, { width: w(60) })}
+                {ImageUtil.lowMemoryNetworkImage(url, { width: w(60), height: w(60), fit: 'contain' })}
               </TapArea>
             )}
           />

@@ -117,13 +117,13 @@ export const ChatInputBoxView = observer(function ChatInputBoxView({
           padding: `${h(12)}px 0`,
           boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.1)',
           display: 'flex',
-          alignItems: 'flex-end',
+          alignItems: 'center',
         }}
       >
         {modes.voiceMode
           ? iconButton('keyboard', ImageUtil.keyboard(color), 'keyboardLeft')
           : iconButton('speak', ImageUtil.speak(color), 'speak')}
-        <div style={{ flex: 1, minWidth: 0, alignSelf: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           {modes.voiceMode ? (
             <div style={fieldBox}>{muted ? notice : voiceRecordBar}</div>
           ) : (

@@ -194,7 +194,7 @@ export function ChatRecordVoiceView({ onCancelSend, onConfirmSend, ...flags }: C
       ),
     confirmSendButton: () =>
       at(
-        { left: 0, right: 0, top: h(588), display: 'flex', justifyContent: 'center' },
+        { left: '50%', top: h(588), transform: 'translateX(-50%)' },
         <ConvertButton label="confirm-send" icon={ImageUtil.assetImage('ic_voice_confirm', { width: w(24), height: w(24) })} text={UILocalizations.confirmVoiceSend} onTap={onConfirmSend} />,
         'confirmSendButton',
       ),
