@@ -64,6 +64,18 @@ describe('the chat input box in Chromium', () => {
     expect(await log()).toEqual(['submitted   明天 见\nok']);
   });
 
+  it('takes composed text (Chinese input) as a whole when the composition ends', async () => {
+    await show({ kind: 'box', group: false, draft: 'a' });
+    await field().click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'mingt', selectionStart: 5, selectionEnd: 5 });
+    await cdp.send('Input.imeSetComposition', { text: '明天', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.insertText', { text: '明天' });
+    await cdp.detach();
+    await expect.poll(value).toEqual({ text: 'a明天', start: 3, end: 3 });
+    expect(await field().textContent()).toBe('a明天');
+  });
+
   it('shows the send button at once over a draft', async () => {
     await show({ kind: 'box', group: false, draft: '草稿' });
     expect(await sendWidth()).toBeGreaterThan(60);
@@ -75,13 +87,15 @@ describe('the chat input box in Chromium', () => {
     await page.keyboard.type('hi@');
     await expect.poll(async () => (await value()).text).toBe('hi @u_chen ');
     expect(await field().textContent()).toBe('hi@陈明 ');
-    await page.keyboard.type('ok');
-    expect(await value()).toEqual({ text: 'hi @u_chen ok', start: 13, end: 13 });
+    await page.keyboard.type('ok[笑脸]');
+    expect(await value()).toEqual({ text: 'hi @u_chen ok[笑脸]', start: 17, end: 17 });
+    // The emoji key shows as its picture, and like the mention goes with one backspace.
+    await field().locator('img[alt="[笑脸]"]').waitFor();
     await shot('chat-input-mention');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    expect((await value()).text).toBe('hi');
+    for (const left of ['hi @u_chen ok', 'hi @u_chen o', 'hi @u_chen ', 'hi']) {
+      await page.keyboard.press('Backspace');
+      expect((await value()).text).toBe(left);
+    }
     expect(await log()).toEqual(['at']);
 
     await show({ kind: 'box', group: false });
@@ -127,7 +141,7 @@ describe('the chat input box in Chromium', () => {
     await show({ kind: 'box', group: true, draft: '草稿', ...mute });
     expect(await page.getByTestId('muted-notice').textContent()).toBe(notice);
     for (const name of ['speak', 'emoji', 'tools', '发送']) await page.getByLabel(name, { exact: true }).click();
-    await field().click({ force: true });
+    await page.getByTestId('muted-notice').click();
     await page.keyboard.type('x');
     expect(await log()).toEqual([]);
     expect((await value()).text).toBe('草稿');
@@ -237,11 +251,14 @@ describe('press-to-talk in Chromium', () => {
     await on.getByRole('button', { name: 'speak' }).click();
     await bar(on).waitFor();
   }
-  /** Puts the finger on the bar and holds it until the recording shows. */
-  async function hold(on = page) {
+  async function fingerDown(on = page) {
     const box = (await bar(on).boundingBox())!;
     await on.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await on.mouse.down();
+  }
+  /** Puts the finger on the bar and holds it until the recording shows. */
+  async function hold(on = page) {
+    await fingerDown(on);
     await overlay(on).waitFor();
   }
   /** Holds on until the page's clock has gone on by `ms` since the call. */
@@ -351,9 +368,7 @@ describe('press-to-talk in Chromium', () => {
   it('a refused microphone: says what was refused and how to allow it, shows no overlay, sends nothing', async () => {
     await voiceMode();
     await page.evaluate(() => window.chatInput.microphone({ refuse: true }));
-    const box = (await bar().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await fingerDown();
     await page.getByText('麦克风权限已被拒绝').waitFor();
     expect(await overlay().count()).toBe(0);
     await page.mouse.up();
@@ -367,9 +382,7 @@ describe('press-to-talk in Chromium', () => {
     await voiceMode();
     // The permission probe opens the microphone; the recording's own open fails.
     await page.evaluate(() => window.chatInput.microphone({ opensBeforeBreaking: 1 }));
-    const box = (await bar().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await fingerDown();
     await page.getByText('录音失败，未发送任何内容。').waitFor();
     expect(await overlay().count()).toBe(0);
     await page.mouse.up();
@@ -385,9 +398,7 @@ describe('press-to-talk in Chromium', () => {
     await clocked.goto(`${server.url}chat_input.html`);
     await clocked.getByText('Chat input harness').waitFor();
     await voiceMode(undefined, clocked);
-    const box = (await bar(clocked).boundingBox())!;
-    await clocked.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await clocked.mouse.down();
+    await fingerDown(clocked);
     await clocked.clock.runFor(600);
     await overlay(clocked).waitFor();
     await expect.poll(() => microphones(clocked)).toEqual({ open: 1, opening: 0 });

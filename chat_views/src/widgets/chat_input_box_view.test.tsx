@@ -91,14 +91,16 @@ describe('ChatInputBoxView', () => {
     ['group mute', { isGroupMuted: true }, '已开启群禁言'],
     ['own mute', { muteEndTime: Math.floor(Date.now() / 1000) + 60 }, '你已被禁言'],
   ])('muted by %s: the notice shows and no button acts', (_, props, notice) => {
-    const { onSubmitted, field } = box(props, 'text');
+    const { onSubmitted } = box(props, 'text');
     expect(screen.getByTestId('muted-notice').textContent).toBe(notice);
-    expect(field().getAttribute('contenteditable')).toBe('false');
+    // The notice replaces the input: the field is there, unseen and not editable.
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByRole('textbox', { hidden: true }).getAttribute('contenteditable')).toBe('false');
     for (const name of ['speak', 'emoji', 'tools', '发送']) fireEvent.click(screen.getByLabelText(name));
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(screen.queryByText('tools panel')).toBeNull();
     expect(screen.queryByText('emoji panel')).toBeNull();
-    expect(screen.getByRole('textbox')).toBeTruthy();
+    expect(screen.getByRole('textbox', { hidden: true })).toBeTruthy();
   });
 
   it('clears the quote on a tap of its strip, and hides it in voice mode', () => {

@@ -129,11 +129,12 @@ export const ChatInputBoxView = observer(function ChatInputBoxView({
           ) : (
             <>
               <div style={{ ...fieldBox, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+                {/* While muted the notice replaces the input: the field stays, unseen and not editable. */}
                 <ChatTextField
                   allAtMap={allAtMap}
                   focusNode={focusNode}
                   controller={controller}
-                  style={textStyle}
+                  style={muted ? { ...textStyle, visibility: 'hidden' } : textStyle}
                   atStyle={atStyle}
                   inputFormatters={inputFormatters}
                   enabled={!muted}
@@ -148,11 +149,16 @@ export const ChatInputBoxView = observer(function ChatInputBoxView({
         {iconButton('tools', ImageUtil.tools(color), 'tools')}
         <SendButton
           shown={hasText}
-          onTap={() => {
-            if (muted) return;
-            dispatch('send');
-            onSubmitted?.(controller.text);
-          }}
+          muted={muted}
+          // While muted it sends nothing.
+          onTap={
+            muted
+              ? undefined
+              : () => {
+                  dispatch('send');
+                  onSubmitted?.(controller.text);
+                }
+          }
         />
       </div>
       {modes.toolsVisible && toolbox}
@@ -161,7 +167,7 @@ export const ChatInputBoxView = observer(function ChatInputBoxView({
   );
 });
 
-function SendButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+function SendButton({ shown, muted, onTap }: { shown: boolean; muted: boolean; onTap?: () => void }) {
   const width = w(60);
   return (
     <div style={{ width: shown ? width + w(10) : 0, overflow: 'hidden', transition: 'width 200ms', flex: 'none', alignSelf: 'center' }}>
@@ -173,7 +179,7 @@ function SendButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
           height: h(33),
           marginRight: w(10),
           borderRadius: 4,
-          backgroundColor: argb(0xff1d6bed),
+          backgroundColor: muted ? mutedIconColor : argb(0xff1d6bed),
           color: '#fff',
           fontSize: sp(14),
           whiteSpace: 'nowrap',

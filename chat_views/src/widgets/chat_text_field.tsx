@@ -170,7 +170,7 @@ function render(element: HTMLElement, spans: readonly InputSpan[], atStyle: CSSP
       const img = node as HTMLImageElement;
       img.src = ImageUtil.emojiImageUrl(span.raw) ?? '';
       img.alt = span.raw;
-      Object.assign(img.style, { width: `${fontSize}px`, height: `${fontSize}px`, verticalAlign: 'text-bottom' });
+      Object.assign(img.style, { width: `${fontSize}px`, height: `${fontSize}px`, verticalAlign: '-0.2em' });
     }
     return node;
   });
