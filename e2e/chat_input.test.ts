@@ -380,8 +380,8 @@ describe('press-to-talk in Chromium', () => {
 
   it('a recorder error closes the overlay with a message and sends nothing', async () => {
     await voiceMode();
-    // The permission probe opens the microphone; the recording's own open fails.
-    await page.evaluate(() => window.chatInput.microphone({ opensBeforeBreaking: 1 }));
+    // The permission probes open the microphone; the recording's own open fails.
+    await page.evaluate(() => window.chatInput.microphone({ opensBeforeBreaking: 2 }));
     await fingerDown();
     await page.getByText('录音失败，未发送任何内容。').waitFor();
     expect(await overlay().count()).toBe(0);

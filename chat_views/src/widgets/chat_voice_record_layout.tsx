@@ -1,4 +1,4 @@
-import { fileStore, showToast, type AudioRecorder } from '@brisold/platform';
+import { audioRecorder, fileStore, showToast, type AudioRecorder } from '@brisold/platform';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UILocalizations } from '../texts/ui_localizations';
 import { PermissionUtil } from '../util/permission_util';
@@ -56,6 +56,7 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
   const record = useRef<VoiceRecord | undefined>(undefined);
   const recording = useRef<{ sec: number; path?: string; interrupted: boolean }>({ sec: 0, interrupted: false });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = useRef<{ held: boolean } | undefined>(undefined);
   const mounted = useRef(true);
   const completed = useRef(onCompleted);
   completed.current = onCompleted;
@@ -103,9 +104,7 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
     setFlags({ ...idleFlags, selectedPressArea: false });
   };
 
-  const start = () => {
-    // A new press ends any earlier recording; its callbacks no longer act.
-    void record.current?.end();
+  const begin = () => {
     const keep = (sec: number, path: string) => {
       if (record.current === current) recording.current = { ...recording.current, sec, path };
     };
@@ -115,22 +114,32 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
       void stopSteps(current);
     }, recorder, files);
     record.current = current;
-    recording.current = { sec: 0, interrupted: false };
     setFlags({ ...idleFlags, selectedPressArea: true, showVoiceRecordView: true });
+    const closeWith = (tell: () => unknown) => {
+      if (record.current !== current) return;
+      record.current = undefined;
+      setFlags({ ...idleFlags, selectedPressArea: false });
+      tell();
+    };
     current.start().then(
-      (outcome) => {
-        if (outcome !== 'refused' || record.current !== current) return;
-        record.current = undefined;
-        setFlags({ ...idleFlags, selectedPressArea: false });
-        void PermissionUtil.tellRefused('microphone');
-      },
-      () => {
-        if (record.current !== current) return;
-        record.current = undefined;
-        setFlags({ ...idleFlags, selectedPressArea: false });
-        showToast(UILocalizations.recordFailed);
-      },
+      (outcome) => outcome === 'refused' && closeWith(() => PermissionUtil.tellRefused('microphone')),
+      () => closeWith(() => showToast(UILocalizations.recordFailed)),
     );
+  };
+
+  const start = () => {
+    // A new press ends any earlier recording; its callbacks no longer act.
+    void record.current?.end();
+    record.current = undefined;
+    recording.current = { sec: 0, interrupted: false };
+    const current = { held: true };
+    press.current = current;
+    // The overlay shows once the microphone may be used; a refusal is told instead, without it.
+    void (recorder ?? audioRecorder()).hasPermission().then((allowed) => {
+      if (!mounted.current || press.current !== current) return;
+      if (!allowed) void PermissionUtil.tellRefused('microphone');
+      else if (current.held) begin();
+    });
   };
 
   const bar = (
@@ -141,6 +150,7 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
         setFlags({ ...flagsRef.current, ...pressAreas(position) });
       }}
       onPressEnd={() => {
+        if (press.current) press.current.held = false;
         const current = record.current;
         if (current && !recording.current.interrupted) void stopSteps(current);
       }}
