@@ -29,6 +29,7 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
   const builder = useMemo(() => new AtSpecialTextSpanBuilder(allAtMap), [allAtMap]);
   const spans = useRef<InputSpan[]>([]);
   const composingFrom = useRef<TextEditingValue | undefined>(undefined);
+  const redraw = useRef<() => void>(() => undefined);
   const fontSize = typeof atStyle.fontSize === 'number' ? atStyle.fontSize : 14;
 
   useEffect(() => (root.current ? focusNode.attach(root.current) : undefined), [focusNode]);
@@ -42,6 +43,7 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
       render(element, spans.current, atStyle, fontSize);
       if (element.ownerDocument.activeElement === element) placeSelection(element, spans.current, controller.selection);
     };
+    redraw.current = draw;
     draw();
     return reaction(() => [controller.text, controller.selection], draw);
   }, [controller, builder, atStyle, fontSize]);
@@ -79,7 +81,7 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
       // Composed text (Chinese input) is taken as a whole when the composition ends.
       if (input.isComposing || input.inputType === 'insertCompositionText') return;
       input.preventDefault();
-      const edited = edit({ text: controller.text, selection: controller.selection }, spans.current, input);
+      const edited = edit(current(), spans.current, input);
       if (edited) applyRef.current(edited);
     };
     element.addEventListener('beforeinput', onBeforeInput);
@@ -100,9 +102,8 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
         const before = composingFrom.current ?? current();
         composingFrom.current = undefined;
         apply(replaceSelection(before, event.data));
-        // The browser drew the composition itself: draw the value again over it.
-        if (root.current) render(root.current, (spans.current = builder.build(controller.text)), atStyle, fontSize);
-        if (root.current) placeSelection(root.current, spans.current, controller.selection);
+        // The browser drew the composition itself: draw the value over it, changed or not.
+        redraw.current();
       }}
       onCopy={(event) => {
         event.preventDefault();
