@@ -139,6 +139,22 @@ describe('ChatVoiceRecordLayout', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('a new press while the earlier microphone is still opening: the earlier one keeps nothing, the new one records', async () => {
+    const { onCompleted, recorder, files, press, release, wait } = setUp({ opensAtOnce: false });
+    await press();
+    await release();
+    await press();
+    act(() => recorder.open());
+    await wait(0);
+    act(() => recorder.open());
+    await wait(2000);
+    await release();
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted.mock.calls[0][0]).toBe(2);
+    expect([...files.files.keys()]).toEqual([onCompleted.mock.calls[0][1]]);
+    expect(recorder.state.microphoneOpen).toBe(false);
+  });
+
   it('a refused microphone: says so, shows no overlay, sends nothing', async () => {
     const { onCompleted, tell, press, release } = setUp({ allowed: false });
     await press();

@@ -128,14 +128,17 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
   };
 
   const start = () => {
-    // A new press ends any earlier recording; its callbacks no longer act.
-    void record.current?.end();
+    // A new press ends any earlier recording; its callbacks no longer act, and the recorder is
+    // taken again only once that one's start has run out.
+    const previous = record.current;
+    void previous?.end();
+    const recorderFree = previous?.start().catch(() => undefined);
     record.current = undefined;
     recording.current = { sec: 0, interrupted: false };
     const current = { held: true };
     press.current = current;
     // The overlay shows once the microphone may be used; a refusal is told instead, without it.
-    void (recorder ?? audioRecorder()).hasPermission().then((allowed) => {
+    void Promise.all([(recorder ?? audioRecorder()).hasPermission(), recorderFree]).then(([allowed]) => {
       if (!mounted.current || press.current !== current) return;
       if (!allowed) void PermissionUtil.tellRefused('microphone');
       else if (current.held) begin();
