@@ -184,6 +184,20 @@ describe('ChatVoiceRecordLayout', () => {
     expect(onCompleted).not.toHaveBeenCalled();
   });
 
+  it('leaving in the failure state deletes the recording not sent', async () => {
+    const { onCompleted, files, press, move, release, view, wait } = setUp();
+    await press();
+    await wait(2000);
+    act(() => move(w(300), h(500)));
+    await release();
+    await wait(1000);
+    expect(files.files.size).toBe(1);
+    view.unmount();
+    await wait(0);
+    expect(files.files.size).toBe(0);
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
   it('keeps the chat views language when given no locale, and sets it when given one', () => {
     UILocalizations.setLocale('en');
     const first = setUp();

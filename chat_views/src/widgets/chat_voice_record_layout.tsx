@@ -69,9 +69,10 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
-      // Leaving the chat mid-recording frees the microphone and keeps nothing.
+      // Leaving the chat mid-recording, or with a recording not yet sent, frees the microphone and keeps nothing.
       void record.current?.end();
       record.current = undefined;
+      discard(recording.current.path);
     };
   }, []);
 
