@@ -1,6 +1,7 @@
 // Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
 import { run as bridge } from './bridge.bench';
 import { run as conversationRows } from './conversation_rows.bench';
+import { run as chatInput } from './chat_input.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as sandbox } from './sandbox.bench';
@@ -11,6 +12,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['sandbox', sandbox],
   ['first-screen', firstScreen],
   ['conversation-rows', conversationRows],
+  ['chat-input', chatInput],
 ];
 
 const only = process.argv[2];

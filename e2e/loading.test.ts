@@ -43,6 +43,9 @@ const heavy = [
   /node_modules\/jsqr\//,
   /node_modules\/@sqlite\.org\//,
   /cache_index_worker/,
+  // The emoji picker and its data come with the chat views.
+  /node_modules\/emojibase-data\//,
+  /platform\/src\/media\/emoji_picker/,
   // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
   // area serve every page.
   /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector)/,

@@ -37,7 +37,7 @@ export {
   type PictureEncoder,
   type PictureFormat,
 } from './util/picture_copy';
-export { PermissionUtil, type PermissionHost } from './util/permission_util';
+export { PermissionUtil, type PermissionHost, type RefusableKind } from './util/permission_util';
 export { ImageUtil, type AssetImageOptions, type ImageFit, type NetworkImageCache, type NetworkImageOptions } from './util/image_util';
 export { RedCacheUtil, RedState, type RedCacheStorage } from './util/red_cache_util';
 export { argb, h, r, sp, w } from './util/units';
@@ -146,3 +146,33 @@ export {
   type RoleLevelStore,
   type TimingViewProps,
 } from './widgets/chat_single_layout';
+
+// Chat input: the box, its panels and voice recording
+export { AtSpecialTextSpanBuilder, isAtomic, type InputSpan } from './widgets/at_special_text_span_builder';
+export {
+  AtTextInputFormatter,
+  deleteUnit,
+  replaceSelection,
+  snapOffset,
+  withoutLastGrapheme,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './widgets/text_editing';
+export { ChatTextField, type ChatTextFieldProps } from './widgets/chat_text_field';
+export { initialModes, muteNotice, nextModes, type FocusChange, type InputEvent, type InputModes, type MuteFacts } from './widgets/chat_input_modes';
+export { ChatInputBoxView, kVoiceRecordBarHeight, type ChatInputBoxViewProps } from './widgets/chat_input_box_view';
+export { ChatToolsView, toolsColumns, type ChatToolsViewProps, type ToolsEntry, type ToolsItem } from './widgets/chat_tools_view';
+export {
+  ChatEmojiView,
+  EmojiLayout,
+  FavoriteEmojiListView,
+  decimalReal,
+  emojiPickerConfig,
+  stickerThumbnailUrl,
+  type ChatEmojiViewProps,
+  type FavoriteEmojiListViewProps,
+} from './widgets/chat_emoji_view';
+export { VoiceRecord, type RecordCallback, type StartOutcome, type VoiceFiles } from './widgets/voice_record';
+export { ChatVoiceRecordBar, type ChatVoiceRecordBarProps, type PressPosition } from './widgets/chat_voice_record_bar';
+export { ChatVoiceRecordLayout, idleFlags, pressAreas, type ChatVoiceRecordLayoutProps, type RecordFlags } from './widgets/chat_voice_record_layout';
+export { ChatRecordVoiceView, overlayElements, type ChatRecordVoiceViewProps, type OverlayElement, type RecordOverlayFlags } from './widgets/chat_record_voice_view';

@@ -39,7 +39,7 @@ import { ProtocolView } from '../../app/src/widgets/protocol_view';
 import { QrcodeView } from '../../app/src/widgets/qrcode/qrcode_view';
 import { CommonInputSearch, SearchBox } from '../../app/src/widgets/search_box';
 import { CustomTabBar, CustomTabBar2 } from '../../app/src/widgets/tab_bar';
-import { TextEditingController } from '../../app/src/widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { TimeButton } from '../../app/src/widgets/time_button';
 import { BrisoldTitleBar, TitleImageButton } from '../../app/src/widgets/title_bar';
 import { showUpgradeViewV2 } from '../../app/src/widgets/upgrade_view';

@@ -20,17 +20,17 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-/** Headless Chromium without its background traffic (no network here but loopback). */
-export function chromiumOptions(): LaunchOptions {
+/** Headless Chromium without its background traffic (no network here but loopback), with any further flags. */
+export function chromiumOptions(extraArgs: readonly string[] = []): LaunchOptions {
   return {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
   };
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch(chromiumOptions());
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(chromiumOptions(extraArgs));
 }
 
 /** A phone's page: 375 x 812, touch, Chinese and English fonts from the system. */

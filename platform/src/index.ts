@@ -70,6 +70,24 @@ export { DirectSqlRunner } from './storage/sql';
 export type { SqlRunner, SqlRow, SqlValue, SqliteDatabase } from './storage/sql';
 export { WorkerSqlRunner } from './storage/worker_sql_runner';
 
+// Text input.
+/** The text and selection of an input field, held by the field's owner. */
+export { TextEditingController, caretAt } from './text/text_editing_controller';
+export type { TextSelection } from './text/text_editing_controller';
+/** The focus of one input field, held by the field's owner. */
+export { FocusNode } from './text/focus_node';
+
+// Media.
+/** The emoji picker: categories, recently used (kept across runs), skin tones, a backspace key; data bundled. */
+export { EmojiPicker, useNativeEmojiPicker, recentEmoji } from './media/emoji_picker';
+export type { EmojiPickerConfig, EmojiPickerProps } from './media/emoji_picker';
+/** The audio recorder: getUserMedia and MediaRecorder into a file of the file store. */
+export { WebAudioRecorder, audioRecorder, useNativeAudioRecorder, recordingType } from './media/audio_recorder';
+export type { AudioRecorder, RecordOptions } from './media/audio_recorder';
+/** Haptic feedback. */
+export { hapticFeedback, useNativeHaptics, webHaptics } from './device/haptics';
+export type { Haptics } from './device/haptics';
+
 // Device services.
 /** Foreground and background of the app. */
 export { AppLifecycle, appLifecycle } from './device/lifecycle';

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TranslationService } from '../res/translation_service';
 import { InputWay, NameInputBox, PhoneInputBox, PwdInputBox } from './input_box';
 import { SearchBox } from './search_box';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 
 beforeAll(() => TranslationService.changeLocale('zh_CN'));
 afterEach(cleanup);

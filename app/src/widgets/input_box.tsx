@@ -4,7 +4,7 @@ import { TapArea, argb } from '@brisold/chat_views';
 import { h, w } from '../res/screen_units';
 import { StrRes } from '../res/str_res';
 import { AssetImage } from './asset_image';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '@brisold/platform';
 
 export enum InputWay {
   phone = 'phone',

@@ -7,7 +7,7 @@ import { PageStyle } from '../res/page_style';
 import { StrRes } from '../res/str_res';
 import { AssetImage } from './asset_image';
 import { PlainTextField } from './input_box';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 
 export interface SearchBoxProps {
   controller?: TextEditingController;

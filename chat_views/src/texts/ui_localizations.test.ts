@@ -6,8 +6,8 @@ afterEach(() => UILocalizations.setLocale('zh'));
 
 describe('UILocalizations', () => {
   it('holds the same keys in both languages, each with a getter', () => {
-    // The 54 texts of the chat views, then the permission, download and video notices.
-    expect(UILocalizations.keys).toHaveLength(58);
+    // The 54 texts of the chat views, then the permission, download, video and recording notices.
+    expect(UILocalizations.keys).toHaveLength(60);
     expect(UILocalizations.keys.slice(51)).toEqual([
       'groupNotice',
       'groupOwnerOrAdminRevokeAMsg',
@@ -16,6 +16,8 @@ describe('UILocalizations', () => {
       'storagePermissionDenied',
       'downloadFailed',
       'videoLoadError',
+      'microphonePermissionDenied',
+      'recordFailed',
     ]);
     for (const locale of ['en', 'zh']) {
       UILocalizations.setLocale(locale);

@@ -62,6 +62,10 @@ const en = {
   // Told when a download or a video did not come through.
   downloadFailed: 'Download failed',
   videoLoadError: 'Video failed to load',
+  // Told when the microphone was refused or a recording could not be made.
+  microphonePermissionDenied:
+    'Microphone access was denied, so nothing was recorded. Allow it for this app in the settings (in a browser: the site settings), then try again.',
+  recordFailed: 'The recording failed; nothing was sent.',
 } as const;
 
 export type UIKey = keyof typeof en;
@@ -125,6 +129,8 @@ const zh: Record<UIKey, string> = {
   storagePermissionDenied: '存储权限已被拒绝。请在设置中允许本应用使用存储（在浏览器中：网站设置），然后重试。',
   downloadFailed: '下载失败',
   videoLoadError: '视频加载失败',
+  microphonePermissionDenied: '麦克风权限已被拒绝，未能录音。请在设置中允许本应用使用麦克风（在浏览器中：网站设置），然后重试。',
+  recordFailed: '录音失败，未发送任何内容。',
 };
 
 const localizedValues: Readonly<Record<string, Readonly<Record<UIKey, string>>>> = { en, zh };
@@ -333,5 +339,11 @@ export class UILocalizations {
   }
   static get videoLoadError(): string {
     return UILocalizations.value('videoLoadError');
+  }
+  static get microphonePermissionDenied(): string {
+    return UILocalizations.value('microphonePermissionDenied');
+  }
+  static get recordFailed(): string {
+    return UILocalizations.value('recordFailed');
   }
 }

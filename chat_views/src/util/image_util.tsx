@@ -149,6 +149,12 @@ export class ImageUtil {
     return picture(assetUrl(name, 'svg'), name, { color, width, height });
   }
 
+  /** The address of an emoji key's picture, or nothing for a key it does not know. */
+  static emojiImageUrl(key: string): string | undefined {
+    const name = emojiFaces.get(key);
+    return name ? assetUrl(name, 'webp') : undefined;
+  }
+
   /** The picture of an emoji key, `size` wide and high; the error picture for a key it does not know. */
   static emojiImage(key: string, size: number): ReactElement {
     const name = emojiFaces.get(key);

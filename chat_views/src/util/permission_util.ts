@@ -1,9 +1,18 @@
 import type { PermissionAnswer } from '@brisold/platform';
 import { UILocalizations } from '../texts/ui_localizations';
 
+/** The permissions whose refusal the chat views explain. */
+export type RefusableKind = 'camera' | 'storage' | 'microphone';
+
+const refusedTexts: Record<RefusableKind, () => string> = {
+  camera: () => UILocalizations.cameraPermissionDenied,
+  storage: () => UILocalizations.storagePermissionDenied,
+  microphone: () => UILocalizations.microphonePermissionDenied,
+};
+
 /** What `PermissionUtil` needs of the platform. */
 export interface PermissionHost {
-  request(kind: 'camera' | 'storage'): Promise<PermissionAnswer>;
+  request(kind: RefusableKind): Promise<PermissionAnswer>;
   /** Tells the user something, with one button to close it. */
   tell(text: string, buttonText: string): Promise<void>;
 }
@@ -38,7 +47,11 @@ export class PermissionUtil {
       action();
       return;
     }
-    const text = kind === 'camera' ? UILocalizations.cameraPermissionDenied : UILocalizations.storagePermissionDenied;
-    await PermissionUtil.host.tell(text, UILocalizations.confirm);
+    await PermissionUtil.tellRefused(kind);
+  }
+
+  /** Says that a permission was refused and where to allow it. */
+  static tellRefused(kind: RefusableKind): Promise<void> {
+    return PermissionUtil.host.tell(refusedTexts[kind](), UILocalizations.confirm);
   }
 }

@@ -5,7 +5,7 @@ import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { Captcha } from '../login/captcha';
 
 /** The first step of a password reset by phone number: the number and the picture captcha; sends the SMS code. */

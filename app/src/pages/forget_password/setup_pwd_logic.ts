@@ -6,7 +6,7 @@ import { AppNavigator } from '../../routes/app_navigator';
 import type { SetupPwdArguments } from '../../routes/route_arguments';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { PasswordRule } from '../login/password_rule';
 
 /** The last step of a password reset: the new password; back to the login page once it is set. */

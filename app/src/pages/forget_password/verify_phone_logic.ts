@@ -5,7 +5,7 @@ import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { VerifyPhoneArguments } from '../../routes/route_arguments';
 import { IMWidget } from '../../widgets/im_widget';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 
 /** The code step of a password reset: the six digits are checked by the server; a code can be sent again. */
 export class VerifyPhoneLogic extends Logic {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { h, w } from '../../res/screen_units';
 import { NameInputBox } from '../../widgets/input_box';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import type { TextEditingController } from '@brisold/platform';
 import { fieldStyles } from './account_page';
 import type { Captcha } from './captcha';
 

@@ -11,7 +11,7 @@ import { print } from '../../utils/http_logger';
 import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { SignIn } from './sign_in';
 
 /** The sign-in page: phone number and password, an SMS code when the server asks for one. */

@@ -8,7 +8,7 @@ import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { SignIn } from '../login/sign_in';
 
 /** What the registration form hands on; the area code and e-mail are read when present. */

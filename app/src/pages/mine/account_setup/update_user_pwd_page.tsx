@@ -7,7 +7,7 @@ import { UIUtils } from '../../../widgets/ui_utils';
 import { h, w } from '../../../res/screen_units';
 import { IMWidget } from '../../../widgets/im_widget';
 import { PlainTextField } from '../../../widgets/input_box';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { PasswordRule } from '../../login/password_rule';
 

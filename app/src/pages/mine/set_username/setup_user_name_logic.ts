@@ -4,7 +4,7 @@ import { Apis } from '../../../common/apis';
 import { GlobalData } from '../../../common/global_data';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TextEditingController } from '@brisold/platform';
 import { saveProfileChange } from '../profile/profile_writer';
 
 /** The longest nickname, in UTF-16 code units. */
