@@ -160,7 +160,7 @@ function seed(core: ImCore, now: number): void {
   });
   clock += minute;
   core.at(clock, () => {
-    const receipt = { createTime: clock, type: 1, tradeNo: 'T202601010001', amountStr: '¥59.00', content: '支付成功' };
+    const receipt = { createTime: clock, type: 1, tradeNo: 'T202601010001', amountStr: '59.00', content: '支付成功' };
     core.messages.notifyFromAccount('payNotification', demoUserID, officialNotice('盲盒商城', '你购买的「春日限定」盲盒已支付成功', JSON.stringify(receipt)));
   });
 }

@@ -207,7 +207,8 @@ export const ConversationPage = observer(function ConversationPage() {
   const logic = registry.find(ConversationLogic);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [footer] = useState(IMWidget.buildFooter);
-  const list = logic.list;
+  // A copy: the list changes in place, and reading every row here re-renders the page when one does.
+  const list = logic.list.slice();
   return (
     <TouchCloseSoftKeyboard>
       {/* The one scroll view of the header and the rows, which the pull-down also watches. */}
