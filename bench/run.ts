@@ -1,5 +1,6 @@
 // Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
 import { run as bridge } from './bridge.bench';
+import { run as conversationList } from './conversation_list.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as sandbox } from './sandbox.bench';
@@ -9,6 +10,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['bridge', bridge],
   ['sandbox', sandbox],
   ['first-screen', firstScreen],
+  ['conversation-list', conversationList],
 ];
 
 const only = process.argv[2];
