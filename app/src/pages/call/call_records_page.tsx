@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
-import { IMUtil } from '../../core/im_util';
 import type { CallRecords } from '../../models/box_records';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
+import { TimeLabels } from '../../utils/time_labels';
 import { AvatarView } from '../../widgets/avatar_view';
 import { DismissibleRow } from '../../widgets/dismissible_row';
 import { CustomTabBar } from '../../widgets/tab_bar';
@@ -16,7 +16,7 @@ function CallRow({ record }: { record: CallRecords }) {
   const nameStyle = connected ? PageStyle.ts_333333_15sp : PageStyle.ts_F33E37_15sp;
   const detailStyle = connected ? PageStyle.ts_666666_13sp : PageStyle.ts_F33E37_13sp;
   const kind = record.type === 'video' ? StrRes.video : StrRes.voice;
-  const end = connected ? IMUtil.seconds2HMS(record.duration) : record.incomingCall ? StrRes.incomingCall : StrRes.outgoingCall;
+  const end = connected ? TimeLabels.seconds2HMS(record.duration) : record.incomingCall ? StrRes.incomingCall : StrRes.outgoingCall;
   return (
     <div data-testid="call-record" style={{ height: h(70), display: 'flex', alignItems: 'center', padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
       <AvatarView size={h(48)} url={record.faceURL} text={record.nickname} />
@@ -24,7 +24,7 @@ function CallRow({ record }: { record: CallRecords }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <span style={nameStyle}>{record.nickname}</span>
         <span style={detailStyle}>
-          [{kind}]{IMUtil.getChatTimeline(record.date)}
+          [{kind}]{TimeLabels.getChatTimeline(record.date)}
         </span>
       </div>
       <span style={detailStyle}>{end}</span>

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { AddSquareOutline, DeleteOutline } from 'antd-mobile-icons';
 import { Virtuoso } from 'react-virtuoso';
 import { faBell, faCircleExclamation, faCircleInfo, faHeart, faStar, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
@@ -19,15 +19,16 @@ import {
 } from '@brisold/chat_views';
 import { ConversationType, type ConversationInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
-import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, sp, w } from '../../res/screen_units';
+import { TimeLabels } from '../../utils/time_labels';
 import { AppNavigator } from '../../routes/app_navigator';
 import { assetUrl } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { IMWidget } from '../../widgets/im_widget';
+import { Spinner } from '../../widgets/spinner';
 import { UIUtils } from '../../widgets/ui_utils';
 import { ConversationLogic } from './conversation_logic';
 
@@ -81,7 +82,7 @@ const ConversationRow = memo(function ConversationRow({ logic, conversation }: {
       contentPrefixStyle: PageStyle.ts_666666_12sp,
       allAtMap: logic.getAtUserMap(conversation),
       patterns: atPatterns,
-      timeStr: IMUtil.getChatTimeline(conversation.latestMsgSendTime ?? 0),
+      timeStr: TimeLabels.getChatTimeline(conversation.latestMsgSendTime ?? 0),
       timeStyle: PageStyle.ts_999999_12sp,
       unreadCount: logic.getUnreadCount(conversation),
       notDisturb: logic.isNotDisturb(conversation),
@@ -123,7 +124,7 @@ const StatusBanner = observer(function StatusBanner({ logic }: { logic: Conversa
       role="status"
       style={{ height: h(32), margin: `0 ${w(21)}px`, padding: `0 ${w(8)}px`, display: 'flex', alignItems: 'center', gap: 8, background: banner.background }}
     >
-      {banner.failed ? <FaIcon icon={faCircleExclamation} size={14} color={argb(0xfff44038)} /> : <SpinLoading style={{ '--size': '14px' }} />}
+      {banner.failed ? <FaIcon icon={faCircleExclamation} size={14} color={argb(0xfff44038)} /> : <Spinner color={argb(0xff2691ed)} size={14} />}
       <span style={banner.textStyle}>{banner.text}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { ConversationType, MessageType, isJsonObject, type ConversationInfo, type JsonObject } from '@brisold/im_sdk';
-import { IMUtil } from '../../core/im_util';
+import { MessageTexts } from '../../utils/message_texts';
 import { StrRes } from '../../res/str_res';
 import { print } from '../../utils/http_logger';
 
@@ -58,7 +58,7 @@ export class ConversationTexts {
       if (draft) return draft.text;
       const latest = conversation.latestMsg;
       if (!latest) return '';
-      return IMUtil.parseNotification(latest, { isConversation: true }) ?? IMUtil.parseMsg(latest);
+      return MessageTexts.parseNotification(latest, { isConversation: true }) ?? MessageTexts.parseMsg(latest);
     } catch (e) {
       print(`------e:${String(e)}`, true);
       return unsupported();

@@ -4,10 +4,10 @@ import { InfiniteScroll } from 'antd-mobile';
 import { ChatFileView, ChatPictureView, ChatVideoView } from '@brisold/chat_views';
 import type { Message, OANotification } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
-import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, sp, w } from '../../res/screen_units';
+import { TimeLabels } from '../../utils/time_labels';
 import { AvatarView } from '../../widgets/avatar_view';
 import { IMWidget } from '../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -17,7 +17,7 @@ import { NoticeParts } from './notice_parts';
 import { OANotificationLogic } from './oa_notification_logic';
 
 function TimeLabel({ ms }: { ms: number }) {
-  return <div style={{ ...PageStyle.ts_999999_12sp, textAlign: 'center', padding: `${h(15)}px 0 ${h(8)}px` }}>{IMUtil.getChatTimeline(ms)}</div>;
+  return <div style={{ ...PageStyle.ts_999999_12sp, textAlign: 'center', padding: `${h(15)}px 0 ${h(8)}px` }}>{TimeLabels.getChatTimeline(ms)}</div>;
 }
 
 /** The media of a notice, by its `mixType`; none for text only. */
