@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { AddSquareOutline, DeleteOutline } from 'antd-mobile-icons';
@@ -13,6 +13,7 @@ import {
   haveReadColors,
   pinColors,
   r,
+  type ConversationItemViewProps,
   type MatchPattern,
   type PopMenuInfo,
   type SlideItemInfo,
@@ -21,6 +22,7 @@ import { ConversationType, type ConversationInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
+import { TranslationService } from '../../res/translation_service';
 import { h, sp, w } from '../../res/screen_units';
 import { TimeLabels } from '../../utils/time_labels';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -43,58 +45,62 @@ export function BellAvatar({ size }: { size: number }) {
 
 const atPatterns: readonly MatchPattern[] = [{ type: 'AT', style: PageStyle.ts_666666_13sp }];
 
-/** One row; it renders again only when its conversation record is replaced. */
-const ConversationRow = memo(function ConversationRow({ logic, conversation }: { logic: ConversationLogic; conversation: ConversationInfo }) {
-  const props = useMemo(() => {
-    const pinned = conversation.isPinned === true;
-    const unread = logic.existUnreadMsg(conversation);
-    const isGroup = logic.isUserGroup(conversation);
-    const actions: SlideItemInfo[] = [];
-    const actionText = PageStyle.ts_FFFFFF_16sp;
-    if (conversation.isValid()) {
-      actions.push({
-        text: pinned ? StrRes.cancelTop : StrRes.top,
-        style: actionText,
-        colors: pinColors,
-        flex: pinned ? 3 : 2,
-        onTap: () => logic.pinConversation(conversation),
-      });
-    }
-    if (unread) actions.push({ text: StrRes.markRead, style: actionText, colors: haveReadColors, flex: 3, onTap: () => logic.markMessageHasRead(conversation) });
-    actions.push({ text: StrRes.remove, style: actionText, colors: deleteColors, flex: 2, onTap: () => void logic.deleteConversation(conversation) });
-    const avatarSize = h(48);
-    const avatar = () =>
-      conversation.conversationType === ConversationType.notification ? (
-        <BellAvatar size={avatarSize} />
-      ) : (
-        <AvatarView size={avatarSize} url={conversation.faceURL} text={conversation.showName} textStyle={PageStyle.ts_FFFFFF_16sp} isGroup={isGroup} />
-      );
-    return {
-      avatarSize,
-      avatarUrl: conversation.faceURL,
-      avatarBuilder: avatar,
-      isUserGroup: isGroup,
-      title: logic.getShowName(conversation),
-      titleStyle: PageStyle.ts_333333_14sp,
-      content: logic.getMsgContent(conversation),
-      contentStyle: PageStyle.ts_666666_13sp,
-      contentPrefix: logic.getPrefixText(conversation),
-      contentPrefixStyle: PageStyle.ts_666666_12sp,
-      allAtMap: logic.getAtUserMap(conversation),
-      patterns: atPatterns,
-      timeStr: TimeLabels.getChatTimeline(conversation.latestMsgSendTime ?? 0),
-      timeStyle: PageStyle.ts_999999_12sp,
-      unreadCount: logic.getUnreadCount(conversation),
-      notDisturb: logic.isNotDisturb(conversation),
-      isCustomerService: logic.isCustomerService(conversation),
-      backgroundColor: pinned ? argb(0xffededed) : 'transparent',
-      height: h(70),
-      contentWidth: w(180),
-      slideActionExtentRatio: unread ? 0.6 : 0.4,
-      onTap: () => void logic.toChat(conversation),
-      slideActions: actions,
-    };
-  }, [logic, conversation]);
+/** What a row shows and does, from its conversation. */
+function rowProps(logic: ConversationLogic, conversation: ConversationInfo): ConversationItemViewProps {
+  const pinned = conversation.isPinned === true;
+  const unread = logic.existUnreadMsg(conversation);
+  const isGroup = logic.isUserGroup(conversation);
+  const actions: SlideItemInfo[] = [];
+  const actionText = PageStyle.ts_FFFFFF_16sp;
+  if (conversation.isValid()) {
+    actions.push({
+      text: pinned ? StrRes.cancelTop : StrRes.top,
+      style: actionText,
+      colors: pinColors,
+      flex: pinned ? 3 : 2,
+      onTap: () => logic.pinConversation(conversation),
+    });
+  }
+  if (unread) actions.push({ text: StrRes.markRead, style: actionText, colors: haveReadColors, flex: 3, onTap: () => logic.markMessageHasRead(conversation) });
+  actions.push({ text: StrRes.remove, style: actionText, colors: deleteColors, flex: 2, onTap: () => void logic.deleteConversation(conversation) });
+  const avatarSize = h(48);
+  const avatar = () =>
+    conversation.conversationType === ConversationType.notification ? (
+      <BellAvatar size={avatarSize} />
+    ) : (
+      <AvatarView size={avatarSize} url={conversation.faceURL} text={conversation.showName} textStyle={PageStyle.ts_FFFFFF_16sp} isGroup={isGroup} />
+    );
+  return {
+    avatarSize,
+    avatarUrl: conversation.faceURL,
+    avatarBuilder: avatar,
+    isUserGroup: isGroup,
+    title: logic.getShowName(conversation),
+    titleStyle: PageStyle.ts_333333_14sp,
+    content: logic.getMsgContent(conversation),
+    contentStyle: PageStyle.ts_666666_13sp,
+    contentPrefix: logic.getPrefixText(conversation),
+    contentPrefixStyle: PageStyle.ts_666666_12sp,
+    allAtMap: logic.getAtUserMap(conversation),
+    patterns: atPatterns,
+    timeStr: TimeLabels.getChatTimeline(conversation.latestMsgSendTime ?? 0),
+    timeStyle: PageStyle.ts_999999_12sp,
+    unreadCount: logic.getUnreadCount(conversation),
+    notDisturb: logic.isNotDisturb(conversation),
+    isCustomerService: logic.isCustomerService(conversation),
+    backgroundColor: pinned ? argb(0xffededed) : 'transparent',
+    height: h(70),
+    contentWidth: w(180),
+    slideActionExtentRatio: unread ? 0.6 : 0.4,
+    onTap: () => void logic.toChat(conversation),
+    slideActions: actions,
+  };
+}
+
+/** One row (memoised as an observer); it renders again only when its record is replaced, or the language changes. */
+const ConversationRow = observer(function ConversationRow({ logic, conversation }: { logic: ConversationLogic; conversation: ConversationInfo }) {
+  const locale = TranslationService.locale;
+  const props = useMemo(() => rowProps(logic, conversation), [logic, conversation, locale]);
   return <ConversationItemView {...props} />;
 });
 
