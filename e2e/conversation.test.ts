@@ -194,6 +194,11 @@ describe('the conversation list in Chromium against the sandbox', () => {
     expect(await notices.getByText('版本更新').count()).toBe(1);
     const cards = await notices.getByTestId('system-notice').allTextContents();
     expect(cards[0]).toContain('新版本已发布');
+    const shown = cards.length;
+    // A notice that is not one the page can read shows a card that says so.
+    sandbox.core.messages.notifyFromAccount('sysNotification', me, { notificationType: 1, mixType: 0 });
+    await notices.getByText('[暂不支持的消息类型]').waitFor();
+    expect(await notices.getByTestId('system-notice').count()).toBe(shown + 1);
     await shot('notification-live');
     await notices.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => badgeOf(rowOf('系统通知')).count()).toBe(0);

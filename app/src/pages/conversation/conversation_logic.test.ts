@@ -65,17 +65,21 @@ describe('loading', () => {
     expect(session.core.last('getConversationListSplit').args).toMatchObject({ offset: 0, count: 100 });
   });
 
-  it('pull-up asks for the list\'s length more and stops at a short answer; a refresh sets the footer again', async () => {
+  it('pull-up asks for the list\'s length more, goes on after a full answer and stops at a short one; a refresh sets the footer again', async () => {
     const { logic } = await loaded(rows(100));
-    session.core.on('getConversationListSplit', JSON.stringify(rows(150)));
+    session.core.on('getConversationListSplit', JSON.stringify(rows(200)));
     await logic.onLoading();
     expect(session.core.last('getConversationListSplit').args).toMatchObject({ count: 200 });
-    expect([logic.list.length, logic.hasMore]).toEqual([150, false]);
-    // More conversations came since: the next refresh, of 200 again, may open the footer again.
-    session.core.on('getConversationListSplit', JSON.stringify(rows(200)));
-    await logic.onRefresh();
-    expect(session.core.last('getConversationListSplit').args).toMatchObject({ count: 200 });
     expect([logic.list.length, logic.hasMore]).toEqual([200, true]);
+    session.core.on('getConversationListSplit', JSON.stringify(rows(250)));
+    await logic.onLoading();
+    expect(session.core.last('getConversationListSplit').args).toMatchObject({ count: 400 });
+    expect([logic.list.length, logic.hasMore]).toEqual([250, false]);
+    // More conversations came since: the next refresh, of 400 again, opens the footer again.
+    session.core.on('getConversationListSplit', JSON.stringify(rows(400)));
+    await logic.onRefresh();
+    expect(session.core.last('getConversationListSplit').args).toMatchObject({ count: 400 });
+    expect([logic.list.length, logic.hasMore]).toEqual([400, true]);
   });
 
   it('a failed refresh keeps the rows; a failed pull-up keeps them and ends the paging', async () => {
