@@ -89,7 +89,7 @@ describe('the app in Chromium against the sandbox', () => {
     // The seeded pending friend request, which only the IM core knows, shows on the contacts tab.
     await expect.poll(() => route('/home').getByRole('tab', { name: /通讯录/ }).getByRole('status').textContent()).toBe('1');
     await route('/home').getByRole('tab', { name: /消息/ }).click();
-    await route('/home').locator('[data-tab="messages"]:not([hidden])').getByText('消息').waitFor();
+    await route('/home').locator('[data-tab="messages"]:not([hidden])').getByTestId('conversation-item').first().waitFor();
     await shot('app-home-signed-in');
   });
 

@@ -47,8 +47,9 @@ const heavy = [
   /node_modules\/emojibase-data\//,
   /platform\/src\/media\/emoji_picker/,
   // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
-  // area serve every page.
-  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector)/,
+  // area serve every page, the conversation row with its mention text and the "+" menu the messages
+  // tab, which comes with the home shell.
+  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector|conversation_item_view|chat_at_text|pop_button|custom_popup_menu)/,
 ];
 
 describe.skipIf(!built)('what the built app loads, and when', () => {

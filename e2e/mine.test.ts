@@ -327,8 +327,11 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     await route('/question_list').getByText('咨询在线客服').waitFor();
     await route('/question_list').getByRole('button', { name: '如何修改登录密码？' }).click();
     await shot('mine-questions');
+    // Customer service is known to the IM core: its chat opens through the conversation list, and the
+    // chat page, not part of the app yet, says so.
     await route('/question_list').getByRole('button', { name: '咨询在线客服' }).click();
-    await toast('客服未配置!').waitFor();
+    await toast('该页面暂未开放').waitFor();
+    expect(sandbox.core.conversations.find(userID(), sandbox.core.conversations.resolve(userID(), 'single_kefu1000'))).toBeDefined();
   });
 
   it('logs out after the confirmation, and the device keeps only the number to fill in again', async () => {
@@ -387,15 +390,16 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
 
     const elsewhere = await phoneContext(session.browser);
     try {
+      // The second phone's sign-in signs the first out, as the IM core does; from then on the first
+      // session is no one's.
+      const before = calls.length;
       const other = await elsewhere.newPage();
       await signIn(other);
-      // The IM core signs the first device out, as it does when the account signs in elsewhere.
-      const before = calls.length;
-      sandbox.core.events.pushTo(first, 'connectListener', 'onKickedOffline');
       await page.getByRole('status').getByText('警告! 您的账号已在其他设备登录').waitFor();
       await route('/login').getByText('登录你的账号').waitFor();
       await shot('mine-kicked-offline');
       await expect.poll(() => route('/home').count()).toBe(0);
+      expect(first.userID).toBeNull();
       // No new sign-in of its own: on its way to the login page the page logged its IM session out,
       // and it asked for no new one. The other device stays signed in.
       await expect.poll(() => calls.slice(before)).toContain('logout');

@@ -9,6 +9,7 @@ import { ImApiServer } from './im_api/im_api_server';
 import { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
+import { seedConversationFixture, type ConversationFixture } from './seed/fixtures';
 
 export interface SandboxPorts {
   business: number;
@@ -24,6 +25,8 @@ export interface SandboxOptions {
   dataDir?: string;
   /** Seed an empty store with people, groups, an organization and a history (default true). */
   seed?: boolean;
+  /** Users with many conversations, added to the seed (each signs in with its mobile and the demo password). */
+  conversationFixtures?: readonly ConversationFixture[];
   /** Fixed ports, or 'ephemeral' for free ones (tests). */
   ports?: 'ephemeral' | SandboxPorts;
   /** Where the service log goes (the console by default); it never holds a secret. */
@@ -91,6 +94,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     started.push(imApi);
     if (options.seed !== false) {
       seedIfEmpty(core);
+      for (const fixture of options.conversationFixtures ?? []) seedConversationFixture(core, fixture);
       await business.accounts.seedAccounts();
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
       if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword };

@@ -1,11 +1,12 @@
 // Renders the drawings in src/*.svg to the pictures beside this script at three times their size, in
-// Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium). Run it after changing a drawing.
+// Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium). Run it after changing a drawing; names given
+// as arguments render only those.
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 
 const here = new URL('./', import.meta.url);
 const scale = 3;
-// The pictures the views name with ".png"; every other one is a ".webp".
+// The pictures the views name with ".png" or ".jpg"; every other one is a ".webp".
 const png = new Set([
   'ic_back_white',
   'ic_official_kf',
@@ -16,12 +17,16 @@ const png = new Set([
   'ic_app',
 ]);
 
+const jpg = new Set(['conversation_bg']);
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
+  const only = new Set(process.argv.slice(2));
   for (const file of (await readdir(new URL('src/', here))).filter((f) => f.endsWith('.svg')).sort()) {
     const name = file.replace(/\.svg$/, '');
-    const type = png.has(name) ? 'png' : 'webp';
+    if (only.size > 0 && !only.has(name)) continue;
+    const type = png.has(name) ? 'png' : jpg.has(name) ? 'jpeg' : 'webp';
     const svg = await readFile(new URL(`src/${file}`, here), 'utf8');
     const dataUrl = await page.evaluate(
       async ({ svg, scale, type }) => {
@@ -36,8 +41,9 @@ try {
       },
       { svg, scale, type },
     );
-    await writeFile(new URL(`${name}.${type}`, here), Buffer.from(dataUrl.split(',')[1], 'base64'));
-    console.log(`${name}.${type}`);
+    const extension = type === 'jpeg' ? 'jpg' : type;
+    await writeFile(new URL(`${name}.${extension}`, here), Buffer.from(dataUrl.split(',')[1], 'base64'));
+    console.log(`${name}.${extension}`);
   }
 } finally {
   await browser.close();

@@ -6,3 +6,6 @@ import './register';
 import './forget_password';
 import './login_pc';
 import './mine';
+import './conversation';
+import './notification';
+import './call';

@@ -1064,4 +1064,10 @@ export class StrRes {
   static get pageLoadFailed(): string {
     return TranslationService.tr('pageLoadFailed');
   }
+  static get clearGroupHistoryConfirm(): string {
+    return TranslationService.tr('clearGroupHistoryConfirm');
+  }
+  static get clearGroupHistoryFailed(): string {
+    return TranslationService.tr('clearGroupHistoryFailed');
+  }
 }

@@ -77,4 +77,39 @@ describe('login', () => {
     core.events.push(['ann'], 'userListener', 'onSelfInfoUpdated', '{}');
     expect(client.events.filter((e) => e.type === 'onSelfInfoUpdated')).toEqual([]);
   });
+
+  describe('a second phone of the same account', () => {
+    async function signedIn(core: ReturnType<typeof setup>['core'], token: ReturnType<typeof setup>['token'], platform: number) {
+      const client = new TestClient(core, core.openSession());
+      await client.call('initSDK', { platform });
+      await client.call('login', { uid: 'ann', token: token('ann') });
+      return client;
+    }
+
+    it.each([
+      ['iOS after Android', 2, 1],
+      ['a browser (1) after a browser', 1, 1],
+    ])('%s signs the first out: told once, unbound, no more events', async (_name, first, second) => {
+      const { core, token } = setup();
+      const old = await signedIn(core, token, first);
+      await signedIn(core, token, second);
+      expect(old.events.filter((e) => e.type === 'onKickedOffline')).toHaveLength(1);
+      expect((await old.error('getSelfUserInfo')).code).toBe(ErrorCode.notLoggedIn);
+      core.events.push(['ann'], 'userListener', 'onSelfInfoUpdated', '{}');
+      expect(old.events.filter((e) => e.type === 'onSelfInfoUpdated')).toEqual([]);
+    });
+
+    it.each([
+      ['a helper (0) beside a phone', 2, 0],
+      ['a phone beside a helper (0)', 0, 2],
+      ['two helpers', 0, 0],
+    ])('%s: both stay', async (_name, first, second) => {
+      const { core, token } = setup();
+      const old = await signedIn(core, token, first);
+      const other = await signedIn(core, token, second);
+      expect(old.events.filter((e) => e.type === 'onKickedOffline')).toEqual([]);
+      expect(await old.call('getSelfUserInfo')).toMatchObject({ userID: 'ann' });
+      expect(await other.call('getSelfUserInfo')).toMatchObject({ userID: 'ann' });
+    });
+  });
 });

@@ -15,6 +15,9 @@ export interface CoreEndpoint {
   close?(): void;
 }
 
+/** Android (2) and iOS (1): the platforms of which an account keeps one session. */
+const isPhone = (platformID: number): boolean => platformID === 1 || platformID === 2;
+
 export class CoreSession implements CoreEndpoint, EventTarget {
   readonly id = randomBytes(16).toString('hex');
   /** The client's platform as "initSDK" gave it (2 Android, 1 iOS). */
@@ -73,8 +76,19 @@ export class CoreSession implements CoreEndpoint, EventTarget {
     // A closed or frozen account keeps its messages but signs in no more, whatever token it still holds.
     if (user.forbidden === 1) throw new CoreError(ErrorCode.forbidden, `user ${userID} may not sign in`);
     this.logout();
+    if (isPhone(this.platformID)) this._kickOtherPhones(userID);
     this._userID = userID;
     this._core.events.attach(userID, this);
+  }
+
+  // As a real core does: one phone per account. Platform 0 (test helpers) keeps every connection.
+  private _kickOtherPhones(userID: string): void {
+    for (const target of this._core.events.connectionsOf(userID)) {
+      const other = this._core.sessionById(target.id);
+      if (!other || other === this || !isPhone(other.platformID)) continue;
+      other.deliver('connectListener', { type: 'onKickedOffline' });
+      other.logout();
+    }
   }
 
   logout(): void {

@@ -1,13 +1,14 @@
 import { expect, it } from 'vitest';
 import { testCore } from '../core/testing';
-import { demoUserID, seedIfEmpty, seedUsers } from './seed';
+import { customerService, demoUserID, seedIfEmpty, seedUsers } from './seed';
+import { fixturePeerID, pagingFixture, seedConversationFixture } from './fixtures';
 
 it('fills an empty store once, so the demo account sees a living system', () => {
   const core = testCore();
   expect(seedIfEmpty(core)).toBe(true);
   expect(seedIfEmpty(core)).toBe(false);
-  // The people, and the two accounts that send notices.
-  expect(core.store.get('SELECT COUNT(*) AS n FROM users')).toEqual({ n: seedUsers.length + 2 });
+  // The people, customer service, and the two accounts that send notices.
+  expect(core.store.get('SELECT COUNT(*) AS n FROM users')).toEqual({ n: seedUsers.length + 3 });
   const conversations = core.conversations.list(demoUserID, 0, 0);
   expect(conversations.length).toBeGreaterThanOrEqual(6);
   expect(core.conversations.totalUnread(demoUserID)).toBeGreaterThan(0);
@@ -20,4 +21,23 @@ it('fills an empty store once, so the demo account sees a living system', () => 
     ` @${demoUserID} 首页的交互稿能今天给吗？`,
     ' @AtAllTag 评审会的材料请在周四前提交',
   ]);
+});
+
+it('seeds customer service with a name and a face of its own, and no phone to sign in with', () => {
+  const core = testCore();
+  seedIfEmpty(core);
+  const kefu = core.users.require(customerService.userID);
+  expect(kefu.nickname).toBe('在线客服');
+  expect(core.media.get(kefu.face_url.split('/').at(-1)!)?.mimeType).toBe('image/svg+xml');
+  expect(kefu.phone_number).toBe('');
+});
+
+it('a conversation fixture gives its user that many chats, the last peer\'s newest, once', () => {
+  const core = testCore();
+  seedConversationFixture(core, pagingFixture);
+  seedConversationFixture(core, pagingFixture);
+  const list = core.conversations.list(pagingFixture.userID, 0, 0);
+  expect(list).toHaveLength(150);
+  expect(list[0]).toMatchObject({ userID: fixturePeerID(pagingFixture, 150), unreadCount: 1 });
+  expect(core.users.require(pagingFixture.userID).phone_number).toBe(pagingFixture.mobile);
 });

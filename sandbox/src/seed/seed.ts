@@ -19,6 +19,9 @@ interface SeedUser {
 /** The account to sign in with first: it has friends, groups and conversations. */
 export const demoUserID = '10001';
 
+/** The customer-service user: an IM user with a face, without an account to sign in with. */
+export const customerService = { userID: 'kefu1000', nickname: '在线客服' };
+
 export const seedUsers: SeedUser[] = [
   { userID: '10001', nickname: '林晓', gender: 2, department: 'd3', position: '产品经理', englishName: 'Lin Xiao' },
   { userID: '10002', nickname: '陈明', gender: 1, department: 'd5', position: '前端工程师', englishName: 'Chen Ming' },
@@ -70,6 +73,9 @@ function seed(core: ImCore, now: number): void {
       phoneNumber: `138000000${String(i + 1).padStart(2, '0')}`, email: `${u.englishName.toLowerCase().replace(' ', '.')}@brisold.example`,
       birth: Math.floor(Date.UTC(1988 + (i % 8), i % 12, 1 + i) / 1000),
     }));
+    core.users.create({
+      ...customerService, faceURL: core.media.url(put(avatarSvg(customerService.nickname, seedUsers.length), 'image/svg+xml', 'svg')),
+    });
     for (const [a, b] of friendPairs) core.friends.befriend(a, b, a);
     for (const d of departments) core.organization.addDepartment(d);
     seedUsers.forEach((u, i) => core.organization.addMember({
@@ -154,7 +160,7 @@ function seed(core: ImCore, now: number): void {
   });
   clock += minute;
   core.at(clock, () => {
-    const receipt = { createTime: clock, type: 1, tradeNo: 'T202601010001', amountStr: '¥59.00', content: '支付成功' };
+    const receipt = { createTime: clock, type: 1, tradeNo: 'T202601010001', amountStr: '59.00', content: '支付成功' };
     core.messages.notifyFromAccount('payNotification', demoUserID, officialNotice('盲盒商城', '你购买的「春日限定」盲盒已支付成功', JSON.stringify(receipt)));
   });
 }

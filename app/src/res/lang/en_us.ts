@@ -472,4 +472,6 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   newPwdSameAsOld: 'The new password must differ from the old one',
   pageNotAvailable: 'This page is not available yet',
   pageLoadFailed: 'The page could not be loaded; check the network and try again',
+  clearGroupHistoryConfirm: 'Clear the chat history of every group you are in? Group messages are deleted on this phone and on the server; one-to-one chats stay.',
+  clearGroupHistoryFailed: 'The history of %s groups could not be cleared',
 };

@@ -468,6 +468,8 @@ export const zhCN = {
   newPwdSameAsOld: '新密码不能与旧密码相同',
   pageNotAvailable: '该页面暂未开放',
   pageLoadFailed: '页面加载失败，请检查网络后重试',
+  clearGroupHistoryConfirm: '清空你所在的每个群的聊天记录？本机和服务器上的群消息都将删除，单聊不受影响。',
+  clearGroupHistoryFailed: '%s 个群的聊天记录未能清空',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

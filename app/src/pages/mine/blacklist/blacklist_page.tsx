@@ -8,7 +8,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { BlacklistLogic } from './blacklist_logic';
-import { DismissibleRow } from './dismissible_row';
+import { DismissibleRow } from '../../../widgets/dismissible_row';
 
 function Centred({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(120), gap: h(16) }}>{children}</div>;

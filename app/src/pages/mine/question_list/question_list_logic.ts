@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, Logger, Varneo, type Json } from '@brisold/im_sdk';
-import { Logic } from '@brisold/platform';
+import { Logic, registry } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
-import { AppNavigator } from '../../../routes/app_navigator';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
+import { ConversationLogic } from '../../conversation/conversation_logic';
 
 /** The customer-service account. */
 export const customerServiceID = 'kefu1000';
@@ -32,11 +32,9 @@ function questionOf(element: Json): QuestionItem | undefined {
 
 /** The help questions from the business server, and the way to the customer-service chat. */
 export class QuestionListLogic extends Logic {
-  /**
-   * How chats are opened. The conversation list's `startChat` (which also keeps the chat's draft and
-   * read state) takes this place once it exists.
-   */
-  static startChat: ChatStarter = (chat) => AppNavigator.startChat(chat);
+  /** How chats are opened: through the conversation list, which also keeps the chat's draft and read state. */
+  static startChat: ChatStarter = ({ uid, name, icon, type }) =>
+    registry.find(ConversationLogic).startChat({ userID: uid, showName: name, faceURL: icon, type });
 
   readonly questionList = observable.array<QuestionItem>([]);
 

@@ -1,0 +1,125 @@
+import { ConversationType, MessageType, isJsonObject, type ConversationInfo, type JsonObject } from '@brisold/im_sdk';
+import { MessageTexts } from '../../utils/message_texts';
+import { StrRes } from '../../res/str_res';
+import { print } from '../../utils/http_logger';
+
+/** The user IDs of the two notification conversations. */
+export const payNotificationID = 'payNotification';
+export const sysNotificationID = 'sysNotification';
+/** Every user whose ID starts with this is customer service. */
+export const customerServicePrefix = 'kefu1000';
+
+/** The titles the notification conversations are shown with, in every language. */
+export const notificationTitles: Readonly<Record<string, string>> = {
+  [payNotificationID]: 'Pelvaro商城支付',
+  [sysNotificationID]: '系统通知',
+};
+
+/** What a stored draft holds: the input's text and the names shown after each "@". */
+export interface Draft {
+  text: string;
+  at: Readonly<Record<string, string>>;
+}
+
+/** A stored draft; fails when it is not a JSON object whose "text", when present, is a text. */
+export function parseDraft(draftText: string): Draft {
+  const value: unknown = JSON.parse(draftText);
+  if (!isJsonObject(value)) throw new Error('the draft is not a JSON object');
+  const { text = '', at } = value;
+  if (typeof text !== 'string') throw new Error('the draft\'s "text" is not a text');
+  const names: Record<string, string> = {};
+  if (isJsonObject(at)) for (const [id, name] of Object.entries(at)) names[id] = String(name);
+  return { text, at: names };
+}
+
+/** The draft of a conversation when it has one with a text; fails as `parseDraft` does. */
+function typedDraft(conversation: ConversationInfo): Draft | undefined {
+  const stored = conversation.draftText;
+  if (!stored) return undefined;
+  const draft = parseDraft(stored);
+  return draft.text === '' ? undefined : draft;
+}
+
+const unsupported = () => `[${StrRes.unsupportedMessage}]`;
+
+export class ConversationTexts {
+  /** The row's title: the notification names, else the shown name unless blank, else the user ID. */
+  static showName(conversation: ConversationInfo): string {
+    const fixed = conversation.userID === undefined ? undefined : notificationTitles[conversation.userID];
+    if (fixed !== undefined) return fixed;
+    const name = conversation.showName;
+    return name !== undefined && name.trim() !== '' ? name : (conversation.userID ?? '');
+  }
+
+  /** The preview: a typed draft, else the latest message; "[暂不支持的消息类型]" for what cannot be read. */
+  static msgContent(conversation: ConversationInfo): string {
+    try {
+      const draft = typedDraft(conversation);
+      if (draft) return draft.text;
+      const latest = conversation.latestMsg;
+      if (!latest) return '';
+      return MessageTexts.parseNotification(latest, { isConversation: true }) ?? MessageTexts.parseMsg(latest);
+    } catch (e) {
+      print(`------e:${String(e)}`, true);
+      return unsupported();
+    }
+  }
+
+  /** The mark before the preview: the draft's, else the mention's or the announcement's; none on a failure. */
+  static prefixText(conversation: ConversationInfo): string | undefined {
+    try {
+      if (conversation.draftText) return typedDraft(conversation) ? `[${StrRes.draftText}]` : undefined;
+    } catch {
+      return undefined;
+    }
+    switch (conversation.groupAtType) {
+      case 2:
+        return `[@${StrRes.everyone}]`;
+      case 4:
+        return `[${StrRes.groupAnnouncement}]`;
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * The names the preview's mentions are shown with. `storedGroupMap` is the map kept for the group
+   * (consulted for groups only).
+   */
+  static atUserMap(conversation: ConversationInfo, storedGroupMap: JsonObject | undefined): Record<string, string> {
+    const latest = conversation.latestMsg;
+    const content = latest?.content ?? '';
+    if (content.includes('|at=')) {
+      const [, mention = ''] = content.split('|at=');
+      const [id, name] = mention.split(':');
+      // Without a ":" the text names nobody.
+      return name === undefined ? {} : { [id]: name };
+    }
+    let draft: Draft | undefined;
+    try {
+      draft = conversation.draftText ? parseDraft(conversation.draftText) : undefined;
+    } catch {
+      draft = undefined;
+    }
+    if (draft && Object.keys(draft.at).length > 0) return { ...draft.at };
+    const type = conversation.conversationType;
+    if (type !== ConversationType.group && type !== ConversationType.superGroup) return {};
+    const names: Record<string, string> = {};
+    for (const [id, name] of Object.entries(storedGroupMap ?? {})) names[id] = String(name);
+    if (latest?.contentType === MessageType.atText) {
+      for (const user of latest.atElem?.atUsersInfo ?? []) {
+        if (user.atUserID !== undefined) names[user.atUserID] = user.groupNickname ?? '';
+      }
+    }
+    return names;
+  }
+
+  /**
+   * The draft to send when a chat closes, or none: nothing when it was and stays empty; an emptied
+   * draft is sent as the empty text; an unchanged one is sent again.
+   */
+  static draftToSave(typed: string | undefined, stored: string | undefined): string | undefined {
+    const entry = typed ?? '';
+    return entry === '' && (stored ?? '') === '' ? undefined : entry;
+  }
+}

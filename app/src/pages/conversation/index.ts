@@ -1,0 +1,3 @@
+import { HomeTabs } from '../home/home_tabs';
+
+HomeTabs.register('messages', () => import('./conversation_route'));
