@@ -16,6 +16,11 @@ describe("the areas' routes", () => {
     await HomeTabs.load();
     expect(HomeTabs.page('mine')).toBeDefined();
     expect(HomeTabs.page('messages')).toBeDefined();
-    expect(HomeTabs.bindings()).toHaveLength(2);
+    const bound: string[] = [];
+    HomeTabs.bindIn((body) => {
+      bound.push('binding');
+      return body();
+    });
+    expect(bound).toHaveLength(2);
   });
 });

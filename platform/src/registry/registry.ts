@@ -91,8 +91,8 @@ export class ControllerRegistry {
     await Promise.all(owned.map((type) => this.delete(type)));
   }
 
-  /** Runs `body` (a binding's `dependencies`) so that its registrations belong to `owner`. */
-  runOwnedBy<R>(owner: string, body: () => R): R {
+  /** Runs `body` (a binding's `dependencies`) so that its registrations belong to `owner` (none: `null`). */
+  runOwnedBy<R>(owner: string | null, body: () => R): R {
     const previous = this._scopeOwner;
     this._scopeOwner = owner;
     try {
@@ -100,6 +100,15 @@ export class ControllerRegistry {
     } finally {
       this._scopeOwner = previous;
     }
+  }
+
+  /**
+   * Runs a later `body` under the owner in effect now (inside a binding: its route), for a binding
+   * whose registrations come after it has run.
+   */
+  ownerScope(): <R>(body: () => R) => R {
+    const owner = this._ownerFor({});
+    return (body) => this.runOwnedBy(owner, body);
   }
 
   /** Deletes everything (tests, and a full restart of the app). */

@@ -8,6 +8,6 @@ export class HomeBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(HomeLogic, () => new HomeLogic());
     registry.lazyPut(ConversationStore, () => new ConversationStore());
-    for (const binding of HomeTabs.bindings()) binding.dependencies();
+    HomeTabs.bindIn(registry.ownerScope());
   }
 }

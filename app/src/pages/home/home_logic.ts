@@ -65,6 +65,9 @@ export class HomeLogic extends Logic {
   }
 
   override onReady(): void {
+    // The other tabs' chunks, after the frame that shows the first one (at once where nothing paints).
+    const afterPaint = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 0);
+    afterPaint(() => this._loadTabs(this.tabs));
     if (!this.loginCertificate) return;
     void this.getUnreadMsgCount();
     void this.getUnhandledFriendApplicationCount();
@@ -90,6 +93,14 @@ export class HomeLogic extends Logic {
       return;
     }
     this.index = position;
+    // A chunk that failed to come is tried again when its tab is picked.
+    this._loadTabs([this.tabs[position]]);
+  }
+
+  private _loadTabs(tabs: readonly HomeTab[]): void {
+    // A guest never reaches the mine page: its chunk is not needed.
+    const needed = tabs.filter((tab) => tab !== 'mine' || this.loginCertificate !== undefined);
+    HomeTabs.load(needed).catch((error: unknown) => registry.errorHandler(error));
   }
 
   /** Recounts the unread messages and shows them on the app icon; a failure keeps the last count. */

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { faAddressBook, faCircleUser, faHouse, faStore, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { FaIcon } from '@brisold/chat_views';
+import { FaIcon, argb } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { sp } from '../../res/screen_units';
 import { BottomBar, type BottomBarItem } from './bottom_bar';
+import { Spinner } from '../../widgets/spinner';
 import { EmptyPage } from './empty_page';
 import { HomeLogic } from './home_logic';
 import { HomeTabs, type HomeTab } from './home_tabs';
@@ -23,6 +24,15 @@ const looks: Record<HomeTab, TabLook> = {
   contacts: { label: () => StrRes.contacts, icon: faAddressBook, needsLogin: true },
   mine: { label: () => StrRes.mine, icon: faCircleUser, needsLogin: true },
 };
+
+// A tab whose chunk is still on its way.
+function TabLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }}>
+      <Spinner color={argb(0xff2691ed)} size={28} />
+    </div>
+  );
+}
 
 /** The home shell: the tabs' pages, of which only the selected one shows, over the bottom bar. */
 export const HomePage = observer(function HomePage() {
@@ -54,7 +64,7 @@ export const HomePage = observer(function HomePage() {
               hidden={position !== logic.index}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              {Page ? <Page /> : <EmptyPage title={looks[tab].label()} />}
+              {Page ? <Page /> : HomeTabs.isRegistered(tab) ? <TabLoading /> : <EmptyPage title={looks[tab].label()} />}
             </section>
           );
         })}

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Binding } from '@brisold/platform';
 import type { ClientConfig } from '../../models/client_config';
@@ -20,38 +21,54 @@ interface TabPage {
 // The order in which the home binding registers the tabs' controllers.
 const bindingOrder: readonly HomeTab[] = ['messages', 'contacts', 'mine', 'shop'];
 
+type Scope = <R>(body: () => R) => R;
+
 /**
  * The pages shown in the home shell's tabs. Each area registers the loader of its tab's chunk (page
- * and binding of its controllers); the home route loads them all before it opens, since every tab
- * is built at once. A tab without a page shows an empty page with its title.
+ * and binding of its controllers). The home route loads the tab it opens on; the others come after
+ * the first screen has painted, and a tab shows its page as soon as its chunk is in. A tab without a
+ * page shows an empty page with its title.
  */
 export class HomeTabs {
   private static readonly _loaders = new Map<HomeTab, () => Promise<TabModule>>();
-  private static readonly _pages = new Map<HomeTab, TabPage>();
+  private static readonly _loading = new Map<HomeTab, Promise<void>>();
+  private static readonly _pages = observable.map<HomeTab, TabPage>(undefined, { deep: false });
+  // The home route's scope, in which a tab's controllers are registered when its chunk comes.
+  private static _scope: Scope | undefined;
+
+  /** The tab the shell opens on (first in every bar). */
+  static readonly first: HomeTab = 'shop';
 
   static register(tab: HomeTab, load: () => Promise<TabModule>): void {
-    HomeTabs._pages.delete(tab);
+    runInAction(() => HomeTabs._pages.delete(tab));
+    HomeTabs._loading.delete(tab);
     HomeTabs._loaders.set(tab, load);
   }
 
-  /** Loads the chunks of the registered tabs not loaded yet. */
-  static async load(): Promise<void> {
-    await Promise.all(
-      [...HomeTabs._loaders].map(async ([tab, load]) => {
-        if (HomeTabs._pages.has(tab)) return;
-        const { page, binding: Binding } = await load();
-        HomeTabs._pages.set(tab, { page, binding: Binding && new Binding() });
-      }),
-    );
+  /** Loads the chunks of the given tabs (all registered ones by default) not loaded yet; a failed one is tried again next time. */
+  static async load(tabs: readonly HomeTab[] = [...HomeTabs._loaders.keys()]): Promise<void> {
+    await Promise.all(tabs.map((tab) => HomeTabs._loadOne(tab)));
   }
 
+  static isRegistered(tab: HomeTab): boolean {
+    return HomeTabs._loaders.has(tab);
+  }
+
+  /** The tab's page once its chunk is in (observable). */
   static page(tab: HomeTab): ComponentType | undefined {
     return HomeTabs._pages.get(tab)?.page;
   }
 
-  /** The registered tabs' bindings, in registration order of their controllers. */
-  static bindings(): Binding[] {
-    return bindingOrder.flatMap((tab) => HomeTabs._pages.get(tab)?.binding ?? []);
+  /**
+   * Called by the home binding with the home route's scope: registers the loaded tabs' controllers
+   * now, and a later tab's in the same scope when its chunk comes, before its page shows.
+   */
+  static bindIn(scope: Scope): void {
+    HomeTabs._scope = scope;
+    for (const tab of bindingOrder) {
+      const binding = HomeTabs._pages.get(tab)?.binding;
+      if (binding) scope(() => binding.dependencies());
+    }
   }
 
   /**
@@ -67,5 +84,27 @@ export class HomeTabs {
       ...(chat && config.enableWallet === 1 ? (['contacts'] as const) : []),
       'mine',
     ];
+  }
+
+  private static _loadOne(tab: HomeTab): Promise<void> {
+    const load = HomeTabs._loaders.get(tab);
+    if (!load || HomeTabs._pages.has(tab)) return Promise.resolve();
+    let loading = HomeTabs._loading.get(tab);
+    if (!loading) {
+      const started: Promise<void> = load()
+        .then(({ page, binding: Binding }) => {
+          if (HomeTabs._loaders.get(tab) !== load) return;
+          const binding = Binding && new Binding();
+          const scope = HomeTabs._scope;
+          if (binding && scope) scope(() => binding.dependencies());
+          runInAction(() => HomeTabs._pages.set(tab, { page, binding }));
+        })
+        .finally(() => {
+          if (HomeTabs._loading.get(tab) === started) HomeTabs._loading.delete(tab);
+        });
+      HomeTabs._loading.set(tab, started);
+      loading = started;
+    }
+    return loading;
   }
 }
