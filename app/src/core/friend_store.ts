@@ -110,11 +110,12 @@ export class FriendStore extends Logic {
     this._all.clear();
     this._blocked.clear();
     for (const entry of entries) {
-      const friend = isJsonObject(entry) && isJsonObject(entry.friendInfo) ? entry.friendInfo : undefined;
+      if (!isJsonObject(entry)) continue;
+      const friend = isJsonObject(entry.friendInfo) ? entry.friendInfo : undefined;
       const userID = typeof friend?.userID === 'string' ? friend.userID : '';
       if (userID === '' || isCustomerService(userID)) continue;
       this._all.set(userID, ContactsInfo.fromJson(entry));
-      if (isJsonObject(entry) && entry.blackInfo != null) this._blocked.add(userID);
+      if (entry.blackInfo != null) this._blocked.add(userID);
     }
     this.friends.replace(letters.convertToAZList([...this._all].filter(([id]) => !this._blocked.has(id)).map(([, c]) => c)));
   }

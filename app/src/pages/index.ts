@@ -6,3 +6,4 @@ import './register';
 import './forget_password';
 import './login_pc';
 import './mine';
+import './contacts';
