@@ -7,3 +7,4 @@ import './forget_password';
 import './login_pc';
 import './mine';
 import './contacts';
+import './add_friend';
