@@ -8,3 +8,4 @@ import './login_pc';
 import './mine';
 import './contacts';
 import './add_friend';
+import './select_contacts';

@@ -12,3 +12,5 @@ AppPages.registerLazy('/new_friend_application', () => import('./new_friend/new_
 AppPages.registerLazy('/accept_friend_request', () => import('./new_friend/accept_friend_request_route'));
 AppPages.registerLazy('/add_contacts', () => import('./add_contacts/add_contacts_route'));
 AppPages.registerLazy('/all_users', () => import('./add_contacts/all_users_route'));
+AppPages.registerLazy('/tag', () => import('./tag/tag_group_route'));
+AppPages.registerLazy('/tag_new', () => import('./tag/new_tag_group_route'));
