@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Logger, Varneo, type UserInfo } from '@brisold/im_sdk';
+import { Logger, UserInfo, Varneo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -21,6 +21,9 @@ export class ContactsLogic extends Logic {
   }
 
   override onInit(): void {
+    // The stored peers first: the stream replays its last event at once, and that change must add
+    // to them, not take their place in the store before they are loaded.
+    this.frequentContacts.replace(DataPersistence.getFrequentContacts().map((userID) => new UserInfo({ userID })));
     const hub = this._im;
     this._subscriptions.push(
       hub.conversationChangedSubject.subscribe((list) => {
