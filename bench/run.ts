@@ -1,5 +1,6 @@
 // Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
 import { run as bridge } from './bridge.bench';
+import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as sandbox } from './sandbox.bench';
@@ -8,6 +9,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['decoding', decoding],
   ['bridge', bridge],
   ['sandbox', sandbox],
+  ['contacts', contacts],
   ['first-screen', firstScreen],
 ];
 

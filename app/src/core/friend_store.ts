@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Logger, Varneo, isJsonObject, type BlacklistInfo, type FriendInfo, type Json } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { ContactsInfo } from '../models/index_list_records';
+import { AzContactList } from '../utils/az_contact_list';
 import type { IndexLetters } from '../utils/index_letters';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
@@ -13,17 +14,13 @@ export function isCustomerService(userID: string | null | undefined): boolean {
   return (userID ?? '').startsWith('kefu1000');
 }
 
-/** "#" sorts after every letter. */
-const tagRank = (tag = '') => (tag === '#' ? '\uffff' : tag);
-
 /**
  * The signed-in user's friends in A-Z order, kept in step with the IM core's friend and blacklist
  * events. Listed are the friends who are neither blacklisted nor customer-service accounts, each
  * once: every event follows the rules of the load. A guest's store does nothing.
  */
 export class FriendStore extends Logic {
-  /** The listed friends, sorted by index letter, the first of each letter marked for its header. */
-  readonly friends = observable.array<ContactsInfo>([], { deep: false });
+  private readonly _list = new AzContactList<ContactsInfo>();
   // Every friend but customer service, blacklisted or not, by user ID: unblocking one lists him again.
   private readonly _all = new Map<string, ContactsInfo>();
   private readonly _blocked = new Set<string>();
@@ -43,6 +40,11 @@ export class FriendStore extends Logic {
       _unblock: action,
       resort: action,
     });
+  }
+
+  /** The listed friends, sorted by index letter, the first of each letter marked for its header. */
+  get friends(): readonly ContactsInfo[] {
+    return this._list.items;
   }
 
   override onInit(): void {
@@ -89,10 +91,8 @@ export class FriendStore extends Logic {
 
   /** Sorts a listed friend in again after the friend page changed the record in place (a new remark). */
   resort(entry: ContactsInfo): void {
-    const index = this.friends.indexOf(entry);
-    if (index < 0 || !this._letters) return;
-    this._removeAt(index);
-    this._insert(this._letters.setAzPinyinAndTag(entry));
+    if (!this._letters || !this.friends.includes(entry)) return;
+    this._list.put(this._letters.setAzPinyinAndTag(entry));
   }
 
   private _loadLetters(): Promise<typeof IndexLetters> {
@@ -117,7 +117,7 @@ export class FriendStore extends Logic {
       this._all.set(userID, ContactsInfo.fromJson(entry));
       if (entry.blackInfo != null) this._blocked.add(userID);
     }
-    this.friends.replace(letters.convertToAZList([...this._all].filter(([id]) => !this._blocked.has(id)).map(([, c]) => c)));
+    this._list.replace(letters.convertToAZList([...this._all].filter(([id]) => !this._blocked.has(id)).map(([, c]) => c)));
   }
 
   /** A friend added or changed: replaces the entry of the same user, listed only when the rules allow. */
@@ -126,20 +126,20 @@ export class FriendStore extends Logic {
     if (userID === '' || isCustomerService(userID)) return;
     contact.isBlacklist = this._blocked.has(userID);
     this._all.set(userID, contact);
-    this._unlist(userID);
-    if (!contact.isBlacklist) this._insert(this._letters!.setAzPinyinAndTag(contact));
+    if (contact.isBlacklist) this._list.remove(userID);
+    else this._list.put(this._letters!.setAzPinyinAndTag(contact));
   }
 
   private _drop(userID: string | undefined): void {
     if (!userID) return;
     this._all.delete(userID);
-    this._unlist(userID);
+    this._list.remove(userID);
   }
 
   private _block(info: BlacklistInfo): void {
     if (!info.userID) return;
     this._blocked.add(info.userID);
-    this._unlist(info.userID);
+    this._list.remove(info.userID);
   }
 
   /** Someone taken off the blacklist comes back only when he is a friend. */
@@ -150,37 +150,6 @@ export class FriendStore extends Logic {
     if (friend) this._put(friend);
   }
 
-  private _unlist(userID: string): void {
-    const index = this.friends.findIndex((entry) => entry.userID === userID);
-    if (index >= 0) this._removeAt(index);
-  }
-
-  private _removeAt(index: number): void {
-    this.friends.splice(index, 1);
-    this._markHeader(index);
-  }
-
-  /** After the last entry of its letter, so that the list stays sorted. */
-  private _insert(contact: ContactsInfo): void {
-    const rank = tagRank(contact.tagIndex);
-    const list = this.friends;
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (tagRank(list[middle].tagIndex) <= rank) low = middle + 1;
-      else high = middle;
-    }
-    list.splice(low, 0, contact);
-    this._markHeader(low);
-    this._markHeader(low + 1);
-  }
-
-  /** Whether the entry at the index starts its letter, and so carries a header. */
-  private _markHeader(index: number): void {
-    const entry = this.friends[index];
-    if (entry) entry.isShowSuspension = index === 0 || this.friends[index - 1].tagIndex !== entry.tagIndex;
-  }
 }
 
 /** The contact of a friend event: its user fields, and a friend by what the event says. */

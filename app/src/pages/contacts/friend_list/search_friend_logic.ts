@@ -4,14 +4,8 @@ import { UserInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import type { ContactsInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
+import { contactsMatching } from '../../../utils/az_contact_list';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-
-/** The entries whose shown name holds the query, in any case, in the list's order; none for a blank query. */
-export function matchingFriends(list: readonly ContactsInfo[], query: string): ContactsInfo[] {
-  const wanted = query.trim().toUpperCase();
-  if (wanted === '') return [];
-  return list.filter((entry) => entry.getShowName().toUpperCase().includes(wanted));
-}
 
 /** Searches the friend list it was given, locally, by the shown name, on every change of the field. */
 export class SearchFriendLogic extends Logic {
@@ -37,7 +31,7 @@ export class SearchFriendLogic extends Logic {
   }
 
   search(): void {
-    runInAction(() => this.results.replace(matchingFriends(this._source, this.searchCtrl.text)));
+    runInAction(() => this.results.replace(contactsMatching(this._source, this.searchCtrl.text)));
   }
 
   viewFriendInfo(entry: ContactsInfo): void {
