@@ -15,6 +15,7 @@ describe("the areas' routes", () => {
     }
     await HomeTabs.load();
     expect(HomeTabs.page('mine')).toBeDefined();
-    expect(HomeTabs.bindings()).toHaveLength(1);
+    expect(HomeTabs.page('contacts')).toBeDefined();
+    expect(HomeTabs.bindings()).toHaveLength(2);
   });
 });

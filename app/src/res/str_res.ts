@@ -272,9 +272,6 @@ export class StrRes {
   static get relieveRelationship(): string {
     return TranslationService.tr('relieveRelationship');
   }
-  static get sendMessage(): string {
-    return TranslationService.tr('sendMessage');
-  }
   static get sendMsg(): string {
     return TranslationService.tr('sendMessage');
   }

@@ -43,7 +43,7 @@ export const ContactsPage = observer(function ContactsPage() {
         StrRes.contacts,
       )}
       <div style={{ flex: 1, overflowY: 'scroll' }}>
-        {/* The search bar leads nowhere yet: a tap on it does nothing. */}
+        {/* The bar is only a look here: a tap on it does nothing. */}
         <div style={{ background: '#F8F8F8' }}>{UIUtils.buildSearchContainer(() => undefined)}</div>
         {/* The same words in every language. */}
         <EntryRow icon={tile('#F36C8E', faUserPlus)} title="新的朋友" count={home.unhandledFriendApplicationCount} onTap={() => logic.toFriendApplicationList()} />

@@ -89,7 +89,7 @@ export const FriendInfoPage = observer(function FriendInfoPage() {
           }}
         >
           {view.button === 'sendMessage' ? (
-            <BarButton image="assets/images/ic_send_msg.webp" label={StrRes.sendMessage} onTap={() => logic.toChat()} />
+            <BarButton image="assets/images/ic_send_msg.webp" label={StrRes.sendMsg} onTap={() => logic.toChat()} />
           ) : (
             <BarButton image="assets/images/ic_send_add_msg.webp" label={StrRes.addFriend} onTap={() => logic.addFriend()} />
           )}
