@@ -194,7 +194,14 @@ describe('contacts in Chromium against the sandbox, two phones', () => {
     await newTag.getByRole('button', { name: '添加' }).click();
     const select = route(a, '/select_contacts');
     await select.getByRole('button', { name: '陈明' }).click();
-    await select.getByRole('button', { name: '王芳' }).click();
+    // The other through the search inside the selection.
+    await select.getByRole('button', { name: '搜索' }).click();
+    const searchSelect = route(a, '/search_select_contacts');
+    await searchSelect.getByRole('textbox').fill('王');
+    await searchSelect.getByRole('textbox').press('Enter');
+    await searchSelect.getByText('同事').waitFor();
+    await shot(a, 'contacts-select-search');
+    await searchSelect.getByRole('button', { name: '王芳' }).first().click();
     await select.getByText('已选择：2人').waitFor();
     await shot(a, 'contacts-select-contacts');
     await select.getByRole('button', { name: '确定（2/998）' }).click();

@@ -26,9 +26,15 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+interface PersonRowProps {
+  /** Handed down, not looked up: a tick re-renders the row while the closing page slides out, its controller gone. */
+  logic: SearchSelectContactsLogic;
+  person: FriendInfo | DeptMemberInfo;
+  lines: ReactNode;
+}
+
 /** A friend or a colleague: the check box in the multi-select modes, the avatar and the marked texts. */
-const PersonRow = observer(function PersonRow({ person, lines }: { person: FriendInfo | DeptMemberInfo; lines: ReactNode }) {
-  const logic = registry.find(SearchSelectContactsLogic);
+const PersonRow = observer(function PersonRow({ logic, person, lines }: PersonRowProps) {
   const locked = logic.isDefaultChecked(person);
   return (
     <TapArea
@@ -70,6 +76,7 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
               {logic.friendList.map((friend) => (
                 <PersonRow
                   key={friend.userID}
+                  logic={logic}
                   person={friend}
                   lines={
                     <>
@@ -96,6 +103,7 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
               {logic.deptMemberList.map((member) => (
                 <PersonRow
                   key={member.userID}
+                  logic={logic}
                   person={member}
                   lines={
                     <>

@@ -19,8 +19,8 @@ import { viewSelectedContacts } from './selected_contacts_view';
 /** The maximum shown on the confirm button; the page sets no limit. */
 const shownLimit = 998;
 
-const SelectByFriendListView = observer(function SelectByFriendListView() {
-  const logic = registry.find(SelectContactsLogic);
+// The parts below are handed the controller: they re-render on a tick, also while the page slides out.
+const SelectByFriendListView = observer(function SelectByFriendListView({ logic }: { logic: SelectContactsLogic }) {
   // Read here, so that a tick re-renders the rows.
   const checked = new Set(logic.checkedList.map((c) => c.userID));
   return (
@@ -57,8 +57,7 @@ const SelectByGroupListView = observer(function SelectByGroupListView() {
   );
 });
 
-const ContactCountView = observer(function ContactCountView() {
-  const logic = registry.find(SelectContactsLogic);
+const ContactCountView = observer(function ContactCountView({ logic }: { logic: SelectContactsLogic }) {
   const count = logic.checkedList.length;
   return (
     <div style={{ height: h(47), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(22)}px`, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
@@ -107,8 +106,8 @@ export const SelectContactsPage = observer(function SelectContactsPage() {
           onTabChanged={(index) => logic.switchTab(index)}
         />
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView />}</div>
-      {multi && <ContactCountView />}
+      <div style={{ flex: 1, minHeight: 0 }}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView logic={logic} />}</div>
+      {multi && <ContactCountView logic={logic} />}
     </div>
   );
 });
