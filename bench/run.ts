@@ -3,6 +3,7 @@ import { run as bridge } from './bridge.bench';
 import { run as conversationRows } from './conversation_rows.bench';
 import { run as chatInput } from './chat_input.bench';
 import { run as conversationList } from './conversation_list.bench';
+import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as sandbox } from './sandbox.bench';
@@ -11,6 +12,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['decoding', decoding],
   ['bridge', bridge],
   ['sandbox', sandbox],
+  ['contacts', contacts],
   ['first-screen', firstScreen],
   ['conversation-rows', conversationRows],
   ['chat-input', chatInput],

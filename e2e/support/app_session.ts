@@ -6,6 +6,7 @@ import { startSandbox, type Sandbox, type SandboxOptions } from '@brisold/sandbo
 import { serveBuild, type ServedApp } from './app_build';
 import { startDevServer } from './app_server';
 import { launchChromium, phoneContext } from './browser';
+import { signInThroughLoginPage } from './sign_in';
 
 /** Where the browser tests put their screenshots (git-ignored). */
 export const screenshotsDir = fileURLToPath(new URL('../screenshots/', import.meta.url));
@@ -18,6 +19,11 @@ export interface AppSession {
   readonly page: Page;
   /** Closes the page's context and opens a new one, as a new device would. */
   freshPage(): Promise<Page>;
+  /**
+   * A second phone beside the first, with a seeded user signed in through the login page; the
+   * caller waits for the home shell. It closes with the test.
+   */
+  secondPhone(userID: string): Promise<Page>;
 }
 
 /**
@@ -30,6 +36,7 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let second: BrowserContext | undefined;
   const ready = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`The app session has no ${name} yet`);
     return value;
@@ -48,7 +55,16 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
     get page() {
       return ready(page, 'page');
     },
+    async secondPhone(userID) {
+      await second?.close();
+      second = await phoneContext(session.browser);
+      const phone = await second.newPage();
+      await signInThroughLoginPage(phone, session.sandbox, session.server.url, userID);
+      return phone;
+    },
     async freshPage() {
+      await second?.close();
+      second = undefined;
       await context?.close();
       context = await phoneContext(session.browser);
       page = await context.newPage();

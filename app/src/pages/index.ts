@@ -9,3 +9,6 @@ import './mine';
 import './conversation';
 import './notification';
 import './call';
+import './contacts';
+import './add_friend';
+import './select_contacts';

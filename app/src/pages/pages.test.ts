@@ -16,11 +16,12 @@ describe("the areas' routes", () => {
     await HomeTabs.load();
     expect(HomeTabs.page('mine')).toBeDefined();
     expect(HomeTabs.page('messages')).toBeDefined();
+    expect(HomeTabs.page('contacts')).toBeDefined();
     const bound: string[] = [];
     HomeTabs.bindIn((body) => {
       bound.push('binding');
       return body();
     });
-    expect(bound).toHaveLength(2);
+    expect(bound).toHaveLength(3);
   });
 });

@@ -28,6 +28,11 @@ export interface SearchBoxProps {
   onChanged?: (text: string) => void;
 }
 
+/** The grey clear mark that search pages give their field (20 × 20). */
+export function ClearInputIcon() {
+  return <AssetImage path="assets/images/ic_clear_input.webp" width={w(20)} height={w(20)} color={argb(0xff999999)} />;
+}
+
 /** The grey search field of search pages and list headers. */
 export function SearchBox({
   controller,

@@ -97,6 +97,9 @@ describe('group rights', () => {
       return f.as.admin.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'mia', roleLevel: 1 });
     }],
     ['make someone the owner by role', (f: Fixture) => f.as.owner.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'mia', roleLevel: 2 })],
+    ['change the owner\'s role', (f: Fixture) => f.as.admin.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'olga', roleLevel: 1 })],
+    ['change their own role', (f: Fixture) => f.as.admin.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'adam', roleLevel: 1 })],
+    ['change the owner\'s own role', (f: Fixture) => f.as.owner.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'olga', roleLevel: 3 })],
   ])('refuses an administrator or owner to %s', async (_name, act) => {
     const f = await fixture();
     const error = await act(f).then(() => null, (e: { code: number }) => e);

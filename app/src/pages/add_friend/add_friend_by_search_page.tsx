@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../res/screen_units';
+import { AssetImage } from '../../widgets/asset_image';
+import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { AddFriendBySearchLogic } from './add_friend_by_search_logic';
+
+/** The search by ID: the hit as a row that opens it, or a line that says nothing was found. */
+export const AddFriendBySearchPage = observer(function AddFriendBySearchPage() {
+  const logic = registry.find(AddFriendBySearchLogic);
+  const [found, setFound] = useState<string>();
+  useEffect(() => {
+    const subscription = logic.resultSubject.subscribe(setFound);
+    return () => subscription.unsubscribe();
+  }, [logic]);
+  let body = null;
+  if (logic.searchCtrl.text !== '' && found === '') {
+    body = (
+      <div style={{ height: h(75), display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: h(12), boxSizing: 'border-box', background: '#FFFFFF' }}>
+        <span style={PageStyle.ts_333333_16sp}>{logic.isSearchUser ? StrRes.searchFriendNoResult : StrRes.notFindGroup}</span>
+      </div>
+    );
+  } else if (logic.searchCtrl.text !== '' && found) {
+    body = (
+      <TapArea label={found} onTap={() => logic.viewInfo()} style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(59), marginTop: h(16), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+        <AssetImage path="assets/images/ic_search_u_result.webp" width={w(22)} height={w(22)} />
+        <span style={PageStyle.ts_333333_16sp}>{StrRes.searchPrefix}</span>
+        <span style={PageStyle.ts_1B72EC_14sp}>{found}</span>
+      </TapArea>
+    );
+  }
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.searchTitle(
+        () => void logic.search(),
+        <SearchBox
+          controller={logic.searchCtrl}
+          focusNode={logic.focusNode}
+          enabled
+          autofocus
+          hintText={logic.isSearchUser ? StrRes.searchUserDescribe : StrRes.searchGroupDescribe}
+          height={h(41)}
+          clearBtn={<ClearInputIcon />}
+          onSubmitted={() => void logic.search()}
+        />,
+      )}
+      {body}
+    </div>
+  );
+});

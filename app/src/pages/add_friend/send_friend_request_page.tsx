@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { TextArea } from 'antd-mobile';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../res/screen_units';
+import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
+import { PlainTextField } from '../../widgets/input_box';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SendFriendRequestLogic, requestFieldLimit } from './send_friend_request_logic';
+
+const label = (text: string) => <div style={{ ...PageStyle.ts_999999_14sp, padding: `${h(14)}px ${w(22)}px ${h(8)}px` }}>{text}</div>;
+
+/** The friend request: its message and a remark field, sent by the title bar's button. */
+export const SendFriendRequestPage = observer(function SendFriendRequestPage() {
+  const logic = registry.find(SendFriendRequestLogic);
+  const send = (
+    <TapArea label={StrRes.send} onTap={() => void logic.addFriend()} style={{ padding: `${h(5)}px ${w(12)}px`, background: '#1B72EC', borderRadius: 4 }}>
+      <span style={PageStyle.ts_FFFFFF_16sp}>{StrRes.send}</span>
+    </TapArea>
+  );
+  return (
+    <TouchCloseSoftKeyboard>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+        {BrisoldTitleBar.back({ title: StrRes.friendVerify, actions: [send] })}
+        {label(StrRes.sendFriendRequest)}
+        <div style={{ height: h(122), padding: `${h(10)}px ${w(22)}px`, boxSizing: 'border-box', background: '#FFFFFF' }}>
+          <TextArea
+            aria-label={StrRes.sendFriendRequest}
+            value={logic.inputCtrl.text}
+            onChange={(text) => logic.inputCtrl.setText(text)}
+            maxLength={requestFieldLimit}
+            showCount
+            rows={3}
+            autoSize={{ minRows: 3, maxRows: 10 }}
+            autoFocus
+            style={{ '--font-size': '16px' }}
+          />
+        </div>
+        {label(StrRes.remarkName)}
+        <div style={{ height: h(48), display: 'flex', alignItems: 'center', padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+          <PlainTextField controller={logic.remarkCtrl} label={StrRes.remarkName} filter={(text) => text.slice(0, requestFieldLimit)} />
+        </div>
+      </div>
+    </TouchCloseSoftKeyboard>
+  );
+});

@@ -1,0 +1,43 @@
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../res/screen_units';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { AssetImage } from '../../../widgets/asset_image';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { AddContactsLogic } from './add_contacts_logic';
+
+function Caption({ text }: { text: string }) {
+  return <div style={{ ...PageStyle.ts_999999_12sp, padding: `${h(12)}px ${w(22)}px ${h(6)}px` }}>{text}</div>;
+}
+
+function Entry({ icon, tint, title, subtitle, onTap }: { icon: string; tint?: string; title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <TapArea label={title} onTap={onTap} style={{ display: 'flex', alignItems: 'center', height: h(74), paddingLeft: w(22), background: '#FFFFFF' }}>
+      <AssetImage path={icon} width={w(28)} height={w(28)} color={tint} />
+      <div style={{ flex: 1, height: '100%', marginLeft: w(16), paddingRight: w(22), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #F0F0F0' }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+          <span style={PageStyle.ts_333333_18sp}>{title}</span>
+          <span style={PageStyle.ts_999999_12sp}>{subtitle}</span>
+        </div>
+        <AssetImage path="assets/images/ic_next.webp" width={w(16)} height={w(16)} />
+      </div>
+    </TapArea>
+  );
+}
+
+/** Three ways to add a contact: create a group, search a user by ID, scan a code. */
+export function AddContactsPage() {
+  const logic = registry.find(AddContactsLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.add })}
+      <Caption text={StrRes.createAndJoinGroup} />
+      <Entry icon="assets/images/ic_create_group.webp" title={StrRes.createGroup} subtitle={StrRes.createGroupDescribe} onTap={() => void AppNavigator.createGroup()} />
+      <Caption text={StrRes.addFriend} />
+      <Entry icon="assets/images/ic_search_grey.webp" tint="#1B72EC" title={StrRes.search} subtitle={StrRes.searchDescribe} onTap={() => logic.toSearchPage()} />
+      <Entry icon="assets/images/ic_scan.webp" title={StrRes.scan} subtitle={StrRes.scanDescribe} onTap={() => void AppNavigator.startScanQrcode()} />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { faPeopleGroup, faUserGroup, faUserPlus, faUsers } from '@fortawesome/free-solid-svg-icons';
+import { FaIcon, TapArea, UnreadCountView } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../res/screen_units';
+import { BrisoldTitleBar, TitleImageButton } from '../../widgets/title_bar';
+import { UIUtils } from '../../widgets/ui_utils';
+import { HomeLogic } from '../home/home_logic';
+import { ContactsLogic } from './contacts_logic';
+
+interface EntryRowProps {
+  icon: ReactNode;
+  title: string;
+  count: number;
+  onTap: () => void;
+}
+
+function EntryRow({ icon, title, count, onTap }: EntryRowProps) {
+  return (
+    <TapArea label={title} onTap={onTap} style={{ display: 'flex', alignItems: 'center', height: h(61), paddingLeft: w(22), background: '#FFFFFF' }}>
+      {icon}
+      <div style={{ flex: 1, height: '100%', marginLeft: w(14), paddingRight: w(22), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #F0F0F0' }}>
+        <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{title}</span>
+        <UnreadCountView count={count} size={13} />
+      </div>
+    </TapArea>
+  );
+}
+
+const tile = (color: string, icon: typeof faUserPlus) => UIUtils.buildCustomIconView(color, <FaIcon icon={icon} size={18} color={color} />);
+
+/** The contacts tab: the four entries, the first two with the badges of unhandled applications. */
+export const ContactsPage = observer(function ContactsPage() {
+  const logic = registry.find(ContactsLogic);
+  const home = registry.find(HomeLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
+      {BrisoldTitleBar.centerTitle(
+        [<TitleImageButton key="add" imageStr="assets/images/ic_add_black.webp" imageWidth={w(20)} imageHeight={w(20)} onTap={() => logic.toAddFriend()} />],
+        StrRes.contacts,
+      )}
+      <div style={{ flex: 1, overflowY: 'scroll' }}>
+        {/* The bar is only a look here: a tap on it does nothing. */}
+        <div style={{ background: '#F8F8F8' }}>{UIUtils.buildSearchContainer(() => undefined)}</div>
+        {/* The same words in every language. */}
+        <EntryRow icon={tile('#F36C8E', faUserPlus)} title="新的朋友" count={home.unhandledFriendApplicationCount} onTap={() => logic.toFriendApplicationList()} />
+        <EntryRow
+          icon={tile('#F5A623', faUsers)}
+          title={StrRes.groupApplicationNotification}
+          count={home.unhandledGroupApplicationCount}
+          onTap={() => logic.viewGroupApplication()}
+        />
+        <EntryRow icon={tile('#3DBF7A', faUserGroup)} title={StrRes.myFriend} count={0} onTap={() => logic.toFriendList()} />
+        <EntryRow icon={tile('#1B72EC', faPeopleGroup)} title={StrRes.myGroup} count={0} onTap={() => logic.toGroupList()} />
+        <div style={{ height: h(10), background: '#F8F8F8' }} />
+      </div>
+    </div>
+  );
+});

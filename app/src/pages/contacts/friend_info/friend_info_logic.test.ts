@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { AppPages } from '../../../routes/app_pages';
+import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
+import { FriendInfoBinding } from './friend_info_binding';
+import { FriendInfoLogic } from './friend_info_logic';
+import { FriendRemarkBinding } from './friend_remark_binding';
+import { FriendRemarkLogic } from './friend_remark_logic';
+
+let session: SignedIn;
+
+beforeEach(async () => {
+  session = await signIn();
+  AppPages.register('/friend_info', () => null, FriendInfoBinding);
+  AppPages.register('/friend_remark', () => null, FriendRemarkBinding);
+  blankRoutes('/send_friend_request', '/chat');
+});
+
+afterEach(signOut);
+
+/** The friend page opened on `user`, once its three loads have answered. */
+async function opened(user: UserInfo, groupID?: string): Promise<FriendInfoLogic> {
+  const loads = (['getFriendInfo', 'queryGroupInfo', 'queryGroupMemberInfo'] as const).map((name) => vi.spyOn(FriendInfoLogic.prototype, name));
+  void session.navigator.push('/friend_info', { userInfo: user, groupID: groupID ?? null, showMuteFunction: false });
+  await vi.waitFor(() => expect(registry.isRegistered(FriendInfoLogic)).toBe(true));
+  const logic = registry.find(FriendInfoLogic);
+  await vi.waitFor(() => loads.forEach((load) => expect(load).toHaveBeenCalled()));
+  await Promise.all(loads.map((load) => load.mock.results[0].value));
+  return logic;
+}
+
+const member = (userID: string, roleLevel: number, fields: Record<string, unknown> = {}) => ({ groupID: 'g1', userID, roleLevel, nickname: `m ${userID}`, ...fields });
+
+describe('the friend page', () => {
+  it('writes what the IM core reports into the very record it was opened with', async () => {
+    const record = new UserInfo({ userID: 'u2', nickname: 'old' });
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Bo', friendInfo: { userID: 'u2', nickname: 'Bo', remark: 'Bobby' } }]));
+    await opened(record);
+    expect([record.nickname, record.remark, record.isFriendship, record.isBlacklist]).toEqual(['Bo', 'Bobby', true, false]);
+  });
+
+  it('shows no admin switch to an admin on the owner\'s page, and refuses to change the role', async () => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Owner' }]));
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', groupName: 'g' }]));
+    session.core.on('getGroupMembersInfo', JSON.stringify([member('u2', 2), member('u1', 3)]));
+    const logic = await opened(new UserInfo({ userID: 'u2' }), 'g1');
+    expect(logic.view.adminSwitch).toBe(false);
+    expect(logic.viewerIsOwnerOrAdmin).toBe(true);
+    await logic.toggleAdmin();
+    expect(coreCalls(session.core, 'setGroupMemberRoleLevel')).toEqual([]);
+  });
+
+  it('lets the owner make a member an admin, and keeps the role level for the red-envelope views', async () => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Mia' }]));
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1' }]));
+    session.core.on('getGroupMembersInfo', JSON.stringify([member('u2', 1, { joinSource: 3, joinTime: 1_700_000_000 }), member('u1', 2)]));
+    session.core.on('setGroupMemberRoleLevel', '');
+    const logic = await opened(new UserInfo({ userID: 'u2' }), 'g1');
+    expect([logic.view.adminSwitch, logic.joinMethodText]).toEqual([true, '搜索群ID']);
+    await logic.toggleAdmin();
+    expect(coreCalls(session.core, 'setGroupMemberRoleLevel')).toEqual([expect.objectContaining({ groupID: 'g1', userID: 'u2', roleLevel: 3 })]);
+    expect([logic.memberIsAdmin, session.toasts]).toEqual([true, ['设置成功']]);
+  });
+
+  it('on his own page in a group, the viewer loads his own membership alone and outranks nobody', async () => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u1', nickname: 'me' }]));
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1' }]));
+    session.core.on('getGroupMembersInfo', JSON.stringify([member('u1', 2)]));
+    const logic = await opened(new UserInfo({ userID: 'u1' }), 'g1');
+    expect(coreCalls(session.core, 'getGroupMembersInfo')[0]).toMatchObject({ uidList: ['u1'] });
+    expect([logic.view.adminSwitch, logic.view.button, logic.viewerOutranksMember]).toEqual([false, undefined, false]);
+  });
+
+  it('follows a friend-added event without a reload, and blocks only after a confirmation', async () => {
+    const record = new UserInfo({ userID: 'u2', nickname: 'Kai' });
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Kai', publicInfo: { userID: 'u2' } }]));
+    const logic = await opened(record);
+    expect(logic.view.button).toBe('addFriend');
+    session.core.emit('friendListener', { type: 'onFriendAdded', data: JSON.stringify({ userID: 'u2', nickname: 'Kai' }) });
+    expect(logic.view.button).toBe('sendMessage');
+
+    session.answers.push(false);
+    await logic.toggleBlacklist();
+    expect(coreCalls(session.core, 'addBlacklist')).toEqual([]);
+    session.core.on('addBlacklist', '');
+    session.answers.push(true);
+    await logic.toggleBlacklist();
+    expect(record.isBlacklist).toBe(true);
+    session.core.on('removeBlacklist', '');
+    await logic.toggleBlacklist();
+    expect([record.isBlacklist, session.dialogs]).toEqual([false, ['确定将好友加入黑名单吗？', '确定将好友加入黑名单吗？']]);
+  });
+});
+
+describe('the remark page', () => {
+  async function remarkPage(): Promise<{ logic: FriendRemarkLogic; result: Promise<unknown> }> {
+    const result = session.navigator.push('/friend_remark', new UserInfo({ userID: 'u2', remark: 'old' }));
+    await vi.waitFor(() => expect(registry.isRegistered(FriendRemarkLogic)).toBe(true));
+    return { logic: registry.find(FriendRemarkLogic), result };
+  }
+
+  it('saves the trimmed remark and closes with it', async () => {
+    session.core.on('setFriendRemark', '');
+    const { logic, result } = await remarkPage();
+    expect(logic.inputCtrl.text).toBe('old');
+    logic.inputCtrl.setText('  凯哥 ');
+    await logic.save();
+    expect(await result).toBe('凯哥');
+    expect(coreCalls(session.core, 'setFriendRemark')).toEqual([expect.objectContaining({ toUserID: 'u2', remark: '凯哥' })]);
+    expect(session.toasts).toEqual(['保存成功']);
+  });
+
+  it.each([
+    ['a remark of 8 characters is refused before the IM core', '12345678', '备注不能超过七位', false],
+    ['a remark the IM core refuses', '凯哥', '保存失败', true],
+  ])('%s keeps the page and its text', async (_, text, toast, sent) => {
+    session.core.refuse('setFriendRemark', { code: 500, message: 'no' });
+    const { logic } = await remarkPage();
+    logic.inputCtrl.setText(text);
+    await logic.save();
+    expect([session.navigator.currentRoute, logic.inputCtrl.text, session.toasts]).toEqual(['/friend_remark', text, [toast]]);
+    expect(coreCalls(session.core, 'setFriendRemark').length > 0).toBe(sent);
+  });
+});

@@ -1,0 +1,24 @@
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { sp } from '../../../res/screen_units';
+import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
+import { PlainTextField } from '../../../widgets/input_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { FieldWithButton } from './field_with_button';
+import { FriendRemarkLogic } from './friend_remark_logic';
+
+/** One field for the friend's remark and a button that saves it. */
+export function FriendRemarkPage() {
+  const logic = registry.find(FriendRemarkLogic);
+  return (
+    <TouchCloseSoftKeyboard>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        {BrisoldTitleBar.back({ title: StrRes.setupRemark })}
+        <FieldWithButton buttonText={StrRes.save} onTap={() => void logic.save()}>
+          <PlainTextField controller={logic.inputCtrl} label={StrRes.remark} autoFocus style={{ ...PageStyle.ts_333333_20sp, fontSize: sp(20) }} />
+        </FieldWithButton>
+      </div>
+    </TouchCloseSoftKeyboard>
+  );
+}

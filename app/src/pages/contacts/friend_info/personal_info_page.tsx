@@ -1,0 +1,45 @@
+import { createElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { h, w } from '../../../res/screen_units';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { ProfileFields } from '../../mine/profile/profile_fields';
+import { FriendInfoLogic } from './friend_info_logic';
+import { genderText } from './friend_info_rules';
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: h(58), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '1px solid #F0F0F0' }}>
+      <span style={{ ...PageStyle.ts_333333_18sp, flex: 1 }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+const content = (text: string) => (text === '' ? null : <span style={PageStyle.ts_999999_16sp}>{text}</span>);
+
+/** The friend's avatar, name, gender and birthday, read only; a gender or birthday not set shows nothing. */
+export const PersonalInfoPage = observer(function PersonalInfoPage() {
+  const user = registry.find(FriendInfoLogic).user;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
+      {BrisoldTitleBar.back()}
+      <div style={{ height: h(12) }} />
+      <Row label={StrRes.avatar}>
+        <AvatarView size={h(40)} url={user.faceURL} text={user.getShowName()} />
+      </Row>
+      <Row label={StrRes.nickname}>{content(user.getShowName())}</Row>
+      <Row label={StrRes.gender}>{content(genderText(user.gender))}</Row>
+      <Row label={StrRes.birthday}>{content(ProfileFields.birthLabel(user.birth))}</Row>
+    </div>
+  );
+});
+
+/** Pushes the personal information page over the friend settings page. */
+export function viewPersonalInfo(): void {
+  void AppNavigator.navigator.pushPage('PersonalInfoPage', () => createElement(PersonalInfoPage));
+}

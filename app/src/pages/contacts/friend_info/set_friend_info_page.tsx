@@ -1,0 +1,50 @@
+import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h } from '../../../res/screen_units';
+import { SwitchButton } from '../../../widgets/buttons';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { FriendInfoLogic } from './friend_info_logic';
+import { InfoRow } from './info_rows';
+import { viewPersonalInfo } from './personal_info_page';
+import { SetFriendInfoBinding } from './set_friend_info_binding';
+
+const gap = <div style={{ height: h(12) }} />;
+
+/** Pushes the friend settings page over the friend page, with its binding. */
+export function viewNews(): void {
+  registry.runOwnedBy('/SetFriendInfoPage', () => new SetFriendInfoBinding().dependencies());
+  void AppNavigator.navigator.pushPage('SetFriendInfoPage', () => createElement(SetFriendInfoPage));
+}
+
+/** The friend's settings: remark, more information, recommendation, blacklist, unfriending. */
+export const SetFriendInfoPage = observer(function SetFriendInfoPage() {
+  const logic = registry.find(FriendInfoLogic);
+  const user = logic.user;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back()}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {gap}
+        <InfoRow label={StrRes.remark} arrow onTap={() => void logic.toSetupRemark()} />
+        <InfoRow label={StrRes.moreInfo} arrow onTap={viewPersonalInfo} />
+        {gap}
+        <InfoRow label={StrRes.recommendToFriends} arrow onTap={() => void logic.recommendFriend()} />
+        {gap}
+        <InfoRow label={StrRes.addBlacklist} control={<SwitchButton on={user.isBlacklist === true} onClickSwitchBtn={() => void logic.toggleBlacklist()} />} />
+        {gap}
+        <TapArea
+          label={StrRes.relieveRelationship}
+          onTap={() => void logic.deleteFromFriendList()}
+          style={{ height: h(55), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
+        >
+          <span style={{ ...PageStyle.ts_333333_18sp, color: '#F44038' }}>{StrRes.relieveRelationship}</span>
+        </TapArea>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../res/screen_units';
+import { WrapAzListView, buildAzListItemView } from '../../../widgets/az_list_view';
+import { SearchBox } from '../../../widgets/search_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { MyFriendListLogic } from './my_friend_list_logic';
+
+/** The friends in an A-Z list under a search box that opens the friend search. */
+export const MyFriendListPage = observer(function MyFriendListPage() {
+  const logic = registry.find(MyFriendListLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.back({ title: StrRes.myFriend })}
+      <TapArea label={StrRes.searchFriend} onTap={() => logic.searchFriend()} style={{ padding: `${h(10)}px ${w(22)}px` }}>
+        <div style={{ pointerEvents: 'none' }}>
+          <SearchBox enabled={false} autofocus={false} hintText={StrRes.searchFriend} />
+        </div>
+      </TapArea>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WrapAzListView
+          data={logic.friendList.slice()}
+          itemBuilder={(friend, index) => buildAzListItemView(friend.getShowName(), friend.faceURL, { onTap: () => void logic.viewFriendInfo(index) })}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../res/screen_units';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { HighlightText } from '../../../widgets/highlight_text';
+import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchFriendLogic } from './search_friend_logic';
+
+/** The friends whose shown name holds the query, the query marked in each. */
+export const SearchFriendPage = observer(function SearchFriendPage() {
+  const logic = registry.find(SearchFriendLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.searchTitle(
+        () => logic.search(),
+        <SearchBox
+          controller={logic.searchCtrl}
+          focusNode={logic.focusNode}
+          enabled
+          autofocus
+          hintText={StrRes.searchFriend}
+          height={h(41)}
+          clearBtn={<ClearInputIcon />}
+          onSubmitted={() => logic.search()}
+        />,
+      )}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {logic.results.map((entry) => (
+          <TapArea
+            key={entry.userID}
+            label={entry.getShowName()}
+            onTap={() => logic.viewFriendInfo(entry)}
+            style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64), padding: `0 ${w(22)}px`, borderBottom: '0.5px solid #F0F0F0' }}
+          >
+            <AvatarView size={h(44)} url={entry.faceURL} text={entry.nickname} />
+            <HighlightText text={entry.getShowName()} keyword={logic.keyword} style={PageStyle.ts_333333_16sp} />
+          </TapArea>
+        ))}
+      </div>
+    </div>
+  );
+});

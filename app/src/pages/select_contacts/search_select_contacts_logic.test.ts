@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@brisold/platform';
+import { AppPages } from '../../routes/app_pages';
+import { SelAction } from '../../routes/route_arguments';
+import { coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
+import { SearchSelectContactsBinding } from './search_select_contacts_binding';
+import { SearchSelectContactsLogic } from './search_select_contacts_logic';
+import { SelectContactsBinding } from './select_contacts_binding';
+import { SelectContactsLogic } from './select_contacts_logic';
+
+let session: SignedIn;
+
+beforeEach(async () => {
+  session = await signIn();
+  AppPages.register('/select_contacts', () => null, SelectContactsBinding);
+  AppPages.register('/search_select_contacts', () => null, SearchSelectContactsBinding);
+  session.core.on('getFriendList', '[]');
+  session.core.on('searchFriends', JSON.stringify([{ userID: 'u2', nickname: '陈明' }]));
+  session.core.on('searchGroups', JSON.stringify([{ groupID: 'g1', groupName: '产品研发群' }]));
+  // 85 colleagues match: the reply holds the page asked for.
+  session.core.on('searchOrganization', (args: { offset: number; count: number }) => {
+    const members = Array.from({ length: 85 }, (_, i) => ({ userID: `c${i}`, nickname: `同事${i}` }));
+    return JSON.stringify({ departmentMemberList: members.slice(args.offset, args.offset + args.count) });
+  });
+});
+
+afterEach(signOut);
+
+/** The selection in a mode with the search above it. */
+async function searching(action: SelAction, defaultCheckedUidList: string[] = []): Promise<{ selection: SelectContactsLogic; search: SearchSelectContactsLogic }> {
+  void session.navigator.push('/select_contacts', { action, defaultCheckedUidList, excludeUidList: null, checkedList: null, groupID: null });
+  await vi.waitFor(() => expect(registry.isRegistered(SelectContactsLogic)).toBe(true));
+  const selection = registry.find(SelectContactsLogic);
+  await vi.waitFor(() => expect(selection.initialized).toBe(true));
+  void session.navigator.push('/search_select_contacts', {});
+  await vi.waitFor(() => expect(registry.isRegistered(SearchSelectContactsLogic)).toBe(true));
+  return { selection, search: registry.find(SearchSelectContactsLogic) };
+}
+
+describe('the search inside the selection', () => {
+  it('searches no groups in a multi-select mode, and a blank keyword nothing at all', async () => {
+    const { search } = await searching(SelAction.CREATE_TAG);
+    search.searchCtrl.setText('   ');
+    search.search();
+    expect(coreCalls(session.core, 'searchFriends')).toEqual([]);
+    search.searchCtrl.setText('产品');
+    search.search();
+    await vi.waitFor(() => expect(search.friendList).toHaveLength(1));
+    expect(coreCalls(session.core, 'searchGroups')).toEqual([]);
+  });
+
+  it('pages through 85 colleagues: 40, 80, then 85 with nothing more', async () => {
+    const { search } = await searching(SelAction.FORWARD);
+    search.searchCtrl.setText('同事');
+    search.search();
+    await vi.waitFor(() => expect([search.deptMemberList.length, search.groupList.length]).toEqual([40, 1]));
+    expect(search.hasMoreColleagues).toBe(true);
+    await search.loadDeptMember();
+    expect([search.deptMemberList.length, search.hasMoreColleagues]).toEqual([80, true]);
+    await search.loadDeptMember();
+    expect([search.deptMemberList.length, search.hasMoreColleagues]).toEqual([85, false]);
+    expect(new Set(search.deptMemberList.map((m) => m.userID)).size).toBe(85);
+  });
+
+  it('a tapped friend is ticked on the selection, and unticked by the next tap; a pre-ticked one is shown ticked', async () => {
+    const { selection, search } = await searching(SelAction.ADD_MEMBER, ['c1']);
+    search.searchCtrl.setText('陈');
+    search.search();
+    await vi.waitFor(() => expect(search.friendList).toHaveLength(1));
+    search.toggleCheckedStatus(search.friendList[0]);
+    expect(session.navigator.currentRoute).toBe('/select_contacts');
+    expect(selection.checkedList.map((c) => c.userID)).toEqual(['u2']);
+    void session.navigator.push('/search_select_contacts', {});
+    // The search page's new controller, not the one of the page that closed.
+    await vi.waitFor(() => expect(registry.isRegistered(SearchSelectContactsLogic) && registry.find(SearchSelectContactsLogic) !== search).toBe(true));
+    const again = registry.find(SearchSelectContactsLogic);
+    again.searchCtrl.setText('陈');
+    again.search();
+    await vi.waitFor(() => expect(again.deptMemberList.length).toBeGreaterThan(1));
+    expect(again.isDefaultChecked(again.deptMemberList[1])).toBe(true);
+    await vi.waitFor(() => expect(again.friendList).toHaveLength(1));
+    expect(again.isChecked(again.friendList[0])).toBe(true);
+    again.toggleCheckedStatus(again.friendList[0]);
+    expect(selection.checkedList).toHaveLength(0);
+  });
+});

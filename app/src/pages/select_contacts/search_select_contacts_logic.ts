@@ -1,0 +1,118 @@
+import { createRef } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Logger, Varneo, type DeptMemberInfo, type FriendInfo, type GroupInfo } from '@brisold/im_sdk';
+import { Logic, registry, TextEditingController } from '@brisold/platform';
+import { ContactsInfo } from '../../models/index_list_records';
+import { AppNavigator } from '../../routes/app_navigator';
+import { print } from '../../utils/http_logger';
+import { SelectContactsLogic } from './select_contacts_logic';
+
+/** How many colleagues one request asks for. */
+export const colleaguePage = 40;
+
+type PersonResult = FriendInfo | DeptMemberInfo;
+
+/**
+ * Searches, for one keyword, the friends, the groups (single-pick modes only) and the colleagues,
+ * and hands a tapped result to the selection page below as its pick.
+ */
+export class SearchSelectContactsLogic extends Logic {
+  readonly searchCtrl = new TextEditingController();
+  readonly focusNode = createRef<HTMLInputElement>();
+  readonly friendList = observable.array<FriendInfo>([], { deep: false });
+  readonly groupList = observable.array<GroupInfo>([], { deep: false });
+  readonly deptMemberList = observable.array<DeptMemberInfo>([], { deep: false });
+  /** More colleagues may follow the last reply. */
+  hasMoreColleagues = false;
+
+  constructor(readonly selection: SelectContactsLogic = registry.find(SelectContactsLogic)) {
+    super();
+    makeObservable(this, { hasMoreColleagues: observable });
+  }
+
+  get keyword(): string {
+    return this.searchCtrl.text.trim();
+  }
+
+  /** A blank keyword starts nothing; each search replaces its own section when it answers. */
+  search(): void {
+    if (this.keyword === '') return;
+    void this.searchFriends();
+    if (!this.selection.isMultiModel) void this.searchGroup();
+    void this.searchDeptMember();
+  }
+
+  async searchFriends(): Promise<void> {
+    const found = await this._quietly(() => Varneo.iMManager.friendshipManager.searchFriends([this.keyword]));
+    if (found) runInAction(() => this.friendList.replace(found));
+  }
+
+  async searchGroup(): Promise<void> {
+    const found = await this._quietly(() => Varneo.iMManager.groupManager.searchGroups([this.keyword]));
+    if (found) runInAction(() => this.groupList.replace(found));
+  }
+
+  async searchDeptMember(): Promise<void> {
+    const found = await this._colleagues(0);
+    if (found) runInAction(() => this.deptMemberList.replace(found));
+  }
+
+  async loadDeptMember(): Promise<void> {
+    const found = await this._colleagues(this.deptMemberList.length);
+    if (found) runInAction(() => this.deptMemberList.push(...found));
+  }
+
+  clear(): void {
+    this.searchCtrl.clear();
+    this.focusNode.current?.focus();
+    runInAction(() => {
+      this.friendList.clear();
+      this.groupList.clear();
+      this.deptMemberList.clear();
+      this.hasMoreColleagues = false;
+    });
+  }
+
+  isDefaultChecked(result: PersonResult): boolean {
+    return this.selection.isDefaultChecked(this._convertContactsInfo(result));
+  }
+
+  isChecked(result: PersonResult): boolean {
+    return this.selection.isChecked(this._convertContactsInfo(result));
+  }
+
+  /** Closes the search, then the selection page takes the result as its pick. */
+  toggleCheckedStatus(result: PersonResult): void {
+    AppNavigator.navigator.back();
+    void this.selection.selectedContacts(this._convertContactsInfo(result));
+  }
+
+  toggleGroupCheckedStatus(group: GroupInfo): void {
+    AppNavigator.navigator.back();
+    void this.selection.selectedGroup(group);
+  }
+
+  private _convertContactsInfo(result: PersonResult): ContactsInfo {
+    return new ContactsInfo({ userID: result.userID, nickname: result.nickname, faceURL: result.faceURL });
+  }
+
+  private async _colleagues(offset: number): Promise<DeptMemberInfo[] | undefined> {
+    const reply = await this._quietly(() =>
+      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this.keyword, offset, count: colleaguePage }),
+    );
+    if (!reply) return undefined;
+    const members = reply.departmentMemberList ?? [];
+    runInAction(() => (this.hasMoreColleagues = members.length >= colleaguePage));
+    return members;
+  }
+
+  /** A failed search is not reported: its section keeps what it showed. */
+  private async _quietly<T>(search: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await search();
+    } catch (error) {
+      print(`the search did not answer: ${Logger.describe(error).text}`, true);
+      return undefined;
+    }
+  }
+}

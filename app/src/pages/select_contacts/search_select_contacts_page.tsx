@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { InfiniteScroll } from 'antd-mobile';
+import type { DeptMemberInfo, FriendInfo } from '@brisold/im_sdk';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../res/screen_units';
+import { AvatarView } from '../../widgets/avatar_view';
+import { RadioButton1, TouchCloseSoftKeyboard } from '../../widgets/buttons';
+import { HighlightText } from '../../widgets/highlight_text';
+import { IMWidget } from '../../widgets/im_widget';
+import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SearchSelectContactsLogic } from './search_select_contacts_logic';
+
+const footer = IMWidget.buildFooter();
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <div style={{ ...PageStyle.ts_333333_14sp, padding: `${h(10)}px ${w(22)}px ${h(4)}px`, background: '#FFFFFF' }}>{title}</div>
+      {children}
+    </>
+  );
+}
+
+interface PersonRowProps {
+  /** Handed down, not looked up: a tick re-renders the row while the closing page slides out, its controller gone. */
+  logic: SearchSelectContactsLogic;
+  person: FriendInfo | DeptMemberInfo;
+  lines: ReactNode;
+}
+
+/** A friend or a colleague: the check box in the multi-select modes, the avatar and the marked texts. */
+const PersonRow = observer(function PersonRow({ logic, person, lines }: PersonRowProps) {
+  const locked = logic.isDefaultChecked(person);
+  return (
+    <TapArea
+      label={person.nickname ?? ''}
+      onTap={locked ? undefined : () => logic.toggleCheckedStatus(person)}
+      style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: h(62), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}
+    >
+      {logic.selection.isMultiModel && <RadioButton1 isChecked={locked || logic.isChecked(person)} enabled={!locked} />}
+      <AvatarView size={h(42)} url={person.faceURL} text={person.nickname} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>{lines}</div>
+    </TapArea>
+  );
+});
+
+/** The friends, groups and colleagues that hold the keyword; a tap hands the result to the selection. */
+export const SearchSelectContactsPage = observer(function SearchSelectContactsPage() {
+  const logic = registry.find(SearchSelectContactsLogic);
+  const keyword = logic.keyword;
+  const small = PageStyle.ts_999999_12sp;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.searchTitle(
+        () => logic.search(),
+        <SearchBox
+          controller={logic.searchCtrl}
+          focusNode={logic.focusNode}
+          enabled
+          autofocus
+          height={h(41)}
+          clearBtn={<ClearInputIcon />}
+          onSubmitted={() => logic.search()}
+          onCleared={() => logic.clear()}
+        />,
+      )}
+      <TouchCloseSoftKeyboard>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {logic.friendList.length > 0 && (
+            <Section title={StrRes.friends}>
+              {logic.friendList.map((friend) => (
+                <PersonRow
+                  key={friend.userID}
+                  logic={logic}
+                  person={friend}
+                  lines={
+                    <>
+                      <HighlightText text={friend.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
+                      {friend.remark ? <HighlightText text={`${StrRes.remark}：${friend.remark}`} keyword={keyword} style={small} /> : null}
+                    </>
+                  }
+                />
+              ))}
+            </Section>
+          )}
+          {logic.groupList.length > 0 && (
+            <Section title={StrRes.send}>
+              {logic.groupList.map((group) => (
+                <TapArea key={group.groupID} label={group.groupName ?? ''} onTap={() => logic.toggleGroupCheckedStatus(group)} style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: h(62), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+                  <AvatarView size={h(42)} isGroup />
+                  <HighlightText text={group.groupName ?? ''} keyword={keyword} style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(200) }} />
+                </TapArea>
+              ))}
+            </Section>
+          )}
+          {logic.deptMemberList.length > 0 && (
+            <Section title={StrRes.colleague}>
+              {logic.deptMemberList.map((member) => (
+                <PersonRow
+                  key={member.userID}
+                  logic={logic}
+                  person={member}
+                  lines={
+                    <>
+                      <div style={{ display: 'flex', gap: w(8), minWidth: 0 }}>
+                        <HighlightText text={member.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
+                        <HighlightText text={member.position ?? ''} keyword={keyword} style={small} />
+                      </div>
+                      <HighlightText text={(member.parentDepartmentList ?? []).map((d) => d.name ?? '').join('-')} keyword={keyword} style={small} />
+                    </>
+                  }
+                />
+              ))}
+              <InfiniteScroll loadMore={() => logic.loadDeptMember()} hasMore={logic.hasMoreColleagues}>
+                {footer}
+              </InfiniteScroll>
+            </Section>
+          )}
+        </div>
+      </TouchCloseSoftKeyboard>
+    </div>
+  );
+});

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea, argb } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { sprintf } from '../../res/sprintf';
+import { StrRes } from '../../res/str_res';
+import { h, w } from '../../res/screen_units';
+import { SelAction } from '../../routes/route_arguments';
+import { AssetImage } from '../../widgets/asset_image';
+import { AvatarView } from '../../widgets/avatar_view';
+import { WrapAzListView, buildAzListItemView } from '../../widgets/az_list_view';
+import { SearchBox } from '../../widgets/search_box';
+import { CustomTabBar2 } from '../../widgets/tab_bar';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SelectByGroupListLogic } from './select_by_group_list_logic';
+import { SelectContactsLogic } from './select_contacts_logic';
+import { viewSelectedContacts } from './selected_contacts_view';
+
+/** The maximum shown on the confirm button; the page sets no limit. */
+const shownLimit = 998;
+
+// The parts below are handed the controller: they re-render on a tick, also while the page slides out.
+const SelectByFriendListView = observer(function SelectByFriendListView({ logic }: { logic: SelectContactsLogic }) {
+  // Read here, so that a tick re-renders the rows.
+  const checked = new Set(logic.checkedList.map((c) => c.userID));
+  return (
+    <WrapAzListView
+      data={logic.friendList.slice()}
+      itemBuilder={(contact) => {
+        const locked = logic.isDefaultChecked(contact);
+        return buildAzListItemView(contact.getShowName(), contact.faceURL, {
+          isMultiModel: logic.isMultiModel,
+          checked: locked || checked.has(contact.userID),
+          enabled: !locked,
+          onTap: locked ? undefined : () => void logic.selectedContacts(contact),
+        });
+      }}
+    />
+  );
+});
+
+const SelectByGroupListView = observer(function SelectByGroupListView() {
+  const logic = registry.find(SelectByGroupListLogic);
+  if (logic.groupList.length === 0) return null;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      {logic.groupList.map((group) => (
+        <TapArea key={group.groupID} label={group.groupName} onTap={() => void logic.selectedGroup(group)} style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(68), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+          <AvatarView size={h(44)} url={group.faceURL} isGroup />
+          <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', borderBottom: '0.5px solid #F0F0F0' }}>
+            <span style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(200), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{group.groupName ?? ''}</span>
+            <span style={PageStyle.ts_999999_12sp}>{sprintf(StrRes.xPerson, [group.memberCount ?? 0])}</span>
+          </div>
+        </TapArea>
+      ))}
+    </div>
+  );
+});
+
+const ContactCountView = observer(function ContactCountView({ logic }: { logic: SelectContactsLogic }) {
+  const count = logic.checkedList.length;
+  return (
+    <div style={{ height: h(47), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(22)}px`, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
+      <TapArea label={sprintf(StrRes.selectedNum, [count])} onTap={viewSelectedContacts} style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <span style={PageStyle.ts_1B72EC_14sp}>{sprintf(StrRes.selectedNum, [count])}</span>
+        <AssetImage path="assets/images/ic_arrow_up_blue.webp" width={w(12)} height={w(12)} />
+      </TapArea>
+      <TapArea
+        label={sprintf(StrRes.confirmNum, [count, shownLimit])}
+        onTap={() => logic.confirmSelected()}
+        style={{ padding: `${h(6)}px ${w(12)}px`, borderRadius: 4, background: '#1B72EC', opacity: count > 0 ? 1 : 0.7, boxShadow: `0 1px 3px ${argb(0x331b72ec)}` }}
+      >
+        <span style={PageStyle.ts_FFFFFF_14sp}>{sprintf(StrRes.confirmNum, [count, shownLimit])}</span>
+      </TapArea>
+    </div>
+  );
+});
+
+/** The contact picker: the friends by letter (or the one group to forward to), ticks and their count. */
+export const SelectContactsPage = observer(function SelectContactsPage() {
+  const logic = registry.find(SelectContactsLogic);
+  const multi = logic.isMultiModel;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.back()}
+      <TapArea label={StrRes.search} onTap={() => logic.toSearch()} style={{ padding: `${h(10)}px ${w(22)}px 0` }}>
+        <div style={{ pointerEvents: 'none' }}>
+          <SearchBox enabled={false} autofocus={false} />
+        </div>
+      </TapArea>
+      <div style={{ height: h(logic.action === SelAction.SELECT_USER ? 20 : 10), flex: 'none' }} />
+      {multi && (
+        <CustomTabBar2
+          tabs={[
+            {
+              label: StrRes.selectByFriends,
+              selectedStyle: PageStyle.ts_1B72EC_12sp,
+              unselectedStyle: PageStyle.ts_999999_12sp,
+              iconWidth: w(50),
+              iconHeight: w(50),
+              selectedIcon: 'assets/images/ic_tab_friend_sel.webp',
+              unselectedIcon: 'assets/images/ic_tab_friend_unsel.webp',
+            },
+          ]}
+          index={logic.tabIndex}
+          onTabChanged={(index) => logic.switchTab(index)}
+        />
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView logic={logic} />}</div>
+      {multi && <ContactCountView logic={logic} />}
+    </div>
+  );
+});
