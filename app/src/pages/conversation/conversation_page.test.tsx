@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@brisold/platform';
@@ -48,8 +48,11 @@ async function shown(rows: unknown[]): Promise<ConversationLogic> {
 }
 
 const item = (title: string) => screen.getAllByTestId('conversation-item').find((el) => within(el).getByTestId('conversation-title').textContent === title)!;
-const actionsOf = (title: string) =>
-  [...item(title).closest('.adm-swipe-action')!.querySelectorAll('.adm-swipe-action-action-button')].map((b) => b.textContent);
+// A row builds its actions on its first touch.
+const actionsOf = (title: string) => {
+  fireEvent.pointerDown(item(title));
+  return [...item(title).closest('.adm-swipe-action')!.querySelectorAll('.adm-swipe-action-action-button')].map((b) => b.textContent);
+};
 
 describe('the rows', () => {
   it('a pinned row is grey with "取消置顶" first; an unread one can be marked read; an invalid one has no pin', async () => {
