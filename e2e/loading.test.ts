@@ -46,10 +46,11 @@ const heavy = [
   // The emoji picker and its data come with the chat views.
   /node_modules\/emojibase-data\//,
   /platform\/src\/media\/emoji_picker/,
-  // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
-  // area serve every page, the conversation row with its mention text and the "+" menu the messages
-  // tab, which comes with the home shell.
-  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector|conversation_item_view|chat_at_text|pop_button|custom_popup_menu)/,
+  // The chat views' rows, input and previews; the avatar, the badge, the icons and the tap area
+  // serve every page.
+  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector)/,
+  // The tabs other than the first load once the first screen has painted.
+  /^app\/src\/pages\/(conversation|contacts|mine)\/(?!index\.ts$)/,
 ];
 
 describe.skipIf(!built)('what the built app loads, and when', () => {
@@ -75,8 +76,9 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     const again = await page.context().newPage();
     const first = modulesOf((await openFirstScreen(again, server.url)).scripts);
     for (const pattern of heavy) expect(first.filter((id) => pattern.test(id))).toEqual([]);
-    expect(first.some((id) => id.startsWith('app/src/pages/mine/mine_page'))).toBe(true);
+    expect(first.some((id) => id.startsWith('app/src/pages/home/home_page'))).toBe(true);
 
+    // The mine tab's chunk, not on the first screen, comes after it.
     const home = again.locator('[data-route="/home"]');
     await home.getByRole('tab', { name: '我的' }).click();
     await home.getByRole('button', { name: '全部订单' }).click();
