@@ -25,7 +25,7 @@ const looks: Record<HomeTab, TabLook> = {
   mine: { label: () => StrRes.mine, icon: faCircleUser, needsLogin: true },
 };
 
-// A tab whose chunk is still on its way.
+// The selected tab while its chunk is on its way (hidden ones wait without the spinner's code).
 function TabLoading() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }}>
@@ -64,7 +64,7 @@ export const HomePage = observer(function HomePage() {
               hidden={position !== logic.index}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              {Page ? <Page /> : HomeTabs.isRegistered(tab) ? <TabLoading /> : <EmptyPage title={looks[tab].label()} />}
+              {Page ? <Page /> : HomeTabs.isRegistered(tab) ? position === logic.index && <TabLoading /> : <EmptyPage title={looks[tab].label()} />}
             </section>
           );
         })}
