@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { AppPages } from '../../../routes/app_pages';
+import { ConversationLogic } from '../../conversation/conversation_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { FriendInfoBinding } from './friend_info_binding';
 import { FriendInfoLogic } from './friend_info_logic';
@@ -33,6 +34,15 @@ async function opened(user: UserInfo, groupID?: string): Promise<FriendInfoLogic
 const member = (userID: string, roleLevel: number, fields: Record<string, unknown> = {}) => ({ groupID: 'g1', userID, roleLevel, nickname: `m ${userID}`, ...fields });
 
 describe('the friend page', () => {
+  it('opens the chat through the conversation list, which seeds and saves its draft', async () => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Bo' }]));
+    const start = vi.fn<ConversationLogic['startChat']>().mockResolvedValue();
+    registry.put(ConversationLogic, { startChat: start } as unknown as ConversationLogic);
+    const logic = await opened(new UserInfo({ userID: 'u2', nickname: 'Bo' }));
+    logic.toChat();
+    expect(start).toHaveBeenCalledWith(expect.objectContaining({ userID: 'u2', showName: 'Bo', type: 1 }));
+  });
+
   it('writes what the IM core reports into the very record it was opened with', async () => {
     const record = new UserInfo({ userID: 'u2', nickname: 'old' });
     session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Bo', friendInfo: { userID: 'u2', nickname: 'Bo', remark: 'Bobby' } }]));

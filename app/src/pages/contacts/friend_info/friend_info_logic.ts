@@ -5,6 +5,7 @@ import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../../core/controller/im_controller';
 import { sprintf } from '../../../res/sprintf';
 import { StrRes } from '../../../res/str_res';
+import { ConversationLogic } from '../../conversation/conversation_logic';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { SelAction, type FriendInfoArguments } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
@@ -187,8 +188,7 @@ export class FriendInfoLogic extends Logic {
   /** Closes every page above the home page and opens the one-to-one chat. */
   toChat(): void {
     const user = this.userInfo;
-    // The conversation list's ConversationLogic.startChat plugs in here once it is built.
-    void AppNavigator.startChat({ uid: user.userID, name: user.getShowName(), icon: user.faceURL, type: 1 });
+    void registry.find(ConversationLogic).startChat({ userID: user.userID, showName: user.getShowName(), faceURL: user.faceURL, type: 1 });
   }
 
   setMute(): void {
