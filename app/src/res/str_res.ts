@@ -959,6 +959,9 @@ export class StrRes {
   static get colleague(): string {
     return TranslationService.tr('colleague');
   }
+  static get group(): string {
+    return TranslationService.tr('group');
+  }
   static get toBeProcessed(): string {
     return TranslationService.tr('toBeProcessed');
   }

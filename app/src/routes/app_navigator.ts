@@ -25,13 +25,11 @@ import {
   type Contact,
   type OpAction,
   type SelectContactsArguments,
+  type SelectionResult,
 } from './route_arguments';
 
 /** Closes the page it is given to: the bottom sheet that shows it, else its route. */
 export const SheetClose = createContext<() => void>(() => void AppNavigator.navigator.back());
-
-/** What the contact selection closes with after a single choice: a user's or a group's fields. */
-export type ChosenContact = Readonly<Record<string, string | null>>;
 
 /** What the group member picker closes with, by its mode. */
 export type GroupMemberSelection = GroupMembersInfo[] | GroupMembersInfo | string[];
@@ -255,7 +253,7 @@ export class AppNavigator {
     const members = await AppNavigator.startSelectContacts(SelAction.CRATE_GROUP, {
       defaultCheckedUidList: [Varneo.iMManager.uid],
     });
-    if (Array.isArray(members)) AppNavigator.startCreateGroupInChatSetup(args.groupType ?? 0, members);
+    if (members) AppNavigator.startCreateGroupInChatSetup(args.groupType ?? 0, members);
   }
 
   static startCreateGroupInChatSetup(groupType: number, members: readonly Contact[]): void {
@@ -411,20 +409,16 @@ export class AppNavigator {
     return AppNavigator._push('/tag_new');
   }
 
-  /**
-   * The selection: the chosen contacts for `CRATE_GROUP`, `ADD_MEMBER` and `CREATE_TAG`; for `FORWARD`,
-   * `CARTE` and `RECOMMEND` the chosen user ("userID", "nickname", "faceURL") or group ("groupID",
-   * "groupName", "faceURL").
-   */
-  static startSelectContacts(
-    action: SelAction,
+  /** The selection in mode `action`; nothing when it is left. */
+  static startSelectContacts<A extends SelAction>(
+    action: A,
     args: {
       checkedList?: readonly Contact[] | null;
       defaultCheckedUidList?: readonly string[] | null;
       excludeUidList?: readonly string[] | null;
       groupID?: string | null;
     } = {},
-  ): Promise<Contact[] | ChosenContact | undefined> {
+  ): Promise<SelectionResult<A> | undefined> {
     const selection: SelectContactsArguments = {
       action,
       defaultCheckedUidList: args.defaultCheckedUidList ?? null,
@@ -432,7 +426,7 @@ export class AppNavigator {
       checkedList: args.checkedList ?? null,
       groupID: args.groupID ?? null,
     };
-    return AppNavigator._push('/select_contacts', selection);
+    return AppNavigator._push<SelectionResult<A>>('/select_contacts', selection);
   }
 
   static startSearchSelectContacts(): Promise<unknown> {

@@ -26,6 +26,34 @@ export const SelAction = {
 } as const;
 export type SelAction = (typeof SelAction)[keyof typeof SelAction];
 
+/** The selection's modes that tick several contacts. */
+export type MultiSelectAction = typeof SelAction.CRATE_GROUP | typeof SelAction.ADD_MEMBER | typeof SelAction.CREATE_TAG;
+/** The selection's modes that send to a user or a group. */
+export type SendToAction = typeof SelAction.FORWARD | typeof SelAction.RECOMMEND;
+
+/** A user picked in a single-pick mode of the selection. */
+export interface PickedUser {
+  readonly kind: 'user';
+  readonly userID: string | null;
+  readonly nickname: string | null;
+  readonly faceURL: string | null;
+}
+
+/** A group picked to send to. */
+export interface PickedGroup {
+  readonly kind: 'group';
+  readonly groupID: string | null;
+  readonly groupName: string | null;
+  readonly faceURL: string | null;
+}
+
+/** What the selection closes with in mode `A`: the ticked contacts, or the one user or group picked. */
+export type SelectionResult<A extends SelAction> = A extends MultiSelectAction
+  ? Contact[]
+  : A extends SendToAction
+    ? PickedUser | PickedGroup
+    : PickedUser;
+
 /** Modes of the group member picker. */
 export const OpAction = {
   ADMIN_TRANSFER: 'ADMIN_TRANSFER',

@@ -6,11 +6,11 @@ import { IMUtil } from '../../core/im_util';
 import { ContactsInfo } from '../../models/index_list_records';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
-import { AppNavigator, type ChosenContact } from '../../routes/app_navigator';
-import { SelAction, type SelectContactsArguments } from '../../routes/route_arguments';
+import { AppNavigator } from '../../routes/app_navigator';
+import { SelAction, type PickedGroup, type PickedUser, type SelectContactsArguments } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
 import { CustomDialog, DialogType } from '../../widgets/custom_dialog';
-import { isMultiSelect, selectableEntries } from './select_contacts_rules';
+import { isMultiSelect, picksGroups, selectableEntries } from './select_contacts_rules';
 
 type SelectionArguments = Partial<SelectContactsArguments> & { filterGroupId?: string; filterUserId?: string };
 
@@ -94,15 +94,16 @@ export class SelectContactsLogic extends Logic {
       });
       return;
     }
-    const result: ChosenContact = { userID: contact.userID ?? null, nickname: contact.nickname ?? null, faceURL: contact.faceURL ?? null };
+    const result: PickedUser = { kind: 'user', userID: contact.userID ?? null, nickname: contact.nickname ?? null, faceURL: contact.faceURL ?? null };
     if (this.action === SelAction.SELECT_USER || (await this._confirm(contact.faceURL, contact.getShowName()))) AppNavigator.navigator.back(result);
   }
 
-  /** A pick of a group, in the modes that send to one. */
+  /** A pick of a group, in the modes that send to one; a card goes to the chat, never to a group. */
   async selectedGroup(group: GroupInfo): Promise<void> {
-    if (this.action !== SelAction.FORWARD && this.action !== SelAction.CARTE && this.action !== SelAction.RECOMMEND) return;
+    if (!picksGroups(this.action)) return;
     if (!(await this._confirm(group.faceURL, group.groupName ?? ''))) return;
-    AppNavigator.navigator.back({ groupID: group.groupID ?? null, groupName: group.groupName ?? null, faceURL: group.faceURL ?? null });
+    const result: PickedGroup = { kind: 'group', groupID: group.groupID ?? null, groupName: group.groupName ?? null, faceURL: group.faceURL ?? null };
+    AppNavigator.navigator.back(result);
   }
 
   /** Returns the ticked contacts; nothing happens while none is ticked. */
