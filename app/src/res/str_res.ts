@@ -962,6 +962,9 @@ export class StrRes {
   static get group(): string {
     return TranslationService.tr('group');
   }
+  static get organization(): string {
+    return TranslationService.tr('organization');
+  }
   static get toBeProcessed(): string {
     return TranslationService.tr('toBeProcessed');
   }

@@ -1,6 +1,7 @@
 import { createContext, createElement } from 'react';
 import type {
   ConversationInfo,
+  DeptMemberInfo,
   FriendApplicationInfo,
   GroupApplicationInfo,
   GroupInfo,
@@ -24,6 +25,7 @@ import {
   type ChatArguments,
   type Contact,
   type OpAction,
+  type OrganizationArguments,
   type SelectContactsArguments,
   type SelectionResult,
 } from './route_arguments';
@@ -431,6 +433,11 @@ export class AppNavigator {
 
   static startSearchSelectContacts(): Promise<unknown> {
     return AppNavigator._push('/search_select_contacts', {});
+  }
+
+  /** The organization tree; in multi mode it closes with the ticked members. */
+  static startOrganization(args: OrganizationArguments): Promise<DeptMemberInfo[] | undefined> {
+    return AppNavigator._push('/organization', args);
   }
 
   static startSearchOrganization(isMultiModel: boolean): Promise<unknown> {

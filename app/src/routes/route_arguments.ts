@@ -1,5 +1,7 @@
 import type {
   ConversationInfo,
+  DeptInfo,
+  DeptMemberInfo,
   GroupApplicationInfo,
   GroupInfo,
   GroupMembersInfo,
@@ -216,6 +218,13 @@ export interface SelectContactsArguments {
   excludeUidList: readonly string[] | null;
   checkedList: readonly Contact[] | null;
   groupID: string | null;
+}
+
+export interface OrganizationArguments {
+  isMultiModel: boolean;
+  /** A department to open instead of the root. */
+  deptInfo?: DeptInfo | null;
+  checkedList: readonly DeptMemberInfo[];
 }
 
 export interface SearchOrganizationArguments {

@@ -14,3 +14,4 @@ AppPages.registerLazy('/add_contacts', () => import('./add_contacts/add_contacts
 AppPages.registerLazy('/all_users', () => import('./add_contacts/all_users_route'));
 AppPages.registerLazy('/tag', () => import('./tag/tag_group_route'));
 AppPages.registerLazy('/tag_new', () => import('./tag/new_tag_group_route'));
+AppPages.registerLazy('/organization', () => import('./organization/organization_route'));

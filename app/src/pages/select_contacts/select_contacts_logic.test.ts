@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupInfo } from '@brisold/im_sdk';
+import { DeptMemberInfo, GroupInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
 import { SelAction } from '../../routes/route_arguments';
+import { OrganizationBinding } from '../contacts/organization/organization_binding';
+import { OrganizationLogic } from '../contacts/organization/organization_logic';
 import { signIn, signOut, type SignedIn } from '../mine/testing';
 import { SelectContactsBinding } from './select_contacts_binding';
 import { SelectContactsLogic } from './select_contacts_logic';
@@ -104,5 +106,29 @@ describe('the callers: arguments in, ticked contacts out', () => {
     await logic.selectedContacts(contact(logic, 'u2'));
     logic.confirmSelected();
     expect((await result)?.map((c) => c.userID)).toEqual(['u3']);
+  });
+});
+
+describe('picking through the organization', () => {
+  it('opens the tree with the ticked contacts; what it confirms becomes the ticked list, locked users left out', async () => {
+    AppPages.register('/organization', () => null, OrganizationBinding);
+    session.core.on('getDepartmentMemberAndSubDepartment', JSON.stringify({ departmentList: [], departmentMemberList: [] }));
+    const { logic, result } = await opened(() => AppNavigator.startSelectContacts(SelAction.CRATE_GROUP, { defaultCheckedUidList: ['u1'] }));
+    const chen = contact(logic, 'u2');
+    await logic.selectedContacts(chen);
+    await logic.selectedContacts(contact(logic, 'u3'));
+    logic.switchTab(1);
+    await vi.waitFor(() => expect(registry.isRegistered(OrganizationLogic)).toBe(true));
+    const tree = registry.find(OrganizationLogic);
+    expect([tree.isMultiModel, tree.checkedList.map((m) => m.userID)]).toEqual([true, ['u2', 'u3']]);
+    tree.toggleDeptMember(new DeptMemberInfo({ userID: 'u3' }));
+    tree.toggleDeptMember(new DeptMemberInfo({ userID: 'hk', nickname: '黄凯' }));
+    tree.toggleDeptMember(new DeptMemberInfo({ userID: 'u1', nickname: '林晓' }));
+    tree.confirmSelected();
+    await vi.waitFor(() => expect(logic.checkedList.map((c) => c.userID)).toEqual(['u2', 'hk']));
+    expect(logic.checkedList[0]).toBe(chen);
+    expect(logic.tabIndex).toBe(0);
+    logic.confirmSelected();
+    expect((await result)?.map((c) => [c.userID, c.nickname])).toEqual([['u2', '陈明'], ['hk', '黄凯']]);
   });
 });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo, isJsonObject, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
+import { DeptMemberInfo, Logger, Varneo, isJsonObject, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { IMUtil } from '../../core/im_util';
@@ -13,6 +13,9 @@ import { CustomDialog, DialogType } from '../../widgets/custom_dialog';
 import { isMultiSelect, picksGroups, selectableEntries } from './select_contacts_rules';
 
 type SelectionArguments = Partial<SelectContactsArguments> & { filterGroupId?: string; filterUserId?: string };
+
+/** The tab that opens the organization tree. */
+export const organizationTab = 1;
 
 const list = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
 
@@ -118,12 +121,25 @@ export class SelectContactsLogic extends Logic {
     runInAction(() => this.checkedList.replace(this.checkedList.filter((c) => c.userID !== contact.userID)));
   }
 
+  /** Opens the organization tree with the ticked contacts; what it confirms becomes the ticked list. */
+  async selectByOrganization(): Promise<void> {
+    const ticked = this.checkedList.map((c) => new DeptMemberInfo({ userID: c.userID, nickname: c.nickname, faceURL: c.faceURL }));
+    const confirmed = await AppNavigator.startOrganization({ isMultiModel: true, checkedList: ticked });
+    if (!confirmed) return;
+    const chosen = confirmed
+      .filter((m) => !this.defaultCheckedUidList.includes(m.userID ?? ''))
+      .map((m) => this.checkedList.find((c) => c.userID === m.userID) ?? new ContactsInfo({ userID: m.userID, nickname: m.nickname, faceURL: m.faceURL }));
+    runInAction(() => this.checkedList.replace(chosen));
+  }
+
   toSearch(): void {
     void AppNavigator.startSearchSelectContacts();
   }
 
+  /** The friends' tab shows; the organization's opens the tree. */
   switchTab(index: number): void {
-    this.tabIndex = index;
+    if (index === organizationTab) void this.selectByOrganization();
+    else this.tabIndex = index;
   }
 
   private async _confirm(faceURL: string | undefined, name: string): Promise<boolean> {
