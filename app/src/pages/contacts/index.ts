@@ -15,3 +15,4 @@ AppPages.registerLazy('/all_users', () => import('./add_contacts/all_users_route
 AppPages.registerLazy('/tag', () => import('./tag/tag_group_route'));
 AppPages.registerLazy('/tag_new', () => import('./tag/new_tag_group_route'));
 AppPages.registerLazy('/organization', () => import('./organization/organization_route'));
+AppPages.registerLazy('/search_organization', () => import('./organization/search_organization_route'));

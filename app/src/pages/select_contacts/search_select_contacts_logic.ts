@@ -5,6 +5,7 @@ import { Logic, registry, TextEditingController } from '@brisold/platform';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { print } from '../../utils/http_logger';
+import { SearchRound } from '../../utils/search_round';
 import { SelectContactsLogic } from './select_contacts_logic';
 import { picksGroups } from './select_contacts_rules';
 
@@ -25,10 +26,7 @@ export class SearchSelectContactsLogic extends Logic {
   readonly deptMemberList = observable.array<DeptMemberInfo>([], { deep: false });
   /** More colleagues may follow the last reply. */
   hasMoreColleagues = false;
-  /** Counts the searches, so that a reply to an earlier one is dropped. */
-  private _searchNumber = 0;
-  /** The keyword of the search on show, which load-more goes on with. */
-  private _searched = '';
+  private readonly _round = new SearchRound();
 
   constructor(readonly selection: SelectContactsLogic = registry.find(SelectContactsLogic)) {
     super();
@@ -45,20 +43,19 @@ export class SearchSelectContactsLogic extends Logic {
    */
   search(): void {
     if (this.keyword === '') return;
-    this._searchNumber += 1;
-    this._searched = this.keyword;
+    this._round.start(this.keyword);
     void this.searchFriends();
     if (picksGroups(this.selection.action)) void this.searchGroup();
     void this.searchDeptMember();
   }
 
   async searchFriends(): Promise<void> {
-    const found = await this._current(() => Varneo.iMManager.friendshipManager.searchFriends([this._searched]));
+    const found = await this._current(() => Varneo.iMManager.friendshipManager.searchFriends([this._round.keyword]));
     if (found) runInAction(() => this.friendList.replace(found));
   }
 
   async searchGroup(): Promise<void> {
-    const found = await this._current(() => Varneo.iMManager.groupManager.searchGroups([this._searched]));
+    const found = await this._current(() => Varneo.iMManager.groupManager.searchGroups([this._round.keyword]));
     if (found) runInAction(() => this.groupList.replace(found));
   }
 
@@ -75,7 +72,7 @@ export class SearchSelectContactsLogic extends Logic {
   clear(): void {
     this.searchCtrl.clear();
     this.focusNode.current?.focus();
-    this._searchNumber += 1;
+    this._round.start();
     runInAction(() => {
       this.friendList.clear();
       this.groupList.clear();
@@ -109,7 +106,7 @@ export class SearchSelectContactsLogic extends Logic {
 
   private async _colleagues(offset: number): Promise<DeptMemberInfo[] | undefined> {
     const reply = await this._current(() =>
-      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._searched, offset, count: colleaguePage }),
+      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._round.keyword, offset, count: colleaguePage }),
     );
     if (!reply) return undefined;
     const members = reply.departmentMemberList ?? [];
@@ -117,15 +114,10 @@ export class SearchSelectContactsLogic extends Logic {
     return members;
   }
 
-  /**
-   * The reply, or nothing when a later search or a clear came first. A failed search is not reported:
-   * its section keeps what it showed.
-   */
+  /** The reply, or nothing when a later search came first. A failed search is not reported: its section keeps what it showed. */
   private async _current<T>(search: () => Promise<T>): Promise<T | undefined> {
-    const number = this._searchNumber;
     try {
-      const reply = await search();
-      return number === this._searchNumber ? reply : undefined;
+      return await this._round.current(search);
     } catch (error) {
       print(`the search did not answer: ${Logger.describe(error).text}`, true);
       return undefined;
