@@ -16,3 +16,5 @@ AppPages.registerLazy('/tag', () => import('./tag/tag_group_route'));
 AppPages.registerLazy('/tag_new', () => import('./tag/new_tag_group_route'));
 AppPages.registerLazy('/organization', () => import('./organization/organization_route'));
 AppPages.registerLazy('/search_organization', () => import('./organization/search_organization_route'));
+AppPages.registerLazy('/group_list', () => import('./group_list/group_list_route'));
+AppPages.registerLazy('/search_group', () => import('./group_list/search_group_route'));
