@@ -965,6 +965,9 @@ export class StrRes {
   static get organization(): string {
     return TranslationService.tr('organization');
   }
+  static get joinGroupDescribe(): string {
+    return TranslationService.tr('joinGroupDescribe');
+  }
   static get toBeProcessed(): string {
     return TranslationService.tr('toBeProcessed');
   }

@@ -330,6 +330,10 @@ export class AppNavigator {
     return AppNavigator._scanReplace('/friend_info', { userInfo, showMuteFunction: false });
   }
 
+  static startJoinGroup(): void {
+    void AppNavigator._push('/join_group');
+  }
+
   static startSearchAddGroup(info: GroupInfo): Promise<unknown> {
     return AppNavigator._push('/search_add_group', { info, method: JoinGroupMethod.search });
   }

@@ -18,3 +18,6 @@ AppPages.registerLazy('/organization', () => import('./organization/organization
 AppPages.registerLazy('/search_organization', () => import('./organization/search_organization_route'));
 AppPages.registerLazy('/group_list', () => import('./group_list/group_list_route'));
 AppPages.registerLazy('/search_group', () => import('./group_list/search_group_route'));
+AppPages.registerLazy('/join_group', () => import('./join_group/join_group_route'));
+AppPages.registerLazy('/search_add_group', () => import('./join_group/search_add_group_route'));
+AppPages.registerLazy('/apply_enter_group', () => import('./join_group/apply_enter_group_route'));
