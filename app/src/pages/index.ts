@@ -9,3 +9,4 @@ import './mine';
 import './conversation';
 import './notification';
 import './call';
+import './blind_box';

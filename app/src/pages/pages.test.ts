@@ -16,6 +16,7 @@ describe("the areas' routes", () => {
     await HomeTabs.load();
     expect(HomeTabs.page('mine')).toBeDefined();
     expect(HomeTabs.page('messages')).toBeDefined();
-    expect(HomeTabs.bindings()).toHaveLength(2);
+    expect(HomeTabs.page('shop')).toBeDefined();
+    expect(HomeTabs.bindings()).toHaveLength(3);
   });
 });

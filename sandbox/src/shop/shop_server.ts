@@ -174,12 +174,14 @@ async function unboxPay(deps: ShopDeps, userID: string, body: Record<string, unk
   if (fenOf(a.raw.payPriceBalance) !== amountFen) refuse(ShopCode.priceChanged, '价格已变动，请刷新后再试');
   const addrID = a.int('addrId');
   if (!store.address(userID, addrID)) unknownAddress();
+  // A retry may carry the password typed again; the key binds what is bought, not how it was confirmed.
+  const { payPassword: _password, ...terms } = body;
   return ledger.pay({
     userID,
     amountFen,
     payPassword: a.optText('payPassword') ?? '',
     clientKey,
-    body,
+    body: terms,
     bill: { type: BillType.shopPayment, toName: box.box_name, toAvatar: box.image, extend: JSON.stringify({ boxId: box.id, count }) },
     apply: () => {
       // Checked again inside the transaction: the address may have gone while the password was checked.
