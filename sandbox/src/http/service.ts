@@ -204,7 +204,7 @@ function describe(reply: Reply): string {
   const code = json.errCode ?? json.code;
   const message = json.errMsg ?? json.message ?? json.msg;
   if (code === undefined) return '';
-  return code === 0 ? ' code 0' : ` code ${String(code)} "${String(message)}"`;
+  return code === 0 || !message ? ` code ${String(code)}` : ` code ${String(code)} "${String(message)}"`;
 }
 
 function send(res: ServerResponse, status: number, reply: Reply, cors: Record<string, string>, headOnly: boolean): void {

@@ -70,7 +70,7 @@ export function boxSvg(name: string, index: number): Buffer {
 <rect x="195" y="80" width="210" height="45" rx="8" fill="${color}" stroke="#ffffff" stroke-width="3"/>
 <rect x="285" y="80" width="30" height="180" fill="${ribbon}"/>
 <text x="300" y="205" text-anchor="middle" font-family="sans-serif" font-size="72" font-weight="bold" fill="#ffffff">?</text>
-<text x="24" y="280" font-family="Noto Sans CJK SC, sans-serif" font-size="26" fill="#8A5A2B">${escapeXml(name)}</text>
+<title>${escapeXml(name)}</title>
 </svg>`);
 }
 

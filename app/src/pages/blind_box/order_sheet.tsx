@@ -100,7 +100,7 @@ export const ResultCards = observer(function ResultCards({ model }: { model: Ord
   if (!item) return null;
   const white = (children: ReactNode) => <div style={{ color: '#FFFFFF' }}>{children}</div>;
   return (
-    <div role="dialog" aria-label="中奖结果" style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="dialog" aria-label="中奖结果" style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.88)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '80%', height: '60%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
         <div style={{ color: '#FFFFFF', fontSize: 20 }}>中奖结果</div>
         <img src={item.img} alt={item.itemName} style={{ height: 250, width: '100%', borderRadius: 20, objectFit: 'fill' }} />
