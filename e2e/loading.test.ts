@@ -43,6 +43,8 @@ const heavy = [
   /node_modules\/jsqr\//,
   /node_modules\/@sqlite\.org\//,
   /cache_index_worker/,
+  // The overlays (toast, dialogs, sheets) load once the first screen shows its content.
+  /node_modules\/antd-mobile\//,
   // The emoji picker and its data come with the chat views.
   /node_modules\/emojibase-data\//,
   /platform\/src\/media\/emoji_picker/,

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic, connectivity, type Connection } from '@brisold/platform';
 import { Apis } from '../../common/apis';
+import { FirstScreen } from '../../core/first_screen';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { priceText } from './order_rules';
@@ -57,6 +58,7 @@ export class BlindBoxLogic extends Logic {
 
   private _connectionChanged(connection: Connection): void {
     if (connection === 'none') {
+      FirstScreen.shown();
       IMWidget.showToast(offlineText);
       return;
     }
@@ -66,6 +68,15 @@ export class BlindBoxLogic extends Logic {
   }
 
   private async _loadBoxes(): Promise<void> {
+    try {
+      await this._fetchBoxes();
+    } finally {
+      // The home is the first screen: once its boxes are up (or could not come) the rest may load.
+      FirstScreen.shown();
+    }
+  }
+
+  private async _fetchBoxes(): Promise<void> {
     let reply: JsonObject;
     try {
       reply = await Apis.getBoxHome();
