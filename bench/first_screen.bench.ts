@@ -1,6 +1,7 @@
 // The built app's first screen in headless Chromium at phone size, for a guest and for a user whose
 // sign-in is stored: the JS it fetched until the screen showed (gzip sizes of the build's files),
-// and the time from navigation to the first frame in which the home shell's bottom bar has a box.
+// and the time from navigation to the first frame in which the home has painted: a guest's shop home
+// with its first box, a signed-in user's home shell with its bottom bar.
 // Each run is a new browser on a profile of its own: empty for the guest, a copy of a profile that
 // signed in once for the stored sign-in, without the HTTP and code caches.
 import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -11,7 +12,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '@brisold/sandbox';
 import { buildApp, serveBuild } from '../e2e/support/app_build';
 import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
-import { bottomBarSelector, openFirstScreen } from '../e2e/support/first_screen';
+import { bottomBarSelector, openFirstScreen, shopHomeSelector } from '../e2e/support/first_screen';
 import { signInThroughLoginPage } from '../e2e/support/sign_in';
 import { report } from './timing';
 
@@ -38,11 +39,11 @@ async function signIn(page: Page, sandbox: Sandbox, appUrl: string): Promise<voi
 }
 
 /** Opens the app once on the profile and measures its first screen. */
-async function measure(profile: string, appUrl: string, outDir: string): Promise<Screen> {
+async function measure(profile: string, appUrl: string, outDir: string, shown: string): Promise<Screen> {
   const context = await openProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const { ms, scripts } = await openFirstScreen(page, appUrl);
+    const { ms, scripts } = await openFirstScreen(page, appUrl, shown);
     const tabs = await page.locator(`${bottomBarSelector} [role="tab"]`).allTextContents();
     let jsGzipBytes = 0;
     for (const path of scripts) jsGzipBytes += gzipSync(await readFile(join(outDir, path))).length;
@@ -52,12 +53,12 @@ async function measure(profile: string, appUrl: string, outDir: string): Promise
   }
 }
 
-async function measureRuns(name: string, profile: () => Promise<string>, appUrl: string, outDir: string, tabs: RegExp) {
+async function measureRuns(name: string, profile: () => Promise<string>, appUrl: string, outDir: string, tabs: RegExp, shown: string) {
   const screens: Screen[] = [];
   for (let i = 0; i < runs; i++) {
     const dir = await profile();
     try {
-      screens.push(await measure(dir, appUrl, outDir));
+      screens.push(await measure(dir, appUrl, outDir, shown));
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -85,7 +86,7 @@ export async function run(): Promise<void> {
         await context.close();
       }
       let copies = 0;
-      const guest = await measureRuns('guest', () => mkdtemp(join(work, 'guest-')), server.url, outDir, /^首页 我的$/);
+      const guest = await measureRuns('guest', () => mkdtemp(join(work, 'guest-')), server.url, outDir, /^首页 我的$/, shopHomeSelector);
       const signedIn = await measureRuns(
         'signed-in',
         async () => {
@@ -97,6 +98,7 @@ export async function run(): Promise<void> {
         server.url,
         outDir,
         /消息/,
+        bottomBarSelector,
       );
       const kb = (value: number) => value.toFixed(1);
       report('first-screen-js', Math.max(guest.kb, signedIn.kb), 'KB gzip', `guest ${kb(guest.kb)}, signed-in ${kb(signedIn.kb)}; goal 200`);

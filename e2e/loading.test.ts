@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { moduleMapFile } from './support/app_build';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
-import { openFirstScreen } from './support/first_screen';
+import { openFirstScreen, shopHomeSelector } from './support/first_screen';
 import { signInThroughLoginPage } from './support/sign_in';
 
 const built = inject('appBuild');
@@ -43,6 +43,8 @@ const heavy = [
   /node_modules\/jsqr\//,
   /node_modules\/@sqlite\.org\//,
   /cache_index_worker/,
+  // The overlays (toast, dialogs, sheets) load once the first screen shows its content.
+  /node_modules\/antd-mobile\//,
   // The emoji picker and its data come with the chat views.
   /node_modules\/emojibase-data\//,
   /platform\/src\/media\/emoji_picker/,
@@ -55,9 +57,12 @@ const heavy = [
 
 describe.skipIf(!built)('what the built app loads, and when', () => {
   it('shows a guest the first screen without the heavy code, and loads a page with its route', async () => {
-    const first = modulesOf((await openFirstScreen(page, server.url)).scripts);
+    const first = modulesOf((await openFirstScreen(page, server.url, shopHomeSelector)).scripts);
     for (const pattern of heavy) expect(first.filter((id) => pattern.test(id))).toEqual([]);
     expect(first.some((id) => id.startsWith('app/src/pages/home/home_page'))).toBe(true);
+    expect(first).toContain('app/src/pages/blind_box/blind_box_page.tsx');
+    // The shop's other pages and their payment come with their routes.
+    expect(first.filter((id) => /blind_box\/(detail|blind_box_details|blind_rules|order_sheet|box_payment|html_frame)/.test(id))).toEqual([]);
     expect(first).not.toContain('app/src/pages/login/login_page.tsx');
     expect(first).not.toContain('app/src/pages/login/login_logic.ts');
 

@@ -3,11 +3,14 @@ import type { Page, Request } from 'playwright-core';
 /** The home shell's bottom bar: the first screen has shown once it has a box. */
 export const bottomBarSelector = '[data-route="/home"] [data-testid="home-bottom-bar"]';
 
-// Records the start of the first frame in which the bar has a box; the route's slide-in that
+/** The shop home's first box, with its picture laid out: a guest's first screen has shown once it has a box. */
+export const shopHomeSelector = '[data-route="/home"] [data-tab="shop"] [data-testid="hot-cell"] img';
+
+// Records the start of the first frame in which the element has a box; the route's slide-in that
 // follows is not waited for.
-const recordFirstScreen = `(() => {
+const recordFirstScreen = (selector: string) => `(() => {
   const frame = () => {
-    const bar = document.querySelector(${JSON.stringify(bottomBarSelector)});
+    const bar = document.querySelector(${JSON.stringify(selector)});
     const box = bar?.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) window.__firstScreenMs = performance.now();
     else requestAnimationFrame(frame);
@@ -21,15 +24,15 @@ export interface FirstScreen {
   scripts: string[];
 }
 
-/** Opens the app on the page and measures its first screen. */
-export async function openFirstScreen(page: Page, appUrl: string): Promise<FirstScreen> {
+/** Opens the app on the page and measures its first screen, until the element of `shown` has a box. */
+export async function openFirstScreen(page: Page, appUrl: string, shown = bottomBarSelector): Promise<FirstScreen> {
   const context = page.context();
   const finished: Request[] = [];
   // The worker's requests come through the context too.
   const record = (request: Request) => finished.push(request);
   context.on('requestfinished', record);
   try {
-    await page.addInitScript(recordFirstScreen);
+    await page.addInitScript(recordFirstScreen(shown));
     await page.goto(appUrl);
     await page.waitForFunction(() => (window as { __firstScreenMs?: number }).__firstScreenMs !== undefined, undefined, { timeout: 30_000 });
     const { ms, origin } = await page.evaluate(() => ({ ms: (window as { __firstScreenMs?: number }).__firstScreenMs ?? NaN, origin: performance.timeOrigin }));

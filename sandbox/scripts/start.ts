@@ -1,5 +1,5 @@
 // `npm start`: starts the sandbox on loopback and prints where to reach it and how to sign in.
-import { defaultPorts, developmentDemoPassword, startSandbox, type SandboxPorts } from '../src/index';
+import { defaultPorts, developmentDemoPassword, developmentDemoPayPassword, startSandbox, type SandboxPorts } from '../src/index';
 
 /** The port in the environment variable `name` (0 takes a free one), else `fallback`. */
 export function portFromEnv(name: string, fallback: number): number {
@@ -20,13 +20,14 @@ export const sandbox = await startSandbox({ ports, dataDir: process.env.BRISOLD_
 const demo = sandbox.demoAccount;
 // The development password is printed; one set through the environment is the operator's own secret.
 const password = demo?.password === developmentDemoPassword ? demo.password : '(the value of BRISOLD_DEMO_PASSWORD)';
+const payPassword = demo?.payPassword === developmentDemoPayPassword ? demo.payPassword : '(the value of BRISOLD_DEMO_PAY_PASSWORD)';
 console.log(`Brisold sandbox is running on loopback.
   IM core (WebSocket)  ${sandbox.urls.coreWs}
   media                ${sandbox.urls.media}
   business server      ${sandbox.urls.business}   (with the update-check service)
   IM API server        ${sandbox.urls.imApi}
-  shop server          ${sandbox.urls.shop}   (not built yet)
-${demo ? `Seeded account: mobile ${demo.mobile}, password ${password} (user ID ${demo.userID})` : 'No seeded account: register one in the app.'}
+  shop server          ${sandbox.urls.shop}
+${demo ? `Seeded account: mobile ${demo.mobile}, password ${password} (user ID ${demo.userID}), wallet pay password ${payPassword}` : 'No seeded account: register one in the app.'}
 SMS codes are printed below as [sms] lines.
 Press Ctrl+C to stop.`);
 

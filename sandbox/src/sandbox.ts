@@ -1,5 +1,5 @@
-// Starts the sandbox: the IM core host, the business server (with the update-check service) and the IM
-// API server, over one store; the shop server joins in later.
+// Starts the sandbox: the IM core host, the business server (with the update-check service and the
+// wallet), the IM API server and the shop server, over one store.
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './core/database';
 import { ImCore } from './core/core';
@@ -10,6 +10,10 @@ import { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
 import { seedConversationFixture, type ConversationFixture } from './seed/fixtures';
+import type { Ledger } from './business/wallet/ledger';
+import { ShopServer } from './shop/shop_server';
+import { seedShopIfEmpty } from './shop/shop_seed';
+import { ShopStore } from './shop/shop_store';
 
 export interface SandboxPorts {
   business: number;
@@ -44,6 +48,8 @@ export interface DemoAccount {
   userID: string;
   mobile: string;
   password: string;
+  /** The pay password of its wallet (the seeded account's). */
+  payPassword?: string;
 }
 
 export interface SandboxUrls {
@@ -66,15 +72,18 @@ export interface Sandbox {
   stop(): Promise<void>;
   /** The core itself, for tests that link a client to it in the same process. */
   core: ImCore;
+  /** The shop's tables and the wallet ledger, for tests that add a box or read a balance. */
+  shop: ShopStore;
+  ledger: Ledger;
 }
 
-export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 10010 };
+export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 8083 };
 
 export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = { ...readSettings(), ...options.settings };
-  const ports = options.ports === 'ephemeral' ? { ...defaultPorts, business: 0, imApi: 0, core: 0 } : (options.ports ?? defaultPorts);
+  const ports = options.ports === 'ephemeral' ? { business: 0, imApi: 0, core: 0, shop: 0 } : (options.ports ?? defaultPorts);
   const log = new SandboxLog(options.logSink);
   const outbox = new SmsOutbox(options.smsSink);
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? defaultDataDir });
@@ -92,12 +101,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     started.push(business);
     const imApi = await ImApiServer.start({ core, settings, log }, ports.imApi);
     started.push(imApi);
+    const shopStore = new ShopStore(core.store, () => core.now());
+    const shop = await ShopServer.start({ store: shopStore, accounts: business.accounts, ledger: business.ledger, settings, log }, ports.shop);
+    started.push(shop);
     if (options.seed !== false) {
       seedIfEmpty(core);
       for (const fixture of options.conversationFixtures ?? []) seedConversationFixture(core, fixture);
       await business.accounts.seedAccounts();
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
-      if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword };
+      await seedShopIfEmpty(core, shopStore, business.ledger, settings);
+      if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword, payPassword: settings.demoPayPassword };
     }
     let stopped = false;
     return {
@@ -105,7 +118,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         business: business.baseUrl,
         imApi: imApi.baseUrl,
         coreWs: host.wsUrl,
-        shop: `http://127.0.0.1:${ports.shop}`,
+        shop: shop.baseUrl,
         media: `${host.httpBase}/media`,
       },
       issueImToken: (userID) => core.signIns.issue(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
@@ -113,6 +126,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       captchaAnswer: (key) => business.captchaAnswer(key),
       demoAccount,
       core,
+      shop: shopStore,
+      ledger: business.ledger,
       async stop() {
         if (stopped) return;
         stopped = true;

@@ -8,6 +8,8 @@ const developmentBusinessSecret = 'brisold-sandbox-development-business-token-se
 export const developmentEnvelopeKey = 'BrisoldDevKey16!';
 /** Password of the seeded accounts unless BRISOLD_DEMO_PASSWORD says otherwise. */
 export const developmentDemoPassword = 'brisold123';
+/** Pay password of the seeded wallet unless BRISOLD_DEMO_PAY_PASSWORD says otherwise. */
+export const developmentDemoPayPassword = '135790';
 
 /** One build offered by the update-check service. */
 export interface Release {
@@ -38,6 +40,9 @@ export interface SandboxSettings {
   businessTokenTtlSeconds: number;
   /** Password of the seeded accounts. */
   demoPassword: string;
+  /** Pay password and balance (fen) of the seeded account's wallet. */
+  demoPayPassword: string;
+  demoBalanceFen: number;
   smsCodeTtlSeconds: number;
   /** Shortest time between two codes for one number and purpose. */
   smsResendSeconds: number;
@@ -101,6 +106,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     businessTokenSecret: env.BRISOLD_BUSINESS_TOKEN_SECRET || developmentBusinessSecret,
     businessTokenTtlSeconds: positiveInt(env.BRISOLD_BUSINESS_TOKEN_TTL_SECONDS, 7 * 24 * 3600),
     demoPassword: env.BRISOLD_DEMO_PASSWORD || developmentDemoPassword,
+    demoPayPassword: env.BRISOLD_DEMO_PAY_PASSWORD || developmentDemoPayPassword,
+    demoBalanceFen: positiveInt(env.BRISOLD_DEMO_BALANCE_FEN, 100_000),
     smsCodeTtlSeconds: positiveInt(env.BRISOLD_SMS_CODE_TTL_SECONDS, 300),
     smsResendSeconds: positiveInt(env.BRISOLD_SMS_RESEND_SECONDS, 60),
     captchaTtlSeconds: positiveInt(env.BRISOLD_CAPTCHA_TTL_SECONDS, 300),

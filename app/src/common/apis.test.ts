@@ -65,7 +65,7 @@ function bodyOf(request: SeenRequest, envelope: boolean): unknown {
 }
 
 function ourHeaders(request: SeenRequest): Record<string, string> {
-  const own = ['token', 'X-Access-Token', 'deviceInfo', 'deviceInfoId', 'platform'];
+  const own = ['token', 'X-Access-Token', 'deviceInfo', 'deviceInfoId', 'platform', 'X-Client-Key'];
   return Object.fromEntries(Object.entries(request.headers).filter(([k]) => own.includes(k)));
 }
 
@@ -521,11 +521,11 @@ const rows: Record<string, Row> = {
     headers: headerSet,
   },
   unboxPay: {
-    call: () => Apis.unboxPay(15, 7, 2, 990),
+    call: () => Apis.unboxPay({ addrId: 15, boxId: 7, count: 5, payPriceBalance: '99.95', payPassword: '135790', clientKey: 'k-1' }),
     method: 'POST',
     url: `${shop}/p/blind-order/unboxPay`,
-    headers: headerSet,
-    plain: { addrId: 15, boxId: 7, from: 'APP', payPriceBalance: 990, payPricePaypal: 0, payType: 1, count: 2 },
+    headers: { ...headerSet, 'X-Client-Key': 'k-1' },
+    plain: { addrId: 15, boxId: 7, from: 'APP', payPriceBalance: '99.95', payPricePaypal: 0, payType: 1, count: 5, payPassword: '135790' },
   },
   'getOrderList (state 0)': {
     call: () => Apis.getOrderList(0),

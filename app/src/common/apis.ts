@@ -45,6 +45,9 @@ const smsTypesWithoutSession: readonly SmsType[] = ['REGISTER', 'FORGET_LOGIN_PA
 const defaultRedContent = '恭喜发财，大吉大利';
 const addressLoginLostText = '登录失效，重新登录后再试';
 
+/** The header that names one payment, so the server charges a retry of it once. */
+export const clientKeyHeader = 'X-Client-Key';
+
 // Text keys of the online-status labels, by platform.
 const platformLabelKeys: Record<string, string> = {
   Android: 'phoneOnline',
@@ -539,10 +542,23 @@ export class Apis {
     return Apis._shop('PUT', url, { signedIn: true });
   }
 
-  static unboxPay(addrId: number | string, boxId: number | string, count: number, payPriceBalance: number): Promise<JsonObject> {
+  /**
+   * Pays for boxes from the wallet. The amount goes as text ("99.95"), which the server checks against its
+   * price; the client key names this one payment, so a retry with it is not charged again.
+   */
+  static unboxPay(payment: {
+    addrId: number | string;
+    boxId: number | string;
+    count: number;
+    payPriceBalance: string;
+    payPassword: string;
+    clientKey: string;
+  }): Promise<JsonObject> {
+    const { addrId, boxId, count, payPriceBalance, payPassword, clientKey } = payment;
     return Apis._shop('POST', Urls.unboxPay, {
-      body: { addrId, boxId, from: 'APP', payPriceBalance, payPricePaypal: 0, payType: 1, count },
+      body: { addrId, boxId, from: 'APP', payPriceBalance, payPricePaypal: 0, payType: 1, count, payPassword },
       signedIn: true,
+      headers: { [clientKeyHeader]: clientKey },
     });
   }
 
@@ -602,7 +618,7 @@ export class Apis {
   private static async _shop(
     method: Method,
     url: string,
-    request: { query?: Record<string, Json>; body?: JsonObject; signedIn?: boolean } = {},
+    request: { query?: Record<string, Json>; body?: JsonObject; signedIn?: boolean; headers?: Record<string, string> } = {},
   ): Promise<JsonObject> {
     try {
       let headers: Record<string, string> | undefined;
@@ -610,6 +626,7 @@ export class Apis {
         if (!Apis._carriesSecretsSafely(url)) throw new Error(`Refusing to send sign-in tokens in clear text to ${url}`);
         headers = Apis._headerOptions().headers;
       }
+      if (request.headers) headers = { ...headers, ...request.headers };
       const response = await axios.create().request<unknown>({
         method,
         url,

@@ -22,6 +22,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { HttpUtil } from '../common/http_util';
 import { DataPersistence } from '../utils/data_persistence';
 import { IMWidget } from '../widgets/im_widget';
+import { FirstScreen } from './first_screen';
 import { logout } from './logout';
 
 declare global {
@@ -36,6 +37,8 @@ declare global {
 }
 
 const imageCacheBytes = 200 * 1024 * 1024;
+// How long the code the first screen does not need waits at most for it to show its content.
+const firstScreenPatienceMs = 3000;
 const env: ImportMetaEnv = import.meta.env ?? {};
 
 /** The start of the app, in order, up to the first screen. */
@@ -59,7 +62,15 @@ export class AppStart {
     HttpUtil.onToast = (text) => IMWidget.showToast(text);
     Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath }));
     onReady();
-    when(() => AppNavigator.navigator.currentRoute !== '/splash', () => requestAnimationFrame(AppStart._afterFirstScreen));
+    when(
+      () => AppNavigator.navigator.currentRoute !== '/splash',
+      () => {
+        // The home's first tab says when its content is up; any other first page is up now.
+        if (AppNavigator.navigator.currentRoute !== '/home') FirstScreen.shown();
+        setTimeout(FirstScreen.shown, firstScreenPatienceMs);
+        FirstScreen.whenShown(AppStart._afterFirstScreen);
+      },
+    );
     void nativeServices().lockPortrait();
     // Dark status-bar icons over the app's light pages.
     void nativeServices().setStatusBarStyle({ transparent: true, darkContent: true });

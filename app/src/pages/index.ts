@@ -12,3 +12,4 @@ import './call';
 import './contacts';
 import './add_friend';
 import './select_contacts';
+import './blind_box';

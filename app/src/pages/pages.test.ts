@@ -17,11 +17,12 @@ describe("the areas' routes", () => {
     expect(HomeTabs.page('mine')).toBeDefined();
     expect(HomeTabs.page('messages')).toBeDefined();
     expect(HomeTabs.page('contacts')).toBeDefined();
+    expect(HomeTabs.page('shop')).toBeDefined();
     const bound: string[] = [];
     HomeTabs.bindIn((body) => {
       bound.push('binding');
       return body();
     });
-    expect(bound).toHaveLength(3);
+    expect(bound).toHaveLength(4);
   });
 });

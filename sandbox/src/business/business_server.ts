@@ -14,6 +14,8 @@ import { Envelope } from './envelope';
 import { Support } from './support';
 import { UpgradeService } from './upgrade';
 import { Verification, smsTypes, type SmsType } from './verification';
+import { dateTimeText, monthTitle } from '../time_text';
+import { Ledger, billPage, yuanText, type BillRow } from './wallet/ledger';
 
 /** The login reply that asks for an SMS code ("CHECK_LOGIN") with the next try. */
 export const smsCodeChallenge = '需要验证码';
@@ -43,6 +45,7 @@ export interface BusinessDeps {
 
 export class BusinessServer {
   readonly accounts: Accounts;
+  readonly ledger: Ledger;
   private readonly _envelope: Envelope;
   private readonly _verification: Verification;
   private readonly _support: Support;
@@ -57,6 +60,7 @@ export class BusinessServer {
     this._verification = new Verification(core, settings, outbox);
     this.accounts = new Accounts(core, settings, this._verification, log);
     this._support = new Support(core);
+    this.ledger = new Ledger(core.store, () => core.now());
     this._upgrade = new UpgradeService(settings);
     const now = () => core.now();
     this._failedLogins = new ClientLimit(settings.maxClientFailedLogins, settings.clientLimitSeconds, now, '登录失败次数过多');
@@ -190,6 +194,14 @@ export class BusinessServer {
         accounts.updateProfile(account, profileUpdate(a));
         return {};
       }),
+      this._get('/api/wallet/getWallet', async (request) => ({ data: this.ledger.summary(signedIn(request, 401).user_id) })),
+      this._post('/api/bill/page', async (a, request) => {
+        const account = signedIn(request);
+        const pageSize = Math.min(Math.max(a.int('pageSize', 10), 1), 500);
+        const page = billPage(this.ledger, account.user_id, a.int('type', 0), pageSize);
+        const user = this._deps.core.users.require(account.user_id);
+        return { data: { records: page.records.map((bill) => billRecord(bill, user.nickname)), total: page.total } };
+      }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
       this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
       this._get('/api/clientConfig/ios', async () => ({ data: this._deps.settings.clientConfig })),
@@ -261,6 +273,22 @@ async function withArgErrors<T>(run: () => Promise<T>): Promise<T> {
     if (error instanceof CoreError) throw new ServiceError(BizCode.badRequest, `参数错误: ${error.message}`);
     throw error;
   }
+}
+
+/** A bill as the bill page reads it. */
+function billRecord(bill: BillRow, nickname: string): Record<string, unknown> {
+  return {
+    id: bill.id,
+    type: bill.type,
+    changeType: bill.change_type,
+    amountStr: yuanText(bill.amount_fen),
+    toName: bill.to_name,
+    toAvatar: bill.to_avatar,
+    nickname,
+    extend: bill.extend,
+    createTimeYM: monthTitle(bill.create_time),
+    createDateTimeStr: dateTimeText(bill.create_time),
+  };
 }
 
 function notFound(): never {

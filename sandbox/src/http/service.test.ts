@@ -40,6 +40,8 @@ describe('CORS', () => {
     if (allowed) {
       const headers = reply.headers.get('access-control-allow-headers')!.toLowerCase();
       for (const header of ['content-type', 'token', 'x-access-token', 'deviceinfo', 'deviceinfoid', 'platform']) expect(headers).toContain(header);
+      // The shop's address calls change and delete records.
+      expect(reply.headers.get('access-control-allow-methods')).toMatch(/PUT.*DELETE/);
     }
   });
 });

@@ -5,10 +5,13 @@ import type { AddressInfo } from 'node:net';
 import type { SandboxLog } from '../sandbox_log';
 
 /** The headers the app sends besides Content-Type. */
-export const appHeaders: readonly string[] = ['token', 'X-Access-Token', 'deviceInfo', 'deviceInfoId', 'platform'];
+export const appHeaders: readonly string[] = ['token', 'X-Access-Token', 'deviceInfo', 'deviceInfoId', 'platform', 'X-Client-Key'];
 
-/** How a route's errors travel: {"errCode", "errMsg"} (business and IM API) or {"code", "message"}. */
-export type ErrorShape = 'errCode' | 'code';
+/**
+ * How a route's errors travel: {"errCode", "errMsg"} (business and IM API), {"code", "message"} (update
+ * check) or {"code", "msg"} (shop).
+ */
+export type ErrorShape = 'errCode' | 'code' | 'msg';
 
 /** A refused request: the code and message go into the JSON reply, with the HTTP status. */
 export class ServiceError extends Error {
@@ -86,13 +89,13 @@ export class ServiceRequest {
 }
 
 export interface Route {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   handle: (request: ServiceRequest) => Promise<Reply>;
   errorShape?: ErrorShape;
 }
 
-/** A route path may end in "/*": the rest of the path is the route's business (a file name). */
+/** A route path may end in "/*": the rest of the path is the route's business (a file name, an ID). */
 export interface ServiceOptions {
   name: string;
   log: SandboxLog;
@@ -186,18 +189,22 @@ async function handle(
 }
 
 function errorReply(error: ServiceError, shape: ErrorShape): Reply {
-  const json = shape === 'errCode' ? { errCode: error.code, errMsg: error.message } : { code: error.code, message: error.message };
-  return { status: error.status, json };
+  const shapes: Record<ErrorShape, Record<string, unknown>> = {
+    errCode: { errCode: error.code, errMsg: error.message },
+    code: { code: error.code, message: error.message },
+    msg: { code: error.code, msg: error.message },
+  };
+  return { status: error.status, json: shapes[shape] };
 }
 
 /** What the log says of a reply: its code, never its data. */
 function describe(reply: Reply): string {
-  const json = reply.json as { errCode?: unknown; code?: unknown; errMsg?: unknown; message?: unknown } | undefined;
+  const json = reply.json as { errCode?: unknown; code?: unknown; errMsg?: unknown; message?: unknown; msg?: unknown } | undefined;
   if (!json || typeof json !== 'object') return '';
   const code = json.errCode ?? json.code;
-  const message = json.errMsg ?? json.message;
+  const message = json.errMsg ?? json.message ?? json.msg;
   if (code === undefined) return '';
-  return code === 0 ? ' code 0' : ` code ${String(code)} "${String(message)}"`;
+  return code === 0 || !message ? ` code ${String(code)}` : ` code ${String(code)} "${String(message)}"`;
 }
 
 function send(res: ServerResponse, status: number, reply: Reply, cors: Record<string, string>, headOnly: boolean): void {
@@ -221,7 +228,7 @@ function corsHeaders(options: ServiceOptions, origin: string | undefined): Recor
   if (!origin || !isAppOrigin(origin, options.appOrigins)) return undefined;
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': ['Content-Type', ...options.allowHeaders].join(', '),
     'Access-Control-Expose-Headers': 'Content-Length',
     Vary: 'Origin',

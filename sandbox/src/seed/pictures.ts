@@ -59,6 +59,34 @@ export function stickerSvg(): Buffer {
 </svg>`);
 }
 
+/** A blind box for the shop: a wrapped gift box with a question mark, in the box's colours. */
+export function boxSvg(name: string, index: number): Buffer {
+  const color = palette[index % palette.length];
+  const ribbon = palette[(index + 5) % palette.length];
+  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+<rect width="600" height="300" fill="#FFF6EC"/>
+<circle cx="520" cy="60" r="90" fill="${color}" opacity="0.15"/>
+<rect x="210" y="110" width="180" height="150" rx="10" fill="${color}"/>
+<rect x="195" y="80" width="210" height="45" rx="8" fill="${color}" stroke="#ffffff" stroke-width="3"/>
+<rect x="285" y="80" width="30" height="180" fill="${ribbon}"/>
+<text x="300" y="205" text-anchor="middle" font-family="sans-serif" font-size="72" font-weight="bold" fill="#ffffff">?</text>
+<title>${escapeXml(name)}</title>
+</svg>`);
+}
+
+/** A prize of a blind box: a figure on a stand, with its name. */
+export function productSvg(name: string, index: number): Buffer {
+  const color = palette[(index * 7) % palette.length];
+  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+<rect width="300" height="300" fill="#F4F6FB"/>
+<ellipse cx="150" cy="240" rx="90" ry="18" fill="#D9DEEA"/>
+<circle cx="150" cy="105" r="55" fill="${color}"/>
+<rect x="105" y="150" width="90" height="85" rx="30" fill="${color}"/>
+<circle cx="130" cy="100" r="8" fill="#ffffff"/><circle cx="170" cy="100" r="8" fill="#ffffff"/>
+<text x="150" y="285" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="24" fill="#333333">${escapeXml(name)}</text>
+</svg>`);
+}
+
 /** A mono 16-bit WAV: a soft two-note chime of the given length. */
 export function chimeWav(seconds: number, sampleRate = 8000): Buffer {
   const samples = Math.round(seconds * sampleRate);

@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Subscription } from 'rxjs';
+import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Logic, connectivity, type Connection } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { FirstScreen } from '../../core/first_screen';
+import { AppNavigator } from '../../routes/app_navigator';
+import { IMWidget } from '../../widgets/im_widget';
+import { priceText } from './order_rules';
+
+/** One box of the catalogue as the home shows it. */
+export interface BoxCard {
+  id: number;
+  image: string;
+  boxName: string;
+  /** The reply's price as text, shown and passed on as it is. */
+  price: string;
+}
+
+/** The home's two sections: four grid places (empty ones stay), and the rows from the third box on. */
+export function homeLayout(boxes: readonly BoxCard[]): { grid: Array<BoxCard | undefined>; rows: BoxCard[]; showList: boolean } {
+  return { grid: [0, 1, 2, 3].map((i) => boxes[i]), rows: boxes.slice(2), showList: boxes.length > 0 };
+}
+
+export const offlineText = '请允许Pelvaro商城网络连接后使用';
+
+/**
+ * The shop home: the catalogue, loaded when the device has a network and again on every change to a
+ * connected state. A failed or empty load keeps what shows.
+ */
+export class BlindBoxLogic extends Logic {
+  boxes: BoxCard[] = [];
+  private _subscription: Subscription | undefined;
+
+  constructor(private readonly _connectivity: Pick<typeof connectivity, 'current' | 'changes$'> = connectivity) {
+    super();
+    makeObservable<BlindBoxLogic, '_showBoxes'>(this, { boxes: observable.ref, _showBoxes: action });
+  }
+
+  override onInit(): void {
+    this._subscription = this._connectivity.changes$.subscribe((connection) => this._connectionChanged(connection));
+    this._connectivity.current().then(
+      (connection) => {
+        if (!this.isClosed) this._connectionChanged(connection);
+      },
+      // Without a state from the platform the next change event decides.
+      () => undefined,
+    );
+  }
+
+  override onClose(): void {
+    this._subscription?.unsubscribe();
+  }
+
+  goDeatailsPage(id: number, title: string, price: string): void {
+    void AppNavigator.blindBoxDetailNew(id, title, price);
+  }
+
+  private _connectionChanged(connection: Connection): void {
+    if (connection === 'none') {
+      FirstScreen.shown();
+      IMWidget.showToast(offlineText);
+      return;
+    }
+    // The categories are asked for as the shop server expects, though the home shows none.
+    Apis.getCategoryList().catch(() => undefined);
+    void this._loadBoxes();
+  }
+
+  private async _loadBoxes(): Promise<void> {
+    try {
+      await this._fetchBoxes();
+    } finally {
+      // The home is the first screen: once its boxes are up (or could not come) the rest may load.
+      FirstScreen.shown();
+    }
+  }
+
+  private async _fetchBoxes(): Promise<void> {
+    let reply: JsonObject;
+    try {
+      reply = await Apis.getBoxHome();
+    } catch {
+      return;
+    }
+    const content = isJsonObject(reply.data) ? reply.data.content : undefined;
+    if (!Array.isArray(content)) return;
+    const boxes = content.filter(isJsonObject).flatMap(boxCard);
+    if (boxes.length === 0 || this.isClosed) return;
+    this._showBoxes(boxes);
+  }
+
+  private _showBoxes(boxes: BoxCard[]): void {
+    this.boxes = boxes;
+  }
+}
+
+function boxCard(record: JsonObject): BoxCard[] {
+  const { id, image, boxName } = record;
+  if (!Number.isSafeInteger(id) || typeof image !== 'string') return [];
+  return [{ id: id as number, image, boxName: typeof boxName === 'string' ? boxName : '', price: priceText(record.price) }];
+}

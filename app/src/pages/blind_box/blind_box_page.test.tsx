@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Connection } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { TranslationService } from '../../res/translation_service';
+import { AppNavigator } from '../../routes/app_navigator';
+import { IMWidget } from '../../widgets/im_widget';
+import { BlindBoxLogic, offlineText } from './blind_box_logic';
+import { BlindBoxPage } from './blind_box_page';
+
+const box = (n: number) => ({ id: n, image: `box${n}.svg`, boxName: `盒子${n}`, price: 19.99 });
+const home = (count: number) => ({ code: 1, data: { content: Array.from({ length: count }, (_, i) => box(i + 1)) } });
+
+let changes: Subject<Connection>;
+let toasts: string[];
+const getBoxHome = vi.spyOn(Apis, 'getBoxHome');
+
+beforeEach(() => {
+  registry.logWriter = () => undefined;
+  TranslationService.changeLocale('zh_CN');
+  toasts = [];
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  vi.spyOn(Apis, 'getCategoryList').mockResolvedValue({ code: 1, data: [] });
+  changes = new Subject<Connection>();
+});
+afterEach(async () => {
+  cleanup();
+  await registry.reset();
+  vi.clearAllMocks();
+});
+
+function showHome(initial: Connection | Error = 'wifi') {
+  const connection = { current: () => (initial instanceof Error ? Promise.reject(initial) : Promise.resolve(initial)), changes$: changes };
+  registry.lazyPut(BlindBoxLogic, () => new BlindBoxLogic(connection));
+  render(<BlindBoxPage />);
+}
+
+describe('the home by box count', () => {
+  it.each<[number, number, number | 'hidden']>([
+    [0, 0, 'hidden'],
+    [1, 1, 0],
+    [2, 2, 0],
+    [3, 3, 1],
+    [4, 4, 2],
+    [24, 4, 22],
+  ])('%i boxes: %i grid cells filled, rows %s', async (count, filled, rows) => {
+    getBoxHome.mockResolvedValue(home(count));
+    showHome();
+    await vi.waitFor(() => expect(getBoxHome).toHaveBeenCalled());
+    if (count > 0) await screen.findAllByText('盒子1');
+    const cells = screen.getAllByTestId('hot-cell');
+    expect(cells).toHaveLength(4);
+    expect(cells.filter((cell) => cell.querySelector('img'))).toHaveLength(filled);
+    if (rows === 'hidden') expect(screen.queryByTestId('new-list')).toBeNull();
+    else expect(screen.queryAllByTestId('new-row')).toHaveLength(rows);
+    expect(screen.getByText('热门产品')).toBeTruthy();
+    expect(screen.getByText('新上好物')).toBeTruthy();
+  });
+
+  it('shows the price by its text and opens the product page with it', async () => {
+    getBoxHome.mockResolvedValue({ code: 1, data: { content: [{ ...box(1), price: 19.9 }, { ...box(2), price: JSON.parse('20.0') }] } });
+    const open = vi.spyOn(AppNavigator, 'blindBoxDetailNew').mockResolvedValue(undefined);
+    showHome();
+    (await screen.findByRole('button', { name: '盒子1' })).click();
+    expect(open).toHaveBeenCalledWith(1, '盒子1', '19.9');
+    expect(screen.getAllByText('20')).toHaveLength(1);
+  });
+});
+
+describe('connectivity', () => {
+  it('offline: a toast and no request; back online: a reload without a tap', async () => {
+    getBoxHome.mockResolvedValue(home(3));
+    showHome('none');
+    await vi.waitFor(() => expect(toasts).toEqual([offlineText]));
+    expect(getBoxHome).not.toHaveBeenCalled();
+    changes.next('wifi');
+    expect(await screen.findAllByText('盒子3')).toHaveLength(2);
+    changes.next('none');
+    expect(toasts).toEqual([offlineText, offlineText]);
+  });
+
+  it('keeps what shows after a failed, empty or malformed load', async () => {
+    getBoxHome.mockResolvedValue(home(2));
+    showHome();
+    await screen.findByText('盒子2');
+    for (const next of [Promise.reject(new Error('down')), Promise.resolve(home(0)), Promise.resolve({ code: 1, data: { content: 'x' } })]) {
+      getBoxHome.mockReturnValueOnce(next);
+      changes.next('wifi');
+      await vi.waitFor(() => expect(getBoxHome.mock.results.at(-1)?.value).toBe(next));
+      await next.catch(() => undefined);
+      expect(screen.getByText('盒子2')).toBeTruthy();
+    }
+  });
+
+  it('waits for a change event when the platform cannot tell the state', async () => {
+    getBoxHome.mockResolvedValue(home(1));
+    showHome(new Error('no network state'));
+    changes.next('cellular');
+    await screen.findByText('盒子1');
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import type { LoginCertificate } from '../../models/login_certificate';
+import { AppNavigator } from '../../routes/app_navigator';
+import { DataPersistence } from '../../utils/data_persistence';
+import { OrderSheetModel, needLogin } from './order_sheet_model';
+import { priceCents } from './order_rules';
+
+/** A box's detail from the shop server, or nothing when it cannot be had. */
+export async function fetchBoxDetail(id: number): Promise<JsonObject | undefined> {
+  try {
+    const reply = await Apis.getBoxDetail(id);
+    return isJsonObject(reply.data) ? reply.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Opens the order list after the sign-in check, the way both shop pages do. */
+export function openOrders(certificate: LoginCertificate | undefined): void {
+  if (!certificate) return needLogin();
+  void AppNavigator.goOrderListPage();
+}
+
+/** The product page: one box's picture, name, price and details; "立即购买" pays for one box. */
+export class DetailLogic extends Logic {
+  readonly sheet: OrderSheetModel;
+  boxId = 0;
+  heroTag = '';
+  loaded = false;
+  boxName = '';
+  image = '';
+  details = '';
+  /** The server's price of one box, in cents. */
+  priceCents = 0;
+
+  constructor(readonly certificate: LoginCertificate | undefined = DataPersistence.getLoginCertificate()) {
+    super();
+    this.sheet = new OrderSheetModel(certificate !== undefined);
+    makeObservable<DetailLogic, '_applyDetail'>(this, {
+      loaded: observable, boxName: observable, image: observable, details: observable, priceCents: observable, _applyDetail: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = (AppNavigator.arguments ?? {}) as { id?: unknown; heroTag?: unknown };
+    if (!Number.isSafeInteger(args.id) || (args.id as number) <= 0) return;
+    this.boxId = args.id as number;
+    this.heroTag = typeof args.heroTag === 'string' ? args.heroTag : `product_${this.boxId}`;
+    void this._load();
+  }
+
+  /** "立即购买": the order sheet for one box; a guest is sent to sign in. */
+  buy(): void {
+    if (!this.certificate) return needLogin();
+    this.sheet.open(1);
+  }
+
+  pay(): Promise<void> {
+    return this.sheet.pay(this.boxId, this.priceCents);
+  }
+
+  goOrderPage(): void {
+    openOrders(this.certificate);
+  }
+
+  openRules(): void {
+    void AppNavigator.goRules();
+  }
+
+  private async _load(): Promise<void> {
+    const detail = await fetchBoxDetail(this.boxId);
+    const records = await this.sheet.loadAddresses();
+    if (this.isClosed) return;
+    if (records) this.sheet.applyAddresses(records);
+    if (detail) this._applyDetail(detail);
+  }
+
+  private _applyDetail(detail: JsonObject): void {
+    this.priceCents = priceCents(detail.price) ?? 0;
+    this.boxName = text(detail.boxName);
+    this.image = text(detail.image);
+    this.details = text(detail.details);
+    this.loaded = true;
+  }
+}

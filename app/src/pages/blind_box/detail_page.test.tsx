@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { TranslationService } from '../../res/translation_service';
+import { AppNavigator } from '../../routes/app_navigator';
+import { testCertificate } from '../../utils/testing';
+import { IMWidget } from '../../widgets/im_widget';
+import { DetailLogic } from './detail_logic';
+import { DetailPage } from './detail_page';
+import { frameHeight } from './html_frame';
+
+let toasts: string[];
+let getBoxDetail: MockInstance<typeof Apis.getBoxDetail>;
+let getUserAddress: MockInstance<typeof Apis.getUserAddress>;
+const detail = (fields: Record<string, unknown> = {}) => ({ code: 1, data: { price: 19.9, boxName: '星际萌宠盲盒', image: 'a.svg', details: '<p>详情</p>', ...fields } });
+
+beforeEach(() => {
+  registry.logWriter = () => undefined;
+  TranslationService.changeLocale('zh_CN');
+  toasts = [];
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  vi.spyOn(AppNavigator, 'routeStartLogin').mockImplementation(() => undefined);
+  getBoxDetail = vi.spyOn(Apis, 'getBoxDetail').mockResolvedValue(detail());
+  getUserAddress = vi.spyOn(Apis, 'getUserAddress').mockResolvedValue({ code: 1, data: { records: [{ addrId: 3, addr: '中关村', receiverFirstName: '林晓', mobile: '138' }] } });
+});
+afterEach(async () => {
+  cleanup();
+  await registry.reset();
+  vi.restoreAllMocks();
+});
+
+function openPage(args: unknown, signedIn: boolean): DetailLogic {
+  vi.spyOn(AppNavigator, 'arguments', 'get').mockReturnValue(args);
+  const logic = registry.put(DetailLogic, new DetailLogic(signedIn ? testCertificate : undefined));
+  render(<DetailPage />);
+  return logic;
+}
+
+describe('the product page', () => {
+  it('shows the server\'s price with two decimals and the details in a sandboxed frame', async () => {
+    openPage({ id: 1, title: 'x', price: '1' }, true);
+    await screen.findByText('19.90');
+    const frame = await screen.findByTitle('宝贝详情');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(screen.getByText('运费：全国包邮')).toBeTruthy();
+  });
+
+  it.each([['0', 0], ['negative', -3], ['missing', undefined]])('loads nothing for the id %s', async (_, id) => {
+    openPage({ id }, true);
+    expect(screen.getByText('0.00')).toBeTruthy();
+    expect(screen.getByText('宝贝详情')).toBeTruthy();
+    expect(getBoxDetail).not.toHaveBeenCalled();
+    expect(screen.queryByTitle('宝贝详情')).toBeNull();
+  });
+
+  it('shows no frame for empty details, and asks a guest for no addresses', async () => {
+    getBoxDetail.mockResolvedValue(detail({ details: '' }));
+    openPage({ id: 1 }, false);
+    await screen.findByText('19.90');
+    expect(screen.queryByTitle('宝贝详情')).toBeNull();
+    expect(getUserAddress).not.toHaveBeenCalled();
+  });
+
+  it('sends a guest\'s "立即购买" to the login page', async () => {
+    openPage({ id: 1 }, false);
+    screen.getByRole('button', { name: '立即购买' }).click();
+    expect(toasts).toEqual(['您需要登陆才能使用该功能']);
+    expect(AppNavigator.routeStartLogin).toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: '确认订单' })).toBeNull();
+  });
+
+  it('opens the sheet with the default address for a signed-in user', async () => {
+    const logic = openPage({ id: 1 }, true);
+    await screen.findByText('19.90');
+    logic.buy();
+    expect(await screen.findByText('中关村')).toBeTruthy();
+    expect(screen.getByText('￥19.9')).toBeTruthy();
+  });
+});
+
+describe('the details frame\'s height', () => {
+  it.each([[2400, 2000], [2000, 2000], [1500, 1500], [0, 800], [-5, 800]])('a page of %i is shown %i high', (reported, shown) =>
+    expect(frameHeight(reported)).toBe(shown));
+});

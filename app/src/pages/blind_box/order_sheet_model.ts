@@ -1,0 +1,127 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../common/apis';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { IMWidget } from '../../widgets/im_widget';
+import { BoxPayment, type WonItem } from './box_payment';
+import { blockerTexts, defaultAddress, sheetBlocker } from './order_rules';
+
+/** The address an order goes to, as the sheet shows it. */
+export interface ChosenAddress {
+  id?: number;
+  name?: string;
+  addr?: string;
+  mobile?: string;
+}
+
+/** Tells a guest to sign in and opens the login page. */
+export function needLogin(): void {
+  IMWidget.showToast(StrRes.needLogin);
+  AppNavigator.routeStartLogin();
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const whole = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
+
+/**
+ * The order sheet of the shop's pages: the delivery address (the default until the user picks one), the
+ * buyer's notice agreed to, the payment, and the won items to show, last first.
+ */
+export class OrderSheetModel {
+  /** The count of boxes of the open sheet; undefined while it is closed. */
+  count: number | undefined = undefined;
+  chosen: ChosenAddress = {};
+  agreed = false;
+  /** Won items still to show, the next first. */
+  results: WonItem[] = [];
+  private _default: JsonObject | undefined;
+
+  constructor(
+    readonly signedIn: boolean,
+    private readonly _payment = new BoxPayment(),
+  ) {
+    makeObservable<OrderSheetModel, '_choose'>(this, {
+      count: observable, chosen: observable.ref, agreed: observable, results: observable.ref,
+      open: action, close: action, setAgreed: action, confirmResult: action, _choose: action, applyAddresses: action,
+    });
+  }
+
+  get hasAddress(): boolean {
+    return this._default !== undefined || this.chosen.id !== undefined;
+  }
+
+  /** The user's addresses, for a signed-in user only; a refused session signs out in `Apis`. */
+  async loadAddresses(): Promise<JsonObject[] | undefined> {
+    if (!this.signedIn) return undefined;
+    try {
+      const reply = await Apis.getUserAddress();
+      const records = isJsonObject(reply.data) ? reply.data.records : undefined;
+      return Array.isArray(records) ? records.filter(isJsonObject) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Takes the default of the list as the address, unless the user has picked one. */
+  applyAddresses(records: readonly JsonObject[]): void {
+    this._default = defaultAddress(records, this._default);
+    const picked = this.chosen.id !== undefined && records.some((r) => r.addrId === this.chosen.id);
+    if (!picked && this._default) this._choose(addressOf(this._default));
+  }
+
+  open(count: number): void {
+    this.count = count;
+  }
+
+  close(): void {
+    this.count = undefined;
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.agreed = agreed;
+  }
+
+  /** Picks the address on the address pages: the form when there is none yet, else the list. */
+  async selectAddress(): Promise<void> {
+    if (!this.signedIn) return needLogin();
+    const result = this.chosen.id === undefined ? await AppNavigator.goAddress({ isSelect: true }) : await AppNavigator.goAddressListPage(true);
+    if (!isJsonObject(result)) return;
+    const id = whole(result.addressId);
+    if (id !== undefined && id > 0) {
+      this._choose({ id, name: text(result.firstName), addr: text(result.addr), mobile: text(result.mobile) });
+      return;
+    }
+    // A new address comes back without its server ID: the newest of the list is it.
+    const records = await this.loadAddresses();
+    const newest = records?.reduce<JsonObject | undefined>((a, r) => ((whole(r.addrId) ?? 0) > (whole(a?.addrId) ?? 0) ? r : a), undefined);
+    if (newest) this._choose(addressOf(newest));
+  }
+
+  /** Pays for the open sheet's boxes; on success the sheet closes and the won items show, last first. */
+  async pay(boxId: number, unitCents: number): Promise<void> {
+    const count = this.count;
+    if (count === undefined) return;
+    const blocker = sheetBlocker({ signedIn: this.signedIn, addressID: this.chosen.id, agreed: this.agreed });
+    if (blocker === 'needLogin') return needLogin();
+    if (blocker) return IMWidget.showToast(blockerTexts[blocker]);
+    const outcome = await this._payment.pay({ addrId: this.chosen.id!, boxId, count, unitCents });
+    if (outcome.kind !== 'paid') return;
+    action(() => {
+      this.count = undefined;
+      this.results = [...outcome.items].reverse();
+    })();
+  }
+
+  confirmResult(): void {
+    this.results = this.results.slice(1);
+  }
+
+  private _choose(address: ChosenAddress): void {
+    this.chosen = address;
+  }
+}
+
+function addressOf(record: JsonObject): ChosenAddress {
+  return { id: whole(record.addrId), name: text(record.receiverFirstName), addr: text(record.addr), mobile: text(record.mobile) };
+}

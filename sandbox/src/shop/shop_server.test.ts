@@ -1,0 +1,258 @@
+// The shop server driven through the app's own `Apis`: catalogue, addresses, orders and box payments
+// from the wallet, with every refusal told and charging nothing.
+import { isAxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from '../../../app/src/common/apis';
+import type { AddressFields } from '../../../app/src/common/apis';
+import { DataPersistence } from '../../../app/src/utils/data_persistence';
+import type { LoginCertificate } from '../../../app/src/models/login_certificate';
+import { registerThroughApp, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
+import { demoUserID } from '../seed/seed';
+import { BillType, WalletCode } from '../business/wallet/ledger';
+import { ShopCode } from './shop_server';
+import { OrderState } from './shop_store';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+
+let world: AppAgainstSandbox;
+let xiao: LoginCertificate;
+let ming: LoginCertificate;
+
+type Reply = { code: number; msg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+const reply = async (call: Promise<unknown>) => (await call) as Reply;
+
+async function signIn(mobile: string): Promise<LoginCertificate> {
+  const certificate = await Apis.login(null, mobile, world.sandbox.demoAccount!.password);
+  if (certificate === 'smsCodeRequired') return expect.fail('the login asked for an SMS code');
+  return certificate;
+}
+
+beforeAll(async () => {
+  world = await startAppAgainstSandbox();
+  xiao = await signIn(world.sandbox.demoAccount!.mobile);
+  ming = await signIn('13800000002');
+});
+afterAll(() => world.sandbox.stop());
+beforeEach(async () => {
+  world.toasts.length = 0;
+  world.signOuts = 0;
+  await useCertificate(xiao);
+});
+
+const newAddress = (name: string, isDefault = false): AddressFields => ({
+  addr: `${name}的家`, city: '杭州', country: '中国', isDefault, mobile: '13900001111', receiverFirstName: name, receiverLastName: '',
+});
+
+let keys = 0;
+const pay = (payment: { addrId: number; boxId?: number; count?: number; payPriceBalance?: string; payPassword?: string; clientKey?: string }) =>
+  reply(Apis.unboxPay({
+    boxId: 1, count: 1, payPriceBalance: '19.99', payPassword: world.sandbox.demoAccount!.payPassword!, clientKey: `key-${++keys}`,
+    ...payment,
+  }));
+
+const defaultAddressOf = async () => {
+  const records = (await reply(Apis.getUserAddress())).data.records as Array<{ addrId: number; isDefault: number }>;
+  return records.find((r) => r.isDefault === 1)!.addrId;
+};
+
+/** What a payment may change: the balance, the bills and the orders. */
+async function books(userID: string) {
+  const orders = (await reply(Apis.getOrderList(0))).data.records as unknown[];
+  return { balance: world.sandbox.ledger.balanceFen(userID), bills: world.sandbox.ledger.bills(userID).length, orders: orders.length };
+}
+
+describe('catalogue and rules', () => {
+  it('lists the seeded boxes, categories, details and rules without a session', async () => {
+    await DataPersistence.removeLoginCertificate();
+    const home = await reply(Apis.getBoxHome());
+    expect(home.code).toBe(1);
+    const boxes = home.data.content as Array<{ id: number; boxName: string; price: number; image: string }>;
+    expect(boxes).toHaveLength(8);
+    expect(boxes.slice(0, 2).map((b) => [b.boxName, b.price])).toEqual([['星际萌宠盲盒', 19.99], ['国风手办盲盒', 99]]);
+    const categories = (await reply(Apis.getCategoryList())).data as Array<{ categoryName: string }>;
+    expect(categories.map((c) => c.categoryName)).toEqual(['潮玩手办', '萌宠公仔', '文创好物']);
+    for (const box of boxes) {
+      const detail = (await reply(Apis.getBoxDetail(box.id))).data;
+      expect(detail.productList.length).toBeGreaterThanOrEqual(6);
+      expect(detail.productList.length).toBeLessThanOrEqual(8);
+      expect(detail).toMatchObject({ boxName: box.boxName, price: box.price, randomImg: box.image });
+      expect(detail.details).toContain('<img');
+    }
+    const picture = await fetch(boxes[0].image);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await reply(Apis.getRules())).data.content).toContain('5开不重');
+    expect(await reply(Apis.getBoxDetail(999))).toMatchObject({ code: ShopCode.notFound, msg: '盲盒不存在' });
+  });
+});
+
+describe('sessions', () => {
+  it('answers "/p/..." with HTTP 401 without a valid token; the address list then signs the user out', async () => {
+    await DataPersistence.removeLoginCertificate();
+    for (const call of [() => Apis.getOrderList(0), () => Apis.getUserAddress()]) {
+      const error = await call().then(() => expect.fail('answered without a session'), (e: unknown) => e);
+      expect(isAxiosError(error) && error.response?.status).toBe(401);
+    }
+    expect([world.toasts, world.signOuts]).toEqual([['登录失效，重新登录后再试'], 1]);
+    await useCertificate({ ...xiao.toJson(), token: `${xiao.token}x` });
+    await expect(Apis.getOrderList(0)).rejects.toMatchObject({ response: { status: 401 } });
+  });
+});
+
+describe('addresses', () => {
+  it('adds, updates, deletes and moves the default, with one default at most', async () => {
+    const added = await reply(Apis.addAddress(newAddress('林一', true)));
+    expect(added.code).toBe(1);
+    const addrId = added.data.addrId as number;
+    const list = async () => (await reply(Apis.getUserAddress())).data.records as Array<{ addrId: number; isDefault: number; addr: string }>;
+    expect((await list()).filter((r) => r.isDefault === 1).map((r) => r.addrId)).toEqual([addrId]);
+    expect((await reply(Apis.updateAddress({ ...newAddress('林一'), addr: '新地址' }, addrId))).code).toBe(1);
+    expect((await list()).find((r) => r.addrId === addrId)).toMatchObject({ addr: '新地址', isDefault: 0 });
+    const first = (await list())[0].addrId;
+    expect((await reply(Apis.updateDefaultAddress(first))).code).toBe(1);
+    expect((await list()).filter((r) => r.isDefault === 1).map((r) => r.addrId)).toEqual([first]);
+    expect((await reply(Apis.deleteAddress(addrId))).code).toBe(1);
+    expect((await list()).map((r) => r.addrId)).not.toContain(addrId);
+    expect(await reply(Apis.deleteAddress(addrId))).toMatchObject({ code: ShopCode.addressUnknown });
+  });
+
+  it('refuses another user\'s address to every call, and a record without its required fields', async () => {
+    await useCertificate(ming);
+    const mings = (await reply(Apis.getUserAddress())).data.records[0].addrId as number;
+    await useCertificate(xiao);
+    for (const call of [
+      () => Apis.updateAddress(newAddress('林晓'), mings), () => Apis.deleteAddress(mings), () => Apis.updateDefaultAddress(mings),
+    ]) {
+      expect(await reply(call())).toMatchObject({ code: ShopCode.addressUnknown, msg: '收货地址不存在，请重新选择' });
+    }
+    expect((await reply(Apis.addAddress({ ...newAddress('林晓'), mobile: '' }))).code).toBe(ShopCode.badRequest);
+    await useCertificate(ming);
+    expect((await reply(Apis.getUserAddress())).data.records[0]).toMatchObject({ addrId: mings, receiverFirstName: '陈明' });
+  });
+});
+
+describe('orders', () => {
+  it('lists the seeded orders by state, newest first, with their detail; only a shipped one can be received', async () => {
+    await useCertificate(ming);
+    const mings = (await reply(Apis.getOrderList(0))).data.records[0].orderId as number;
+    await useCertificate(xiao);
+    const byState = async (state: number) => (await reply(Apis.getOrderList(state))).data.records as Array<Record<string, unknown>>;
+    expect((await byState(OrderState.shipped))[0]).toMatchObject({ logisticsName: '顺丰速运', logisticsNum: 'SF1234567890' });
+    expect((await byState(OrderState.received))).toHaveLength(1);
+    const all = await byState(0);
+    expect(all.map((o) => o.orderId)).toEqual([...all.map((o) => o.orderId as number)].sort((a, b) => b - a));
+    const shipped = (await byState(OrderState.shipped))[0].orderId as number;
+    const detail = (await reply(Apis.getOrderDetail(shipped))).data;
+    expect(detail).toMatchObject({ orderState: 2, skuName: expect.any(String), orderPrice: 19.99, userAddrOrder: { receiverFirstName: '林晓' } });
+    const toShip = (await byState(OrderState.toShip))[0].orderId as number;
+    expect(await reply(Apis.confirmOrder(toShip))).toMatchObject({ code: ShopCode.orderState });
+    expect(await reply(Apis.getOrderDetail(mings))).toMatchObject({ code: ShopCode.notFound, msg: '订单不存在' });
+    expect(await reply(Apis.confirmOrder(mings))).toMatchObject({ code: ShopCode.notFound });
+    expect((await reply(Apis.confirmOrder(shipped))).code).toBe(1);
+    expect((await reply(Apis.getOrderDetail(shipped))).data.orderState).toBe(OrderState.received);
+  });
+});
+
+describe('box payments', () => {
+  it('pays one box: the server\'s price in fen, a "商城支付" bill, one order with the address copied in', async () => {
+    const addrId = await defaultAddressOf();
+    const before = await books(demoUserID);
+    const paid = await pay({ addrId });
+    expect(paid).toMatchObject({ code: 1, data: { unboxResultDtos: [{ img: expect.any(String), itemName: expect.any(String) }] } });
+    expect(await books(demoUserID)).toEqual({ balance: before.balance - 1999, bills: before.bills + 1, orders: before.orders + 1 });
+    expect((await Apis.getWallet()) as object).toMatchObject({ balance: before.balance - 1999, hasPayPassword: true });
+    const bills = (await Apis.listBill(null, 10, 0)) as { records: Array<Record<string, unknown>> };
+    expect(bills.records[0]).toMatchObject({ type: BillType.shopPayment, changeType: 1, amountStr: '19.99', toName: '星际萌宠盲盒' });
+    // The order keeps the address it was sent to, whatever happens to the address later.
+    await Apis.updateAddress({ ...newAddress('林晓'), addr: '改过的地址', isDefault: true }, addrId);
+    const order = (await reply(Apis.getOrderDetail(paid.data.orderIds[0]))).data;
+    expect(order).toMatchObject({ orderState: OrderState.toShip, skuName: paid.data.unboxResultDtos[0].itemName, userAddrOrder: { addr: '北京市海淀区中关村大街1号' } });
+  });
+
+  it('pays five boxes "99.95" for five different items; a retry with the key answers the same, charging once', async () => {
+    const addrId = await defaultAddressOf();
+    const before = await books(demoUserID);
+    const payment = { addrId, count: 5, payPriceBalance: '99.95', clientKey: 'five-boxes' };
+    const paid = await pay(payment);
+    const names = (paid.data.unboxResultDtos as Array<{ itemName: string }>).map((item) => item.itemName);
+    expect(new Set(names).size).toBe(5);
+    expect(await pay(payment)).toEqual(paid);
+    expect(await books(demoUserID)).toEqual({ balance: before.balance - 9995, bills: before.bills + 1, orders: before.orders + 5 });
+    expect(await pay({ ...payment, count: 1, payPriceBalance: '19.99' }))
+      .toMatchObject({ code: WalletCode.clientKeyReused, msg: '支付请求标识已用于另一笔支付' });
+  });
+
+  it('refuses, with a message and charging nothing', async () => {
+    const addrId = await defaultAddressOf();
+    await useCertificate(ming);
+    const mings = (await reply(Apis.getUserAddress())).data.records[0].addrId as number;
+    await useCertificate(xiao);
+    const gone = (await reply(Apis.addAddress(newAddress('旧家')))).data.addrId as number;
+    await Apis.deleteAddress(gone);
+    const before = await books(demoUserID);
+    const cases: Array<[string, Parameters<typeof pay>[0], number]> = [
+      ['an unknown box', { addrId, boxId: 999 }, ShopCode.notFound],
+      ['count 3', { addrId, count: 3, payPriceBalance: '59.97' }, ShopCode.badRequest],
+      ['a stale price', { addrId, payPriceBalance: '19.90' }, ShopCode.priceChanged],
+      ['a floating-point five-box price', { addrId, count: 5, payPriceBalance: '99.94999999999999' }, ShopCode.priceChanged],
+      ['a wrong pay password', { addrId, payPassword: '000000' }, WalletCode.payPasswordWrong],
+      ['no pay password', { addrId, payPassword: '' }, WalletCode.payPasswordWrong],
+      ['no client key', { addrId, clientKey: '' }, WalletCode.clientKeyMissing],
+      ['another user\'s address', { addrId: mings }, ShopCode.addressUnknown],
+      ['a deleted address', { addrId: gone }, ShopCode.addressUnknown],
+    ];
+    for (const [name, payment, code] of cases) {
+      const refused = await pay(payment);
+      expect([name, refused.code], name).toEqual([name, code]);
+      expect(refused.msg, name).not.toBe('');
+    }
+    expect(await books(demoUserID)).toEqual(before);
+    await DataPersistence.removeLoginCertificate();
+    await expect(pay({ addrId })).rejects.toMatchObject({ response: { status: 401 } });
+    await useCertificate(xiao);
+    expect(await books(demoUserID)).toEqual(before);
+  });
+
+  it('refuses a wallet without a pay password or without the money', async () => {
+    const { certificate } = await registerThroughApp(world, 'new-pass-1');
+    await useCertificate(certificate);
+    const addrId = (await reply(Apis.addAddress(newAddress('新人', true)))).data.addrId as number;
+    expect(await pay({ addrId, payPassword: '123456' })).toMatchObject({ code: WalletCode.noPayPassword, msg: '您未设置支付密码，请先去钱包设置' });
+    await world.sandbox.ledger.setPayPassword(certificate.userID, '123456');
+    world.sandbox.ledger.credit(certificate.userID, 1998);
+    expect(await pay({ addrId, payPassword: '123456' })).toMatchObject({ code: WalletCode.balanceShort, msg: '您的余额不足，请先充值' });
+    expect(await books(certificate.userID)).toEqual({ balance: 1998, bills: 0, orders: 0 });
+  });
+
+  it('never goes below zero under 20 payments at once beyond the balance', async () => {
+    const { certificate } = await registerThroughApp(world, 'new-pass-2');
+    await useCertificate(certificate);
+    const addrId = (await reply(Apis.addAddress(newAddress('并发', true)))).data.addrId as number;
+    await world.sandbox.ledger.setPayPassword(certificate.userID, '246810');
+    world.sandbox.ledger.credit(certificate.userID, 7 * 1999 + 500);
+    const outcomes = await Promise.all(Array.from({ length: 20 }, () => pay({ addrId, payPassword: '246810' })));
+    expect(outcomes.filter((o) => o.code === 1)).toHaveLength(7);
+    expect(outcomes.filter((o) => o.code === WalletCode.balanceShort)).toHaveLength(13);
+    expect(await books(certificate.userID)).toEqual({ balance: 500, bills: 7, orders: 7 });
+  });
+
+  it('draws five different items in each of 200 five-box payments', { timeout: 60_000 }, async () => {
+    const { certificate } = await registerThroughApp(world, 'new-pass-3');
+    await useCertificate(certificate);
+    const addrId = (await reply(Apis.addAddress(newAddress('抽奖', true)))).data.addrId as number;
+    await world.sandbox.ledger.setPayPassword(certificate.userID, '112233');
+    world.sandbox.ledger.credit(certificate.userID, 200 * 9995);
+    const seen = new Set<string>();
+    for (let batch = 0; batch < 10; batch++) {
+      const outcomes = await Promise.all(Array.from({ length: 20 }, () =>
+        pay({ addrId, count: 5, payPriceBalance: '99.95', payPassword: '112233' })));
+      for (const outcome of outcomes) {
+        const names = (outcome.data.unboxResultDtos as Array<{ itemName: string }>).map((item) => item.itemName);
+        expect(new Set(names).size).toBe(5);
+        names.forEach((name) => seen.add(name));
+      }
+    }
+    // Every one of the box's six products turns up.
+    expect(seen.size).toBe(6);
+    expect(await books(certificate.userID)).toMatchObject({ balance: 0, bills: 200 });
+  });
+});
