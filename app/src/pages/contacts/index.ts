@@ -21,3 +21,5 @@ AppPages.registerLazy('/search_group', () => import('./group_list/search_group_r
 AppPages.registerLazy('/join_group', () => import('./join_group/join_group_route'));
 AppPages.registerLazy('/search_add_group', () => import('./join_group/search_add_group_route'));
 AppPages.registerLazy('/apply_enter_group', () => import('./join_group/apply_enter_group_route'));
+AppPages.registerLazy('/group_application', () => import('./group_application/group_application_route'));
+AppPages.registerLazy('/handle_group_application', () => import('./group_application/handle_group_application_route'));
