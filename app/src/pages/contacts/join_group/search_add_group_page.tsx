@@ -32,7 +32,7 @@ export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
         {strip.shown.length > 0 && (
           <div style={{ height: h(93), marginTop: h(10), padding: `${h(10)}px ${w(22)}px`, boxSizing: 'border-box', background: '#FFFFFF' }}>
             <div style={PageStyle.ts_333333_14sp}>{StrRes.groupMember}</div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(8) }}>
+            <div data-testid="member-strip" style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(8) }}>
               {strip.shown.map((m) => <AvatarView key={m.userID} size={h(42)} url={m.faceURL} text={m.nickname} />)}
               {strip.more && <AssetImage path="assets/images/ic_more_info.webp" width={w(30)} color="#999999" />}
             </div>
