@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MsgStreamEv } from '@brisold/chat_views';
+import { ConversationInfo, Message } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { AppController } from '../../core/controller/app_controller';
+import { ConversationStore } from '../../core/conversation_store';
+import { DataPersistence } from '../../utils/data_persistence';
+import { ConversationLogic } from '../conversation/conversation_logic';
+import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
+import { createChatLogic } from './chat_binding';
+import { ChatLogic, mentionText } from './chat_logic';
+
+let session: SignedIn;
+
+beforeEach(async () => {
+  session = await signIn();
+  blankRoutes('/chat');
+  registry.lazyPut(ConversationStore, () => new ConversationStore());
+  registry.lazyPut(ConversationLogic, () => new ConversationLogic());
+  vi.spyOn(Apis, 'queryUserOnlineStatus').mockResolvedValue();
+  vi.spyOn(Apis, 'getShowRedpackMoney').mockResolvedValue({ showRedpackMoney: 0 });
+});
+afterEach(signOut);
+
+const single = new ConversationInfo('si_u1_u2', { conversationType: 1, userID: 'u2', showName: '陈明' });
+const group = new ConversationInfo('sg_g1', { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
+
+/** The chat opened with these route arguments, once its ready hook ran. */
+async function opened(args: Record<string, unknown>): Promise<ChatLogic> {
+  void session.navigator.push('/chat', args);
+  registry.lazyPut(ChatLogic, createChatLogic);
+  const logic = registry.find(ChatLogic);
+  await vi.waitFor(() => expect(coreCalls(session.core, 'getBlacklist').length + coreCalls(session.core, 'getGroupsInfo').length).toBe(1));
+  return logic;
+}
+
+const openSingle = (extra: Record<string, unknown> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
+const openGroup = (extra: Record<string, unknown> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
+
+const message = (fields: Record<string, unknown>) => new Message(fields);
+
+describe('start', () => {
+  it.each([
+    ['a peer', { uid: 'u2', name: 'Ann' }, { isSingleChat: true, isGroupChat: false, gid: '', name: 'Ann' }],
+    ['a group', { gid: 'g1', name: 'Team' }, { isSingleChat: false, isGroupChat: true, gid: 'g1', name: 'Team' }],
+    ['no name: the conversation\'s', { uid: 'u2', conversationInfo: single }, { name: '陈明' }],
+    ['no name nor conversation: the ID', { uid: 'u2' }, { name: 'u2' }],
+  ])('%s', async (_, args, expected) => {
+    expect(await opened(args)).toMatchObject(expected);
+  });
+
+  it('marks its conversation open, and on close clears the mark only while it is its own', async () => {
+    const logic = await openSingle();
+    expect(AppController.currentConversationID).toBe('si_u1_u2');
+    AppController.currentConversationID = 'other';
+    logic.onClose();
+    expect(AppController.currentConversationID).toBe('other');
+  });
+
+  it('a one-to-one chat asks for no group member', async () => {
+    await openSingle();
+    expect(coreCalls(session.core, 'getGroupMembersInfo')).toEqual([]);
+  });
+
+  it('a group chat takes its group and own record', async () => {
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', memberCount: 5, status: 3, notification: 'hi' }]));
+    session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel: 1, muteEndTime: 0 }]));
+    const logic = await openGroup();
+    await vi.waitFor(() => expect(logic.title).toBe('产品研发群(5)'));
+    await vi.waitFor(() => expect(logic.isMuted).toBe(true));
+    expect(coreCalls(session.core, 'getGroupMembersInfo')).toMatchObject([{ gid: 'g1', uidList: ['u1'] }]);
+  });
+
+  it('the font size defaults to 1.1; a stored background whose file is gone is not shown', async () => {
+    await DataPersistence.putChatBackground('/nowhere/bg.png');
+    const logic = await openSingle();
+    expect(logic.scaleFactor).toBe(1.1);
+    expect(logic.background).toBe('');
+  });
+});
+
+describe('derived values', () => {
+  it.each([
+    ['name only', 0, false, '', ['陈明', ''] as const],
+    ['with members', 3, false, '', ['陈明(3)', ''] as const],
+    ['typing beats online', 0, true, 'iOS在线', ['陈明', '正在输入...'] as const],
+    ['online', 0, false, 'iOS在线', ['陈明', 'iOS在线'] as const],
+  ])('title and subtitle: %s', async (_, members, typing, online, [title, sub]) => {
+    const logic = await openSingle();
+    Object.assign(logic, { memberCount: members, typing, onlineStatusDesc: online });
+    expect([logic.title, logic.subTitle, logic.showOnlineStatus]).toEqual([title, sub, !typing && online !== '']);
+  });
+
+  it.each([
+    [undefined, 2, true],
+    ['u2', 0, true],
+    ['kevin', 0, true],
+    ['kefu1000a', 1, false],
+  ])('user %s: type %s, not customer service %s', async (uid, type, notService) => {
+    const logic = await opened(uid ? { uid, name: 'x' } : { gid: 'g1', name: 'x' });
+    expect([logic.userType, logic.isCustomerService]).toEqual([type, notService]);
+  });
+});
+
+describe('isCurrentChat', () => {
+  it.each([
+    ['peer to me', { sessionType: 1, sendID: 'u2', recvID: 'u1' }, true, false],
+    ['me to peer', { sessionType: 1, sendID: 'u1', recvID: 'u2' }, true, false],
+    ['me to another', { sessionType: 1, sendID: 'u1', recvID: 'u3' }, false, false],
+    ['another user', { sessionType: 1, sendID: 'u3', recvID: 'u1' }, false, false],
+    ['this group', { sessionType: 2, groupID: 'g1', sendID: 'u2' }, false, true],
+    ['this super group', { sessionType: 3, groupID: 'g1', sendID: 'u2' }, false, true],
+    ['another group', { sessionType: 2, groupID: 'g2', sendID: 'u2' }, false, false],
+    ['a notification', { sessionType: 4, sendID: 'u2', groupID: 'g1' }, false, false],
+  ])('%s', async (_, fields, inSingle, inGroup) => {
+    const peer = await openSingle();
+    expect(peer.isCurrentChat(message(fields))).toBe(inSingle);
+    peer.gid = 'g1';
+    peer.uid = undefined;
+    expect(peer.isCurrentChat(message(fields))).toBe(inGroup);
+  });
+});
+
+describe('drafts', () => {
+  it('a draft with a mention comes back with the cursor at its end and its name', async () => {
+    const text = `hi${mentionText('u3')}there`;
+    const logic = await openGroup({ draftText: JSON.stringify({ text, at: { u3: 'Bo' } }) });
+    expect(logic.inputCtrl.text).toBe(text);
+    expect(logic.inputCtrl.selection).toEqual({ start: text.length, end: text.length });
+    expect(logic.curMsgAtUser).toEqual(['u3']);
+    expect(logic.atUserNameMappingMap.get('u3')).toBe('Bo');
+    expect(logic.createDraftText()).toBe(JSON.stringify({ text, at: { u3: 'Bo' } }));
+  });
+
+  it.each([['not JSON', 'hello'], ['no text', '{"text":3}'], ['a list', '[1]']])('a draft that is %s leaves the input empty', async (_, draftText) => {
+    const logic = await openSingle({ draftText });
+    expect(logic.inputCtrl.text).toBe('');
+  });
+
+  it('every change is reported under the conversation ID; an emptied input reports "" and drops its mentions', async () => {
+    const logic = await openSingle();
+    const conversations = registry.find(ConversationLogic);
+    logic.inputCtrl.setText('abc');
+    expect(conversations.draftTextMap.get('si_u1_u2')).toBe(JSON.stringify({ text: 'abc', at: {} }));
+    logic.curMsgAtUser.push('u3');
+    logic.inputCtrl.setText(`x${mentionText('u3')}`);
+    expect(logic.curMsgAtUser).toEqual(['u3']);
+    logic.inputCtrl.clear();
+    expect(conversations.draftTextMap.get('si_u1_u2')).toBe('');
+    expect(logic.curMsgAtUser).toEqual([]);
+  });
+
+  it('muting keeps a restored draft and blocks sending', async () => {
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', status: 3 }]));
+    session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel: 1 }]));
+    const logic = await openGroup({ draftText: JSON.stringify({ text: 'keep me', at: {} }) });
+    await vi.waitFor(() => expect(logic.isMuted).toBe(true));
+    await logic.sendTextMsg();
+    expect(logic.inputCtrl.text).toBe('keep me');
+    expect(coreCalls(session.core, 'createTextMessage')).toEqual([]);
+  });
+
+  it('back closes with the draft; with multi-select or a menu open it only closes those', async () => {
+    const logic = await openSingle();
+    logic.inputCtrl.setText('later');
+    logic.multiSelMode = true;
+    logic.exit();
+    expect(logic.multiSelMode).toBe(false);
+    logic.isShowPopMenu = true;
+    const closed: boolean[] = [];
+    logic.forceCloseMenuSubject.subscribe((v) => closed.push(v));
+    logic.exit();
+    expect([closed, session.navigator.currentRoute]).toEqual([[true], '/chat']);
+    logic.isShowPopMenu = false;
+    const result = session.navigator.names.length;
+    logic.exit();
+    expect(session.navigator.names.length).toBe(result - 1);
+  });
+});
+
+describe('close', () => {
+  it('removes its handlers, so a chat beneath gets its events again', async () => {
+    const below = await openSingle();
+    const received: string[] = [];
+    const spy = vi.spyOn(below, 'onNewMessage').mockImplementation((m) => void received.push(m.clientMsgID ?? ''));
+    const above = new ChatLogic();
+    void session.navigator.push('/chat', { gid: 'g1', name: 'g' });
+    above.onInit();
+    above.onClose();
+    session.imController.recvNewMessage(message({ clientMsgID: 'm1', sessionType: 1, sendID: 'u2' }));
+    expect(received).toEqual(['m1']);
+    spy.mockRestore();
+  });
+
+  it('deletes the burn-after-reading messages that were read, and keeps unread ones', async () => {
+    const logic = await openSingle();
+    logic.privateMessageList.push(message({ clientMsgID: 'read', hasReadTime: 1000 }), message({ clientMsgID: 'unread', hasReadTime: 0 }));
+    logic.onClose();
+    await vi.waitFor(() => expect(coreCalls(session.core, 'deleteMessageFromLocalAndSvr')).toHaveLength(1));
+    expect(JSON.stringify(coreCalls(session.core, 'deleteMessageFromLocalAndSvr'))).toContain('"read"');
+  });
+});
+
+describe('sending', () => {
+  const created = (id: string, contentType = 101) => JSON.stringify({ clientMsgID: id, contentType, sendID: 'u1', recvID: 'u2', sessionType: 1, status: 1 });
+
+  /** The outcomes published, as [message ID, sent]. */
+  const outcomes = (logic: ChatLogic) => {
+    const list: Array<[string, boolean]> = [];
+    logic.msgSendStatusSubject.subscribe((ev: MsgStreamEv<boolean>) => list.push([ev.msgId, ev.value]));
+    return list;
+  };
+
+  it('a text shows once, clears the input, and takes the server\'s answer', async () => {
+    const logic = await openSingle();
+    const events = outcomes(logic);
+    session.core.on('createTextMessage', created('c1'));
+    session.core.on('sendMessage', JSON.stringify({ clientMsgID: 'c1', contentType: 101, status: 2, seq: 7 }));
+    logic.inputCtrl.setText('hello');
+    await logic.sendTextMsg();
+    await vi.waitFor(() => expect(events).toEqual([['c1', true]]));
+    expect(logic.inputCtrl.text).toBe('');
+    expect(logic.messageList.map((m) => [m.clientMsgID, m.status, m.seq])).toEqual([['c1', 2, 7]]);
+    expect(session.core.last('sendMessage').args).toMatchObject({ userID: 'u2', groupID: '', offlinePushInfo: { title: '你收到了一条消息', iOSPushSound: '+1', iOSBadgeCount: true } });
+  });
+
+  it('a failed send is marked failed; a resend sends the same ID, keeps one row and leaves the new input alone', async () => {
+    const logic = await openSingle();
+    const events = outcomes(logic);
+    session.core.on('createTextMessage', created('c1'));
+    session.core.refuse('sendMessage', { code: 'channel-closed', message: 'closed' });
+    logic.inputCtrl.setText('first');
+    await logic.sendTextMsg();
+    await vi.waitFor(() => expect(events).toEqual([['c1', false]]));
+    expect(logic.messageList[0]?.status).toBe(3);
+    logic.inputCtrl.setText('typed since');
+    session.core.on('sendMessage', JSON.stringify({ clientMsgID: 'c1', contentType: 101, status: 2 }));
+    await logic.failedResend(logic.messageList[0]!);
+    expect(events).toEqual([['c1', false], ['c1', true]]);
+    expect(logic.messageList.map((m) => [m.clientMsgID, m.status])).toEqual([['c1', 2]]);
+    expect(logic.inputCtrl.text).toBe('typed since');
+    const sent = coreCalls(session.core, 'sendMessage').map((args) => (args.message as { clientMsgID: string }).clientMsgID);
+    expect(sent).toEqual(['c1', 'c1']);
+  });
+
+  it('a message that cannot be made keeps the input and says so', async () => {
+    const logic = await openSingle();
+    session.core.refuse('createTextMessage', { code: 1, message: 'no' });
+    logic.inputCtrl.setText('keep');
+    await logic.sendTextMsg();
+    expect([logic.inputCtrl.text, logic.messageList.length, session.toasts]).toEqual(['keep', 0, ['发送失败']]);
+  });
+
+  it.each([
+    ['a quote and no mention: a quote', [], true, 'createQuoteMessage'],
+    ['a quote and a mention: an @ text with it', ['u3'], true, 'createTextAtMessage'],
+    ['a mention: an @ text', ['u3'], false, 'createTextAtMessage'],
+    ['neither: a text', [], false, 'createTextMessage'],
+  ])('%s', async (_, mentions, quoting, method) => {
+    const logic = await openGroup();
+    session.core.on(method, created('c1'));
+    session.core.on('sendMessage', created('c1'));
+    logic.inputCtrl.setText(`a${mentions.map(mentionText).join('')}`);
+    logic.curMsgAtUser.push(...mentions);
+    if (quoting) logic.setQuoteMsg(message({ clientMsgID: 'q', senderNickname: 'Bo', contentType: 101, content: 'x' }));
+    await logic.sendTextMsg();
+    expect(coreCalls(session.core, method)).toHaveLength(1);
+    if (method === 'createTextAtMessage') {
+      expect(session.core.last(method).args).toMatchObject({ atUserIDList: ['u3'], quoteMessage: quoting ? { clientMsgID: 'q' } : null });
+    }
+    expect([logic.quoteContent, logic.curMsgAtUser]).toEqual(['', []]);
+  });
+});

@@ -1,0 +1,530 @@
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { Subject, type Subscription } from 'rxjs';
+import { MsgStreamEv, SubjectExt } from '@brisold/chat_views';
+import {
+  AtUserInfo,
+  ConversationInfo,
+  ConversationType,
+  Logger,
+  MessageStatus,
+  MessageType,
+  OfflinePushInfo,
+  UserInfo,
+  Varneo,
+  type GroupInfo,
+  type GroupMembersInfo,
+  type Message,
+} from '@brisold/im_sdk';
+import { FocusNode, Logic, TextEditingController, registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { AppController } from '../../core/controller/app_controller';
+import { IMController } from '../../core/controller/im_controller';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import type { ChatArguments } from '../../routes/route_arguments';
+import { DataPersistence } from '../../utils/data_persistence';
+import { print } from '../../utils/http_logger';
+import { IntervalDo } from '../../utils/interval_do';
+import { LocalFiles } from '../../utils/local_files';
+import { MessageTexts } from '../../utils/message_texts';
+import { IMWidget } from '../../widgets/im_widget';
+import { ConversationLogic } from '../conversation/conversation_logic';
+import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
+
+/** Whole group muted (`GroupInfo.status`). */
+const groupMutedStatusValue = 3;
+const memberRoleLevel = 1;
+
+/** The push information every message goes out with. */
+const offlinePushInfo = () => new OfflinePushInfo({ title: '你收到了一条消息', desc: '', iOSPushSound: '+1', iOSBadgeCount: true });
+
+/** Kinds that come from the input: sending one clears it. */
+const inputKinds: readonly number[] = [MessageType.text, MessageType.atText, MessageType.quote];
+
+const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
+
+/** The mention of a user in the input and in sent texts. */
+export const mentionText = (userID: string): string => ` @${userID} `;
+
+/** Where a forwarded or otherwise targeted message goes; none of both is the open chat. */
+export interface SendTarget {
+  userId?: string;
+  groupId?: string;
+}
+
+/**
+ * The chat screen's controller: one open chat with a peer or a group. It holds the loaded messages,
+ * the input's state and the group's mute state, and sends every kind through one pipeline keyed by
+ * the client message ID.
+ */
+export class ChatLogic extends Logic {
+  readonly inputCtrl = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  readonly clickSubject = new Subject<number>();
+  readonly forceCloseToolboxSubject = new Subject<boolean>();
+  readonly forceCloseMenuSubject = new Subject<boolean>();
+  readonly msgSendStatusSubject = new Subject<MsgStreamEv<boolean>>();
+  readonly msgSendProgressSubject = new Subject<MsgStreamEv<number>>();
+
+  uid: string | undefined;
+  gid = '';
+  showRedpackMoney: number | undefined;
+  conversationInfo: ConversationInfo | undefined;
+  name = '';
+  icon = '';
+  /** Oldest first. */
+  readonly messageList = observable.array<Message>([], { deep: false });
+  typing = false;
+  readonly intervalSendTypingMsg = new IntervalDo();
+  quoteMsg: Message | undefined;
+  quoteContent = '';
+  multiSelMode = false;
+  readonly multiSelList = observable.array<Message>([], { deep: false });
+  readonly atUserNameMappingMap = new Map<string, string>();
+  readonly atUserInfoMappingMap = new Map<string, UserInfo>();
+  /** User IDs mentioned in the current input, in insertion order. */
+  readonly curMsgAtUser: string[] = [];
+  onlineStatus = false;
+  onlineStatusDesc = '';
+  scaleFactor = 1.1;
+  background = '';
+  readonly groupMemberInfoMap = new Map<string, GroupMembersInfo>();
+  groupMutedStatus = 0;
+  groupMemberRoleLevel = memberRoleLevel;
+  /** Seconds since the epoch. */
+  muteEndTime = 0;
+  groupInfo: GroupInfo | undefined;
+  myGroupMemberInfo: GroupMembersInfo | undefined;
+  memberCount = 0;
+  isInBlacklist = false;
+  isShowPopMenu = false;
+  announcement = '';
+  /** Burn-after-reading messages shown during this visit. */
+  readonly privateMessageList: Message[] = [];
+
+  private _lastCursorIndex = -1;
+  private readonly _removers: Array<() => void> = [];
+  private readonly _subscriptions: Subscription[] = [];
+  private readonly _disposers: IReactionDisposer[] = [];
+
+  constructor(
+    private readonly _im: IMController = registry.find(IMController),
+    private readonly _conversations: ConversationLogic = registry.find(ConversationLogic),
+  ) {
+    super();
+    makeObservable<ChatLogic, '_applyGroup' | '_applyMyMember'>(this, {
+      name: observable,
+      icon: observable,
+      typing: observable,
+      quoteContent: observable,
+      multiSelMode: observable,
+      onlineStatus: observable,
+      onlineStatusDesc: observable,
+      scaleFactor: observable,
+      background: observable,
+      groupMutedStatus: observable,
+      groupMemberRoleLevel: observable,
+      muteEndTime: observable,
+      memberCount: observable,
+      isInBlacklist: observable,
+      isShowPopMenu: observable,
+      announcement: observable,
+      setQuoteMsg: action,
+      closeMultiSelMode: action,
+      _applyGroup: action,
+      _applyMyMember: action,
+    });
+  }
+
+  // ---- Derived values ----
+
+  get isSingleChat(): boolean {
+    return (this.uid ?? '').trim() !== '';
+  }
+
+  get isGroupChat(): boolean {
+    return this.gid.trim() !== '';
+  }
+
+  get isGroupMuted(): boolean {
+    return this.groupMutedStatus === groupMutedStatusValue && this.groupMemberRoleLevel === memberRoleLevel;
+  }
+
+  get isUserMuted(): boolean {
+    return this.muteEndTime * 1000 > Date.now();
+  }
+
+  /** Sending is blocked; what is typed stays. */
+  get isMuted(): boolean {
+    return this.isGroupMuted || this.isUserMuted || this.isInBlacklist;
+  }
+
+  get havePermissionMute(): boolean {
+    return this.isGroupChat && this.groupInfo?.ownerUserID === Varneo.iMManager.uid;
+  }
+
+  get title(): string {
+    return this.memberCount >= 1 ? `${this.name}(${this.memberCount})` : this.name;
+  }
+
+  get subTitle(): string {
+    return this.typing ? StrRes.typing : this.onlineStatusDesc;
+  }
+
+  get showOnlineStatus(): boolean {
+    return !this.typing && this.onlineStatusDesc !== '';
+  }
+
+  /** 2 a group chat, 1 a chat with customer service, 0 any other one-to-one chat. */
+  get userType(): number {
+    if (!this.uid) return 2;
+    return this.uid.startsWith(customerServicePrefix) ? 1 : 0;
+  }
+
+  /** True when this is not a customer-service chat, from either side. */
+  get isCustomerService(): boolean {
+    if (!this.uid) return true;
+    return !this.uid.startsWith(customerServicePrefix) && !Varneo.iMManager.uid.startsWith(customerServicePrefix);
+  }
+
+  /** The conversation the chat reports its draft and its being open under. */
+  get conversationID(): string | undefined {
+    return this.conversationInfo?.conversationID;
+  }
+
+  // ---- Lifecycle ----
+
+  override onInit(): void {
+    this._readArguments(AppNavigator.arguments as Partial<ChatArguments> | undefined);
+    AppController.currentConversationID = this.conversationID ?? null;
+    this._initChatConfig();
+    if (this.isGroupChat) this._initRedMoney();
+    const im = this._im;
+    this._removers.push(
+      im.newMessageHandler.register((message) => this.onNewMessage(message)),
+      im.revokedHandler.register(() => undefined),
+      im.c2cReadReceiptHandler.register(() => undefined),
+      im.groupReadReceiptHandler.register(() => undefined),
+      im.sendProgressHandler.register((id, progress) => SubjectExt.addSafely(this.msgSendProgressSubject, new MsgStreamEv(id, progress))),
+    );
+    this._subscriptions.push(
+      im.groupInfoUpdatedSubject.subscribe((info) => {
+        if (info.groupID === this.gid) this._applyGroup(info);
+      }),
+      im.memberInfoChangedSubject.subscribe((info) => {
+        if (info.groupID === this.gid && info.userID === Varneo.iMManager.uid) this._applyMyMember(info);
+      }),
+    );
+    this._disposers.push(
+      reaction(
+        () => [this.inputCtrl.text, this.inputCtrl.selection],
+        () => this._onInputChanged(),
+      ),
+      reaction(
+        () => this.focusNode.hasFocus,
+        (focused) => {
+          this._lastCursorIndex = this.inputCtrl.selection.start;
+          this.sendTypingMsg(focused);
+        },
+      ),
+    );
+  }
+
+  override onReady(): void {
+    if (this.uid) void this._checkInBlacklist();
+    void this._queryGroupInfo();
+    this.readDraftText();
+    if (this.isSingleChat) this._queryUserOnlineStatus();
+    const conversation = this.conversationInfo;
+    if (conversation && (conversation.groupAtType ?? 0) !== 0) {
+      Varneo.iMManager.conversationManager.resetConversationGroupAtType(conversation.conversationID).catch(logFailure('resetting the mentions'));
+    }
+  }
+
+  override onClose(): void {
+    // A chat opened over this one may have closed already and cleared the marker; only this chat's is cleared.
+    if (AppController.currentConversationID === (this.conversationID ?? null)) AppController.currentConversationID = '';
+    for (const remove of this._removers.splice(0)) remove();
+    for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+    for (const dispose of this._disposers.splice(0)) dispose();
+    for (const subject of [this.clickSubject, this.forceCloseToolboxSubject, this.forceCloseMenuSubject, this.msgSendStatusSubject, this.msgSendProgressSubject]) {
+      subject.complete();
+    }
+    const messages = Varneo.iMManager.messageManager;
+    // Burn-after-reading: what was read during the visit goes; unread messages wait for their reader.
+    for (const message of this.privateMessageList) {
+      if ((message.hasReadTime ?? 0) > 0) messages.deleteMessageFromLocalAndSvr(message).catch(logFailure('deleting a burnt message'));
+    }
+  }
+
+  private _readArguments(args: Partial<ChatArguments> | undefined): void {
+    this.uid = args?.uid ?? undefined;
+    this.gid = args?.gid ?? '';
+    this.conversationInfo = args?.conversationInfo instanceof ConversationInfo ? args.conversationInfo : undefined;
+    // Without a name the chat still opens, under the conversation's name or its ID.
+    this.name = args?.name || this.conversationInfo?.showName || this.uid || this.gid;
+    if (args?.icon != null) this.icon = args.icon;
+  }
+
+  private _initChatConfig(): void {
+    this.scaleFactor = DataPersistence.getChatFontSizeFactor();
+    const path = DataPersistence.getChatBackground();
+    void LocalFiles.isExitFile(path).then((exists) => {
+      if (exists) runInAction(() => (this.background = path));
+    });
+  }
+
+  private _initRedMoney(): void {
+    Apis.getShowRedpackMoney(this.gid)
+      .then((reply) => {
+        const value = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply.showRedpackMoney : undefined;
+        this.showRedpackMoney = typeof value === 'number' ? value : undefined;
+      })
+      .catch(logFailure('loading the red-envelope switch'));
+  }
+
+  private async _checkInBlacklist(): Promise<void> {
+    try {
+      const list = await Varneo.iMManager.friendshipManager.getBlacklist();
+      if (list.some((user) => user.userID === this.uid)) runInAction(() => (this.isInBlacklist = true));
+    } catch (e) {
+      logFailure('loading the blacklist')(e);
+    }
+  }
+
+  /** The group, then the own member record; one-to-one chats have neither. */
+  private async _queryGroupInfo(): Promise<void> {
+    if (!this.isGroupChat) return;
+    const groups = Varneo.iMManager.groupManager;
+    try {
+      const [group] = await groups.getGroupsInfo([this.gid]);
+      this.groupInfo = group;
+      runInAction(() => {
+        if (this.conversationInfo?.groupAtType === 4) this.announcement = group?.notification ?? '';
+        this.groupMutedStatus = group?.status ?? 0;
+        this.memberCount = group?.memberCount ?? 0;
+      });
+      const [mine] = await groups.getGroupMembersInfo({ groupID: this.gid, userIDList: [Varneo.iMManager.uid] });
+      this.myGroupMemberInfo = mine;
+      if (mine) this.groupMemberInfoMap.set(Varneo.iMManager.uid, mine);
+      this._applyMyMember(mine);
+    } catch (e) {
+      logFailure('loading the group')(e);
+    }
+  }
+
+  private _applyGroup(info: GroupInfo): void {
+    this.name = info.groupName ?? '';
+    this.icon = info.faceURL ?? '';
+    this.groupMutedStatus = info.status ?? 0;
+    this.memberCount = info.memberCount ?? 0;
+    if (this.groupInfo && this.groupInfo.lookMemberInfo !== undefined) this.groupInfo.lookMemberInfo = info.lookMemberInfo;
+  }
+
+  private _applyMyMember(info: GroupMembersInfo | undefined): void {
+    this.groupMemberRoleLevel = info?.roleLevel ?? memberRoleLevel;
+    this.muteEndTime = info?.muteEndTime ?? 0;
+  }
+
+  private _queryUserOnlineStatus(): void {
+    const uid = this.uid ?? '';
+    Apis.queryUserOnlineStatus(
+      (flags) => runInAction(() => (this.onlineStatus = flags.get(uid) ?? false)),
+      (texts) => runInAction(() => (this.onlineStatusDesc = texts.get(uid) ?? '')),
+      [uid],
+    ).catch(logFailure('loading the online status'));
+  }
+
+  // ---- Input and draft ----
+
+  private _onInputChanged(): void {
+    this.intervalSendTypingMsg.run(() => this.sendTypingMsg(true));
+    this.clearCurAtMap();
+    if (this.conversationID !== undefined) this._conversations.updateDartText(this.conversationID, this.createDraftText());
+  }
+
+  /** Drops the mentions whose text is no longer in the input. */
+  clearCurAtMap(): void {
+    const text = this.inputCtrl.text;
+    const kept = this.curMsgAtUser.filter((id) => text.includes(mentionText(id)));
+    this.curMsgAtUser.splice(0, this.curMsgAtUser.length, ...kept);
+  }
+
+  /** The input as a draft: "" when empty, else its text and the names of its mentions. */
+  createDraftText(): string {
+    const text = this.inputCtrl.text;
+    if (text === '') return '';
+    const at: Record<string, string | null> = {};
+    for (const id of this.curMsgAtUser) at[id] = this.atUserNameMappingMap.get(id) ?? null;
+    return JSON.stringify({ text, at });
+  }
+
+  /** Restores the draft the chat was opened with; one that cannot be read leaves the input empty. */
+  readDraftText(): void {
+    const stored = (AppNavigator.arguments as Partial<ChatArguments> | undefined)?.draftText;
+    if (!stored) return;
+    let draft;
+    try {
+      draft = parseDraft(stored);
+    } catch (e) {
+      logFailure('reading the draft')(e);
+      return;
+    }
+    for (const [id, name] of Object.entries(draft.at)) {
+      if (!this.curMsgAtUser.includes(id)) this.curMsgAtUser.push(id);
+      if (!this.atUserNameMappingMap.has(id)) this.atUserNameMappingMap.set(id, name);
+    }
+    this.inputCtrl.setText(draft.text);
+    if (draft.text !== '') this.focusNode.requestFocus();
+  }
+
+  /** One-to-one chats only. */
+  sendTypingMsg(focused: boolean): void {
+    if (!this.isSingleChat) return;
+    Varneo.iMManager.messageManager
+      .typingStatusUpdate({ msgTip: focused ? 'yes' : 'no', userID: this.uid ?? '' })
+      .catch(logFailure('sending the typing notice'));
+  }
+
+  setQuoteMsg(message: Message | undefined): void {
+    this.quoteMsg = message;
+    if (!message) {
+      this.quoteContent = '';
+      return;
+    }
+    this.quoteContent = `${message.senderNickname ?? ''}：${MessageTexts.parseMsg(message)}`;
+    this.focusNode.requestFocus();
+  }
+
+  closeMultiSelMode(): void {
+    this.multiSelMode = false;
+    this.multiSelList.clear();
+  }
+
+  // ---- Which messages are this chat's ----
+
+  isCurrentChat(message: Message): boolean {
+    const session = message.sessionType;
+    if (session === ConversationType.single && this.isSingleChat) {
+      return message.sendID === this.uid || (message.sendID === Varneo.iMManager.uid && message.recvID === this.uid);
+    }
+    if ((session === ConversationType.group || session === ConversationType.superGroup) && this.isGroupChat) {
+      return message.groupID === this.gid;
+    }
+    return false;
+  }
+
+  /** A new message of this chat, shown once. */
+  onNewMessage(message: Message): void {
+    if (!this.isCurrentChat(message) || message.contentType === MessageType.typing) return;
+    if (this._indexOf(message.clientMsgID) >= 0) return;
+    this.messageList.push(message);
+  }
+
+  // ---- Back ----
+
+  /** Leaves multi-select or closes a row's menu first; else closes the chat with its draft. */
+  exit(): void {
+    if (this.multiSelMode) {
+      this.closeMultiSelMode();
+      return;
+    }
+    if (this.isShowPopMenu) {
+      SubjectExt.addSafely(this.forceCloseMenuSubject, true);
+      return;
+    }
+    AppNavigator.navigator.back(this.createDraftText());
+  }
+
+  get willPop(): boolean {
+    return this.multiSelMode || this.isShowPopMenu;
+  }
+
+  // ---- Sending ----
+
+  /** The input as a text, @ text or quote; what was typed stays when the message cannot be made. */
+  async sendTextMsg(): Promise<void> {
+    const text = this.inputCtrl.text;
+    if (text === '') return;
+    const messages = Varneo.iMManager.messageManager;
+    const quote = this.quoteMsg;
+    await this._createAndSend(() => {
+      if (this.curMsgAtUser.length > 0) {
+        return messages.createTextAtMessage({
+          text,
+          atUserIDList: [...this.curMsgAtUser],
+          atUserInfoList: this.curMsgAtUser.map((id) => new AtUserInfo({ atUserID: id, groupNickname: this.atUserNameMappingMap.get(id) })),
+          quoteMessage: quote,
+        });
+      }
+      return quote ? messages.createQuoteMessage({ quoteText: text, quoteMessage: quote }) : messages.createTextMessage(text);
+    });
+  }
+
+  /** Makes the message and sends it; a message that cannot be made is told and nothing is cleared. */
+  private async _createAndSend(create: () => Promise<Message>, target?: SendTarget): Promise<Message | undefined> {
+    // Muting blocks sending only: what was typed, its draft and the quote stay.
+    if (this.isMuted) return undefined;
+    let message: Message;
+    try {
+      message = await create();
+    } catch (e) {
+      logFailure('creating a message')(e);
+      IMWidget.showToast(StrRes.sendFailed);
+      return undefined;
+    }
+    void this._sendMessage(message, { target });
+    return message;
+  }
+
+  /** Sends the failed message again under the same client message ID; its row stays the one row. */
+  failedResend(message: Message): Promise<void> {
+    return this._sendMessage(message, { resend: true });
+  }
+
+  /**
+   * The pipeline: shows the message (once per client message ID) when it is for this chat, sends it
+   * and publishes the outcome under its client message ID.
+   */
+  private async _sendMessage(message: Message, { target, resend = false }: { target?: SendTarget; resend?: boolean } = {}): Promise<void> {
+    // IDs and kinds only: contents and drafts stay out of the log.
+    print(`send : ${message.clientMsgID ?? ''} type ${message.contentType ?? ''}`);
+    const forThisChat = !target || (target.userId ?? undefined) === this.uid;
+    if (!resend) {
+      if (forThisChat && this._indexOf(message.clientMsgID) < 0) this.messageList.push(message);
+      if (message.contentType !== undefined && inputKinds.includes(message.contentType)) {
+        this.inputCtrl.clear();
+        this.setQuoteMsg(undefined);
+      }
+      this.closeMultiSelMode();
+    }
+    const userID = target ? target.userId : this.uid;
+    const groupID = target ? target.groupId : this.gid;
+    if (target) message.groupID = target.groupId;
+    else message.groupID = this.gid;
+    let sent: boolean;
+    try {
+      const answer = await Varneo.iMManager.messageManager.sendMessage({ message, offlinePushInfo: offlinePushInfo(), userID, groupID });
+      print('message send success----');
+      message.update(answer);
+      sent = true;
+    } catch (e) {
+      print(`message send failed e :${Logger.describe(e).text}`, true);
+      message.status = MessageStatus.failed;
+      sent = false;
+    }
+    SubjectExt.addSafely(this.msgSendStatusSubject, new MsgStreamEv(message.clientMsgID ?? '', sent));
+    this._refresh();
+  }
+
+  // ---- List ----
+
+  private _indexOf(clientMsgID: string | undefined): number {
+    return clientMsgID === undefined ? -1 : this.messageList.findIndex((m) => m.clientMsgID === clientMsgID);
+  }
+
+  /** Re-renders the rows after messages changed in place. */
+  private _refresh(): void {
+    runInAction(() => this.messageList.replace(this.messageList.slice()));
+  }
+}
