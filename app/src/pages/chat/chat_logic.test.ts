@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgStreamEv } from '@brisold/chat_views';
-import { ConversationInfo, Message } from '@brisold/im_sdk';
+import { ConversationInfo, GroupMembersInfo, Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppController } from '../../core/controller/app_controller';
 import { ConversationStore } from '../../core/conversation_store';
+import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
@@ -16,6 +17,7 @@ let session: SignedIn;
 beforeEach(async () => {
   session = await signIn();
   blankRoutes('/chat');
+  for (const method of ['getConversationListSplit', 'getFriendList', 'getBlacklist', 'getGroupsInfo', 'getGroupMembersInfo']) session.core.on(method, '[]');
   registry.lazyPut(ConversationStore, () => new ConversationStore());
   registry.lazyPut(ConversationLogic, () => new ConversationLogic());
   vi.spyOn(Apis, 'queryUserOnlineStatus').mockResolvedValue();
@@ -270,5 +272,117 @@ describe('sending', () => {
       expect(session.core.last(method).args).toMatchObject({ atUserIDList: ['u3'], quoteMessage: quoting ? { clientMsgID: 'q' } : null });
     }
     expect([logic.quoteContent, logic.curMsgAtUser]).toEqual(['', []]);
+  });
+});
+
+describe('every kind', () => {
+  const created = (id: string) => JSON.stringify({ clientMsgID: id, contentType: 110, sendID: 'u1', status: 1 });
+
+  /** The payload sent with the last custom message made. */
+  const lastPayload = () => JSON.parse(String(session.core.last('createCustomMessage').args.data)) as { customType: number; data: Record<string, unknown> };
+
+  beforeEach(() => {
+    session.core.on('sendMessage', created('c1'));
+    session.core.on('createCustomMessage', created('c1'));
+  });
+
+  it.each([
+    ['the peer', { uid: 'u2' }, { userId: 'u2' }, true],
+    ['another user', { uid: 'u2' }, { userId: 'u3' }, false],
+    ['a group from a one-to-one chat', { uid: 'u2' }, { groupId: 'g1' }, false],
+    ['this group', { gid: 'g1' }, { groupId: 'g1' }, true],
+    ['another group', { gid: 'g1' }, { groupId: 'g2' }, false],
+    ['a user from a group chat', { gid: 'g1' }, { userId: 'u3' }, false],
+  ])('a forward to %s', async (_, chat, target, shown) => {
+    const logic = await opened({ name: 'x', ...chat });
+    session.core.on('createForwardMessage', created('f1'));
+    await logic.sendForwardMsg(message({ clientMsgID: 'orig' }), target);
+    expect(logic.messageList.length).toBe(shown ? 1 : 0);
+    expect(session.core.last('sendMessage').args).toMatchObject({ userID: target.userId ?? '', groupID: target.groupId ?? '' });
+  });
+
+  it.each([
+    ['shown amounts', 1, '12.5'],
+    ['hidden amounts', 0, null],
+  ])('a group red envelope with %s', async (_, show, amount) => {
+    vi.mocked(Apis.getShowRedpackMoney).mockResolvedValue({ showRedpackMoney: show });
+    const logic = await openGroup();
+    await vi.waitFor(() => expect(logic.showRedpackMoney).toBe(show));
+    vi.spyOn(AppNavigator, 'startSendGroupRedEnvelope').mockResolvedValue({
+      redId: 'r1', receiveAccount: 'u3', receiveNickname: 'Bo', amount: 12.5, content: '恭喜', redType: 'EXCLUSIVE', type: 1,
+    });
+    await logic.onTapRedEnvelope();
+    expect(lastPayload()).toEqual({
+      customType: 904,
+      data: { receiveAccount: 'u3', redId: 'r1', gid: 'g1', isPersonal: false, redMsg: '恭喜', amount, receiveNickname: 'Bo', redType: 'EXCLUSIVE' },
+    });
+  });
+
+  it('a one-to-one red envelope is personal and exclusive; a cancelled page sends nothing', async () => {
+    const logic = await openSingle();
+    const page = vi.spyOn(AppNavigator, 'startSendRedEnvelope').mockResolvedValue(undefined);
+    await logic.onTapRedEnvelope();
+    expect(coreCalls(session.core, 'createCustomMessage')).toEqual([]);
+    page.mockResolvedValue({ redId: 'r1', receiveAccount: 'u2', receiveNickname: 'Ann', amount: 1, content: 'x', redType: 'LUCK', type: 1 });
+    await logic.onTapRedEnvelope();
+    expect(page).toHaveBeenCalledWith('u2');
+    expect(lastPayload().data).toMatchObject({ isPersonal: true, redType: 'EXCLUSIVE', receiveNickname: '', gid: '', amount: null });
+  });
+
+  it('a transfer to a picked member carries the amount in the peers\' form', async () => {
+    const logic = await openGroup();
+    vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue(new GroupMembersInfo({ userID: 'u3', nickname: 'Bo', faceURL: 'f3' }));
+    const page = vi.spyOn(AppNavigator, 'startTransferMoney').mockResolvedValue({ transferMoneyId: 't1', transferAmount: 10, transferMsg: 'rent' });
+    await logic.onTapTransferMoney(2);
+    expect(page).toHaveBeenCalledWith({ groupID: 'g1', userID: 'u3', faceURL: 'f3', nickname: 'Bo' });
+    expect(lastPayload()).toEqual({
+      customType: 905,
+      data: { transferMoneyId: 't1', receiveUid: 'u3', receiveNickname: 'Bo', sendUid: 'u1', goType: 2, transferAmount: '10.0', transferMsg: 'rent' },
+    });
+  });
+
+  it('a claim notice names claimer and sender in its receiver list', async () => {
+    const logic = await openGroup();
+    await logic.sendRedEnvelopeReceiveNotice({
+      isEnd: true, receiveAccount: 'u1', receiveNickname: 'Me', redId: 'r1', redType: 'LUCK', sendUserAccount: 'u3', sendUserNickname: 'Bo',
+    });
+    expect(lastPayload()).toEqual({
+      customType: 906,
+      data: { receiveAccount: 'u1', receiveNickname: 'Me', sendUserAccount: 'u3', sendUserNickname: 'Bo', receiveUserIDList: 'u1|u3', redType: 'LUCK', redId: 'r1', isEnd: true },
+    });
+  });
+
+  it('a card sends the picked contact', async () => {
+    const logic = await openSingle();
+    session.core.on('createCardMessage', created('k1'));
+    vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue({ userID: 'u3', nickname: 'Bo', faceURL: null });
+    await logic.onTapCarte();
+    expect(session.core.last('createCardMessage').args).toMatchObject({ cardMessage: { userID: 'u3', nickname: 'Bo', faceURL: null } });
+  });
+});
+
+describe('mentions', () => {
+  it('"@" in a one-to-one chat stays plain', async () => {
+    const logic = await openSingle();
+    expect(logic.openAtList()).toBeUndefined();
+  });
+
+  it('picked members replace the typed "@", each once, and their names are kept for the group', async () => {
+    const logic = await openGroup();
+    const bo = new GroupMembersInfo({ userID: 'u3', nickname: 'Bo' });
+    const picker = vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue([bo, bo]);
+    logic.inputCtrl.setValue('hi @!', { start: 3, end: 3 });
+    expect(logic.openAtList()).toBe('@');
+    await vi.waitFor(() => expect(logic.inputCtrl.text).toBe(`hi ${mentionText('u3')}!`));
+    expect(logic.curMsgAtUser).toEqual(['u3']);
+    expect(DataPersistence.getAtUserMap('g1')).toEqual({ u3: 'Bo' });
+    // Picking the same member again in this text adds nothing.
+    picker.mockResolvedValue([bo]);
+    logic.inputCtrl.setValue(`${logic.inputCtrl.text}@`);
+    const at = logic.inputCtrl.text.length - 1;
+    logic.inputCtrl.setValue(logic.inputCtrl.text, { start: at, end: at });
+    logic.openAtList();
+    await vi.waitFor(() => expect(logic.inputCtrl.text).toBe(`hi ${mentionText('u3')}!`));
+    expect(logic.curMsgAtUser).toEqual(['u3']);
   });
 });

@@ -1,6 +1,17 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
-import { MsgStreamEv, SubjectExt } from '@brisold/chat_views';
+import {
+  CustomPayloads,
+  CustomType,
+  MoneyText,
+  MsgStreamEv,
+  RedEnvelopeClaimedPayload,
+  RedEnvelopePayload,
+  SubjectExt,
+  TransferMoneyPayload,
+  type CustomPayload,
+  type RedTypeName,
+} from '@brisold/chat_views';
 import {
   AtUserInfo,
   ConversationInfo,
@@ -20,8 +31,9 @@ import { Apis } from '../../common/apis';
 import { AppController } from '../../core/controller/app_controller';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
-import { AppNavigator } from '../../routes/app_navigator';
-import type { ChatArguments } from '../../routes/route_arguments';
+import { CacheController } from '../../core/controller/cache_controller';
+import { AppNavigator, type ChosenContact } from '../../routes/app_navigator';
+import { OpAction, SelAction, type ChatArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IntervalDo } from '../../utils/interval_do';
@@ -42,6 +54,9 @@ const offlinePushInfo = () => new OfflinePushInfo({ title: '你收到了一条�
 const inputKinds: readonly number[] = [MessageType.text, MessageType.atText, MessageType.quote];
 
 const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
+
+/** The peers' text of an amount in yuan. */
+const amountText = (yuan: number): string => MoneyText.fromCents(Math.round(yuan * 100));
 
 /** The mention of a user in the input and in sent texts. */
 export const mentionText = (userID: string): string => ` @${userID} `;
@@ -461,6 +476,170 @@ export class ChatLogic extends Logic {
     });
   }
 
+  sendPicture(path: string): Promise<Message | undefined> {
+    return this._createAndSend(() => Varneo.iMManager.messageManager.createImageMessageFromFullPath(path));
+  }
+
+  sendVideo(duration: number, videoType: string, snapshotPath: string, videoPath: string): Promise<Message | undefined> {
+    return this._createAndSend(() =>
+      Varneo.iMManager.messageManager.createVideoMessageFromFullPath({ videoPath, videoType, duration, snapshotPath }),
+    );
+  }
+
+  /** A recording that completed. */
+  sendVoice(duration: number, path: string): Promise<Message | undefined> {
+    return this._createAndSend(() => Varneo.iMManager.messageManager.createSoundMessageFromFullPath({ soundPath: path, duration }));
+  }
+
+  async onTapCarte(): Promise<void> {
+    const picked = await AppNavigator.startSelectContacts(SelAction.CARTE);
+    if (!picked || Array.isArray(picked)) return;
+    const { userID, nickname, faceURL } = picked as ChosenContact;
+    if (!userID) return;
+    await this.sendCarte(userID, nickname ?? null, faceURL ?? null);
+  }
+
+  sendCarte(userID: string, nickname: string | null, faceURL: string | null): Promise<Message | undefined> {
+    return this._createAndSend(() => Varneo.iMManager.messageManager.createCardMessage({ userID, nickname, faceURL }));
+  }
+
+  /** One of the favourite emoji, by its place in the list. */
+  sendCustomEmoji(index: number): Promise<Message | undefined> {
+    const emoji = registry.find(CacheController).favoriteList[index];
+    if (!emoji) return Promise.resolve(undefined);
+    const data = JSON.stringify({ url: emoji.url, width: emoji.width, height: emoji.height });
+    return this._createAndSend(() => Varneo.iMManager.messageManager.createFaceMessage(data));
+  }
+
+  /** A copy of the message to the chosen user or group; it shows here only when that target is this chat. */
+  sendForwardMsg(message: Message, target: SendTarget): Promise<Message | undefined> {
+    return this._createAndSend(() => Varneo.iMManager.messageManager.createForwardMessage(message), target);
+  }
+
+  sendCustomMsg(payload: CustomPayload): Promise<Message | undefined> {
+    return this._createAndSend(() => Varneo.iMManager.messageManager.createCustomMessage(CustomPayloads.encode(payload)));
+  }
+
+  /** A red envelope, from the tools panel or, with a receiver, from a member's avatar. */
+  async onTapRedEnvelope(receiver: { nickname?: string; userID?: string } = {}): Promise<void> {
+    this._initRedMoney();
+    const group = this.isGroupChat;
+    const sent = group
+      ? await AppNavigator.startSendGroupRedEnvelope({ groupID: this.gid, memberCount: this.memberCount, ...receiver })
+      : await AppNavigator.startSendRedEnvelope(this.uid ?? '');
+    if (!sent) return;
+    const redType: RedTypeName = group ? sent.redType : 'EXCLUSIVE';
+    await this.sendCustomMsg({
+      customType: CustomType.redEnvelope,
+      data: new RedEnvelopePayload({
+        receiveAccount: sent.receiveAccount ?? undefined,
+        redId: sent.redId,
+        gid: this.gid,
+        isPersonal: !group,
+        redMsg: sent.content,
+        // Null unless the group shows amounts.
+        amount: this.showRedpackMoney === 1 ? amountText(sent.amount) : undefined,
+        receiveNickname: group && redType === 'EXCLUSIVE' ? (sent.receiveNickname ?? '') : '',
+        redType,
+      }),
+    });
+  }
+
+  /** A transfer: 1 to the peer, 2 to a member picked from the group, 3 to the sender of `message`. */
+  async onTapTransferMoney(mode: 1 | 2 | 3, message?: Message): Promise<void> {
+    let receiver: { userID: string; faceURL: string; nickname: string };
+    if (mode === 1) receiver = { userID: this.uid ?? '', faceURL: this.icon, nickname: this.name };
+    else if (mode === 3) receiver = { userID: message?.sendID ?? '', faceURL: message?.senderFaceUrl ?? '', nickname: message?.senderNickname ?? '' };
+    else {
+      const picked = await AppNavigator.startGroupMemberList(OpAction.SELECT_USER, this.gid);
+      if (!picked || Array.isArray(picked)) return;
+      receiver = { userID: picked.userID ?? '', faceURL: picked.faceURL ?? '', nickname: picked.nickname ?? '' };
+    }
+    const sent = await AppNavigator.startTransferMoney({ groupID: this.gid, ...receiver });
+    if (!sent) return;
+    await this.sendCustomMsg({
+      customType: CustomType.transferMoney,
+      data: new TransferMoneyPayload({
+        transferMoneyId: sent.transferMoneyId,
+        receiveUid: receiver.userID,
+        receiveNickname: receiver.nickname,
+        sendUid: Varneo.iMManager.uid,
+        goType: mode,
+        transferAmount: amountText(sent.transferAmount),
+        transferMsg: sent.transferMsg,
+      }),
+    });
+  }
+
+  /** The open envelope's dialog tells the chat of a claim by the signed-in user. */
+  sendRedEnvelopeReceiveNotice(notice: {
+    isEnd: boolean;
+    receiveAccount: string;
+    receiveNickname: string;
+    redId: string;
+    redType: string;
+    sendUserAccount: string;
+    sendUserNickname: string;
+  }): Promise<Message | undefined> {
+    return this.sendCustomMsg({
+      customType: CustomType.redEnvelopeClaimed,
+      data: new RedEnvelopeClaimedPayload({
+        receiveAccount: notice.receiveAccount,
+        receiveNickname: notice.receiveNickname,
+        sendUserAccount: notice.sendUserAccount,
+        sendUserNickname: notice.sendUserNickname,
+        receiveUserIDList: RedEnvelopeClaimedPayload.userIDList(notice.receiveAccount, notice.sendUserAccount),
+        redType: notice.redType,
+        redId: notice.redId,
+        isEnd: notice.isEnd,
+      }),
+    });
+  }
+
+  // ---- Mentions ----
+
+  /**
+   * The input's "@": in a group, opens the member picker and answers "@" at once; the picked members'
+   * mentions then replace it (each member once per text). In a one-to-one chat the "@" stays plain.
+   */
+  openAtList(): string | undefined {
+    if (this.gid === '') return undefined;
+    const offset = Math.max(0, this.inputCtrl.selection.start);
+    void AppNavigator.startGroupMemberList(OpAction.AT, this.gid).then((picked) => {
+      if (!Array.isArray(picked)) return;
+      let insertion = '';
+      for (const member of picked) {
+        if (typeof member === 'string' || !member.userID) continue;
+        this._setAtMapping(member.faceURL ?? '', member.nickname ?? '', member.userID);
+        if (this.curMsgAtUser.includes(member.userID)) continue;
+        this.curMsgAtUser.push(member.userID);
+        insertion += mentionText(member.userID);
+      }
+      const text = this.inputCtrl.text;
+      const caret = offset + insertion.length;
+      this.inputCtrl.setValue(text.slice(0, offset) + insertion + text.slice(offset + 1), { start: caret, end: caret });
+      this._lastCursorIndex = this.inputCtrl.selection.start;
+    });
+    return '@';
+  }
+
+  private _setAtMapping(faceURL: string, nickname: string, userID: string): void {
+    this.atUserNameMappingMap.set(userID, nickname);
+    this.atUserInfoMappingMap.set(userID, new UserInfo({ userID, nickname, faceURL }));
+    DataPersistence.putAtUserMap(this.gid, Object.fromEntries(this.atUserNameMappingMap)).catch(logFailure('storing the mention names'));
+  }
+
+  /** The names a row shows for its mentions; none in a one-to-one chat. */
+  getAtMapping(message: Message): ReadonlyMap<string, string> {
+    if (!this.isGroupChat) return new Map();
+    if (message.contentType === MessageType.atText) {
+      for (const user of message.atElem?.atUsersInfo ?? []) {
+        if (user.atUserID !== undefined) this.atUserNameMappingMap.set(user.atUserID, user.groupNickname ?? '');
+      }
+    }
+    return this.atUserNameMappingMap;
+  }
+
   /** Makes the message and sends it; a message that cannot be made is told and nothing is cleared. */
   private async _createAndSend(create: () => Promise<Message>, target?: SendTarget): Promise<Message | undefined> {
     // Muting blocks sending only: what was typed, its draft and the quote stay.
@@ -489,7 +668,7 @@ export class ChatLogic extends Logic {
   private async _sendMessage(message: Message, { target, resend = false }: { target?: SendTarget; resend?: boolean } = {}): Promise<void> {
     // IDs and kinds only: contents and drafts stay out of the log.
     print(`send : ${message.clientMsgID ?? ''} type ${message.contentType ?? ''}`);
-    const forThisChat = !target || (target.userId ?? undefined) === this.uid;
+    const forThisChat = !target || this._isThisChat(target);
     if (!resend) {
       if (forThisChat && this._indexOf(message.clientMsgID) < 0) this.messageList.push(message);
       if (message.contentType !== undefined && inputKinds.includes(message.contentType)) {
@@ -515,6 +694,10 @@ export class ChatLogic extends Logic {
     }
     SubjectExt.addSafely(this.msgSendStatusSubject, new MsgStreamEv(message.clientMsgID ?? '', sent));
     this._refresh();
+  }
+
+  private _isThisChat({ userId, groupId }: SendTarget): boolean {
+    return groupId ? this.isGroupChat && groupId === this.gid : this.isSingleChat && userId === this.uid;
   }
 
   // ---- List ----
