@@ -10,7 +10,7 @@ import { DataPersistence } from '../../utils/data_persistence';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { createChatLogic } from './chat_binding';
-import { ChatLogic, mentionText } from './chat_logic';
+import { ChatLogic, mentionText, type SendTarget } from './chat_logic';
 
 let session: SignedIn;
 
@@ -293,7 +293,7 @@ describe('every kind', () => {
     ['this group', { gid: 'g1' }, { groupId: 'g1' }, true],
     ['another group', { gid: 'g1' }, { groupId: 'g2' }, false],
     ['a user from a group chat', { gid: 'g1' }, { userId: 'u3' }, false],
-  ])('a forward to %s', async (_, chat, target, shown) => {
+  ])('a forward to %s', async (_, chat, target: SendTarget, shown) => {
     const logic = await opened({ name: 'x', ...chat });
     session.core.on('createForwardMessage', created('f1'));
     await logic.sendForwardMsg(message({ clientMsgID: 'orig' }), target);
