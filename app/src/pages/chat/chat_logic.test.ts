@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgStreamEv } from '@brisold/chat_views';
-import { ConversationInfo, GroupMembersInfo, Message } from '@brisold/im_sdk';
+import {
+  AttachedInfoElem,
+  ConversationInfo,
+  FriendInfo,
+  GroupHasReadInfo,
+  GroupMembersInfo,
+  Message,
+  NotificationElem,
+  ReadReceiptInfo,
+  RevokedInfo,
+} from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppController } from '../../core/controller/app_controller';
@@ -384,5 +394,206 @@ describe('mentions', () => {
     logic.openAtList();
     await vi.waitFor(() => expect(logic.inputCtrl.text).toBe(`hi ${mentionText('u3')}!`));
     expect(logic.curMsgAtUser).toEqual(['u3']);
+  });
+});
+
+/** Messages of the peer u2, oldest first, a minute apart. */
+const history = (count: number, from = 0, fields: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, i) => ({ clientMsgID: `h${from + i}`, contentType: 101, sessionType: 1, sendID: 'u2', recvID: 'u1', sendTime: (from + i) * 60_000, ...fields }));
+const ids = (logic: ChatLogic) => logic.messageList.map((m) => m.clientMsgID);
+const arrive = (fields: Record<string, unknown>) => session.imController.recvNewMessage(new Message({ sessionType: 1, sendID: 'u2', recvID: 'u1', contentType: 101, ...fields }));
+
+describe('history', () => {
+  it.each([
+    ['a short page', 5, false],
+    ['a full page', 30, true],
+  ])('%s: more is %s', async (_, count, more) => {
+    const logic = await openSingle();
+    session.core.on('getHistoryMessageList', JSON.stringify(history(count)));
+    expect(await logic.getHistoryMsgList()).toBe(more);
+    expect(logic.messageList).toHaveLength(count);
+    expect(session.core.last('getHistoryMessageList').args).toMatchObject({ conversationID: 'si_u1_u2', count: 30, startClientMsgID: '' });
+  });
+
+  it('an older page goes in front, starting at the oldest shown; a second request while one loads is the same load', async () => {
+    const logic = await openSingle();
+    session.core.on('getHistoryMessageList', JSON.stringify(history(30, 30)));
+    await logic.getHistoryMsgList();
+    session.core.on('getHistoryMessageList', JSON.stringify(history(30)));
+    const [a, b] = [logic.getHistoryMsgList(), logic.getHistoryMsgList()];
+    expect(a).toBe(b);
+    await a;
+    expect(coreCalls(session.core, 'getHistoryMessageList')).toHaveLength(2);
+    expect(session.core.last('getHistoryMessageList').args).toMatchObject({ startClientMsgID: 'h30' });
+    expect([logic.messageList.length, ids(logic)[0], ids(logic)[59]]).toEqual([60, 'h0', 'h59']);
+  });
+
+  it('a full page that loses a claim notice of others keeps the paging going; one for the user stays', async () => {
+    const claim = (id: string, list: string) => ({
+      clientMsgID: id,
+      contentType: 110,
+      sessionType: 2,
+      groupID: 'g1',
+      sendID: 'u3',
+      customElem: { data: JSON.stringify({ customType: 906, data: { receiveAccount: 'a', receiveNickname: 'A', sendUserAccount: 'b', sendUserNickname: 'B', receiveUserIDList: list, isEnd: false } }) },
+    });
+    const logic = await openGroup();
+    session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u3', roleLevel: 2 }]));
+    // A near miss for a substring test: "u1" is inside "u10".
+    const page = [...history(28, 0, { sessionType: 2, groupID: 'g1' }), claim('others', 'u10|u3'), claim('mine', 'u1|u3')];
+    session.core.on('getAdvancedHistoryMessageList', JSON.stringify({ messageList: page, lastMinSeq: 70, isEnd: false }));
+    expect(await logic.getHistoryMsgList()).toBe(true);
+    expect(ids(logic)).not.toContain('others');
+    expect(ids(logic)).toContain('mine');
+    expect(logic.messageList).toHaveLength(29);
+    session.core.on('getAdvancedHistoryMessageList', JSON.stringify({ messageList: [], lastMinSeq: 40, isEnd: true }));
+    expect(await logic.getHistoryMsgList()).toBe(false);
+    expect(session.core.last('getAdvancedHistoryMessageList').args).toMatchObject({ lastMinSeq: 70, startClientMsgID: 'h0' });
+  });
+
+  it('a failed page changes nothing and keeps the indicator', async () => {
+    const logic = await openSingle();
+    session.core.on('getHistoryMessageList', JSON.stringify(history(30, 30)));
+    await logic.getHistoryMsgList();
+    session.core.refuse('getHistoryMessageList', { code: 1, message: 'down' });
+    expect(await logic.getHistoryMsgList()).toBe(true);
+    expect(logic.messageList).toHaveLength(30);
+  });
+
+  it('time labels: the first message and each after a gap of over 5 minutes', async () => {
+    const logic = await openSingle();
+    const times = [0, 1, 7, 8, 20].map((min, i) => ({ clientMsgID: `t${i}`, sessionType: 1, sendID: 'u2', contentType: 101, sendTime: min * 60_000 }));
+    session.core.on('getHistoryMessageList', JSON.stringify(times));
+    await logic.getHistoryMsgList();
+    const labelled = [4, 3, 2, 1, 0].map((row) => logic.indexOfMessage(row)?.ext === true);
+    expect(labelled).toEqual([true, false, true, false, true]);
+  });
+});
+
+describe('arrivals', () => {
+  it('are held while scrolled up and come in order on return; a duplicate of a held one is dropped', async () => {
+    const logic = await openSingle();
+    logic.onScrollChanged(false);
+    for (const id of ['a1', 'a2', 'a3']) arrive({ clientMsgID: id });
+    arrive({ clientMsgID: 'a2' });
+    expect(logic.messageList).toHaveLength(0);
+    logic.onScrollChanged(true);
+    expect(ids(logic)).toEqual(['a1', 'a2', 'a3']);
+  });
+
+  it('are held while a menu is open, and a revoke reaches a held one', async () => {
+    const logic = await openSingle();
+    logic.onPopMenuShowChanged(true);
+    arrive({ clientMsgID: 'a1' });
+    session.imController.recvMessageRevokedV2(new RevokedInfo({ clientMsgID: 'a1', revokerID: 'u2' }));
+    logic.onPopMenuShowChanged(false);
+    expect(logic.messageList.map((m) => [m.clientMsgID, m.contentType])).toEqual([['a1', 118]]);
+  });
+
+  it('other chats\' messages and already loaded ones change nothing', async () => {
+    const logic = await openSingle();
+    arrive({ clientMsgID: 'a1' });
+    arrive({ clientMsgID: 'a1' });
+    arrive({ clientMsgID: 'x', sendID: 'u3' });
+    expect(ids(logic)).toEqual(['a1']);
+  });
+});
+
+describe('live events', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('typing: a "yes" every second keeps it for 2 s only; "no" ends it at once', async () => {
+    const logic = await openSingle();
+    vi.useFakeTimers();
+    arrive({ contentType: 113, content: 'yes', clientMsgID: 't1' });
+    expect(logic.subTitle).toBe('正在输入...');
+    vi.advanceTimersByTime(1000);
+    arrive({ contentType: 113, content: 'yes', clientMsgID: 't2' });
+    vi.advanceTimersByTime(1000);
+    expect(logic.typing).toBe(false);
+    arrive({ contentType: 113, content: 'yes', clientMsgID: 't3' });
+    arrive({ contentType: 113, content: 'no', clientMsgID: 't4' });
+    expect([logic.typing, logic.messageList.length]).toEqual([false, 0]);
+  });
+
+  it('typing notices go out once per 2 s while typing, and on focus changes', async () => {
+    const logic = await openSingle();
+    logic.inputCtrl.setText('a');
+    logic.inputCtrl.setText('ab');
+    expect(coreCalls(session.core, 'typingStatusUpdate')).toEqual([expect.objectContaining({ msgTip: 'yes', userID: 'u2' })]);
+    logic.sendTypingMsg(false);
+    expect(session.core.last('typingStatusUpdate').args).toMatchObject({ msgTip: 'no' });
+  });
+
+  it('a one-to-one receipt from the peer marks own messages read; one from a third user changes nothing', async () => {
+    const logic = await openSingle();
+    arrive({ clientMsgID: 'm1', sendID: 'u1', recvID: 'u2' });
+    session.imController.recvC2CMessageReadReceipt([new ReadReceiptInfo({ userID: 'u3', msgIDList: ['m1'] })]);
+    expect(logic.messageList[0]?.isRead).not.toBe(true);
+    session.imController.recvC2CMessageReadReceipt([new ReadReceiptInfo({ userID: 'u2', msgIDList: ['m1'] })]);
+    expect(logic.messageList[0]?.isRead).toBe(true);
+  });
+
+  it('a group receipt naming a message twice adds the reader once, and the count with it', async () => {
+    const logic = await openGroup();
+    session.imController.recvNewMessage(
+      new Message({ clientMsgID: 'g', sessionType: 2, groupID: 'g1', sendID: 'u1', contentType: 101, attachedInfoElem: new AttachedInfoElem({ groupHasReadInfo: new GroupHasReadInfo({ hasReadUserIDList: [], hasReadCount: 0 }) }) }),
+    );
+    const receipt = new ReadReceiptInfo({ userID: 'u3', groupID: 'g1', msgIDList: ['g', 'g'] });
+    session.imController.recvGroupMessageReadReceipt([receipt, receipt]);
+    const info = logic.messageList[0]?.attachedInfoElem?.groupHasReadInfo;
+    expect([info?.hasReadUserIDList, info?.hasReadCount]).toEqual([['u3'], 1]);
+  });
+
+  it('an announcement notice fills the strip', async () => {
+    const logic = await openGroup();
+    const detail = JSON.stringify({ group: { groupID: 'g1', notification: '周五发布' } });
+    session.imController.recvNewMessage(new Message({ clientMsgID: 'n', sessionType: 2, groupID: 'g1', contentType: 1502, notificationElem: new NotificationElem({ detail }) }));
+    expect(logic.announcement).toBe('周五发布');
+  });
+
+  it('a friend\'s new remark renames their rows and the chat', async () => {
+    const logic = await openSingle();
+    arrive({ clientMsgID: 'm1', senderNickname: 'old' });
+    session.imController.friendInfoChanged(new FriendInfo({ userID: 'u2', nickname: 'Chen', remark: '老陈', faceURL: 'f' }));
+    expect([logic.messageList[0]?.senderNickname, logic.name, logic.icon]).toEqual(['老陈', '老陈', 'f']);
+  });
+
+  describe('marking read', () => {
+    it.each([
+      ['a received text', { sendID: 'u2', contentType: 101 }, true],
+      ['an own message', { sendID: 'u1', contentType: 101 }, false],
+      ['a read one', { sendID: 'u2', contentType: 101, isRead: true }, false],
+      ['a voice message', { sendID: 'u2', contentType: 103 }, false],
+      ['a notification', { sendID: 'u2', contentType: 1501 }, false],
+    ])('%s is reported: %s', async (_, fields, reported) => {
+      const logic = await openSingle();
+      await logic.markMessageAsRead(message({ clientMsgID: 'm', sessionType: 1, ...fields }), true);
+      expect(coreCalls(session.core, 'markC2CMessageAsRead')).toHaveLength(reported ? 1 : 0);
+    });
+
+    it('a failed report leaves the message unread, to be reported again', async () => {
+      const logic = await openSingle();
+      const unread = message({ clientMsgID: 'm', sessionType: 1, sendID: 'u2', contentType: 101 });
+      session.core.refuse('markC2CMessageAsRead', { code: 1, message: 'down' });
+      await logic.markMessageAsRead(unread, true);
+      expect(unread.isRead).not.toBe(true);
+      session.core.on('markC2CMessageAsRead', '');
+      await logic.markMessageAsRead(unread, true);
+      expect(unread.isRead).toBe(true);
+      expect(coreCalls(session.core, 'markC2CMessageAsRead')).toMatchObject([{ messageIDList: ['m'], userID: 'u2' }, { messageIDList: ['m'] }]);
+    });
+  });
+
+  it.each([
+    ['read 10 s ago', 10_000, 20],
+    ['read 40 s ago', 40_000, 0],
+    ['not read', undefined, 0],
+  ])('burn after reading: %s leaves %s s', async (_, ago, left) => {
+    const logic = await openSingle();
+    vi.useFakeTimers({ now: 100_000 });
+    const burning = message({ clientMsgID: 'b', attachedInfoElem: new AttachedInfoElem({ isPrivateChat: true }), hasReadTime: ago === undefined ? 0 : 100_000 - ago });
+    expect(logic.readTime(burning)).toBe(left);
+    expect(logic.privateMessageList).toEqual([burning]);
   });
 });

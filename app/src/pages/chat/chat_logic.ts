@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observe, reaction, runInAction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import {
   CustomPayloads,
@@ -9,6 +9,7 @@ import {
   RedEnvelopePayload,
   SubjectExt,
   TransferMoneyPayload,
+  UnsupportedPayload,
   type CustomPayload,
   type RedTypeName,
 } from '@brisold/chat_views';
@@ -20,15 +21,22 @@ import {
   MessageStatus,
   MessageType,
   OfflinePushInfo,
+  GroupNotification,
   UserInfo,
+  Utils,
   Varneo,
+  type FriendInfo,
+  type ReadReceiptInfo,
+  type RevokedInfo,
   type GroupInfo,
   type GroupMembersInfo,
   type Message,
 } from '@brisold/im_sdk';
 import { FocusNode, Logic, TextEditingController, registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
+import { GlobalData } from '../../common/global_data';
 import { AppController } from '../../core/controller/app_controller';
+import { IMUtil } from '../../core/im_util';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
@@ -49,6 +57,18 @@ const memberRoleLevel = 1;
 
 /** The push information every message goes out with. */
 const offlinePushInfo = () => new OfflinePushInfo({ title: '你收到了一条消息', desc: '', iOSPushSound: '+1', iOSBadgeCount: true });
+
+const historyPageSize = 30;
+const typingMs = 2000;
+/** How long a burn-after-reading message stays after it was read. */
+const burnMs = 30_000;
+
+/** A red-envelope claim notice between other users: the user is not in its receiver list. */
+function isClaimNoticeOfOthers(message: Message, userID: string): boolean {
+  if (message.contentType !== MessageType.custom) return false;
+  const payload = CustomPayloads.decode(message.customElem?.data);
+  return !(payload instanceof UnsupportedPayload) && payload.customType === CustomType.redEnvelopeClaimed && !payload.data.concerns(userID);
+}
 
 /** Kinds that come from the input: sending one clears it. */
 const inputKinds: readonly number[] = [MessageType.text, MessageType.atText, MessageType.quote];
@@ -116,17 +136,32 @@ export class ChatLogic extends Logic {
   announcement = '';
   /** Burn-after-reading messages shown during this visit. */
   readonly privateMessageList: Message[] = [];
+  readonly showPopMenuCacheMessageList: Message[] = [];
+  readonly scrollingCacheMessageList: Message[] = [];
+  /** Asks the list view to jump to the newest end. */
+  readonly scrollBottomSubject = new Subject<boolean>();
+  /** The list shows its newest end; set by the list view. */
+  atNewestEnd = true;
+  isFirstLoad = true;
+  lastMinSeq: number | undefined;
 
   private _lastCursorIndex = -1;
+  private _loadingHistory: Promise<boolean> | undefined;
+  private _hasMoreHistory = true;
+  // Time labels are marked once per change of the list, not per row built.
+  private _timesStale = true;
+  private _typingTimer: ReturnType<typeof setTimeout> | undefined;
+  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _removers: Array<() => void> = [];
   private readonly _subscriptions: Subscription[] = [];
-  private readonly _disposers: IReactionDisposer[] = [];
+  private readonly _disposers: Array<() => void> = [];
 
   constructor(
     private readonly _im: IMController = registry.find(IMController),
     private readonly _conversations: ConversationLogic = registry.find(ConversationLogic),
   ) {
     super();
+    this._disposers.push(observe(this.messageList, () => (this._timesStale = true)));
     makeObservable<ChatLogic, '_applyGroup' | '_applyMyMember'>(this, {
       name: observable,
       icon: observable,
@@ -217,9 +252,9 @@ export class ChatLogic extends Logic {
     const im = this._im;
     this._removers.push(
       im.newMessageHandler.register((message) => this.onNewMessage(message)),
-      im.revokedHandler.register(() => undefined),
-      im.c2cReadReceiptHandler.register(() => undefined),
-      im.groupReadReceiptHandler.register(() => undefined),
+      im.revokedHandler.register((info) => this._onRevoked(info)),
+      im.c2cReadReceiptHandler.register((list) => this._onC2CReadReceipt(list)),
+      im.groupReadReceiptHandler.register((list) => this._onGroupReadReceipt(list)),
       im.sendProgressHandler.register((id, progress) => SubjectExt.addSafely(this.msgSendProgressSubject, new MsgStreamEv(id, progress))),
     );
     this._subscriptions.push(
@@ -228,7 +263,9 @@ export class ChatLogic extends Logic {
       }),
       im.memberInfoChangedSubject.subscribe((info) => {
         if (info.groupID === this.gid && info.userID === Varneo.iMManager.uid) this._applyMyMember(info);
+        this._refreshTimer = setTimeout(() => this._refresh(), 1000);
       }),
+      im.friendInfoChangedSubject.subscribe((info) => this._onFriendInfoChanged(info)),
     );
     this._disposers.push(
       reaction(
@@ -262,6 +299,8 @@ export class ChatLogic extends Logic {
     for (const remove of this._removers.splice(0)) remove();
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
     for (const dispose of this._disposers.splice(0)) dispose();
+    clearTimeout(this._typingTimer);
+    clearTimeout(this._refreshTimer);
     for (const subject of [this.clickSubject, this.forceCloseToolboxSubject, this.forceCloseMenuSubject, this.msgSendStatusSubject, this.msgSendProgressSubject]) {
       subject.complete();
     }
@@ -429,11 +468,140 @@ export class ChatLogic extends Logic {
     return false;
   }
 
-  /** A new message of this chat, shown once. */
+  /** A new message of this chat: a typing notice sets the typing state; any other shows once. */
   onNewMessage(message: Message): void {
-    if (!this.isCurrentChat(message) || message.contentType === MessageType.typing) return;
-    if (this._indexOf(message.clientMsgID) >= 0) return;
-    this.messageList.push(message);
+    if (!this.isCurrentChat(message)) return;
+    if (message.contentType === MessageType.typing) {
+      this._onTypingNotice(message.content);
+      return;
+    }
+    if (this._isKnown(message.clientMsgID)) return;
+    this._parseAnnouncement(message);
+    this._showOrHold(message);
+  }
+
+  // ---- Live events ----
+
+  /** The peer's typing lasts 2 s from the first "yes"; any other notice ends it at once. */
+  private _onTypingNotice(content: string | undefined): void {
+    if (content === 'yes') {
+      if (this._typingTimer !== undefined) return;
+      runInAction(() => (this.typing = true));
+      this._typingTimer = setTimeout(() => this._endTyping(), typingMs);
+      return;
+    }
+    this._endTyping();
+  }
+
+  private _endTyping(): void {
+    clearTimeout(this._typingTimer);
+    this._typingTimer = undefined;
+    runInAction(() => (this.typing = false));
+  }
+
+  private _parseAnnouncement(message: Message): void {
+    if (message.contentType !== MessageType.groupInfoSetNotification) return;
+    let text: string | undefined;
+    try {
+      text = Utils.toObj(message.notificationElem?.detail, GroupNotification).group?.notification;
+    } catch {
+      return;
+    }
+    if (!text) return;
+    runInAction(() => (this.announcement = text));
+    if (this.groupInfo) this.groupInfo.notification = text;
+  }
+
+  /** A revoked message, shown or held back, becomes its revoke notice. */
+  private _onRevoked(info: RevokedInfo): void {
+    const all = [...this.messageList, ...this.scrollingCacheMessageList, ...this.showPopMenuCacheMessageList];
+    const revoked = all.find((m) => m.clientMsgID === info.clientMsgID);
+    if (revoked) {
+      revoked.content = JSON.stringify(info.toJson());
+      revoked.contentType = MessageType.advancedRevoke;
+    }
+    this._refresh();
+  }
+
+  /** The peer read own messages. */
+  private _onC2CReadReceipt(list: ReadReceiptInfo[]): void {
+    for (const receipt of list) {
+      if (receipt.userID !== this.uid) continue;
+      const read = new Set(receipt.msgIDList ?? []);
+      for (const message of this.messageList) {
+        if (message.clientMsgID === undefined || !read.has(message.clientMsgID)) continue;
+        message.isRead = true;
+        message.hasReadTime = Date.now();
+      }
+    }
+    this._refresh();
+  }
+
+  /** Members read own messages: each reader is added once, and the count with it. */
+  private _onGroupReadReceipt(list: ReadReceiptInfo[]): void {
+    for (const receipt of list) {
+      if (receipt.groupID !== this.gid || !receipt.userID) continue;
+      const read = new Set(receipt.msgIDList ?? []);
+      for (const message of this.messageList) {
+        const info = message.attachedInfoElem?.groupHasReadInfo;
+        if (!info || message.clientMsgID === undefined || !read.has(message.clientMsgID)) continue;
+        const readers = (info.hasReadUserIDList ??= []);
+        if (readers.includes(receipt.userID)) continue;
+        readers.push(receipt.userID);
+        info.hasReadCount = readers.length;
+      }
+    }
+    this._refresh();
+  }
+
+  private _onFriendInfoChanged(friend: FriendInfo): void {
+    const userID = friend.userID;
+    if (!userID) return;
+    const shown = [friend.remark, friend.nickname].find((name) => name !== undefined && name.trim() !== '') ?? userID;
+    for (const message of this.messageList) {
+      if (message.sendID !== userID) continue;
+      const known = GlobalData.getRemark(userID);
+      if (!known || known === message.senderNickname) GlobalData.setRemark(userID, shown);
+      message.senderNickname = shown;
+      message.senderFaceUrl = friend.faceURL ?? '';
+    }
+    if (userID === this.uid) {
+      runInAction(() => {
+        this.name = shown;
+        this.icon = friend.faceURL ?? '';
+      });
+    }
+    this._refresh();
+  }
+
+  /** A row came into view: an unread received message is reported read, and marked so once the report went through. */
+  async markMessageAsRead(message: Message, visible: boolean): Promise<void> {
+    const type = message.contentType ?? 0;
+    if (!visible || type > MessageType.notificationBegin || type === MessageType.voice) return;
+    if (MessageTexts.parseCustomMessage(message)?.viewType === 901) return;
+    if (message.isRead === true || message.sendID === Varneo.iMManager.uid || message.clientMsgID === undefined) return;
+    print(`mark as read：${message.clientMsgID} ${message.isRead ?? false}`);
+    const messages = Varneo.iMManager.messageManager;
+    try {
+      if (this.isSingleChat) await messages.markC2CMessageAsRead({ messageIDList: [message.clientMsgID], userID: this.uid ?? '' });
+      else await messages.markGroupMessageAsRead({ groupID: this.gid, messageIDList: [message.clientMsgID] });
+    } catch (e) {
+      // Left unread: the row reports it again when it next comes into view.
+      logFailure('marking as read')(e);
+      return;
+    }
+    message.isRead = true;
+    message.hasReadTime = Date.now();
+    this._refresh();
+  }
+
+  /** Seconds a burn-after-reading message has left: 30 s from its reading; 0 for any other message. */
+  readTime(message: Message): number {
+    if (message.attachedInfoElem?.isPrivateChat !== true) return 0;
+    if (!this.privateMessageList.includes(message)) this.privateMessageList.push(message);
+    const readAt = message.hasReadTime ?? 0;
+    if (readAt <= 0) return 0;
+    return Math.max(0, Math.trunc((readAt + burnMs - Date.now()) / 1000));
   }
 
   // ---- Back ----
@@ -700,7 +868,128 @@ export class ChatLogic extends Logic {
     return groupId ? this.isGroupChat && groupId === this.gid : this.isSingleChat && userId === this.uid;
   }
 
-  // ---- List ----
+  // ---- History and the list ----
+
+  /** Loads the page older than the oldest shown, one load at a time; true when more may exist. */
+  getHistoryMsgList(): Promise<boolean> {
+    this._loadingHistory ??= this._loadHistoryPage().finally(() => (this._loadingHistory = undefined));
+    return this._loadingHistory;
+  }
+
+  private async _loadHistoryPage(): Promise<boolean> {
+    const messages = Varneo.iMManager.messageManager;
+    const conversationID = this.conversationID;
+    const startMsg = this.isFirstLoad ? undefined : this.messageList[0];
+    let page: Message[];
+    let more: boolean;
+    try {
+      if (this.conversationInfo?.conversationType === ConversationType.superGroup) {
+        const reply = await messages.getAdvancedHistoryMessageList({ conversationID, lastMinSeq: this.lastMinSeq, startMsg });
+        if (!reply.messageList) return false;
+        page = reply.messageList;
+        this.lastMinSeq = reply.lastMinSeq;
+        more = reply.isEnd === undefined ? page.length === historyPageSize : !reply.isEnd;
+      } else {
+        page = await messages.getHistoryMessageList({ conversationID, count: historyPageSize, startMsg });
+        more = page.length === historyPageSize;
+      }
+      page = await this._removeNotMeReceive(page);
+    } catch (e) {
+      logFailure('loading the history')(e);
+      return this._hasMoreHistory;
+    }
+    // Each message once: a live arrival may already be in the list.
+    const fresh = page.filter((m) => this._indexOf(m.clientMsgID) < 0);
+    runInAction(() => {
+      if (this.isFirstLoad) {
+        this.isFirstLoad = false;
+        this.messageList.replace(fresh);
+        this.scrollBottom();
+      } else {
+        this.messageList.unshift(...fresh);
+      }
+    });
+    this._hasMoreHistory = more;
+    return more;
+  }
+
+  /** Keeps the role levels of the page's senders for the rows' tags; drops claim notices that are not the user's. */
+  private async _removeNotMeReceive(page: Message[]): Promise<Message[]> {
+    if (this.isGroupChat && page.length > 0) {
+      const senders = [...new Set(page.map((m) => m.sendID).filter((id): id is string => !!id))];
+      const members = await Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID: this.gid, userIDList: senders });
+      for (const member of members) {
+        if (member.groupID && member.userID) await DataPersistence.putGroupMemberRoleLevel(member.groupID, member.userID, member.roleLevel ?? 0);
+      }
+    }
+    const me = Varneo.iMManager.uid;
+    return page.filter((m) => !isClaimNoticeOfOthers(m, me));
+  }
+
+  /** The message of row `index`, row 0 being the newest. */
+  indexOfMessage(index: number): Message | undefined {
+    if (this._timesStale) {
+      IMUtil.calChatTimeInterval(this.messageList);
+      this._timesStale = false;
+    }
+    return this.messageList[this.messageList.length - 1 - index];
+  }
+
+  /** The time label above the message, when it starts a new stretch of time. */
+  getShowTime(message: Message): string | undefined {
+    return message.ext === true && message.sendTime != null ? IMUtil.getChatTimeline(message.sendTime) : undefined;
+  }
+
+  itemKey(message: Message): string {
+    return message.clientMsgID ?? '';
+  }
+
+  /** The list view scrolls to the newest end. */
+  scrollBottom(): void {
+    SubjectExt.addSafely(this.scrollBottomSubject, true);
+  }
+
+  /** The list view tells where it is: at the newest end or scrolled away. */
+  onScrollChanged(atNewestEnd: boolean): void {
+    this.atNewestEnd = atNewestEnd;
+    if (atNewestEnd) this.onScrollToTop();
+  }
+
+  /** Back at the newest end: the arrivals held meanwhile come in, in order. */
+  onScrollToTop(): void {
+    this._release(this.scrollingCacheMessageList);
+  }
+
+  onPopMenuShowChanged(showing: boolean): void {
+    runInAction(() => (this.isShowPopMenu = showing));
+    if (!showing) this._release(this.showPopMenuCacheMessageList);
+  }
+
+  private _release(held: Message[]): void {
+    if (held.length === 0) return;
+    const fresh = held.splice(0).filter((m) => this._indexOf(m.clientMsgID) < 0);
+    this.messageList.push(...fresh);
+  }
+
+  /** Shows an arrival, or holds it while a menu is open or the list is scrolled away. */
+  private _showOrHold(message: Message): void {
+    if (this.isShowPopMenu) this.showPopMenuCacheMessageList.push(message);
+    else if (!this.atNewestEnd) this.scrollingCacheMessageList.push(message);
+    else {
+      this.messageList.push(message);
+      this.scrollBottom();
+    }
+  }
+
+  /** Whether a message with this ID is loaded or held back. */
+  private _isKnown(clientMsgID: string | undefined): boolean {
+    return (
+      this._indexOf(clientMsgID) >= 0 ||
+      this.scrollingCacheMessageList.some((m) => m.clientMsgID === clientMsgID) ||
+      this.showPopMenuCacheMessageList.some((m) => m.clientMsgID === clientMsgID)
+    );
+  }
+
 
   private _indexOf(clientMsgID: string | undefined): number {
     return clientMsgID === undefined ? -1 : this.messageList.findIndex((m) => m.clientMsgID === clientMsgID);
