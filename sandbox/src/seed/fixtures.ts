@@ -35,3 +35,35 @@ export function seedConversationFixture(core: ImCore, fixture: ConversationFixtu
     }
   });
 }
+
+/** A long one-to-one chat between two seeded users, for history paging and speed checks. */
+export interface ChatFixture {
+  userID: string;
+  peerID: string;
+  messages: number;
+}
+
+/** 10001 and 陈明 (10002): 1,000 messages after the seeded ones. */
+export const longChatFixture: ChatFixture = { userID: '10001', peerID: '10002', messages: 1000 };
+
+/** The text of fixture message `index` (from 1). */
+export const chatFixtureText = (index: number): string => `历史消息 ${index}`;
+
+/**
+ * Adds the messages, the two users taking turns, the last one just before `now`; a chat that has
+ * them already is left alone.
+ */
+export function seedChatFixture(core: ImCore, fixture: ChatFixture, now = core.now()): void {
+  const last = fixture.messages % 2 ? fixture.peerID : fixture.userID;
+  if (core.store.get('SELECT 1 FROM messages WHERE send_id = ? AND content = ?', last, chatFixtureText(fixture.messages))) return;
+  core.store.tx(() => {
+    const start = now - fixture.messages * 1000;
+    for (let i = 1; i <= fixture.messages; i++) {
+      const [from, to] = i % 2 ? [fixture.peerID, fixture.userID] : [fixture.userID, fixture.peerID];
+      core.at(start + i * 1000, () => {
+        const created = core.messages.create(from, core.messages.textPayload(chatFixtureText(i)));
+        core.messages.send(from, undefined, 2, new Args(created), null, to, '');
+      });
+    }
+  });
+}
