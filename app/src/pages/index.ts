@@ -7,5 +7,6 @@ import './forget_password';
 import './login_pc';
 import './mine';
 import './conversation';
+import './chat';
 import './notification';
 import './call';

@@ -144,6 +144,8 @@ export class ChatLogic extends Logic {
   atNewestEnd = true;
   isFirstLoad = true;
   lastMinSeq: number | undefined;
+  /** How many messages older pages put in front of the list: the list view keeps its place by it. */
+  olderLoaded = 0;
 
   private _lastCursorIndex = -1;
   private _loadingHistory: Promise<boolean> | undefined;
@@ -179,6 +181,7 @@ export class ChatLogic extends Logic {
       isInBlacklist: observable,
       isShowPopMenu: observable,
       announcement: observable,
+      olderLoaded: observable,
       setQuoteMsg: action,
       closeMultiSelMode: action,
       _applyGroup: action,
@@ -907,6 +910,7 @@ export class ChatLogic extends Logic {
         this.scrollBottom();
       } else {
         this.messageList.unshift(...fresh);
+        this.olderLoaded += fresh.length;
       }
     });
     this._hasMoreHistory = more;
