@@ -36,15 +36,6 @@ async function openMingsChat(): Promise<void> {
   await rowWith(chatFixtureText(1000)).waitFor();
 }
 
-/** Scrolls the message list by `dy` pixels (negative: towards older messages). */
-const scrollList = (dy: number) =>
-  chat()
-    .getByTestId('chat-list')
-    .evaluate((list, by) => {
-      const scroller = list.querySelector('[data-virtuoso-scroller]') ?? list;
-      scroller.scrollBy(0, by);
-    }, dy);
-
 describe('the chat screen', () => {
   it('opens 陈明\'s chat with its newest rows, and the peer\'s typing shows', async () => {
     await openMingsChat();
@@ -55,26 +46,30 @@ describe('the chat screen', () => {
     await shot('chat-open');
   });
 
-  it('scrolling up loads older pages; arrivals meanwhile show in order on return, each once', async () => {
+  it('scrolling up loads older pages with the top row staying put; arrivals meanwhile show in order on return, each once', async () => {
     await openMingsChat();
-    for (let i = 0; i < 40 && (await rowWith(chatFixtureText(960)).count()) === 0; i++) {
-      await scrollList(-2000);
-      await settled(page);
-    }
-    await rowWith(chatFixtureText(960)).waitFor();
+    const list = chat().getByTestId('chat-list');
+    const height = () => list.evaluate((l) => l.scrollHeight);
+    const before = await height();
+    await list.evaluate((l) => l.scrollTo(0, 0));
+    const anchor = rowWith(chatFixtureText(971));
+    const top = (await anchor.boundingBox())!.y;
+    await expect.poll(height).toBeGreaterThan(before);
+    await settled(page);
+    expect(Math.abs((await anchor.boundingBox())!.y - top)).toBeLessThan(2);
+    await shot('chat-older-page');
     for (const text of ['新一', '新二', '新三']) await ming.sendText('10001', text);
     await settled(page);
     expect(await rowWith('新一').count()).toBe(0);
-    await shot('chat-scrolled-up');
     for (let i = 0; i < 60 && (await rowWith('新三').count()) === 0; i++) {
-      await scrollList(100_000);
+      await list.evaluate((l) => l.scrollTo(0, l.scrollHeight));
       await settled(page);
     }
-    await rowWith('新三').waitFor();
     const texts = await rowTexts();
-    const last = texts.slice(-3).map((t) => ['新一', '新二', '新三'].find((n) => t.includes(n)));
-    expect(last).toEqual(['新一', '新二', '新三']);
+    const arrivals = texts.slice(-3).map((t) => ['新一', '新二', '新三'].find((n) => t.includes(n)));
+    expect(arrivals).toEqual(['新一', '新二', '新三']);
     expect(texts.filter((t) => t.includes('新二'))).toHaveLength(1);
+    await shot('chat-arrivals');
   });
 
   it('a sent text shows once, and 陈明 gets it once', async () => {
