@@ -28,12 +28,31 @@ const shot = async (name: string) => {
   await page.screenshot({ path: `${screenshotsDir}${name}.png` });
 };
 
+const input = () => chat().getByTestId('chat-input-box').getByRole('textbox');
+
+async function openRow(name: string): Promise<void> {
+  await route('/home').getByTestId('conversation-item').filter({ hasText: name }).first().click();
+  await chat().getByTestId('title-bar').getByText(name).waitFor();
+}
+
 /** Signs 10001 in and opens 陈明's chat from the conversation list. */
 async function openMingsChat(): Promise<void> {
   await signInThroughLoginPage(page, sandbox, server.url);
   await route('/home').getByRole('tab', { name: /消息/ }).click();
-  await route('/home').getByTestId('conversation-item').filter({ hasText: '陈明' }).first().click();
+  await openRow('陈明');
   await rowWith(chatFixtureText(1000)).waitFor();
+}
+
+async function back(): Promise<void> {
+  await chat().getByLabel('back').click();
+  await chat().waitFor({ state: 'detached' });
+}
+
+async function send(text: string): Promise<void> {
+  await input().click();
+  await input().fill(text);
+  await chat().getByRole('button', { name: '发送' }).click();
+  await rowWith(text).waitFor();
 }
 
 describe('the chat screen', () => {
@@ -74,15 +93,56 @@ describe('the chat screen', () => {
 
   it('a sent text shows once, and 陈明 gets it once', async () => {
     await openMingsChat();
-    const input = chat().getByTestId('chat-input-box').getByRole('textbox');
-    await input.click();
-    await input.fill('你好，陈明');
-    await chat().getByRole('button', { name: '发送' }).click();
-    await rowWith('你好，陈明').waitFor();
+    await send('你好，陈明');
     await settled(page);
     expect(await rowWith('你好，陈明').count()).toBe(1);
     const stored = sandbox.core.store.all<{ status: number }>('SELECT status FROM messages WHERE send_id = ? AND recv_id = ? AND content = ?', '10001', '10002', '你好，陈明');
     expect(stored).toEqual([{ status: 2 }]);
     await shot('chat-sent');
+  });
+
+  it('blocked by 陈明, a send fails and stays failed after reopening; unblocked, a resend delivers it once', async () => {
+    await openMingsChat();
+    await ming.call('addBlacklist', { uid: '10001' });
+    await send('被拦下的消息');
+    const failedMark = rowWith('被拦下的消息').getByLabel('ic_send_failed');
+    await failedMark.waitFor();
+    await shot('chat-send-failed');
+    await back();
+    await openRow('陈明');
+    await rowWith('被拦下的消息').getByLabel('ic_send_failed').waitFor();
+    await ming.call('removeBlacklist', { uid: '10001' });
+    await rowWith('被拦下的消息').getByLabel('ic_send_failed').click();
+    await expect.poll(() => rowWith('被拦下的消息').getByLabel('ic_send_failed').count()).toBe(0);
+    expect(await rowWith('被拦下的消息').count()).toBe(1);
+    const stored = sandbox.core.store.all<{ status: number }>('SELECT status FROM messages WHERE send_id = ? AND content = ?', '10001', '被拦下的消息');
+    expect(stored).toEqual([{ status: 2 }]);
+  });
+
+  it.each([['陈明'], ['产品研发群']])('a draft typed in %s shows on the list and comes back with the cursor at its end; emptied, it is gone', async (name) => {
+    await openMingsChat();
+    await back();
+    await openRow(name);
+    await input().fill('还没写完');
+    await back();
+    const row = route('/home').getByTestId('conversation-item').filter({ hasText: name }).first();
+    await row.getByText('[草稿]').waitFor();
+    await shot(`chat-draft-${name === '陈明' ? 'single' : 'group'}`);
+    await openRow(name);
+    await expect.poll(() => input().textContent()).toBe('还没写完');
+    // The caret: focused in the field, with the whole draft before it.
+    const caret = () =>
+      input().evaluate((field) => {
+        const selection = getSelection();
+        if (!selection?.focusNode || !field.contains(selection.focusNode)) return -1;
+        const before = document.createRange();
+        before.setStart(field, 0);
+        before.setEnd(selection.focusNode, selection.focusOffset);
+        return before.toString().length;
+      });
+    await expect.poll(caret).toBe(4);
+    await input().fill('');
+    await back();
+    await expect.poll(() => row.getByText('[草稿]').count()).toBe(0);
   });
 });
