@@ -145,4 +145,40 @@ describe('the chat screen', () => {
     await back();
     await expect.poll(() => row.getByText('[草稿]').count()).toBe(0);
   });
+
+  it('a socket cut right after a send fails the row and keeps newer typing; after the reconnect a resend leaves one row and one message', async () => {
+    // The next "sendMessage" frame goes out, then the socket drops before any answer.
+    await page.addInitScript(`(() => {
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (data) {
+        send.call(this, data);
+        if (window.__cutAfterSend && typeof data === 'string' && data.includes('"sendMessage"')) {
+          window.__cutAfterSend = false;
+          this.close();
+        }
+      };
+    })()`);
+    await openMingsChat();
+    await page.evaluate(() => ((window as unknown as { __cutAfterSend: boolean }).__cutAfterSend = true));
+    await send('断线前发出');
+    await input().fill('断线后接着写');
+    await rowWith('断线前发出').getByLabel('ic_send_failed').waitFor();
+    expect(await input().textContent()).toBe('断线后接着写');
+    await shot('chat-cut-failed');
+    // Resent once the channel is back: its reconnect signs in again before new calls.
+    await expect
+      .poll(async () => {
+        await rowWith('断线前发出').getByLabel('ic_send_failed').click().catch(() => undefined);
+        return rowWith('断线前发出').getByLabel('ic_send_failed').count();
+      }, { timeout: 20_000 })
+      .toBe(0);
+    expect(await rowWith('断线前发出').count()).toBe(1);
+    expect(await input().textContent()).toBe('断线后接着写');
+    const delivered = () => sandbox.core.store.all('SELECT 1 FROM messages WHERE send_id = ? AND content = ?', '10001', '断线前发出');
+    expect(delivered()).toHaveLength(1);
+    await back();
+    await openRow('陈明');
+    await rowWith('断线前发出').waitFor();
+    expect(await rowWith('断线前发出').count()).toBe(1);
+  });
 });
