@@ -16,6 +16,7 @@ export {
   largeFixture,
   longChatFixture,
   pagingFixture,
+  privateChatFixture,
   seedChatFixture,
   seedConversationFixture,
   type ChatFixture,

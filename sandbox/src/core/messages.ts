@@ -64,6 +64,11 @@ export class Messages {
       reads.set(read.client_msg_id, list);
     }
     const memberCounts = new Map<string, number>();
+    const privateChats = new Map<string, boolean>();
+    const isPrivate = (conversationID: string) => {
+      if (!privateChats.has(conversationID)) privateChats.set(conversationID, this._core.conversations.find(viewer, conversationID)?.is_private_chat === 1);
+      return privateChats.get(conversationID)!;
+    };
     return rows.map((row) => {
       const readers = (reads.get(row.client_msg_id) ?? []).filter((r) => r.user_id !== row.send_id);
       const atUserIDs = JSON.parse(row.at_user_ids) as string[];
@@ -71,6 +76,7 @@ export class Messages {
         isRead: false,
         hasReadTime: 0,
         isAtSelf: atUserIDs.includes(viewer) || atUserIDs.includes(atAllTag),
+        isPrivateChat: isPrivate(row.conversation_id),
       };
       if (row.group_id) {
         if (!memberCounts.has(row.group_id)) memberCounts.set(row.group_id, this._core.groups.memberCount(row.group_id));
@@ -341,12 +347,13 @@ export class Messages {
       participants.map((owner) => this._core.conversations.deliver(owner, row, atTypeFor(owner, row.send_id, atUserIDs))));
     participants.forEach((owner, i) => {
       if (!events.isOnline(owner)) return;
+      const { row: conversation, isNew, counted } = outcomes[i];
       // Nobody has read a message that was just sent, so its record needs no read state.
       const view = messageJson(row, {
         isRead: false, hasReadTime: 0, isAtSelf: atUserIDs.includes(owner) || atUserIDs.includes(atAllTag),
         groupHasReadInfo: row.group_id ? { hasReadUserIDList: [], hasReadCount: 0, groupMemberCount: participants.length } : undefined,
+        isPrivateChat: conversation.is_private_chat === 1,
       });
-      const { row: conversation, isNew, counted } = outcomes[i];
       if (conversation.recv_msg_opt !== 1) {
         events.push([owner], 'advancedMsgListener', 'onRecvNewMessage', { newMessage: JSON.stringify(view) }, skip);
       }
