@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observe, reaction, runInAction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import {
+  CommonUtil,
   CustomPayloads,
   CustomType,
   MoneyText,
@@ -38,6 +39,7 @@ import { GlobalData } from '../../common/global_data';
 import { AppController } from '../../core/controller/app_controller';
 import { IMUtil } from '../../core/im_util';
 import { IMController } from '../../core/controller/im_controller';
+import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
 import { AppNavigator, type ChosenContact } from '../../routes/app_navigator';
@@ -48,6 +50,7 @@ import { IntervalDo } from '../../utils/interval_do';
 import { LocalFiles } from '../../utils/local_files';
 import { MessageTexts } from '../../utils/message_texts';
 import { IMWidget } from '../../widgets/im_widget';
+import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
 
@@ -645,6 +648,36 @@ export class ChatLogic extends Logic {
       }
       return quote ? messages.createQuoteMessage({ quoteText: text, quoteMessage: quote }) : messages.createTextMessage(text);
     });
+  }
+
+  /** Pictures and videos from the album, each sent in turn. */
+  async onTapAlbum(): Promise<void> {
+    await this._handleAssets(await chooseFiles('image/*,video/*', 'gallery', true));
+  }
+
+  /** A picture or a video taken with the camera. */
+  async onTapCamera(): Promise<void> {
+    await this._handleAssets(await chooseFiles('image/*,video/*', 'camera'));
+  }
+
+  private async _handleAssets(assets: readonly PickedFile[]): Promise<void> {
+    for (const asset of assets) {
+      const type = asset.type || (CommonUtil.getMediaType(asset.path) ?? '');
+      print(`--------assets type-----${type}`);
+      if (type.startsWith('image/')) await this.sendPicture(asset.path);
+      else if (type.startsWith('video/')) {
+        let thumbnail;
+        try {
+          // The frame goes to a temporary file, not into the user's gallery.
+          thumbnail = await videoThumbnail(asset.file, w(100));
+        } catch (e) {
+          logFailure('making the video thumbnail')(e);
+          IMWidget.showToast(StrRes.sendFailed);
+          continue;
+        }
+        await this.sendVideo(thumbnail.seconds, type, thumbnail.snapshotPath, asset.path);
+      }
+    }
   }
 
   sendPicture(path: string): Promise<Message | undefined> {

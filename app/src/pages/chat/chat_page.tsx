@@ -5,6 +5,7 @@ import {
   AtTextInputFormatter,
   ChatInputBoxView,
   ChatItemView,
+  ChatToolsView,
   ChatVoiceRecordLayout,
   argb,
   type MatchPattern,
@@ -115,6 +116,15 @@ export const ChatPage = observer(function ChatPage() {
               focusNode={logic.focusNode}
               onSubmitted={() => void logic.sendTextMsg()}
               voiceRecordBar={bar}
+              toolbox={
+                <ChatToolsView
+                  onTapAlbum={() => void logic.onTapAlbum()}
+                  onTapCamera={() => void logic.onTapCamera()}
+                  onTapCarte={() => void logic.onTapCarte()}
+                  onTapRedEnvelope={() => void logic.onTapRedEnvelope()}
+                  onTapTransferMoney={() => void logic.onTapTransferMoney(logic.isGroupChat ? 2 : 1)}
+                />
+              }
               forceCloseToolboxSub={logic.forceCloseToolboxSubject}
               quoteContent={logic.quoteContent}
               onClearQuote={() => logic.setQuoteMsg(undefined)}
