@@ -26,7 +26,6 @@ afterEach(() => {
 const me = '10001';
 const route = (name: string) => page.locator(`[data-route="${name}"]`);
 const tab = () => route('/home').locator('[data-tab="messages"]');
-const toast = (text: string) => page.locator('.adm-toast-main').getByText(text);
 const shot = async (name: string) => {
   // The avatars come through the picture cache: the picture is taken once those shown have loaded.
   await page
@@ -242,11 +241,10 @@ describe('the conversation list in Chromium against the sandbox', () => {
     expect(await route('/call_records').getByTestId('call-record').allTextContents()).toEqual([expect.stringContaining('陈明'), expect.stringContaining('张伟'), expect.stringContaining('张伟')]);
   });
 
-  it('opens "/chat" through the navigator, which says the page is not there yet', async () => {
+  it('opens the chat of a row through the navigator', async () => {
     await signIn();
     await rowOf('陈明').click();
-    await toast('该页面暂未开放').waitFor();
-    expect(await route('/chat').count()).toBe(0);
+    await route('/chat').getByTestId('title-bar').getByText('陈明').waitFor();
   });
 });
 

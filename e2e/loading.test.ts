@@ -43,22 +43,23 @@ const heavy = [
   /node_modules\/jsqr\//,
   /node_modules\/@sqlite\.org\//,
   /cache_index_worker/,
-  // The overlays (toast, dialogs, sheets) load once the first screen shows its content.
-  /node_modules\/antd-mobile\//,
   // The emoji picker and its data come with the chat views.
   /node_modules\/emojibase-data\//,
   /platform\/src\/media\/emoji_picker/,
-  // The chat views' rows, input and previews; the avatar, the badge, the icons and the tap area
-  // serve every page.
-  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector)/,
-  // The tabs other than the first load once the first screen has painted.
-  /^app\/src\/pages\/(conversation|contacts|mine)\/(?!index\.ts$)/,
+  // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
+  // area serve every page, the conversation row with its mention text and the "+" menu the messages
+  // tab, which opens with the shell.
+  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector|conversation_item_view|chat_at_text|pop_button|custom_popup_menu)/,
+  // The contacts and mine tabs load once the first screen has painted.
+  /^app\/src\/pages\/(contacts|mine)\/(?!index\.ts$)/,
 ];
 
 describe.skipIf(!built)('what the built app loads, and when', () => {
   it('shows a guest the first screen without the heavy code, and loads a page with its route', async () => {
     const first = modulesOf((await openFirstScreen(page, server.url, shopHomeSelector)).scripts);
     for (const pattern of heavy) expect(first.filter((id) => pattern.test(id))).toEqual([]);
+    // The overlays (toast, dialogs, sheets) load once the shop home shows its boxes.
+    expect(first.filter((id) => id.startsWith('node_modules/antd-mobile/'))).toEqual([]);
     expect(first.some((id) => id.startsWith('app/src/pages/home/home_page'))).toBe(true);
     expect(first).toContain('app/src/pages/blind_box/blind_box_page.tsx');
     // The shop's other pages and their payment come with their routes.

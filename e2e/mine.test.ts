@@ -327,10 +327,9 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     await route('/question_list').getByText('咨询在线客服').waitFor();
     await route('/question_list').getByRole('button', { name: '如何修改登录密码？' }).click();
     await shot('mine-questions');
-    // Customer service is known to the IM core: its chat opens through the conversation list, and the
-    // chat page, not part of the app yet, says so.
+    // Customer service is known to the IM core: its chat opens through the conversation list.
     await route('/question_list').getByRole('button', { name: '咨询在线客服' }).click();
-    await toast('该页面暂未开放').waitFor();
+    await route('/chat').getByTestId('chat-page').getByText('在线客服').first().waitFor();
     expect(sandbox.core.conversations.find(userID(), sandbox.core.conversations.resolve(userID(), 'single_kefu1000'))).toBeDefined();
   });
 

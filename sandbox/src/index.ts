@@ -10,7 +10,18 @@ export { issueImToken, verifyImToken, ImTokenError, type ImTokenClaims } from '.
 export { readSettings, developmentDemoPassword, developmentDemoPayPassword, developmentEnvelopeKey, type Release, type SandboxSettings } from './settings';
 export { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 export { seedIfEmpty, seedUsers, demoUserID, customerService } from './seed/seed';
-export { fixturePeerID, largeFixture, pagingFixture, seedConversationFixture, type ConversationFixture } from './seed/fixtures';
+export {
+  chatFixtureText,
+  fixturePeerID,
+  largeFixture,
+  longChatFixture,
+  pagingFixture,
+  privateChatFixture,
+  seedChatFixture,
+  seedConversationFixture,
+  type ChatFixture,
+  type ConversationFixture,
+} from './seed/fixtures';
 export { CoreHost } from './host/core_host';
 export { runLoad, rawLoadClients, type LoadClient, type LoadClientFactory, type LoadOptions, type LoadReport, type HistoryMessage } from './host/load';
 export { RawChannelClient } from './host/raw_client';

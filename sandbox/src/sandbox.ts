@@ -9,7 +9,7 @@ import { ImApiServer } from './im_api/im_api_server';
 import { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
-import { seedConversationFixture, type ConversationFixture } from './seed/fixtures';
+import { seedChatFixture, seedConversationFixture, type ChatFixture, type ConversationFixture } from './seed/fixtures';
 import type { Ledger } from './business/wallet/ledger';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
@@ -31,6 +31,8 @@ export interface SandboxOptions {
   seed?: boolean;
   /** Users with many conversations, added to the seed (each signs in with its mobile and the demo password). */
   conversationFixtures?: readonly ConversationFixture[];
+  /** Long one-to-one chats between seeded users, added after the seed. */
+  chatFixtures?: readonly ChatFixture[];
   /** Fixed ports, or 'ephemeral' for free ones (tests). */
   ports?: 'ephemeral' | SandboxPorts;
   /** Where the service log goes (the console by default); it never holds a secret. */
@@ -107,6 +109,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (options.seed !== false) {
       seedIfEmpty(core);
       for (const fixture of options.conversationFixtures ?? []) seedConversationFixture(core, fixture);
+      for (const fixture of options.chatFixtures ?? []) seedChatFixture(core, fixture);
       await business.accounts.seedAccounts();
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
       await seedShopIfEmpty(core, shopStore, business.ledger, settings);

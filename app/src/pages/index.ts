@@ -7,6 +7,7 @@ import './forget_password';
 import './login_pc';
 import './mine';
 import './conversation';
+import './chat';
 import './notification';
 import './call';
 import './contacts';

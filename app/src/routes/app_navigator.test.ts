@@ -38,6 +38,9 @@ const unnamed: Array<keyof UnnamedPages> = [
   'AddBankCardPage',
   'WithdrawPage',
   'ChatRedEnvelopeResultPage',
+  'ChatSendGroupRedEnvelopePage',
+  'ChatSendRedEnvelopePage',
+  'ChatTransferMoneyPage',
   'SetPayPasswordPage',
   'RealNameAuthenticationPage',
   'QrcodeView',
@@ -367,6 +370,17 @@ describe('helpers with more steps', () => {
     stackOf('/home', '/group_setup');
     void AppNavigator.startGroupAllowerdRedList('g1');
     expect(pageProps()).toEqual({ groupID: 'g1' });
+  });
+
+  it.each([
+    ['group red envelope', () => AppNavigator.startSendGroupRedEnvelope({ groupID: 'g1', memberCount: 3 }), '/ChatSendGroupRedEnvelopePage', { groupID: 'g1', memberCount: 3, nickname: null, userID: null }],
+    ['one-to-one red envelope', () => AppNavigator.startSendRedEnvelope('u2'), '/ChatSendRedEnvelopePage', { userID: 'u2' }],
+    ['transfer', () => AppNavigator.startTransferMoney({ groupID: '', userID: 'u2', faceURL: 'f', nickname: 'Ann' }), '/ChatTransferMoneyPage', { groupID: '', userID: 'u2', faceURL: 'f', nickname: 'Ann' }],
+  ])('pushes the %s page with its arguments', (_, open, route, props) => {
+    stackOf('/home', '/chat');
+    void open();
+    expect(navigator.currentRoute).toBe(route);
+    expect(pageProps()).toEqual(props);
   });
 
   it('shows my QR code in a sheet with the logic its route registers', async () => {

@@ -12,6 +12,7 @@ import type {
   UserInfo,
 } from '@brisold/im_sdk';
 import { isJsonObject, Varneo } from '@brisold/im_sdk';
+import type { RedTypeName } from '@brisold/chat_views';
 import { registry, showBottomSheet, type Navigator } from '@brisold/platform';
 import { Apis, type SmsType } from '../common/apis';
 import { DataPersistence } from '../utils/data_persistence';
@@ -32,6 +33,24 @@ import {
 
 /** Closes the page it is given to: the bottom sheet that shows it, else its route. */
 export const SheetClose = createContext<() => void>(() => void AppNavigator.navigator.back());
+
+/** What the red-envelope send pages close with once an envelope went out; `amount` in yuan. */
+export interface SentRedEnvelope {
+  redId: string;
+  receiveAccount: string | null;
+  receiveNickname: string | null;
+  amount: number;
+  content: string;
+  redType: RedTypeName;
+  type: number | null;
+}
+
+/** What the transfer page closes with once the money went; `transferAmount` in yuan. */
+export interface SentTransfer {
+  transferMoneyId: string;
+  transferAmount: number;
+  transferMsg: string;
+}
 
 /** What the group member picker closes with, by its mode. */
 export type GroupMemberSelection = GroupMembersInfo[] | GroupMembersInfo | string[];
@@ -460,6 +479,28 @@ export class AppNavigator {
 
   static goQuestionList(): Promise<unknown> {
     return AppNavigator._push('/question_list');
+  }
+
+  static startSendGroupRedEnvelope(args: {
+    groupID: string;
+    memberCount: number;
+    nickname?: string | null;
+    userID?: string | null;
+  }): Promise<SentRedEnvelope | undefined> {
+    return AppNavigator._page('ChatSendGroupRedEnvelopePage', {
+      groupID: args.groupID,
+      memberCount: args.memberCount,
+      nickname: args.nickname ?? null,
+      userID: args.userID ?? null,
+    });
+  }
+
+  static startSendRedEnvelope(userID: string): Promise<SentRedEnvelope | undefined> {
+    return AppNavigator._page('ChatSendRedEnvelopePage', { userID });
+  }
+
+  static startTransferMoney(args: { groupID: string; userID: string; faceURL: string; nickname: string }): Promise<SentTransfer | undefined> {
+    return AppNavigator._page('ChatTransferMoneyPage', args);
   }
 
   static startWalletCheck(): void {

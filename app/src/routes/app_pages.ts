@@ -124,6 +124,11 @@ export interface UnnamedPages {
   AddBankCardPage: Record<string, never>;
   WithdrawPage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
+  /** A group red envelope; `nickname` and `userID` preset an exclusive receiver. */
+  ChatSendGroupRedEnvelopePage: { groupID: string; memberCount: number; nickname: string | null; userID: string | null };
+  ChatSendRedEnvelopePage: { userID: string };
+  /** `groupID` is "" in a one-to-one chat. */
+  ChatTransferMoneyPage: { groupID: string; userID: string; faceURL: string; nickname: string };
   /** `codeOrPassword`: the verified SMS code (type 2), the current pay password (type 1), or "" when none is set. */
   SetPayPasswordPage: { codeOrPassword: string; type: number };
   RealNameAuthenticationPage: {

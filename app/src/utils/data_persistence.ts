@@ -165,6 +165,11 @@ export class DataPersistence {
     return preferences.set(atUserInfoKey.replace('%s', () => groupID), JSON.stringify(map));
   }
 
+  /** A member's role level in a group, which the message rows read for their role tags. */
+  static putGroupMemberRoleLevel(groupID: string, userID: string, roleLevel: number): Promise<void> {
+    return preferences.set(`${groupID}-${userID}`, roleLevel);
+  }
+
   /** A per-user key ("%s_...") for the user signed in to the IM core; fails when nobody is. */
   static getKey(pattern: string): string {
     const uid = Varneo.iMManager.uid;

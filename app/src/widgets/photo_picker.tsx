@@ -13,38 +13,81 @@ async function directory(name: string): Promise<string> {
   return `${(await fileStore.temporaryPath()).replace(/\/+$/, '')}/${name}`;
 }
 
+/** A picture or video the user chose, copied into the temporary directory. */
+export interface PickedFile {
+  path: string;
+  /** The file's MIME type as the chooser gave it; "" when it gave none. */
+  type: string;
+  file: File;
+}
+
 /**
- * Lets the user choose one picture from the gallery or take one with the camera (the web view's
- * file chooser, which on a phone offers the camera); the picture is copied into the temporary
- * directory. Yields its path, or nothing when the user cancelled.
+ * The web view's file chooser (on a phone it offers the camera too, and `capture` goes to it at
+ * once); the chosen files are copied into the temporary directory. Yields them, none when cancelled.
  */
-export function pickImage(source: PictureSource): Promise<string | undefined> {
+export function chooseFiles(accept: string, source: PictureSource, multiple = false): Promise<PickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
+    input.multiple = multiple;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    const done = (path: string | undefined) => {
+    const done = (files: PickedFile[]) => {
       input.remove();
-      resolve(path);
+      resolve(files);
     };
-    input.addEventListener('cancel', () => done(undefined));
+    input.addEventListener('cancel', () => done([]));
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return done(undefined);
-      void file
-        .arrayBuffer()
-        .then(async (bytes) => {
+      const files = [...(input.files ?? [])];
+      void Promise.all(
+        files.map(async (file) => {
           const path = `${await directory('picked')}/${Date.now()}_${safeFileName(file.name)}`;
-          await fileStore.write(path, new Uint8Array(bytes));
-          return path;
-        })
-        .then(done, () => done(undefined));
+          await fileStore.write(path, new Uint8Array(await file.arrayBuffer()));
+          return { path, type: file.type, file };
+        }),
+      ).then(done, () => done([]));
     });
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** One picture from the gallery or the camera; its path, or nothing when the user cancelled. */
+export async function pickImage(source: PictureSource): Promise<string | undefined> {
+  const [picked] = await chooseFiles('image/*', source);
+  return picked?.path;
+}
+
+/**
+ * A frame of the video, `width` pixels wide at the video's own ratio, written to the temporary
+ * directory; yields its path and the video's length in whole seconds.
+ */
+export async function videoThumbnail(file: File, width: number): Promise<{ snapshotPath: string; seconds: number }> {
+  const url = URL.createObjectURL(file);
+  try {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.src = url;
+    await new Promise<void>((resolve, reject) => {
+      video.addEventListener('loadeddata', () => resolve(), { once: true });
+      video.addEventListener('error', () => reject(new Error('The video could not be read')), { once: true });
+    });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.trunc(width);
+    canvas.height = Math.max(1, Math.trunc((width * video.videoHeight) / Math.max(1, video.videoWidth)));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw the frame on');
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+    if (!blob) throw new Error('The frame could not be encoded');
+    const snapshotPath = `${await directory('thumb')}/${Date.now()}_${safeFileName(file.name).replace(/\.[^.]*$/, '')}.jpg`;
+    await fileStore.write(snapshotPath, new Uint8Array(await blob.arrayBuffer()));
+    return { snapshotPath, seconds: Math.trunc(Number.isFinite(video.duration) ? video.duration : 0) };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 /** The crop presets: square, 3 by 2, the picture's own ratio, 4 by 3 and 16 by 9. */

@@ -69,6 +69,18 @@ describe('ChatInputBoxView', () => {
     expect(controller.text).toBe('hi\n');
   });
 
+  it('an edit right after a new selection, before "selectionchange" comes, takes the selection the field has', () => {
+    const { controller, field } = box({}, '还没写完');
+    const element = field();
+    act(() => element.focus());
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    getSelection()!.removeAllRanges();
+    getSelection()!.addRange(range);
+    act(() => type(element, 'deleteContentBackward'));
+    expect(controller.text).toBe('');
+  });
+
   it('switches between text, voice, emoji and tools as the buttons say, and a close-panels event hides the panels', () => {
     const closePanels = new Subject<void>();
     box({ forceCloseToolboxSub: closePanels });

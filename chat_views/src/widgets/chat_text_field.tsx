@@ -81,7 +81,10 @@ export function ChatTextField({ allAtMap, focusNode, controller, style, atStyle,
       // Composed text (Chinese input) is taken as a whole when the composition ends.
       if (input.isComposing || input.inputType === 'insertCompositionText') return;
       input.preventDefault();
-      const edited = edit(current(), spans.current, input);
+      // "selectionchange" comes a task later, so a select-all followed at once by a delete would
+      // otherwise delete at the old caret: the edit takes the selection the browser has now.
+      const selection = readSelection(element, spans.current) ?? controller.selection;
+      const edited = edit({ text: controller.text, selection }, spans.current, input);
       if (edited) applyRef.current(edited);
     };
     element.addEventListener('beforeinput', onBeforeInput);

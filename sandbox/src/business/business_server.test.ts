@@ -9,6 +9,7 @@ import type { LoginCertificate } from '../../../app/src/models/login_certificate
 import {
   bridgeSignedIn, refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox,
 } from '../app_client_testing';
+import { Args } from '../core/args';
 import { ErrorCode } from '../core/errors';
 import { profileLimits } from '../core/users';
 import { verifyImToken } from '../im_token';
@@ -137,6 +138,19 @@ describe('the signed-in account', () => {
     }
     expect(world.sandbox.core.users.require(certificate.userID)).toMatchObject({ nickname: '改名', gender: 2, face_url: 'http://x/a.png' });
     expect(await Apis.userInfo()).toMatchObject({ nickname: '改名', gender: 1, birthday: '1990-05-17', avatar: 'http://x/a.png' });
+  });
+
+  it('tells a group\'s members whether its amounts show, and nobody else', async () => {
+    const { certificate } = await register('groups');
+    const core = world.sandbox.core;
+    const mine = core.groups.create(certificate.userID, new Args({ groupName: 'mine' }), []) as { groupID: string };
+    const owner = (await register('other')).certificate.userID;
+    const theirs = core.groups.create(owner, new Args({ groupName: 'theirs' }), []) as { groupID: string };
+    await useCertificate(certificate);
+    expect(await Apis.getShowRedpackMoney(mine.groupID)).toEqual({ showRedpackMoney: 0 });
+    core.store.run('UPDATE groups SET show_redpack_money = 1 WHERE group_id = ?', mine.groupID);
+    expect(await Apis.getShowRedpackMoney(mine.groupID)).toEqual({ showRedpackMoney: 1 });
+    expect(await refusal(Apis.getShowRedpackMoney(theirs.groupID))).toMatchObject({ code: BizCode.forbidden });
   });
 
   it('changes the password only with the right old one', async () => {

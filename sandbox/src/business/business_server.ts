@@ -202,6 +202,15 @@ export class BusinessServer {
         const user = this._deps.core.users.require(account.user_id);
         return { data: { records: page.records.map((bill) => billRecord(bill, user.nickname)), total: page.total } };
       }),
+      this._get('/api/group/getShowRedpackMoney', async (request) => {
+        const account = signedIn(request);
+        const groupID = request.url.searchParams.get('groupId') ?? '';
+        const group = this._deps.core.store.get<{ show_redpack_money: number }>(
+          `SELECT g.show_redpack_money FROM groups g JOIN group_members m ON m.group_id = g.group_id
+           WHERE g.group_id = ? AND m.user_id = ?`, groupID, account.user_id);
+        if (!group) throw new ServiceError(BizCode.forbidden, '你不是该群成员');
+        return { data: { showRedpackMoney: group.show_redpack_money } };
+      }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
       this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
       this._get('/api/clientConfig/ios', async () => ({ data: this._deps.settings.clientConfig })),

@@ -5,6 +5,8 @@ export const BizCode = {
   badRequest: 400,
   /** No business token (or IM token), or one that is wrong or expired. */
   unauthorized: 401,
+  /** Signed in, but not allowed: not a member of the group. */
+  forbidden: 403,
   notFound: 404,
   /** The body is larger than the server takes. */
   tooLarge: 413,

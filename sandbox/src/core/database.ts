@@ -78,7 +78,9 @@ const migrations: string[] = [
     look_member_info INTEGER NOT NULL DEFAULT 0,
     apply_member_friend INTEGER NOT NULL DEFAULT 0,
     notification_update_time INTEGER NOT NULL DEFAULT 0,
-    notification_user_id TEXT NOT NULL DEFAULT ''
+    notification_user_id TEXT NOT NULL DEFAULT '',
+    -- The business server's switch: 1 shows red-envelope amounts in the group's chat.
+    show_redpack_money INTEGER NOT NULL DEFAULT 0
   );
 
   CREATE TABLE group_members (

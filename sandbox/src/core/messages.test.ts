@@ -91,6 +91,28 @@ describe('sending one-to-one', () => {
     expect((await bob.error('sendMessage', { message: toAlice, offlinePushInfo: {}, userID: 'alice', groupID: '' })).code).toBe(ErrorCode.blocked);
   });
 
+  it('keeps a refused message for its sender only, failed; a resend once allowed is the one delivered message', async () => {
+    await bob.call('addBlacklist', { uid: 'alice' });
+    const created = await alice.call<Msg>('createTextMessage', { text: 'held' });
+    const args = { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' };
+    expect((await alice.error('sendMessage', args)).code).toBe(ErrorCode.blocked);
+    expect((await alice.error('sendMessage', args)).code).toBe(ErrorCode.blocked);
+    const page = (client: TestClient, conversationID: string) =>
+      client.call<Msg[]>('getHistoryMessageList', { conversationID, startClientMsgID: '', count: 10 });
+    expect((await page(alice, 'single_bob')).map((m) => [m.clientMsgID, m.status])).toEqual([[created.clientMsgID, 3]]);
+    // Bob's own refused send, to the user he blocked, is his alone.
+    await bob.sendText('meanwhile', { userID: 'alice' }).catch(() => undefined);
+    await bob.call('removeBlacklist', { uid: 'alice' });
+    await bob.sendText('later', { userID: 'alice' });
+    const sent = await alice.call<Msg>('sendMessage', args);
+    expect(sent).toMatchObject({ clientMsgID: created.clientMsgID, status: 2 });
+    expect(await alice.call<Msg>('sendMessage', args)).toEqual(sent);
+    const seen = await page(bob, 'single_alice');
+    expect(seen.map((m) => [m.content, m.status])).toEqual([['meanwhile', 3], ['later', 2], ['held', 2]]);
+    expect((await page(alice, 'single_bob')).map((m) => m.content)).toEqual(['later', 'held']);
+    expect(bob.eventsOf('onRecvNewMessage').filter((e) => (e as { newMessage: Msg }).newMessage.clientMsgID === created.clientMsgID)).toHaveLength(1);
+  });
+
   it('delivers to every connection of the receiver and to the sender\'s other connections', async () => {
     const bobPhone = await loggedIn(core, 'bob');
     const alicePad = await loggedIn(core, 'alice');

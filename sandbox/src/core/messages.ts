@@ -24,6 +24,11 @@ export interface Payload {
   media: string[];
 }
 
+/** A send that was refused; kept for its sender only. */
+const refusedStatus = 3;
+/** Refusals of who may send where, as opposed to bad arguments. */
+const refusalCodes: readonly number[] = [ErrorCode.blocked, ErrorCode.muted, ErrorCode.forbidden];
+
 interface Target {
   conversationID: string;
   sessionType: number;
@@ -59,6 +64,11 @@ export class Messages {
       reads.set(read.client_msg_id, list);
     }
     const memberCounts = new Map<string, number>();
+    const privateChats = new Map<string, boolean>();
+    const isPrivate = (conversationID: string) => {
+      if (!privateChats.has(conversationID)) privateChats.set(conversationID, this._core.conversations.find(viewer, conversationID)?.is_private_chat === 1);
+      return privateChats.get(conversationID)!;
+    };
     return rows.map((row) => {
       const readers = (reads.get(row.client_msg_id) ?? []).filter((r) => r.user_id !== row.send_id);
       const atUserIDs = JSON.parse(row.at_user_ids) as string[];
@@ -66,6 +76,7 @@ export class Messages {
         isRead: false,
         hasReadTime: 0,
         isAtSelf: atUserIDs.includes(viewer) || atUserIDs.includes(atAllTag),
+        isPrivateChat: isPrivate(row.conversation_id),
       };
       if (row.group_id) {
         if (!memberCounts.has(row.group_id)) memberCounts.set(row.group_id, this._core.groups.memberCount(row.group_id));
@@ -201,35 +212,94 @@ export class Messages {
     const clientMsgID = message.id('clientMsgID');
     const sent = this.find(clientMsgID);
     if (sent) {
-      // A resend after a lost answer: the first outcome stands.
       if (sent.send_id !== me) fail.conflict('this message ID belongs to another message');
-      return this.view(sent, me);
+      // A resend after a lost answer: the first outcome stands; a refused one is tried again.
+      return sent.status === refusedStatus ? this._resendRefused(me, session, sent, userID, groupID) : this.view(sent, me);
     }
     const created = this._core.store.get<{ payload: string; create_time: number }>(
       'SELECT payload, create_time FROM created_messages WHERE client_msg_id = ? AND owner_id = ?', clientMsgID, me)
       ?? fail.notFound('the message was not created by this user; create it before sending');
     const payload = JSON.parse(created.payload) as Payload;
-    const target = this._target(me, userID, groupID);
+    const route = this._route(me, userID, groupID);
+    const refusal = this._refusal(me, userID, groupID);
+    if (refusal) {
+      this._keepRefused(payload, me, route, clientMsgID, created.create_time, offlinePush(push), platformID);
+      throw refusal;
+    }
     for (const progress of session && payload.media.length > 0 ? sendProgressSteps : []) {
       this._core.events.pushTo(session!, 'msgSendProgressListener', 'onProgress', { clientMsgID, progress });
     }
     const row = this._core.store.tx(() => {
       this._core.store.run('DELETE FROM created_messages WHERE client_msg_id = ?', clientMsgID);
-      return this._insert(payload, this._core.users.require(me), target, clientMsgID, created.create_time, offlinePush(push),
+      return this._insert(payload, this._core.users.require(me), route, clientMsgID, created.create_time, offlinePush(push),
         undefined, platformID);
     });
-    this._deliver(row, target.participants, session);
+    this._deliver(row, route.participants, session);
     return this.view(row, me);
   }
 
-  /** Checks who may send where: receiver, blacklist, membership, group and member mute. */
-  private _target(me: string, userID: string, groupID: string): Target {
+  /**
+   * A refused message stays in the sender's own history, failed and seen by nobody else, so that a
+   * resend of its ID is the one delivered message.
+   */
+  private _keepRefused(payload: Payload, me: string, route: Target, clientMsgID: string, createTime: number, push: string, platformID: number): void {
+    const store = this._core.store;
+    store.tx(() => {
+      store.run('DELETE FROM created_messages WHERE client_msg_id = ?', clientMsgID);
+      const row = this._insert(payload, this._core.users.require(me), route, clientMsgID, createTime, push, undefined, platformID, refusedStatus);
+      for (const other of route.participants.filter((id) => id !== me)) {
+        store.run('INSERT OR IGNORE INTO message_hidden (user_id, client_msg_id) VALUES (?, ?)', other, row.client_msg_id);
+      }
+    });
+  }
+
+  private _resendRefused(me: string, session: EventTarget | undefined, kept: MessageRow, userID: string, groupID: string): JsonObject {
+    const refusal = this._refusal(me, userID, groupID);
+    if (refusal) throw refusal;
+    const route = this._route(me, userID, groupID);
+    if (route.conversationID !== kept.conversation_id) fail.badArgs('a resend goes to the first receiver');
+    const store = this._core.store;
+    const row = store.tx(() => {
+      // Now the newest message of the conversation, seen by everyone in it.
+      const seq = (store.get<{ seq: number | null }>('SELECT MAX(seq) AS seq FROM messages WHERE conversation_id = ?', kept.conversation_id)?.seq ?? 0) + 1;
+      store.run('UPDATE messages SET status = 2, seq = ?, send_time = ? WHERE client_msg_id = ?', seq, this._core.now(), kept.client_msg_id);
+      store.run('DELETE FROM message_hidden WHERE client_msg_id = ? AND user_id <> ?', kept.client_msg_id, me);
+      return this.find(kept.client_msg_id)!;
+    });
+    this._deliver(row, route.participants, session);
+    return this.view(row, me);
+  }
+
+  /** Why the sender may not send there (blacklist, membership, mute), or none; a bad receiver fails here. */
+  private _refusal(me: string, userID: string, groupID: string): CoreError | undefined {
+    try {
+      this._checkAllowed(me, userID, groupID);
+      return undefined;
+    } catch (e) {
+      if (e instanceof CoreError && refusalCodes.includes(e.code)) return e;
+      throw e;
+    }
+  }
+
+  /** Checks who may send where: blacklist, membership, group and member mute. */
+  private _checkAllowed(me: string, userID: string, groupID: string): void {
     if (groupID) {
       const group = this._core.groups.require(groupID);
       const member = this._core.groups.member(groupID, me)
         ?? fail.forbidden('you are not a member of this group');
       if (member.mute_end_time > this._core.nowSeconds()) throw new CoreError(ErrorCode.muted, 'you are muted in this group');
       if (group.status === 3 && member.role_level === 1) throw new CoreError(ErrorCode.muted, 'this group is muted');
+      return;
+    }
+    const blocked = this._core.friends.blockedBetween(me, userID);
+    if (blocked === 'blocked-by-peer') throw new CoreError(ErrorCode.blocked, 'the receiver does not accept your messages');
+    if (blocked === 'blocked-peer') throw new CoreError(ErrorCode.blocked, 'you have blocked the receiver');
+  }
+
+  /** Where a message goes; fails for a receiver that cannot take messages at all. */
+  private _route(me: string, userID: string, groupID: string): Target {
+    if (groupID) {
+      const group = this._core.groups.require(groupID);
       return {
         conversationID: groupThreadID(groupID), sessionType: groupSessionType(group), recvID: '', groupID,
         participants: this._core.groups.memberIDs(groupID),
@@ -239,9 +309,6 @@ export class Messages {
     if (userID === me) return fail.badArgs('you cannot send a message to yourself');
     if (isNotificationAccount(userID)) return fail.forbidden('this account sends notices and takes no messages');
     this._core.users.require(userID);
-    const blocked = this._core.friends.blockedBetween(me, userID);
-    if (blocked === 'blocked-by-peer') throw new CoreError(ErrorCode.blocked, 'the receiver does not accept your messages');
-    if (blocked === 'blocked-peer') throw new CoreError(ErrorCode.blocked, 'you have blocked the receiver');
     return {
       conversationID: singleThreadID(me, userID), sessionType: SessionType.single, recvID: userID, groupID: '',
       participants: [me, userID],
@@ -250,7 +317,7 @@ export class Messages {
 
   private _insert(
     payload: Payload, sender: UserRow, target: Target, clientMsgID: string, createTime: number, push: string,
-    sendTime = Math.max(this._core.now(), createTime), platformID = 0,
+    sendTime = Math.max(this._core.now(), createTime), platformID = 0, status = 2,
   ): MessageRow {
     const store = this._core.store;
     const seq = (store.get<{ seq: number | null }>(
@@ -258,7 +325,7 @@ export class Messages {
     const row = this._rowOf(payload, sender, clientMsgID, createTime, {
       server_msg_id: randomBytes(12).toString('hex'), conversation_id: target.conversationID, seq,
       session_type: target.sessionType, recv_id: target.recvID, group_id: target.groupID,
-      send_time: sendTime, status: 2, offline_push: push, platform_id: platformID,
+      send_time: sendTime, status, offline_push: push, platform_id: platformID,
     });
     store.run(
       `INSERT INTO messages (client_msg_id, server_msg_id, conversation_id, seq, session_type, send_id, recv_id, group_id,
@@ -280,12 +347,13 @@ export class Messages {
       participants.map((owner) => this._core.conversations.deliver(owner, row, atTypeFor(owner, row.send_id, atUserIDs))));
     participants.forEach((owner, i) => {
       if (!events.isOnline(owner)) return;
+      const { row: conversation, isNew, counted } = outcomes[i];
       // Nobody has read a message that was just sent, so its record needs no read state.
       const view = messageJson(row, {
         isRead: false, hasReadTime: 0, isAtSelf: atUserIDs.includes(owner) || atUserIDs.includes(atAllTag),
         groupHasReadInfo: row.group_id ? { hasReadUserIDList: [], hasReadCount: 0, groupMemberCount: participants.length } : undefined,
+        isPrivateChat: conversation.is_private_chat === 1,
       });
-      const { row: conversation, isNew, counted } = outcomes[i];
       if (conversation.recv_msg_opt !== 1) {
         events.push([owner], 'advancedMsgListener', 'onRecvNewMessage', { newMessage: JSON.stringify(view) }, skip);
       }

@@ -416,6 +416,8 @@ export interface MessageView {
   hasReadTime: number;
   isAtSelf: boolean;
   groupHasReadInfo?: { hasReadUserIDList: string[]; hasReadCount: number; groupMemberCount: number };
+  /** The viewer's conversation burns its messages after reading. */
+  isPrivateChat?: boolean;
 }
 
 export function messageJson(row: MessageRow, view: MessageView): JsonObject {
@@ -423,7 +425,7 @@ export function messageJson(row: MessageRow, view: MessageView): JsonObject {
   const atElem = elems.atElem ? { ...elems.atElem, isAtSelf: view.isAtSelf } : null;
   const attachedInfoElem: Json = {
     groupHasReadInfo: view.groupHasReadInfo ?? null,
-    isPrivateChat: false,
+    isPrivateChat: view.isPrivateChat ?? false,
     hasReadTime: view.hasReadTime,
     burnDuration: 0,
     notSenderNotificationPush: false,

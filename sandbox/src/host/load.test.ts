@@ -120,7 +120,7 @@ describe('a connection cut mid-send', () => {
     const second = await outcome(im.messageManager.sendMessage({ message, offlinePushInfo: push, userID: to }));
     const stored = (await history(im, `single_${to}`)).filter((m) => m.clientMsgID === message.clientMsgID);
     channel.close();
-    return { message, firstOutcome, second, stored: stored.length, connections: sockets.length };
+    return { message, firstOutcome, second, stored: stored.length, statuses: stored.map((m) => m.status), connections: sockets.length };
   }
 
   it('a send lands once or not at all, and the resend after the reconnect lands it exactly once', async () => {
@@ -141,10 +141,10 @@ describe('a connection cut mid-send', () => {
     console.log(`cut mid-send: ${JSON.stringify(outcomes)}`);
   });
 
-  it('a refused send is refused again after the reconnect and never stored', async () => {
-    const { firstOutcome, second, stored } = await sendAndCut('cut-c', 2);
+  it('a refused send is refused again after the reconnect and kept once, failed, in the sender\'s history', async () => {
+    const { firstOutcome, second, statuses } = await sendAndCut('cut-c', 2);
     expect([ErrorCode.blocked, 'channel-closed']).toContain((firstOutcome as { code: unknown }).code);
     expect(second).toEqual({ ok: false, code: ErrorCode.blocked });
-    expect(stored).toBe(0);
+    expect(statuses).toEqual([3]);
   });
 });

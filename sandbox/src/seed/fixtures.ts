@@ -2,6 +2,7 @@
 // with a peer of its own, made by the core's own operations (create the user, send a message).
 import type { ImCore } from '../core/core';
 import { Args } from '../core/args';
+import { singleThreadID } from '../core/conversations';
 
 export interface ConversationFixture {
   userID: string;
@@ -31,6 +32,50 @@ export function seedConversationFixture(core: ImCore, fixture: ConversationFixtu
         core.users.create({ userID: peer, nickname: `联系人${i}` });
         const created = core.messages.create(peer, core.messages.textPayload(`第 ${i} 条消息`));
         core.messages.send(peer, undefined, 2, new Args(created), null, fixture.userID, '');
+      });
+    }
+  });
+}
+
+/** A long one-to-one chat between two seeded users, for history paging and speed checks. */
+export interface ChatFixture {
+  userID: string;
+  peerID: string;
+  messages: number;
+  /** Both sides' conversation burns its messages after reading, as if the other client had switched it on. */
+  privateChat?: boolean;
+}
+
+/** 10001 and 陈明 (10002): 1,000 messages after the seeded ones. */
+export const longChatFixture: ChatFixture = { userID: '10001', peerID: '10002', messages: 1000 };
+
+/** 10001 and 王芳 (10003): a short burn-after-reading chat. */
+export const privateChatFixture: ChatFixture = { userID: '10001', peerID: '10003', messages: 3, privateChat: true };
+
+/** The text of fixture message `index` (from 1). */
+export const chatFixtureText = (index: number): string => `历史消息 ${index}`;
+
+/**
+ * Adds the messages, the two users taking turns, the last one just before `now`; a chat that has
+ * them already is left alone.
+ */
+export function seedChatFixture(core: ImCore, fixture: ChatFixture, now = core.now()): void {
+  const last = fixture.messages % 2 ? fixture.peerID : fixture.userID;
+  if (core.store.get('SELECT 1 FROM messages WHERE send_id = ? AND content = ?', last, chatFixtureText(fixture.messages))) return;
+  core.store.tx(() => {
+    if (fixture.privateChat) {
+      for (const [owner, peer] of [[fixture.userID, fixture.peerID], [fixture.peerID, fixture.userID]]) {
+        const conversationID = singleThreadID(owner, peer);
+        core.conversations.ensure(owner, conversationID);
+        core.store.run('UPDATE conversations SET is_private_chat = 1 WHERE owner_id = ? AND conversation_id = ?', owner, conversationID);
+      }
+    }
+    const start = now - fixture.messages * 1000;
+    for (let i = 1; i <= fixture.messages; i++) {
+      const [from, to] = i % 2 ? [fixture.peerID, fixture.userID] : [fixture.userID, fixture.peerID];
+      core.at(start + i * 1000, () => {
+        const created = core.messages.create(from, core.messages.textPayload(chatFixtureText(i)));
+        core.messages.send(from, undefined, 2, new Args(created), null, to, '');
       });
     }
   });

@@ -1,7 +1,16 @@
 import { expect, it } from 'vitest';
+import { singleThreadID } from '../core/conversations';
 import { testCore } from '../core/testing';
 import { customerService, demoUserID, seedIfEmpty, seedUsers } from './seed';
-import { fixturePeerID, pagingFixture, seedConversationFixture } from './fixtures';
+import {
+  chatFixtureText,
+  fixturePeerID,
+  longChatFixture,
+  pagingFixture,
+  privateChatFixture,
+  seedChatFixture,
+  seedConversationFixture,
+} from './fixtures';
 
 it('fills an empty store once, so the demo account sees a living system', () => {
   const core = testCore();
@@ -40,4 +49,28 @@ it('a conversation fixture gives its user that many chats, the last peer\'s newe
   expect(list).toHaveLength(150);
   expect(list[0]).toMatchObject({ userID: fixturePeerID(pagingFixture, 150), unreadCount: 1 });
   expect(core.users.require(pagingFixture.userID).phone_number).toBe(pagingFixture.mobile);
+});
+
+it('a chat fixture adds its messages once, oldest first, after the seeded ones', () => {
+  const core = testCore();
+  seedIfEmpty(core);
+  const before = core.messages.history('10001', singleThreadID('10001', '10002'), '', 10_000, 'older').length;
+  const fixture = { ...longChatFixture, messages: 40 };
+  seedChatFixture(core, fixture);
+  seedChatFixture(core, fixture);
+  const all = core.messages.history('10001', singleThreadID('10001', '10002'), '', 10_000, 'older');
+  expect(all.length - before).toBe(40);
+  expect([all.at(-40)?.content, all.at(-1)?.content]).toEqual([chatFixtureText(1), chatFixtureText(40)]);
+});
+
+it('a private chat fixture makes both sides\' messages burn after reading, and only theirs', () => {
+  const core = testCore();
+  seedIfEmpty(core);
+  seedChatFixture(core, privateChatFixture);
+  const burns = (owner: string, peer: string) =>
+    core.messages.viewMany(core.messages.history(owner, singleThreadID(owner, peer), '', 5, 'older'), owner)
+      .map((m) => (m.attachedInfoElem as { isPrivateChat: boolean }).isPrivateChat);
+  expect(burns('10001', '10003').slice(-3)).toEqual([true, true, true]);
+  expect(burns('10003', '10001').slice(-3)).toEqual([true, true, true]);
+  expect(burns('10001', '10002').every((flag) => !flag)).toBe(true);
 });
