@@ -18,7 +18,7 @@ import { OrganizationLogic } from './organization_logic';
 const Breadcrumb = observer(function Breadcrumb({ logic }: { logic: OrganizationLogic }) {
   const last = logic.breadcrumb.length - 1;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
+    <div data-testid="breadcrumb" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
       {logic.breadcrumb.map((dept, i) => (
         <Fragment key={`${i}-${dept.departmentID}`}>
           {i > 0 && <AssetImage path="assets/images/ic_sub_level.webp" width={w(4)} height={w(7)} />}
