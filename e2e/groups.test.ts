@@ -20,6 +20,8 @@ const toast = (on: Page, text: string) => on.locator('.adm-toast-main').getByTex
 const dialog = (on: Page) => on.locator('.adm-center-popup-wrap');
 const contactsTab = (on: Page) => route(on, '/home').locator('[data-tab="contacts"]');
 const shot = async (on: Page, name: string) => {
+  // The avatars come from the sandbox's media server: the picture is taken once they are in.
+  await on.waitForFunction(() => [...document.images].every((img) => img.complete));
   await settled(on);
   await on.screenshot({ path: `${screenshotsDir}${name}.png` });
 };
@@ -159,6 +161,7 @@ describe('groups and the organization in Chromium against the sandbox', () => {
     const strip = info.getByTestId('member-strip');
     await expect.poll(() => strip.locator(':scope > *').count()).toBe(6);
     expect(await strip.locator(':scope > [data-asset]').evaluateAll((slots) => slots.map((s) => s.getAttribute('data-asset')))).toEqual(['ic_more_info.webp']);
+    await strip.locator('[data-asset="ic_more_info.webp"]').waitFor({ state: 'visible' });
     await shot(b, 'groups-group-info');
     await info.getByRole('button', { name: '申请加入' }).click();
     const apply = route(b, '/apply_enter_group');
