@@ -145,6 +145,15 @@ describe('drafts', () => {
     expect(logic.createDraftText()).toBe(JSON.stringify({ text, at: { u3: 'Bo' } }));
   });
 
+  it('a mention whose name was not known comes back unnamed and is stored as it was', async () => {
+    const text = `hi${mentionText('u3')}`;
+    const draftText = JSON.stringify({ text, at: { u3: null } });
+    const logic = await openGroup({ draftText });
+    expect(logic.curMsgAtUser).toEqual(['u3']);
+    expect(logic.atUserNameMappingMap.has('u3')).toBe(false);
+    expect(logic.createDraftText()).toBe(draftText);
+  });
+
   it.each([['not JSON', 'hello'], ['no text', '{"text":3}'], ['a list', '[1]']])('a draft that is %s leaves the input empty', async (_, draftText) => {
     const logic = await openSingle({ draftText });
     expect(logic.inputCtrl.text).toBe('');

@@ -432,7 +432,7 @@ export class ChatLogic extends Logic {
     }
     for (const [id, name] of Object.entries(draft.at)) {
       if (!this.curMsgAtUser.includes(id)) this.curMsgAtUser.push(id);
-      if (!this.atUserNameMappingMap.has(id)) this.atUserNameMappingMap.set(id, name);
+      if (name !== null && !this.atUserNameMappingMap.has(id)) this.atUserNameMappingMap.set(id, name);
     }
     this.inputCtrl.setText(draft.text);
     if (draft.text !== '') this.focusNode.requestFocus();
