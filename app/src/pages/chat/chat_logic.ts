@@ -269,6 +269,8 @@ export class ChatLogic extends Logic {
       }),
       im.memberInfoChangedSubject.subscribe((info) => {
         if (info.groupID === this.gid && info.userID === Varneo.iMManager.uid) this._applyMyMember(info);
+        // One pending refresh for a burst of events, so closing cancels it.
+        clearTimeout(this._refreshTimer);
         this._refreshTimer = setTimeout(() => this._refresh(), 1000);
       }),
       im.friendInfoChangedSubject.subscribe((info) => this._onFriendInfoChanged(info)),
