@@ -7,6 +7,7 @@ import { run as conversationList } from './conversation_list.bench';
 import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
+import { run as groups } from './groups.bench';
 import { run as sandbox } from './sandbox.bench';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
@@ -14,6 +15,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['bridge', bridge],
   ['sandbox', sandbox],
   ['contacts', contacts],
+  ['groups', groups],
   ['first-screen', firstScreen],
   ['conversation-rows', conversationRows],
   ['chat-input', chatInput],

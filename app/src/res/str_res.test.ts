@@ -60,7 +60,7 @@ describe('translation tables', () => {
 
 describe('StrRes', () => {
   it('has one getter per key with a getter, each resolving in both languages', () => {
-    expect(getterNames).toHaveLength(355);
+    expect(getterNames).toHaveLength(358);
     const zh: Readonly<Record<string, string>> = zhCN;
     const en: Readonly<Record<string, string>> = enUS;
     const read = (name: string): string => Reflect.get(StrRes, name) as string;

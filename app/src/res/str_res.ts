@@ -959,6 +959,15 @@ export class StrRes {
   static get colleague(): string {
     return TranslationService.tr('colleague');
   }
+  static get group(): string {
+    return TranslationService.tr('group');
+  }
+  static get organization(): string {
+    return TranslationService.tr('organization');
+  }
+  static get joinGroupDescribe(): string {
+    return TranslationService.tr('joinGroupDescribe');
+  }
   static get toBeProcessed(): string {
     return TranslationService.tr('toBeProcessed');
   }

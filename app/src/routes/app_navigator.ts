@@ -1,6 +1,7 @@
 import { createContext, createElement } from 'react';
 import type {
   ConversationInfo,
+  DeptMemberInfo,
   FriendApplicationInfo,
   GroupApplicationInfo,
   GroupInfo,
@@ -25,14 +26,13 @@ import {
   type ChatArguments,
   type Contact,
   type OpAction,
+  type OrganizationArguments,
   type SelectContactsArguments,
+  type SelectionResult,
 } from './route_arguments';
 
 /** Closes the page it is given to: the bottom sheet that shows it, else its route. */
 export const SheetClose = createContext<() => void>(() => void AppNavigator.navigator.back());
-
-/** What the contact selection closes with after a single choice: a user's or a group's fields. */
-export type ChosenContact = Readonly<Record<string, string | null>>;
 
 /** What the red-envelope send pages close with once an envelope went out; `amount` in yuan. */
 export interface SentRedEnvelope {
@@ -274,7 +274,7 @@ export class AppNavigator {
     const members = await AppNavigator.startSelectContacts(SelAction.CRATE_GROUP, {
       defaultCheckedUidList: [Varneo.iMManager.uid],
     });
-    if (Array.isArray(members)) AppNavigator.startCreateGroupInChatSetup(args.groupType ?? 0, members);
+    if (members) AppNavigator.startCreateGroupInChatSetup(args.groupType ?? 0, members);
   }
 
   static startCreateGroupInChatSetup(groupType: number, members: readonly Contact[]): void {
@@ -347,6 +347,10 @@ export class AppNavigator {
   /** Opens the friend's page in place of the QR scanner. */
   static startFriendInfoFromScan(userInfo: UserInfo): Promise<unknown> {
     return AppNavigator._scanReplace('/friend_info', { userInfo, showMuteFunction: false });
+  }
+
+  static startJoinGroup(): void {
+    void AppNavigator._push('/join_group');
   }
 
   static startSearchAddGroup(info: GroupInfo): Promise<unknown> {
@@ -430,20 +434,16 @@ export class AppNavigator {
     return AppNavigator._push('/tag_new');
   }
 
-  /**
-   * The selection: the chosen contacts for `CRATE_GROUP`, `ADD_MEMBER` and `CREATE_TAG`; for `FORWARD`,
-   * `CARTE` and `RECOMMEND` the chosen user ("userID", "nickname", "faceURL") or group ("groupID",
-   * "groupName", "faceURL").
-   */
-  static startSelectContacts(
-    action: SelAction,
+  /** The selection in mode `action`; nothing when it is left. */
+  static startSelectContacts<A extends SelAction>(
+    action: A,
     args: {
       checkedList?: readonly Contact[] | null;
       defaultCheckedUidList?: readonly string[] | null;
       excludeUidList?: readonly string[] | null;
       groupID?: string | null;
     } = {},
-  ): Promise<Contact[] | ChosenContact | undefined> {
+  ): Promise<SelectionResult<A> | undefined> {
     const selection: SelectContactsArguments = {
       action,
       defaultCheckedUidList: args.defaultCheckedUidList ?? null,
@@ -451,11 +451,16 @@ export class AppNavigator {
       checkedList: args.checkedList ?? null,
       groupID: args.groupID ?? null,
     };
-    return AppNavigator._push('/select_contacts', selection);
+    return AppNavigator._push<SelectionResult<A>>('/select_contacts', selection);
   }
 
   static startSearchSelectContacts(): Promise<unknown> {
     return AppNavigator._push('/search_select_contacts', {});
+  }
+
+  /** The organization tree; in multi mode it closes with the ticked members. */
+  static startOrganization(args: OrganizationArguments): Promise<DeptMemberInfo[] | undefined> {
+    return AppNavigator._push('/organization', args);
   }
 
   static startSearchOrganization(isMultiModel: boolean): Promise<unknown> {

@@ -1,5 +1,7 @@
 import type {
   ConversationInfo,
+  DeptInfo,
+  DeptMemberInfo,
   GroupApplicationInfo,
   GroupInfo,
   GroupMembersInfo,
@@ -25,6 +27,34 @@ export const SelAction = {
   SELECT_USER: 'SELECT_USER',
 } as const;
 export type SelAction = (typeof SelAction)[keyof typeof SelAction];
+
+/** The selection's modes that tick several contacts. */
+export type MultiSelectAction = typeof SelAction.CRATE_GROUP | typeof SelAction.ADD_MEMBER | typeof SelAction.CREATE_TAG;
+/** The selection's modes that send to a user or a group. */
+export type SendToAction = typeof SelAction.FORWARD | typeof SelAction.RECOMMEND;
+
+/** A user picked in a single-pick mode of the selection. */
+export interface PickedUser {
+  readonly kind: 'user';
+  readonly userID: string | null;
+  readonly nickname: string | null;
+  readonly faceURL: string | null;
+}
+
+/** A group picked to send to. */
+export interface PickedGroup {
+  readonly kind: 'group';
+  readonly groupID: string | null;
+  readonly groupName: string | null;
+  readonly faceURL: string | null;
+}
+
+/** What the selection closes with in mode `A`: the ticked contacts, or the one user or group picked. */
+export type SelectionResult<A extends SelAction> = A extends MultiSelectAction
+  ? Contact[]
+  : A extends SendToAction
+    ? PickedUser | PickedGroup
+    : PickedUser;
 
 /** Modes of the group member picker. */
 export const OpAction = {
@@ -188,6 +218,13 @@ export interface SelectContactsArguments {
   excludeUidList: readonly string[] | null;
   checkedList: readonly Contact[] | null;
   groupID: string | null;
+}
+
+export interface OrganizationArguments {
+  isMultiModel: boolean;
+  /** A department to open instead of the root. */
+  deptInfo?: DeptInfo | null;
+  checkedList: readonly DeptMemberInfo[];
 }
 
 export interface SearchOrganizationArguments {

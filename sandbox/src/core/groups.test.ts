@@ -64,6 +64,26 @@ describe('creating and joining', () => {
     expect(await pat.call<Json[]>('getJoinedGroupList')).toEqual([expect.objectContaining({ groupID, memberCount: 4 })]);
   });
 
+  it.each([[3, true], [4, true], [2, false], [0, false], [5, false]])('joinSource %i is accepted: %s', async (joinSource, accepted) => {
+    await owner.call('setGroupVerification', { groupID, needVerification: 2 });
+    const outcome = await other.call('joinGroup', { gid: groupID, reason: '', joinSource }).then(() => 'joined', (e: { code: number }) => e.code);
+    expect(outcome).toBe(accepted ? 'joined' : ErrorCode.badArgs);
+    expect(await other.call<Json[]>('getJoinedGroupList')).toHaveLength(accepted ? 1 : 0);
+  });
+
+  it('a request filed again after a refusal carries its own time, so the client sees a new application', async () => {
+    await owner.call('setGroupVerification', { groupID, needVerification: 1 });
+    await other.call('joinGroup', { gid: groupID, reason: 'first', joinSource: 3 });
+    await owner.call('refuseGroupApplication', { gid: groupID, uid: 'otto', handleMsg: '' });
+    now += 60_000;
+    await other.call('joinGroup', { gid: groupID, reason: 'again', joinSource: 3 });
+    const [first, again] = owner.eventsOf('onGroupApplicationAdded') as Json[];
+    expect(first.createTime).toBe(first.reqTime);
+    expect(again.createTime).toBe(now);
+    const [listed] = await owner.call<Json[]>('getRecvGroupApplicationList');
+    expect(listed).toMatchObject({ reqMsg: 'again', handleResult: 0, createTime: now });
+  });
+
   it('invites directly, reporting each user\'s outcome', async () => {
     const results = await member.call<Json[]>('inviteUserToGroup', { gid: groupID, reason: 'Come on baby', uidList: ['otto', 'mia', 'ghost'] });
     expect(results).toEqual([{ userID: 'otto', result: 0 }, { userID: 'mia', result: 1 }, { userID: 'ghost', result: 2 }]);
@@ -135,7 +155,8 @@ describe('leaving', () => {
     await owner.sendText('after', { groupID });
     const history = await member.call<Json[]>('getHistoryMessageList', { conversationID: `super_group_${groupID}`, startClientMsgID: '', count: 10 });
     expect(history.map((m) => m.content).filter((c) => c === 'before' || c === 'after')).toEqual(['before']);
-    expect((await member.error('getGroupMemberList', { gid: groupID, filter: 0, offset: 0, count: 0 })).code).toBe(ErrorCode.notMember);
+    const [ownerAsSeen] = await member.call<Json[]>('getGroupMemberList', { gid: groupID, filter: 0, offset: 0, count: 0 });
+    expect(ownerAsSeen).not.toHaveProperty('joinTime');
   });
 
   it('transfers the ownership, then the old owner may quit', async () => {
@@ -169,6 +190,26 @@ describe('member lists', () => {
   ])('filter %i lists %j', async (filter, expected) => {
     const list = await member.call<Json[]>('getGroupMemberList', { gid: groupID, filter, offset: 0, count: 0 });
     expect(list.map((m) => m.userID)).toEqual(expected);
+  });
+
+  it('shows a non-member the first ten members\' public fields, none where the group hides its members', async () => {
+    const extra = Array.from({ length: 10 }, (_, i) => `u${String(i).padStart(2, '0')}`);
+    addUsers(core, ...extra);
+    await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: extra });
+    addUsers(core, 'nina');
+    const outsider = await loggedIn(core, 'nina');
+    const list = (offset: number, count: number, who = outsider) =>
+      who.call<Json[]>('getGroupMemberList', { gid: groupID, filter: 0, offset, count });
+    const preview = await list(0, 0);
+    expect(preview.map((m) => m.userID)).toEqual(['olga', 'otto', 'mia', 'pat', ...extra.slice(0, 6)]);
+    expect(preview[0]).toEqual({ groupID, userID: 'olga', nickname: 'nick-olga', faceURL: expect.any(String), roleLevel: 2 });
+    expect(await list(0, 40)).toHaveLength(10);
+    expect((await list(8, 40)).map((m) => m.userID)).toEqual(extra.slice(4, 6));
+    expect(await list(10, 40)).toEqual([]);
+    expect(await list(0, 0, member)).toHaveLength(14);
+    await owner.call('setGroupLookMemberInfo', { groupID, status: 1 });
+    expect(await list(0, 0)).toEqual([]);
+    expect(await list(0, 0, member)).toHaveLength(14);
   });
 
   it('searches nicknames in the group with wildcards taken literally', async () => {

@@ -26,6 +26,8 @@ const groupSelect = `SELECT g.*, (SELECT COUNT(*) FROM group_members m WHERE m.g
   FROM groups g`;
 const memberSelect = `SELECT m.*, u.nickname AS nickname, u.face_url AS face_url
   FROM group_members m JOIN users u ON u.user_id = m.user_id`;
+/** How many members a non-member sees of a group. */
+const previewSize = 10;
 const roleOrder = 'CASE m.role_level WHEN 2 THEN 0 WHEN 3 THEN 1 ELSE 2 END, m.join_time, m.user_id';
 
 /** Group-list filters: 0 all, 1 ordinary members, 2 the owner, 3 administrators, 4 all but the owner, 5 owner and administrators. */
@@ -295,13 +297,22 @@ export class Groups {
     return [...found.values()];
   }
 
+  /** A non-member (someone about to join) sees the first few members' public fields, none where the group hides them. */
   members(me: string, groupID: string, filter: number, offset: number, count: number): JsonObject[] {
-    this._requireMember(groupID, me);
     const condition = memberFilters[filter] ?? fail.badArgs('"filter" must be one of 0 to 5');
-    return this._core.store
-      .all<MemberRow>(`${memberSelect} WHERE m.group_id = ? AND ${condition} ORDER BY ${roleOrder} LIMIT ? OFFSET ?`,
-        groupID, count > 0 ? count : -1, Math.max(0, offset))
-      .map(memberJson);
+    const from = Math.max(0, offset);
+    let limit = count > 0 ? count : -1;
+    const outsider = !this.member(groupID, me);
+    if (outsider) {
+      if (this.require(groupID).look_member_info === 1) return [];
+      const room = Math.max(0, previewSize - from);
+      limit = limit < 0 ? room : Math.min(limit, room);
+    }
+    const rows = this._core.store.all<MemberRow>(
+      `${memberSelect} WHERE m.group_id = ? AND ${condition} ORDER BY ${roleOrder} LIMIT ? OFFSET ?`, groupID, limit, from);
+    return outsider
+      ? rows.map((m) => ({ groupID, userID: m.user_id, nickname: m.nickname, faceURL: m.face_url, roleLevel: m.role_level }))
+      : rows.map(memberJson);
   }
 
   membersByJoinTime(me: string, groupID: string, offset: number, count: number, begin: number, end: number, exclude: string[]): JsonObject[] {
@@ -325,6 +336,7 @@ export class Groups {
   }
 
   ownerAndAdmins(me: string, groupID: string): JsonObject[] {
+    this._requireMember(groupID, me);
     return this.members(me, groupID, 5, 0, 0);
   }
 
@@ -412,7 +424,9 @@ export class Groups {
     this._core.events.push([...this._managerIDs(groupID), userID], 'groupListener', type, JSON.stringify(data));
   }
 
+  /** Outsiders join through a search or a QR code; invitations go through `invite`. */
   join(me: string, groupID: string, reason: string, joinSource: number): void {
+    if (joinSource !== JoinSource.search && joinSource !== JoinSource.qrCode) fail.badArgs('"joinSource" must be 3 (search) or 4 (QR code)');
     const group = this._active(groupID);
     if (this.member(groupID, me)) fail.conflict('you are already a member of this group');
     if (group.need_verification === Verification.open) {

@@ -333,7 +333,8 @@ export function groupRequestJson(request: GroupRequestRow, group: GroupRow, user
     notification: group.notification,
     introduction: group.introduction,
     groupFaceURL: group.face_url,
-    createTime: group.create_time,
+    // The request's own time: a request filed again after a refusal is a new one to the client.
+    createTime: request.req_time,
     status: group.status,
     creatorUserID: group.creator_user_id,
     groupType: group.group_type,

@@ -375,7 +375,7 @@ describe('every kind', () => {
   it('a card sends the picked contact', async () => {
     const logic = await openSingle();
     session.core.on('createCardMessage', created('k1'));
-    vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue({ userID: 'u3', nickname: 'Bo', faceURL: null });
+    vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue({ kind: 'user', userID: 'u3', nickname: 'Bo', faceURL: null });
     await logic.onTapCarte();
     expect(session.core.last('createCardMessage').args).toMatchObject({ cardMessage: { userID: 'u3', nickname: 'Bo', faceURL: null } });
   });

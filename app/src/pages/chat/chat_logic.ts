@@ -42,7 +42,7 @@ import { IMController } from '../../core/controller/im_controller';
 import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
-import { AppNavigator, type ChosenContact } from '../../routes/app_navigator';
+import { AppNavigator } from '../../routes/app_navigator';
 import { OpAction, SelAction, type ChatArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
@@ -699,10 +699,8 @@ export class ChatLogic extends Logic {
 
   async onTapCarte(): Promise<void> {
     const picked = await AppNavigator.startSelectContacts(SelAction.CARTE);
-    if (!picked || Array.isArray(picked)) return;
-    const { userID, nickname, faceURL } = picked as ChosenContact;
-    if (!userID) return;
-    await this.sendCarte(userID, nickname ?? null, faceURL ?? null);
+    if (!picked?.userID) return;
+    await this.sendCarte(picked.userID, picked.nickname, picked.faceURL);
   }
 
   sendCarte(userID: string, nickname: string | null, faceURL: string | null): Promise<Message | undefined> {

@@ -38,6 +38,46 @@ async function searching(action: SelAction, defaultCheckedUidList: string[] = []
 }
 
 describe('the search inside the selection', () => {
+  it.each([
+    [SelAction.FORWARD, true],
+    [SelAction.RECOMMEND, true],
+    [SelAction.CARTE, false],
+    [SelAction.SELECT_USER, false],
+    [SelAction.CRATE_GROUP, false],
+  ])('in %s mode searches groups: %s', async (action, groups) => {
+    const { search } = await searching(action);
+    search.searchCtrl.setText('产品');
+    search.search();
+    await vi.waitFor(() => expect([search.friendList.length, search.deptMemberList.length]).toEqual([1, 40]));
+    expect(coreCalls(session.core, 'searchGroups')).toHaveLength(groups ? 1 : 0);
+    expect(search.groupList).toHaveLength(groups ? 1 : 0);
+  });
+
+  it('drops a slow reply of an earlier keyword, and a load-more that a new search overtook', async () => {
+    const { search } = await searching(SelAction.FORWARD);
+    const held: Array<() => void> = [];
+    session.core.on('searchFriends', ({ searchParam }: { searchParam: { keywordList: string[] } }) => {
+      const [keyword] = searchParam.keywordList;
+      return new Promise((resolve) => held.push(() => resolve(JSON.stringify([{ userID: keyword, nickname: keyword }]))));
+    });
+    search.searchCtrl.setText('first');
+    search.search();
+    search.searchCtrl.setText('second');
+    search.search();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    await vi.waitFor(() => expect(search.friendList.map((f) => f.userID)).toEqual(['second']));
+    held[0]();
+    await vi.waitFor(() => expect(coreCalls(session.core, 'searchOrganization')).toHaveLength(2));
+    await search.loadDeptMember();
+    expect(search.friendList.map((f) => f.userID)).toEqual(['second']);
+    expect(search.deptMemberList).toHaveLength(80);
+    const more = search.loadDeptMember();
+    search.search();
+    await more;
+    await vi.waitFor(() => expect(search.deptMemberList).toHaveLength(40));
+  });
+
   it('searches no groups in a multi-select mode, and a blank keyword nothing at all', async () => {
     const { search } = await searching(SelAction.CREATE_TAG);
     search.searchCtrl.setText('   ');

@@ -5,7 +5,9 @@ import { Logic, registry, TextEditingController } from '@brisold/platform';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { print } from '../../utils/http_logger';
+import { SearchRound } from '../../utils/search_round';
 import { SelectContactsLogic } from './select_contacts_logic';
+import { picksGroups } from './select_contacts_rules';
 
 /** How many colleagues one request asks for. */
 export const colleaguePage = 40;
@@ -24,6 +26,7 @@ export class SearchSelectContactsLogic extends Logic {
   readonly deptMemberList = observable.array<DeptMemberInfo>([], { deep: false });
   /** More colleagues may follow the last reply. */
   hasMoreColleagues = false;
+  private readonly _round = new SearchRound();
 
   constructor(readonly selection: SelectContactsLogic = registry.find(SelectContactsLogic)) {
     super();
@@ -34,21 +37,25 @@ export class SearchSelectContactsLogic extends Logic {
     return this.searchCtrl.text.trim();
   }
 
-  /** A blank keyword starts nothing; each search replaces its own section when it answers. */
+  /**
+   * A blank keyword starts nothing; each search replaces its own section when it answers. Groups are
+   * searched only where one can be sent to: a card sent to a group would name nobody.
+   */
   search(): void {
     if (this.keyword === '') return;
+    this._round.start(this.keyword);
     void this.searchFriends();
-    if (!this.selection.isMultiModel) void this.searchGroup();
+    if (picksGroups(this.selection.action)) void this.searchGroup();
     void this.searchDeptMember();
   }
 
   async searchFriends(): Promise<void> {
-    const found = await this._quietly(() => Varneo.iMManager.friendshipManager.searchFriends([this.keyword]));
+    const found = await this._current(() => Varneo.iMManager.friendshipManager.searchFriends([this._round.keyword]));
     if (found) runInAction(() => this.friendList.replace(found));
   }
 
   async searchGroup(): Promise<void> {
-    const found = await this._quietly(() => Varneo.iMManager.groupManager.searchGroups([this.keyword]));
+    const found = await this._current(() => Varneo.iMManager.groupManager.searchGroups([this._round.keyword]));
     if (found) runInAction(() => this.groupList.replace(found));
   }
 
@@ -65,6 +72,7 @@ export class SearchSelectContactsLogic extends Logic {
   clear(): void {
     this.searchCtrl.clear();
     this.focusNode.current?.focus();
+    this._round.start();
     runInAction(() => {
       this.friendList.clear();
       this.groupList.clear();
@@ -97,8 +105,8 @@ export class SearchSelectContactsLogic extends Logic {
   }
 
   private async _colleagues(offset: number): Promise<DeptMemberInfo[] | undefined> {
-    const reply = await this._quietly(() =>
-      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this.keyword, offset, count: colleaguePage }),
+    const reply = await this._current(() =>
+      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._round.keyword, offset, count: colleaguePage }),
     );
     if (!reply) return undefined;
     const members = reply.departmentMemberList ?? [];
@@ -106,10 +114,10 @@ export class SearchSelectContactsLogic extends Logic {
     return members;
   }
 
-  /** A failed search is not reported: its section keeps what it showed. */
-  private async _quietly<T>(search: () => Promise<T>): Promise<T | undefined> {
+  /** The reply, or nothing when a later search came first. A failed search is not reported: its section keeps what it showed. */
+  private async _current<T>(search: () => Promise<T>): Promise<T | undefined> {
     try {
-      return await search();
+      return await this._round.current(search);
     } catch (error) {
       print(`the search did not answer: ${Logger.describe(error).text}`, true);
       return undefined;

@@ -89,7 +89,7 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
             </Section>
           )}
           {logic.groupList.length > 0 && (
-            <Section title={StrRes.send}>
+            <Section title={StrRes.group}>
               {logic.groupList.map((group) => (
                 <TapArea key={group.groupID} label={group.groupName ?? ''} onTap={() => logic.toggleGroupCheckedStatus(group)} style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: h(62), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
                   <AvatarView size={h(42)} isGroup />

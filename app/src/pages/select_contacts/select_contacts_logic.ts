@@ -1,18 +1,21 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo, isJsonObject, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
+import { DeptMemberInfo, Logger, Varneo, isJsonObject, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { IMUtil } from '../../core/im_util';
 import { ContactsInfo } from '../../models/index_list_records';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
-import { AppNavigator, type ChosenContact } from '../../routes/app_navigator';
-import { SelAction, type SelectContactsArguments } from '../../routes/route_arguments';
+import { AppNavigator } from '../../routes/app_navigator';
+import { SelAction, type PickedGroup, type PickedUser, type SelectContactsArguments } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
 import { CustomDialog, DialogType } from '../../widgets/custom_dialog';
-import { isMultiSelect, selectableEntries } from './select_contacts_rules';
+import { isMultiSelect, picksGroups, selectableEntries } from './select_contacts_rules';
 
 type SelectionArguments = Partial<SelectContactsArguments> & { filterGroupId?: string; filterUserId?: string };
+
+/** The tab that opens the organization tree. */
+export const organizationTab = 1;
 
 const list = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
 
@@ -94,15 +97,16 @@ export class SelectContactsLogic extends Logic {
       });
       return;
     }
-    const result: ChosenContact = { userID: contact.userID ?? null, nickname: contact.nickname ?? null, faceURL: contact.faceURL ?? null };
+    const result: PickedUser = { kind: 'user', userID: contact.userID ?? null, nickname: contact.nickname ?? null, faceURL: contact.faceURL ?? null };
     if (this.action === SelAction.SELECT_USER || (await this._confirm(contact.faceURL, contact.getShowName()))) AppNavigator.navigator.back(result);
   }
 
-  /** A pick of a group, in the modes that send to one. */
+  /** A pick of a group, in the modes that send to one; a card goes to the chat, never to a group. */
   async selectedGroup(group: GroupInfo): Promise<void> {
-    if (this.action !== SelAction.FORWARD && this.action !== SelAction.CARTE && this.action !== SelAction.RECOMMEND) return;
+    if (!picksGroups(this.action)) return;
     if (!(await this._confirm(group.faceURL, group.groupName ?? ''))) return;
-    AppNavigator.navigator.back({ groupID: group.groupID ?? null, groupName: group.groupName ?? null, faceURL: group.faceURL ?? null });
+    const result: PickedGroup = { kind: 'group', groupID: group.groupID ?? null, groupName: group.groupName ?? null, faceURL: group.faceURL ?? null };
+    AppNavigator.navigator.back(result);
   }
 
   /** Returns the ticked contacts; nothing happens while none is ticked. */
@@ -117,12 +121,25 @@ export class SelectContactsLogic extends Logic {
     runInAction(() => this.checkedList.replace(this.checkedList.filter((c) => c.userID !== contact.userID)));
   }
 
+  /** Opens the organization tree with the ticked contacts; what it confirms becomes the ticked list. */
+  async selectByOrganization(): Promise<void> {
+    const ticked = this.checkedList.map((c) => new DeptMemberInfo({ userID: c.userID, nickname: c.nickname, faceURL: c.faceURL }));
+    const confirmed = await AppNavigator.startOrganization({ isMultiModel: true, checkedList: ticked });
+    if (!confirmed) return;
+    const chosen = confirmed
+      .filter((m) => !this.defaultCheckedUidList.includes(m.userID ?? ''))
+      .map((m) => this.checkedList.find((c) => c.userID === m.userID) ?? new ContactsInfo({ userID: m.userID, nickname: m.nickname, faceURL: m.faceURL }));
+    runInAction(() => this.checkedList.replace(chosen));
+  }
+
   toSearch(): void {
     void AppNavigator.startSearchSelectContacts();
   }
 
+  /** The friends' tab shows; the organization's opens the tree. */
   switchTab(index: number): void {
-    this.tabIndex = index;
+    if (index === organizationTab) void this.selectByOrganization();
+    else this.tabIndex = index;
   }
 
   private async _confirm(faceURL: string | undefined, name: string): Promise<boolean> {

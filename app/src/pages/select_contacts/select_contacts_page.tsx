@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { TapArea, argb } from '@brisold/chat_views';
+import { TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { SelAction } from '../../routes/route_arguments';
-import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
+import { CountBar } from '../../widgets/count_bar';
 import { WrapAzListView, buildAzListItemView } from '../../widgets/az_list_view';
 import { SearchBox } from '../../widgets/search_box';
 import { CustomTabBar2 } from '../../widgets/tab_bar';
@@ -15,9 +15,6 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SelectByGroupListLogic } from './select_by_group_list_logic';
 import { SelectContactsLogic } from './select_contacts_logic';
 import { viewSelectedContacts } from './selected_contacts_view';
-
-/** The maximum shown on the confirm button; the page sets no limit. */
-const shownLimit = 998;
 
 // The parts below are handed the controller: they re-render on a tick, also while the page slides out.
 const SelectByFriendListView = observer(function SelectByFriendListView({ logic }: { logic: SelectContactsLogic }) {
@@ -58,22 +55,7 @@ const SelectByGroupListView = observer(function SelectByGroupListView() {
 });
 
 const ContactCountView = observer(function ContactCountView({ logic }: { logic: SelectContactsLogic }) {
-  const count = logic.checkedList.length;
-  return (
-    <div style={{ height: h(47), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(22)}px`, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
-      <TapArea label={sprintf(StrRes.selectedNum, [count])} onTap={viewSelectedContacts} style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-        <span style={PageStyle.ts_1B72EC_14sp}>{sprintf(StrRes.selectedNum, [count])}</span>
-        <AssetImage path="assets/images/ic_arrow_up_blue.webp" width={w(12)} height={w(12)} />
-      </TapArea>
-      <TapArea
-        label={sprintf(StrRes.confirmNum, [count, shownLimit])}
-        onTap={() => logic.confirmSelected()}
-        style={{ padding: `${h(6)}px ${w(12)}px`, borderRadius: 4, background: '#1B72EC', opacity: count > 0 ? 1 : 0.7, boxShadow: `0 1px 3px ${argb(0x331b72ec)}` }}
-      >
-        <span style={PageStyle.ts_FFFFFF_14sp}>{sprintf(StrRes.confirmNum, [count, shownLimit])}</span>
-      </TapArea>
-    </div>
-  );
+  return <CountBar count={logic.checkedList.length} onView={viewSelectedContacts} onConfirm={() => logic.confirmSelected()} />;
 });
 
 /** The contact picker: the friends by letter (or the one group to forward to), ticks and their count. */
@@ -100,6 +82,15 @@ export const SelectContactsPage = observer(function SelectContactsPage() {
               iconHeight: w(50),
               selectedIcon: 'assets/images/ic_tab_friend_sel.webp',
               unselectedIcon: 'assets/images/ic_tab_friend_unsel.webp',
+            },
+            {
+              label: StrRes.organization,
+              selectedStyle: PageStyle.ts_1B72EC_12sp,
+              unselectedStyle: PageStyle.ts_999999_12sp,
+              iconWidth: w(50),
+              iconHeight: w(50),
+              selectedIcon: 'assets/images/ic_tab_organization_sel.webp',
+              unselectedIcon: 'assets/images/ic_tab_organization_unsel.webp',
             },
           ]}
           index={logic.tabIndex}

@@ -7,6 +7,11 @@ export function isMultiSelect(action: SelAction): boolean {
   return action === SelAction.CRATE_GROUP || action === SelAction.ADD_MEMBER || action === SelAction.CREATE_TAG;
 }
 
+/** The modes that can send to a group, and so search and pick groups. */
+export function picksGroups(action: SelAction): boolean {
+  return action === SelAction.FORWARD || action === SelAction.RECOMMEND;
+}
+
 const friendUserID = (entry: Json): string => {
   const friend = isJsonObject(entry) && isJsonObject(entry.friendInfo) ? entry.friendInfo : undefined;
   return typeof friend?.userID === 'string' ? friend.userID : '';

@@ -27,7 +27,7 @@ function Entry({ icon, tint, title, subtitle, onTap }: { icon: string; tint?: st
   );
 }
 
-/** Three ways to add a contact: create a group, search a user by ID, scan a code. */
+/** The ways to add a contact: create or join a group, search a user by ID, scan a code. */
 export function AddContactsPage() {
   const logic = registry.find(AddContactsLogic);
   return (
@@ -35,6 +35,7 @@ export function AddContactsPage() {
       {BrisoldTitleBar.back({ title: StrRes.add })}
       <Caption text={StrRes.createAndJoinGroup} />
       <Entry icon="assets/images/ic_create_group.webp" title={StrRes.createGroup} subtitle={StrRes.createGroupDescribe} onTap={() => void AppNavigator.createGroup()} />
+      <Entry icon="assets/images/ic_group_id.webp" title={StrRes.joinGroup} subtitle={StrRes.joinGroupDescribe} onTap={() => AppNavigator.startJoinGroup()} />
       <Caption text={StrRes.addFriend} />
       <Entry icon="assets/images/ic_search_grey.webp" tint="#1B72EC" title={StrRes.search} subtitle={StrRes.searchDescribe} onTap={() => logic.toSearchPage()} />
       <Entry icon="assets/images/ic_scan.webp" title={StrRes.scan} subtitle={StrRes.scanDescribe} onTap={() => void AppNavigator.startScanQrcode()} />

@@ -254,14 +254,14 @@ export class FriendInfoLogic extends Logic {
   async recommendFriend(): Promise<void> {
     const user = this.userInfo;
     const chosen = await AppNavigator.startSelectContacts(SelAction.RECOMMEND, { excludeUidList: [user.userID ?? ''] });
-    if (!chosen || Array.isArray(chosen)) return;
+    if (!chosen) return;
     const manager = Varneo.iMManager.messageManager;
     const send = async () => {
       const message = await manager.createCardMessage({ userID: user.userID ?? '', nickname: user.nickname ?? '', faceURL: user.faceURL ?? '' });
       await manager.sendMessage({
         message,
-        userID: chosen.userID ?? undefined,
-        groupID: chosen.groupID ?? undefined,
+        userID: chosen.kind === 'user' ? (chosen.userID ?? undefined) : undefined,
+        groupID: chosen.kind === 'group' ? (chosen.groupID ?? undefined) : undefined,
         offlinePushInfo: new OfflinePushInfo({ title: '你收到了一条消息', desc: '', iOSPushSound: '+1', iOSBadgeCount: true }),
       });
     };

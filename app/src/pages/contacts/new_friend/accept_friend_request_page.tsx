@@ -1,19 +1,13 @@
-import { TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { WideButton } from '../wide_button';
 import { AcceptFriendRequestLogic } from './accept_friend_request_logic';
 
-function WideButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
-  return (
-    <TapArea label={text} onTap={onTap} style={{ height: h(55), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
-      <span style={{ ...PageStyle.ts_333333_16sp, color }}>{text}</span>
-    </TapArea>
-  );
-}
+const divider = { borderBottom: '0.5px solid #F0F0F0' };
 
 /** A friend application with its message, to accept or refuse. */
 export function AcceptFriendRequestPage() {
@@ -31,8 +25,8 @@ export function AcceptFriendRequestPage() {
           {`${application.fromNickname ?? ''}：${application.reqMsg ?? ''}`}
         </div>
       </div>
-      <WideButton text={StrRes.acceptFriendRequests} color="#1B72EC" onTap={() => void logic.acceptFriendApplication()} />
-      <WideButton text={StrRes.rejectFriendRequest} color="#999999" onTap={() => void logic.refuseFriendApplication()} />
+      <WideButton text={StrRes.acceptFriendRequests} color="#1B72EC" onTap={() => void logic.acceptFriendApplication()} style={divider} />
+      <WideButton text={StrRes.rejectFriendRequest} color="#999999" onTap={() => void logic.refuseFriendApplication()} style={divider} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ export class NewTagGroupLogic extends Logic {
     const picked = await AppNavigator.startSelectContacts(SelAction.CREATE_TAG, {
       defaultCheckedUidList: this.members.map((m) => m.userID ?? ''),
     });
-    if (!Array.isArray(picked)) return;
+    if (!picked) return;
     runInAction(() => {
       for (const user of picked) if (!this.members.some((m) => m.userID === user.userID)) this.members.push(user);
     });

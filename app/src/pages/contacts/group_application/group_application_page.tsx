@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { GroupApplicationInfo } from '@brisold/im_sdk';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { IMUtil } from '../../../core/im_util';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../res/screen_units';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { GroupApplicationLogic } from './group_application_logic';
+
+const line = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: w(4) } as const;
+
+function State({ application, onHandle }: { application: GroupApplicationInfo; onHandle: () => void }) {
+  switch (application.handleResult) {
+    case 0:
+      return (
+        <TapArea label={StrRes.toBeProcessed} onTap={onHandle} style={{ display: 'grid', placeItems: 'center', height: h(22), padding: `0 ${w(8)}px`, border: '1px solid #1B72EC', borderRadius: 3 }}>
+          <span style={PageStyle.ts_1B72EC_12sp}>{StrRes.toBeProcessed}</span>
+        </TapArea>
+      );
+    case 1:
+      return <span style={PageStyle.ts_999999_14sp}>{StrRes.approved}</span>;
+    case -1:
+      return <span style={PageStyle.ts_999999_14sp}>{StrRes.rejected}</span>;
+    default:
+      return null;
+  }
+}
+
+interface RowProps {
+  faceURL: string | undefined;
+  name: string | undefined;
+  /** What the application asks for, under the name. */
+  ask: ReactNode;
+  application: GroupApplicationInfo;
+  onHandle: () => void;
+}
+
+function Row({ faceURL, name, ask, application, onHandle }: RowProps) {
+  return (
+    <div data-testid="group-application" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(14)}px ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
+      <AvatarView url={faceURL} text={name} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <span style={PageStyle.ts_333333_16sp}>{name ?? ''}</span>
+        <div style={line}>{ask}</div>
+        <span style={{ ...PageStyle.ts_999999_12sp, marginTop: h(4) }}>{StrRes.applyReason}</span>
+        <span style={{ ...PageStyle.ts_666666_12sp, wordBreak: 'break-all' }}>{application.reqMsg ?? ''}</span>
+      </div>
+      <State application={application} onHandle={onHandle} />
+    </div>
+  );
+}
+
+// The handling result is changed in place: it is passed on its own so that the row sees the change.
+const ApplicationRow = observer(function ApplicationRow({ application }: { application: GroupApplicationInfo; handleResult: number | undefined }) {
+  const logic = registry.find(GroupApplicationLogic);
+  const groupName = <span style={PageStyle.ts_1B72EC_12sp}>{logic.getGroupName(application.groupID)}</span>;
+  const onHandle = () => void logic.handle(application);
+  if (application.joinSource !== 2) {
+    const ask = (
+      <>
+        <span style={PageStyle.ts_666666_12sp}>{StrRes.applyJoin}</span>
+        {groupName}
+      </>
+    );
+    return <Row faceURL={application.userFaceURL} name={application.nickname} ask={ask} application={application} onHandle={onHandle} />;
+  }
+  const inviter = logic.inviterOf(application);
+  const ask = (
+    <>
+      <span style={PageStyle.ts_666666_12sp}>{StrRes.invite}</span>
+      <span style={PageStyle.ts_1B72EC_12sp}>{application.nickname ?? ''}</span>
+      <span style={PageStyle.ts_666666_12sp}>{StrRes.joinIn}</span>
+      {groupName}
+    </>
+  );
+  return <Row faceURL={inviter.faceURL} name={inviter.nickname} ask={ask} application={application} onHandle={onHandle} />;
+});
+
+/** The group applications received: requests and invitations, each with its state or its button. */
+export const GroupApplicationPage = observer(function GroupApplicationPage() {
+  const logic = registry.find(GroupApplicationLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.groupApplicationNotification, showShadow: false })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {logic.applicationList.map((application) => (
+          <ApplicationRow key={IMUtil.buildGroupApplicationID(application)} application={application} handleResult={application.handleResult} />
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,19 @@
+import type { GroupInfo } from '@brisold/im_sdk';
+import type { ConversationLogic } from '../../conversation/conversation_logic';
+
+/** Opens the group's chat above the page: a group of any type but 0 is a super group (session type 3). */
+export function openGroupChat(conversation: ConversationLogic, group: GroupInfo): void {
+  void conversation.startChat({
+    faceURL: group.faceURL,
+    showName: group.groupName,
+    groupID: group.groupID,
+    sessionType: (group.groupType ?? 0) !== 0 ? 3 : 2,
+  });
+}
+
+/** The groups whose name holds the keyword, in any case; a blank keyword finds none. */
+export function groupsNamed(groups: readonly GroupInfo[], keyword: string): GroupInfo[] {
+  const wanted = keyword.trim().toUpperCase();
+  if (wanted === '') return [];
+  return groups.filter((g) => g.groupName?.toUpperCase().includes(wanted) === true);
+}

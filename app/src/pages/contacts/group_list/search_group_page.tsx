@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../res/screen_units';
+import { HighlightText } from '../../../widgets/highlight_text';
+import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { GroupRow } from './group_row';
+import { SearchGroupLogic } from './search_group_logic';
+
+/** The joined groups whose name holds the keyword, marked in blue. */
+export const SearchGroupPage = observer(function SearchGroupPage() {
+  const logic = registry.find(SearchGroupLogic);
+  const keyword = logic.keyword;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.searchTitle(
+        () => logic.search(),
+        <SearchBox
+          controller={logic.searchCtrl}
+          focusNode={logic.focusNode}
+          enabled
+          autofocus
+          height={h(41)}
+          hintText={StrRes.searchGroupHint}
+          clearBtn={<ClearInputIcon />}
+          onSubmitted={() => logic.search()}
+        />,
+      )}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {logic.resultList.map((group) => (
+          <GroupRow
+            key={group.groupID}
+            group={group}
+            height={64}
+            name={<HighlightText text={group.groupName ?? ''} keyword={keyword} style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(200) }} />}
+            onTap={() => logic.toGroupChat(group)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

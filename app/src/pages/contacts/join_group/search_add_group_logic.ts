@@ -1,0 +1,102 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
+import { GroupInfo, Logger, Varneo, type GroupMembersInfo } from '@brisold/im_sdk';
+import { Logic, registry } from '@brisold/platform';
+import { IMController } from '../../../core/controller/im_controller';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { JoinGroupMethod } from '../../../routes/route_arguments';
+import { print } from '../../../utils/http_logger';
+import { ConversationLogic } from '../../conversation/conversation_logic';
+
+/**
+ * One group found by its ID or QR code: what it is, a few members, and one button that enters the
+ * chat once the user is a member, else goes on to the join request.
+ */
+export class SearchAddGroupLogic extends Logic {
+  info = new GroupInfo('');
+  method: JoinGroupMethod = JoinGroupMethod.search;
+  isJoined = false;
+  readonly memberList = observable.array<GroupMembersInfo>([], { deep: false });
+  private readonly _subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly _im: IMController = registry.find(IMController),
+    private readonly _conversation: ConversationLogic = registry.find(ConversationLogic),
+  ) {
+    super();
+    makeObservable(this, { info: observable.ref, isJoined: observable });
+  }
+
+  get groupID(): string {
+    return this.info.groupID ?? '';
+  }
+
+  override onInit(): void {
+    const args = AppNavigator.arguments as { info: GroupInfo; method: JoinGroupMethod };
+    this.info = args.info;
+    this.method = args.method;
+    // Only the user's own membership counts: an accepted request of someone else's does not make him a member.
+    const me = Varneo.iMManager.uid;
+    this._subscriptions.push(
+      this._im.groupApplicationChangedSubject.subscribe((a) => {
+        if (a.groupID === this.groupID && a.userID === me && a.handleResult === 1) this._joined();
+      }),
+      this._im.joinedGroupAddedSubject.subscribe((g) => {
+        if (g.groupID === this.groupID) this._joined();
+      }),
+    );
+    void this._getGroupInfo();
+    void this._checkGroup();
+    void this._getMembers();
+  }
+
+  override onClose(): void {
+    for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  enterGroup(): void {
+    if (!this.isJoined) {
+      AppNavigator.applyEnterGroup(this.info, this.method);
+      return;
+    }
+    const group = this.info;
+    void this._conversation.startChat({
+      faceURL: group.faceURL,
+      showName: group.groupName,
+      groupID: group.groupID,
+      type: 1,
+      sessionType: (group.groupType ?? 0) !== 0 ? 3 : 2,
+    });
+  }
+
+  private _joined(): void {
+    runInAction(() => (this.isJoined = true));
+  }
+
+  /** Also takes the group type, so that a group opened by QR code gets its chat's session type right. */
+  private async _getGroupInfo(): Promise<void> {
+    const [found] = await this._quietly(() => Varneo.iMManager.groupManager.getGroupsInfo([this.groupID]), []);
+    if (!found) return;
+    const { groupName, faceURL, memberCount, groupType } = found;
+    runInAction(() => (this.info = new GroupInfo(this.groupID, { ...this.info, groupName, faceURL, memberCount, groupType })));
+  }
+
+  private async _checkGroup(): Promise<void> {
+    if (await this._quietly(() => Varneo.iMManager.groupManager.isJoinedGroup(this.groupID), false)) this._joined();
+  }
+
+  private async _getMembers(): Promise<void> {
+    const members = await this._quietly(() => Varneo.iMManager.groupManager.getGroupMemberList(this.groupID), undefined);
+    if (members) runInAction(() => this.memberList.replace(members));
+  }
+
+  /** A failed load leaves its part of the page as it was. */
+  private async _quietly<T, F>(load: () => Promise<T>, fallback: F): Promise<T | F> {
+    try {
+      return await load();
+    } catch (error) {
+      print(`the group did not load: ${Logger.describe(error).text}`, true);
+      return fallback;
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { InfiniteScroll } from 'antd-mobile';
+import type { DeptMemberInfo } from '@brisold/im_sdk';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { StrRes } from '../../../res/str_res';
+import { h, w } from '../../../res/screen_units';
+import { AssetImage } from '../../../widgets/asset_image';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { RadioButton1, TouchCloseSoftKeyboard } from '../../../widgets/buttons';
+import { HighlightText } from '../../../widgets/highlight_text';
+import { IMWidget } from '../../../widgets/im_widget';
+import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchOrganizationLogic } from './search_organization_logic';
+
+const footer = IMWidget.buildFooter();
+
+/** The names of the member's departments above it, joined with "-". */
+export function departmentLine(member: DeptMemberInfo): string {
+  return (member.parentDepartmentList ?? []).map((d) => d.name ?? '').join('-');
+}
+
+const MemberRow = observer(function MemberRow({ logic, member }: { logic: SearchOrganizationLogic; member: DeptMemberInfo }) {
+  const keyword = logic.keyword;
+  return (
+    <TapArea label={member.nickname ?? ''} onTap={() => logic.viewMemberInfo(member)} style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `0 0 0 ${w(22)}px`, background: '#FFFFFF' }}>
+      {logic.isMultiModel && <RadioButton1 isChecked={logic.isChecked(member)} />}
+      <AvatarView size={h(42)} url={member.faceURL} text={member.nickname} />
+      <div style={{ flex: 1, minWidth: 0, minHeight: h(62), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(2), borderBottom: '0.5px solid #F0F0F0' }}>
+        <div style={{ display: 'flex', gap: w(8) }}>
+          <HighlightText text={member.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
+          <HighlightText text={member.position ?? ''} keyword={keyword} style={PageStyle.ts_999999_12sp} />
+        </div>
+        <HighlightText text={departmentLine(member)} keyword={keyword} style={PageStyle.ts_999999_12sp} />
+      </div>
+    </TapArea>
+  );
+});
+
+/** Colleagues that hold the keyword, 40 at a time. */
+export const SearchOrganizationPage = observer(function SearchOrganizationPage() {
+  const logic = registry.find(SearchOrganizationLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.searchTitle(
+        () => void logic.search(),
+        <SearchBox
+          controller={logic.searchCtrl}
+          focusNode={logic.focusNode}
+          enabled
+          autofocus
+          height={h(41)}
+          clearBtn={<ClearInputIcon />}
+          onSubmitted={() => void logic.search()}
+          onCleared={() => logic.clear()}
+        />,
+      )}
+      <TouchCloseSoftKeyboard>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {logic.isNotResult ? (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(162), gap: h(12) }}>
+              <AssetImage path="assets/images/ic_search_empty.webp" width={w(163)} height={w(163)} />
+              <span style={PageStyle.ts_999999_14sp}>{StrRes.noSearchResult}</span>
+            </div>
+          ) : (
+            <>
+              {logic.memberList.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+              {logic.memberList.length > 0 && (
+                <InfiniteScroll loadMore={() => logic.load()} hasMore={logic.hasMore}>
+                  {footer}
+                </InfiniteScroll>
+              )}
+            </>
+          )}
+        </div>
+      </TouchCloseSoftKeyboard>
+    </div>
+  );
+});
