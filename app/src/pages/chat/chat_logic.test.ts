@@ -5,6 +5,7 @@ import {
   ConversationInfo,
   FriendInfo,
   GroupHasReadInfo,
+  GroupInfo,
   GroupMembersInfo,
   Message,
   NotificationElem,
@@ -143,6 +144,15 @@ describe('drafts', () => {
     expect(logic.curMsgAtUser).toEqual(['u3']);
     expect(logic.atUserNameMappingMap.get('u3')).toBe('Bo');
     expect(logic.createDraftText()).toBe(JSON.stringify({ text, at: { u3: 'Bo' } }));
+  });
+
+  it('a mention whose name was not known comes back unnamed and is stored as it was', async () => {
+    const text = `hi${mentionText('u3')}`;
+    const draftText = JSON.stringify({ text, at: { u3: null } });
+    const logic = await openGroup({ draftText });
+    expect(logic.curMsgAtUser).toEqual(['u3']);
+    expect(logic.atUserNameMappingMap.has('u3')).toBe(false);
+    expect(logic.createDraftText()).toBe(draftText);
   });
 
   it.each([['not JSON', 'hello'], ['no text', '{"text":3}'], ['a list', '[1]']])('a draft that is %s leaves the input empty', async (_, draftText) => {
@@ -550,6 +560,19 @@ describe('live events', () => {
     const detail = JSON.stringify({ group: { groupID: 'g1', notification: '周五发布' } });
     session.imController.recvNewMessage(new Message({ clientMsgID: 'n', sessionType: 2, groupID: 'g1', contentType: 1502, notificationElem: new NotificationElem({ detail }) }));
     expect(logic.announcement).toBe('周五发布');
+  });
+
+  it('changes of this group and of the own member record reach the title and the mute; others\' are ignored', async () => {
+    const logic = await openGroup();
+    session.imController.groupInfoChanged(new GroupInfo('g2', { groupName: '别的群', memberCount: 3 }));
+    session.imController.groupInfoChanged(new GroupInfo('g1', { groupName: '新名字', memberCount: 9, status: 3 }));
+    expect([logic.name, logic.memberCount, logic.isGroupMuted]).toEqual(['新名字', 9, true]);
+    const muteEnd = Math.floor(Date.now() / 1000) + 600;
+    session.imController.groupMemberInfoChanged(new GroupMembersInfo({ groupID: 'g1', userID: 'u9', muteEndTime: muteEnd, roleLevel: 100 }));
+    expect([logic.muteEndTime, logic.isGroupMuted]).toEqual([0, true]);
+    // Made owner, the whole group's mute no longer holds; muted alone, sending is still blocked.
+    session.imController.groupMemberInfoChanged(new GroupMembersInfo({ groupID: 'g1', userID: 'u1', muteEndTime: muteEnd, roleLevel: 100 }));
+    expect([logic.isGroupMuted, logic.isUserMuted, logic.isMuted]).toEqual([false, true, true]);
   });
 
   it('a friend\'s new remark renames their rows and the chat', async () => {

@@ -269,6 +269,8 @@ export class ChatLogic extends Logic {
       }),
       im.memberInfoChangedSubject.subscribe((info) => {
         if (info.groupID === this.gid && info.userID === Varneo.iMManager.uid) this._applyMyMember(info);
+        // One pending refresh for a burst of events, so closing cancels it.
+        clearTimeout(this._refreshTimer);
         this._refreshTimer = setTimeout(() => this._refresh(), 1000);
       }),
       im.friendInfoChangedSubject.subscribe((info) => this._onFriendInfoChanged(info)),
@@ -432,7 +434,7 @@ export class ChatLogic extends Logic {
     }
     for (const [id, name] of Object.entries(draft.at)) {
       if (!this.curMsgAtUser.includes(id)) this.curMsgAtUser.push(id);
-      if (!this.atUserNameMappingMap.has(id)) this.atUserNameMappingMap.set(id, name);
+      if (name !== null && !this.atUserNameMappingMap.has(id)) this.atUserNameMappingMap.set(id, name);
     }
     this.inputCtrl.setText(draft.text);
     if (draft.text !== '') this.focusNode.requestFocus();

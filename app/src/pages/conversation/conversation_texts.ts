@@ -18,7 +18,8 @@ export const notificationTitles: Readonly<Record<string, string>> = {
 /** What a stored draft holds: the input's text and the names shown after each "@". */
 export interface Draft {
   text: string;
-  at: Readonly<Record<string, string>>;
+  /** Mentioned IDs with their names; null where the name was not known. */
+  at: Readonly<Record<string, string | null>>;
 }
 
 /** A stored draft; fails when it is not a JSON object whose "text", when present, is a text. */
@@ -27,8 +28,8 @@ export function parseDraft(draftText: string): Draft {
   if (!isJsonObject(value)) throw new Error('the draft is not a JSON object');
   const { text = '', at } = value;
   if (typeof text !== 'string') throw new Error('the draft\'s "text" is not a text');
-  const names: Record<string, string> = {};
-  if (isJsonObject(at)) for (const [id, name] of Object.entries(at)) names[id] = String(name);
+  const names: Record<string, string | null> = {};
+  if (isJsonObject(at)) for (const [id, name] of Object.entries(at)) names[id] = typeof name === 'string' ? name : null;
   return { text, at: names };
 }
 
@@ -101,7 +102,9 @@ export class ConversationTexts {
     } catch {
       draft = undefined;
     }
-    if (draft && Object.keys(draft.at).length > 0) return { ...draft.at };
+    if (draft && Object.keys(draft.at).length > 0) {
+      return Object.fromEntries(Object.entries(draft.at).filter((entry): entry is [string, string] => entry[1] !== null));
+    }
     const type = conversation.conversationType;
     if (type !== ConversationType.group && type !== ConversationType.superGroup) return {};
     const names: Record<string, string> = {};

@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chatFixtureText, longChatFixture } from '@brisold/sandbox';
+import { screenshotsDir, useAppSession } from './support/app_session';
+import { settled } from './support/settled';
+import { signInThroughLoginPage } from './support/sign_in';
+
+const session = useAppSession({ chatFixtures: [longChatFixture] });
+
+const chat = (phone: Page) => phone.locator('[data-route="/chat"]');
+const rowWith = (phone: Page, text: string) => chat(phone).getByTestId('chat-item').filter({ hasText: text });
+const input = (phone: Page) => chat(phone).getByTestId('chat-input-box').getByRole('textbox');
+
+async function openChat(phone: Page, name: string): Promise<void> {
+  const home = phone.locator('[data-route="/home"]');
+  await home.getByRole('tab', { name: /消息/ }).click();
+  await home.getByTestId('conversation-item').filter({ hasText: name }).first().click();
+  await rowWith(phone, chatFixtureText(1000)).waitFor();
+}
+
+async function send(phone: Page, text: string): Promise<void> {
+  await input(phone).click();
+  await input(phone).fill(text);
+  await chat(phone).getByRole('button', { name: '发送' }).click();
+}
+
+describe('a chat between two phones', () => {
+  it('陈明 typing shows on 林晓\'s title and goes; each side\'s message arrives once on the other', async () => {
+    const { page: lin, sandbox, server } = session;
+    await signInThroughLoginPage(lin, sandbox, server.url);
+    await openChat(lin, '陈明');
+    const ming = await session.secondPhone('10002');
+    await openChat(ming, '林晓');
+
+    await input(ming).click();
+    await input(ming).pressSequentially('在写');
+    await chat(lin).getByTestId('chat-subtitle').getByText('正在输入...').waitFor();
+    await settled(lin);
+    await lin.screenshot({ path: `${screenshotsDir}chat-two-phones-typing.png` });
+    // Typing ends a short while after the last notice.
+    await chat(lin).getByTestId('chat-subtitle').getByText('正在输入...').waitFor({ state: 'detached' });
+
+    await send(ming, '林晓，下午的会改到三点');
+    await rowWith(lin, '林晓，下午的会改到三点').waitFor();
+    await send(lin, '收到，三点见');
+    await rowWith(ming, '收到，三点见').waitFor();
+    await settled(lin);
+    await settled(ming);
+    expect(await rowWith(lin, '林晓，下午的会改到三点').count()).toBe(1);
+    expect(await rowWith(ming, '收到，三点见').count()).toBe(1);
+    expect(await rowWith(ming, '林晓，下午的会改到三点').count()).toBe(1);
+    await lin.screenshot({ path: `${screenshotsDir}chat-two-phones-lin.png` });
+    await ming.screenshot({ path: `${screenshotsDir}chat-two-phones-ming.png` });
+  });
+});
