@@ -9,6 +9,7 @@ import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as groups } from './groups.bench';
 import { run as sandbox } from './sandbox.bench';
+import { run as selection } from './selection.bench';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['decoding', decoding],
@@ -16,6 +17,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['sandbox', sandbox],
   ['contacts', contacts],
   ['groups', groups],
+  ['selection', selection],
   ['first-screen', firstScreen],
   ['conversation-rows', conversationRows],
   ['chat-input', chatInput],

@@ -22,8 +22,10 @@ export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(100), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
           <AvatarView size={h(48)} url={group.faceURL} isGroup />
-          <span style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(140), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{group.groupName ?? ''}</span>
-          {known && <span style={PageStyle.ts_333333_16sp}>{`（${group.memberCount}）`}</span>}
+          <div style={{ display: 'flex', minWidth: 0 }}>
+            <span style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(140), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{group.groupName ?? ''}</span>
+            {known && <span style={PageStyle.ts_333333_16sp}>{`（${group.memberCount}）`}</span>}
+          </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(55), marginTop: h(10), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
           <span style={PageStyle.ts_333333_16sp}>{StrRes.groupIDCode}</span>
@@ -34,7 +36,7 @@ export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
             <div style={PageStyle.ts_333333_14sp}>{StrRes.groupMember}</div>
             <div data-testid="member-strip" style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(8) }}>
               {strip.shown.map((m) => <AvatarView key={m.userID} size={h(42)} url={m.faceURL} text={m.nickname} />)}
-              {strip.more && <AssetImage path="assets/images/ic_more_info.webp" width={w(30)} color="#999999" />}
+              {strip.more && <AssetImage path="assets/images/ic_more_info.webp" width={w(30)} height={h(42)} color="#999999" />}
             </div>
           </div>
         )}

@@ -18,7 +18,7 @@ import { OrganizationLogic } from './organization_logic';
 const Breadcrumb = observer(function Breadcrumb({ logic }: { logic: OrganizationLogic }) {
   const last = logic.breadcrumb.length - 1;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
+    <div data-testid="breadcrumb" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
       {logic.breadcrumb.map((dept, i) => (
         <Fragment key={`${i}-${dept.departmentID}`}>
           {i > 0 && <AssetImage path="assets/images/ic_sub_level.webp" width={w(4)} height={w(7)} />}
@@ -39,7 +39,7 @@ export const DeptMemberRow = observer(function DeptMemberRow({ logic, member }: 
       <div style={{ flex: 1, height: h(57), display: 'flex', alignItems: 'center', gap: w(8), borderBottom: '0.5px solid #F0F0F0' }}>
         <span style={PageStyle.ts_333333_16sp}>{member.nickname ?? ''}</span>
         {member.position ? (
-          <span style={{ ...PageStyle.ts_1B72EC_10sp, color: '#1B72EC', height: h(17), lineHeight: `${h(15)}px`, padding: `0 ${w(4)}px`, border: '1px solid #A2C9F8', borderRadius: 4 }}>{member.position}</span>
+          <span style={{ ...PageStyle.ts_1B72EC_10sp, color: '#1B72EC', height: h(17), display: 'inline-flex', alignItems: 'center', padding: `0 ${w(4)}px`, boxSizing: 'border-box', border: '1px solid #A2C9F8', borderRadius: 4 }}>{member.position}</span>
         ) : null}
       </div>
     </TapArea>
