@@ -32,7 +32,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
               <div style={{ fontSize: 13, color: '#666666', marginTop: h(10) }}>{text(address.addr)}</div>
             </div>
           </div>
-          <Block gap={16}>
+          <Block gap={16} testId="order-product">
             <div style={{ display: 'flex', gap: w(10) }}>
               <img
                 src={typeof order.skuImg === 'string' ? order.skuImg : Urls.orderPlaceholderImage}

@@ -21,13 +21,13 @@ export class OrderListLogic extends Logic {
 
   override onInit(): void {
     const args = AppNavigator.arguments as { orderState?: unknown } | undefined;
-    this.selectTab(Number.isSafeInteger(args?.orderState) ? (args!.orderState as number) : OrderStateCode.all);
+    void this.selectTab(Number.isSafeInteger(args?.orderState) ? (args!.orderState as number) : OrderStateCode.all);
   }
 
-  /** Highlights the tab and loads it, also when it is the one shown. */
-  selectTab(code: number): void {
+  /** Highlights the tab and loads it, also when it is the one shown; done once its reply is in. */
+  selectTab(code: number): Promise<void> {
     this.selected = code;
-    void this._load(code);
+    return this._load(code);
   }
 
   goDetail(record: JsonObject): void {

@@ -21,7 +21,7 @@ export const OrderListPage = observer(function OrderListPage() {
         {orderTabs.map(({ code, label }) => {
           const selected = code === logic.selected;
           return (
-            <TapArea key={code} onTap={() => logic.selectTab(code)} feedback={false}>
+            <TapArea key={code} onTap={() => void logic.selectTab(code)} feedback={false}>
               <div
                 role="tab"
                 aria-selected={selected}
