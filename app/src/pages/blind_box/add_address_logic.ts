@@ -19,7 +19,7 @@ export class AddAddressLogic extends Logic {
   isDefault: 0 | 1 = 0;
   saving = false;
 
-  constructor(private readonly _pickCity: () => Promise<string | undefined> = pickCity) {
+  constructor() {
     super();
     makeObservable(this, { texts: observable.ref, isDefault: observable, saving: observable, type: action, toggleDefault: action, save: action });
   }
@@ -40,7 +40,7 @@ export class AddAddressLogic extends Logic {
 
   /** Opens the city picker; a dismissed picker leaves the field as it was. */
   async chooseCity(): Promise<void> {
-    const city = await this._pickCity();
+    const city = await pickCity();
     if (city !== undefined && !this.isClosed) this.type('city', city);
   }
 

@@ -5,9 +5,13 @@ import type { JsonObject } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
-import { AddAddressLogic } from './add_address_logic';
+import { AddAddressBinding, addAddressLogics } from './add_address_binding';
+import type { AddAddressLogic } from './add_address_logic';
+import { pickCity } from './city_picker';
 import { AddAddressPage } from './add_address_page';
 import { deferred, routeArguments, shopPageBed, type ShopPageBed } from './testing';
+
+vi.mock('./city_picker', () => ({ pickCity: vi.fn() }));
 
 const none = { id: null, firstName: null, lastName: null, country: null, city: null, addr: null, isSelect: null, mobile: null, isDefault: null };
 const row = { ...none, id: 9, firstName: '林晓', lastName: 'L', country: '北京市', city: '北京市', addr: '中关村大街1号', mobile: '13800000001', isDefault: 1 };
@@ -18,6 +22,7 @@ let picked: Array<string | undefined>;
 beforeEach(() => {
   bed = shopPageBed();
   picked = [];
+  vi.mocked(pickCity).mockImplementation(async () => picked.shift());
   vi.spyOn(AppNavigator, 'goAddressListPage').mockResolvedValue(undefined);
 });
 afterEach(async () => {
@@ -28,9 +33,9 @@ afterEach(async () => {
 
 function openForm(args: object): AddAddressLogic {
   routeArguments(args);
-  registry.lazyPut(AddAddressLogic, () => new AddAddressLogic(async () => picked.shift()));
+  new AddAddressBinding().dependencies();
   render(<AddAddressPage />);
-  return registry.find(AddAddressLogic);
+  return addAddressLogics.find();
 }
 
 const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
 import { h, w } from '../../res/screen_units';
 import { SwitchButton } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AddAddressLogic } from './add_address_logic';
+import { addAddressLogics } from './add_address_binding';
 import type { AddressTexts } from './address_rules';
 
 const inputStyle = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, color: '#333333', background: 'transparent', padding: 0 } as const;
@@ -21,7 +20,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** The address form: name, mobile, city (from the picker), street, the default switch and "确定". */
 export const AddAddressPage = observer(function AddAddressPage() {
-  const logic = registry.find(AddAddressLogic);
+  const [logic] = useState(() => addAddressLogics.find());
   const field = (key: keyof AddressTexts, hint: string, type = 'text') => (
     <input aria-label={hint} placeholder={hint} type={type} value={logic.texts[key]} onChange={(e) => logic.type(key, e.target.value)} style={inputStyle} />
   );

@@ -5,7 +5,8 @@ import type { JsonObject } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
-import { AddressListLogic } from './address_list_logic';
+import { AddressListBinding, addressListLogics } from './address_list_binding';
+import type { AddressListLogic } from './address_list_logic';
 import { AddressListPage } from './address_list_page';
 import { deferred, routeArguments, shopPageBed, type ShopPageBed } from './testing';
 
@@ -30,9 +31,9 @@ afterEach(async () => {
 
 function openList(isSelect: boolean): AddressListLogic {
   routeArguments({ isSelect });
-  registry.lazyPut(AddressListLogic, () => new AddressListLogic());
+  new AddressListBinding().dependencies();
   render(<AddressListPage />);
-  return registry.find(AddressListLogic);
+  return addressListLogics.find();
 }
 
 const cards = () => screen.queryAllByTestId('address-card');

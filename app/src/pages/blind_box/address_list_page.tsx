@@ -1,13 +1,14 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { faPenToSquare, faPlus, faSquare, faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 import type { JsonObject } from '@brisold/im_sdk';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AddressListLogic } from './address_list_logic';
+import { addressListLogics } from './address_list_binding';
+import type { AddressListLogic } from './address_list_logic';
 
 const blue = '#1B72EC';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -51,7 +52,7 @@ const AddressCard = observer(function AddressCard({ logic, record }: { logic: Ad
 
 /** The delivery addresses with their default; in select mode a card's tap hands its address back. */
 export const AddressListPage = observer(function AddressListPage() {
-  const logic = registry.find(AddressListLogic);
+  const [logic] = useState(() => addressListLogics.find());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({

@@ -25,7 +25,8 @@ export function shopPageBed(): ShopPageBed {
     bed.dialogs.push(title ?? '');
     return bed.answers.shift();
   });
-  const navigator = { back: (result?: unknown) => bed.backs.push(result) > 0 } as unknown as Navigator;
+  const route = { id: 'route-1' };
+  const navigator = { back: (result?: unknown) => bed.backs.push(result) > 0, current: route, stack: [route] } as unknown as Navigator;
   vi.spyOn(AppNavigator, 'navigator', 'get').mockReturnValue(navigator);
   return bed;
 }
