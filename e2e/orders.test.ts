@@ -29,10 +29,10 @@ const back = (name: string) => route(name).getByRole('button', { name: 'back' })
 const cards = () => route('/addresslist').getByTestId('address-card');
 const card = (text: string) => cards().filter({ hasText: text });
 
-async function openMineTab(): Promise<void> {
-  await signInThroughLoginPage(page, sandbox, server.url);
+async function openMineTab(userID = xiao()): Promise<void> {
+  await signInThroughLoginPage(page, sandbox, server.url, userID);
   await page.locator('[data-route="/home"]').getByRole('tab', { name: '我的' }).click();
-  await mineTab().getByText(`Id ：${xiao()}`).waitFor();
+  await mineTab().getByText(`Id ：${userID}`).waitFor();
 }
 
 /** Steps a picker column to `label` through its own previous and next buttons, as a screen reader does. */
@@ -60,7 +60,7 @@ async function fillForm(fields: { name: string; mobile: string; province: string
   await page.locator('.adm-picker').waitFor();
   await pickInColumn(0, fields.province);
   await pickInColumn(1, fields.city);
-  await settled(page);
+  await shot(`address-city-picker-${fields.province}`);
   await page.locator('.adm-picker-header-button').getByText('确定').click();
   await expect.poll(() => form.getByLabel('请选择城市').inputValue()).toBe(`${fields.province}-${fields.city}`);
   page.off('request', record);
@@ -184,5 +184,16 @@ describe('orders and addresses from the mine tab, as 林晓', () => {
     await list.getByRole('tab', { name: '已收货' }).click();
     await expect.poll(() => list.getByTestId('order-row').count()).toBe(2);
     await list.getByText(`订单编号：${shipped.order_no}`).waitFor();
+  });
+
+  it('shows 陈明 the empty view once his only address is deleted, which leads to the form', async () => {
+    await openMineTab('10002');
+    await mineTab().getByRole('button', { name: '收货地址' }).click();
+    await card('上海市浦东新区世纪大道100号').getByRole('button', { name: '删除' }).click();
+    await route('/addresslist').getByText('这里什么都没有').waitFor();
+    expect(sandbox.shop.addresses('10002')).toEqual([]);
+    await shot('address-list-empty');
+    await route('/addresslist').getByRole('button', { name: '添加地址' }).click();
+    await route('/addAddress').getByText('新增地址').waitFor();
   });
 });

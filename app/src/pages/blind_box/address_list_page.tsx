@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { faPenToSquare, faPlus, faSquare, faSquareCheck } from '@fortawesome/free-solid-svg-icons';
+import { faPenToSquare, faPlus, faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 import type { JsonObject } from '@brisold/im_sdk';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { StrRes } from '../../res/str_res';
@@ -38,7 +38,11 @@ const AddressCard = observer(function AddressCard({ logic, record }: { logic: Ad
       <div style={{ borderTop: '0.5px solid #EEEEEE', padding: `${h(8)}px ${w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <TapArea onTap={() => void logic.setDefault(record)} style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
           <span role="checkbox" aria-checked={isDefault} aria-label="默认地址" style={{ display: 'flex' }}>
-            <FaIcon icon={isDefault ? faSquareCheck : faSquare} size={16} color={isDefault ? blue : '#C8C8C8'} />
+            {isDefault ? (
+              <FaIcon icon={faSquareCheck} size={16} color={blue} />
+            ) : (
+              <span style={{ width: 14, height: 14, boxSizing: 'border-box', border: '1.5px solid #C8C8C8', borderRadius: 3 }} />
+            )}
           </span>
           <span style={{ fontSize: 12, color: '#666666' }}>默认地址</span>
         </TapArea>
