@@ -113,6 +113,13 @@ describe('orders and addresses from the mine tab, as 林晓', () => {
     expect(await card('北京市海淀区中关村大街1号').getByText('默认', { exact: true }).count()).toBe(0);
     expect(addresses().filter((a) => a.is_default === 1).map((a) => a.receiver_first_name)).toEqual(['赵强']);
     await shot('address-list-new-default');
+    // The check box moves it too, and back.
+    await card('中山路1号').getByRole('checkbox').click();
+    await card('中山路1号').getByText('默认', { exact: true }).waitFor();
+    expect(addresses().filter((a) => a.is_default === 1).map((a) => a.receiver_first_name)).toEqual(['王芳']);
+    await card('西湖大道8号').getByRole('checkbox').click();
+    await card('西湖大道8号').getByText('默认', { exact: true }).waitFor();
+    expect(await card('中山路1号').getByText('默认', { exact: true }).count()).toBe(0);
 
     await card('中山路1号').getByRole('button', { name: '编辑' }).click();
     const form = route('/addAddress');

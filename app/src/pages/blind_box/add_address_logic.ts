@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { Apis, type AddressFields } from '../../common/apis';
@@ -54,7 +54,7 @@ export class AddAddressLogic extends Logic {
     try {
       await this._save();
     } finally {
-      action(() => (this.saving = false))();
+      runInAction(() => (this.saving = false));
     }
   }
 
