@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { moduleMapFile } from './support/app_build';
+import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { openFirstScreen, shopHomeSelector } from './support/first_screen';
 import { signInThroughLoginPage } from './support/sign_in';
@@ -30,9 +31,14 @@ function recordScripts(on: Page): string[] {
   return scripts;
 }
 
-/** The source modules in the scripts, from the build's own map (workers are named after their module). */
+/** The build's own map: script address -> the source modules it holds. */
+function moduleMap(): Record<string, string[]> {
+  return JSON.parse(readFileSync(join(built!.outDir, moduleMapFile), 'utf8')) as Record<string, string[]>;
+}
+
+/** The source modules in the scripts (workers are named after their module). */
 function modulesOf(scripts: readonly string[]): string[] {
-  const map = JSON.parse(readFileSync(join(built!.outDir, moduleMapFile), 'utf8')) as Record<string, string[]>;
+  const map = moduleMap();
   return scripts.flatMap((script) => map[script] ?? [script]);
 }
 
@@ -43,6 +49,8 @@ const heavy = [
   /node_modules\/jsqr\//,
   /node_modules\/@sqlite\.org\//,
   /cache_index_worker/,
+  // The address form's area table comes with the form.
+  /node_modules\/@vant\/area-data\//,
   // The emoji picker and its data come with the chat views.
   /node_modules\/emojibase-data\//,
   /platform\/src\/media\/emoji_picker/,
@@ -63,7 +71,7 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     expect(first.some((id) => id.startsWith('app/src/pages/home/home_page'))).toBe(true);
     expect(first).toContain('app/src/pages/blind_box/blind_box_page.tsx');
     // The shop's other pages and their payment come with their routes.
-    expect(first.filter((id) => /blind_box\/(detail|blind_box_details|blind_rules|order_sheet|box_payment|html_frame)/.test(id))).toEqual([]);
+    expect(first.filter((id) => /blind_box\/(detail|blind_box_details|blind_rules|order_sheet|box_payment|html_frame|order_list|order_detail|address_list|add_address|city_picker)/.test(id))).toEqual([]);
     expect(first).not.toContain('app/src/pages/login/login_page.tsx');
     expect(first).not.toContain('app/src/pages/login/login_logic.ts');
 
@@ -72,6 +80,13 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     await route('/login').getByText('登录你的账号').waitFor();
     const opened = modulesOf(scripts);
     expect(opened).toEqual(expect.arrayContaining(['app/src/pages/login/login_page.tsx', 'app/src/pages/login/login_logic.ts']));
+  });
+
+  it('keeps the area table of the address form in the form\'s chunk alone', () => {
+    const chunks = Object.values(moduleMap()).filter((modules) => modules.some((id) => id.includes('node_modules/@vant/area-data/')));
+    expect(chunks).toHaveLength(1);
+    const pages = chunks[0].filter((id) => /^app\/src\/pages\/.*_page\.tsx$/.test(id));
+    expect(pages).toEqual(['app/src/pages/blind_box/add_address_page.tsx']);
   });
 
   it('opens a stored sign-in on the first screen without the heavy code; a page not built yet says so', async () => {
@@ -84,10 +99,16 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     for (const pattern of heavy) expect(first.filter((id) => pattern.test(id))).toEqual([]);
     expect(first.some((id) => id.startsWith('app/src/pages/home/home_page'))).toBe(true);
 
-    // The mine tab's chunk, not on the first screen, comes after it.
+    // The mine tab's chunk, not on the first screen, comes after it, and the order list's with its route.
+    const scripts = recordScripts(again);
     const home = again.locator('[data-route="/home"]');
     await home.getByRole('tab', { name: '我的' }).click();
     await home.getByRole('button', { name: '全部订单' }).click();
+    await again.locator('[data-route="/order_list"]').getByText('订单管理').waitFor();
+    expect(modulesOf(scripts)).toContain('app/src/pages/blind_box/order_list_page.tsx');
+    await again.locator('[data-route="/order_list"]').getByRole('button', { name: 'back' }).click();
+    await again.locator('[data-route="/order_list"]').waitFor({ state: 'detached' });
+    await pushRoute(again, '/emoji_manage');
     await again.locator('.adm-toast-main').getByText('该页面暂未开放').waitFor();
     await again.screenshot({ path: `${screenshotsDir}loading-page-not-available.png` });
     expect(await again.locator('[data-route]').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/home']);

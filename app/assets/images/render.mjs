@@ -17,7 +17,7 @@ const png = new Set([
   'ic_app',
 ]);
 
-const jpg = new Set(['conversation_bg']);
+const jpg = new Set(['conversation_bg', 'noData']);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {

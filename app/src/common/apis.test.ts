@@ -73,7 +73,7 @@ const address: AddressFields = {
   addr: '1 Main St',
   city: 'Shanghai',
   country: 'CN',
-  isDefault: true,
+  isDefault: 1,
   mobile: '138',
   receiverFirstName: 'Ann',
   receiverLastName: 'Li',
@@ -84,7 +84,7 @@ const addressBody = (addrId: unknown) => ({
   city: 'Shanghai',
   country: 'CN',
   countryId: 0,
-  isDefault: true,
+  isDefault: 1,
   mobile: '138',
   postCode: '',
   receiverFirstName: 'Ann',
@@ -762,6 +762,18 @@ describe('shop calls', () => {
     scriptServer({ body: 'not json' });
     await expect(Apis.getBoxHome()).rejects.toThrow('not an object');
     expect(toasts).toEqual([]);
+  });
+
+  it('log an order\'s detail and receipt by its ID and code, never the receiver', async () => {
+    const receiver = { receiverFirstName: '林晓', mobile: '13800000001', addr: '北京市海淀区中关村大街1号' };
+    scriptServer({ body: { code: 1, msg: '', data: { orderId: 3, skuName: '太空猫', userAddrOrder: receiver } } });
+    await Apis.getOrderDetail(3);
+    scriptServer({ body: { code: 30003, msg: '订单未发货，不能确认收货', data: null } });
+    await Apis.confirmOrder(3);
+    const logged = vi.mocked(console.log).mock.calls.flat().join('\n');
+    expect(logged).toContain('order detail 3: code 1');
+    expect(logged).toContain('order receipt 3: code 30003');
+    for (const value of Object.values(receiver)) expect(logged).not.toContain(value);
   });
 
   it('send only the device headers while signed out', async () => {

@@ -35,7 +35,8 @@ export interface AddressFields {
   addr: string;
   city: string;
   country: string;
-  isDefault: boolean;
+  /** 1 makes it the default address. */
+  isDefault: 0 | 1;
   mobile: string;
   receiverFirstName: string;
   receiverLastName: string;
@@ -571,13 +572,14 @@ export class Apis {
 
   static async getOrderDetail(orderId: number | string): Promise<JsonObject> {
     const reply = await Apis._shop('POST', Urls.getOrderDetail, { body: { orderId }, signedIn: true });
-    print(JSON.stringify(reply));
+    // The reply holds the receiver's name, mobile and address: the log keeps only what identifies it.
+    print(`order detail ${orderId}: code ${String(reply.code)}`);
     return reply;
   }
 
   static async confirmOrder(orderId: number | string): Promise<JsonObject> {
     const reply = await Apis._shop('POST', Urls.confirmOrder, { body: { orderId }, signedIn: true });
-    print(JSON.stringify(reply));
+    print(`order receipt ${orderId}: code ${String(reply.code)}`);
     return reply;
   }
 

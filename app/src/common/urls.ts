@@ -210,6 +210,10 @@ export class Urls {
   static get getUpdateDefaultAddress(): string {
     return `${Settings.shopUrl}/p/address/defaultAddr`;
   }
+  /** The shop's stand-in for an order without a product picture. */
+  static get orderPlaceholderImage(): string {
+    return `${Settings.shopUrl}/img?w=200&h=200`;
+  }
   static get unboxPay(): string {
     return `${Settings.shopUrl}/p/blind-order/unboxPay`;
   }

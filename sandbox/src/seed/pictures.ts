@@ -87,6 +87,18 @@ export function productSvg(name: string, index: number): Buffer {
 </svg>`);
 }
 
+/** The stand-in for a picture not yet taken: a grey card of the size asked for, with a picture mark. */
+export function placeholderSvg(width: number, height: number): Buffer {
+  const mark = Math.min(width, height) / 3;
+  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="#E9ECF2"/>
+<g transform="translate(${(width - mark) / 2} ${(height - mark) / 2}) scale(${mark / 100})" fill="#B8C0CE">
+<rect x="0" y="10" width="100" height="80" rx="8" fill="none" stroke="#B8C0CE" stroke-width="8"/>
+<circle cx="30" cy="35" r="10"/><path d="M8 82 L38 52 L58 70 L72 58 L92 82 Z"/>
+</g>
+</svg>`);
+}
+
 /** A mono 16-bit WAV: a soft two-note chime of the given length. */
 export function chimeWav(seconds: number, sampleRate = 8000): Buffer {
   const samples = Math.round(seconds * sampleRate);

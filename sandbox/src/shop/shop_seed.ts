@@ -55,12 +55,12 @@ export async function seedShopIfEmpty(core: ImCore, shop: ShopStore, ledger: Led
     shop.setRule(rulesKey, rulesHtml);
     ledger.credit(demoUserID, settings.demoBalanceFen);
 
-    const fields = { receiverLastName: '', country: '中国', postCode: '' };
+    const fields = { receiverLastName: '', postCode: '' };
     const xiaoHome = shop.addAddress(demoUserID, {
-      ...fields, receiverFirstName: '林晓', mobile: '13800000001', city: '北京', addr: '北京市海淀区中关村大街1号', isDefault: true,
+      ...fields, receiverFirstName: '林晓', mobile: '13800000001', country: '北京市', city: '北京市', addr: '北京市海淀区中关村大街1号', isDefault: true,
     });
     const chenHome = shop.addAddress(chenMingID, {
-      ...fields, receiverFirstName: '陈明', mobile: '13800000002', city: '上海', addr: '上海市浦东新区世纪大道100号', isDefault: false,
+      ...fields, receiverFirstName: '陈明', mobile: '13800000002', country: '上海市', city: '上海市', addr: '上海市浦东新区世纪大道100号', isDefault: false,
     });
     const first = shop.box(1)!;
     const [a, b, c, d] = shop.products(1);

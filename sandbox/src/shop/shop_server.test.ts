@@ -39,9 +39,13 @@ beforeEach(async () => {
   await useCertificate(xiao);
 });
 
-const newAddress = (name: string, isDefault = false): AddressFields => ({
-  addr: `${name}的家`, city: '杭州', country: '中国', isDefault, mobile: '13900001111', receiverFirstName: name, receiverLastName: '',
+const newAddress = (name: string, isDefault: 0 | 1 = 0): AddressFields => ({
+  addr: `${name}的家`, city: '杭州市', country: '浙江省', isDefault, mobile: '13900001111', receiverFirstName: name, receiverLastName: '',
 });
+
+type AddressRecord = { addrId: number; isDefault: number; addr: string; receiverFirstName: string };
+const addressList = async () => (await reply(Apis.getUserAddress())).data.records as AddressRecord[];
+const defaults = async () => (await addressList()).filter((r) => r.isDefault === 1).map((r) => r.addrId);
 
 let keys = 0;
 const pay = (payment: { addrId: number; boxId?: number; count?: number; payPriceBalance?: string; payPassword?: string; clientKey?: string }) =>
@@ -85,6 +89,20 @@ describe('catalogue and rules', () => {
   });
 });
 
+describe('the placeholder picture', () => {
+  it.each([
+    ['the size asked for', '?w=200&h=200', '200', '200'],
+    ['no size: 200 square', '', '200', '200'],
+    ['a size beyond 1000 is cut to it', '?w=5000&h=80', '1000', '80'],
+    ['a side that is no whole number falls back', '?w=-3&h=1.5', '200', '200'],
+  ])('draws %s', async (_name, search, width, height) => {
+    const picture = await fetch(`${world.sandbox.urls.shop}/img${search}`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const svg = await picture.text();
+    expect(svg).toContain(`width="${width}" height="${height}"`);
+  });
+});
+
 describe('sessions', () => {
   it('answers "/p/..." with HTTP 401 without a valid token; the address list then signs the user out', async () => {
     await DataPersistence.removeLoginCertificate();
@@ -100,10 +118,10 @@ describe('sessions', () => {
 
 describe('addresses', () => {
   it('adds, updates, deletes and moves the default, with one default at most', async () => {
-    const added = await reply(Apis.addAddress(newAddress('林一', true)));
+    const added = await reply(Apis.addAddress(newAddress('林一', 1)));
     expect(added.code).toBe(1);
     const addrId = added.data.addrId as number;
-    const list = async () => (await reply(Apis.getUserAddress())).data.records as Array<{ addrId: number; isDefault: number; addr: string }>;
+    const list = addressList;
     expect((await list()).filter((r) => r.isDefault === 1).map((r) => r.addrId)).toEqual([addrId]);
     expect((await reply(Apis.updateAddress({ ...newAddress('林一'), addr: '新地址' }, addrId))).code).toBe(1);
     expect((await list()).find((r) => r.addrId === addrId)).toMatchObject({ addr: '新地址', isDefault: 0 });
@@ -115,26 +133,83 @@ describe('addresses', () => {
     expect(await reply(Apis.deleteAddress(addrId))).toMatchObject({ code: ShopCode.addressUnknown });
   });
 
-  it('refuses another user\'s address to every call, and a record without its required fields', async () => {
+  it.each<[string, (first: number, second: number) => Promise<unknown> | undefined, 'first' | 'second' | 'none']>([
+    ['an address added as the default takes the tag from the one before', () => undefined, 'second'],
+    ['setting the default moves it', (first) => Apis.updateDefaultAddress(first), 'first'],
+    ['setting the default again keeps it', (_first, second) => Apis.updateDefaultAddress(second), 'second'],
+    ['deleting the default leaves none', (_first, second) => Apis.deleteAddress(second), 'none'],
+    ['saving the default unticked leaves none', (_first, second) => Apis.updateAddress(newAddress('林二'), second), 'none'],
+  ])('keeps one default at most: %s', async (_name, change, expected) => {
+    const { certificate } = await registerThroughApp(world, `default-${++keys}`);
+    await useCertificate(certificate);
+    const first = (await reply(Apis.addAddress(newAddress('林一', 1)))).data.addrId as number;
+    const second = (await reply(Apis.addAddress(newAddress('林二', 1)))).data.addrId as number;
+    const changed = change(first, second);
+    if (changed) expect((await reply(changed)).code).toBe(1);
+    expect(await defaults()).toEqual({ first: [first], second: [second], none: [] }[expected]);
+  });
+
+  it.each([
+    ['an empty name', { receiverFirstName: '' }, '请填写收件人'],
+    ['a name of blanks', { receiverFirstName: '  ' }, '请填写收件人'],
+    ['an empty street', { addr: '' }, '请填写详细地址'],
+    ['no province', { country: '' }, '请选择城市'],
+    ['no city', { city: '' }, '请选择城市'],
+    ['a bad mobile', { mobile: '15412345678' }, '手机号不符合规则'],
+    ['a name of 51 characters', { receiverFirstName: '林'.repeat(51) }, '收件人不能超过50个字'],
+    ['a street of 201 characters', { addr: '路'.repeat(201) }, '详细地址不能超过200个字'],
+    ['a city of 51 characters', { city: '城'.repeat(51) }, '城市不能超过50个字'],
+  ])('refuses %s to add and to update, storing nothing', async (_name, change, msg) => {
+    const before = await addressList();
+    const bad = { ...newAddress('林晓'), ...change };
+    expect(await reply(Apis.addAddress(bad))).toMatchObject({ code: ShopCode.badRequest, msg });
+    expect(await reply(Apis.updateAddress(bad, before[0].addrId))).toMatchObject({ code: ShopCode.badRequest, msg });
+    expect(await addressList()).toEqual(before);
+  });
+
+  it('takes the longest texts allowed', async () => {
+    const long = { ...newAddress('林'.repeat(50)), addr: '路'.repeat(200), city: '城'.repeat(50) };
+    const added = await reply(Apis.addAddress(long));
+    expect(added.code).toBe(1);
+    expect((await addressList()).find((r) => r.addrId === added.data.addrId)).toMatchObject({ receiverFirstName: long.receiverFirstName, addr: long.addr });
+    await Apis.deleteAddress(added.data.addrId as number);
+  });
+
+  it.each([
+    ['13012345678', true], ['14512345678', true], ['14712345678', true], ['15012345678', true], ['16612345678', true],
+    ['17012345678', true], ['17812345678', true], ['18812345678', true], ['19812345678', true], ['19912345678', true],
+    ['14612345678', false], ['15412345678', false], ['15a12345678', false], ['17912345678', false], ['19712345678', false],
+    ['1381234567', false], ['138123456789', false], ['13812345678 ', false], [' 13812345678', false],
+  ])('takes the mobile %j: %s', async (mobile, taken) => {
+    const added = await reply(Apis.addAddress({ ...newAddress('号码'), mobile }));
+    expect(added.code === 1 ? true : added.msg).toBe(taken ? true : '手机号不符合规则');
+    if (taken) await Apis.deleteAddress(added.data.addrId as number);
+  });
+});
+
+describe('another user\'s records', () => {
+  it('are refused to 林晓 with a message, and stay as they were', async () => {
     await useCertificate(ming);
-    const mings = (await reply(Apis.getUserAddress())).data.records[0].addrId as number;
+    const [mingsAddress] = await addressList();
+    const mingsOrder = (await reply(Apis.getOrderList(0))).data.records[0] as { orderId: number; orderState: number };
     await useCertificate(xiao);
-    for (const call of [
-      () => Apis.updateAddress(newAddress('林晓'), mings), () => Apis.deleteAddress(mings), () => Apis.updateDefaultAddress(mings),
-    ]) {
-      expect(await reply(call())).toMatchObject({ code: ShopCode.addressUnknown, msg: '收货地址不存在，请重新选择' });
-    }
-    expect((await reply(Apis.addAddress({ ...newAddress('林晓'), mobile: '' }))).code).toBe(ShopCode.badRequest);
+    const cases: Array<[string, () => Promise<unknown>, number, string]> = [
+      ['order detail', () => Apis.getOrderDetail(mingsOrder.orderId), ShopCode.notFound, '订单不存在'],
+      ['receipt', () => Apis.confirmOrder(mingsOrder.orderId), ShopCode.notFound, '订单不存在'],
+      ['address update', () => Apis.updateAddress(newAddress('林晓'), mingsAddress.addrId), ShopCode.addressUnknown, '收货地址不存在，请重新选择'],
+      ['address delete', () => Apis.deleteAddress(mingsAddress.addrId), ShopCode.addressUnknown, '收货地址不存在，请重新选择'],
+      ['address default', () => Apis.updateDefaultAddress(mingsAddress.addrId), ShopCode.addressUnknown, '收货地址不存在，请重新选择'],
+    ];
+    for (const [name, call, code, msg] of cases) expect([name, await reply(call() as Promise<unknown>)]).toMatchObject([name, { code, msg }]);
+    expect((await addressList()).map((r) => r.addrId)).not.toContain(mingsAddress.addrId);
     await useCertificate(ming);
-    expect((await reply(Apis.getUserAddress())).data.records[0]).toMatchObject({ addrId: mings, receiverFirstName: '陈明' });
+    expect(await addressList()).toEqual([mingsAddress]);
+    expect((await reply(Apis.getOrderDetail(mingsOrder.orderId))).data.orderState).toBe(mingsOrder.orderState);
   });
 });
 
 describe('orders', () => {
   it('lists the seeded orders by state, newest first, with their detail; only a shipped one can be received', async () => {
-    await useCertificate(ming);
-    const mings = (await reply(Apis.getOrderList(0))).data.records[0].orderId as number;
-    await useCertificate(xiao);
     const byState = async (state: number) => (await reply(Apis.getOrderList(state))).data.records as Array<Record<string, unknown>>;
     expect((await byState(OrderState.shipped))[0]).toMatchObject({ logisticsName: '顺丰速运', logisticsNum: 'SF1234567890' });
     expect((await byState(OrderState.received))).toHaveLength(1);
@@ -144,11 +219,14 @@ describe('orders', () => {
     const detail = (await reply(Apis.getOrderDetail(shipped))).data;
     expect(detail).toMatchObject({ orderState: 2, skuName: expect.any(String), orderPrice: 19.99, userAddrOrder: { receiverFirstName: '林晓' } });
     const toShip = (await byState(OrderState.toShip))[0].orderId as number;
-    expect(await reply(Apis.confirmOrder(toShip))).toMatchObject({ code: ShopCode.orderState });
-    expect(await reply(Apis.getOrderDetail(mings))).toMatchObject({ code: ShopCode.notFound, msg: '订单不存在' });
-    expect(await reply(Apis.confirmOrder(mings))).toMatchObject({ code: ShopCode.notFound });
+    const received = (await byState(OrderState.received))[0].orderId as number;
+    expect(await reply(Apis.confirmOrder(toShip))).toMatchObject({ code: ShopCode.orderState, msg: '订单未发货，不能确认收货' });
+    expect(await reply(Apis.confirmOrder(received))).toMatchObject({ code: ShopCode.orderState, msg: '订单已确认收货' });
+    expect([(await reply(Apis.getOrderDetail(toShip))).data.orderState, (await reply(Apis.getOrderDetail(received))).data.orderState])
+      .toEqual([OrderState.toShip, OrderState.received]);
     expect((await reply(Apis.confirmOrder(shipped))).code).toBe(1);
     expect((await reply(Apis.getOrderDetail(shipped))).data.orderState).toBe(OrderState.received);
+    expect(await reply(Apis.confirmOrder(shipped))).toMatchObject({ code: ShopCode.orderState });
   });
 });
 
@@ -163,7 +241,7 @@ describe('box payments', () => {
     const bills = (await Apis.listBill(null, 10, 0)) as { records: Array<Record<string, unknown>> };
     expect(bills.records[0]).toMatchObject({ type: BillType.shopPayment, changeType: 1, amountStr: '19.99', toName: '星际萌宠盲盒' });
     // The order keeps the address it was sent to, whatever happens to the address later.
-    await Apis.updateAddress({ ...newAddress('林晓'), addr: '改过的地址', isDefault: true }, addrId);
+    await Apis.updateAddress({ ...newAddress('林晓'), addr: '改过的地址', isDefault: 1 }, addrId);
     const order = (await reply(Apis.getOrderDetail(paid.data.orderIds[0]))).data;
     expect(order).toMatchObject({ orderState: OrderState.toShip, skuName: paid.data.unboxResultDtos[0].itemName, userAddrOrder: { addr: '北京市海淀区中关村大街1号' } });
   });
@@ -215,7 +293,7 @@ describe('box payments', () => {
   it('refuses a wallet without a pay password or without the money', async () => {
     const { certificate } = await registerThroughApp(world, 'new-pass-1');
     await useCertificate(certificate);
-    const addrId = (await reply(Apis.addAddress(newAddress('新人', true)))).data.addrId as number;
+    const addrId = (await reply(Apis.addAddress(newAddress('新人', 1)))).data.addrId as number;
     expect(await pay({ addrId, payPassword: '123456' })).toMatchObject({ code: WalletCode.noPayPassword, msg: '您未设置支付密码，请先去钱包设置' });
     await world.sandbox.ledger.setPayPassword(certificate.userID, '123456');
     world.sandbox.ledger.credit(certificate.userID, 1998);
@@ -226,7 +304,7 @@ describe('box payments', () => {
   it('never goes below zero under 20 payments at once beyond the balance', async () => {
     const { certificate } = await registerThroughApp(world, 'new-pass-2');
     await useCertificate(certificate);
-    const addrId = (await reply(Apis.addAddress(newAddress('并发', true)))).data.addrId as number;
+    const addrId = (await reply(Apis.addAddress(newAddress('并发', 1)))).data.addrId as number;
     await world.sandbox.ledger.setPayPassword(certificate.userID, '246810');
     world.sandbox.ledger.credit(certificate.userID, 7 * 1999 + 500);
     const outcomes = await Promise.all(Array.from({ length: 20 }, () => pay({ addrId, payPassword: '246810' })));
@@ -238,7 +316,7 @@ describe('box payments', () => {
   it('draws five different items in each of 200 five-box payments', { timeout: 60_000 }, async () => {
     const { certificate } = await registerThroughApp(world, 'new-pass-3');
     await useCertificate(certificate);
-    const addrId = (await reply(Apis.addAddress(newAddress('抽奖', true)))).data.addrId as number;
+    const addrId = (await reply(Apis.addAddress(newAddress('抽奖', 1)))).data.addrId as number;
     await world.sandbox.ledger.setPayPassword(certificate.userID, '112233');
     world.sandbox.ledger.credit(certificate.userID, 200 * 9995);
     const seen = new Set<string>();

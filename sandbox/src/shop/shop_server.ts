@@ -9,8 +9,9 @@ import type { Accounts, AccountRow } from '../business/accounts';
 import { BillType, clientKeyHeader, type Ledger } from '../business/wallet/ledger';
 import type { SandboxLog } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
+import { placeholderSvg } from '../seed/pictures';
 import { dateTimeText } from '../time_text';
-import { ShopStore, type AddressFields, type AddressRow, type BoxRow, type OrderRow, type ProductRow } from './shop_store';
+import { OrderState, ShopStore, type AddressFields, type AddressRow, type BoxRow, type OrderRow, type ProductRow } from './shop_store';
 
 export const ShopCode = {
   ok: 1,
@@ -28,7 +29,12 @@ export const ShopCode = {
 /** Boxes that can be opened at once: one, or five different items. */
 const unboxCounts = [1, 5];
 const maxPageSize = 100;
-const limits = { name: 50, mobile: 20, place: 50, addr: 200, postCode: 20 };
+const limits = { name: 50, place: 50, addr: 200, postCode: 20 };
+/** The placeholder picture's sides, in pixels. */
+const placeholderSides = { fallback: 200, max: 1000 };
+
+/** A mainland mobile number: a known three-digit prefix and eight digits, nothing around them. */
+export const mobilePattern = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|198|199|147|145)\d{8}$/;
 
 export interface ShopDeps {
   store: ShopStore;
@@ -88,6 +94,20 @@ function routes(deps: ShopDeps): Route[] {
   const tailID = (request: ServiceRequest) => wholeNumber(request.url.pathname.slice(request.url.pathname.lastIndexOf('/') + 1), 'id');
 
   return [
+    {
+      method: 'GET',
+      path: '/img',
+      handle: async (request) => {
+        const side = (key: string) => {
+          const value = Number(query(request, key));
+          return Number.isInteger(value) && value > 0 ? Math.min(value, placeholderSides.max) : placeholderSides.fallback;
+        };
+        return {
+          bytes: placeholderSvg(side('w'), side('h')),
+          headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
+        };
+      },
+    },
     route('GET', '/app/boxCategory/categoryList', async () =>
       store.categories().map((c) => ({ id: c.id, categoryName: c.category_name }))),
     route('GET', '/app/box/home', async (request) => {
@@ -151,7 +171,8 @@ function routes(deps: ShopDeps): Route[] {
     route('POST', '/p/blind-order/confirmReceiveGoods', async (request, account) => {
       const userID = owner(account);
       const orderID = (await body(request)).int('orderId');
-      if (!store.order(userID, orderID)) refuse(ShopCode.notFound, '订单不存在');
+      const order = store.order(userID, orderID) ?? refuse(ShopCode.notFound, '订单不存在');
+      if (order.order_state === OrderState.received) refuse(ShopCode.orderState, '订单已确认收货');
       if (!store.confirmReceipt(userID, orderID)) refuse(ShopCode.orderState, '订单未发货，不能确认收货');
       return null;
     }),
@@ -257,23 +278,26 @@ function orderRecord(o: OrderRow): Record<string, unknown> {
   };
 }
 
+/** An address as the form sends it, checked as the app checks it: each refusal says what to mend. */
 function addressFields(a: Args): AddressFields {
-  const text = (key: string, max: number, required: boolean): string => {
+  const text = (key: string, label: string, max: number, missing?: string): string => {
     const value = (a.optText(key) ?? '').trim();
-    if (required && value === '') refuse(ShopCode.badRequest, `参数错误: "${key}" is required`);
-    if (value.length > max) refuse(ShopCode.badRequest, `参数错误: "${key}" is longer than ${max} characters`);
+    if (missing !== undefined && value === '') refuse(ShopCode.badRequest, missing);
+    if ([...value].length > max) refuse(ShopCode.badRequest, `${label}不能超过${max}个字`);
     return value;
   };
-  const isDefault = a.raw.isDefault;
+  // Not trimmed: a number with a blank around it is no number.
+  const mobile = a.optText('mobile') ?? '';
+  if (!mobilePattern.test(mobile)) refuse(ShopCode.badRequest, '手机号不符合规则');
   return {
-    receiverFirstName: text('receiverFirstName', limits.name, true),
-    receiverLastName: text('receiverLastName', limits.name, false),
-    mobile: text('mobile', limits.mobile, true),
-    country: text('country', limits.place, false),
-    city: text('city', limits.place, false),
-    addr: text('addr', limits.addr, true),
-    postCode: text('postCode', limits.postCode, false),
-    isDefault: isDefault === true || isDefault === 1,
+    receiverFirstName: text('receiverFirstName', '收件人', limits.name, '请填写收件人'),
+    receiverLastName: text('receiverLastName', '收件人', limits.name),
+    mobile,
+    country: text('country', '省份', limits.place, '请选择城市'),
+    city: text('city', '城市', limits.place, '请选择城市'),
+    addr: text('addr', '详细地址', limits.addr, '请填写详细地址'),
+    postCode: text('postCode', '邮编', limits.postCode),
+    isDefault: a.raw.isDefault === 1 || a.raw.isDefault === true,
   };
 }
 

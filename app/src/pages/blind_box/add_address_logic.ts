@@ -1,0 +1,89 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
+import { Apis, type AddressFields } from '../../common/apis';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { IMWidget } from '../../widgets/im_widget';
+import { formProblem, formStart, problemTexts, splitCity, type AddressChoice, type AddressTexts, type FormStart } from './address_rules';
+import { pickCity } from './city_picker';
+
+/**
+ * The address form: a new address or one of the server's. A save is checked here and by the server; only
+ * its code 1 counts as saved, after which the chosen address goes back (select mode, new address) or a
+ * list in select mode opens on top.
+ */
+export class AddAddressLogic extends Logic {
+  start!: FormStart;
+  texts: AddressTexts = { name: '', mobile: '', city: '', addr: '' };
+  isDefault: 0 | 1 = 0;
+  saving = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { texts: observable.ref, isDefault: observable, saving: observable, type: action, toggleDefault: action, save: action });
+  }
+
+  override onInit(): void {
+    this.start = formStart(AppNavigator.arguments, StrRes.addAddress);
+    this.texts = this.start.texts;
+    this.isDefault = this.start.isDefault;
+  }
+
+  type(field: keyof AddressTexts, value: string): void {
+    this.texts = { ...this.texts, [field]: value };
+  }
+
+  toggleDefault(): void {
+    this.isDefault = this.isDefault === 1 ? 0 : 1;
+  }
+
+  /** Opens the city picker; a dismissed picker leaves the field as it was. */
+  async chooseCity(): Promise<void> {
+    const city = await pickCity();
+    if (city !== undefined && !this.isClosed) this.type('city', city);
+  }
+
+  /** Checks the texts, then adds or updates; a second tap while a save runs does nothing. */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    const problem = formProblem(this.texts);
+    if (problem) return IMWidget.showToast(problemTexts[problem]);
+    if (this.start.mode === 'none') return;
+    this.saving = true;
+    try {
+      await this._save();
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
+
+  private async _save(): Promise<void> {
+    const { name, mobile, addr } = this.texts;
+    const place = splitCity(this.texts.city)!;
+    const fields: AddressFields = {
+      addr, city: place.city, country: place.country, isDefault: this.isDefault, mobile, receiverFirstName: name, receiverLastName: this.start.lastName,
+    };
+    let reply: JsonObject;
+    try {
+      reply = await (this.start.mode === 'add' ? Apis.addAddress(fields) : Apis.updateAddress(fields, this.start.id));
+    } catch {
+      // Logged by the call; the form keeps its texts for another try.
+      return;
+    }
+    if (reply.code !== 1) return IMWidget.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+    if (this.isClosed) return;
+    if (this.start.mode === 'add' && this.start.isSelect) {
+      const choice: AddressChoice = { firstName: name, addr, mobile, addressId: addedID(reply) };
+      AppNavigator.navigator.back(choice);
+      return;
+    }
+    void AppNavigator.goAddressListPage(true);
+  }
+}
+
+/** The id the server gave a new address. */
+function addedID(reply: JsonObject): number {
+  const id = isJsonObject(reply.data) ? reply.data.addrId : undefined;
+  return Number.isSafeInteger(id) ? (id as number) : 0;
+}

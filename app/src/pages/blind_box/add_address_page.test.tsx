@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { AppNavigator } from '../../routes/app_navigator';
+import { AddAddressBinding, addAddressLogics } from './add_address_binding';
+import type { AddAddressLogic } from './add_address_logic';
+import { pickCity } from './city_picker';
+import { AddAddressPage } from './add_address_page';
+import { deferred, routeArguments, shopPageBed, type ShopPageBed } from './testing';
+
+vi.mock('./city_picker', () => ({ pickCity: vi.fn() }));
+
+const none = { id: null, firstName: null, lastName: null, country: null, city: null, addr: null, isSelect: null, mobile: null, isDefault: null };
+const row = { ...none, id: 9, firstName: '林晓', lastName: 'L', country: '北京市', city: '北京市', addr: '中关村大街1号', mobile: '13800000001', isDefault: 1 };
+const added = (addrId: number) => ({ code: 1, msg: '', data: { addrId } });
+
+let bed: ShopPageBed;
+let picked: Array<string | undefined>;
+beforeEach(() => {
+  bed = shopPageBed();
+  picked = [];
+  vi.mocked(pickCity).mockImplementation(async () => picked.shift());
+  vi.spyOn(AppNavigator, 'goAddressListPage').mockResolvedValue(undefined);
+});
+afterEach(async () => {
+  cleanup();
+  await registry.reset();
+  vi.restoreAllMocks();
+});
+
+function openForm(args: object): AddAddressLogic {
+  routeArguments(args);
+  new AddAddressBinding().dependencies();
+  render(<AddAddressPage />);
+  return addAddressLogics.find();
+}
+
+const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;
+const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
+const fieldTexts = () => ['收件人', '手机号码', '请选择城市', '请输入详细地址'].map((hint) => field(hint).value);
+const save = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
+
+async function fillNew(): Promise<void> {
+  type('收件人', '王芳');
+  type('手机号码', '15912345678');
+  type('请输入详细地址', '西湖大道1号');
+  picked.push('浙江省-杭州市');
+  fireEvent.click(field('请选择城市'));
+  await vi.waitFor(() => expect(field('请选择城市').value).toBe('浙江省-杭州市'));
+}
+
+describe('the address form', () => {
+  it('opens empty to add, and filled from a row to edit', async () => {
+    openForm(none);
+    expect([screen.getByText('新增地址'), fieldTexts(), screen.getByRole('button', { name: 'switch off' })]).toEqual([
+      expect.anything(), ['', '', '', ''], expect.anything(),
+    ]);
+    cleanup();
+    await registry.reset();
+    openForm(row);
+    expect([screen.getByText('更新地址'), fieldTexts(), screen.getByRole('button', { name: 'switch on' })]).toEqual([
+      expect.anything(), ['林晓', '13800000001', '北京市-北京市', '中关村大街1号'], expect.anything(),
+    ]);
+  });
+
+  it('keeps the typed texts when the switch is toggled, and a dismissed picker leaves the city as it was', async () => {
+    openForm(none);
+    await fillNew();
+    fireEvent.click(screen.getByRole('button', { name: 'switch off' }));
+    screen.getByRole('button', { name: 'switch on' });
+    picked.push(undefined);
+    fireEvent.click(field('请选择城市'));
+    await vi.waitFor(() => expect(picked).toEqual([]));
+    expect(fieldTexts()).toEqual(['王芳', '15912345678', '浙江省-杭州市', '西湖大道1号']);
+  });
+
+  it.each<[string, (logic: AddAddressLogic) => void, string]>([
+    ['a bad mobile', (l) => l.type('mobile', '15a12345678'), '手机号不符合规则'],
+    ['an empty name', (l) => l.type('name', ''), '请填写收件人'],
+    ['an empty street', (l) => l.type('addr', ''), '请填写详细地址'],
+    ['no city', (l) => l.type('city', ''), '请选择城市'],
+  ])('refuses %s with a toast, sending nothing', async (_name, spoil, toast) => {
+    const addAddress = vi.spyOn(Apis, 'addAddress');
+    const logic = openForm(none);
+    await fillNew();
+    spoil(logic);
+    await logic.save();
+    expect([bed.toasts, addAddress.mock.calls]).toEqual([[toast], []]);
+  });
+
+  it('adds in select mode and hands back the typed address with the id the server gave, the default as 1', async () => {
+    const addAddress = vi.spyOn(Apis, 'addAddress').mockResolvedValue(added(31));
+    openForm({ ...none, isSelect: true });
+    await fillNew();
+    fireEvent.click(screen.getByRole('button', { name: 'switch off' }));
+    save();
+    await vi.waitFor(() => expect(bed.backs).toHaveLength(1));
+    expect(addAddress.mock.calls).toEqual([[{
+      addr: '西湖大道1号', city: '杭州市', country: '浙江省', isDefault: 1, mobile: '15912345678', receiverFirstName: '王芳', receiverLastName: '',
+    }]]);
+    expect(bed.backs).toEqual([{ firstName: '王芳', addr: '西湖大道1号', mobile: '15912345678', addressId: 31 }]);
+    expect(AppNavigator.goAddressListPage).not.toHaveBeenCalled();
+  });
+
+  it('updates an address with its id and unchanged last name, then opens a list in select mode on top', async () => {
+    const updateAddress = vi.spyOn(Apis, 'updateAddress').mockResolvedValue({ code: 1, msg: '', data: null });
+    const logic = openForm(row);
+    type('请输入详细地址', '中关村大街2号');
+    await logic.save();
+    expect(updateAddress.mock.calls).toEqual([[{
+      addr: '中关村大街2号', city: '北京市', country: '北京市', isDefault: 1, mobile: '13800000001', receiverFirstName: '林晓', receiverLastName: 'L',
+    }, 9]]);
+    expect(vi.mocked(AppNavigator.goAddressListPage).mock.calls).toEqual([[true]]);
+    expect(bed.backs).toEqual([]);
+  });
+
+  it('opens the list after an add outside select mode; saves nothing for id 0', async () => {
+    const addAddress = vi.spyOn(Apis, 'addAddress').mockResolvedValue(added(32));
+    const updateAddress = vi.spyOn(Apis, 'updateAddress');
+    const logic = openForm(none);
+    await fillNew();
+    await logic.save();
+    expect([addAddress.mock.calls.length, vi.mocked(AppNavigator.goAddressListPage).mock.calls]).toEqual([1, [[true]]]);
+    cleanup();
+    await registry.reset();
+    const zero = openForm({ ...row, id: 0 });
+    expect(screen.getByText('更新地址')).toBeTruthy();
+    await zero.save();
+    expect([updateAddress.mock.calls, addAddress.mock.calls.length, bed.toasts]).toEqual([[], 1, []]);
+  });
+
+  it.each<[string, JsonObject | Error, string[]]>([
+    ['a refusal shows its message', { code: 400, msg: '收件人不能超过50个字', data: null }, ['收件人不能超过50个字']],
+    ['a lost reply shows nothing', new Error('offline'), []],
+  ])('keeps the form and its texts when the save is not confirmed: %s', async (_name, reply, toasts) => {
+    const addAddress = vi.spyOn(Apis, 'addAddress');
+    if (reply instanceof Error) addAddress.mockRejectedValue(reply);
+    else addAddress.mockResolvedValue(reply);
+    const logic = openForm({ ...none, isSelect: true });
+    await fillNew();
+    await logic.save();
+    expect([bed.toasts, bed.backs, vi.mocked(AppNavigator.goAddressListPage).mock.calls]).toEqual([toasts, [], []]);
+    expect(fieldTexts()).toEqual(['王芳', '15912345678', '浙江省-杭州市', '西湖大道1号']);
+  });
+
+  it('saves once for a second tap while the first save runs', async () => {
+    const reply = deferred<JsonObject>();
+    const addAddress = vi.spyOn(Apis, 'addAddress').mockReturnValue(reply.promise);
+    openForm({ ...none, isSelect: true });
+    await fillNew();
+    save();
+    save();
+    reply.resolve(added(33));
+    await vi.waitFor(() => expect(bed.backs).toHaveLength(1));
+    save();
+    expect(addAddress).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { JsonObject } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { AppNavigator } from '../../routes/app_navigator';
+import { AddressListBinding, addressListLogics } from './address_list_binding';
+import type { AddressListLogic } from './address_list_logic';
+import { AddressListPage } from './address_list_page';
+import { deferred, routeArguments, shopPageBed, type ShopPageBed } from './testing';
+
+const address = (addrId: number, fields: JsonObject = {}): JsonObject => ({
+  addrId, receiverFirstName: `收件人${addrId}`, receiverLastName: '', country: '浙江省', city: '杭州市', addr: `街道${addrId}`, mobile: '13900001111', isDefault: 0, ...fields,
+});
+const listed = (...records: JsonObject[]) => ({ code: 1, msg: '', data: { records } });
+const ok = { code: 1, msg: '', data: null };
+
+let bed: ShopPageBed;
+let getUserAddress: MockInstance<typeof Apis.getUserAddress>;
+beforeEach(() => {
+  bed = shopPageBed();
+  getUserAddress = vi.spyOn(Apis, 'getUserAddress');
+  vi.spyOn(AppNavigator, 'goAddress').mockResolvedValue(undefined);
+});
+afterEach(async () => {
+  cleanup();
+  await registry.reset();
+  vi.restoreAllMocks();
+});
+
+function openList(isSelect: boolean): AddressListLogic {
+  routeArguments({ isSelect });
+  new AddressListBinding().dependencies();
+  render(<AddressListPage />);
+  return addressListLogics.find();
+}
+
+const cards = () => screen.queryAllByTestId('address-card');
+const names = () => cards().map((card) => within(card).getByText(/^收件人/).textContent);
+const card = (name: string) => cards().find((c) => within(c).queryByText(name))!;
+
+describe('the address list', () => {
+  it('marks the default with its tag and a ticked box; a tag on any other value but 0, with an empty box', async () => {
+    getUserAddress.mockResolvedValue(listed(address(1), address(2, { isDefault: 1 }), address(3, { isDefault: 2 })));
+    openList(false);
+    await screen.findByText('收件人1');
+    const marks = (name: string) => [within(card(name)).queryByText('默认') !== null, within(card(name)).getByRole('checkbox').getAttribute('aria-checked')];
+    expect([marks('收件人1'), marks('收件人2'), marks('收件人3')]).toEqual([[false, 'false'], [true, 'true'], [true, 'false']]);
+    expect(screen.getByText('新增地址')).toBeTruthy();
+  });
+
+  it('in normal mode a tap on a card does nothing; in select mode it hands the address back', async () => {
+    getUserAddress.mockResolvedValue(listed(address(4, { receiverLastName: 'L', isDefault: 1 })));
+    openList(false);
+    fireEvent.click(await screen.findByText('街道4'));
+    expect(bed.backs).toEqual([]);
+    cleanup();
+    await registry.reset();
+    openList(true);
+    fireEvent.click(await screen.findByText('街道4'));
+    expect(bed.backs).toEqual([{ firstName: '收件人4', addr: '街道4', mobile: '13900001111', addressId: 4 }]);
+  });
+
+  it('opens the form to edit a card, and to add one from the "+" and the empty view', async () => {
+    getUserAddress.mockResolvedValue(listed(address(5, { isDefault: 1, receiverLastName: 'L' })));
+    openList(false);
+    fireEvent.click(await screen.findByRole('button', { name: '编辑' }));
+    expect(AppNavigator.goAddress).toHaveBeenLastCalledWith({
+      id: 5, firstName: '收件人5', lastName: 'L', country: '浙江省', city: '杭州市', addr: '街道5', mobile: '13900001111', isDefault: 1,
+    });
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    expect(vi.mocked(AppNavigator.goAddress).mock.lastCall).toEqual([]);
+  });
+
+  it('shows the empty view once a load answers with none, also after the last address is deleted', async () => {
+    getUserAddress.mockResolvedValueOnce(listed(address(6))).mockResolvedValueOnce(listed());
+    const deleteAddress = vi.spyOn(Apis, 'deleteAddress').mockResolvedValue(ok);
+    const logic = openList(false);
+    await screen.findByText('收件人6');
+    expect(screen.queryByText('这里什么都没有')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await screen.findByText('这里什么都没有');
+    expect([deleteAddress.mock.calls, bed.dialogs]).toEqual([[[6]], []]);
+    fireEvent.click(screen.getByRole('button', { name: '添加地址' }));
+    expect(AppNavigator.goAddress).toHaveBeenCalledWith();
+    expect(logic.empty).toBe(true);
+  });
+
+  it('reloads after each default change, the default\'s own box too, whatever the reply says', async () => {
+    getUserAddress.mockResolvedValueOnce(listed(address(1, { isDefault: 1 }), address(2)));
+    const setDefault = vi.spyOn(Apis, 'updateDefaultAddress').mockResolvedValue({ code: 30002, msg: 'x' });
+    const logic = openList(false);
+    await screen.findByText('收件人1');
+    getUserAddress.mockResolvedValueOnce(listed(address(1), address(2, { isDefault: 1 })));
+    await logic.setDefault(logic.records[1]);
+    expect(within(card('收件人2')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    getUserAddress.mockResolvedValueOnce(listed(address(1), address(2, { isDefault: 1 })));
+    fireEvent.click(within(card('收件人2')).getByRole('checkbox'));
+    await vi.waitFor(() => expect(getUserAddress).toHaveBeenCalledTimes(3));
+    expect(setDefault.mock.calls).toEqual([[2], [2]]);
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it.each<[string, JsonObject | Error]>([
+    ['an answer other than code 1', { code: 500, msg: '服务器错误' }],
+    ['a failed load', new Error('offline')],
+  ])('keeps the rows on %s', async (_name, answer) => {
+    getUserAddress.mockResolvedValueOnce(listed(address(1)));
+    const logic = openList(false);
+    await screen.findByText('收件人1');
+    if (answer instanceof Error) getUserAddress.mockRejectedValueOnce(answer);
+    else getUserAddress.mockResolvedValueOnce(answer);
+    await logic.load();
+    expect(names()).toEqual(['收件人1']);
+  });
+
+  it('lets the latest load decide, so an address deleted in a second quick delete does not come back', async () => {
+    getUserAddress.mockResolvedValueOnce(listed(address(1), address(2), address(3)));
+    vi.spyOn(Apis, 'deleteAddress').mockResolvedValue(ok);
+    const logic = openList(false);
+    await screen.findByText('收件人1');
+    const [afterFirst, afterSecond] = [deferred<JsonObject>(), deferred<JsonObject>()];
+    getUserAddress.mockReturnValueOnce(afterFirst.promise).mockReturnValueOnce(afterSecond.promise);
+    const first = logic.remove(logic.records[0]);
+    const second = logic.remove(logic.records[1]);
+    await vi.waitFor(() => expect(getUserAddress).toHaveBeenCalledTimes(3));
+    afterSecond.resolve(listed(address(3)));
+    await second;
+    afterFirst.resolve(listed(address(2), address(3)));
+    await first;
+    expect(names()).toEqual(['收件人3']);
+  });
+
+  it('does not reload when a delete fails', async () => {
+    getUserAddress.mockResolvedValue(listed(address(1)));
+    vi.spyOn(Apis, 'deleteAddress').mockRejectedValue(new Error('offline'));
+    const logic = openList(false);
+    await screen.findByText('收件人1');
+    await logic.remove(logic.records[0]);
+    expect([getUserAddress.mock.calls.length, names(), bed.toasts]).toEqual([1, ['收件人1'], []]);
+  });
+});

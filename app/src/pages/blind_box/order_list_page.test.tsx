@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { AppNavigator } from '../../routes/app_navigator';
+import { openMemoryStores, scriptServer } from '../../utils/testing';
+import { OrderListLogic } from './order_list_logic';
+import { OrderListPage } from './order_list_page';
+import { deferred, routeArguments, shopPageBed } from './testing';
+
+const order = (orderId: number, fields: JsonObject = {}): JsonObject => ({ orderId, orderNo: `BX${orderId}`, skuName: `商品${orderId}`, skuImg: `p${orderId}.svg`, ...fields });
+const page = (...records: JsonObject[]) => ({ code: 1, msg: '', data: { records } });
+
+beforeAll(openMemoryStores);
+beforeEach(() => {
+  shopPageBed();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(AppNavigator, 'goOrderDetailPage').mockResolvedValue(undefined);
+});
+afterEach(async () => {
+  cleanup();
+  await registry.reset();
+  vi.restoreAllMocks();
+});
+
+function openList(orderState: unknown): void {
+  routeArguments({ orderState });
+  registry.lazyPut(OrderListLogic, () => new OrderListLogic());
+  render(<OrderListPage />);
+}
+
+const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent);
+const rowNames = () => screen.queryAllByTestId('order-row').map((row) => within(row).getByRole('button').textContent);
+
+describe('the order list', () => {
+  it.each<[number, string, JsonObject]>([
+    [0, '全部', {}],
+    [1, '待发货', { orderState: 1 }],
+    [2, '待收货', { orderState: 2 }],
+    [3, '已收货', { orderState: 3 }],
+  ])('opened with %i highlights "%s" and asks for %j', async (code, label, filter) => {
+    const { seen } = scriptServer({ body: page(order(1)) });
+    openList(code);
+    expect(selectedTab()).toEqual([label]);
+    await screen.findByText('商品1');
+    expect(seen.map((r) => r.body)).toEqual([{ current: 1, size: 100, data: filter }]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['全部', '待发货', '待收货', '已收货']);
+  });
+
+  it('moves the highlight at the tap and keeps the rows until the reply replaces them; the selected tab loads again', async () => {
+    const getOrderList = vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1)));
+    openList(0);
+    await screen.findByText('商品1');
+    const second = deferred<JsonObject>();
+    getOrderList.mockReturnValueOnce(second.promise);
+    fireEvent.click(screen.getByText('待收货'));
+    expect(selectedTab()).toEqual(['待收货']);
+    expect(rowNames()).toEqual(['商品1']);
+    second.resolve(page(order(2)));
+    await vi.waitFor(() => expect(rowNames()).toEqual(['商品2']));
+    getOrderList.mockResolvedValueOnce(page(order(2), order(3)));
+    fireEvent.click(screen.getByText('待收货'));
+    await vi.waitFor(() => expect(rowNames()).toEqual(['商品2', '商品3']));
+    expect(getOrderList.mock.calls).toEqual([[0], [2], [2]]);
+  });
+
+  it('shows only the reply of the tab selected now, whatever the order replies arrive in', async () => {
+    const [all, toShip] = [deferred<JsonObject>(), deferred<JsonObject>()];
+    vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockReturnValueOnce(all.promise).mockReturnValueOnce(toShip.promise);
+    openList(0);
+    await screen.findByText('商品1');
+    const logic = registry.find(OrderListLogic);
+    const [loadingAll, loadingToShip] = [logic.selectTab(0), logic.selectTab(1)];
+    toShip.resolve(page(order(5)));
+    await loadingToShip;
+    all.resolve(page(order(1), order(2)));
+    await loadingAll;
+    expect([selectedTab(), rowNames()]).toEqual([['待发货'], ['商品5']]);
+  });
+
+  it('keeps the rows when a load fails or its reply has no records', async () => {
+    vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ code: 500, msg: 'x' });
+    openList(0);
+    await screen.findByText('商品1');
+    const logic = registry.find(OrderListLogic);
+    await logic.selectTab(1);
+    await logic.selectTab(3);
+    expect([selectedTab(), rowNames()]).toEqual([['已收货'], ['商品1']]);
+  });
+
+  it('opens the detail from the product line only; without a picture the shop\'s placeholder shows', async () => {
+    vi.spyOn(Apis, 'getOrderList').mockResolvedValue(page(order(7, { skuImg: null }), order(8)));
+    openList(0);
+    await screen.findByText('商品7');
+    const [first, second] = screen.getAllByTestId('order-row');
+    fireEvent.click(within(first).getByText('订单编号：BX7'));
+    fireEvent.click(first);
+    expect(AppNavigator.goOrderDetailPage).not.toHaveBeenCalled();
+    fireEvent.click(within(first).getByText('商品7'));
+    expect(AppNavigator.goOrderDetailPage).toHaveBeenCalledWith(7);
+    expect(first.querySelector('img')!.getAttribute('src')).toBe('http://127.0.0.1:8083/img?w=200&h=200');
+    expect(second.querySelector('img')!.getAttribute('src')).toBe('p8.svg');
+  });
+});
