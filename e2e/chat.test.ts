@@ -69,10 +69,19 @@ describe('the chat screen', () => {
     await openMingsChat();
     const list = chat().getByTestId('chat-list');
     const height = () => list.evaluate((l) => l.scrollHeight);
-    const before = await height();
-    await list.evaluate((l) => l.scrollTo(0, 0));
-    const anchor = rowWith(chatFixtureText(971));
-    const top = (await anchor.boundingBox())!.y;
+    // The row on top once scrolled up, taken in the frame after the scroll: on a busy machine the
+    // chat may have loaded a page more at opening, so which row that is is not fixed.
+    const { text, top, before } = await list.evaluate(
+      (l) =>
+        new Promise<{ text: string; top: number; before: number }>((resolve) => {
+          l.scrollTo(0, 0);
+          requestAnimationFrame(() => {
+            const row = l.querySelector('[data-testid="chat-item"]')!;
+            resolve({ text: /历史消息 \d+/.exec(row.textContent ?? '')![0], top: row.getBoundingClientRect().y, before: l.scrollHeight });
+          });
+        }),
+    );
+    const anchor = rowWith(text);
     await expect.poll(height).toBeGreaterThan(before);
     await settled(page);
     expect(Math.abs((await anchor.boundingBox())!.y - top)).toBeLessThan(2);
