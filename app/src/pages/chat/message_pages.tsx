@@ -1,0 +1,15 @@
+import { lazyPage } from '../../core/lazy_page';
+import { AppNavigator } from '../../routes/app_navigator';
+// `IMUtil.usePages` itself: taken from its module, so that the first screen does not load IMUtil's others.
+import { MessageOpeners } from '../../widgets/message_openers';
+
+// The pages that a tapped message opens wherever it is shown; each loads when it first opens.
+const PreviewMergeMsg = lazyPage(() => import('./preview_merge_msg/preview_merge_msg').then((module) => module.PreviewMergeMsg));
+const ChatFilePreview = lazyPage(() => import('@brisold/chat_views').then((module) => module.ChatFilePreview));
+
+MessageOpeners.usePages({
+  mergePreview: ({ title, messages }) => <PreviewMergeMsg title={title} multiMessage={messages} />,
+  filePreview: ({ onStartDownload, ...file }) => (
+    <ChatFilePreview {...file} navigator={AppNavigator.navigator} onDownloadStart={onStartDownload} />
+  ),
+});
