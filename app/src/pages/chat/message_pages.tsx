@@ -5,10 +5,13 @@ import { MessageOpeners } from '../../widgets/message_openers';
 
 // The pages that a tapped message opens wherever it is shown; each loads when it first opens.
 const PreviewMergeMsg = lazyPage(() => import('./preview_merge_msg/preview_merge_msg').then((module) => module.PreviewMergeMsg));
+// Leaflet comes with the map alone.
+const MapView = lazyPage(() => import('./map_view/map_view').then((module) => module.MapView));
 const ChatFilePreview = lazyPage(() => import('@brisold/chat_views').then((module) => module.ChatFilePreview));
 
 MessageOpeners.usePages({
   mergePreview: ({ title, messages }) => <PreviewMergeMsg title={title} multiMessage={messages} />,
+  mapView: (place) => <MapView {...place} />,
   filePreview: ({ onStartDownload, ...file }) => (
     <ChatFilePreview {...file} navigator={AppNavigator.navigator} onDownloadStart={onStartDownload} />
   ),
