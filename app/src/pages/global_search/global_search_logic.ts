@@ -52,7 +52,8 @@ export class GlobalSearchLogic extends Logic {
   readonly failedKinds = observable.set<ResultKind>();
   private _round = 0;
 
-  constructor(readonly conversationLogic: ConversationLogic = registry.find(ConversationLogic)) {
+  /** `conversationLogic`: the home shell's, found when a group is opened unless given. */
+  constructor(private readonly _conversationLogic?: ConversationLogic) {
     super();
     makeObservable(this, {
       index: observable,
@@ -62,6 +63,11 @@ export class GlobalSearchLogic extends Logic {
       switchTab: action,
       clear: action,
     });
+  }
+
+  /** Opens a group chat. */
+  get conversationLogic(): ConversationLogic {
+    return this._conversationLogic ?? registry.find(ConversationLogic);
   }
 
   /** The field's text without the blanks around it. */
