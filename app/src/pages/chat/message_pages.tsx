@@ -1,5 +1,4 @@
 import { lazyPage } from '../../core/lazy_page';
-import { AppNavigator } from '../../routes/app_navigator';
 // `IMUtil.usePages` itself: taken from its module, so that the first screen does not load IMUtil's others.
 import { MessageOpeners } from '../../widgets/message_openers';
 
@@ -7,12 +6,10 @@ import { MessageOpeners } from '../../widgets/message_openers';
 const PreviewMergeMsg = lazyPage(() => import('./preview_merge_msg/preview_merge_msg').then((module) => module.PreviewMergeMsg));
 // Leaflet comes with the map alone.
 const MapView = lazyPage(() => import('./map_view/map_view').then((module) => module.MapView));
-const ChatFilePreview = lazyPage(() => import('@brisold/chat_views').then((module) => module.ChatFilePreview));
+const FilePreviewPage = lazyPage(() => import('./file_preview_page').then((module) => module.FilePreviewPage));
 
 MessageOpeners.usePages({
   mergePreview: ({ title, messages }) => <PreviewMergeMsg title={title} multiMessage={messages} />,
   mapView: (place) => <MapView {...place} />,
-  filePreview: ({ onStartDownload, ...file }) => (
-    <ChatFilePreview {...file} navigator={AppNavigator.navigator} onDownloadStart={onStartDownload} />
-  ),
+  filePreview: (file) => <FilePreviewPage {...file} />,
 });
