@@ -24,8 +24,10 @@ const history = () => route('/global_search_chat_history');
 const toast = (text: string) => page.locator('.adm-toast-main').getByText(text);
 const shot = async (name: string) => {
   await settled(page);
-  // The avatars come from the media server: the picture shows each one drawn.
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // The avatars come from the media server through the picture cache: the picture shows each one drawn.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[aria-label="avatar"] img')].every((image) => image.src !== '' && image.complete && image.naturalWidth > 0),
+  );
   await page.screenshot({ path: `${screenshotsDir}${name}.png` });
 };
 const selectedTab = () => search().getByRole('tab', { selected: true });
@@ -151,7 +153,13 @@ describe('the location map', () => {
 
   async function openPlace(): Promise<void> {
     const chat = await openChat('陈明');
-    await chat.getByTestId('chat-item').filter({ hasText: '望京 SOHO' }).getByText('望京 SOHO').click();
+    const place = chat.getByTestId('chat-item').filter({ hasText: '望京 SOHO' }).getByText('望京 SOHO');
+    // The rows built are those in view: scroll up to the place when newer rows push it out.
+    const list = chat.getByTestId('chat-list');
+    await list.waitFor();
+    await settled(page);
+    for (let i = 0; i < 20 && (await place.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, -200));
+    await place.click();
     await mapPage().waitFor();
   }
 
