@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Message, SearchResultItems } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
+import { sp } from '../../../res/screen_units';
 import { TranslationService } from '../../../res/translation_service';
 import { TextSize } from '../../../utils/text_size';
 import { ChatHistoryLogic } from './chat_history_logic';
@@ -35,8 +36,8 @@ it('heads the hits held with the core\'s count, marks the keyword larger in each
   expect(screen.getByText('45条相关的聊天记录')).toBeTruthy();
   const marks = screen.getByTestId('chat-history-result').querySelectorAll('mark');
   expect([...marks].map((mark) => [mark.textContent, mark.style.fontSize])).toEqual([
-    ['周报', expect.stringMatching(/px$/)],
-    ['周报', expect.stringMatching(/px$/)],
+    ['周报', `${sp(14)}px`],
+    ['周报', `${sp(14)}px`],
   ]);
   expect(document.activeElement).not.toBe(logic.focusNode.current);
   act(() => logic.changed());
