@@ -53,6 +53,8 @@ const heavy = [
   /node_modules\/@vant\/area-data\//,
   // The emoji picker and its data come with the chat views.
   /node_modules\/emojibase-data\//,
+  // Leaflet comes with the location map.
+  /node_modules\/leaflet\//,
   /platform\/src\/media\/emoji_picker/,
   // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
   // area serve every page, the conversation row with its mention text and the "+" menu the messages

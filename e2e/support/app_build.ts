@@ -14,13 +14,13 @@ export interface ServedApp {
  * Builds the app into `outDir` as `npm start` does. The sandbox's addresses are baked into the
  * build, so the sandboxes it is served against must listen where `urls` say.
  */
-export async function buildApp(outDir: string, urls: SandboxUrls): Promise<void> {
+export async function buildApp(outDir: string, urls: SandboxUrls, env: Record<string, string> = {}): Promise<void> {
   // Vite reads the VITE_* variables from the environment; they are put back so that nothing else
   // started from this process (a harness's dev server) takes them. Vitest's NODE_ENV "test" would
   // make a development build (React's development code, import.meta.env.PROD false): the build is
   // the production one that `npm start` serves.
   const saved = { ...process.env };
-  const buildEnv = { ...appEnv(urls), NODE_ENV: 'production' };
+  const buildEnv = { ...appEnv(urls), ...env, NODE_ENV: 'production' };
   Object.assign(process.env, buildEnv);
   try {
     await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: [moduleMap()] });

@@ -5,9 +5,9 @@ import { appEnv } from '../../app/scripts/app_env';
 import type { ServedApp } from './app_build';
 
 /** Serves the app's sources on Vite's dev server (BRISOLD_E2E_DEV=1), talking to the given sandbox. */
-export async function startDevServer(urls: SandboxUrls): Promise<ServedApp> {
+export async function startDevServer(urls: SandboxUrls, env: Record<string, string> = {}): Promise<ServedApp> {
   // Vite reads the VITE_* variables of the environment when it starts.
-  Object.assign(process.env, appEnv(urls));
+  Object.assign(process.env, appEnv(urls), env);
   const server: ViteDevServer = await createServer({
     configFile: fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url)),
     // Others edit the sources while the browser tests run: a change must not reload the page under test.

@@ -7,6 +7,7 @@ import { serveBuild, type ServedApp } from './app_build';
 import { startDevServer } from './app_server';
 import { launchChromium, phoneContext } from './browser';
 import { signInThroughLoginPage } from './sign_in';
+import { mapTileEnv } from './tile_server';
 
 /** Where the browser tests put their screenshots (git-ignored). */
 export const screenshotsDir = fileURLToPath(new URL('../screenshots/', import.meta.url));
@@ -76,7 +77,7 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
     mkdirSync(screenshotsDir, { recursive: true });
     const built = inject('appBuild');
     sandbox = await startSandbox({ memory: true, seed: true, ...options, ports: built?.ports ?? 'ephemeral' });
-    server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls);
+    server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls, mapTileEnv(inject('mapTilePort')));
     browser = await launchChromium();
   });
 

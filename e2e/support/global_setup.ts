@@ -4,11 +4,14 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSandbox, type SandboxPorts } from '@brisold/sandbox';
 import { buildApp, sandboxPorts } from './app_build';
+import { freePort, mapTileEnv } from './tile_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** The app built once for the run and the sandbox ports baked into it; null on the dev server. */
     appBuild: { outDir: string; ports: SandboxPorts } | null;
+    /** Where the app asks for map tiles: a test tile server may listen there. */
+    mapTilePort: number;
   }
 }
 
@@ -17,6 +20,8 @@ declare module 'vitest' {
  * Vite's dev server instead, for work on a page.
  */
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
+  const mapTilePort = await freePort();
+  project.provide('mapTilePort', mapTilePort);
   if (process.env.BRISOLD_E2E_DEV === '1') {
     project.provide('appBuild', null);
     return undefined;
@@ -28,7 +33,7 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   await probe.stop();
   const outDir = await mkdtemp(join(tmpdir(), 'brisold-e2e-app-'));
   const started = performance.now();
-  await buildApp(outDir, urls);
+  await buildApp(outDir, urls, mapTileEnv(mapTilePort));
   console.log(`The app was built for the browser tests in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
   project.provide('appBuild', { outDir, ports: sandboxPorts(urls) });
   return () => rm(outDir, { recursive: true, force: true });

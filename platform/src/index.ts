@@ -117,6 +117,9 @@ export type { CrashReport, CrashReporterSettings, CrashSource, ErrorEventHost } 
 /** The on-screen keyboard's visibility and height, and their changes; the web's visual viewport or a native plugin. */
 export { KeyboardVisibility, keyboard, webKeyboardSource } from './device/keyboard';
 export type { KeyboardSource, KeyboardState } from './device/keyboard';
+/** The map applications installed on the phone, to hand a place to; the web has none. */
+export { MapType, mapLauncher, useNativeMapLauncher, webMapLauncher } from './device/map_launcher';
+export type { AvailableMap, MapLauncher, MapMarker } from './device/map_launcher';
 /** Native-only services (status bar, orientation, package installer, gallery, file opener) and their web stand-ins. */
 export { nativeServices, useNativeServices, webNativeServices } from './device/native_services';
 export type { NativeServices, NativeOutcome, StatusBarStyle } from './device/native_services';

@@ -22,6 +22,9 @@ export {
   type ChatFixture,
   type ConversationFixture,
 } from './seed/fixtures';
+export {
+  colleaguesFixture, fixtureColleagueID, nestedMergeFixture, searchHitText, searchHitsFixture, seedSearchFixtures,
+} from './seed/search_fixtures';
 export { CoreHost } from './host/core_host';
 export { runLoad, rawLoadClients, type LoadClient, type LoadClientFactory, type LoadOptions, type LoadReport, type HistoryMessage } from './host/load';
 export { RawChannelClient } from './host/raw_client';

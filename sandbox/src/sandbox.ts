@@ -10,6 +10,7 @@ import { SandboxLog, SmsOutbox, type LogSink } from './sandbox_log';
 import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
 import { seedChatFixture, seedConversationFixture, type ChatFixture, type ConversationFixture } from './seed/fixtures';
+import { seedSearchFixtures } from './seed/search_fixtures';
 import type { Ledger } from './business/wallet/ledger';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
@@ -33,6 +34,8 @@ export interface SandboxOptions {
   conversationFixtures?: readonly ConversationFixture[];
   /** Long one-to-one chats between seeded users, added after the seed. */
   chatFixtures?: readonly ChatFixture[];
+  /** Search results beyond a page (45 hits of a keyword, 25 colleagues of one) and a merge in a merge, added after the seed. */
+  searchFixtures?: boolean;
   /** Fixed ports, or 'ephemeral' for free ones (tests). */
   ports?: 'ephemeral' | SandboxPorts;
   /** Where the service log goes (the console by default); it never holds a secret. */
@@ -110,6 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       seedIfEmpty(core);
       for (const fixture of options.conversationFixtures ?? []) seedConversationFixture(core, fixture);
       for (const fixture of options.chatFixtures ?? []) seedChatFixture(core, fixture);
+      if (options.searchFixtures) seedSearchFixtures(core);
       await business.accounts.seedAccounts();
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
       await seedShopIfEmpty(core, shopStore, business.ledger, settings);

@@ -10,6 +10,8 @@ describe('readSettings', () => {
       imWsUrl: 'ws://127.0.0.1:10001',
       shopUrl: 'http://127.0.0.1:8083',
       envelopeKey: developmentEnvelopeKey,
+      mapTileOrigin: '',
+      mapTileAttribution: '© Varneo',
     });
     expect(developmentEnvelopeKey).toHaveLength(16);
   });
@@ -20,8 +22,12 @@ describe('readSettings', () => {
       VITE_API_SCHEME: 'https',
       VITE_SHOP_URL: 'https://shop.example.com/',
       VITE_ENVELOPE_KEY: 'Sixteen chars!!!',
+      VITE_MAP_TILE_ORIGIN: 'https://tiles.example.com/',
+      VITE_MAP_TILE_ATTRIBUTION: '© Tiles Inc.',
     });
     expect(settings).toMatchObject({
+      mapTileOrigin: 'https://tiles.example.com',
+      mapTileAttribution: '© Tiles Inc.',
       apiScheme: 'https',
       apiHosts: ['a.example.com:8084', 'b.example.com:8084'],
       shopUrl: 'https://shop.example.com',
@@ -29,10 +35,16 @@ describe('readSettings', () => {
     });
   });
 
+  it('takes a plain tile server on this machine, for tests', () => {
+    expect(readSettings({ VITE_MAP_TILE_ORIGIN: 'http://127.0.0.1:7070' }).mapTileOrigin).toBe('http://127.0.0.1:7070');
+  });
+
   it.each([
     ['a key of 15 characters', { VITE_ENVELOPE_KEY: 'fifteen chars!!' }, 'VITE_ENVELOPE_KEY'],
     ['a key with non-ASCII characters', { VITE_ENVELOPE_KEY: '红包红包红包红包红包红包红包红包' }, 'VITE_ENVELOPE_KEY'],
     ['an unknown scheme', { VITE_API_SCHEME: 'ftp' }, 'VITE_API_SCHEME'],
+    ['a tile host without TLS', { VITE_MAP_TILE_ORIGIN: 'http://tiles.example.com' }, 'https'],
+    ['a tile address with a path', { VITE_MAP_TILE_ORIGIN: 'https://tiles.example.com/appmaptile' }, 'scheme and a host only'],
   ])('refuses %s', (_name, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

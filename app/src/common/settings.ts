@@ -15,6 +15,10 @@ declare global {
     readonly VITE_UPGRADE_URL?: string;
     readonly VITE_UPGRADE_API_KEY?: string;
     readonly VITE_UPGRADE_APP_KEY?: string;
+    /** Scheme and host of the map-tile service; no map tiles without one. */
+    readonly VITE_MAP_TILE_ORIGIN?: string;
+    /** The tile service's attribution line on the map. */
+    readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   }
   interface ImportMeta {
     readonly env: ImportMetaEnv;
@@ -31,6 +35,9 @@ export interface AppSettings {
   readonly upgradeUrl: string;
   readonly upgradeApiKey: string;
   readonly upgradeAppKey: string;
+  /** "https://" and the tile service's host; "" when there is none. */
+  readonly mapTileOrigin: string;
+  readonly mapTileAttribution: string;
 }
 
 /** The sandbox's envelope key; any real deployment sets VITE_ENVELOPE_KEY. */
@@ -46,6 +53,8 @@ const defaults: AppSettings = {
   upgradeUrl: 'http://127.0.0.1:8084',
   upgradeApiKey: '0123456789abcdef0123456789abcdef',
   upgradeAppKey: 'fedcba9876543210fedcba9876543210',
+  mapTileOrigin: '',
+  mapTileAttribution: '© Varneo',
 };
 
 export function readSettings(env: ImportMetaEnv): AppSettings {
@@ -69,7 +78,27 @@ export function readSettings(env: ImportMetaEnv): AppSettings {
     upgradeUrl: trimSlash(env.VITE_UPGRADE_URL) || defaults.upgradeUrl,
     upgradeApiKey: env.VITE_UPGRADE_API_KEY || defaults.upgradeApiKey,
     upgradeAppKey: env.VITE_UPGRADE_APP_KEY || defaults.upgradeAppKey,
+    mapTileOrigin: tileOrigin(env.VITE_MAP_TILE_ORIGIN),
+    mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION?.trim() || defaults.mapTileAttribution,
   };
+}
+
+/** The tile service's origin: secure, except on this machine (a test tile server). */
+function tileOrigin(value: string | undefined): string {
+  const text = trimSlash(value);
+  if (text === '') return defaults.mapTileOrigin;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`VITE_MAP_TILE_ORIGIN must be an address, not ${text}`);
+  }
+  const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+  if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
+    throw new Error('VITE_MAP_TILE_ORIGIN must be an https address');
+  }
+  if (url.origin !== text) throw new Error(`VITE_MAP_TILE_ORIGIN must be a scheme and a host only, not ${text}`);
+  return url.origin;
 }
 
 function trimSlash(url: string | undefined): string {

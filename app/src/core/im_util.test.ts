@@ -539,6 +539,12 @@ describe('opening what a message holds', () => {
     });
     await IMUtil.parseClickEvent(place, []);
     expect(built.mapView).toHaveBeenCalledWith({ latitude: 31.2, longitude: 121.5, name: '外滩', addr: '中山东一路' });
+    // A description that does not read, or no coordinates: no map, and the user is told.
+    for (const locationElem of [new LocationElem({ latitude: 31.2, longitude: 121.5, description: 'not json' }), new LocationElem({ description: '{"name":"外滩"}' })]) {
+      await IMUtil.parseClickEvent(msg({ contentType: 109, locationElem }), []);
+    }
+    expect(built.mapView).toHaveBeenCalledTimes(1);
+    expect(platform.toasts).toEqual(['无法读取这个位置', '无法读取这个位置']);
     const startFriendInfo = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
     await IMUtil.parseClickEvent(msg({ contentType: 108, content: '{"userID":"u2","nickname":"Bob","faceURL":""}' }), []);
     expect(startFriendInfo.mock.calls[0][0]).toBeInstanceOf(ContactsInfo);

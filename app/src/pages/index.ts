@@ -9,6 +9,7 @@ import './mine';
 import './conversation';
 import './chat';
 import './notification';
+import './global_search';
 import './call';
 import './contacts';
 import './add_friend';

@@ -1079,4 +1079,28 @@ export class StrRes {
   static get clearGroupHistoryFailed(): string {
     return TranslationService.tr('clearGroupHistoryFailed');
   }
+  static get searchAll(): string {
+    return TranslationService.tr('searchAll');
+  }
+  static get searchContacts(): string {
+    return TranslationService.tr('searchContacts');
+  }
+  static get searchGroup(): string {
+    return TranslationService.tr('searchGroup');
+  }
+  static get searchChatHistory(): string {
+    return TranslationService.tr('searchChatHistory');
+  }
+  static get searchFile(): string {
+    return TranslationService.tr('searchFile');
+  }
+  static get searchFailed(): string {
+    return TranslationService.tr('searchFailed');
+  }
+  static get mapNeedsNetwork(): string {
+    return TranslationService.tr('mapNeedsNetwork');
+  }
+  static get locationUnreadable(): string {
+    return TranslationService.tr('locationUnreadable');
+  }
 }

@@ -31,15 +31,17 @@ export interface HighlightTextProps {
   style?: CSSProperties;
   /** The occurrences' colour; the accent blue when absent. */
   highlightColor?: string;
+  /** More of the occurrences' style (a larger size). */
+  highlightStyle?: CSSProperties;
 }
 
 /** A text on one line with every occurrence of the keyword in the highlight colour. */
-export function HighlightText({ text, keyword, style, highlightColor = PageStyle.ts_1B72EC_16sp.color }: HighlightTextProps) {
+export function HighlightText({ text, keyword, style, highlightColor = PageStyle.ts_1B72EC_16sp.color, highlightStyle }: HighlightTextProps) {
   return (
     <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, ...style }}>
       {keywordRuns(text, keyword).map((run, i) =>
         run.hit ? (
-          <mark key={i} style={{ background: 'none', color: highlightColor }}>
+          <mark key={i} style={{ background: 'none', color: highlightColor, ...highlightStyle }}>
             {run.text}
           </mark>
         ) : (

@@ -99,15 +99,16 @@ export class MessageOpeners {
         void AppNavigator.startFriendInfo(Utils.toObj(message.content, ContactsInfo));
         return;
       case MessageType.location: {
-        const location = required(message.locationElem, 'locationElem');
-        const place = MessagePayloads.location(location.description);
-        if (!isSupported(place)) throw new Error(place.reason);
-        MessageOpeners._show('mapView', {
-          latitude: required(location.latitude, 'latitude'),
-          longitude: required(location.longitude, 'longitude'),
-          name: place.name,
-          addr: place.addr,
-        });
+        // A place that does not read opens no map: the user is told, the log says why.
+        const location = message.locationElem;
+        const place = MessagePayloads.location(location?.description);
+        const { latitude, longitude } = location ?? {};
+        if (!isSupported(place) || latitude == null || longitude == null) {
+          print(`e:the location does not read: ${isSupported(place) ? 'no coordinates' : place.reason}`, true);
+          IMWidget.showToast(StrRes.locationUnreadable);
+          return;
+        }
+        MessageOpeners._show('mapView', { latitude, longitude, name: place.name, addr: place.addr });
         return;
       }
       case MessageType.customFace: {

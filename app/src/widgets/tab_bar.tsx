@@ -13,6 +13,8 @@ export interface CustomTabBarProps {
   /** Given the tapped tab; the owner rebuilds the bar with the new index. */
   onTabChanged?: (index: number) => void;
   showUnderline?: boolean;
+  /** The labels' colours, selected and not; the text colour of the bar when absent. */
+  labelColors?: { selected: number; unselected: number };
 }
 
 /** A row of equal-width text tabs, the selected one marked by a short bar under its label. */
@@ -24,6 +26,7 @@ export function CustomTabBar({
   indicatorWidth = h(34),
   onTabChanged,
   showUnderline = false,
+  labelColors,
 }: CustomTabBarProps) {
   return (
     <div
@@ -32,7 +35,18 @@ export function CustomTabBar({
     >
       {labels.map((label, i) => (
         <TapArea key={i} label={label} onTap={() => onTabChanged?.(i)} style={{ flex: 1, height: h(53), position: 'relative' }}>
-          <span role="tab" aria-selected={i === index} style={{ ...PageStyle.ts_333333_16sp, position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <span
+            role="tab"
+            aria-selected={i === index}
+            style={{
+              ...PageStyle.ts_333333_16sp,
+              ...(labelColors && { color: argb(i === index ? labelColors.selected : labelColors.unselected) }),
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
             {label}
           </span>
           {i === index && (

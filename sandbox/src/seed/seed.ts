@@ -197,9 +197,10 @@ function customPayload(envelope: JsonObject): Payload {
   return { contentType: ContentType.custom, content: JSON.stringify(customElem), elems: { customElem }, atUserIDs: [], searchText: '', media: [] };
 }
 
-function mergePayload(core: ImCore, viewer: string, title: string, rows: MessageRow[]): Payload {
+/** A merged forward of stored messages as `viewer` sees them; a line of the abstract per message. */
+export function mergePayload(core: ImCore, viewer: string, title: string, rows: MessageRow[]): Payload {
   const multiMessage = core.messages.viewMany(rows, viewer);
-  const abstractList = rows.map((r) => `${r.sender_nickname}：${r.content}`);
+  const abstractList = rows.map((r) => `${r.sender_nickname}：${r.search_text}`);
   return {
     contentType: ContentType.merger, content: '', atUserIDs: [], searchText: title, media: [],
     elems: { mergeElem: { title, abstractList, multiMessage } },

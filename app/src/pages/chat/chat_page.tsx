@@ -15,6 +15,7 @@ import { preferences, registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, sp } from '../../res/screen_units';
 import { TranslationService } from '../../res/translation_service';
+import { IMUtil } from '../../core/im_util';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { ChatLogic } from './chat_logic';
 
@@ -96,6 +97,15 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
 export const ChatPage = observer(function ChatPage() {
   const logic = registry.find(ChatLogic);
   const formatters = useMemo(() => [new AtTextInputFormatter(() => logic.openAtList() ?? null)], [logic]);
+  useEffect(() => {
+    // A tapped location or merged forward opens its page; the other kinds open nothing here.
+    const opened: readonly number[] = [MessageType.location, MessageType.merger];
+    const sub = logic.clickSubject.subscribe((index) => {
+      const message = logic.indexOfMessage(index);
+      if (message && opened.includes(message.contentType ?? 0)) void IMUtil.parseClickEvent(message, logic.messageList);
+    });
+    return () => sub.unsubscribe();
+  }, [logic]);
   return (
     <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
       {BrisoldTitleBar.chatTitle(() => logic.exit(), true, logic.title, { officialKfIcon: !logic.isCustomerService })}

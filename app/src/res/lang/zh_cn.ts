@@ -470,6 +470,9 @@ export const zhCN = {
   pageLoadFailed: '页面加载失败，请检查网络后重试',
   clearGroupHistoryConfirm: '清空你所在的每个群的聊天记录？本机和服务器上的群消息都将删除，单聊不受影响。',
   clearGroupHistoryFailed: '%s 个群的聊天记录未能清空',
+  searchFailed: '搜索失败，请稍后重试',
+  mapNeedsNetwork: '地图需要网络连接',
+  locationUnreadable: '无法读取这个位置',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */
