@@ -123,6 +123,7 @@ export interface UnnamedPages {
   BillPage: Record<string, never>;
   AddBankCardPage: Record<string, never>;
   WithdrawPage: Record<string, never>;
+  RechargePage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
   /** `codeOrPassword`: the verified SMS code (type 2), the current pay password (type 1), or "" when none is set. */
   SetPayPasswordPage: { codeOrPassword: string; type: number };

@@ -1,5 +1,6 @@
 import { AppPages } from '../../routes/app_pages';
 import { HomeTabs } from '../home/home_tabs';
+import './wallet';
 
 HomeTabs.register('mine', () => import('./mine_route'));
 AppPages.registerLazy('/account_setup', () => import('./account_setup/account_setup_route'));
