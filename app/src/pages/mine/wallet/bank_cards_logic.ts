@@ -3,7 +3,8 @@ import { Apis } from '../../../common/apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { LoadingView } from '../../../widgets/loading_view';
-import { bankCardList, type BankCardItem } from './wallet_rules';
+import { loadBankCards } from './card_choice';
+import type { BankCardItem } from './wallet_rules';
 
 /** The bound cards: shown, removed one by one, and reloaded after a card was added. */
 export class BankCardsLogic {
@@ -15,13 +16,7 @@ export class BankCardsLogic {
 
   /** Reloads the cards; a failed load keeps those shown. */
   async initBankcards(): Promise<void> {
-    let reply;
-    try {
-      reply = await Apis.listBankcard();
-    } catch {
-      return;
-    }
-    const cards = bankCardList(reply);
+    const cards = await loadBankCards();
     if (cards) this._setCards(cards);
   }
 

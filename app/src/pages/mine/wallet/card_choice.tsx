@@ -10,6 +10,15 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
 import { bankCardList, chosenCard, type BankCardItem } from './wallet_rules';
 
+/** The bound cards, or undefined when they could not be read (the request layer has told why). */
+export async function loadBankCards(): Promise<BankCardItem[] | undefined> {
+  try {
+    return bankCardList(await Apis.listBankcard());
+  } catch {
+    return undefined;
+  }
+}
+
 /** The cards a payment page offers and the one chosen, by its ID, over reloads. */
 export class CardChoice {
   cards: BankCardItem[] = [];
@@ -25,13 +34,7 @@ export class CardChoice {
 
   /** Reloads the cards; a failed load keeps those shown. */
   async load(): Promise<void> {
-    let reply;
-    try {
-      reply = await Apis.listBankcard();
-    } catch {
-      return;
-    }
-    const cards = bankCardList(reply);
+    const cards = await loadBankCards();
     if (cards) this._setCards(cards);
   }
 
