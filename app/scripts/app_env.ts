@@ -8,6 +8,7 @@ export function appEnv(urls: SandboxUrls): Record<string, string> {
     VITE_IM_API_URL: urls.imApi,
     VITE_IM_WS_URL: urls.coreWs,
     VITE_SHOP_URL: urls.shop,
+    VITE_FACE_URL: urls.face,
     // The update-check service is the business server's, wherever its port is.
     VITE_UPGRADE_URL: urls.business,
   };

@@ -66,5 +66,5 @@ export async function serveBuild(outDir: string): Promise<ServedApp> {
 /** The ports of a sandbox, read back from its addresses. */
 export function sandboxPorts(urls: SandboxUrls): SandboxPorts {
   const port = (url: string) => Number(new URL(url).port);
-  return { business: port(urls.business), imApi: port(urls.imApi), core: port(urls.coreWs), shop: port(urls.shop) };
+  return { business: port(urls.business), imApi: port(urls.imApi), core: port(urls.coreWs), shop: port(urls.shop), face: port(urls.face) };
 }

@@ -31,3 +31,27 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
     [name, args] as const,
   );
 }
+
+/**
+ * Runs an opener of `AppNavigator` (such as "startRecharge"), for pages pushed without a name that no
+ * page of the app opens yet. The build's entry script shares its modules with the route chunks, so
+ * `AppNavigator` is among its exports (under a short name); on the dev server it is a module of its own.
+ */
+export async function runOpener(page: Page, opener: string): Promise<void> {
+  // Sent as a text, so that its import() runs in the page as written, untouched by the test runner's transform.
+  await page.evaluate(`(async () => {
+    const name = ${JSON.stringify(opener)};
+    const entries = [...document.querySelectorAll('script[type="module"][src]')].map((script) => script.src);
+    const candidates = entries.some((src) => src.includes('/src/main')) ? ['/src/routes/app_navigator.ts'] : entries;
+    for (const src of candidates) {
+      const module = await import(src);
+      for (const value of Object.values(module)) {
+        if (value && typeof value[name] === 'function') {
+          void value[name]();
+          return;
+        }
+      }
+    }
+    throw new Error('No module of the app has the opener ' + name);
+  })()`);
+}

@@ -29,9 +29,9 @@ export interface AppSession {
 
 /**
  * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server) and
- * Chromium for the test file, and gives every test a fresh phone-sized page.
+ * Chromium (with any further flags) for the test file, and gives every test a fresh phone-sized page.
  */
-export function useAppSession(options: SandboxOptions = {}): AppSession {
+export function useAppSession(options: SandboxOptions = {}, browserArgs: readonly string[] = []): AppSession {
   let sandbox: Sandbox | undefined;
   let server: AppSession['server'] | undefined;
   let browser: Browser | undefined;
@@ -78,7 +78,7 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
     const built = inject('appBuild');
     sandbox = await startSandbox({ memory: true, seed: true, ...options, ports: built?.ports ?? 'ephemeral' });
     server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls, mapTileEnv(inject('mapTilePort')));
-    browser = await launchChromium();
+    browser = await launchChromium(browserArgs);
   });
 
   afterAll(async () => {

@@ -15,6 +15,7 @@ const ports: SandboxPorts = {
   business: portFromEnv('BRISOLD_BUSINESS_PORT', defaultPorts.business),
   imApi: portFromEnv('BRISOLD_IM_API_PORT', defaultPorts.imApi),
   shop: portFromEnv('BRISOLD_SHOP_PORT', defaultPorts.shop),
+  face: portFromEnv('BRISOLD_FACE_PORT', defaultPorts.face),
 };
 export const sandbox = await startSandbox({ ports, dataDir: process.env.BRISOLD_DATA_DIR?.trim() || undefined });
 const demo = sandbox.demoAccount;
@@ -27,6 +28,7 @@ console.log(`Brisold sandbox is running on loopback.
   business server      ${sandbox.urls.business}   (with the update-check service)
   IM API server        ${sandbox.urls.imApi}
   shop server          ${sandbox.urls.shop}
+  face verification    ${sandbox.urls.face}
 ${demo ? `Seeded account: mobile ${demo.mobile}, password ${password} (user ID ${demo.userID}), wallet pay password ${payPassword}` : 'No seeded account: register one in the app.'}
 SMS codes are printed below as [sms] lines.
 Press Ctrl+C to stop.`);

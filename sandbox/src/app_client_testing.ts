@@ -42,7 +42,7 @@ export async function startAppAgainstSandbox(
   Config.apiIps = [new URL(sandbox.urls.business).host];
   Config.apiHost = undefined;
   // The app reads its settings once at start; here they follow the sandbox's free ports.
-  Object.assign(Settings as AppSettings, { imApiUrl: sandbox.urls.imApi, upgradeUrl: sandbox.urls.business, shopUrl: sandbox.urls.shop });
+  Object.assign(Settings as AppSettings, { imApiUrl: sandbox.urls.imApi, upgradeUrl: sandbox.urls.business, shopUrl: sandbox.urls.shop, faceUrl: sandbox.urls.face });
   await DataPersistence.putDeviceInfo('{"model":"test phone"}');
   await DataPersistence.putDeviceInfoId('device-1');
   quietAppLog();

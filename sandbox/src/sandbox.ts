@@ -12,6 +12,7 @@ import { demoUserID, seedIfEmpty } from './seed/seed';
 import { seedChatFixture, seedConversationFixture, type ChatFixture, type ConversationFixture } from './seed/fixtures';
 import { seedSearchFixtures } from './seed/search_fixtures';
 import type { Ledger } from './business/wallet/ledger';
+import { FaceService } from './business/wallet/face_service';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
 import { ShopStore } from './shop/shop_store';
@@ -21,6 +22,7 @@ export interface SandboxPorts {
   imApi: number;
   core: number;
   shop: number;
+  face: number;
 }
 
 export interface SandboxOptions {
@@ -63,6 +65,7 @@ export interface SandboxUrls {
   coreWs: string;
   shop: string;
   media: string;
+  face: string;
 }
 
 export interface Sandbox {
@@ -80,15 +83,18 @@ export interface Sandbox {
   /** The shop's tables and the wallet ledger, for tests that add a box or read a balance. */
   shop: ShopStore;
   ledger: Ledger;
+  /** The face service (tests set its next verdict) and the business server's real-name, card and withdrawal records. */
+  face: FaceService;
+  business: BusinessServer;
 }
 
-export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 8083 };
+export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 8083, face: 8085 };
 
 export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = { ...readSettings(), ...options.settings };
-  const ports = options.ports === 'ephemeral' ? { business: 0, imApi: 0, core: 0, shop: 0 } : (options.ports ?? defaultPorts);
+  const ports = options.ports === 'ephemeral' ? { business: 0, imApi: 0, core: 0, shop: 0, face: 0 } : (options.ports ?? defaultPorts);
   const log = new SandboxLog(options.logSink);
   const outbox = new SmsOutbox(options.smsSink);
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? defaultDataDir });
@@ -102,7 +108,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   try {
     const host = await CoreHost.start(core, ports.core);
     started.push(host);
-    const business = await BusinessServer.start({ core, settings, log, outbox }, ports.business);
+    const face = new FaceService(core.store, () => core.now(), settings, log);
+    await face.start(ports.face);
+    started.push(face);
+    const business = await BusinessServer.start({ core, settings, log, outbox, face }, ports.business);
     started.push(business);
     const imApi = await ImApiServer.start({ core, settings, log }, ports.imApi);
     started.push(imApi);
@@ -127,6 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         coreWs: host.wsUrl,
         shop: shop.baseUrl,
         media: `${host.httpBase}/media`,
+        face: face.baseUrl,
       },
       issueImToken: (userID) => core.signIns.issue(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
       lastSmsCode: (mobile) => outbox.lastCode(mobile),
@@ -135,6 +145,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       core,
       shop: shopStore,
       ledger: business.ledger,
+      face,
+      business,
       async stop() {
         if (stopped) return;
         stopped = true;

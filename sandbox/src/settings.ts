@@ -69,7 +69,38 @@ export interface SandboxSettings {
   clientConfig: ClientConfigValues;
   /** Origins allowed besides loopback ones (which are always allowed). */
   appOrigins: string[];
+  /** How long a face check's certify ID may be used. */
+  faceCertifyTtlSeconds: number;
+  /** Real-name attempts one account may start in 24 hours. */
+  maxDailyAuthAttempts: number;
+  /** Largest single recharge, in fen. */
+  rechargeMaxFen: number;
+  /** The withdrawal rule, in yuan (the fee percent is of the money). */
+  withdrawRule: WithdrawRule;
+  /** How long after a withdrawal its money reaches the card. */
+  withdrawPayoutSeconds: number;
 }
+
+/** Limits and fee of withdrawals, in yuan, as "/api/withdrawrule/xs" gives them. */
+export interface WithdrawRule {
+  withdrawMaxAmount: number;
+  withdrawDayMax: number;
+  withdrawMinAmount: number;
+  serviceMoneyPercent: number;
+  serviceMoneyBasic: number;
+  serviceMoneyMin: number;
+  serviceMoneyMax: number;
+}
+
+const defaultWithdrawRule: WithdrawRule = {
+  withdrawMaxAmount: 5000,
+  withdrawDayMax: 20000,
+  withdrawMinAmount: 10,
+  serviceMoneyPercent: 0.1,
+  serviceMoneyBasic: 1,
+  serviceMoneyMin: 1,
+  serviceMoneyMax: 20,
+};
 
 const defaultReleases: Release[] = [
   { version: '3.2.2', versionNo: '322', description: '修复已知问题，提升稳定性。', forceUpdate: false },
@@ -126,6 +157,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    faceCertifyTtlSeconds: positiveInt(env.BRISOLD_FACE_CERTIFY_TTL_SECONDS, 600),
+    maxDailyAuthAttempts: positiveInt(env.BRISOLD_MAX_DAILY_AUTH_ATTEMPTS, 5),
+    rechargeMaxFen: positiveInt(env.BRISOLD_RECHARGE_MAX_FEN, 5_000_000),
+    withdrawRule: { ...defaultWithdrawRule },
+    withdrawPayoutSeconds: positiveInt(env.BRISOLD_WITHDRAW_PAYOUT_SECONDS, 10),
   };
 }
 

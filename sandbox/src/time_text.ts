@@ -12,3 +12,10 @@ export function monthTitle(ms: number): string {
   const t = new Date(ms);
   return `${t.getFullYear()}年${two(t.getMonth() + 1)}月`;
 }
+
+/** The start of the local day that holds `ms`. */
+export function dayStart(ms: number): number {
+  const t = new Date(ms);
+  t.setHours(0, 0, 0, 0);
+  return t.getTime();
+}

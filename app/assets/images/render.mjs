@@ -15,9 +15,10 @@ const png = new Set([
   'tool_flashlight_close',
   'tool_img',
   'ic_app',
+  'ic_cross',
 ]);
 
-const jpg = new Set(['conversation_bg', 'noData']);
+const jpg = new Set(['conversation_bg', 'noData', 'ic_bank_card']);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {

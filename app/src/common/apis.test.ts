@@ -391,10 +391,10 @@ const rows: Record<string, Row> = {
     envelope: { amount: 500, id: 'c1' },
   },
   quickPaymentConfirm: {
-    call: () => Apis.quickPaymentConfirm(500, 'c1', 'o1', '1234'),
+    call: () => Apis.quickPaymentConfirm(500, 'c1', 'o1', '1234', 'key-1'),
     method: 'POST',
     url: `${business}/api/huiju/quickPaymentConfirm`,
-    headers: headerSet,
+    headers: { ...headerSet, 'X-Client-Key': 'key-1' },
     envelope: { ncountOrderId: 'o1', id: 'c1', smsCode: '1234', amount: 500 },
   },
   withdrawRule: {
@@ -404,10 +404,10 @@ const rows: Record<string, Row> = {
     headers: headerSet,
   },
   requestWithdraw: {
-    call: () => Apis.requestWithdraw('c1', '123456', 300),
+    call: () => Apis.requestWithdraw('c1', '123456', 300, 'key-2'),
     method: 'POST',
     url: `${business}/api/withdraw`,
-    headers: headerSet,
+    headers: { ...headerSet, 'X-Client-Key': 'key-2' },
     envelope: { bankId: 'c1', payPassword: '123456', money: 300 },
   },
   listStatistic: {

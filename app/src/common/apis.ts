@@ -438,16 +438,18 @@ export class Apis {
     return Apis._post(Urls.quickPayment, { amount, id });
   }
 
-  static quickPaymentConfirm(amount: number, id: string, ncountOrderId: string, smsCode: string): Promise<Json> {
-    return Apis._post(Urls.quickPaymentConfirm, { ncountOrderId, id, smsCode, amount });
+  /** The client key names this one payment: a retry with it after a lost reply is credited once. */
+  static quickPaymentConfirm(amount: number, id: string, ncountOrderId: string, smsCode: string, clientKey: string): Promise<Json> {
+    return HttpUtil.post(Urls.quickPaymentConfirm, { data: { ncountOrderId, id, smsCode, amount }, options: Apis._keyedOptions(clientKey) });
   }
 
   static withdrawRule(): Promise<Json> {
     return Apis._get(Urls.withdrawRule);
   }
 
-  static requestWithdraw(bankId: string, payPassword: string, money: number): Promise<Json> {
-    return Apis._post(Urls.requestWithdraw, { bankId, payPassword, money });
+  /** The client key names this one withdrawal: a retry with it after a lost reply is paid once. */
+  static requestWithdraw(bankId: string, payPassword: string, money: number, clientKey: string): Promise<Json> {
+    return HttpUtil.post(Urls.requestWithdraw, { data: { bankId, payPassword, money }, options: Apis._keyedOptions(clientKey) });
   }
 
   // ---- Bills and real-name verification ----
@@ -587,6 +589,12 @@ export class Apis {
 
   private static _post(url: string, data: JsonObject): Promise<Json> {
     return HttpUtil.post(url, { data, options: Apis._headerOptions() });
+  }
+
+  /** The header set with the client key of one payment. */
+  private static _keyedOptions(clientKey: string): RequestOptions {
+    const { headers } = Apis._headerOptions();
+    return { headers: { ...headers, [clientKeyHeader]: clientKey } };
   }
 
   private static _get(url: string, queryParameters?: Record<string, Json>): Promise<Json> {

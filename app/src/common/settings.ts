@@ -10,6 +10,8 @@ declare global {
     readonly VITE_IM_API_URL?: string;
     readonly VITE_IM_WS_URL?: string;
     readonly VITE_SHOP_URL?: string;
+    /** The face-verification service the web's face check sends its frame to. */
+    readonly VITE_FACE_URL?: string;
     /** 16 ASCII characters shared with the business server. */
     readonly VITE_ENVELOPE_KEY?: string;
     readonly VITE_UPGRADE_URL?: string;
@@ -31,6 +33,7 @@ export interface AppSettings {
   readonly imApiUrl: string;
   readonly imWsUrl: string;
   readonly shopUrl: string;
+  readonly faceUrl: string;
   readonly envelopeKey: string;
   readonly upgradeUrl: string;
   readonly upgradeApiKey: string;
@@ -49,6 +52,7 @@ const defaults: AppSettings = {
   imApiUrl: 'http://127.0.0.1:10002',
   imWsUrl: 'ws://127.0.0.1:10001',
   shopUrl: 'http://127.0.0.1:8083',
+  faceUrl: 'http://127.0.0.1:8085',
   envelopeKey: developmentEnvelopeKey,
   upgradeUrl: 'http://127.0.0.1:8084',
   upgradeApiKey: '0123456789abcdef0123456789abcdef',
@@ -74,6 +78,7 @@ export function readSettings(env: ImportMetaEnv): AppSettings {
     imApiUrl: trimSlash(env.VITE_IM_API_URL) || defaults.imApiUrl,
     imWsUrl: trimSlash(env.VITE_IM_WS_URL) || defaults.imWsUrl,
     shopUrl: trimSlash(env.VITE_SHOP_URL) || defaults.shopUrl,
+    faceUrl: trimSlash(env.VITE_FACE_URL) || defaults.faceUrl,
     envelopeKey: key,
     upgradeUrl: trimSlash(env.VITE_UPGRADE_URL) || defaults.upgradeUrl,
     upgradeApiKey: env.VITE_UPGRADE_API_KEY || defaults.upgradeApiKey,

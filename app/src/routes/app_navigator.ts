@@ -564,6 +564,11 @@ export class AppNavigator {
   }
 
   /** Completes when the page closes. */
+  static async startRecharge(): Promise<void> {
+    await AppNavigator._page('RechargePage', {});
+  }
+
+  /** Completes when the page closes. */
   static async startWithdraw(): Promise<void> {
     await AppNavigator._page('WithdrawPage', {});
   }

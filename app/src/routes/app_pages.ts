@@ -123,6 +123,7 @@ export interface UnnamedPages {
   BillPage: Record<string, never>;
   AddBankCardPage: Record<string, never>;
   WithdrawPage: Record<string, never>;
+  RechargePage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
   /** A group red envelope; `nickname` and `userID` preset an exclusive receiver. */
   ChatSendGroupRedEnvelopePage: { groupID: string; memberCount: number; nickname: string | null; userID: string | null };

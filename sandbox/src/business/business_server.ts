@@ -15,7 +15,12 @@ import { Support } from './support';
 import { UpgradeService } from './upgrade';
 import { Verification, smsTypes, type SmsType } from './verification';
 import { dateTimeText, monthTitle } from '../time_text';
-import { Ledger, billPage, yuanText, type BillRow } from './wallet/ledger';
+import { Ledger, billPage, clientKeyHeader, yuanText, type BillRow } from './wallet/ledger';
+import { BankCards } from './wallet/bank_cards';
+import type { FaceService } from './wallet/face_service';
+import { RealNames } from './wallet/real_name';
+import { Recharges } from './wallet/recharge';
+import { Withdrawals } from './wallet/withdraw';
 
 /** The login reply that asks for an SMS code ("CHECK_LOGIN") with the next try. */
 export const smsCodeChallenge = '需要验证码';
@@ -41,11 +46,23 @@ export interface BusinessDeps {
   settings: SandboxSettings;
   log: SandboxLog;
   outbox: SmsOutbox;
+  face: FaceService;
 }
+
+/** How often due withdrawals are paid out. */
+const payoutTickMs = 1000;
+
+/** Longest device description taken with a real-name attempt. */
+const maxMetaInfoLength = 4096;
 
 export class BusinessServer {
   readonly accounts: Accounts;
   readonly ledger: Ledger;
+  readonly realNames: RealNames;
+  readonly cards: BankCards;
+  readonly withdrawals: Withdrawals;
+  private readonly _recharges: Recharges;
+  private readonly _payouts: ReturnType<typeof setInterval>;
   private readonly _envelope: Envelope;
   private readonly _verification: Verification;
   private readonly _support: Support;
@@ -61,8 +78,15 @@ export class BusinessServer {
     this.accounts = new Accounts(core, settings, this._verification, log);
     this._support = new Support(core);
     this.ledger = new Ledger(core.store, () => core.now());
-    this._upgrade = new UpgradeService(settings);
     const now = () => core.now();
+    this.realNames = new RealNames(core.store, now, settings, this._verification, _deps.face, log);
+    this.ledger.useAuthStatus((userID) => this.realNames.status(userID));
+    this.cards = new BankCards(core.store, now, settings, this._verification, log);
+    this._recharges = new Recharges(settings, this.ledger, this.cards);
+    this.withdrawals = new Withdrawals(core.store, now, settings, this.ledger, this.cards, this.realNames, log);
+    this._payouts = setInterval(() => this.withdrawals.settleDue(), payoutTickMs);
+    this._payouts.unref();
+    this._upgrade = new UpgradeService(settings);
     this._failedLogins = new ClientLimit(settings.maxClientFailedLogins, settings.clientLimitSeconds, now, '登录失败次数过多');
     this._smsSends = new ClientLimit(settings.maxClientSmsSends, settings.clientLimitSeconds, now, '验证码发送次数过多');
   }
@@ -88,6 +112,7 @@ export class BusinessServer {
   }
 
   stop(): Promise<void> {
+    clearInterval(this._payouts);
     return this._service?.stop() ?? Promise.resolve();
   }
 
@@ -211,6 +236,53 @@ export class BusinessServer {
         if (!group) throw new ServiceError(BizCode.forbidden, '你不是该群成员');
         return { data: { showRedpackMoney: group.show_redpack_money } };
       }),
+      this._post('/api/auth', async (a, request) => {
+        const account = signedIn(request);
+        bounded(a, 'metaInfo', maxMetaInfoLength, false);
+        return {
+          data: this.realNames.start(account, {
+            mobile: a.text('mobile'), userName: a.text('userName'), userNo: a.text('userNo'),
+            captchaCode: a.text('captchaCode'), captchaKey: a.text('captchaKey'),
+          }),
+        };
+      }),
+      this._post('/api/auth/check', async (a, request) => {
+        this.realNames.check(signedIn(request).user_id, a.id('certifyId'));
+        return {};
+      }),
+      this._get('/api/huiju/bankcard/list', async (request) => ({ data: this.cards.list(signedIn(request, 401).user_id) })),
+      this._post('/api/huiju/bankcard/addRequest', async (a, request) => {
+        const userID = this._verified(request);
+        return { data: this.cards.requestBinding(userID, a.text('cardNo'), a.text('mobile')) };
+      }),
+      this._post('/api/huiju/bankcard/add', async (a, request) => {
+        const userID = this._verified(request);
+        this.cards.bind(userID, { cardNo: a.text('cardNo'), mobile: a.text('mobile'), code: a.id('code'), orderId: a.id('ncountOrderId') });
+        return {};
+      }),
+      this._post('/api/huiju/bankcard/remove', async (a, request) => {
+        this.withdrawals.settleDue();
+        this.cards.remove(signedIn(request).user_id, a.id('id'), (cardID) => this.withdrawals.hasPending(cardID));
+        return {};
+      }),
+      this._post('/api/huiju/fastpay', async (a, request) => {
+        const userID = this._verified(request);
+        return { data: this._recharges.start(userID, a.id('id'), a.raw.amount) };
+      }),
+      this._post('/api/huiju/quickPaymentConfirm', async (a, request) => {
+        const userID = this._verified(request);
+        const confirm = { ncountOrderId: a.id('ncountOrderId'), id: a.id('id'), smsCode: a.id('smsCode'), amount: a.raw.amount };
+        return { data: this._recharges.confirm(userID, confirm, request.header(clientKeyHeader)) };
+      }),
+      this._get('/api/withdrawrule/xs', async (request) => {
+        signedIn(request, 401);
+        return { data: this.withdrawals.rule };
+      }),
+      this._post('/api/withdraw', async (a, request) => {
+        const account = signedIn(request);
+        const withdrawal = { bankId: a.id('bankId'), payPassword: a.text('payPassword'), money: a.raw.money };
+        return { data: await this.withdrawals.request(account.user_id, withdrawal, request.header(clientKeyHeader)) };
+      }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
       this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
       this._get('/api/clientConfig/ios', async () => ({ data: this._deps.settings.clientConfig })),
@@ -247,6 +319,13 @@ export class BusinessServer {
         },
       },
     ];
+  }
+
+  /** The signed-in user, who must have passed real-name verification. */
+  private _verified(request: ServiceRequest): string {
+    const userID = this.accounts.authenticate(request.header('x-access-token')).user_id;
+    this.realNames.requireAuth(userID);
+    return userID;
   }
 
   /** A POST in the envelope: the body is opened (unless `envelope` is false), the reply data sealed. */

@@ -12,6 +12,8 @@ import { drawCaptcha } from './captcha_image';
 /** SMS code purposes ("FOGET_PAY_PASSWORD" is spelt so by the app). */
 export const smsTypes = ['REGISTER', 'FORGET_LOGIN_PASSWORD', 'CHECK_LOGIN', 'APPLY_CLOSE', 'FOGET_PAY_PASSWORD'] as const;
 export type SmsType = (typeof smsTypes)[number];
+/** What a code is for: the app's SMS types, and the wallet's card orders (sent by the server itself). */
+export type CodePurpose = SmsType | 'BIND_CARD' | 'QUICK_PAY';
 
 export interface Captcha {
   key: string;
@@ -72,7 +74,7 @@ export class Verification {
   }
 
   /** Sends a new code to the number (the SMS outbox prints it); one per number and purpose a minute. */
-  sendCode(mobile: string, type: SmsType): void {
+  sendCode(mobile: string, type: CodePurpose): void {
     const now = this._core.now();
     const store = this._core.store;
     const last = store.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND type = ?', mobile, type);
@@ -89,7 +91,7 @@ export class Verification {
   }
 
   /** Checks a code and leaves it live for the action it allows. */
-  checkCode(mobile: string, type: SmsType, code: string): void {
+  checkCode(mobile: string, type: CodePurpose, code: string): void {
     const store = this._core.store;
     const row = store.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND type = ?', mobile, type);
     const expired = () => new ServiceError(BizCode.smsCodeExpired, '验证码已失效，请重新获取');
@@ -108,12 +110,12 @@ export class Verification {
    * Checks a code and uses it up. Call it outside a transaction (a wrong try must stay counted), right
    * before the action's writes, with no await between.
    */
-  useCode(mobile: string, type: SmsType, code: string): void {
+  useCode(mobile: string, type: CodePurpose, code: string): void {
     this.checkCode(mobile, type, code);
     this._drop(mobile, type);
   }
 
-  private _drop(mobile: string, type: SmsType): void {
+  private _drop(mobile: string, type: CodePurpose): void {
     this._core.store.run('DELETE FROM sms_codes WHERE mobile = ? AND type = ?', mobile, type);
   }
 

@@ -1,5 +1,6 @@
 import { AppPages } from '../../routes/app_pages';
 import { HomeTabs } from '../home/home_tabs';
+import { lazyPage } from '../../core/lazy_page';
 
 HomeTabs.register('mine', () => import('./mine_route'));
 AppPages.registerLazy('/account_setup', () => import('./account_setup/account_setup_route'));
@@ -13,3 +14,12 @@ AppPages.registerLazy('/blacklist', () => import('./blacklist/blacklist_route'))
 AppPages.registerLazy('/language_setup', () => import('./language_setup/setup_language_route'));
 AppPages.registerLazy('/about_us', () => import('./about_us/about_us_route'));
 AppPages.registerLazy('/question_list', () => import('./question_list/question_list_route'));
+AppPages.registerLazy('/bank_cards', () => import('./wallet/bank_cards_route'));
+// The wallet's pages pushed without a name; each loads with its first opening.
+AppPages.registerPage('AddBankCardPage', lazyPage(() => import('./wallet/add_bank_card_page').then((module) => module.AddBankCardPage)));
+AppPages.registerPage(
+  'RealNameAuthenticationPage',
+  lazyPage(() => import('./wallet/real_name_authentication_page').then((module) => module.RealNameAuthenticationPage)),
+);
+AppPages.registerPage('RechargePage', lazyPage(() => import('./wallet/recharge_page').then((module) => module.RechargePage)));
+AppPages.registerPage('WithdrawPage', lazyPage(() => import('./wallet/withdraw_page').then((module) => module.WithdrawPage)));

@@ -11,7 +11,7 @@ import { hashPassword, unmatchableHash, verifyPassword } from '../passwords';
 export const clientKeyHeader = 'X-Client-Key';
 
 /** Kinds of bill (the bill page's "type"). */
-export const BillType = { shopPayment: 10 } as const;
+export const BillType = { recharge: 0, withdrawal: 1, shopPayment: 10, withdrawalPaid: 12 } as const;
 
 /** Bills' direction ("changeType"): 0 money in, 1 money out. */
 export const ChangeType = { in: 0, out: 1 } as const;
@@ -82,13 +82,35 @@ export interface PaymentRequest<T> {
 
 const maxClientKeyLength = 128;
 
+function digestOf(body: unknown): string {
+  return createHash('sha256').update(JSON.stringify(body)).digest('hex');
+}
+
 /** Fen as yuan text with two decimals: 9995 -> "99.95". */
 export function yuanText(fen: number): string {
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 
+/** The real-name part of the wallet summary. */
+export interface AuthStatus {
+  isAuth: boolean;
+  authUserVO?: { userName: string; userNo: string; mobile: string | null };
+}
+
+/** Money that comes in (a recharge): credited with its bill, once per client key. */
+export interface DepositRequest<T> {
+  userID: string;
+  amountFen: number;
+  clientKey: string | undefined;
+  body: unknown;
+  bill: { type: number; toName?: string; toAvatar?: string; extend?: string };
+  /** Writes what the money came from, inside the deposit's transaction; its result is the outcome. */
+  apply: () => T;
+}
+
 export class Ledger {
   private _lock: Promise<unknown> = Promise.resolve();
+  private _authStatus: (userID: string) => AuthStatus = () => ({ isAuth: false });
 
   constructor(private readonly _store: Store, private readonly _now: () => number) {
     migrateModule(_store.db, 'wallet', migrations);
@@ -103,7 +125,14 @@ export class Ledger {
     const row = this._store.get<{ balance_fen: number; pay_password_hash: string | null }>(
       'SELECT balance_fen, pay_password_hash FROM wallets WHERE user_id = ?', userID);
     const balance = row?.balance_fen ?? 0;
-    return { balance, balanceYuan: yuanText(balance), hasPayPassword: Boolean(row?.pay_password_hash), isAuth: false };
+    return {
+      balance, balanceYuan: yuanText(balance), hasPayPassword: Boolean(row?.pay_password_hash), ...this._authStatus(userID),
+    };
+  }
+
+  /** Where the summary's "isAuth" and "authUserVO" come from (the real-name records). */
+  useAuthStatus(status: (userID: string) => AuthStatus): void {
+    this._authStatus = status;
   }
 
   bills(userID: string): BillRow[] {
@@ -131,16 +160,8 @@ export class Ledger {
 
   private async _pay<T>(request: PaymentRequest<T>): Promise<T> {
     const { userID, clientKey } = request;
-    if (!clientKey || clientKey.length > maxClientKeyLength) {
-      throw new ServiceError(WalletCode.clientKeyMissing, '支付请求缺少标识，请重试');
-    }
-    const digest = createHash('sha256').update(JSON.stringify(request.body)).digest('hex');
-    const earlier = this._store.get<{ body_digest: string; outcome: string }>(
-      'SELECT body_digest, outcome FROM payments WHERE user_id = ? AND client_key = ?', userID, clientKey);
-    if (earlier) {
-      if (earlier.body_digest !== digest) throw new ServiceError(WalletCode.clientKeyReused, '支付请求标识已用于另一笔支付');
-      return JSON.parse(earlier.outcome) as T;
-    }
+    const earlier = this.earlierOutcome<T>(userID, clientKey, request.body);
+    if (earlier) return earlier.outcome;
     const hash = this._store.get<{ pay_password_hash: string | null }>(
       'SELECT pay_password_hash FROM wallets WHERE user_id = ?', userID)?.pay_password_hash ?? null;
     const matches = await verifyPassword(request.payPassword, hash ?? unmatchableHash);
@@ -148,18 +169,54 @@ export class Ledger {
     if (!matches) throw new ServiceError(WalletCode.payPasswordWrong, '支付密码错误');
     return this._store.tx(() => {
       if (this.balanceFen(userID) < request.amountFen) throw new ServiceError(WalletCode.balanceShort, '您的余额不足，请先充值');
-      const now = this._now();
       this._store.run('UPDATE wallets SET balance_fen = balance_fen - ? WHERE user_id = ?', request.amountFen, userID);
-      const { bill } = request;
-      this._store.run(
-        `INSERT INTO bills (user_id, type, change_type, amount_fen, to_name, to_avatar, extend, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        userID, bill.type, ChangeType.out, request.amountFen, bill.toName ?? '', bill.toAvatar ?? '', bill.extend ?? '', now);
+      this.recordBill(userID, { ...request.bill, changeType: ChangeType.out, amountFen: request.amountFen });
       const outcome = request.apply();
-      this._store.run('INSERT INTO payments (user_id, client_key, body_digest, outcome, create_time) VALUES (?, ?, ?, ?, ?)',
-        userID, clientKey, digest, JSON.stringify(outcome), now);
+      this._remember(userID, clientKey!, request.body, outcome);
       return outcome;
     });
+  }
+
+  /**
+   * The first outcome of the request a client key names, when it has one; a missing key, or one used
+   * for another request, is refused.
+   */
+  earlierOutcome<T>(userID: string, clientKey: string | undefined, body: unknown): { outcome: T } | undefined {
+    if (!clientKey || clientKey.length > maxClientKeyLength) {
+      throw new ServiceError(WalletCode.clientKeyMissing, '支付请求缺少标识，请重试');
+    }
+    const earlier = this._store.get<{ body_digest: string; outcome: string }>(
+      'SELECT body_digest, outcome FROM payments WHERE user_id = ? AND client_key = ?', userID, clientKey);
+    if (!earlier) return undefined;
+    if (earlier.body_digest !== digestOf(body)) throw new ServiceError(WalletCode.clientKeyReused, '支付请求标识已用于另一笔支付');
+    return { outcome: JSON.parse(earlier.outcome) as T };
+  }
+
+  /** Credits money with its bill in one transaction; a retry under the same client key answers the first outcome. */
+  deposit<T>(request: DepositRequest<T>): T {
+    const { userID, clientKey } = request;
+    const earlier = this.earlierOutcome<T>(userID, clientKey, request.body);
+    if (earlier) return earlier.outcome;
+    return this._store.tx(() => {
+      this.credit(userID, request.amountFen);
+      this.recordBill(userID, { ...request.bill, changeType: ChangeType.in, amountFen: request.amountFen });
+      const outcome = request.apply();
+      this._remember(userID, clientKey!, request.body, outcome);
+      return outcome;
+    });
+  }
+
+  /** Writes a bill; the balance is the caller's business (a payout to a card changes none). */
+  recordBill(userID: string, bill: { type: number; changeType: number; amountFen: number; toName?: string; toAvatar?: string; extend?: string }): void {
+    this._store.run(
+      `INSERT INTO bills (user_id, type, change_type, amount_fen, to_name, to_avatar, extend, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      userID, bill.type, bill.changeType, bill.amountFen, bill.toName ?? '', bill.toAvatar ?? '', bill.extend ?? '', this._now());
+  }
+
+  private _remember(userID: string, clientKey: string, body: unknown, outcome: unknown): void {
+    this._store.run('INSERT INTO payments (user_id, client_key, body_digest, outcome, create_time) VALUES (?, ?, ?, ?, ?)',
+      userID, clientKey, digestOf(body), JSON.stringify(outcome), this._now());
   }
 
   private _wallet(userID: string): void {

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from '../../../common/apis';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { IMWidget } from '../../../widgets/im_widget';
+import { AddBankCardLogic } from './add_bank_card_logic';
+import { walletTestbed, type WalletTestbed } from './wallet_testing';
+
+let bed: WalletTestbed;
+const back = vi.fn();
+const request = vi.spyOn(Apis, 'addBankcardRequest');
+const add = vi.spyOn(Apis, 'addBankcard');
+const checkIsAuth = vi.spyOn(IMWidget, 'checkIsAuth');
+
+beforeEach(() => {
+  bed = walletTestbed();
+  vi.spyOn(AppNavigator, 'navigator', 'get').mockReturnValue({ back } as never);
+  checkIsAuth.mockResolvedValue(true);
+  request.mockResolvedValue('"order-1"');
+  add.mockResolvedValue('');
+});
+afterEach(() => vi.clearAllMocks());
+
+function filled(cardNo = '6222021001123456789', mobile = '13712345678'): AddBankCardLogic {
+  const logic = new AddBankCardLogic();
+  logic.cardNoController.setText(cardNo);
+  logic.mobileController.setText(mobile);
+  return logic;
+}
+
+describe('binding a card', () => {
+  it('binds with the code and the order of this dialog, without its quotes, then closes the page', async () => {
+    bed.codeScripts.push(['send', { code: '123456' }]);
+    await filled().confirm();
+    expect(add).toHaveBeenCalledWith('6222021001123456789', '123456', '13712345678', 'order-1');
+    expect(bed.toasts).toEqual(['添加成功']);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no code before one was asked for in this dialog, not even an earlier attempt\'s order', async () => {
+    const logic = filled();
+    bed.codeScripts.push(['send', 'close'], [{ code: '123456' }, 'close']);
+    await logic.confirm();
+    await logic.confirm();
+    expect(add).not.toHaveBeenCalled();
+    expect(bed.toasts).toEqual(['请先获取验证码']);
+    expect(back).not.toHaveBeenCalled();
+    expect(logic.isSubmitting).toBe(false);
+  });
+
+  it('is busy from the tap on: a double tap checks and asks once', async () => {
+    let pass!: (value: boolean) => void;
+    checkIsAuth.mockReturnValue(new Promise((resolve) => (pass = resolve)));
+    const logic = filled();
+    const first = logic.confirm();
+    await logic.confirm();
+    expect(logic.isSubmitting).toBe(true);
+    pass(true);
+    await first;
+    expect(checkIsAuth).toHaveBeenCalledTimes(1);
+    expect(IMWidget.InputMsgCode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, AddBankCardLogic, string[]]>([
+    ['not verified', () => checkIsAuth.mockResolvedValue(false), filled(), []],
+    ['the wallet unread', () => checkIsAuth.mockRejectedValue(new Error('network')), filled(), []],
+    ['an empty mobile', () => undefined, filled('6222021001123456789', ''), ['银行卡或手机号或姓名不能为空']],
+  ])('%s: no dialog opens', async (_, arrange, logic, toasts) => {
+    arrange();
+    await logic.confirm();
+    expect(IMWidget.InputMsgCode).not.toHaveBeenCalled();
+    expect(bed.toasts).toEqual(toasts);
+    expect(logic.isSubmitting).toBe(false);
+  });
+
+  it('keeps the dialog for another code when the server refuses one', async () => {
+    add.mockRejectedValueOnce(new Error('验证码错误'));
+    bed.codeScripts.push(['send', { code: '000000' }, { code: '123456' }]);
+    await filled().confirm();
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,43 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Apis } from '../../../common/apis';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { CustomDialog } from '../../../widgets/custom_dialog';
+import { LoadingView } from '../../../widgets/loading_view';
+import { loadBankCards } from './card_choice';
+import type { BankCardItem } from './wallet_rules';
+
+/** The bound cards: shown, removed one by one, and reloaded after a card was added. */
+export class BankCardsLogic {
+  cardList: BankCardItem[] = [];
+
+  constructor() {
+    makeObservable<BankCardsLogic, '_setCards'>(this, { cardList: observable.ref, _setCards: action });
+  }
+
+  /** Reloads the cards; a failed load keeps those shown. */
+  async initBankcards(): Promise<void> {
+    const cards = await loadBankCards();
+    if (cards) this._setCards(cards);
+  }
+
+  /** Asks, then removes the card by its ID (whatever its place in the list is by then). */
+  async removeCard(card: BankCardItem): Promise<void> {
+    const sure = await CustomDialog.show({ title: `你是否要删除银行卡：${card.cardNo}`, rightText: '确认' });
+    if (sure !== true) return;
+    try {
+      await LoadingView.wrap(() => Apis.removeBankcard(card.id));
+    } catch {
+      return;
+    }
+    this._setCards(this.cardList.filter((c) => c.id !== card.id));
+  }
+
+  async addCard(): Promise<void> {
+    await AppNavigator.startAddBankCard();
+    await this.initBankcards();
+  }
+
+  private _setCards(cards: BankCardItem[]): void {
+    this.cardList = cards;
+  }
+}

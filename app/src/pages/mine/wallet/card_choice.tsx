@@ -1,0 +1,109 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { faCreditCard } from '@fortawesome/free-solid-svg-icons';
+import { FaIcon } from '@brisold/chat_views';
+import { showBottomSheet } from '@brisold/platform';
+import { Apis } from '../../../common/apis';
+import { PageStyle } from '../../../res/page_style';
+import { h, sp, w } from '../../../res/screen_units';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { AssetImage } from '../../../widgets/asset_image';
+import { bankCardList, chosenCard, type BankCardItem } from './wallet_rules';
+
+/** The bound cards, or undefined when they could not be read (the request layer has told why). */
+export async function loadBankCards(): Promise<BankCardItem[] | undefined> {
+  try {
+    return bankCardList(await Apis.listBankcard());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The cards a payment page offers and the one chosen, by its ID, over reloads. */
+export class CardChoice {
+  cards: BankCardItem[] = [];
+  chosenID: string | undefined = undefined;
+
+  constructor() {
+    makeObservable<CardChoice, '_setCards'>(this, { cards: observable.ref, chosenID: observable, chosen: computed, choose: action, _setCards: action });
+  }
+
+  get chosen(): BankCardItem | undefined {
+    return chosenCard(this.cards, this.chosenID);
+  }
+
+  /** Reloads the cards; a failed load keeps those shown. */
+  async load(): Promise<void> {
+    const cards = await loadBankCards();
+    if (cards) this._setCards(cards);
+  }
+
+  choose(cardID: string): void {
+    this.chosenID = cardID;
+  }
+
+  /** The card sheet: a row chooses, the bottom row adds a card and reloads once the add page closes. */
+  async openSheet(title: string, subtitle?: string): Promise<void> {
+    const adding = await showBottomSheet<boolean>((close) => (
+      <CardSheet choice={this} title={title} subtitle={subtitle} onChosen={() => close()} onAdd={() => close(true)} />
+    ));
+    if (!adding) return;
+    await AppNavigator.startAddBankCard();
+    await this.load();
+  }
+
+  private _setCards(cards: BankCardItem[]): void {
+    this.cards = cards;
+  }
+}
+
+const CardSheet = observer(function CardSheet({ choice, title, subtitle, onChosen, onAdd }: {
+  choice: CardChoice;
+  title: string;
+  subtitle?: string;
+  onChosen: () => void;
+  onAdd: () => void;
+}) {
+  const row = { height: h(70), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' };
+  const chosen = choice.chosen;
+  return (
+    <div role="dialog" aria-label={title} style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', paddingBottom: h(20) }}>
+      <div style={{ position: 'relative', padding: `${h(14)}px 0`, textAlign: 'center', borderBottom: '0.5px solid #EEEEEE' }}>
+        <button type="button" aria-label="关闭" onClick={onChosen} style={{ position: 'absolute', left: w(12), top: h(14), border: 'none', background: 'none', padding: 0 }}>
+          <AssetImage path="assets/images/ic_cross.png" width={w(18)} height={w(18)} color="#999999" />
+        </button>
+        <div style={PageStyle.ts_333333_16sp}>{title}</div>
+        {subtitle && <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(4) }}>{subtitle}</div>}
+      </div>
+      {choice.cards.map((card) => (
+        <div key={card.id} role="button" style={row} onClick={() => { choice.choose(card.id); onChosen(); }}>
+          <AssetImage path="assets/images/ic_app.png" width={w(36)} height={w(36)} style={{ borderRadius: '50%' }} />
+          <div style={{ flex: 1, marginLeft: w(12) }}>
+            <div style={PageStyle.ts_333333_15sp}>{card.bankName}</div>
+            <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(4) }}>2小时内到账</div>
+          </div>
+          {card.id === chosen?.id && <AssetImage path="assets/images/ic_time_checked.webp" width={w(20)} height={w(20)} />}
+        </div>
+      ))}
+      <div role="button" style={row} onClick={onAdd}>
+        <AssetImage path="assets/images/ic_bank_card.jpg" width={w(28)} height={w(28)} />
+        <div style={{ ...PageStyle.ts_333333_15sp, flex: 1, marginLeft: w(12) }}>添加银行卡</div>
+        <AssetImage path="assets/images/ic_more.webp" width={w(7)} height={h(12)} />
+      </div>
+    </div>
+  );
+});
+
+/** The row that shows the chosen card and opens the sheet. */
+export const CardRow = observer(function CardRow({ label, choice, onTap }: { label: string; choice: CardChoice; onTap: () => void }) {
+  return (
+    <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${h(16)}px ${w(16)}px`, background: '#FFFFFF', cursor: 'pointer' }}>
+      <span style={PageStyle.ts_333333_15sp}>{label}</span>
+      <span style={{ margin: `0 ${w(8)}px`, display: 'flex' }}>
+        <FaIcon icon={faCreditCard} size={sp(16)} color="#FA402E" />
+      </span>
+      <span style={{ ...PageStyle.ts_666666_14sp, flex: 1, textAlign: 'right', marginRight: w(8) }}>{choice.chosen?.bankName ?? '请选择银行卡'}</span>
+      <AssetImage path="assets/images/ic_next.webp" width={w(7)} height={h(12)} />
+    </div>
+  );
+});

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonObject } from '@brisold/im_sdk';
+import { TextEditingController } from '@brisold/platform';
+import { FacePlugin } from '@brisold/face_plugin';
+import { Apis } from '../../../common/apis';
+import type { UnnamedPages } from '../../../routes/app_pages';
+import { DataPersistence } from '../../../utils/data_persistence';
+import { IMWidget } from '../../../widgets/im_widget';
+import { faceCode, faceToast } from './wallet_rules';
+
+export const busyText = '网络繁忙，请稍后再试';
+export const noMobileText = '未获取到手机号，请重新登录';
+
+/**
+ * Real-name verification: the typed name and identity number, the account's mobile and a captcha start
+ * an attempt; the face check runs with its certify ID and the server is asked for the outcome. Once
+ * verified, the page shows the identity as the server keeps it (the number masked).
+ */
+export class RealNameAuthenticationLogic {
+  isAuth: boolean;
+  userName: string | null;
+  userNo: string | null;
+  mobile: string | null;
+  captchaImage = '';
+  captchaKey = '';
+  verifying = false;
+  readonly nameController = new TextEditingController();
+  readonly idNoController = new TextEditingController();
+  readonly captchaController = new TextEditingController();
+
+  constructor(args: UnnamedPages['RealNameAuthenticationPage'], private readonly _facePlugin: FacePlugin = new FacePlugin()) {
+    this.isAuth = args.isAuth;
+    this.userName = args.userName ?? null;
+    this.userNo = args.userNo ?? null;
+    this.mobile = args.mobile ?? null;
+    makeObservable<RealNameAuthenticationLogic, '_set'>(this, {
+      isAuth: observable, userName: observable, userNo: observable, mobile: observable, captchaImage: observable, captchaKey: observable,
+      verifying: observable, _set: action,
+    });
+  }
+
+  /** Prepares the face check, loads a captcha and takes the mobile of the stored account. */
+  init(): void {
+    void this._facePlugin.init().catch(() => undefined);
+    void this.initCode();
+    const account = DataPersistence.getAccount();
+    if (account) this._set({ mobile: typeof account.mobile === 'string' && account.mobile !== '' ? account.mobile : null });
+  }
+
+  /** A new captcha; its picture is the data address the server sends. */
+  async initCode(): Promise<void> {
+    let reply;
+    try {
+      reply = await Apis.randomImage();
+    } catch {
+      return;
+    }
+    if (!isJsonObject(reply) || typeof reply.content !== 'string' || !reply.content.includes(',')) return;
+    this._set({ captchaImage: reply.content, captchaKey: typeof reply.key === 'string' ? reply.key : '' });
+  }
+
+  /** One attempt at a time: a tap while one runs does nothing. */
+  async verify(): Promise<void> {
+    if (this.verifying) return;
+    this._set({ verifying: true });
+    try {
+      await this._verify();
+    } finally {
+      this._set({ verifying: false });
+    }
+  }
+
+  private async _verify(): Promise<void> {
+    this._set({ userName: this.nameController.text, userNo: this.idNoController.text });
+    const captcha = this.captchaController.text;
+    if ([...captcha].length !== 4) {
+      IMWidget.showToast('请输入4位图形验证码');
+      return;
+    }
+    let metaInfo: string;
+    try {
+      metaInfo = (await this._facePlugin.getMetaInfos()) ?? 'Unknown metainfos';
+    } catch {
+      return;
+    }
+    if (!this.mobile) {
+      IMWidget.showToast(noMobileText);
+      return;
+    }
+    let reply;
+    try {
+      reply = await Apis.auth(captcha, this.captchaKey, metaInfo, this.mobile, this.userName ?? '', this.userNo ?? '');
+    } catch {
+      return;
+    } finally {
+      // The server has used the captcha up, whatever it answered: the next attempt needs a new one.
+      this.captchaController.clear();
+      void this.initCode();
+    }
+    if (reply === null) return;
+    const certifyId = isJsonObject(reply) && typeof reply.certifyId === 'string' ? reply.certifyId : '';
+    if (certifyId === '') {
+      IMWidget.showToast(busyText);
+      return;
+    }
+    let result: string | null;
+    try {
+      result = await this._facePlugin.verify(certifyId);
+    } catch {
+      IMWidget.showToast(busyText);
+      return;
+    }
+    const code = faceCode(result);
+    if (code === null) return;
+    if (code !== 1000) {
+      IMWidget.showToast(faceToast(code));
+      return;
+    }
+    try {
+      if ((await Apis.authCheck(certifyId)) === null) return;
+    } catch {
+      return;
+    }
+    IMWidget.showToast('认证成功');
+    await this._showVerified();
+  }
+
+  /** The identity as the server now holds it; nothing typed is shown whole. */
+  private async _showVerified(): Promise<void> {
+    const wallet = await Apis.getWallet().catch(() => null);
+    const verified = isJsonObject(wallet) && isJsonObject(wallet.authUserVO) ? wallet.authUserVO : {};
+    const text = (key: string) => (typeof verified[key] === 'string' ? (verified[key] as string) : null);
+    this._set({ isAuth: true, userName: text('userName') ?? this.userName, userNo: text('userNo'), mobile: text('mobile') ?? this.mobile });
+  }
+
+  private _set(fields: Partial<Pick<RealNameAuthenticationLogic, 'isAuth' | 'userName' | 'userNo' | 'mobile' | 'captchaImage' | 'captchaKey' | 'verifying'>>): void {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,91 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../../common/apis';
+import { IMWidget } from '../../../widgets/im_widget';
+import { CardChoice } from './card_choice';
+import { noOrderText } from './add_bank_card_logic';
+import { RetryKey, orderIdOf } from './retry_key';
+
+/** The tile amounts, in yuan. */
+export const rechargeAmounts = [100, 300, 500, 1000];
+
+/** Recharge by quick payment: a tile, a card, and the payment confirmed with the code sent for this dialog's order. */
+export class RechargeLogic {
+  readonly cards = new CardChoice();
+  balanceText = '0.00';
+  /** The chosen tile's amount in yuan; 0 while none is chosen. */
+  rechargeAmount = 0;
+  private readonly _key: RetryKey;
+
+  constructor(newKey?: () => string) {
+    this._key = new RetryKey(newKey);
+    makeObservable<RechargeLogic, '_setBalance'>(this, { balanceText: observable, rechargeAmount: observable, chooseAmount: action, _setBalance: action });
+  }
+
+  init(): void {
+    void this.initWallet();
+    void this.cards.load();
+  }
+
+  async initWallet(): Promise<void> {
+    const wallet = await Apis.getWallet().catch(() => null);
+    if (isJsonObject(wallet) && typeof wallet.balanceYuan === 'string') this._setBalance(wallet.balanceYuan);
+  }
+
+  /** A tap on a tile chooses it, or un-chooses it when it was chosen. */
+  chooseAmount(amount: number): void {
+    this.rechargeAmount = this.rechargeAmount === amount ? 0 : amount;
+  }
+
+  chooseBankCard(): Promise<void> {
+    return this.cards.openSheet('选择充值银行卡');
+  }
+
+  async confirm(): Promise<void> {
+    try {
+      if (!(await IMWidget.checkIsAuth())) return;
+    } catch {
+      return;
+    }
+    if (this.rechargeAmount === 0) {
+      IMWidget.showToast('请选择充值金额');
+      return;
+    }
+    const card = this.cards.chosen;
+    if (!card || card.id === '') {
+      IMWidget.showToast('请选择银行卡');
+      return;
+    }
+    await this.pay(this.rechargeAmount, card.id);
+  }
+
+  /** The SMS-confirmed payment; the code is sent only with the order this dialog asked for. */
+  async pay(amount: number, cardId: string): Promise<void> {
+    let orderId = '';
+    await IMWidget.InputMsgCode(
+      async () => {
+        try {
+          const reply = await Apis.quickPayment(amount, cardId);
+          if (reply !== null) orderId = orderIdOf(reply);
+        } catch {
+          // The request layer has shown why; the dialog stays for another try.
+        }
+      },
+      async (smsCode) => {
+        if (orderId === '') {
+          IMWidget.showToast(noOrderText);
+          return false;
+        }
+        const key = this._key.for([orderId, cardId, amount, smsCode]);
+        if ((await Apis.quickPaymentConfirm(amount, cardId, orderId, smsCode, key)) === null) return false;
+        this._key.answered();
+        IMWidget.showToast('支付成功');
+        return true;
+      },
+    );
+  }
+
+  private _setBalance(text: string): void {
+    this.balanceText = text;
+  }
+}

@@ -1,0 +1,48 @@
+// Recharge by quick payment: "fastpay" opens a payment order on the user's own card and sends its code
+// to the card's mobile; "quickPaymentConfirm" takes that order with its code and credits the wallet
+// (bill 0), once per client key, so a retry after a lost reply credits nothing more.
+import { ServiceError } from '../../http/service';
+import type { SandboxSettings } from '../../settings';
+import type { BankCards } from './bank_cards';
+import { BillType, type Ledger } from './ledger';
+import { fenOfYuan } from './yuan_amount';
+
+/** A recharge above the single-recharge cap. */
+export const rechargeTooLarge = 23001;
+
+export interface PaymentConfirm {
+  ncountOrderId: string;
+  id: string;
+  smsCode: string;
+  amount: unknown;
+}
+
+export class Recharges {
+  constructor(
+    private readonly _settings: SandboxSettings,
+    private readonly _ledger: Ledger,
+    private readonly _cards: BankCards,
+  ) {}
+
+  /** Opens a payment of `amount` yuan from the user's card; yields the order ID. */
+  start(userID: string, cardID: string, amount: unknown): string {
+    const card = this._cards.own(userID, cardID);
+    const fen = fenOfYuan(amount);
+    if (fen > this._settings.rechargeMaxFen) {
+      throw new ServiceError(rechargeTooLarge, `单笔充值不能超过${this._settings.rechargeMaxFen / 100}元`);
+    }
+    return this._cards.openOrder('pay', userID, { card_id: card.id, mobile: card.mobile, amount_fen: fen });
+  }
+
+  /** Takes the user's open payment order with its code and credits the wallet. */
+  confirm(userID: string, request: PaymentConfirm, clientKey: string | undefined): Record<string, never> {
+    const earlier = this._ledger.earlierOutcome<Record<string, never>>(userID, clientKey, request);
+    if (earlier) return earlier.outcome;
+    const card = this._cards.own(userID, request.id);
+    const fen = fenOfYuan(request.amount);
+    return this._cards.takeOrder('pay', userID, request.ncountOrderId, request.smsCode, { card_id: card.id, amount_fen: fen }, () =>
+      this._ledger.deposit({
+        userID, amountFen: fen, clientKey, body: request, bill: { type: BillType.recharge, toName: card.bank_name }, apply: () => ({}),
+      }));
+  }
+}
