@@ -8,6 +8,7 @@ import './login_pc';
 import './mine';
 import './conversation';
 import './chat';
+import './chat_setup';
 import './notification';
 import './call';
 import './contacts';

@@ -470,6 +470,13 @@ export const zhCN = {
   pageLoadFailed: '页面加载失败，请检查网络后重试',
   clearGroupHistoryConfirm: '清空你所在的每个群的聊天记录？本机和服务器上的群消息都将删除，单聊不受影响。',
   clearGroupHistoryFailed: '%s 个群的聊天记录未能清空',
+  complaintBlockToo: '同时拉黑TA',
+  submit: '提交',
+  plsSelectComplaint: '请选择投诉内容',
+  confirmSubmitComplaint: '确定要提交所选信息？',
+  submitSuccess: '提交成功',
+  pictureUnreadable: '这张图片无法读取',
+  notAPicture: '请选择一张图片',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */
