@@ -9,6 +9,7 @@ import './mine';
 import './conversation';
 import './chat';
 import './chat_setup';
+import './chat_history';
 import './notification';
 import './call';
 import './contacts';
