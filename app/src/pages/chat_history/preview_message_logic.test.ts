@@ -126,7 +126,7 @@ it('time labels are worked out once per change of the list, not once per row', a
 it('in a group, a user mentioned under two nicknames keeps the first', async () => {
   history({ conversation: { conversationID: 'super_group_g1', groupID: 'g1' } });
   const logic = await opened();
-  const at = (nickname: string) => new Message({ clientMsgID: nickname, contentType: 106, atElem: { atUsersInfo: [{ atUserID: 'u3', groupNickname: nickname }] } });
+  const at = (nickname: string) => Message.fromJson({ clientMsgID: nickname, contentType: 106, atElem: { atUsersInfo: [{ atUserID: 'u3', groupNickname: nickname }] } });
   expect(logic.getAtMapping(at('阿芳'))).toEqual({ u3: '阿芳' });
   expect(logic.getAtMapping(at('王芳'))).toEqual({ u3: '阿芳' });
   expect(logic.getAtMapping(new Message({ clientMsgID: 'plain', contentType: 101 }))).toEqual({ u3: '阿芳' });
