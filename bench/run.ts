@@ -4,6 +4,7 @@ import { run as conversationRows } from './conversation_rows.bench';
 import { run as chatInput } from './chat_input.bench';
 import { run as chatOpen } from './chat_open.bench';
 import { run as chatHistory } from './chat_history.bench';
+import { run as chatPreview } from './chat_preview.bench';
 import { run as conversationList } from './conversation_list.bench';
 import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
@@ -21,6 +22,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['conversation-list', conversationList],
   ['chat-open', chatOpen],
   ['chat-history', chatHistory],
+  ['chat-preview', chatPreview],
 ];
 
 const only = process.argv[2];

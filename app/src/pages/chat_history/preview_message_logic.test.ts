@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
-import { IMUtil } from '../../core/im_util';
+import { TimeLabels } from '../../utils/time_labels';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { message } from './history_testing';
 import { PreviewMessageLogic } from './preview_message_logic';
@@ -115,7 +115,7 @@ it('the hit alone has the highlight colour, for 2 s after the page shows', async
 it('time labels are worked out once per change of the list, not once per row', async () => {
   history();
   const logic = await opened();
-  const marking = vi.spyOn(IMUtil, 'calChatTimeInterval');
+  const marking = vi.spyOn(TimeLabels, 'calChatTimeInterval');
   for (const m of logic.messages) logic.timeLabel(m);
   logic.showNewer();
   for (const m of logic.messages) logic.timeLabel(m);

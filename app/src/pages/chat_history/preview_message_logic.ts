@@ -8,6 +8,7 @@ import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { PreviewChatHistoryArguments } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
+import { TimeLabelCache } from '../../utils/time_labels';
 
 /** Messages each history request brings. */
 export const previewPageSize = 10;
@@ -43,14 +44,14 @@ export class PreviewMessageLogic extends Logic {
   olderLoaded = 0;
   private readonly _atMap = new Map<string, string>();
   private _newer: Message[] = [];
-  // Time labels are marked once per change of the list, not per row built.
-  private _timesStale = true;
+  private readonly _timeLabels = new TimeLabelCache();
   private _highlightTimer: ReturnType<typeof setTimeout> | undefined;
   private _clicks: Subscription | undefined;
-  private _stopObserving: (() => void) | undefined;
+  private readonly _stopObserving: () => void;
 
   constructor() {
     super();
+    this._stopObserving = observe(this.messages, () => this._timeLabels.invalidate());
     makeObservable(this, { highlight: observable, hasMore: observable, located: observable, olderLoaded: observable, showNewer: action });
   }
 
@@ -73,7 +74,6 @@ export class PreviewMessageLogic extends Logic {
       const message = this.messages[index];
       if (message) this.parseClickEvent(message);
     });
-    this._stopObserving = observe(this.messages, () => (this._timesStale = true));
   }
 
   override onReady(): void {
@@ -84,7 +84,7 @@ export class PreviewMessageLogic extends Logic {
   override onClose(): void {
     clearTimeout(this._highlightTimer);
     this._clicks?.unsubscribe();
-    this._stopObserving?.();
+    this._stopObserving();
     for (const subject of [this.clickSubject, this.msgSendStatusSubject, this.msgSendProgressSubject]) subject.complete();
   }
 
@@ -156,11 +156,7 @@ export class PreviewMessageLogic extends Logic {
 
   /** The label above a row, or none; the labels are worked out again only after the list changed. */
   timeLabel(message: Message): string | null {
-    if (this._timesStale) {
-      IMUtil.calChatTimeInterval(this.messages);
-      this._timesStale = false;
-    }
-    return message.ext === true ? IMUtil.getChatTimeline(message.sendTime ?? 0) : null;
+    return this._timeLabels.label(message, this.messages);
   }
 
   highlightColor(message: Message): string | null {
