@@ -27,10 +27,10 @@ export interface AppSession {
 }
 
 /**
- * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server) and
- * Chromium for the test file, and gives every test a fresh phone-sized page.
+ * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server, also
+ * with `sources`) and Chromium for the test file, and gives every test a fresh phone-sized page.
  */
-export function useAppSession(options: SandboxOptions = {}): AppSession {
+export function useAppSession(options: SandboxOptions = {}, { sources = false }: { sources?: boolean } = {}): AppSession {
   let sandbox: Sandbox | undefined;
   let server: AppSession['server'] | undefined;
   let browser: Browser | undefined;
@@ -74,7 +74,8 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
 
   beforeAll(async () => {
     mkdirSync(screenshotsDir, { recursive: true });
-    const built = inject('appBuild');
+    // On the sources, a test can reach the app's own modules, as the pages import them.
+    const built = sources ? undefined : inject('appBuild');
     sandbox = await startSandbox({ memory: true, seed: true, ...options, ports: built?.ports ?? 'ephemeral' });
     server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls);
     browser = await launchChromium();
