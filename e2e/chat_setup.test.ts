@@ -244,7 +244,8 @@ describe('the single-chat settings in Chromium against the sandbox', () => {
     const create = route('/create_group_in_chat_setup');
     await create.getByText('3人').waitFor();
     await create.getByRole('button', { name: '完成创建' }).click();
-    await page.getByText('取个群名称方便后续搜索').last().waitFor();
+    await page.locator('.adm-toast-mask').getByText('取个群名称方便后续搜索').waitFor();
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
     await create.getByLabel('群聊名称').fill('评审小组');
     await shot('chat-setup-create-group');
     await create.getByRole('button', { name: '完成创建' }).click();

@@ -116,8 +116,9 @@ export const PreviewMessagePage = observer(function PreviewMessagePage() {
     if (view && olderLoaded > 0) view.scrollTop += view.scrollHeight - heightBeforeOlder.current;
   }, [olderLoaded]);
 
+  // The chat's grey, on which the rows' white bubbles stand out.
   return (
-    <div data-testid="preview-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="preview-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.chatTitle(() => AppNavigator.navigator.back(), false, logic.showName)}
       <div ref={scroller} data-testid="preview-history-list" style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <PullToRefresh
