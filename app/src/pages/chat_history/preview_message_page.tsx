@@ -1,18 +1,18 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { ChatAtText, ChatItemView, ChatVoiceView, type CustomMessageBuilder, type MatchPattern } from '@brisold/chat_views';
 import { Varneo, type Message } from '@brisold/im_sdk';
 import { preferences, registry } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
-import { StrRes } from '../../res/str_res';
 import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { LoadMore } from './load_more';
 import { PreviewMessageLogic } from './preview_message_logic';
 
 const linkStyle = PageStyle.ts_1B72EC_14sp;
@@ -100,7 +100,6 @@ export const PreviewMessagePage = observer(function PreviewMessagePage() {
   const logic = registry.find(PreviewMessageLogic);
   const scroller = useRef<HTMLDivElement>(null);
   const heightBeforeOlder = useRef(0);
-  const footer = IMWidget.buildFooter();
   const patterns = linkPatterns(logic);
   const { located, olderLoaded } = logic;
 
@@ -131,24 +130,7 @@ export const PreviewMessagePage = observer(function PreviewMessagePage() {
           {logic.messages.map((message, index) => (
             <Row key={message.clientMsgID} logic={logic} index={index} message={message} patterns={patterns} />
           ))}
-          {located && (
-            <InfiniteScroll
-              hasMore={logic.hasMore}
-              loadMore={async () => {
-                if (!(await logic.onLoad())) throw new Error('newer messages did not load');
-              }}
-            >
-              {(hasMore, failed, retry) =>
-                failed ? (
-                  <div role="button" onClick={() => void retry()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
-                    {StrRes.loadFailed}
-                  </div>
-                ) : (
-                  footer(hasMore)
-                )
-              }
-            </InfiniteScroll>
-          )}
+          {located && <LoadMore hasMore={logic.hasMore} load={() => logic.onLoad()} />}
         </PullToRefresh>
       </div>
     </div>

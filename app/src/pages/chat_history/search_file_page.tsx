@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll } from 'antd-mobile';
 import { CommonUtil, FaIcon, TapArea } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
@@ -8,8 +7,8 @@ import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { AvatarView } from '../../widgets/avatar_view';
-import { IMWidget } from '../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { LoadMore } from './load_more';
 import { SearchFileLogic } from './search_file_logic';
 
 function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic }) {
@@ -39,7 +38,6 @@ function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic
 /** The conversation's files as cards, the last of the list first; further pages come in above. */
 export const SearchFilePage = observer(function SearchFilePage() {
   const logic = registry.find(SearchFileLogic);
-  const footer = IMWidget.buildFooter();
   const rows = logic.files.slice().reverse();
   return (
     <div data-testid="search-file-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
@@ -48,22 +46,7 @@ export const SearchFilePage = observer(function SearchFilePage() {
         {rows.map((message) => (
           <FileCard key={message.clientMsgID} message={message} logic={logic} />
         ))}
-        <InfiniteScroll
-          hasMore={logic.hasMore}
-          loadMore={async () => {
-            if (!(await logic.onLoad())) throw new Error('the next page did not load');
-          }}
-        >
-          {(hasMore, failed, retry) =>
-            failed ? (
-              <div role="button" onClick={() => void retry()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
-                {StrRes.loadFailed}
-              </div>
-            ) : (
-              footer(hasMore)
-            )
-          }
-        </InfiniteScroll>
+        <LoadMore hasMore={logic.hasMore} load={() => logic.onLoad()} />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll } from 'antd-mobile';
 import { TapArea } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
@@ -11,9 +10,9 @@ import { StrRes } from '../../res/str_res';
 import { AvatarView } from '../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { HighlightText } from '../../widgets/highlight_text';
-import { IMWidget } from '../../widgets/im_widget';
 import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { LoadMore } from './load_more';
 import { SearchHistoryMessageLogic } from './search_history_message_logic';
 
 const highlightColor = '#1B61D6';
@@ -72,7 +71,6 @@ function ResultRow({ message, logic }: { message: Message; logic: SearchHistoryM
 /** Search in one conversation's text messages: the shortcuts, the results, or the not-found line. */
 export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePage() {
   const logic = registry.find(SearchHistoryMessageLogic);
-  const footer = IMWidget.buildFooter();
   const field = (
     <SearchBox
       controller={logic.searchCtrl}
@@ -96,22 +94,7 @@ export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePa
         {logic.results.map((message) => (
           <ResultRow key={message.clientMsgID} message={message} logic={logic} />
         ))}
-        <InfiniteScroll
-          hasMore={logic.hasMore}
-          loadMore={async () => {
-            if (!(await logic.load())) throw new Error('the next page did not load');
-          }}
-        >
-          {(hasMore, failed, retry) =>
-            failed ? (
-              <TapArea label="retry" onTap={() => void retry()} style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <span style={PageStyle.ts_999999_12sp}>{StrRes.loadFailed}</span>
-              </TapArea>
-            ) : (
-              footer(hasMore)
-            )
-          }
-        </InfiniteScroll>
+        <LoadMore hasMore={logic.hasMore} load={() => logic.load()} />
       </div>
     );
   } else body = <NoFoundView keyword={logic.keyword.trim()} />;
