@@ -3,6 +3,8 @@ import { run as bridge } from './bridge.bench';
 import { run as conversationRows } from './conversation_rows.bench';
 import { run as chatInput } from './chat_input.bench';
 import { run as chatOpen } from './chat_open.bench';
+import { run as chatHistory } from './chat_history.bench';
+import { run as chatPreview } from './chat_preview.bench';
 import { run as conversationList } from './conversation_list.bench';
 import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
@@ -23,6 +25,8 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['chat-input', chatInput],
   ['conversation-list', conversationList],
   ['chat-open', chatOpen],
+  ['chat-history', chatHistory],
+  ['chat-preview', chatPreview],
 ];
 
 const only = process.argv[2];

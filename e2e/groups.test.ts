@@ -101,10 +101,13 @@ describe('groups and the organization in Chromium against the sandbox', () => {
     await expect.poll(() => selected.getByText('王芳').count()).toBe(0);
     await selected.getByRole('button', { name: '确定' }).click();
     await select.getByRole('button', { name: '确定（3/998）' }).click();
+    // The create-group page: the user first, then exactly the three handed over.
     const created = route(a, '/create_group_in_chat_setup');
-    await created.getByTestId('handed-member').first().waitFor();
-    expect(await created.getByTestId('handed-member').allTextContents()).toEqual(['陈明', '黄凯', '郑爽']);
-    await shot(a, 'groups-create-stand-in');
+    await created.getByText('4人').waitFor();
+    const tiles = created.getByTestId('group-member-tile');
+    expect(await tiles.count()).toBe(4);
+    for (const [i, name] of ['林晓', '陈明', '黄凯', '郑爽'].entries()) await tiles.nth(i).getByText(name, { exact: true }).waitFor();
+    await shot(a, 'groups-create-group');
   });
 
   it('recommends a friend to a group the search finds, where the card lands; a card picks no group', async () => {

@@ -110,7 +110,7 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     expect(modulesOf(scripts)).toContain('app/src/pages/blind_box/order_list_page.tsx');
     await again.locator('[data-route="/order_list"]').getByRole('button', { name: 'back' }).click();
     await again.locator('[data-route="/order_list"]').waitFor({ state: 'detached' });
-    await pushRoute(again, '/emoji_manage');
+    await pushRoute(again, '/wallet_check');
     await again.locator('.adm-toast-main').getByText('该页面暂未开放').waitFor();
     await again.screenshot({ path: `${screenshotsDir}loading-page-not-available.png` });
     expect(await again.locator('[data-route]').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/home']);

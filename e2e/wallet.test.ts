@@ -24,7 +24,7 @@ const session = useAppSession(
       withdrawPayoutSeconds: 2,
     },
   },
-  fakeCamera,
+  { browserArgs: fakeCamera },
 );
 let sandbox: Sandbox;
 let server: AppSession['server'];

@@ -28,10 +28,14 @@ export interface AppSession {
 }
 
 /**
- * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server) and
- * Chromium (with any further flags) for the test file, and gives every test a fresh phone-sized page.
+ * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server, also
+ * with `sources`) and Chromium (with any further `browserArgs`) for the test file, and gives every
+ * test a fresh phone-sized page.
  */
-export function useAppSession(options: SandboxOptions = {}, browserArgs: readonly string[] = []): AppSession {
+export function useAppSession(
+  options: SandboxOptions = {},
+  { sources = false, browserArgs = [] }: { sources?: boolean; browserArgs?: readonly string[] } = {},
+): AppSession {
   let sandbox: Sandbox | undefined;
   let server: AppSession['server'] | undefined;
   let browser: Browser | undefined;
@@ -75,7 +79,8 @@ export function useAppSession(options: SandboxOptions = {}, browserArgs: readonl
 
   beforeAll(async () => {
     mkdirSync(screenshotsDir, { recursive: true });
-    const built = inject('appBuild');
+    // On the sources, a test can reach the app's own modules, as the pages import them.
+    const built = sources ? undefined : inject('appBuild');
     sandbox = await startSandbox({ memory: true, seed: true, ...options, ports: built?.ports ?? 'ephemeral' });
     server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls, mapTileEnv(inject('mapTilePort')));
     browser = await launchChromium(browserArgs);

@@ -4,6 +4,7 @@ import { platformName } from '@brisold/platform';
 import { ApiResp } from '../models/api_resp';
 import { LoginCertificate } from '../models/login_certificate';
 import { OnlineStatus } from '../models/online_status';
+import { ReportItem } from '../models/report_item';
 import { TagGroup } from '../models/tag_group';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
@@ -247,8 +248,9 @@ export class Apis {
     return HttpUtil.get(Urls.clientConfigIOS, { options: Apis._headerOptions(), showErrorToast: false });
   }
 
-  static listReport(): Promise<Json> {
-    return HttpUtil.get(Urls.listReport, { options: Apis._headerOptions() });
+  /** The complaint reasons in display order. */
+  static async listReport(): Promise<ReportItem[]> {
+    return ReportItem.listFromJson(await HttpUtil.get(Urls.listReport, { options: Apis._headerOptions() }));
   }
 
   static submitReport(content: string, optionId: string, reportUserId: string): Promise<Json> {

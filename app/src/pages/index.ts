@@ -8,6 +8,8 @@ import './login_pc';
 import './mine';
 import './conversation';
 import './chat';
+import './chat_setup';
+import './chat_history';
 import './notification';
 import './global_search';
 import './call';

@@ -13,6 +13,11 @@ export function screenWidth(): number {
   return typeof window === 'undefined' ? designWidth : window.innerWidth;
 }
 
+/** The screen's height in CSS pixels (the design height where there is no window). */
+export function screenHeight(): number {
+  return typeof window === 'undefined' ? designHeight : window.innerHeight;
+}
+
 /** Font size of the form pages: 14.sp. */
 export const duSetFontSize = (): number => sp(14);
 /** Top and bottom padding of the form pages' buttons: 16.h. */

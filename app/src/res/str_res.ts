@@ -1103,4 +1103,28 @@ export class StrRes {
   static get locationUnreadable(): string {
     return TranslationService.tr('locationUnreadable');
   }
+  static get complaint(): string {
+    return TranslationService.tr('complaint');
+  }
+  static get complaintBlockToo(): string {
+    return TranslationService.tr('complaintBlockToo');
+  }
+  static get submit(): string {
+    return TranslationService.tr('submit');
+  }
+  static get plsSelectComplaint(): string {
+    return TranslationService.tr('plsSelectComplaint');
+  }
+  static get confirmSubmitComplaint(): string {
+    return TranslationService.tr('confirmSubmitComplaint');
+  }
+  static get submitSuccess(): string {
+    return TranslationService.tr('submitSuccess');
+  }
+  static get pictureUnreadable(): string {
+    return TranslationService.tr('pictureUnreadable');
+  }
+  static get notAPicture(): string {
+    return TranslationService.tr('notAPicture');
+  }
 }

@@ -248,6 +248,11 @@ export class AppNavigator {
     void AppNavigator._push('/group_setup', { gid: args.gid, name: args.name, icon: args.icon });
   }
 
+  /** The complaint page for the peer of a one-to-one chat. */
+  static startReport(userID: string): Promise<unknown> {
+    return AppNavigator._page('ReportPage', { userID });
+  }
+
   static startFontSizeSetup(): void {
     void AppNavigator._push('/font_size');
   }

@@ -139,6 +139,8 @@ export interface UnnamedPages {
     userName?: string | null;
   };
   QrcodeView: Record<string, never>;
+  /** A complaint about a one-to-one chat's peer. */
+  ReportPage: { userID: string };
 }
 
 /** How long a route's chunk may take to come before the opening is given up. */

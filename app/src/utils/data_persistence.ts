@@ -17,7 +17,8 @@ const friendApplicationKey = '%s_friendApplication';
 const chatBackgroundKey = '%s_chatBackground';
 const chatFontSizeFactorKey = '%s_chatFontSizeFactor';
 const atUserInfoKey = '%s_atUserInfo';
-const defaultChatFontSizeFactor = 1.1;
+/** The chat text's scale until the user sets one. */
+export const defaultChatFontSizeFactor = 1.1;
 // The account keeps what the login page fills in again and no more: the rest of the user record
 // lives in the sign-in, which is protected and goes at logout.
 const accountPrefillKeys: readonly string[] = ['mobile', 'areaCode'];

@@ -90,3 +90,22 @@ export class TimeLabels {
     return groups;
   }
 }
+
+/** The time labels of a list that changes: worked out once per change of the list, then read per row. */
+export class TimeLabelCache {
+  private _stale = true;
+
+  /** The list changed: the next label works them all out again. */
+  invalidate(): void {
+    this._stale = true;
+  }
+
+  /** The label above `message` of `list`, or none. */
+  label(message: Message, list: Message[]): string | null {
+    if (this._stale) {
+      TimeLabels.calChatTimeInterval(list);
+      this._stale = false;
+    }
+    return message.ext === true ? TimeLabels.getChatTimeline(message.sendTime ?? 0) : null;
+  }
+}

@@ -198,6 +198,7 @@ const families: Record<string, Case[]> = {
   reports: [
     { name: 'an unknown reason', call: () => Apis.submitReport('x', '99', '10002'), code: BizCode.badRequest },
     { name: 'an unknown user', call: () => Apis.submitReport('x', '1', 'nobody'), code: BizCode.notFound },
+    { name: 'oneself', call: () => Apis.submitReport('x', '1', certificate.userID ?? ''), code: BizCode.badRequest },
     { name: 'an overlong text', call: () => Apis.submitReport('长'.repeat(501), '1', '10002'), code: BizCode.badRequest },
   ],
   tags: [

@@ -283,11 +283,12 @@ describe('configuration, questions and reports', () => {
     const questions = (await Apis.listQuestion()) as Array<{ name: string; sort: number; value: string }>;
     expect(questions.length).toBeGreaterThan(0);
     expect(questions[0]).toEqual({ name: expect.any(String), sort: expect.any(Number), value: expect.any(String) });
-    const options = (await Apis.listReport()) as Array<{ id: number; name: string; sort: number }>;
+    const options = (await Apis.listReport()) as Array<{ id: string; name: string; sort: number }>;
     expect(options.map((o) => o.name)).toContain('骚扰谩骂');
+    expect(options[0]).toEqual({ id: '1', name: expect.any(String), sort: 1 });
     const { certificate } = await register('reporter');
     await useCertificate(certificate);
-    expect(await Apis.submitReport('总是发广告', String(options[0].id), '10002')).toBe('');
+    expect(await Apis.submitReport('总是发广告', options[0].id, '10002')).toBe('');
     expect(world.sandbox.core.store.all('SELECT reporter_id, reported_user_id, content FROM reports')).toContainEqual({
       reporter_id: certificate.userID, reported_user_id: '10002', content: '总是发广告',
     });

@@ -19,8 +19,9 @@ export class Support {
     return this._core.store.all('SELECT name, sort, value FROM questions ORDER BY sort, id');
   }
 
-  reportOptions(): Array<{ id: number; name: string; sort: number }> {
-    return this._core.store.all('SELECT id, name, sort FROM report_options ORDER BY sort, id');
+  /** The reasons, their IDs as text as the client reads them. */
+  reportOptions(): Array<{ id: string; name: string; sort: number }> {
+    return this._core.store.all('SELECT CAST(id AS TEXT) AS id, name, sort FROM report_options ORDER BY sort, id');
   }
 
   submitReport(reporterID: string, report: Report): void {

@@ -239,13 +239,33 @@ describe('search and typing', () => {
     expect(underscore.totalCount).toBe(1);
   });
 
-  it('pages the hits and counts them per conversation', async () => {
-    for (let i = 0; i < 5; i++) await alice.sendText(`note ${i}`, { userID: 'bob' });
+  it('pages the hits and counts them per conversation, without those the user deleted', async () => {
+    for (let i = 0; i < 6; i++) await alice.sendText(`note ${i}`, { userID: 'bob' });
+    const [deleted] = (await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 1 }));
+    await bob.call('deleteMessageFromLocalStorage', { clientMsgID: deleted.clientMsgID });
     const page = await bob.call<{ totalCount: number; searchResultItems: Array<{ messageList: Msg[]; messageCount: number }> }>(
       'searchLocalMessages', { filter: { conversationID: 'single_alice', keywordList: ['note'], messageTypeList: [], pageIndex: 2, count: 2 } });
     expect(page.totalCount).toBe(5);
     expect(page.searchResultItems[0].messageCount).toBe(5);
     expect(page.searchResultItems[0].messageList.map((m) => m.content)).toEqual(['note 2', 'note 1']);
+  });
+
+  it('merges the pages of several conversations newest first, each counted whole', async () => {
+    let time = 1_000_000;
+    core = testCore(() => (time += 1000));
+    addUsers(core, 'alice', 'bob', 'carol');
+    [alice, bob] = [await loggedIn(core, 'alice'), await loggedIn(core, 'bob')];
+    const carol = await loggedIn(core, 'carol');
+    for (let i = 0; i < 3; i++) {
+      await alice.sendText(`note a${i}`, { userID: 'bob' });
+      await carol.sendText(`note c${i}`, { userID: 'bob' });
+    }
+    const page = await bob.call<{ totalCount: number; searchResultItems: Array<{ messageList: Msg[]; messageCount: number }> }>(
+      'searchLocalMessages', { filter: { conversationID: null, keywordList: ['note'], messageTypeList: [101], pageIndex: 2, count: 2 } });
+    expect(page.totalCount).toBe(6);
+    expect(page.searchResultItems.map((item) => [item.messageCount, item.messageList.map((m) => m.content)])).toEqual([
+      [3, ['note c1']], [3, ['note a1']],
+    ]);
   });
 
   it('delivers a typing notice to the peer as a 113 message that is not stored', async () => {

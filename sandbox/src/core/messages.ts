@@ -410,7 +410,9 @@ export class Messages {
   }
 
   /** SQL condition for the messages of a conversation that `me` still sees; binds 5 values. */
-  private static readonly _visible = `m.conversation_id = ? AND m.seq > ? AND (? = 0 OR m.seq <= ?)
+  /** Within the seq bounds of what a user may see of a conversation. */
+  private static readonly _inBounds = 'm.conversation_id = ? AND m.seq > ? AND (? = 0 OR m.seq <= ?)';
+  private static readonly _visible = `${Messages._inBounds}
     AND NOT EXISTS (SELECT 1 FROM message_hidden h WHERE h.user_id = ? AND h.client_msg_id = m.client_msg_id)`;
 
   private _visibleParams(me: string, conversationID: string): [string, number, number, number, string] {
@@ -590,6 +592,11 @@ export class Messages {
 
   // ---- search and typing
 
+  /**
+   * One page of the matching messages, newest first, across the named conversation or all of the
+   * user's, with the number of matches per conversation. A conversation's rows come in seq order by
+   * its index, so a page reads only its own rows when one conversation is searched.
+   */
   search(me: string, filter: Args): JsonObject {
     const named = filter.optText('conversationID');
     const conversationID = named ? this._core.conversations.resolve(me, named) : null;
@@ -597,22 +604,37 @@ export class Messages {
     const types = filter.intList('messageTypeList');
     const pageIndex = Math.max(1, filter.int('pageIndex', 1));
     const count = Math.max(1, filter.int('count', 40));
-    const conversationIDs = conversationID ? [conversationID] : this._core.conversations.idsOf(me);
+    const readable = (conversationID ? [conversationID] : this._core.conversations.idsOf(me))
+      .filter((id) => this._core.conversations.canRead(me, id));
+    const matching = [
+      `m.content_type < 1000 AND m.content_type <> ${ContentType.revoke}`,
+      ...(keywords.length > 0 ? [`(${keywords.map(() => "m.search_text LIKE ? ESCAPE '\\'").join(' OR ')})`] : []),
+      ...(types.length > 0 ? [`m.content_type IN (${types.map(() => '?').join(', ')})`] : []),
+    ].join(' AND ');
+    const matchParams = [...keywords.map(likePattern), ...types];
+    // Alone, a conversation's page is read at its offset; merged, each gives every row up to the page's end.
+    const skip = readable.length === 1 ? (pageIndex - 1) * count : 0;
+    const take = readable.length === 1 ? count : pageIndex * count;
+    const perConversation = new Map<string, number>();
     const hits: MessageRow[] = [];
-    for (const id of conversationIDs) {
-      if (!this._core.conversations.canRead(me, id)) continue;
-      const keywordClause = keywords.length > 0
-        ? `AND (${keywords.map(() => "m.search_text LIKE ? ESCAPE '\\'").join(' OR ')})` : '';
-      const typeClause = types.length > 0 ? `AND m.content_type IN ${inList}` : '';
+    for (const id of readable) {
+      const [, cleared, left] = this._visibleParams(me, id);
+      const bounds = [id, cleared, left, left];
+      // Hidden rows are few: counting them apart (from the hidden side: CROSS JOIN keeps that order)
+      // spares every match its own look-up.
+      const total = this._core.store.get<{ n: number }>(
+        `SELECT (SELECT COUNT(*) FROM messages m WHERE ${Messages._inBounds} AND ${matching})
+          - (SELECT COUNT(*) FROM message_hidden h CROSS JOIN messages m ON m.client_msg_id = h.client_msg_id
+             WHERE h.user_id = ? AND ${Messages._inBounds} AND ${matching}) AS n`,
+        ...bounds, ...matchParams, me, ...bounds, ...matchParams)?.n ?? 0;
+      if (total === 0) continue;
+      perConversation.set(id, total);
       hits.push(...this._core.store.all<MessageRow>(
-        `SELECT * FROM messages m WHERE ${Messages._visible} AND m.content_type < 1000 AND m.content_type <> ?
-         ${keywordClause} ${typeClause}`,
-        ...this._visibleParams(me, id), ContentType.revoke, ...keywords.map(likePattern), ...(types.length > 0 ? [listParam(types)] : [])));
+        `SELECT * FROM messages m WHERE ${Messages._visible} AND ${matching} ORDER BY m.seq DESC LIMIT ? OFFSET ?`,
+        ...this._visibleParams(me, id), ...matchParams, take, skip));
     }
     hits.sort((a, b) => b.send_time - a.send_time || b.seq - a.seq);
-    const page = hits.slice((pageIndex - 1) * count, pageIndex * count);
-    const perConversation = new Map<string, number>();
-    for (const hit of hits) perConversation.set(hit.conversation_id, (perConversation.get(hit.conversation_id) ?? 0) + 1);
+    const page = readable.length === 1 ? hits : hits.slice((pageIndex - 1) * count, pageIndex * count);
     const items = new Map<string, MessageRow[]>();
     for (const hit of page) items.set(hit.conversation_id, [...(items.get(hit.conversation_id) ?? []), hit]);
     const searchResultItems = [...items].map(([id, rows]) => {
@@ -623,7 +645,9 @@ export class Messages {
         messageList: this.viewMany(rows, me),
       };
     });
-    return { totalCount: hits.length, searchResultItems };
+    let totalCount = 0;
+    for (const n of perConversation.values()) totalCount += n;
+    return { totalCount, searchResultItems };
   }
 
   /** A typing notice reaches the peer as a content-type 113 message and is not stored. */

@@ -23,8 +23,3 @@ AppPages.registerLazy('/search_add_group', () => import('./join_group/search_add
 AppPages.registerLazy('/apply_enter_group', () => import('./join_group/apply_enter_group_route'));
 AppPages.registerLazy('/group_application', () => import('./group_application/group_application_route'));
 AppPages.registerLazy('/handle_group_application', () => import('./group_application/handle_group_application_route'));
-// The create-group page is not built yet: a stand-in shows what the selection hands it. The chat
-// area registers first, so its page, once it has one, takes the name.
-if (!AppPages.isRegistered('/create_group_in_chat_setup')) {
-  AppPages.registerLazy('/create_group_in_chat_setup', () => import('./create_group_stand_in/create_group_stand_in_route'));
-}

@@ -477,4 +477,11 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   searchFailed: 'The search failed; try again later',
   mapNeedsNetwork: 'The map needs a network connection',
   locationUnreadable: 'This location cannot be read',
+  complaintBlockToo: 'Block them too',
+  submit: 'Submit',
+  plsSelectComplaint: 'Choose a reason first',
+  confirmSubmitComplaint: 'Submit the chosen reason?',
+  submitSuccess: 'Submitted',
+  pictureUnreadable: 'This picture cannot be read',
+  notAPicture: 'Choose a picture',
 };

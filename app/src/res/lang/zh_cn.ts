@@ -473,6 +473,13 @@ export const zhCN = {
   searchFailed: '搜索失败，请稍后重试',
   mapNeedsNetwork: '地图需要网络连接',
   locationUnreadable: '无法读取这个位置',
+  complaintBlockToo: '同时拉黑TA',
+  submit: '提交',
+  plsSelectComplaint: '请选择投诉内容',
+  confirmSubmitComplaint: '确定要提交所选信息？',
+  submitSuccess: '提交成功',
+  pictureUnreadable: '这张图片无法读取',
+  notAPicture: '请选择一张图片',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

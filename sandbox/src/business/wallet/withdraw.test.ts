@@ -80,6 +80,8 @@ describe('a withdrawal', () => {
 
   describe('refuses, writing nothing', () => {
     beforeAll(() => {
+      // Pay out what is due now, so the payout tick writes nothing while a refusal is checked.
+      world.sandbox.business.withdrawals.settleDue();
       world.sandbox.core.store.run('UPDATE wallets SET balance_fen = 5000 WHERE user_id = ?', userID());
     });
 

@@ -1,0 +1,30 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { PageStyle } from '../../res/page_style';
+import { StrRes } from '../../res/str_res';
+import { IMWidget } from '../../widgets/im_widget';
+
+/**
+ * The history lists' load-more footer: `load` runs as the footer comes into view while more may
+ * come; when it reports a failure the footer offers to try again.
+ */
+export function LoadMore({ hasMore, load }: { hasMore: boolean; load: () => Promise<boolean> }) {
+  const footer = IMWidget.buildFooter();
+  return (
+    <InfiniteScroll
+      hasMore={hasMore}
+      loadMore={async () => {
+        if (!(await load())) throw new Error('the next page did not load');
+      }}
+    >
+      {(more, failed, retry) =>
+        failed ? (
+          <div role="button" onClick={() => void retry()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
+            {StrRes.loadFailed}
+          </div>
+        ) : (
+          footer(more)
+        )
+      }
+    </InfiniteScroll>
+  );
+}

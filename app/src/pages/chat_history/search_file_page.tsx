@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { CommonUtil, FaIcon, TapArea } from '@brisold/chat_views';
+import type { Message } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { IMUtil } from '../../core/im_util';
+import { PageStyle } from '../../res/page_style';
+import { h, w } from '../../res/screen_units';
+import { StrRes } from '../../res/str_res';
+import { AvatarView } from '../../widgets/avatar_view';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { LoadMore } from './load_more';
+import { SearchFileLogic } from './search_file_logic';
+
+function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic }) {
+  const name = message.fileElem?.fileName ?? '';
+  return (
+    <TapArea
+      label={name}
+      onTap={() => logic.viewFile(message)}
+      style={{ display: 'block', background: '#FFFFFF', padding: `${h(16)}px ${w(22)}px`, marginBottom: h(6) }}
+    >
+      <div data-testid="file-card" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <AvatarView url={message.senderFaceUrl} text={message.senderNickname} size={h(30)} />
+        <span style={{ ...PageStyle.ts_666666_14sp, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{message.senderNickname}</span>
+        <span style={PageStyle.ts_999999_12sp}>{IMUtil.getChatTimeline(message.sendTime ?? 0)}</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(10) }}>
+        <FaIcon icon={CommonUtil.fileIcon(name)} size={40} color="#FEC852" style={{ flex: 'none' }} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(3), minWidth: 0 }}>
+          <span style={{ ...PageStyle.ts_333333_12sp, wordBreak: 'break-all' }}>{name}</span>
+          <span style={PageStyle.ts_999999_12sp}>{CommonUtil.formatBytes(message.fileElem?.fileSize ?? 0)}</span>
+        </div>
+      </div>
+    </TapArea>
+  );
+}
+
+/** The conversation's files as cards, the last of the list first; further pages come in above. */
+export const SearchFilePage = observer(function SearchFilePage() {
+  const logic = registry.find(SearchFileLogic);
+  const rows = logic.files.slice().reverse();
+  return (
+    <div data-testid="search-file-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.file })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {rows.map((message) => (
+          <FileCard key={message.clientMsgID} message={message} logic={logic} />
+        ))}
+        <LoadMore hasMore={logic.hasMore} load={() => logic.onLoad()} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import type { Message } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { IMUtil } from '../../core/im_util';
+import { PageStyle } from '../../res/page_style';
+import { h, w } from '../../res/screen_units';
+import { sprintf } from '../../res/sprintf';
+import { StrRes } from '../../res/str_res';
+import { AvatarView } from '../../widgets/avatar_view';
+import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
+import { HighlightText } from '../../widgets/highlight_text';
+import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { LoadMore } from './load_more';
+import { SearchHistoryMessageLogic } from './search_history_message_logic';
+
+const highlightColor = '#1B61D6';
+const blue18 = { ...PageStyle.ts_1B72EC_16sp, fontSize: PageStyle.ts_333333_18sp.fontSize };
+
+function DefaultView({ logic }: { logic: SearchHistoryMessageLogic }) {
+  const shortcut = (label: string, onTap: () => void) => (
+    <TapArea label={label} onTap={onTap} style={{ padding: w(8) }}>
+      <span style={PageStyle.ts_1B72EC_16sp}>{label}</span>
+    </TapArea>
+  );
+  return (
+    <div style={{ paddingTop: h(57), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={PageStyle.ts_999999_14sp}>{StrRes.assignSearchContent}</span>
+      <div style={{ marginTop: h(21), width: '100%', display: 'flex', justifyContent: 'space-evenly' }}>
+        {shortcut(StrRes.picture, () => logic.searchPicture())}
+        {shortcut(StrRes.video, () => logic.searchVideo())}
+        {shortcut(StrRes.file, () => logic.searchFile())}
+      </div>
+    </div>
+  );
+}
+
+/** 没有找到“…”相关结果, the keyword in blue. */
+function NoFoundView({ keyword }: { keyword: string }) {
+  const text = sprintf(StrRes.noFoundMessage, ['#']);
+  const at = text.indexOf('#');
+  return (
+    <div data-testid="history-not-found" style={{ paddingTop: h(98), textAlign: 'center', ...PageStyle.ts_999999_16sp }}>
+      {at > 0 && text.slice(0, at)}
+      <span style={PageStyle.ts_1B72EC_16sp}>{keyword}</span>
+      {text.slice(at + 1)}
+    </div>
+  );
+}
+
+function ResultRow({ message, logic }: { message: Message; logic: SearchHistoryMessageLogic }) {
+  return (
+    <TapArea
+      label={message.clientMsgID}
+      onTap={() => void logic.previewMessageHistory(message)}
+      style={{ height: h(64), margin: `0 ${w(22)}px`, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid rgba(153,153,153,0.4)' }}
+    >
+      <AvatarView url={message.senderFaceUrl} text={message.senderNickname} size={h(42)} />
+      <div data-testid="history-result" style={{ flex: 1, minWidth: 0, marginLeft: w(12), display: 'flex', flexDirection: 'column', gap: h(4) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
+          <span style={{ ...PageStyle.ts_333333_14sp, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{message.senderNickname}</span>
+          <span style={{ ...PageStyle.ts_999999_12sp, flex: 'none' }}>{IMUtil.getChatTimeline(message.sendTime ?? 0)}</span>
+        </div>
+        <HighlightText text={logic.calContent(message)} keyword={logic.highlight} style={PageStyle.ts_666666_14sp} highlightColor={highlightColor} />
+      </div>
+    </TapArea>
+  );
+}
+
+/** Search in one conversation's text messages: the shortcuts, the results, or the not-found line. */
+export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePage() {
+  const logic = registry.find(SearchHistoryMessageLogic);
+  const field = (
+    <SearchBox
+      controller={logic.searchCtrl}
+      enabled
+      autofocus
+      hintText={StrRes.search}
+      backgroundColor={0xffe8f2ff}
+      height={h(41)}
+      padding={`0 ${w(12)}px`}
+      clearBtn={<ClearInputIcon />}
+      onChanged={(text) => logic.onChanged(text)}
+      onSubmitted={(text) => void logic.search(text)}
+      onCleared={() => logic.clear()}
+    />
+  );
+  let body;
+  if (logic.isNotKey) body = <DefaultView logic={logic} />;
+  else if (logic.results.length > 0) {
+    body = (
+      <div data-testid="history-results" style={{ height: '100%', overflowY: 'auto' }}>
+        {logic.results.map((message) => (
+          <ResultRow key={message.clientMsgID} message={message} logic={logic} />
+        ))}
+        <LoadMore hasMore={logic.hasMore} load={() => logic.load()} />
+      </div>
+    );
+  } else body = <NoFoundView keyword={logic.keyword.trim()} />;
+  return (
+    <div data-testid="search-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.searchTitle(() => void logic.search(logic.searchCtrl.text), field, { cancelTextStyle: blue18 })}
+      <TouchCloseSoftKeyboard>
+        <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      </TouchCloseSoftKeyboard>
+    </div>
+  );
+});

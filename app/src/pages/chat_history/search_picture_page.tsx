@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { ImageUtil, TapArea } from '@brisold/chat_views';
+import type { Message } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { h, w } from '../../res/screen_units';
+import { StrRes } from '../../res/str_res';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SearchPictureLogic } from './search_picture_logic';
+
+/** One period's label and its thumbnails, four to a row. */
+function ItemWidget({ label, messages, logic }: { label: string; messages: readonly Message[]; logic: SearchPictureLogic }) {
+  return (
+    <section data-testid="media-group" style={{ marginTop: h(20) }}>
+      <div style={{ ...PageStyle.ts_333333_16sp, paddingLeft: w(8) }}>{label}</div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', marginTop: h(6) }}>
+        {messages.map((message) => (
+          <TapArea
+            key={message.clientMsgID}
+            label={message.clientMsgID}
+            onTap={() => logic.viewPicture(message)}
+            style={{ aspectRatio: '1', border: '1px solid #D8D8D8', boxSizing: 'border-box', overflow: 'hidden' }}
+          >
+            {ImageUtil.lowMemoryNetworkImage(logic.getSnapshotUrl(message), { width: w(94), fit: 'cover' })}
+          </TapArea>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The conversation's pictures or videos by period, the last period of the reply first. */
+export const SearchPicturePage = observer(function SearchPicturePage() {
+  const logic = registry.find(SearchPictureLogic);
+  const groups = [...logic.groups].reverse();
+  return (
+    <div data-testid="search-picture-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.back({ title: logic.isPicture ? StrRes.picture : StrRes.video })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {groups.map(([label, messages]) => (
+          <ItemWidget key={label} label={label} messages={messages} logic={logic} />
+        ))}
+      </div>
+    </div>
+  );
+});

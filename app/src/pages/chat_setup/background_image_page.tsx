@@ -1,0 +1,33 @@
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { h, w } from '../../res/screen_units';
+import { StrRes } from '../../res/str_res';
+import { AssetImage } from '../../widgets/asset_image';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SettingRow } from '../mine/widgets/setting_row';
+import { BackgroundImageLogic } from './background_image_logic';
+
+/** The chat background: a picture from the album or the camera, or back to the default. */
+export function BackgroundImagePage() {
+  const logic = registry.find(BackgroundImageLogic);
+  const recover = (
+    <TapArea label={StrRes.recover} onTap={() => void logic.recover()} style={{ padding: `0 ${w(16)}px` }}>
+      <span style={PageStyle.ts_333333_16sp}>{StrRes.recover}</span>
+    </TapArea>
+  );
+  const arrow = <AssetImage path="assets/images/ic_more.webp" width={w(7)} height={h(12)} />;
+  return (
+    <div data-testid="background-image-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.setChatBackground, actions: [recover] })}
+      <div style={{ marginTop: h(10) }}>
+        <SettingRow label={StrRes.selectFromAlbum} onTap={() => void logic.openAlbum()}>
+          {arrow}
+        </SettingRow>
+        <SettingRow label={StrRes.camera} onTap={() => void logic.openCamera()}>
+          {arrow}
+        </SettingRow>
+      </div>
+    </div>
+  );
+}

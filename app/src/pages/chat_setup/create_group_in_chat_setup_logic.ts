@@ -1,0 +1,82 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { GroupMemberRole, Logger, Varneo } from '@brisold/im_sdk';
+import { Logic, TextEditingController, registry } from '@brisold/platform';
+import { ContactsInfo } from '../../models/index_list_records';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { SelAction, type Contact, type CreateGroupInChatSetupArguments } from '../../routes/route_arguments';
+import { print } from '../../utils/http_logger';
+import { IMCommonUtil } from '../../widgets/im_common_util';
+import { IMWidget } from '../../widgets/im_widget';
+import { ConversationLogic } from '../conversation/conversation_logic';
+import { memberTiles, type MemberTile } from './create_group_rules';
+
+/** The last step of making a group: the members with the user first, a name, an optional avatar. */
+export class CreateGroupInChatSetupLogic extends Logic {
+  readonly nameCtrl = new TextEditingController();
+  readonly members = observable.array<Contact>([], { deep: false });
+  avatar = '';
+  private _self: Contact = new ContactsInfo();
+
+  constructor(private readonly _conversations: ConversationLogic = registry.find(ConversationLogic)) {
+    super();
+    makeObservable(this, { avatar: observable });
+  }
+
+  get tiles(): MemberTile[] {
+    return memberTiles(this.members);
+  }
+
+  override onInit(): void {
+    const args = (AppNavigator.arguments ?? {}) as Partial<CreateGroupInChatSetupArguments>;
+    this._self = ContactsInfo.fromJson(Varneo.iMManager.uInfo.toJson());
+    this.members.replace([this._self, ...(args.members ?? [])]);
+  }
+
+  /** Both tiles: the contact selection with the chosen members ticked; leaving it keeps them. */
+  async opMember(): Promise<void> {
+    const uid = Varneo.iMManager.uid;
+    const chosen = this.members.filter((member) => member.userID !== uid);
+    const result = await AppNavigator.startSelectContacts(SelAction.ADD_MEMBER, { checkedList: chosen });
+    const members = Array.isArray(result) ? result.filter((member) => member.userID !== uid) : chosen;
+    this.members.replace([this._self, ...members]);
+  }
+
+  setAvatar(): Promise<void> {
+    return IMWidget.openPhotoSheet((_, url) => {
+      if (url !== undefined) runInAction(() => (this.avatar = url));
+    });
+  }
+
+  /** Creates the group with every member as an ordinary member, then opens its chat right above home. */
+  async completeCreation(): Promise<void> {
+    const groupName = this.nameCtrl.text;
+    if (groupName.trim() === '') {
+      IMWidget.showToast(StrRes.createGroupNameHint);
+      return;
+    }
+    let group;
+    try {
+      group = await Varneo.iMManager.groupManager.createGroup({
+        groupName,
+        faceURL: this.avatar,
+        memberList: this.members.map((member) => new GroupMemberRole(member.userID, 1)),
+      });
+    } catch (e) {
+      IMCommonUtil.showIMErrorMsg({ message: e instanceof Error ? e.message : String(e) });
+      return;
+    }
+    try {
+      await this._conversations.startChat({
+        faceURL: this.avatar,
+        showName: groupName,
+        type: 1,
+        groupID: group.groupID,
+        sessionType: (group.groupType ?? 0) !== 0 ? 3 : 2,
+      });
+    } catch (e) {
+      print(`opening the new group's chat failed: ${Logger.describe(e).text}`, true);
+      AppNavigator.goConversation();
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { ChatBubble, TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../res/page_style';
+import { h, sp, w } from '../../res/screen_units';
+import { StrRes } from '../../res/str_res';
+import { AvatarView } from '../../widgets/avatar_view';
+import { FontSizeSlider } from '../../widgets/font_size_slider';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { FontSizeLogic } from './font_size_logic';
+
+function TextAction({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <TapArea label={text} onTap={onTap} style={{ padding: `0 ${w(10)}px` }}>
+      <span style={PageStyle.ts_333333_16sp}>{text}</span>
+    </TapArea>
+  );
+}
+
+/** The chat text's size with a live preview; stored only by 确定 or 重置. */
+export const FontSizePage = observer(function FontSizePage() {
+  const logic = registry.find(FontSizeLogic);
+  const actions = [
+    <TextAction key="reset" text={StrRes.reset} onTap={() => void logic.reset()} />,
+    <TextAction key="sure" text={StrRes.sure} onTap={() => void logic.saveFactor()} />,
+  ];
+  return (
+    <div data-testid="font-size-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.fontSize, actions })}
+      <div style={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start', padding: `${h(20)}px ${w(16)}px` }}>
+        <AvatarView size={w(42)} />
+        <div style={{ maxWidth: w(214) }}>
+          <ChatBubble bubbleType="send" minHeight={w(42)}>
+            <span data-testid="font-size-preview" style={{ ...PageStyle.ts_333333_14sp, fontSize: sp(14) * logic.factor }}>
+              {StrRes.previewFontSize}
+            </span>
+          </ChatBubble>
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <FontSizeSlider value={logic.factor} onChanged={(value) => logic.changed(value)} />
+    </div>
+  );
+});

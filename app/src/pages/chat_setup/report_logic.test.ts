@@ -1,0 +1,100 @@
+import type { Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from '../../common/apis';
+import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
+import { ReportItem } from '../../models/report_item';
+import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
+import { ReportLogic } from './report_logic';
+
+let session: SignedIn;
+let changes: ChatSettingChange[];
+let sub: Subscription;
+
+beforeEach(async () => {
+  session = await signIn();
+  blankRoutes('/chat', '/chat_setup');
+  void session.navigator.push('/chat');
+  void session.navigator.push('/chat_setup');
+  vi.spyOn(Apis, 'listReport').mockResolvedValue([new ReportItem('1', '色情低俗', 1), new ReportItem('5', '骚扰谩骂', 5)]);
+  changes = [];
+  sub = ChatSettings.changes.subscribe((change) => changes.push(change));
+});
+afterEach(async () => {
+  sub.unsubscribe();
+  await signOut();
+});
+
+async function chosen(id = '5', name = '骚扰谩骂'): Promise<ReportLogic> {
+  const logic = new ReportLogic('u2');
+  await logic.initReportItem();
+  logic.selectReport(id, name);
+  return logic;
+}
+
+describe('choosing', () => {
+  it('a second tap on the chosen reason clears it, and submitting then asks for one', async () => {
+    const logic = await chosen();
+    logic.selectReport('5', '骚扰谩骂');
+    expect([logic.selectedID, logic.selectedName]).toEqual(['', '']);
+    const submit = vi.spyOn(Apis, 'submitReport');
+    await logic.submit();
+    expect(session.toasts).toEqual(['请选择投诉内容']);
+    expect(session.dialogs).toEqual([]);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('cancelling the confirmation sends nothing', async () => {
+    const logic = await chosen();
+    const submit = vi.spyOn(Apis, 'submitReport');
+    session.answers.push(false);
+    await logic.submit();
+    expect(session.dialogs).toEqual(['确定要提交所选信息？']);
+    expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+describe('submitting', () => {
+  it('a reply without data is a success; without the block flag the page stays', async () => {
+    const logic = await chosen();
+    const submit = vi.spyOn(Apis, 'submitReport').mockResolvedValue('');
+    session.answers.push(true);
+    await logic.submit();
+    expect(submit).toHaveBeenCalledWith('骚扰谩骂', '5', 'u2');
+    expect(session.toasts).toEqual(['提交成功']);
+    expect(coreCalls(session.core, 'addBlacklist')).toEqual([]);
+    expect(session.navigator.names).toEqual(['/home', '/chat', '/chat_setup']);
+  });
+
+  it('with the block flag: blocks after the submission, tells the open chat and goes home', async () => {
+    const logic = await chosen();
+    logic.toggleBlack();
+    vi.spyOn(Apis, 'submitReport').mockResolvedValue('');
+    session.core.on('addBlacklist', '');
+    session.answers.push(true);
+    await logic.submit();
+    expect(coreCalls(session.core, 'addBlacklist')).toEqual([expect.objectContaining({ uid: 'u2' })]);
+    expect(changes).toEqual([{ kind: 'blacklist', userID: 'u2', blocked: true }]);
+    await vi.waitFor(() => expect(session.navigator.names).toEqual(['/home']));
+  });
+
+  it('a refused submission blocks nobody and adds no text of its own', async () => {
+    const logic = await chosen();
+    logic.toggleBlack();
+    vi.spyOn(Apis, 'submitReport').mockRejectedValue(new Error('请选择举报原因'));
+    session.answers.push(true);
+    await logic.submit();
+    expect(session.toasts).toEqual([]);
+    expect(coreCalls(session.core, 'addBlacklist')).toEqual([]);
+  });
+
+  it('a refused block leaves the page open and the chat unchanged', async () => {
+    const logic = await chosen();
+    logic.toggleBlack();
+    vi.spyOn(Apis, 'submitReport').mockResolvedValue('');
+    session.core.refuse('addBlacklist', { code: 500, message: 'busy' });
+    session.answers.push(true);
+    await logic.submit();
+    expect(changes).toEqual([]);
+    expect(session.navigator.names).toEqual(['/home', '/chat', '/chat_setup']);
+  });
+});

@@ -1,0 +1,76 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Logger, Varneo } from '@brisold/im_sdk';
+import { Apis } from '../../common/apis';
+import { ChatSettings } from '../../core/chat_settings';
+import type { ReportItem } from '../../models/report_item';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { print } from '../../utils/http_logger';
+import { CustomDialog } from '../../widgets/custom_dialog';
+import { IMWidget } from '../../widgets/im_widget';
+
+/**
+ * A complaint about one user: one reason (a second tap clears it), optionally blocking him too. The
+ * block follows only a complaint the server took.
+ */
+export class ReportLogic {
+  reasons: readonly ReportItem[] = [];
+  selectedID = '';
+  selectedName = '';
+  blockToo = false;
+
+  constructor(readonly userID: string) {
+    makeObservable(this, {
+      reasons: observable.ref,
+      selectedID: observable,
+      selectedName: observable,
+      blockToo: observable,
+      selectReport: action,
+      toggleBlack: action,
+    });
+  }
+
+  /** A failed load leaves the list empty; the request layer has said why. */
+  async initReportItem(): Promise<void> {
+    try {
+      const reasons = await Apis.listReport();
+      runInAction(() => (this.reasons = reasons));
+    } catch (e) {
+      print(`loading the report reasons failed: ${Logger.describe(e).text}`, true);
+    }
+  }
+
+  selectReport(id: string, name: string): void {
+    const again = id === this.selectedID;
+    this.selectedID = again ? '' : id;
+    this.selectedName = again ? '' : name;
+  }
+
+  toggleBlack(): void {
+    this.blockToo = !this.blockToo;
+  }
+
+  async submit(): Promise<void> {
+    if (this.selectedID === '') {
+      IMWidget.showToast(StrRes.plsSelectComplaint);
+      return;
+    }
+    if ((await CustomDialog.show({ title: StrRes.confirmSubmitComplaint, rightText: StrRes.sure })) !== true) return;
+    try {
+      await Apis.submitReport(this.selectedName, this.selectedID, this.userID);
+    } catch (e) {
+      print(`submitting the report failed: ${Logger.describe(e).text}`, true);
+      return;
+    }
+    IMWidget.showToast(StrRes.submitSuccess);
+    if (!this.blockToo) return;
+    try {
+      await Varneo.iMManager.friendshipManager.addBlacklist(this.userID);
+    } catch (e) {
+      print(`blocking after the report failed: ${Logger.describe(e).text}`, true);
+      return;
+    }
+    ChatSettings.blacklistChanged(this.userID, true);
+    AppNavigator.startBackMain();
+  }
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { PageStyle } from '../../res/page_style';
+import { h, w } from '../../res/screen_units';
+import { StrRes } from '../../res/str_res';
+import { RadioButton1, SwitchButton } from '../../widgets/buttons';
+import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { UIUtils } from '../../widgets/ui_utils';
+import { ReportLogic } from './report_logic';
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: h(52),
+  padding: `0 ${w(22)}px`,
+  background: '#FFFFFF',
+  borderBottom: '0.5px solid #EAEAEA',
+} as const;
+
+/** A complaint about the peer of a one-to-one chat: the reasons, the block flag and the submit button. */
+export const ReportPage = observer(function ReportPage({ userID }: { userID: string }) {
+  const [logic] = useState(() => new ReportLogic(userID));
+  useEffect(() => void logic.initReportItem(), [logic]);
+  return (
+    <div data-testid="report-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.complaint })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {logic.reasons.map((reason) => (
+          <TapArea key={reason.id} label={reason.name} onTap={() => logic.selectReport(reason.id, reason.name)} style={rowStyle}>
+            <span style={PageStyle.ts_333333_16sp}>{reason.name}</span>
+            <RadioButton1 isChecked={reason.id === logic.selectedID} />
+          </TapArea>
+        ))}
+        <div style={{ height: h(10) }} />
+        <TapArea label={StrRes.complaintBlockToo} onTap={() => logic.toggleBlack()} style={rowStyle}>
+          <span style={PageStyle.ts_333333_16sp}>{StrRes.complaintBlockToo}</span>
+          <SwitchButton on={logic.blockToo} />
+        </TapArea>
+        <div style={{ padding: `${h(30)}px ${w(22)}px` }}>
+          <TapArea label={StrRes.submit} onTap={() => void logic.submit()}>
+            {UIUtils.getButton(StrRes.submit, '#FFFFFF', { top: h(12), bottom: h(12) }, '#1B72EC', 6)}
+          </TapArea>
+        </div>
+      </div>
+    </div>
+  );
+});
