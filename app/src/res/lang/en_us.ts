@@ -474,4 +474,5 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   pageLoadFailed: 'The page could not be loaded; check the network and try again',
   clearGroupHistoryConfirm: 'Clear the chat history of every group you are in? Group messages are deleted on this phone and on the server; one-to-one chats stay.',
   clearGroupHistoryFailed: 'The history of %s groups could not be cleared',
+  muteDaysInvalid: 'Custom days must be above 0 and at most %s',
 };

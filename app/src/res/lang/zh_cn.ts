@@ -470,6 +470,7 @@ export const zhCN = {
   pageLoadFailed: '页面加载失败，请检查网络后重试',
   clearGroupHistoryConfirm: '清空你所在的每个群的聊天记录？本机和服务器上的群消息都将删除，单聊不受影响。',
   clearGroupHistoryFailed: '%s 个群的聊天记录未能清空',
+  muteDaysInvalid: '自定义天数须大于0且不超过%s天',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */
