@@ -1,3 +1,6 @@
 import { AppPages } from '../../routes/app_pages';
 
 AppPages.registerLazy('/group_setup', () => import('./group_setup/group_setup_route'));
+AppPages.registerLazy('/group_name_setup', () => import('./group_name/group_name_setup_route'));
+AppPages.registerLazy('/my_group_nickname', () => import('./group_name/my_group_nickname_route'));
+AppPages.registerLazy('/group_announcement_setup', () => import('./announcement/group_announcement_setup_route'));
