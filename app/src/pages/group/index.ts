@@ -4,3 +4,6 @@ AppPages.registerLazy('/group_setup', () => import('./group_setup/group_setup_ro
 AppPages.registerLazy('/group_name_setup', () => import('./group_name/group_name_setup_route'));
 AppPages.registerLazy('/my_group_nickname', () => import('./group_name/my_group_nickname_route'));
 AppPages.registerLazy('/group_announcement_setup', () => import('./announcement/group_announcement_setup_route'));
+AppPages.registerLazy('/group_member_manager', () => import('./members/group_member_manager_route'));
+AppPages.registerLazy('/group_member_list', () => import('./members/group_member_list_route'));
+AppPages.registerLazy('/search_member', () => import('./members/search_member_route'));
