@@ -1,4 +1,5 @@
 import { AppPages } from '../../routes/app_pages';
+import { lazyPage } from '../../core/lazy_page';
 
 AppPages.registerLazy('/group_setup', () => import('./group_setup/group_setup_route'));
 AppPages.registerLazy('/group_name_setup', () => import('./group_name/group_name_setup_route'));
@@ -12,3 +13,4 @@ AppPages.registerLazy('/set_member_mute', () => import('./permission/set_member_
 AppPages.registerLazy('/group_have_read', () => import('./read_list/group_read_list_route'));
 AppPages.registerLazy('/group_qrcode', () => import('./qrcode/group_qrcode_route'));
 AppPages.registerLazy('/group_id', () => import('./qrcode/group_id_route'));
+AppPages.registerPage('GroupAllowRedListPage', lazyPage(() => import('./red_list/group_allow_red_list_page').then((module) => module.GroupAllowRedListPage)));
