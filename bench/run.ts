@@ -8,6 +8,7 @@ import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as groups } from './groups.bench';
+import { run as groupMembers } from './group_members.bench';
 import { run as sandbox } from './sandbox.bench';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
@@ -16,6 +17,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['sandbox', sandbox],
   ['contacts', contacts],
   ['groups', groups],
+  ['group-members', groupMembers],
   ['first-screen', firstScreen],
   ['conversation-rows', conversationRows],
   ['chat-input', chatInput],
