@@ -38,10 +38,12 @@ function GroupInfoView({ logic }: { logic: GroupSetupLogic }) {
       ) : (
         avatar
       )}
-      <span style={{ ...PageStyle.ts_333333_18sp, maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {group.groupName ?? ''}
-      </span>
-      <span data-testid="header-count" style={{ ...PageStyle.ts_333333_18sp, whiteSpace: 'nowrap' }}>{`（${group.memberCount ?? 0}）`}</span>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <span style={{ ...PageStyle.ts_333333_18sp, maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {group.groupName ?? ''}
+        </span>
+        <span data-testid="header-count" style={{ ...PageStyle.ts_333333_18sp, whiteSpace: 'nowrap' }}>{`（${group.memberCount ?? 0}）`}</span>
+      </div>
     </div>
   );
 }
