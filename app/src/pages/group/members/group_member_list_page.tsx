@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { TapArea, argb } from '@brisold/chat_views';
@@ -11,9 +11,9 @@ import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction } from '../../../routes/route_arguments';
 import { AssetImage } from '../../../widgets/asset_image';
-import { AvatarView } from '../../../widgets/avatar_view';
 import { buildAzListItemView } from '../../../widgets/az_list_view';
 import { IMWidget } from '../../../widgets/im_widget';
+import { SelectedListView } from '../../../widgets/selected_list_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupMemberListLogic } from './group_member_list_logic';
 import { groupCallLimit } from './member_rules';
@@ -32,30 +32,28 @@ export function SearchEntry({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The ticked members, each with a button that unticks it; it stays open when the last one goes. */
+/** A member page's search entry and its rows, with load-more at the end. */
+export function MemberRows({ onSearch, rows, hasMore, loadMore }: { onSearch: () => void; rows: ReactNode; hasMore: boolean; loadMore: () => Promise<void> }) {
+  return (
+    <>
+      <SearchEntry onTap={onSearch} />
+      <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
+        {rows}
+        <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+          {footer}
+        </InfiniteScroll>
+      </div>
+    </>
+  );
+}
+
+/** The ticked members, each with a button that unticks it. */
 export const GroupMemberConfirmView = observer(function GroupMemberConfirmView() {
   const logic = registry.find(GroupMemberListLogic);
-  const sure = (
-    <TapArea label={StrRes.sure} onTap={() => AppNavigator.navigator.back()} style={{ width: w(52), height: h(28), borderRadius: 4, background: '#1B72EC', display: 'grid', placeItems: 'center', marginRight: w(12) }}>
-      <span style={PageStyle.ts_FFFFFF_14sp}>{StrRes.sure}</span>
-    </TapArea>
-  );
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {BrisoldTitleBar.back({ showBackArrow: false, showShadow: false, actions: [sure] })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {logic.selection.map((member) => (
-          <div key={member.userID} style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(75), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
-            <AvatarView size={h(44)} url={member.faceURL} text={member.nickname} />
-            <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{member.nickname}</span>
-            <TapArea label={StrRes.remove} onTap={() => logic.removeContacts(member)}>
-              <span style={{ ...PageStyle.ts_333333_14sp, color: '#F44038' }}>{StrRes.remove}</span>
-            </TapArea>
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  const entries = logic.selection.map((member) => ({
+    key: member.userID ?? '', name: member.nickname ?? '', faceURL: member.faceURL, onRemove: () => logic.removeContacts(member),
+  }));
+  return <SelectedListView entries={entries} />;
 });
 
 function viewSelected(logic: GroupMemberListLogic): void {
@@ -101,15 +99,12 @@ export const GroupMemberListPage = observer(function GroupMemberListPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back()}
-      <SearchEntry onTap={() => void logic.search()} />
-      <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
-        {logic.members.map((member) => (
-          <MemberRow key={member.userID} logic={logic} member={member} />
-        ))}
-        <InfiniteScroll loadMore={() => logic.loadMember()} hasMore={logic.hasMore}>
-          {footer}
-        </InfiniteScroll>
-      </div>
+      <MemberRows
+        onSearch={() => void logic.search()}
+        rows={logic.members.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+        hasMore={logic.hasMore}
+        loadMore={() => logic.loadMember()}
+      />
       {logic.isMultiSelect && <CountView logic={logic} />}
     </div>
   );

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll } from 'antd-mobile';
 import { PopButton } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
@@ -8,13 +7,10 @@ import { h, sp, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
 import { AssetImage } from '../../../widgets/asset_image';
 import { buildAzListItemView } from '../../../widgets/az_list_view';
-import { IMWidget } from '../../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { RoleLevel } from '../group_setup/group_setup_rules';
 import { GroupMemberManagerLogic } from './group_member_manager_logic';
-import { SearchEntry } from './group_member_list_page';
-
-const footer = IMWidget.buildFooter();
+import { MemberRows } from './group_member_list_page';
 
 /** The owner's or an admin's tag after the name. */
 function RoleTag({ roleLevel }: { roleLevel: number | undefined }) {
@@ -55,15 +51,12 @@ export const GroupMemberManagerPage = observer(function GroupMemberManagerPage()
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: `${StrRes.groupMember}（${logic.groupInfo.memberCount ?? 0}）`, actions: [more] })}
-      <SearchEntry onTap={() => void logic.search()} />
-      <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
-        {logic.members.map((member) => (
-          <MemberRow key={member.userID} logic={logic} member={member} />
-        ))}
-        <InfiniteScroll loadMore={() => logic.loadMember()} hasMore={logic.hasMore}>
-          {footer}
-        </InfiniteScroll>
-      </div>
+      <MemberRows
+        onSearch={() => void logic.search()}
+        rows={logic.members.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+        hasMore={logic.hasMore}
+        loadMore={() => logic.loadMember()}
+      />
     </div>
   );
 });

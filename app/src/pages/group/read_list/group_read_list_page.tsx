@@ -27,7 +27,7 @@ function TabLayoutView({ index, hasReadCount, unreadCount, onTab }: { index: num
   );
 }
 
-function MemberRows({ members, hasMore, loadMore, shown }: { members: readonly GroupMembersInfo[]; hasMore: boolean; loadMore: () => Promise<void>; shown: boolean }) {
+const MemberRows = observer(function MemberRows({ members, hasMore, loadMore, shown }: { members: readonly GroupMembersInfo[]; hasMore: boolean; loadMore: () => Promise<void>; shown: boolean }) {
   return (
     <div data-testid={shown ? 'shown-list' : undefined} style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}>
       {members.map((member) => (
@@ -43,7 +43,7 @@ function MemberRows({ members, hasMore, loadMore, shown }: { members: readonly G
       )}
     </div>
   );
-}
+});
 
 /** Who has read a group message, and who has not. */
 export const GroupMessageReadListPage = observer(function GroupMessageReadListPage() {
