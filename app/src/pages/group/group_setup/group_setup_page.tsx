@@ -131,7 +131,7 @@ function settingRow(logic: GroupSetupLogic, row: SettingRowID): ReactNode {
 /** A group's settings: header, member card, the rows the viewer's role allows and the quit or dismiss button. */
 export const GroupSetupPage = observer(function GroupSetupPage() {
   const logic = registry.find(GroupSetupLogic);
-  const gapAfter = new Set<SettingRowID>(['groupAnnouncement', 'memberPermissions', 'clearHistory']);
+  const gapAfter = new Set<SettingRowID>(['groupIDCode', 'memberPermissions', 'clearHistory']);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back()}

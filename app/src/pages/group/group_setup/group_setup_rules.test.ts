@@ -17,7 +17,7 @@ describe('the member grid', () => {
 });
 
 describe('the rows by role', () => {
-  const common = ['groupName', 'myNicknameInGroup', 'groupQrcode', 'groupIDCode', 'groupAnnouncement'];
+  const common = ['groupName', 'groupAnnouncement', 'myNicknameInGroup', 'groupQrcode', 'groupIDCode'];
   const tail = ['seeChatHistory', 'notDisturb', 'chatTop', 'clearHistory'];
   const managing = ['mutedGroup', 'joinGroupSet', 'memberPermissions'];
   it.each<[string, ReturnType<typeof groupRole>, boolean, boolean, string[]]>([

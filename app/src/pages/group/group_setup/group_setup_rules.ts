@@ -31,10 +31,10 @@ export function gridCells(memberCount: number, hasPermission: boolean): GridCell
 /** The settings rows below the member card, top to bottom. */
 export type SettingRowID =
   | 'groupName'
+  | 'groupAnnouncement'
   | 'myNicknameInGroup'
   | 'groupQrcode'
   | 'groupIDCode'
-  | 'groupAnnouncement'
   | 'transfer'
   | 'mutedGroup'
   | 'redAllowList'
@@ -52,10 +52,10 @@ export function settingRows(role: GroupRole, notDisturb: boolean, redEnvelopeRow
   const managing = role !== 'member';
   const rows: (SettingRowID | false)[] = [
     'groupName',
+    'groupAnnouncement',
     'myNicknameInGroup',
     'groupQrcode',
     'groupIDCode',
-    'groupAnnouncement',
     role === 'owner' && 'transfer',
     managing && 'mutedGroup',
     managing && redEnvelopeRows && 'redAllowList',
