@@ -196,5 +196,13 @@ describe('group settings in Chromium, three phones in the seeded group', () => {
     await expect.poll(async () => count(await settings(lin).getByTestId('header-count').textContent())).toBe(count(before) - 1);
     await shot(fang, 'group-quit-home');
     await shot(lin, 'group-settings-after-quit');
+
+    // Clearing the history empties the chat open beneath the settings.
+    await row(lin, '清空聊天记录').click();
+    await dialogButton(lin, '清空').click();
+    await toast(lin, '清除成功').waitFor();
+    await settings(lin).getByRole('button', { name: 'back' }).first().click();
+    await expect.poll(() => route(lin, '/chat').getByTestId('chat-item').count()).toBe(0);
+    await shot(lin, 'group-chat-cleared');
   }, 240_000);
 });
