@@ -10,6 +10,7 @@ import { run as contacts } from './contacts.bench';
 import { run as decoding } from './decoding.bench';
 import { run as firstScreen } from './first_screen.bench';
 import { run as groups } from './groups.bench';
+import { run as groupMembers } from './group_members.bench';
 import { run as sandbox } from './sandbox.bench';
 import { run as selection } from './selection.bench';
 
@@ -20,6 +21,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['contacts', contacts],
   ['groups', groups],
   ['selection', selection],
+  ['group-members', groupMembers],
   ['first-screen', firstScreen],
   ['conversation-rows', conversationRows],
   ['chat-input', chatInput],

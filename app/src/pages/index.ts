@@ -17,3 +17,4 @@ import './contacts';
 import './add_friend';
 import './select_contacts';
 import './blind_box';
+import './group';

@@ -1127,4 +1127,25 @@ export class StrRes {
   static get notAPicture(): string {
     return TranslationService.tr('notAPicture');
   }
+  static get tenMinutes(): string {
+    return TranslationService.tr('tenMinutes');
+  }
+  static get oneHour(): string {
+    return TranslationService.tr('oneHour');
+  }
+  static get twelveHours(): string {
+    return TranslationService.tr('twelveHours');
+  }
+  static get oneDay(): string {
+    return TranslationService.tr('oneDay');
+  }
+  static get haveRead(): string {
+    return TranslationService.tr('haveRead');
+  }
+  static get unread(): string {
+    return TranslationService.tr('unread');
+  }
+  static get muteDaysInvalid(): string {
+    return TranslationService.tr('muteDaysInvalid');
+  }
 }

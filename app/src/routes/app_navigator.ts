@@ -296,6 +296,18 @@ export class AppNavigator {
     void AppNavigator._push('/group_name_setup', info);
   }
 
+  static startMyGroupNickname(groupInfo: GroupInfo, membersInfo: GroupMembersInfo): void {
+    void AppNavigator._push('/my_group_nickname', { groupInfo, membersInfo });
+  }
+
+  static startGroupQrcode(info: GroupInfo): void {
+    void AppNavigator._push('/group_qrcode', info);
+  }
+
+  static startGroupID(info: GroupInfo): void {
+    void AppNavigator._push('/group_id', info);
+  }
+
   static startGroupMemberManager(info: GroupInfo): Promise<unknown> {
     return AppNavigator._push('/group_member_manager', info);
   }

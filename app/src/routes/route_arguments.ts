@@ -174,6 +174,11 @@ export interface GroupMemberListArguments {
   defaultCheckedUidList: readonly string[] | null;
 }
 
+export interface MyGroupNicknameArguments {
+  groupInfo: GroupInfo;
+  membersInfo: GroupMembersInfo;
+}
+
 export interface SearchMemberArguments {
   groupID: string;
   info: GroupMembersInfo | null;

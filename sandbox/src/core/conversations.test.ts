@@ -105,4 +105,14 @@ describe('conversations', () => {
     await ben.call('setConversationRecvMessageOpt', { conversationIDList: [`super_group_${groupID}`], status: 2 });
     expect((await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`group_${groupID}`] }))[0].recvMsgOpt).toBe(2);
   });
+
+  it('a deleted conversation is not brought back by a later change of its settings', async () => {
+    await ben.sendText('hi', { userID: 'ann' });
+    await ann.call('deleteConversationFromLocalAndSvr', { conversationID: id });
+    const before = ann.eventsOf('onConversationChanged').length;
+    await ann.call('resetConversationGroupAtType', { conversationID: id });
+    await ann.call('pinConversation', { conversationID: id, isPinned: false });
+    expect(ann.eventsOf('onConversationChanged')).toHaveLength(before);
+    expect(await list(ann)).toEqual([]);
+  });
 });

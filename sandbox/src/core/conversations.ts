@@ -182,9 +182,10 @@ export class Conversations {
       owner)?.total ?? 0;
   }
 
-  /** Pushes the changed (or new) conversations of one owner, then the unread total. */
+  /** Pushes the changed (or new) conversations of one owner, then the unread total; a deleted (hidden) one is not brought back. */
   announce(owner: string, conversationIDs: string[], isNew = false): void {
-    this._push(owner, this.many(owner, conversationIDs), isNew, true);
+    const shown = conversationIDs.filter((id) => this.find(owner, id)?.hidden === 0);
+    this._push(owner, this.many(owner, shown), isNew, true);
   }
 
   private _push(owner: string, records: JsonObject[], isNew: boolean, totalChanged: boolean): void {

@@ -221,3 +221,61 @@ describe('member lists', () => {
     expect((await search('otto')).map((m) => m.userID)).toEqual(['otto']);
   });
 });
+
+describe('an 85-member group', () => {
+  const extra = Array.from({ length: 83 }, (_, i) => `m${String(i).padStart(2, '0')}`);
+
+  beforeEach(async () => {
+    addUsers(core, ...extra);
+    now += 60_000;
+    await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: extra });
+  });
+
+  it('pages of 40 by rows: 40, 40, 5, then nothing, each member once', async () => {
+    const page = (offset: number) => member.call<Json[]>('getGroupMemberList', { gid: groupID, filter: 0, offset, count: 40 });
+    const pages = [await page(0), await page(40), await page(80), await page(85)];
+    expect(pages.map((p) => p.length)).toEqual([40, 40, 5, 0]);
+    const ids = pages.flat().map((m) => m.userID);
+    expect(new Set(ids).size).toBe(85);
+    expect(ids[0]).toBe('olga');
+  });
+
+  it('the join-time list counts its offset in rows and leaves out the excluded and later joiners', async () => {
+    const sentAt = Math.floor(now / 1000);
+    now += 60_000;
+    addUsers(core, 'late');
+    await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: ['late'] });
+    const page = (offset: number) => member.call<Json[]>('getGroupMemberListByJoinTimeFilter', {
+      groupID, offset, count: 40, joinTimeBegin: 0, joinTimeEnd: sentAt, excludeUserIDList: ['mia', 'm00'],
+    });
+    const pages = [await page(0), await page(40), await page(80)];
+    expect(pages.map((p) => p.length)).toEqual([40, 40, 3]);
+    const ids = pages.flat().map((m) => m.userID);
+    expect(new Set(ids).size).toBe(83);
+    expect(ids).not.toContain('late');
+    expect(ids).not.toContain('mia');
+  });
+});
+
+describe('bad input', () => {
+  it('refuses a blank group name and writes nothing', async () => {
+    for (const groupName of ['', '   ']) {
+      const error = await owner.error('setGroupInfo', { gid: groupID, gInfo: { groupName, notification: null, introduction: null, faceURL: null, ex: null } });
+      expect(error.code).toBe(ErrorCode.badArgs);
+    }
+    const [group] = await owner.call<Json[]>('getGroupsInfo', { gidList: [groupID] });
+    expect(group.groupName).toBe('team');
+  });
+
+  it('mutes for at most 30 days', async () => {
+    const mute = (seconds: number) => owner.call('changeGroupMemberMute', { gid: groupID, uid: 'mia', seconds });
+    await mute(30 * 86400);
+    const [mia] = await owner.call<Json[]>('getGroupMembersInfo', { gid: groupID, uidList: ['mia'] });
+    expect(mia.muteEndTime).toBe(Math.floor(now / 1000) + 30 * 86400);
+    for (const seconds of [30 * 86400 + 1, -1]) {
+      expect((await owner.error('changeGroupMemberMute', { gid: groupID, uid: 'mia', seconds })).code).toBe(ErrorCode.badArgs);
+    }
+    const [still] = await owner.call<Json[]>('getGroupMembersInfo', { gid: groupID, uidList: ['mia'] });
+    expect(still.muteEndTime).toBe(mia.muteEndTime);
+  });
+});

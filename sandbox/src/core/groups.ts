@@ -19,6 +19,9 @@ export const Notice = {
   groupMuted: 1514, groupUnmuted: 1515, memberInfoChanged: 1516,
 } as const;
 
+/** The longest a member can be muted for: 30 days. */
+export const maxMuteSeconds = 30 * 24 * 60 * 60;
+
 /** Outcome codes of `GroupInviteResult`. */
 export const InviteResult = { done: 0, alreadyMember: 1, noSuchUser: 2, awaitingApproval: 3, notMember: 4 } as const;
 
@@ -241,6 +244,7 @@ export class Groups {
     this._active(groupID);
     this._requireManager(groupID, me, 'change the group information');
     const name = info.optText('groupName');
+    if (name !== null && !name.trim()) fail.badArgs('the group name must not be blank');
     const notification = info.optText('notification');
     const introduction = info.optText('introduction');
     const faceURL = info.optText('faceURL');
@@ -514,7 +518,7 @@ export class Groups {
   }
 
   muteMember(me: string, groupID: string, userID: string, seconds: number): void {
-    if (seconds < 0) fail.badArgs('"seconds" must not be negative');
+    if (seconds < 0 || seconds > maxMuteSeconds) fail.badArgs(`"seconds" must be between 0 and ${maxMuteSeconds}`);
     this._active(groupID);
     this._requireAbove(groupID, me, userID, 'mute');
     const end = seconds > 0 ? this._core.nowSeconds() + seconds : 0;

@@ -42,6 +42,10 @@ const operations: Record<string, Operation> = {
   'mute the group': (f, c) => c.call('changeGroupMute', { gid: f.groupID, mute: true }),
   'change the join setting': (f, c) => c.call('setGroupVerification', { groupID: f.groupID, needVerification: 2 }),
   'change member visibility': (f, c) => c.call('setGroupLookMemberInfo', { groupID: f.groupID, status: 1 }),
+  'forbid adding members as friends': (f, c) => c.call('setGroupApplyMemberFriend', { groupID: f.groupID, status: 1 }),
+  'change the avatar': (f, c) => c.call('setGroupInfo', { gid: f.groupID, gInfo: { groupName: null, notification: null, introduction: null, faceURL: 'https://x/y.png', ex: null } }),
+  'set another member\'s group nickname': (f, c) => c.call('setGroupMemberNickname', { gid: f.groupID, uid: 'max', groupNickname: 'maxi' }),
+  'lift a member\'s mute': (f, c) => c.call('changeGroupMemberMute', { gid: f.groupID, uid: 'max', seconds: 0 }),
   'accept a join request': (f, c) => c.call('acceptGroupApplication', { gid: f.groupID, uid: 'jo', handleMsg: 'reason' }),
   'refuse a join request': (f, c) => c.call('refuseGroupApplication', { gid: f.groupID, uid: 'jo', handleMsg: 'reason' }),
   'revoke a member\'s message': (f, c) => c.call('newRevokeMessage', { ...f.targetMessage }),
@@ -66,6 +70,10 @@ const table: Record<string, Record<Role, Outcome>> = {
   'mute the group': managers(),
   'change the join setting': managers(),
   'change member visibility': managers(),
+  'forbid adding members as friends': managers(),
+  'change the avatar': managers(),
+  'set another member\'s group nickname': managers(),
+  'lift a member\'s mute': managers(),
   'accept a join request': managers(),
   'refuse a join request': managers(),
   'revoke a member\'s message': managers(notFound),
@@ -91,6 +99,10 @@ describe('group rights', () => {
 
   it.each([
     ['kick the owner', (f: Fixture) => f.as.admin.call('kickGroupMember', { gid: f.groupID, reason: '', uidList: ['olga'] })],
+    ['remove another admin', async (f: Fixture) => {
+      await f.as.owner.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'mia', roleLevel: 3 });
+      return f.as.admin.call('kickGroupMember', { gid: f.groupID, reason: '', uidList: ['mia'] });
+    }],
     ['mute the owner', (f: Fixture) => f.as.admin.call('changeGroupMemberMute', { gid: f.groupID, uid: 'olga', seconds: 60 })],
     ['demote another admin', async (f: Fixture) => {
       await f.as.owner.call('setGroupMemberRoleLevel', { groupID: f.groupID, userID: 'mia', roleLevel: 3 });

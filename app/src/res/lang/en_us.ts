@@ -484,4 +484,5 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   submitSuccess: 'Submitted',
   pictureUnreadable: 'This picture cannot be read',
   notAPicture: 'Choose a picture',
+  muteDaysInvalid: 'Custom days must be above 0 and at most %s',
 };

@@ -480,6 +480,7 @@ export const zhCN = {
   submitSuccess: '提交成功',
   pictureUnreadable: '这张图片无法读取',
   notAPicture: '请选择一张图片',
+  muteDaysInvalid: '自定义天数须大于0且不超过%s天',
 } as const satisfies Readonly<Record<string, string>>;
 
 /** A key of the translation tables. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@brisold/platform';
 import { signIn, signOut } from '../testing';
 import { MyQrcodeLogic } from './my_qrcode_logic';
-import { qrModules } from './qr_code_image';
+import { qrModules } from '../../../widgets/qr_code_image';
 
 afterEach(signOut);
 

@@ -9,7 +9,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { DebounceButton } from '../../../widgets/buttons';
 import { MyQrcodeLogic, qrCaption } from './my_qrcode_logic';
-import { QrCodeImage } from './qr_code_image';
+import { QrCodeImage } from '../../../widgets/qr_code_image';
 
 const red = '#FA402E';
 

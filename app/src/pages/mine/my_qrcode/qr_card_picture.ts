@@ -1,6 +1,6 @@
 import { fileStore } from '@brisold/platform';
 import { avatarShowName } from '../../../widgets/avatar_view';
-import { paintQrCode, qrModules } from './qr_code_image';
+import { paintQrCode, qrModules } from '../../../widgets/qr_code_image';
 
 /** What the saved card shows. */
 export interface QrCard {

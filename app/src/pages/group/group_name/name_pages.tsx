@@ -1,0 +1,90 @@
+import type { TextEditingController } from '@brisold/platform';
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { h, w } from '../../../res/screen_units';
+import { StrRes } from '../../../res/str_res';
+import { AssetImage } from '../../../widgets/asset_image';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
+import { PlainTextField } from '../../../widgets/input_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { GroupNameSetupLogic } from './group_name_setup_logic';
+import { MyGroupNicknameLogic } from './my_group_nickname_logic';
+
+interface NameLayoutProps {
+  heading: string;
+  hint: string;
+  avatar: { url?: string | null; text?: string | null; isGroup?: boolean };
+  controller: TextEditingController;
+  enabled: boolean;
+  onClear: () => void;
+  onFinish: () => void;
+}
+
+/** A heading, its explanation, the avatar with the field, and the finish button. */
+const NameLayout = observer(function NameLayout({ heading, hint, avatar, controller, enabled, onClear, onFinish }: NameLayoutProps) {
+  return (
+    <TouchCloseSoftKeyboard>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        {BrisoldTitleBar.back({ showShadow: false })}
+        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(42)}px` }}>
+          <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginTop: h(24) }}>{heading}</div>
+          <div style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', marginTop: h(10) }}>{hint}</div>
+          <div style={{ borderTop: '1px dashed #D8D8D8', margin: `${h(24)}px 0 ${h(10)}px` }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(12), paddingBottom: h(10), borderBottom: '0.5px solid #E8E8E8' }}>
+            <AvatarView url={avatar.url} text={avatar.text} size={h(44)} isGroup={avatar.isGroup} />
+            <PlainTextField controller={controller} style={PageStyle.ts_333333_16sp} autoFocus label={heading} />
+            <TapArea label="clear" onTap={onClear}>
+              <AssetImage path="assets/images/ic_clear_input.webp" width={w(18)} height={w(18)} />
+            </TapArea>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(120) }}>
+            <TapArea label={StrRes.finished} onTap={onFinish}>
+              <div
+                data-enabled={enabled}
+                style={{ width: w(149), height: h(34), borderRadius: 4, background: '#1B72EC', opacity: enabled ? 1 : 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center', ...PageStyle.ts_FFFFFF_16sp }}
+              >
+                {StrRes.finished}
+              </div>
+            </TapArea>
+          </div>
+        </div>
+      </div>
+    </TouchCloseSoftKeyboard>
+  );
+});
+
+/** The group's name, changed for every member. */
+export const GroupNameSetupPage = observer(function GroupNameSetupPage() {
+  const logic = registry.find(GroupNameSetupLogic);
+  return (
+    <NameLayout
+      heading={StrRes.modifyGroupName}
+      hint={StrRes.modifyGroupNameHint}
+      avatar={{ url: logic.info.faceURL, text: logic.info.groupName, isGroup: true }}
+      controller={logic.nameCtrl}
+      enabled={logic.enabled}
+      onClear={() => logic.clear()}
+      onFinish={() => void logic.modifyGroupName()}
+    />
+  );
+});
+
+/** The name the user goes by in this group. */
+export const MyGroupNicknamePage = observer(function MyGroupNicknamePage() {
+  const logic = registry.find(MyGroupNicknameLogic);
+  const me = logic.imUser;
+  return (
+    <NameLayout
+      heading={StrRes.myNicknameInGroup}
+      hint={StrRes.modifyGroupUserNicknameHint}
+      avatar={{ url: me.faceURL, text: me.nickname }}
+      controller={logic.nicknameCtrl}
+      enabled={logic.enabled}
+      onClear={() => logic.clear()}
+      onFinish={() => void logic.modifyMyNickname()}
+    />
+  );
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { GroupMembersInfo } from '@brisold/im_sdk';
+import { gridCells, groupConversationID, groupRole, joinOption, noDisturbState, settingRows, verificationOfSheetIndex, withMember } from './group_setup_rules';
+
+const kinds = (count: number, permission: boolean) =>
+  gridCells(count, permission).map((cell) => (cell.kind === 'member' ? cell.index : cell.kind));
+
+describe('the member grid', () => {
+  it.each<[string, number, boolean, (number | string)[]]>([
+    ['8 members, no permission: six tiles and add', 8, false, [0, 1, 2, 3, 4, 5, 'add']],
+    ['8 members, permission: five tiles, add and remove', 8, true, [0, 1, 2, 3, 4, 'add', 'remove']],
+    ['3 members, permission: three, add, remove', 3, true, [0, 1, 2, 'add', 'remove']],
+    ['3 members, no permission: three and add', 3, false, [0, 1, 2, 'add']],
+    ['exactly 5 members with permission fill the seven cells', 5, true, [0, 1, 2, 3, 4, 'add', 'remove']],
+    ['no members: only the tiles', 0, true, ['add', 'remove']],
+  ])('%s', (_, count, permission, expected) => expect(kinds(count, permission)).toEqual(expected));
+});
+
+describe('the rows by role', () => {
+  const common = ['groupName', 'groupAnnouncement', 'myNicknameInGroup', 'groupQrcode', 'groupIDCode'];
+  const tail = ['seeChatHistory', 'notDisturb', 'chatTop', 'clearHistory'];
+  const managing = ['mutedGroup', 'joinGroupSet', 'memberPermissions'];
+  it.each<[string, ReturnType<typeof groupRole>, boolean, boolean, string[]]>([
+    ['a member sees no managing rows', 'member', false, false, [...common, ...tail]],
+    ['an admin also sees mute, join and permissions', 'admin', false, false, [...common, ...managing, ...tail]],
+    ['the owner also sees the transfer', 'owner', false, false, [...common, 'transfer', ...managing, ...tail]],
+    ['do-not-disturb on brings the message settings', 'member', true, false, [...common, 'seeChatHistory', 'notDisturb', 'groupMessageSettings', 'chatTop', 'clearHistory']],
+    ['the red-envelope rows come for managers once switched on', 'admin', false, true, [...common, 'mutedGroup', 'redAllowList', 'showRedMoney', 'joinGroupSet', 'memberPermissions', ...tail]],
+    ['but never for a member', 'member', false, true, [...common, ...tail]],
+  ])('%s', (_, role, notDisturb, red, expected) => expect(settingRows(role, notDisturb, red)).toEqual(expected));
+
+  it.each<[string | undefined, number | undefined, ReturnType<typeof groupRole>]>([
+    ['u1', 1, 'owner'],
+    ['u2', 3, 'admin'],
+    ['u2', 1, 'member'],
+    [undefined, undefined, 'member'],
+  ])('owner %s, own level %s: %s', (owner, level, role) => expect(groupRole(owner, 'u1', level)).toBe(role));
+});
+
+describe('the join setting', () => {
+  it.each<[number | undefined, string, number]>([
+    [undefined, 'inviteNotVerification', 1],
+    [0, 'inviteNotVerification', 1],
+    [1, 'needVerification', 2],
+    [2, 'allowAnyoneJoinGroup', 0],
+  ])('needVerification %s shows %s at sheet row %i, and the row maps back', (value, label, index) => {
+    expect(joinOption(value)).toEqual({ label, sheetIndex: index });
+    expect(verificationOfSheetIndex(index)).toBe(value ?? 0);
+  });
+});
+
+describe('the receive option', () => {
+  it.each<[number | undefined, number, boolean, number]>([
+    [0, 1, false, 1],
+    [1, 0, true, 1],
+    [2, 1, true, 0],
+    [undefined, 0, false, 0],
+  ])('option %s with mode %i: switch %s, mode %i', (option, current, on, index) =>
+    expect(noDisturbState(option, current)).toEqual({ notDisturb: on, index }));
+});
+
+it('a group without a loaded conversation is named by its type', () => {
+  expect(groupConversationID('g1', 0)).toBe('group_g1');
+  expect(groupConversationID('g1', 2)).toBe('super_group_g1');
+  expect(groupConversationID('g1', undefined)).toBe('super_group_g1');
+});
+
+it('a member is added once, by user ID', () => {
+  const a = new GroupMembersInfo({ groupID: 'g1', userID: 'a' });
+  expect(withMember([a], new GroupMembersInfo({ groupID: 'g1', userID: 'b' }))?.map((m) => m.userID)).toEqual(['a', 'b']);
+  expect(withMember([a], new GroupMembersInfo({ groupID: 'g1', userID: 'a', nickname: 'again' }))).toBeUndefined();
+});

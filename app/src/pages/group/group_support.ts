@@ -1,0 +1,48 @@
+import { runInAction } from 'mobx';
+import { Logger, isJsonObject, type GroupMembersInfo as ImGroupMembersInfo, type Json, type JsonObject } from '@brisold/im_sdk';
+import { registry } from '@brisold/platform';
+import { GroupMembersInfo } from '../../models/index_list_records';
+import { print } from '../../utils/http_logger';
+import { ChatLogic } from '../chat/chat_logic';
+
+/** What a settings page changes in the group's chat open beneath it. */
+export interface OpenGroupChat {
+  clearAllMessage(): void;
+  setShowRedpackMoney(value: number): void;
+}
+
+/** The open chat of the group, if the settings were opened from it. */
+export function openGroupChat(groupID: string): OpenGroupChat | undefined {
+  if (!registry.isRegistered(ChatLogic)) return undefined;
+  const chat = registry.find(ChatLogic);
+  if (chat.gid !== groupID) return undefined;
+  return {
+    clearAllMessage: () => runInAction(() => chat.messageList.clear()),
+    setShowRedpackMoney: (value) => (chat.showRedpackMoney = value),
+  };
+}
+
+/**
+ * Runs an IM core call whose failure these pages show no message for: the call's value, or nothing
+ * (and a log line) when it failed.
+ */
+export async function quietly<T>(what: string, call: () => Promise<T>): Promise<{ value: T } | undefined> {
+  try {
+    return { value: await call() };
+  } catch (error) {
+    print(`${what} failed: ${Logger.describe(error).text}`, true);
+    return undefined;
+  }
+}
+
+/** The app's member record of an IM core member record (its index fields carried over when it has them). */
+export function memberRecord(info: ImGroupMembersInfo | Partial<GroupMembersInfo>): GroupMembersInfo {
+  if (info instanceof GroupMembersInfo) return info;
+  const json = 'toJson' in info && typeof info.toJson === 'function' ? info.toJson() : info;
+  return GroupMembersInfo.fromJson(json as JsonObject);
+}
+
+/** The member records of the maps a member-list call answers, in order. */
+export function membersOfMaps(maps: readonly Json[]): GroupMembersInfo[] {
+  return maps.filter(isJsonObject).map((map) => GroupMembersInfo.fromJson(map));
+}

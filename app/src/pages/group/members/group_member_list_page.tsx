@@ -1,0 +1,111 @@
+import { createElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { InfiniteScroll } from 'antd-mobile';
+import { TapArea, argb } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import type { GroupMembersInfo } from '../../../models/index_list_records';
+import { PageStyle } from '../../../res/page_style';
+import { h, w } from '../../../res/screen_units';
+import { sprintf } from '../../../res/sprintf';
+import { StrRes } from '../../../res/str_res';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { OpAction } from '../../../routes/route_arguments';
+import { AssetImage } from '../../../widgets/asset_image';
+import { buildAzListItemView } from '../../../widgets/az_list_view';
+import { IMWidget } from '../../../widgets/im_widget';
+import { SelectedListView } from '../../../widgets/selected_list_view';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { GroupMemberListLogic } from './group_member_list_logic';
+import { groupCallLimit } from './member_rules';
+
+const footer = IMWidget.buildFooter();
+
+/** A search field look-alike that only opens the search. */
+export function SearchEntry({ onTap }: { onTap: () => void }) {
+  return (
+    <TapArea label={StrRes.search} onTap={onTap} style={{ display: 'block', padding: `${h(8)}px ${w(22)}px`, background: '#FFFFFF' }}>
+      <div style={{ height: h(34), borderRadius: 6, background: '#F4F4F4', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}px` }}>
+        <AssetImage path="assets/images/ic_search_grey.webp" width={w(14)} height={w(14)} />
+        <span style={PageStyle.ts_999999_14sp}>{StrRes.search}</span>
+      </div>
+    </TapArea>
+  );
+}
+
+/** A member page's search entry and its rows, with load-more at the end. */
+export function MemberRows({ onSearch, rows, hasMore, loadMore }: { onSearch: () => void; rows: ReactNode; hasMore: boolean; loadMore: () => Promise<void> }) {
+  return (
+    <>
+      <SearchEntry onTap={onSearch} />
+      <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
+        {rows}
+        <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+          {footer}
+        </InfiniteScroll>
+      </div>
+    </>
+  );
+}
+
+/** The ticked members, each with a button that unticks it. */
+export const GroupMemberConfirmView = observer(function GroupMemberConfirmView() {
+  const logic = registry.find(GroupMemberListLogic);
+  const entries = logic.selection.map((member) => ({
+    key: member.userID ?? '', name: member.nickname ?? '', faceURL: member.faceURL, onRemove: () => logic.removeContacts(member),
+  }));
+  return <SelectedListView entries={entries} />;
+});
+
+function viewSelected(logic: GroupMemberListLogic): void {
+  if (logic.selectedCount === 0) return;
+  void AppNavigator.navigator.pushPage('GroupMemberConfirmView', () => createElement(GroupMemberConfirmView));
+}
+
+const CountView = observer(function CountView({ logic }: { logic: GroupMemberListLogic }) {
+  const count = logic.selectedCount;
+  const button = logic.action === OpAction.DELETE ? StrRes.delete : sprintf(StrRes.confirmNum, [count, groupCallLimit]);
+  return (
+    <div style={{ height: h(47), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(22)}px`, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
+      <TapArea label={sprintf(StrRes.selectedNum, [count])} onTap={() => viewSelected(logic)} style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <span style={PageStyle.ts_1B72EC_14sp}>{sprintf(StrRes.selectedNum, [count])}</span>
+        <AssetImage path="assets/images/ic_arrow_up_blue.webp" width={w(12)} height={w(12)} />
+      </TapArea>
+      <TapArea
+        label={button}
+        onTap={() => void logic.confirmSelected()}
+        style={{ padding: `${h(6)}px ${w(12)}px`, borderRadius: 4, background: '#1B72EC', opacity: count > 0 ? 1 : 0.7, boxShadow: `0 1px 3px ${argb(0x331b72ec)}` }}
+      >
+        <span style={PageStyle.ts_FFFFFF_14sp}>{button}</span>
+      </TapArea>
+    </div>
+  );
+});
+
+const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupMemberListLogic; member: GroupMembersInfo }) {
+  const everyone = logic.isEveryoneTag(member);
+  const locked = logic.isLocked(member);
+  return buildAzListItemView(member.nickname ?? '', member.faceURL, {
+    isMultiModel: logic.isMultiSelect && !everyone,
+    checked: locked || logic.isSelected(member),
+    enabled: !locked,
+    customAvatarView: everyone ? <span style={{ width: h(44), flex: 'none' }} /> : undefined,
+    onTap: locked ? undefined : () => void logic.selectedMember(member),
+  });
+});
+
+/** Picks members of a group for the page that opened it, by mode. */
+export const GroupMemberListPage = observer(function GroupMemberListPage() {
+  const logic = registry.find(GroupMemberListLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back()}
+      <MemberRows
+        onSearch={() => void logic.search()}
+        rows={logic.members.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+        hasMore={logic.hasMore}
+        loadMore={() => logic.loadMember()}
+      />
+      {logic.isMultiSelect && <CountView logic={logic} />}
+    </div>
+  );
+});

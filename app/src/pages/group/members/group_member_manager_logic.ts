@@ -1,0 +1,141 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { GroupInfo, UserInfo, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
+import { CustomPopupMenuController } from '@brisold/chat_views';
+import { Logic, registry } from '@brisold/platform';
+import { GroupMembersInfo } from '../../../models/index_list_records';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { OpAction, SelAction } from '../../../routes/route_arguments';
+import { IMCommonUtil } from '../../../widgets/im_common_util';
+import { LoadingView } from '../../../widgets/loading_view';
+import { GroupSetupLogic } from '../group_setup/group_setup_logic';
+import { membersOfMaps, quietly } from '../group_support';
+import { memberPageSize } from './member_rules';
+
+/** `GroupInviteResult.result` of a user who joined at once. */
+const joined = 0;
+
+/**
+ * Every member of one group, 40 at a time, with the owner and admins marked; invites, removes and
+ * opens members. The friend information page reports role changes through `addAdminRole` and
+ * `removeAdminRole`.
+ */
+export class GroupMemberManagerLogic extends Logic {
+  groupInfo = new GroupInfo('');
+  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+  hasMore = false;
+  readonly popCtrl = new CustomPopupMenuController();
+
+  constructor() {
+    super();
+    makeObservable(this, { hasMore: observable });
+  }
+
+  override onInit(): void {
+    const argument = AppNavigator.arguments;
+    if (argument instanceof GroupInfo) this.groupInfo = argument;
+  }
+
+  override onReady(): Promise<void> {
+    return this.getGroupMembers();
+  }
+
+  get groupID(): string {
+    return this.groupInfo.groupID;
+  }
+
+  get isAdmin(): boolean {
+    return registry.isRegistered(GroupSetupLogic) && registry.find(GroupSetupLogic).isAdmin;
+  }
+
+  hasGroupPermission(): boolean {
+    return this.isAdmin || this.groupInfo.ownerUserID === Varneo.iMManager.uid;
+  }
+
+  getGroupMembers(): Promise<void> {
+    return this._load(0);
+  }
+
+  loadMember(): Promise<void> {
+    return this._load(this.members.length);
+  }
+
+  /** Removes the picked members and drops them from the list once the IM core has done it. */
+  async deleteMember(): Promise<void> {
+    const chosen = await AppNavigator.startGroupMemberList(OpAction.DELETE, this.groupID);
+    if (!Array.isArray(chosen) || chosen.length === 0 || typeof chosen[0] === 'string') return;
+    const userIDList = (chosen as ImGroupMembersInfo[]).map((m) => m.userID ?? '');
+    if (!(await quietly('the removal', () => Varneo.iMManager.groupManager.kickGroupMember({ groupID: this.groupID, userIDList })))) return;
+    runInAction(() => this.members.replace(this.members.filter((m) => !userIDList.includes(m.userID ?? ''))));
+  }
+
+  /** Invites contacts; those the IM core reports joined are added to the list. */
+  async addMember(): Promise<void> {
+    const groups = Varneo.iMManager.groupManager;
+    const locked = (await quietly('the friends in the group', () =>
+      LoadingView.wrap(async () => {
+        const friends = await Varneo.iMManager.friendshipManager.getFriendList();
+        const userIDList = friends.map((f) => f.userID ?? '').filter(Boolean);
+        const already = userIDList.length === 0 ? [] : await groups.getGroupMembersInfo({ groupID: this.groupID, userIDList });
+        return already.map((m) => m.userID ?? '');
+      }),
+    ))?.value;
+    if (!locked) return;
+    const chosen = await AppNavigator.startSelectContacts(SelAction.ADD_MEMBER, { defaultCheckedUidList: locked, groupID: this.groupID });
+    if (!Array.isArray(chosen)) return;
+    let results;
+    try {
+      results = await groups.inviteUserToGroup({ groupID: this.groupID, userIDList: chosen.map((c) => c.userID ?? '') });
+    } catch (error) {
+      IMCommonUtil.showIMErrorMsg({ message: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    const joinedIDs = new Set(results.filter((r) => r.result === joined).map((r) => r.userID));
+    const added = chosen
+      .filter((contact) => joinedIDs.has(contact.userID))
+      .map((contact) => new GroupMembersInfo({ groupID: this.groupID, userID: contact.userID, faceURL: contact.faceURL, nickname: contact.getShowName(), roleLevel: 1 }));
+    runInAction(() => this.members.push(...added));
+  }
+
+  addAdminRole(member: ImGroupMembersInfo): void {
+    this._setRole(member);
+  }
+
+  removeAdminRole(member: ImGroupMembersInfo): void {
+    this._setRole(member);
+  }
+
+  viewUserInfo(member: ImGroupMembersInfo): void {
+    const user = new UserInfo({ userID: member.userID, nickname: member.nickname, faceURL: member.faceURL });
+    void AppNavigator.startFriendInfo(user, { groupID: this.groupID, showMuteFunction: this.hasGroupPermission() });
+  }
+
+  async search(): Promise<void> {
+    const found = await AppNavigator.startSearchMember(this.groupID);
+    if (found) this.viewUserInfo(found);
+  }
+
+  private async _load(offset: number): Promise<void> {
+    const maps = (await quietly('a page of members', () =>
+      Varneo.iMManager.groupManager.getGroupMemberListMap({ groupID: this.groupID, filter: 0, offset, count: memberPageSize }),
+    ))?.value;
+    if (!maps) {
+      runInAction(() => (this.hasMore = false));
+      return;
+    }
+    const page = membersOfMaps(maps);
+    runInAction(() => {
+      if (offset === 0) this.members.replace(page);
+      else this.members.push(...page);
+      this.hasMore = maps.length >= memberPageSize;
+    });
+  }
+
+  private _setRole(member: ImGroupMembersInfo): void {
+    const index = this.members.findIndex((m) => m.userID === member.userID);
+    if (index < 0) return;
+    const shown = this.members[index];
+    shown.roleLevel = member.roleLevel;
+    // A new record in its place, so that its row draws the new tag.
+    runInAction(() => this.members.splice(index, 1, GroupMembersInfo.fromJson(shown.toJson())));
+  }
+}

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { PopButton } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import type { GroupMembersInfo } from '../../../models/index_list_records';
+import { PageStyle } from '../../../res/page_style';
+import { h, sp, w } from '../../../res/screen_units';
+import { StrRes } from '../../../res/str_res';
+import { AssetImage } from '../../../widgets/asset_image';
+import { buildAzListItemView } from '../../../widgets/az_list_view';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { RoleLevel } from '../group_setup/group_setup_rules';
+import { GroupMemberManagerLogic } from './group_member_manager_logic';
+import { MemberRows } from './group_member_list_page';
+
+/** The owner's or an admin's tag after the name. */
+function RoleTag({ roleLevel }: { roleLevel: number | undefined }) {
+  const owner = roleLevel === RoleLevel.owner;
+  return (
+    <span
+      style={{
+        marginLeft: w(8), height: h(17), padding: `0 ${w(6)}px`, borderRadius: h(9), display: 'inline-flex', alignItems: 'center', fontSize: sp(10), flex: 'none',
+        color: owner ? '#FF8C00' : '#2691ED', background: owner ? '#FFF1DE' : '#E6F2FF',
+      }}
+    >
+      {owner ? StrRes.groupOwner : StrRes.groupAdmin}
+    </span>
+  );
+}
+
+const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupMemberManagerLogic; member: GroupMembersInfo }) {
+  return buildAzListItemView(member.nickname ?? '', member.faceURL, {
+    onTap: () => logic.viewUserInfo(member),
+    tags: member.roleLevel !== RoleLevel.member ? [<RoleTag key="role" roleLevel={member.roleLevel} />] : undefined,
+  });
+});
+
+/** Every member of the group, with invite and, for managers, remove in the menu. */
+export const GroupMemberManagerPage = observer(function GroupMemberManagerPage() {
+  const logic = registry.find(GroupMemberManagerLogic);
+  const menus = [
+    { text: StrRes.inviteMember, onTap: () => void logic.addMember() },
+    ...(logic.hasGroupPermission() ? [{ text: StrRes.removeMember, onTap: () => void logic.deleteMember() }] : []),
+  ];
+  const more = (
+    <PopButton key="more" menus={menus} controller={logic.popCtrl} menuBgColor="#FFFFFF" radius={6} menuItemHeight={h(44)} menuItemPadding={`0 ${w(20)}px`} menuItemTextStyle={PageStyle.ts_333333_14sp}>
+      <span aria-label="more" role="button" style={{ padding: `0 ${w(16)}px`, display: 'flex' }}>
+        <AssetImage path="assets/images/ic_more_info.webp" width={w(20)} height={w(20)} />
+      </span>
+    </PopButton>
+  );
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: `${StrRes.groupMember}（${logic.groupInfo.memberCount ?? 0}）`, actions: [more] })}
+      <MemberRows
+        onSearch={() => void logic.search()}
+        rows={logic.members.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+        hasMore={logic.hasMore}
+        loadMore={() => logic.loadMember()}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { h, w } from '../../../res/screen_units';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
+import { HighlightText } from '../../../widgets/highlight_text';
+import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchMemberLogic } from './search_member_logic';
+
+/** Members of the group found by user ID or nickname; a tap returns the member. */
+export const SearchMemberPage = observer(function SearchMemberPage() {
+  const logic = registry.find(SearchMemberLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {BrisoldTitleBar.searchTitle(
+        () => void logic.search(),
+        <SearchBox
+          controller={logic.searchCtrl}
+          focusNode={logic.focusNode}
+          enabled
+          autofocus
+          height={h(41)}
+          clearBtn={<ClearInputIcon />}
+          onSubmitted={() => void logic.search()}
+        />,
+      )}
+      <TouchCloseSoftKeyboard>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {logic.results.map((member) => (
+            <TapArea key={member.userID} label={member.nickname ?? ''} onTap={() => logic.selected(member)} style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(64), padding: `0 0 0 ${w(22)}px` }}>
+              <AvatarView size={h(44)} url={member.faceURL} text={member.nickname} />
+              <div style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #F0F0F0', minWidth: 0 }}>
+                <HighlightText text={member.nickname ?? ''} keyword={logic.keyword} style={PageStyle.ts_333333_16sp} />
+              </div>
+            </TapArea>
+          ))}
+        </div>
+      </TouchCloseSoftKeyboard>
+    </div>
+  );
+});

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { registry } from '@brisold/platform';
+import { PageStyle } from '../../../res/page_style';
+import { h, w } from '../../../res/screen_units';
+import { StrRes } from '../../../res/str_res';
+import { AssetImage } from '../../../widgets/asset_image';
+import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
+import { PlainTextField } from '../../../widgets/input_box';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { ItemView } from '../group_widgets';
+import { liftRow } from './member_mute_rules';
+import { GroupMemberPermissionLogic, SetMemberMuteLogic } from './member_permission_logics';
+
+/** Two switches: profiles hidden from members, friend requests between members forbidden. */
+export const GroupMemberPermissionPage = observer(function GroupMemberPermissionPage() {
+  const logic = registry.find(GroupMemberPermissionLogic);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      {BrisoldTitleBar.back({ title: StrRes.groupMemberPermissions })}
+      <div style={{ height: h(12) }} />
+      <ItemView label={StrRes.notViewMemberProfiles} switchOn={logic.lookMemberInfo === 1} onSwitch={() => void logic.toggleMemberProfiles()} />
+      <ItemView label={StrRes.notAddMemberToFriend} switchOn={logic.applyMemberFriend === 1} onSwitch={() => void logic.toggleAddMemberToFriend()} />
+    </div>
+  );
+});
+
+const rowStyle = { display: 'flex', alignItems: 'center', height: h(55), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0', ...PageStyle.ts_333333_18sp } as const;
+
+function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
+  return (
+    <TapArea label={label} onTap={onTap}>
+      <div style={rowStyle} data-checked={checked}>
+        <span style={{ flex: 1 }}>{label}</span>
+        {checked && <AssetImage path="assets/images/ic_time_checked.webp" width={w(25)} height={w(25)} />}
+      </div>
+    </TapArea>
+  );
+}
+
+/** How long the member is muted: four presets, custom days, or lifting the mute. */
+export const SetMemberMutePage = observer(function SetMemberMutePage() {
+  const logic = registry.find(SetMemberMuteLogic);
+  const done = (
+    <TapArea key="done" label={StrRes.completed} onTap={() => void logic.completed()} style={{ ...PageStyle.ts_333333_16sp, padding: `0 ${w(16)}px` }}>
+      {StrRes.completed}
+    </TapArea>
+  );
+  return (
+    <TouchCloseSoftKeyboard>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+        {BrisoldTitleBar.back({ title: StrRes.setMute, actions: [done] })}
+        <div style={{ height: h(12) }} />
+        {logic.presets.map((label, row) => (
+          <ChoiceRow key={label} label={label} checked={logic.chosenRow === row} onTap={() => logic.checkedIndex(row)} />
+        ))}
+        <div style={{ ...rowStyle, borderBottom: 'none', gap: w(10) }}>
+          <span style={{ flex: 1 }}>{StrRes.custom}</span>
+          <div style={{ width: w(80) }} onFocus={() => logic.customFocused()}>
+            <PlainTextField controller={logic.customCtrl} inputMode="decimal" inputRef={logic.customRef} label={StrRes.custom} style={{ ...PageStyle.ts_333333_18sp, textAlign: 'right' }} />
+          </div>
+          <span>{StrRes.day}</span>
+        </div>
+        <div style={{ height: h(12) }} />
+        <ChoiceRow label="解除禁言" checked={logic.chosenRow === liftRow} onTap={() => logic.checkedIndex(liftRow)} />
+      </div>
+    </TouchCloseSoftKeyboard>
+  );
+});

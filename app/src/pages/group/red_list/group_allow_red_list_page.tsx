@@ -1,0 +1,78 @@
+import { createElement, useEffect, useState } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { TextEditingController } from '@brisold/platform';
+import { w } from '../../../res/screen_units';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CustomDialog } from '../../../widgets/custom_dialog';
+import { GroupAllowAddPage } from './group_allow_add_page';
+import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from './red_list_support';
+import { allowedMembers, listWithout, nicknameOf, userIDOf, withNickname, type MemberMap } from './red_list_rules';
+
+/** The list page's state: the allowed members as loaded and as shown under the search. */
+export class GroupAllowerdAddState {
+  readonly members = observable.array<MemberMap>([], { deep: false });
+  private _allowed: MemberMap[] = [];
+  readonly searchCtrl = new TextEditingController();
+
+  constructor(readonly groupID: string) {
+    makeObservable<GroupAllowerdAddState, '_allowed'>(this, { _allowed: observable.ref });
+  }
+
+  reload(filter: boolean): void {
+    void this.initSelectUserList(filter, this.searchCtrl.text);
+  }
+
+  async initSelectUserList(filter: boolean, query: string): Promise<void> {
+    const loaded = await loadListAndMembers(this.groupID);
+    if (!loaded) return;
+    const allowed = allowedMembers(loaded.allowedIDs, loaded.members);
+    runInAction(() => {
+      this._allowed = allowed;
+      this.members.replace(filter ? withNickname(allowed, query) : allowed);
+    });
+  }
+
+  /** After a confirmation, saves the list without the member; its rows go once the list is stored. */
+  async deleteAllowUser(member: MemberMap): Promise<void> {
+    if ((await CustomDialog.show({ title: `你确定要移除${nicknameOf(member)}` })) !== true) return;
+    const userID = userIDOf(member);
+    if (!(await saveList(this.groupID, listWithout(this._allowed, userID)))) return;
+    runInAction(() => {
+      this._allowed = this._allowed.filter((m) => userIDOf(m) !== userID);
+      this.members.replace(this.members.filter((m) => userIDOf(m) !== userID));
+    });
+  }
+
+  async addUserList(): Promise<void> {
+    const saved = await AppNavigator.navigator.pushPage<boolean>('GroupAllowAddPage', () => createElement(GroupAllowAddPage, { groupID: this.groupID }));
+    if (saved === true) await this.initSelectUserList(false, '');
+  }
+}
+
+/** The members allowed to grab the group's red envelopes, each removable, and the way to add more. */
+export const GroupAllowRedListPage = observer(function GroupAllowRedListPage({ groupID }: { groupID: string }) {
+  const [state] = useState(() => new GroupAllowerdAddState(groupID));
+  useEffect(() => void state.initSelectUserList(false, ''), [state]);
+  const trash = (member: MemberMap) => (
+    // The icon removes as the row does, once.
+    <div onClick={(event) => event.stopPropagation()}>
+      <TapArea label="移除" onTap={() => void state.deleteAllowUser(member)}>
+        <AssetImage path="assets/images/ic_delete_grey.webp" width={w(28)} height={w(28)} />
+      </TapArea>
+    </div>
+  );
+  return (
+    <ListPage
+      title="指定人可抢列表"
+      action={textButton('添加', () => void state.addUserList())}
+      state={state}
+      rows={state.members.map((member, i) => (
+        <MemberRow key={`${userIDOf(member)}-${i}`} member={member} trailing={trash(member)} onTap={() => void state.deleteAllowUser(member)} />
+      ))}
+    />
+  );
+});
+

@@ -1,0 +1,52 @@
+import type { Json, JsonObject } from '@brisold/im_sdk';
+import { isJsonObject } from '@brisold/im_sdk';
+
+/** A member as the member-list call answers it: "userID", "nickname", "faceURL". */
+export type MemberMap = JsonObject;
+
+const text = (map: MemberMap, key: string): string => (typeof map[key] === 'string' ? map[key] : '');
+
+export const userIDOf = (map: MemberMap): string => text(map, 'userID');
+export const nicknameOf = (map: MemberMap): string => text(map, 'nickname');
+export const faceURLOf = (map: MemberMap): string => text(map, 'faceURL');
+
+/** The stored list's user IDs; an empty text is an empty list. */
+export function splitAllowed(allowedRedpack: string): string[] {
+  return allowedRedpack.split(',').filter((id) => id !== '');
+}
+
+/** The reply's "allowedRedpack" text; a reply without one is a failed load. */
+export function allowedText(reply: Json): string {
+  const value = isJsonObject(reply) ? reply.allowedRedpack : undefined;
+  if (typeof value !== 'string') throw new Error('the group\'s reply holds no "allowedRedpack" text');
+  return value;
+}
+
+/** The members on the list, in its order: IDs of no member are skipped, an ID listed twice gives two rows. */
+export function allowedMembers(allowedIDs: readonly string[], members: readonly MemberMap[]): MemberMap[] {
+  return allowedIDs.flatMap((id) => {
+    const member = members.find((m) => userIDOf(m) === id);
+    return member ? [member] : [];
+  });
+}
+
+/** The members whose nickname holds the query (letter case counts; an empty query keeps all). */
+export function withNickname(members: readonly MemberMap[], query: string): MemberMap[] {
+  return members.filter((m) => nicknameOf(m).includes(query));
+}
+
+/** The stored text once a member is off the list; members hidden by a search stay on it. */
+export function listWithout(allowed: readonly MemberMap[], userID: string): string {
+  return allowed.filter((m) => userIDOf(m) !== userID).map(userIDOf).join(',');
+}
+
+/** The stored text with the ticked members first, in the order ticked. */
+export function listWith(selectedIDs: readonly string[], allowedIDs: readonly string[]): string {
+  return [...selectedIDs, ...allowedIDs].join(',');
+}
+
+/** The add page's rows: members not on the list; under a search, the ticked ones stay whatever their name. */
+export function addableMembers(members: readonly MemberMap[], allowedIDs: readonly string[], selectedIDs: readonly string[], query: string | undefined): MemberMap[] {
+  const off = members.filter((m) => !allowedIDs.includes(userIDOf(m)));
+  return query === undefined ? off : off.filter((m) => selectedIDs.includes(userIDOf(m)) || nicknameOf(m).includes(query));
+}
