@@ -13,10 +13,11 @@ import { MessageType, UserInfo, Varneo, isJsonObject, type Json, type JsonObject
 import { SoundPlayer, launchUrl, preferences, registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { GlobalData } from '../../common/global_data';
-import { IMUtil } from '../../core/im_util';
+import { IMUtil, PageNotWired } from '../../core/im_util';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
+import { AppPages } from '../../routes/app_pages';
 import { print } from '../../utils/http_logger';
 import { BottomSheetView } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
@@ -140,7 +141,8 @@ export class ChatTaps {
       await IMUtil.parseClickEvent(message, this._chat.messageList);
     } catch (e) {
       logFailure('opening a message')(e);
-      IMWidget.showToast(StrRes.messageUnreadable);
+      if (e instanceof PageNotWired) AppPages.showNotAvailable();
+      else IMWidget.showToast(StrRes.messageUnreadable);
     }
   }
 
