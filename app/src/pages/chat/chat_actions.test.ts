@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttachedInfoElem, CustomElem, FaceElem, GroupMembersInfo, Message, PictureElem, PictureInfo } from '@brisold/im_sdk';
+import { AtElem, AttachedInfoElem, CustomElem, FaceElem, GroupMembersInfo, Message, PictureElem, PictureInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
 import { IMUtil } from '../../core/im_util';
@@ -67,6 +67,7 @@ describe('menu rules', () => {
 describe('copy text', () => {
   it.each([
     ['an @ text loses its mention tokens', { contentType: 106, content: JSON.stringify({ text: 'hi @u3 and @u4 ok', atUserList: ['u3', 'u4'] }) }, 'hi  and  ok'],
+    ['an @ text whose IDs are in its element', { contentType: 106, content: JSON.stringify({ text: ' @u3 看一下' }), atElem: new AtElem({ atUserList: ['u3'] }) }, '  看一下'],
     ['an older text loses its "|at=" tail and that mention only', { content: 'see @u3 at u3 lab\n|at=u3:Bo' }, 'see  at u3 lab'],
     ['a text keeps its blanks', { content: 'a  b\nc' }, 'a  b\nc'],
     ['a picture copies its stored content', { contentType: 102, content: '{"x":1}' }, '{"x":1}'],

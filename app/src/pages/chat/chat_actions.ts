@@ -79,7 +79,9 @@ export function copyText(message: Message): string {
   const content = message.content ?? '';
   if (message.contentType === MessageType.atText) {
     const at = Utils.toObj(content, AtElem);
-    return (at.atUserList ?? []).reduce((text, id) => text.replaceAll(`@${id}`, ''), at.text ?? '');
+    // The core keeps the mentioned IDs in the element; older contents carry them too.
+    const ids = new Set([...(at.atUserList ?? []), ...(message.atElem?.atUserList ?? [])]);
+    return [...ids].reduce((text, id) => text.replaceAll(`@${id}`, ''), at.text ?? '');
   }
   const tail = content.indexOf('|at=');
   if (message.contentType === MessageType.text && tail >= 0) {

@@ -433,6 +433,15 @@ describe('history', () => {
     expect(session.core.last('getAdvancedHistoryMessageList').args).toMatchObject({ lastMinSeq: 70, startClientMsgID: 'h0' });
   });
 
+  it('a message that arrives while the first page is on its way stays after it', async () => {
+    const logic = await openSingle();
+    session.core.on('getHistoryMessageList', JSON.stringify(history(3)));
+    const loading = logic.getHistoryMsgList();
+    arrive({ clientMsgID: 'live' });
+    await loading;
+    expect(ids(logic)).toEqual(['h0', 'h1', 'h2', 'live']);
+  });
+
   it('a failed page changes nothing and keeps the indicator', async () => {
     const logic = await openSingle();
     session.core.on('getHistoryMessageList', JSON.stringify(history(30, 30)));

@@ -119,7 +119,8 @@ export class ChatLogic extends Logic {
   quoteContent = '';
   multiSelMode = false;
   readonly multiSelList = observable.array<Message>([], { deep: false });
-  readonly atUserNameMappingMap = new Map<string, string>();
+  /** Observed: the input box shows the names of the mentions in its text. */
+  readonly atUserNameMappingMap = observable.map<string, string>({}, { deep: false });
   readonly atUserInfoMappingMap = new Map<string, UserInfo>();
   /** User IDs mentioned in the current input, in insertion order. */
   readonly curMsgAtUser: string[] = [];
@@ -150,6 +151,8 @@ export class ChatLogic extends Logic {
   lastMinSeq: number | undefined;
   /** How many messages older pages put in front of the list: the list view keeps its place by it. */
   olderLoaded = 0;
+  /** Counts the refreshes of the list: rows read it, so that messages changed in place are drawn again. */
+  listRevision = 0;
   /** The long-press actions and multi-select. */
   readonly actions: ChatActions = new ChatActions(this);
   /** Taps on bubbles, links, names, avatars and the title bar; the voice player. */
@@ -191,6 +194,7 @@ export class ChatLogic extends Logic {
       isShowPopMenu: observable,
       announcement: observable,
       olderLoaded: observable,
+      listRevision: observable,
       setQuoteMsg: action,
       closeMultiSelMode: action,
       _applyGroup: action,
@@ -990,7 +994,8 @@ export class ChatLogic extends Logic {
     runInAction(() => {
       if (this.isFirstLoad) {
         this.isFirstLoad = false;
-        this.messageList.replace(fresh);
+        // What arrived while the page was on its way is newer than it, and stays.
+        this.messageList.replace([...fresh, ...this.messageList]);
         this.scrollBottom();
       } else {
         this.messageList.unshift(...fresh);
@@ -1030,6 +1035,11 @@ export class ChatLogic extends Logic {
 
   itemKey(message: Message): string {
     return message.clientMsgID ?? '';
+  }
+
+  /** A touch on the list closes the input's panels. */
+  closeToolbox(): void {
+    SubjectExt.addSafely(this.forceCloseToolboxSubject, true);
   }
 
   /** The list view scrolls to the newest end. */
@@ -1093,6 +1103,9 @@ export class ChatLogic extends Logic {
 
   /** Re-renders the rows after messages changed in place. */
   refreshList(): void {
-    runInAction(() => this.messageList.replace(this.messageList.slice()));
+    runInAction(() => {
+      this.messageList.replace(this.messageList.slice());
+      this.listRevision++;
+    });
   }
 }
