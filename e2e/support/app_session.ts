@@ -30,7 +30,7 @@ export interface AppSession {
  * Starts a seeded in-memory sandbox, the app against it (the run's build, or the dev server) and
  * Chromium for the test file, and gives every test a fresh phone-sized page.
  */
-export function useAppSession(options: SandboxOptions = {}): AppSession {
+export function useAppSession(options: SandboxOptions = {}, { chromiumArgs = [] }: { chromiumArgs?: readonly string[] } = {}): AppSession {
   let sandbox: Sandbox | undefined;
   let server: AppSession['server'] | undefined;
   let browser: Browser | undefined;
@@ -77,7 +77,7 @@ export function useAppSession(options: SandboxOptions = {}): AppSession {
     const built = inject('appBuild');
     sandbox = await startSandbox({ memory: true, seed: true, ...options, ports: built?.ports ?? 'ephemeral' });
     server = built ? await serveBuild(built.outDir) : await startDevServer(sandbox.urls);
-    browser = await launchChromium();
+    browser = await launchChromium(chromiumArgs);
   });
 
   afterAll(async () => {

@@ -929,7 +929,10 @@ export class ChatLogic extends Logic {
     print(`send : ${message.clientMsgID ?? ''} type ${message.contentType ?? ''}`);
     const forThisChat = !target || this._isThisChat(target);
     if (!resend) {
-      if (forThisChat && this._indexOf(message.clientMsgID) < 0) this.messageList.push(message);
+      if (forThisChat && this._indexOf(message.clientMsgID) < 0) {
+        this.messageList.push(message);
+        this.scrollBottom();
+      }
       if (message.contentType !== undefined && inputKinds.includes(message.contentType)) {
         this.inputCtrl.clear();
         this.setQuoteMsg(undefined);

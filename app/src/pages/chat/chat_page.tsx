@@ -197,25 +197,17 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
   const virtuoso = useRef<VirtuosoHandle>(null);
   const [hasMore, setHasMore] = useState(true);
   const patterns = useMemo(() => chatPatterns(logic), [logic]);
-
-  const box = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const listHeight = useRef({ height: 0, olderLoaded: 0 });
 
   useEffect(() => {
     void logic.getHistoryMsgList().then(setHasMore);
     const sub = logic.scrollBottomSubject.subscribe(() => virtuoso.current?.scrollToIndex({ index: 'LAST' }));
-    // Held at its newest end as a reversed list is: a panel or the keyboard taking height leaves the newest row in view.
-    const resized = new ResizeObserver(() => {
-      if (logic.atNewestEnd) virtuoso.current?.scrollToIndex({ index: 'LAST' });
-    });
-    if (box.current) resized.observe(box.current);
-    return () => {
-      sub.unsubscribe();
-      resized.disconnect();
-    };
+    return () => sub.unsubscribe();
   }, [logic]);
 
   return (
-    <div ref={box} style={{ flex: 1, minHeight: 0, display: 'flex' }} onPointerDown={() => logic.closeToolbox()}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }} onPointerDown={() => logic.closeToolbox()}>
       <Virtuoso
         ref={virtuoso}
         data-testid="chat-list"
@@ -232,6 +224,18 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
           if (hasMore) void logic.getHistoryMsgList().then(setHasMore);
         }}
         atBottomStateChange={(atBottom) => logic.onScrollChanged(atBottom)}
+        scrollerRef={(element) => (scroller.current = element instanceof HTMLElement ? element : null)}
+        // A row that grows once its picture has loaded: a list that was at its newest end stays there.
+        totalListHeightChanged={(height) => {
+          const last = listHeight.current;
+          const grown = height - last.height;
+          listHeight.current = { height, olderLoaded: logic.olderLoaded };
+          const element = scroller.current;
+          // An older page grows the list at its other end.
+          if (grown <= 0 || !element || last.olderLoaded !== logic.olderLoaded) return;
+          const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
+          if (fromEnd <= grown + h(60)) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        }}
         components={{ Header: () => (hasMore && list.length > 0 ? <div data-testid="load-more" style={{ height: h(20) }} /> : null) }}
         itemContent={(virtualIndex, message: Message) => {
           const index = list.length - 1 - (virtualIndex - (firstIndexBase - logic.olderLoaded));
