@@ -279,6 +279,16 @@ describe('taps in the open chat', () => {
     });
   });
 
+  it('a tap on the announcement strip hides it and opens the group\'s announcement', async () => {
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', notification: '周五评审' }]));
+    logic = await openGroup();
+    await vi.waitFor(() => expect(logic.groupInfo).toBeDefined());
+    logic.announcement = '周五评审';
+    const page = vi.spyOn(AppNavigator, 'startEditAnnouncement').mockResolvedValue(undefined);
+    logic.taps.previewGroupAnnouncement();
+    expect([logic.announcement, page.mock.calls]).toEqual(['', [['g1']]]);
+  });
+
   it('"more" opens the chat settings in a one-to-one chat', async () => {
     logic = await openSingle();
     const chatSetup = vi.spyOn(AppNavigator, 'startChatSetup').mockResolvedValue();
