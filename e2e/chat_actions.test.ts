@@ -183,10 +183,12 @@ describe('actions in a one-to-one chat', () => {
     const popup = xiao.context().waitForEvent('page');
     await link.click();
     expect((await popup).url()).toContain('example.com/spec');
+    // Not an address the launcher takes: plain text, no link.
+    expect(await rowWith(xiao, 'example.com').getByRole('link').allTextContents()).toEqual(['https://example.com/spec']);
     expect(xiao.context().pages()).toHaveLength(2);
   });
 
-  it('a voice message from the fake microphone: the peer sees it unread, plays it, and it is read on both sides', async () => {
+  it('a voice message from the fake microphone: the peer sees it unread, plays it, the dot goes and the core has it read by the peer', async () => {
     const { xiao, ming } = await bothIn('陈明', '林晓');
     // Beside the page's back-swipe edge, which takes the left 20 pixels.
     const speak = chat(xiao).getByRole('button', { name: 'speak' });
