@@ -29,6 +29,14 @@ async function openChat(on: Page, name: string, userID?: string): Promise<void> 
   await route(on, '/home').getByTestId('conversation-item').filter({ hasText: name }).first().click();
   await chat(on).getByTestId('title-bar').getByText(name).waitFor();
   await newest(on).waitFor();
+  await toNewestEnd(on);
+}
+
+/** Scrolls the list to its newest end once its pictures are in, as a person does before reading on. */
+async function toNewestEnd(on: Page): Promise<void> {
+  await on.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await chat(on).getByTestId('chat-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await settled(on);
 }
 
 async function bothIn(name10001: string, name10002: string): Promise<{ xiao: Page; ming: Page }> {
