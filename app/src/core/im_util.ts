@@ -11,6 +11,7 @@ export type { CustomMessageView } from '../utils/message_texts';
 export type { MeasuredStyle } from '../utils/text_size';
 export type { AzListFields, AzListRecord } from '../utils/index_letters';
 export type { IMUtilPages, PicInfo } from '../widgets/message_openers';
+export { PageNotWired } from '../widgets/message_openers';
 export { safeFileName } from '../utils/local_files';
 
 /**

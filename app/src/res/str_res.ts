@@ -170,6 +170,36 @@ export class StrRes {
   static get revokeMsg(): string {
     return TranslationService.tr('revokeMsg');
   }
+  static get noRevokePermission(): string {
+    return TranslationService.tr('noRevokePermission');
+  }
+  static get deleteFailed(): string {
+    return TranslationService.tr('deleteFailed');
+  }
+  static get memberProfilesHidden(): string {
+    return TranslationService.tr('memberProfilesHidden');
+  }
+  static get messageUnreadable(): string {
+    return TranslationService.tr('messageUnreadable');
+  }
+  static get transferMoneyTo(): string {
+    return TranslationService.tr('transferMoneyTo');
+  }
+  static get sendRedEnvelopeTo(): string {
+    return TranslationService.tr('sendRedEnvelopeTo');
+  }
+  static get redEnvelopeStopped(): string {
+    return TranslationService.tr('redEnvelopeStopped');
+  }
+  static get redEnvelopeExpiredAt(): string {
+    return TranslationService.tr('redEnvelopeExpiredAt');
+  }
+  static get redEnvelopeAllTaken(): string {
+    return TranslationService.tr('redEnvelopeAllTaken');
+  }
+  static get dataExpired(): string {
+    return TranslationService.tr('dataExpired');
+  }
   static get cancel(): string {
     return TranslationService.tr('cancel');
   }

@@ -604,6 +604,16 @@ export class AppNavigator {
     return result;
   }
 
+  /** Shows the red envelope's open dialog; completes when it closes. */
+  static async startRedEnvelopeOpen(args: UnnamedPages['RedEnvelopeOpen']): Promise<void> {
+    await AppNavigator._page('RedEnvelopeOpen', args);
+  }
+
+  /** Shows a transfer's result; completes when the page closes. */
+  static async startTransferMoneyResult(transferMoneyId: string, isFromWallet: boolean): Promise<void> {
+    await AppNavigator._page('TransferMoneyResultPage', { transferMoneyId, isFromWallet });
+  }
+
   /**
    * Sets or changes the pay password (`type` 1) or sets a forgotten one (`type` 2). Without a pay
    * password the page opens at once; otherwise the current password, or an SMS code for a forgotten

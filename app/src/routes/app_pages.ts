@@ -125,6 +125,10 @@ export interface UnnamedPages {
   WithdrawPage: Record<string, never>;
   RechargePage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
+  /** The dialog that opens a red envelope; `state` and `content` as the chat read them from the server. */
+  RedEnvelopeOpen: { avatar: string; content: string; redId: string; redType: string; state: number; account: string; nickName: string };
+  /** `isFromWallet` is false from a chat. */
+  TransferMoneyResultPage: { transferMoneyId: string; isFromWallet: boolean };
   /** A group red envelope; `nickname` and `userID` preset an exclusive receiver. */
   ChatSendGroupRedEnvelopePage: { groupID: string; memberCount: number; nickname: string | null; userID: string | null };
   ChatSendRedEnvelopePage: { userID: string };

@@ -59,6 +59,9 @@ const pageNames: Record<PageName, string> = {
   mapView: 'MapView',
 };
 
+/** A message would open a page that no area has handed in yet. */
+export class PageNotWired extends Error {}
+
 function required<T>(value: T | null | undefined, what: string): T {
   if (value == null) throw new Error(`${what} is missing`);
   return value;
@@ -230,7 +233,7 @@ export class MessageOpeners {
 
   private static _page<K extends PageName>(name: K): IMUtilPages[K] {
     const build = MessageOpeners._pages[name];
-    if (!build) throw new Error(`The page ${pageNames[name]} is not wired yet (MessageOpeners.usePages)`);
+    if (!build) throw new PageNotWired(`The page ${pageNames[name]} is not wired yet (MessageOpeners.usePages)`);
     return build;
   }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgStreamEv } from '@brisold/chat_views';
 import {
   AttachedInfoElem,
-  ConversationInfo,
   FriendInfo,
   GroupHasReadInfo,
   GroupInfo,
@@ -15,39 +14,22 @@ import {
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppController } from '../../core/controller/app_controller';
-import { ConversationStore } from '../../core/conversation_store';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { ConversationLogic } from '../conversation/conversation_logic';
-import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
-import { createChatLogic } from './chat_binding';
-import { ChatLogic, mentionText, type SendTarget } from './chat_logic';
+import { coreCalls, signOut, type SignedIn } from '../mine/testing';
+import { ChatLogic, type SendTarget } from './chat_logic';
+import { mentionText } from './mentions';
+import { chatBed, group, openChat, single } from './testing';
 
 let session: SignedIn;
 
 beforeEach(async () => {
-  session = await signIn();
-  blankRoutes('/chat');
-  for (const method of ['getConversationListSplit', 'getFriendList', 'getBlacklist', 'getGroupsInfo', 'getGroupMembersInfo']) session.core.on(method, '[]');
-  registry.lazyPut(ConversationStore, () => new ConversationStore());
-  registry.lazyPut(ConversationLogic, () => new ConversationLogic());
-  vi.spyOn(Apis, 'queryUserOnlineStatus').mockResolvedValue();
-  vi.spyOn(Apis, 'getShowRedpackMoney').mockResolvedValue({ showRedpackMoney: 0 });
+  session = await chatBed();
 });
 afterEach(signOut);
 
-const single = new ConversationInfo('si_u1_u2', { conversationType: 1, userID: 'u2', showName: '陈明' });
-const group = new ConversationInfo('sg_g1', { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
-
-/** The chat opened with these route arguments, once its ready hook ran. */
-async function opened(args: Record<string, unknown>): Promise<ChatLogic> {
-  void session.navigator.push('/chat', args);
-  registry.lazyPut(ChatLogic, createChatLogic);
-  const logic = registry.find(ChatLogic);
-  await vi.waitFor(() => expect(coreCalls(session.core, 'getBlacklist').length + coreCalls(session.core, 'getGroupsInfo').length).toBe(1));
-  return logic;
-}
-
+const opened = (args: Record<string, unknown>) => openChat(session, args);
 const openSingle = (extra: Record<string, unknown> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
 const openGroup = (extra: Record<string, unknown> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
@@ -459,6 +441,15 @@ describe('history', () => {
     session.core.on('getAdvancedHistoryMessageList', JSON.stringify({ messageList: [], lastMinSeq: 40, isEnd: true }));
     expect(await logic.getHistoryMsgList()).toBe(false);
     expect(session.core.last('getAdvancedHistoryMessageList').args).toMatchObject({ lastMinSeq: 70, startClientMsgID: 'h0' });
+  });
+
+  it('a message that arrives while the first page is on its way stays after it', async () => {
+    const logic = await openSingle();
+    session.core.on('getHistoryMessageList', JSON.stringify(history(3)));
+    const loading = logic.getHistoryMsgList();
+    arrive({ clientMsgID: 'live' });
+    await loading;
+    expect(ids(logic)).toEqual(['h0', 'h1', 'h2', 'live']);
   });
 
   it('a failed page changes nothing and keeps the indicator', async () => {

@@ -37,6 +37,7 @@ import { FocusNode, Logic, TextEditingController, registry } from '@brisold/plat
 import { Apis } from '../../common/apis';
 import { GlobalData } from '../../common/global_data';
 import { AppController } from '../../core/controller/app_controller';
+import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
 import { IMUtil } from '../../core/im_util';
 import { IMController } from '../../core/controller/im_controller';
 import { w } from '../../res/screen_units';
@@ -53,6 +54,9 @@ import { IMWidget } from '../../widgets/im_widget';
 import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
+import { ChatActions } from './chat_actions';
+import { mentionText } from './mentions';
+import { ChatTaps } from './chat_taps';
 
 /** Whole group muted (`GroupInfo.status`). */
 const groupMutedStatusValue = 3;
@@ -81,8 +85,6 @@ const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Lo
 /** The peers' text of an amount in yuan. */
 const amountText = (yuan: number): string => MoneyText.fromCents(Math.round(yuan * 100));
 
-/** The mention of a user in the input and in sent texts. */
-export const mentionText = (userID: string): string => ` @${userID} `;
 
 /** Where a forwarded or otherwise targeted message goes; none of both is the open chat. */
 export interface SendTarget {
@@ -118,7 +120,8 @@ export class ChatLogic extends Logic {
   quoteContent = '';
   multiSelMode = false;
   readonly multiSelList = observable.array<Message>([], { deep: false });
-  readonly atUserNameMappingMap = new Map<string, string>();
+  /** Observed: the input box shows the names of the mentions in its text. */
+  readonly atUserNameMappingMap = observable.map<string, string>({}, { deep: false });
   readonly atUserInfoMappingMap = new Map<string, UserInfo>();
   /** User IDs mentioned in the current input, in insertion order. */
   readonly curMsgAtUser: string[] = [];
@@ -149,8 +152,15 @@ export class ChatLogic extends Logic {
   lastMinSeq: number | undefined;
   /** How many messages older pages put in front of the list: the list view keeps its place by it. */
   olderLoaded = 0;
+  /** Counts the refreshes of the list: rows read it, so that messages changed in place are drawn again. */
+  listRevision = 0;
+  /** The long-press actions and multi-select. */
+  readonly actions: ChatActions = new ChatActions(this);
+  /** Taps on bubbles, links, names, avatars and the title bar; the voice player. */
+  readonly taps: ChatTaps = new ChatTaps(this);
 
-  private _lastCursorIndex = -1;
+  /** Where the cursor was at the last focus change or mention. */
+  lastCursorIndex = -1;
   private _loadingHistory: Promise<boolean> | undefined;
   private _hasMoreHistory = true;
   // Time labels are marked once per change of the list, not per row built.
@@ -185,6 +195,7 @@ export class ChatLogic extends Logic {
       isShowPopMenu: observable,
       announcement: observable,
       olderLoaded: observable,
+      listRevision: observable,
       setQuoteMsg: action,
       closeMultiSelMode: action,
       _applyGroup: action,
@@ -243,6 +254,11 @@ export class ChatLogic extends Logic {
     return !this.uid.startsWith(customerServicePrefix) && !Varneo.iMManager.uid.startsWith(customerServicePrefix);
   }
 
+  /** Red envelopes and transfers are offered: the client configuration allows them, and no side is customer service. */
+  get moneyEnabled(): boolean {
+    return DataPersistence.getClientConfig().enableRedpack === 1 && this.isCustomerService;
+  }
+
   /** The conversation the chat reports its draft and its being open under. */
   get conversationID(): string | undefined {
     return this.conversationInfo?.conversationID;
@@ -271,9 +287,15 @@ export class ChatLogic extends Logic {
         if (info.groupID === this.gid && info.userID === Varneo.iMManager.uid) this._applyMyMember(info);
         // One pending refresh for a burst of events, so closing cancels it.
         clearTimeout(this._refreshTimer);
-        this._refreshTimer = setTimeout(() => this._refresh(), 1000);
+        this._refreshTimer = setTimeout(() => this.refreshList(), 1000);
       }),
       im.friendInfoChangedSubject.subscribe((info) => this._onFriendInfoChanged(info)),
+      ChatSettings.changes.subscribe((change) => runInAction(() => this._onSettingChanged(change))),
+      this.clickSubject.subscribe((index) => {
+        print(`index:${index}`);
+        const message = this.indexOfMessage(index);
+        if (message) void this.taps.parseClickEvent(message);
+      }),
     );
     this._disposers.push(
       reaction(
@@ -283,7 +305,7 @@ export class ChatLogic extends Logic {
       reaction(
         () => this.focusNode.hasFocus,
         (focused) => {
-          this._lastCursorIndex = this.inputCtrl.selection.start;
+          this.lastCursorIndex = this.inputCtrl.selection.start;
           this.sendTypingMsg(focused);
         },
       ),
@@ -291,7 +313,10 @@ export class ChatLogic extends Logic {
   }
 
   override onReady(): void {
-    if (this.uid) void this._checkInBlacklist();
+    if (this.uid) {
+      void this._checkInBlacklist();
+      void this.taps.notePeerFriendship();
+    }
     void this._queryGroupInfo();
     this.readDraftText();
     if (this.isSingleChat) this._queryUserOnlineStatus();
@@ -309,6 +334,7 @@ export class ChatLogic extends Logic {
     for (const dispose of this._disposers.splice(0)) dispose();
     clearTimeout(this._typingTimer);
     clearTimeout(this._refreshTimer);
+    this.taps.close();
     for (const subject of [this.clickSubject, this.forceCloseToolboxSubject, this.forceCloseMenuSubject, this.msgSendStatusSubject, this.msgSendProgressSubject]) {
       subject.complete();
     }
@@ -528,7 +554,7 @@ export class ChatLogic extends Logic {
       revoked.content = JSON.stringify(info.toJson());
       revoked.contentType = MessageType.advancedRevoke;
     }
-    this._refresh();
+    this.refreshList();
   }
 
   /** The peer read own messages. */
@@ -542,7 +568,7 @@ export class ChatLogic extends Logic {
         message.hasReadTime = Date.now();
       }
     }
-    this._refresh();
+    this.refreshList();
   }
 
   /** Members read own messages: each reader is added once, and the count with it. */
@@ -559,7 +585,7 @@ export class ChatLogic extends Logic {
         info.hasReadCount = readers.length;
       }
     }
-    this._refresh();
+    this.refreshList();
   }
 
   private _onFriendInfoChanged(friend: FriendInfo): void {
@@ -579,7 +605,7 @@ export class ChatLogic extends Logic {
         this.icon = friend.faceURL ?? '';
       });
     }
-    this._refresh();
+    this.refreshList();
   }
 
   /** A row came into view: an unread received message is reported read, and marked so once the report went through. */
@@ -587,6 +613,11 @@ export class ChatLogic extends Logic {
     const type = message.contentType ?? 0;
     if (!visible || type > MessageType.notificationBegin || type === MessageType.voice) return;
     if (MessageTexts.parseCustomMessage(message)?.viewType === 901) return;
+    return this.markRead(message);
+  }
+
+  /** Reports a received message read, once: own and read messages are left alone. */
+  async markRead(message: Message): Promise<void> {
     if (message.isRead === true || message.sendID === Varneo.iMManager.uid || message.clientMsgID === undefined) return;
     print(`mark as read：${message.clientMsgID} ${message.isRead ?? false}`);
     const messages = Varneo.iMManager.messageManager;
@@ -600,7 +631,7 @@ export class ChatLogic extends Logic {
     }
     message.isRead = true;
     message.hasReadTime = Date.now();
-    this._refresh();
+    this.refreshList();
   }
 
   /** Seconds a burn-after-reading message has left: 30 s from its reading; 0 for any other message. */
@@ -610,6 +641,31 @@ export class ChatLogic extends Logic {
     const readAt = message.hasReadTime ?? 0;
     if (readAt <= 0) return 0;
     return Math.max(0, Math.trunc((readAt + burnMs - Date.now()) / 1000));
+  }
+
+  // ---- What the settings pages change ----
+
+  /** The history was cleared in the IM core: the list follows. */
+  clearAllMessage(): void {
+    this.messageList.clear();
+  }
+
+  /** The settings pages stored a change; the open chat shows it (they toast). */
+  private _onSettingChanged(change: ChatSettingChange): void {
+    switch (change.kind) {
+      case 'historyCleared':
+        if (change.userID === this.uid) this.clearAllMessage();
+        break;
+      case 'background':
+        this.background = change.path;
+        break;
+      case 'fontSize':
+        this.scaleFactor = change.factor;
+        break;
+      case 'blacklist':
+        if (change.userID === this.uid) this.isInBlacklist = change.blocked;
+        break;
+    }
   }
 
   // ---- Back ----
@@ -716,7 +772,7 @@ export class ChatLogic extends Logic {
   }
 
   /** A copy of the message to the chosen user or group; it shows here only when that target is this chat. */
-  sendForwardMsg(message: Message, target: SendTarget): Promise<Message | undefined> {
+  sendForwardMsg(message: Message, target: SendTarget | undefined): Promise<Message | undefined> {
     return this._createAndSend(() => Varneo.iMManager.messageManager.createForwardMessage(message), target);
   }
 
@@ -814,7 +870,7 @@ export class ChatLogic extends Logic {
       let insertion = '';
       for (const member of picked) {
         if (typeof member === 'string' || !member.userID) continue;
-        this._setAtMapping(member.faceURL ?? '', member.nickname ?? '', member.userID);
+        this.setAtMapping(member.faceURL ?? '', member.nickname ?? '', member.userID);
         if (this.curMsgAtUser.includes(member.userID)) continue;
         this.curMsgAtUser.push(member.userID);
         insertion += mentionText(member.userID);
@@ -822,12 +878,13 @@ export class ChatLogic extends Logic {
       const text = this.inputCtrl.text;
       const caret = offset + insertion.length;
       this.inputCtrl.setValue(text.slice(0, offset) + insertion + text.slice(offset + 1), { start: caret, end: caret });
-      this._lastCursorIndex = this.inputCtrl.selection.start;
+      this.lastCursorIndex = this.inputCtrl.selection.start;
     });
     return '@';
   }
 
-  private _setAtMapping(faceURL: string, nickname: string, userID: string): void {
+  /** Keeps the mentioned user's name and record; the names are stored for the group. */
+  setAtMapping(faceURL: string, nickname: string, userID: string): void {
     this.atUserNameMappingMap.set(userID, nickname);
     this.atUserInfoMappingMap.set(userID, new UserInfo({ userID, nickname, faceURL }));
     DataPersistence.putAtUserMap(this.gid, Object.fromEntries(this.atUserNameMappingMap)).catch(logFailure('storing the mention names'));
@@ -874,7 +931,10 @@ export class ChatLogic extends Logic {
     print(`send : ${message.clientMsgID ?? ''} type ${message.contentType ?? ''}`);
     const forThisChat = !target || this._isThisChat(target);
     if (!resend) {
-      if (forThisChat && this._indexOf(message.clientMsgID) < 0) this.messageList.push(message);
+      if (forThisChat && this._indexOf(message.clientMsgID) < 0) {
+        this.messageList.push(message);
+        this.scrollBottom();
+      }
       if (message.contentType !== undefined && inputKinds.includes(message.contentType)) {
         this.inputCtrl.clear();
         this.setQuoteMsg(undefined);
@@ -897,7 +957,7 @@ export class ChatLogic extends Logic {
       sent = false;
     }
     SubjectExt.addSafely(this.msgSendStatusSubject, new MsgStreamEv(message.clientMsgID ?? '', sent));
-    this._refresh();
+    this.refreshList();
   }
 
   private _isThisChat({ userId, groupId }: SendTarget): boolean {
@@ -939,7 +999,8 @@ export class ChatLogic extends Logic {
     runInAction(() => {
       if (this.isFirstLoad) {
         this.isFirstLoad = false;
-        this.messageList.replace(fresh);
+        // What arrived while the page was on its way is newer than it, and stays.
+        this.messageList.replace([...fresh, ...this.messageList]);
         this.scrollBottom();
       } else {
         this.messageList.unshift(...fresh);
@@ -979,6 +1040,11 @@ export class ChatLogic extends Logic {
 
   itemKey(message: Message): string {
     return message.clientMsgID ?? '';
+  }
+
+  /** A touch on the list closes the input's panels. */
+  closeToolbox(): void {
+    SubjectExt.addSafely(this.forceCloseToolboxSubject, true);
   }
 
   /** The list view scrolls to the newest end. */
@@ -1032,8 +1098,19 @@ export class ChatLogic extends Logic {
     return clientMsgID === undefined ? -1 : this.messageList.findIndex((m) => m.clientMsgID === clientMsgID);
   }
 
+  /** A deleted message leaves the list and the burn-after-reading list. */
+  forget(message: Message): void {
+    const burning = this.privateMessageList.indexOf(message);
+    if (burning >= 0) this.privateMessageList.splice(burning, 1);
+    const shown = this._indexOf(message.clientMsgID);
+    if (shown >= 0) this.messageList.splice(shown, 1);
+  }
+
   /** Re-renders the rows after messages changed in place. */
-  private _refresh(): void {
-    runInAction(() => this.messageList.replace(this.messageList.slice()));
+  refreshList(): void {
+    runInAction(() => {
+      this.messageList.replace(this.messageList.slice());
+      this.listRevision++;
+    });
   }
 }

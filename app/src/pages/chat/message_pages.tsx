@@ -7,9 +7,13 @@ const PreviewMergeMsg = lazyPage(() => import('./preview_merge_msg/preview_merge
 // Leaflet comes with the map alone.
 const MapView = lazyPage(() => import('./map_view/map_view').then((module) => module.MapView));
 const FilePreviewPage = lazyPage(() => import('./file_preview_page').then((module) => module.FilePreviewPage));
+const PicturePreviewPage = lazyPage(() => import('./media_preview_pages').then((module) => module.PicturePreviewPage));
+const VideoPlayerPage = lazyPage(() => import('./media_preview_pages').then((module) => module.VideoPlayerPage));
 
 MessageOpeners.usePages({
   mergePreview: ({ title, messages }) => <PreviewMergeMsg title={title} multiMessage={messages} />,
   mapView: (place) => <MapView {...place} />,
   filePreview: (file) => <FilePreviewPage {...file} />,
+  picturePreview: (pictures) => <PicturePreviewPage {...pictures} />,
+  videoPlayer: (video) => <VideoPlayerPage {...video} />,
 });

@@ -1,0 +1,366 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import {
+  CustomPayloads,
+  CustomType,
+  LocalFiles as MessageFiles,
+  PatternType,
+  RedCacheUtil,
+  RedState,
+  UnsupportedPayload,
+  type RedEnvelopePayload,
+} from '@brisold/chat_views';
+import { MessageType, UserInfo, Varneo, isJsonObject, type Json, type JsonObject, type Message } from '@brisold/im_sdk';
+import { SoundPlayer, launchUrl, preferences, registry } from '@brisold/platform';
+import { Apis } from '../../common/apis';
+import { GlobalData } from '../../common/global_data';
+import { IMUtil, PageNotWired } from '../../core/im_util';
+import { sprintf } from '../../res/sprintf';
+import { StrRes } from '../../res/str_res';
+import { AppNavigator } from '../../routes/app_navigator';
+import { AppPages } from '../../routes/app_pages';
+import { print } from '../../utils/http_logger';
+import { BottomSheetView } from '../../widgets/bottom_sheet_view';
+import { IMWidget } from '../../widgets/im_widget';
+import { ConversationLogic } from '../conversation/conversation_logic';
+import type { ChatLogic } from './chat_logic';
+import { mentionText } from './mentions';
+
+const adminRoleLevel = 3;
+/** `GroupInfo.lookMemberInfo`: members may not see each other's profiles. */
+const membersHidden = 1;
+const isFriend = 1;
+
+/** Server red-envelope states. */
+const RedServerState = { allTaken: 2, stopped: 3, expired: 4, allTakenShown: -1 } as const;
+/** Envelope types as the server writes them. */
+const RedKind = { routine: '0', lucky: '1', exclusive: '2', personal: '4' } as const;
+
+/** What a tap on a red envelope leads to. */
+export type RedEnvelopeStep =
+  | { kind: 'open'; state: number; content: string; allTaken: boolean }
+  | { kind: 'result'; allTaken: boolean };
+
+const textOf = (record: JsonObject, key: string): string => {
+  const value = record[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+};
+
+/**
+ * Where a tap on an envelope goes, from the server's record: the open dialog while the user may
+ * still grab it, else the result page. An envelope found all taken is to be cached so.
+ */
+export function redEnvelopeStep(record: JsonObject, me: string): RedEnvelopeStep {
+  let state = typeof record.state === 'number' ? record.state : Number(textOf(record, 'state'));
+  let content = textOf(record, 'content');
+  if (state === RedServerState.stopped) content = StrRes.redEnvelopeStopped;
+  if (state === RedServerState.expired) content = sprintf(StrRes.redEnvelopeExpiredAt, [textOf(record, 'expireDate')]);
+  const receivers = Array.isArray(record.receiveList) ? record.receiveList : [];
+  const received = receivers.some((entry) => isJsonObject(entry) && entry.account === me);
+  if (received) return { kind: 'result', allTaken: false };
+  const type = textOf(record, 'type');
+  const mine = textOf(record, 'account') === me;
+  const mayOpen = mine
+    ? type === RedKind.lucky
+    : (type === RedKind.exclusive && textOf(record, 'toAccount') === me) || ([RedKind.routine, RedKind.lucky, RedKind.personal] as string[]).includes(type);
+  const allTaken = state === RedServerState.allTaken;
+  if (allTaken) {
+    state = RedServerState.allTakenShown;
+    content = StrRes.redEnvelopeAllTaken;
+  }
+  return mayOpen ? { kind: 'open', state, content, allTaken } : { kind: 'result', allTaken };
+}
+
+/** The address a voice message plays from: a received one's address; an own one's file while it is there. */
+export async function voiceSource(message: Message, me: string): Promise<{ url: string; local: boolean } | undefined> {
+  const sound = message.soundElem;
+  const url = sound?.sourceUrl?.trim() ? sound.sourceUrl : undefined;
+  if (message.sendID !== me || !sound?.soundPath?.trim()) return url ? { url, local: false } : undefined;
+  const local = await MessageFiles.objectUrl(sound.soundPath).catch(() => undefined);
+  if (local) return { url: local, local: true };
+  return url ? { url, local: false } : undefined;
+}
+
+const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${String(e)}`, true);
+
+/** Taps inside the open chat: on bubbles, quotes, links and names, avatars, and the title's "more". */
+export class ChatTaps {
+  /** The client message ID of the voice message playing; "" when none plays. */
+  currentPlayClientMsgID = '';
+  private _playingUrl: string | undefined;
+  /** The peer was a friend when the chat opened: only then does a lost friendship close it. */
+  private _peerWasFriend = false;
+  private _player: SoundPlayer | undefined;
+
+  constructor(private readonly _chat: ChatLogic) {
+    makeObservable<ChatTaps, '_setPlaying'>(this, { currentPlayClientMsgID: observable, _setPlaying: action });
+  }
+
+  /** Plays voice messages; made at the first one. */
+  get audioPlayer(): SoundPlayer {
+    if (!this._player) {
+      const player = (this._player = new SoundPlayer());
+      player.state$.subscribe((state) => {
+        if (state === 'completed') this._setPlaying('');
+      });
+    }
+    return this._player;
+  }
+
+  /** Notes whether the peer of a one-to-one chat is a friend now, at the chat's start. */
+  async notePeerFriendship(): Promise<void> {
+    const uid = this._chat.uid;
+    if (!uid) return;
+    try {
+      const [result] = await Varneo.iMManager.friendshipManager.checkFriend([uid]);
+      this._peerWasFriend = result?.result === isFriend;
+    } catch (e) {
+      logFailure('checking the friendship')(e);
+    }
+  }
+
+  close(): void {
+    this._player?.dispose();
+    this._releaseLocal();
+  }
+
+  isPlaySound(message: Message): boolean {
+    return this.currentPlayClientMsgID !== '' && this.currentPlayClientMsgID === message.clientMsgID;
+  }
+
+  /**
+   * Opens what the tapped bubble holds; a message that cannot be read opens nothing and says so.
+   */
+  async parseClickEvent(message: Message): Promise<void> {
+    try {
+      if (message.contentType === MessageType.custom) return await this._tapCustom(message);
+      if (message.contentType === MessageType.voice) {
+        await this._playVoiceMessage(message);
+        await this._chat.markRead(message);
+        return;
+      }
+      await IMUtil.parseClickEvent(message, this._chat.messageList);
+    } catch (e) {
+      logFailure('opening a message')(e);
+      if (e instanceof PageNotWired) AppPages.showNotAvailable();
+      else IMWidget.showToast(StrRes.messageUnreadable);
+    }
+  }
+
+  /** The quoted message of a quote or an @ text opens as its own bubble would. */
+  onTapQuoteMsg(message: Message): Promise<void> {
+    const quoted = message.contentType === MessageType.quote ? message.quoteElem?.quoteMessage : message.contentType === MessageType.atText ? message.atElem?.quoteMessage : undefined;
+    return quoted ? this.parseClickEvent(quoted) : Promise.resolve();
+  }
+
+  private async _tapCustom(message: Message): Promise<void> {
+    const payload = CustomPayloads.decode(message.customElem?.data);
+    if (payload instanceof UnsupportedPayload) throw new Error(payload.reason);
+    switch (payload.customType) {
+      case CustomType.redEnvelope:
+        return this.startRedEnvelopeResultPage(payload.data);
+      case CustomType.transferMoney:
+        return this.startTransferMoneyResultPage(payload.data.transferMoneyId ?? '');
+      case CustomType.redEnvelopeClaimed:
+        if (payload.data.redId) await this.startRedResult(payload.data.redId);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A red envelope: the open dialog while the user may grab it, else its result page. */
+  async startRedEnvelopeResultPage(data: RedEnvelopePayload): Promise<void> {
+    const me = Varneo.iMManager.uid;
+    let record: Json;
+    try {
+      record = await Apis.getRedInfo(data.redId);
+    } catch (e) {
+      logFailure('loading the red envelope')(e);
+      return;
+    }
+    if (!isJsonObject(record)) return;
+    const step = redEnvelopeStep(record, me);
+    if (step.allTaken) void RedCacheUtil.record(preferences, me, data.redId, RedState.allTaken);
+    if (step.kind === 'result') return this.startRedResult(data.redId);
+    const account = textOf(record, 'account');
+    await AppNavigator.startRedEnvelopeOpen({
+      avatar: textOf(record, 'avatar'),
+      content: step.content,
+      redId: data.redId,
+      redType: data.redType ?? '',
+      state: step.state,
+      account,
+      nickName: GlobalData.getRemark(account) || textOf(record, 'nickName'),
+    });
+    this._chat.refreshList();
+  }
+
+  async startRedResult(redId: string): Promise<void> {
+    await AppNavigator.goRedResult(false, redId, { durationMs: 250 });
+  }
+
+  async startTransferMoneyResultPage(transferMoneyId: string): Promise<void> {
+    await AppNavigator.startTransferMoneyResult(transferMoneyId, false);
+    this._chat.refreshList();
+  }
+
+  // ---- Voice ----
+
+  /** A tap on the playing message stops it; on another one switches to it. */
+  private async _playVoiceMessage(message: Message): Promise<void> {
+    const player = this.audioPlayer;
+    const stopped = player.isPlaying ? this.currentPlayClientMsgID : '';
+    if (player.isPlaying) {
+      this._setPlaying('');
+      player.stop();
+    }
+    if (message.clientMsgID === stopped) return;
+    const source = await voiceSource(message, Varneo.iMManager.uid);
+    if (!source) return;
+    this._releaseLocal();
+    if (source.local) this._playingUrl = source.url;
+    player.setSource(source.url);
+    await player.play();
+    this._setPlaying(message.clientMsgID ?? '');
+  }
+
+  private _setPlaying(clientMsgID: string): void {
+    this.currentPlayClientMsgID = clientMsgID;
+  }
+
+  private _releaseLocal(): void {
+    if (this._playingUrl) URL.revokeObjectURL(this._playingUrl);
+    this._playingUrl = undefined;
+  }
+
+  // ---- Links and names ----
+
+  /** A mention opens the user; an address opens outside the app when its scheme is one the launcher takes. */
+  clickLinkText(link: string, type: PatternType): Promise<void> {
+    print(`--------link  type:${type}-------url: ${link}---`);
+    if (type === PatternType.AT) return this.clickAtText(link);
+    launchUrl(link);
+    return Promise.resolve();
+  }
+
+  async clickAtText(userID: string): Promise<void> {
+    const atAll = await Varneo.iMManager.conversationManager.getAtAllTag().catch(() => undefined);
+    if (userID === atAll) return;
+    await this.viewUserInfo(this._chat.atUserInfoMappingMap.get(userID) ?? new UserInfo({ userID }));
+  }
+
+  // ---- Avatars ----
+
+  async onTapLeftAvatar(message: Message): Promise<void> {
+    const chat = this._chat;
+    if (!chat.isCustomerService) return;
+    if (chat.isGroupChat && chat.groupInfo?.lookMemberInfo === membersHidden && !(await this._mayViewMembers())) {
+      IMWidget.showToast(StrRes.memberProfilesHidden);
+      return;
+    }
+    await this.viewUserInfo(new UserInfo({ userID: message.sendID, nickname: message.senderNickname, faceURL: message.senderFaceUrl }));
+  }
+
+  /** The owner and administrators see members' profiles in any group. */
+  private async _mayViewMembers(): Promise<boolean> {
+    const chat = this._chat;
+    const me = Varneo.iMManager.uid;
+    if (chat.groupInfo?.ownerUserID === me) return true;
+    try {
+      const [mine] = await Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID: chat.gid, userIDList: [me] });
+      chat.myGroupMemberInfo = mine;
+      return (mine?.roleLevel ?? 1) === adminRoleLevel;
+    } catch (e) {
+      logFailure('loading the own member record')(e);
+      return false;
+    }
+  }
+
+  async viewUserInfo(user: UserInfo): Promise<void> {
+    const chat = this._chat;
+    await AppNavigator.startFriendInfo(user, { groupID: chat.gid, showMuteFunction: chat.havePermissionMute });
+    if (chat.isSingleChat) await this.checkFriend();
+  }
+
+  /** A chat whose peer stopped being a friend closes, and its conversation goes. */
+  async checkFriend(): Promise<void> {
+    const chat = this._chat;
+    if (!this._peerWasFriend || !chat.uid) return;
+    let stillFriend: boolean;
+    try {
+      const [result] = await Varneo.iMManager.friendshipManager.checkFriend([chat.uid]);
+      stillFriend = result?.result === isFriend;
+    } catch (e) {
+      logFailure('checking the friendship')(e);
+      return;
+    }
+    if (stillFriend) return;
+    if (AppNavigator.navigator.currentRoute === '/chat') AppNavigator.navigator.back();
+    const conversationID = chat.conversationID;
+    if (conversationID === undefined) return;
+    try {
+      await Varneo.iMManager.conversationManager.deleteConversationFromLocalAndSvr(conversationID);
+      registry.find(ConversationLogic).removeConversation(conversationID);
+    } catch (e) {
+      logFailure('deleting the conversation')(e);
+    }
+  }
+
+  /** A member's avatar held: transfer and red envelope (where money is on), and a mention at the cursor. */
+  onLongPressLeftAvatar(message: Message): Promise<void> {
+    const chat = this._chat;
+    if (!chat.isGroupChat || chat.isMuted) return Promise.resolve();
+    const name = message.senderNickname ?? '';
+    const money = chat.moneyEnabled
+      ? [
+          { label: StrRes.transferMoneyTo + name, onTap: () => void chat.onTapTransferMoney(3, message) },
+          { label: StrRes.sendRedEnvelopeTo + name, onTap: () => void chat.onTapRedEnvelope({ nickname: name, userID: message.sendID }) },
+        ]
+      : [];
+    return BottomSheetView.show(
+      [...money, { label: `@${name}`, onTap: () => this.insertMention(message.senderFaceUrl ?? '', name, message.sendID ?? '') }],
+      { itemBgColor: '#F6F6F6' },
+    );
+  }
+
+  /** Puts a mention of the user at the cursor, once per text. */
+  insertMention(faceURL: string, nickname: string, userID: string): void {
+    const chat = this._chat;
+    chat.setAtMapping(faceURL, nickname, userID);
+    if (!chat.curMsgAtUser.includes(userID)) {
+      const input = chat.inputCtrl;
+      let cursor = input.selection.start;
+      if (!chat.focusNode.hasFocus) {
+        chat.focusNode.requestFocus();
+        cursor = chat.lastCursorIndex;
+      }
+      cursor = Math.max(0, Math.min(cursor, input.text.length));
+      const inserted = mentionText(userID);
+      chat.curMsgAtUser.push(userID);
+      const caret = cursor + inserted.length;
+      input.setValue(input.text.slice(0, cursor) + inserted + input.text.slice(cursor), { start: caret, end: caret });
+    }
+    chat.lastCursorIndex = chat.inputCtrl.selection.start;
+  }
+
+  // ---- Title bar and announcement ----
+
+  async chatSetup(): Promise<void> {
+    const chat = this._chat;
+    if (chat.uid) {
+      await AppNavigator.startChatSetup({ icon: chat.icon, name: chat.name, uid: chat.uid });
+      await this.checkFriend();
+    } else if (chat.gid) {
+      AppNavigator.startGroupSetup({ gid: chat.gid, icon: chat.icon, name: chat.name });
+    }
+  }
+
+  /** The strip goes, and the group's announcement page opens. */
+  previewGroupAnnouncement(): void {
+    const chat = this._chat;
+    if (!chat.groupInfo) return;
+    runInAction(() => (chat.announcement = ''));
+    void AppNavigator.startEditAnnouncement(chat.gid);
+  }
+}
+
