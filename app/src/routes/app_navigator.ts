@@ -25,6 +25,8 @@ import {
   type ChatArguments,
   type Contact,
   type OpAction,
+  type RedEnvelopeNotice,
+  type RedEnvelopeOpenArgs,
   type SelectContactsArguments,
 } from './route_arguments';
 
@@ -492,6 +494,11 @@ export class AppNavigator {
 
   static startSendRedEnvelope(userID: string): Promise<SentRedEnvelope | undefined> {
     return AppNavigator._page('ChatSendRedEnvelopePage', { userID });
+  }
+
+  /** The open-red-envelope page; completes when it closes, with true from its close button. */
+  static startRedEnvelopeOpen(envelope: RedEnvelopeOpenArgs, sendNotice: (notice: RedEnvelopeNotice) => unknown): Promise<boolean | undefined> {
+    return AppNavigator._page('RedEnvelopeOpen', { envelope, sendNotice });
   }
 
   static startTransferMoney(args: { groupID: string; userID: string; faceURL: string; nickname: string }): Promise<SentTransfer | undefined> {
