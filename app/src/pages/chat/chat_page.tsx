@@ -13,6 +13,7 @@ import {
 import { MessageType, Varneo, type Message } from '@brisold/im_sdk';
 import { preferences, registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
+import { DataPersistence } from '../../utils/data_persistence';
 import { h, sp } from '../../res/screen_units';
 import { TranslationService } from '../../res/translation_service';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -97,6 +98,8 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
 export const ChatPage = observer(function ChatPage() {
   const logic = registry.find(ChatLogic);
   const formatters = useMemo(() => [new AtTextInputFormatter(() => logic.openAtList() ?? null)], [logic]);
+  // Red envelopes and transfers where the configuration offers them, never with customer service.
+  const redpack = DataPersistence.getClientConfig().enableRedpack === 1 && logic.isCustomerService;
   return (
     <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
       {BrisoldTitleBar.chatTitle(() => logic.exit(), true, logic.title, { officialKfIcon: !logic.isCustomerService })}
@@ -124,6 +127,8 @@ export const ChatPage = observer(function ChatPage() {
                   onTapCarte={() => void logic.onTapCarte()}
                   onTapRedEnvelope={() => void logic.onTapRedEnvelope()}
                   onTapTransferMoney={() => void logic.onTapTransferMoney(logic.isGroupChat ? 2 : 1)}
+                  showRedEnvelope={redpack}
+                  showTransferMoney={redpack}
                 />
               }
               forceCloseToolboxSub={logic.forceCloseToolboxSubject}
