@@ -728,8 +728,9 @@ export class ChatLogic extends Logic {
 
   /** A red envelope, from the tools panel or, with a receiver, from a member's avatar. */
   async onTapRedEnvelope(receiver: { nickname?: string; userID?: string } = {}): Promise<void> {
-    this._initRedMoney();
     const group = this.isGroupChat;
+    // Only a group has the switch; asked in a one-to-one chat the server refuses with a toast.
+    if (group) this._initRedMoney();
     const sent = group
       ? await AppNavigator.startSendGroupRedEnvelope({ groupID: this.gid, memberCount: this.memberCount, ...receiver })
       : await AppNavigator.startSendRedEnvelope(this.uid ?? '');
