@@ -73,14 +73,19 @@ async function enterPayPassword(phone: Page, password = sandbox.demoAccount!.pay
   await phone.getByRole('dialog').filter({ hasText: '请输入支付密码' }).getByLabel('verification code').pressSequentially(password);
 }
 
-/** From the open group chat's tools: a lucky envelope of `amount` in `count`. */
-async function sendLucky(phone: Page, amount: string, count: string): Promise<void> {
+/** From the open group chat's tools: the group send page with a lucky envelope of `amount` in `count`. */
+async function fillLucky(phone: Page, amount: string, count: string): Promise<void> {
   await chat(phone).getByRole('button', { name: 'tools' }).click();
   await chat(phone).getByRole('button', { name: 'redEnvelope' }).click();
   await sendPage(phone).getByLabel('红包个数').click();
   await typeOnKeypad(phone, count);
   await sendPage(phone).getByLabel('总金额').click();
   await typeOnKeypad(phone, amount);
+}
+
+/** Sends a lucky envelope of `amount` in `count` into the open group chat. */
+async function sendLucky(phone: Page, amount: string, count: string): Promise<void> {
+  await fillLucky(phone, amount, count);
   await sendPage(phone).getByRole('button', { name: '塞钱进红包' }).click();
   await enterPayPassword(phone);
   await sendPage(phone).waitFor({ state: 'detached' });
@@ -216,12 +221,7 @@ describe('red envelopes in 产品研发群', () => {
     const a = await phoneOf(A);
     await openChat(a, '产品研发群');
     const [made, before] = [bills(A, BillType.redpackSent).length, balance(A)];
-    await chat(a).getByRole('button', { name: 'tools' }).click();
-    await chat(a).getByRole('button', { name: 'redEnvelope' }).click();
-    await sendPage(a).getByLabel('红包个数').click();
-    await typeOnKeypad(a, '2');
-    await sendPage(a).getByLabel('总金额').click();
-    await typeOnKeypad(a, '0.2');
+    await fillLucky(a, '0.2', '2');
     await sendPage(a).getByRole('button', { name: '塞钱进红包' }).dblclick();
     await enterPayPassword(a);
     await sendPage(a).waitFor({ state: 'detached' });
@@ -243,12 +243,7 @@ describe('red envelopes in 产品研发群', () => {
       }
       await intercepted.fulfill({ response });
     });
-    await chat(a).getByRole('button', { name: 'tools' }).click();
-    await chat(a).getByRole('button', { name: 'redEnvelope' }).click();
-    await sendPage(a).getByLabel('红包个数').click();
-    await typeOnKeypad(a, '1');
-    await sendPage(a).getByLabel('总金额').click();
-    await typeOnKeypad(a, '0.07');
+    await fillLucky(a, '0.07', '1');
     await sendPage(a).getByRole('button', { name: '塞钱进红包' }).click();
     await enterPayPassword(a);
     await toast(a, /网络/).waitFor();
