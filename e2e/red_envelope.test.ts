@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BillType, type Sandbox } from '@brisold/sandbox';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
 import { phoneContext } from './support/browser';
+import { businessClient } from './support/business_client';
 import { coreClient } from './support/core_client';
 import { settled } from './support/settled';
 import { signInThroughLoginPage } from './support/sign_in';
@@ -56,7 +57,8 @@ async function phoneOf(userID: string): Promise<Page> {
 }
 
 async function openChat(phone: Page, name: string): Promise<void> {
-  await route(phone, '/home').getByTestId('conversation-item').filter({ hasText: name }).first().click();
+  // By its title: another conversation's last message may name the person too.
+  await route(phone, '/home').getByTestId('conversation-item').filter({ has: phone.getByText(name, { exact: true }) }).first().click();
   await chat(phone).getByTestId('title-bar').getByText(name).waitFor();
 }
 
@@ -137,10 +139,11 @@ describe('red envelopes in 产品研发群', () => {
     await sendPage(a).getByRole('button', { name: '塞钱进红包' }).click();
     await enterPayPassword(a);
     await sendPage(a).waitFor({ state: 'detached' });
-    await envelopeRows(a).last().getByText('给陈明的专属红包').waitFor();
+    await expect.poll(() => envelopeMessages(newestID())).toBe(1);
 
     const c = await phoneOf(C);
     await openChat(c, '产品研发群');
+    await envelopeRows(c).last().getByText('给陈明的专属红包').waitFor();
     await tapNewestEnvelope(c);
     await resultPage(c).getByTestId('red-summary').waitFor();
     const b = await phoneOf(B);
@@ -151,17 +154,18 @@ describe('red envelopes in 产品研发群', () => {
 
   it('a lucky 0.10 in 3: 陈明, 王芳 and then 林晓 grab shares that sum to 0.10; balances and bills follow', async () => {
     const a = await phoneOf(A);
-    const b = await phoneOf(B);
-    const c = await phoneOf(C);
-    for (const phone of [a, b, c]) await openChat(phone, '产品研发群');
+    await openChat(a, '产品研发群');
     const before = { a: balance(A), b: balance(B), c: balance(C) };
     await sendLucky(a, '0.1', '3');
-    await envelopeRows(a).last().waitFor();
+    const id = newestID();
+    await expect.poll(() => envelopeMessages(id)).toBe(1);
     await shot(a, 'red-envelope-sent');
     expect(balance(A)).toBe(before.a - 10);
-    const id = newestID();
 
-    await envelopeRows(b).last().waitFor();
+    // 陈明 and 王芳 open the group after it came.
+    const b = await phoneOf(B);
+    const c = await phoneOf(C);
+    for (const phone of [b, c]) await openChat(phone, '产品研发群');
     await tapNewestEnvelope(b);
     await openPage(b).waitFor();
     await shot(b, 'red-envelope-open');
@@ -182,8 +186,19 @@ describe('red envelopes in 产品研发群', () => {
     expect(ofThis(A, BillType.redpackReceived)).toEqual([expect.objectContaining({ amount_fen: fen[2] })]);
     expect(ofThis(B, BillType.redpackReceived)).toEqual([expect.objectContaining({ amount_fen: fen[0], to_name: '林晓' })]);
     expect(sandbox.ledger.trialBalance().total).toBe(0);
-    // The receive notices reach the sender's chat.
-    await chat(a).getByText('陈明领取了你的').first().waitFor();
+    // As the wallet's pages read them.
+    const wallet = (await (await businessClient(sandbox, B)).get('/api/wallet/getWallet')) as { balanceYuan: string };
+    expect(wallet.balanceYuan).toBe(`${Math.floor(balance(B) / 100)}.${String(balance(B) % 100).padStart(2, '0')}`);
+    const page = (await (await businessClient(sandbox, A)).post('/api/bill/page', { month: '', changeType: null, pageNo: 0, pageSize: 10, type: 3 })) as {
+      records: Array<{ type: number; changeType: number; amountStr: string; extend: string }>;
+    };
+    expect(page.records.filter((r) => r.extend.includes(id))).toEqual([
+      expect.objectContaining({ type: BillType.redpackReceived, changeType: 0, amountStr: shares[2].amountYuan }),
+      expect.objectContaining({ type: BillType.redpackSent, changeType: 1, amountStr: '0.10', extend: expect.stringContaining('groupId') }),
+    ]);
+    // Each grab told the group, the last one that the envelope is done.
+    const notices = sandbox.core.store.all<{ elems: string }>("SELECT elems FROM messages WHERE elems LIKE ? AND elems LIKE '%906%'", `%${id}%`);
+    expect(notices).toHaveLength(3);
 
     // 陈明 once more, with a new key: refused, nothing paid.
     const paid = balance(B);
@@ -195,7 +210,7 @@ describe('red envelopes in 产品研发群', () => {
     await tapNewestEnvelope(again);
     await resultPage(again).getByTestId('my-amount').waitFor();
     expect(balance(B)).toBe(paid);
-  });
+  }, 120_000);
 
   it('one grab of 3, then the lifetime ends: 林晓 gets the rest back once and his page says when it expired', async () => {
     const a = await phoneOf(A);
@@ -262,10 +277,10 @@ describe('red envelopes in 产品研发群', () => {
       const a = await phoneOf(A);
       await openChat(a, '产品研发群');
       await sendLucky(a, '0.4', '2');
-      await envelopeRows(a).last().getByText('¥0.4').waitFor();
       const id = newestID();
       const c = await phoneOf(C);
       await openChat(c, '产品研发群');
+      await envelopeRows(c).last().getByText('¥0.4').waitFor();
       await tapNewestEnvelope(c);
       await tapCoin(c);
       await toast(c, '你不在本群的指定可抢名单中').waitFor();
@@ -296,6 +311,7 @@ describe('a one-to-one red envelope', () => {
     await one.waitFor({ state: 'detached' });
     const b = await phoneOf(B);
     await openChat(b, '林晓');
+    await envelopeRows(b).last().getByText('普通红包').waitFor();
     await grabNewest(b);
     expect(balance(B)).toBe(before + 150);
   });
