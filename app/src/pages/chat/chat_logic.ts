@@ -43,7 +43,7 @@ import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
 import { AppNavigator } from '../../routes/app_navigator';
-import { OpAction, SelAction, type ChatArguments } from '../../routes/route_arguments';
+import { OpAction, SelAction, type ChatArguments, type RedEnvelopeNotice } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IntervalDo } from '../../utils/interval_do';
@@ -53,6 +53,7 @@ import { IMWidget } from '../../widgets/im_widget';
 import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
+import { openRedEnvelope } from './red_envelope/open_red_envelope';
 
 /** Whole group muted (`GroupInfo.status`). */
 const groupMutedStatusValue = 3;
@@ -274,6 +275,7 @@ export class ChatLogic extends Logic {
         this._refreshTimer = setTimeout(() => this._refresh(), 1000);
       }),
       im.friendInfoChangedSubject.subscribe((info) => this._onFriendInfoChanged(info)),
+      this.clickSubject.subscribe((index) => this._onTapRow(index)),
     );
     this._disposers.push(
       reaction(
@@ -726,8 +728,9 @@ export class ChatLogic extends Logic {
 
   /** A red envelope, from the tools panel or, with a receiver, from a member's avatar. */
   async onTapRedEnvelope(receiver: { nickname?: string; userID?: string } = {}): Promise<void> {
-    this._initRedMoney();
     const group = this.isGroupChat;
+    // Only a group has the switch; asked in a one-to-one chat the server refuses with a toast.
+    if (group) this._initRedMoney();
     const sent = group
       ? await AppNavigator.startSendGroupRedEnvelope({ groupID: this.gid, memberCount: this.memberCount, ...receiver })
       : await AppNavigator.startSendRedEnvelope(this.uid ?? '');
@@ -776,15 +779,7 @@ export class ChatLogic extends Logic {
   }
 
   /** The open envelope's dialog tells the chat of a claim by the signed-in user. */
-  sendRedEnvelopeReceiveNotice(notice: {
-    isEnd: boolean;
-    receiveAccount: string;
-    receiveNickname: string;
-    redId: string;
-    redType: string;
-    sendUserAccount: string;
-    sendUserNickname: string;
-  }): Promise<Message | undefined> {
+  sendRedEnvelopeReceiveNotice(notice: RedEnvelopeNotice): Promise<Message | undefined> {
     return this.sendCustomMsg({
       customType: CustomType.redEnvelopeClaimed,
       data: new RedEnvelopeClaimedPayload({
@@ -1030,6 +1025,18 @@ export class ChatLogic extends Logic {
 
   private _indexOf(clientMsgID: string | undefined): number {
     return clientMsgID === undefined ? -1 : this.messageList.findIndex((m) => m.clientMsgID === clientMsgID);
+  }
+
+  /** Re-renders the rows, so that a red envelope's bubble shows the state recorded meanwhile. */
+  refreshList(): void {
+    this._refresh();
+  }
+
+  /** A tap on a row's content: a red envelope opens. */
+  private _onTapRow(index: number): void {
+    const message = this.indexOfMessage(index);
+    const payload = message && CustomPayloads.decode(message.customElem?.data);
+    if (message && payload && !(payload instanceof UnsupportedPayload) && payload.customType === CustomType.redEnvelope) void openRedEnvelope(this, message);
   }
 
   /** Re-renders the rows after messages changed in place. */

@@ -13,6 +13,7 @@ import {
 import { MessageType, Varneo, type Message } from '@brisold/im_sdk';
 import { preferences, registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
+import { DataPersistence } from '../../utils/data_persistence';
 import { h, sp } from '../../res/screen_units';
 import { TranslationService } from '../../res/translation_service';
 import { IMUtil } from '../../core/im_util';
@@ -79,6 +80,7 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
             allAtMap={atMap}
             timeStr={logic.getShowTime(shown)}
             onFailedResend={() => void logic.failedResend(shown)}
+            onLongPressLeftAvatar={logic.isGroupChat ? () => void logic.onTapRedEnvelope({ nickname: shown.senderNickname ?? '', userID: shown.sendID ?? '' }) : undefined}
             onPopMenuShowChanged={(showing) => logic.onPopMenuShowChanged(showing)}
             closePopMenuSubject={logic.forceCloseMenuSubject}
             isPrivateChat={shown.attachedInfoElem?.isPrivateChat === true}
@@ -106,6 +108,8 @@ export const ChatPage = observer(function ChatPage() {
     });
     return () => sub.unsubscribe();
   }, [logic]);
+  // Red envelopes and transfers where the configuration offers them, never with customer service.
+  const redpack = DataPersistence.getClientConfig().enableRedpack === 1 && logic.isCustomerService;
   return (
     <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
       {BrisoldTitleBar.chatTitle(() => logic.exit(), true, logic.title, { officialKfIcon: !logic.isCustomerService })}
@@ -133,6 +137,8 @@ export const ChatPage = observer(function ChatPage() {
                   onTapCarte={() => void logic.onTapCarte()}
                   onTapRedEnvelope={() => void logic.onTapRedEnvelope()}
                   onTapTransferMoney={() => void logic.onTapTransferMoney(logic.isGroupChat ? 2 : 1)}
+                  showRedEnvelope={redpack}
+                  showTransferMoney={redpack}
                 />
               }
               forceCloseToolboxSub={logic.forceCloseToolboxSubject}
