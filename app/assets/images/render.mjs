@@ -15,6 +15,11 @@ const png = new Set([
   'tool_flashlight_close',
   'tool_img',
   'ic_app',
+  'ic_luck_red',
+  'ic_luck_font',
+  'ic_luck_close',
+  'ic_luck_bg',
+  'ic_luck_amount_max',
 ]);
 
 const jpg = new Set(['conversation_bg']);

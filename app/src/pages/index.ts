@@ -8,6 +8,7 @@ import './login_pc';
 import './mine';
 import './conversation';
 import './chat';
+import './chat/red_envelope';
 import './notification';
 import './call';
 import './contacts';

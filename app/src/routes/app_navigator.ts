@@ -27,6 +27,8 @@ import {
   type Contact,
   type OpAction,
   type OrganizationArguments,
+  type RedEnvelopeNotice,
+  type RedEnvelopeOpenArgs,
   type SelectContactsArguments,
   type SelectionResult,
 } from './route_arguments';
@@ -497,6 +499,11 @@ export class AppNavigator {
 
   static startSendRedEnvelope(userID: string): Promise<SentRedEnvelope | undefined> {
     return AppNavigator._page('ChatSendRedEnvelopePage', { userID });
+  }
+
+  /** The open-red-envelope page; completes when it closes, with true from its close button. */
+  static startRedEnvelopeOpen(envelope: RedEnvelopeOpenArgs, sendNotice: (notice: RedEnvelopeNotice) => unknown): Promise<boolean | undefined> {
+    return AppNavigator._page('RedEnvelopeOpen', { envelope, sendNotice });
   }
 
   static startTransferMoney(args: { groupID: string; userID: string; faceURL: string; nickname: string }): Promise<SentTransfer | undefined> {

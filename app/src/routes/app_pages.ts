@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registry, showToast, type Binding, type RouteDefinition } from '@brisold/platform';
 import { StrRes } from '../res/str_res';
+import type { RedEnvelopeNotice, RedEnvelopeOpenArgs } from './route_arguments';
 
 /** A page binding class: constructed with no arguments, its `dependencies` registers the page's logic lazily. */
 export type BindingClass = new () => Binding;
@@ -124,6 +125,8 @@ export interface UnnamedPages {
   AddBankCardPage: Record<string, never>;
   WithdrawPage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
+  /** The open-red-envelope page, and how it has the chat send the receive notice. */
+  RedEnvelopeOpen: { envelope: RedEnvelopeOpenArgs; sendNotice: (notice: RedEnvelopeNotice) => unknown };
   /** A group red envelope; `nickname` and `userID` preset an exclusive receiver. */
   ChatSendGroupRedEnvelopePage: { groupID: string; memberCount: number; nickname: string | null; userID: string | null };
   ChatSendRedEnvelopePage: { userID: string };

@@ -14,8 +14,9 @@ import { Envelope } from './envelope';
 import { Support } from './support';
 import { UpgradeService } from './upgrade';
 import { Verification, smsTypes, type SmsType } from './verification';
-import { dateTimeText, monthTitle } from '../time_text';
-import { Ledger, billPage, yuanText, type BillRow } from './wallet/ledger';
+import { Ledger } from './wallet/ledger';
+import { Redpacks } from './wallet/redpacks';
+import { walletRoutes, type Outcome } from './wallet/wallet_routes';
 
 /** The login reply that asks for an SMS code ("CHECK_LOGIN") with the next try. */
 export const smsCodeChallenge = '需要验证码';
@@ -26,12 +27,6 @@ const maxPasswordLength = 128;
 const signedInSmsTypes: readonly SmsType[] = ['APPLY_CLOSE', 'FOGET_PAY_PASSWORD'];
 /** The codes that need the picture captcha. */
 const captchaSmsTypes: readonly SmsType[] = ['REGISTER', 'FORGET_LOGIN_PASSWORD'];
-
-/** What a handler answers: reply data (encrypted on the way out) and, rarely, a message. */
-interface Outcome {
-  data?: unknown;
-  message?: string;
-}
 
 type PostHandler = (body: Args, request: ServiceRequest) => Promise<Outcome>;
 type GetHandler = (request: ServiceRequest) => Promise<Outcome>;
@@ -46,6 +41,7 @@ export interface BusinessDeps {
 export class BusinessServer {
   readonly accounts: Accounts;
   readonly ledger: Ledger;
+  readonly redpacks: Redpacks;
   private readonly _envelope: Envelope;
   private readonly _verification: Verification;
   private readonly _support: Support;
@@ -60,7 +56,8 @@ export class BusinessServer {
     this._verification = new Verification(core, settings, outbox);
     this.accounts = new Accounts(core, settings, this._verification, log);
     this._support = new Support(core);
-    this.ledger = new Ledger(core.store, () => core.now());
+    this.ledger = new Ledger(core.store, () => core.now(), { maxWrongPayPasswords: settings.maxWrongAttempts, lockSeconds: settings.lockSeconds });
+    this.redpacks = new Redpacks(core, this.ledger, settings);
     this._upgrade = new UpgradeService(settings);
     const now = () => core.now();
     this._failedLogins = new ClientLimit(settings.maxClientFailedLogins, settings.clientLimitSeconds, now, '登录失败次数过多');
@@ -194,14 +191,6 @@ export class BusinessServer {
         accounts.updateProfile(account, profileUpdate(a));
         return {};
       }),
-      this._get('/api/wallet/getWallet', async (request) => ({ data: this.ledger.summary(signedIn(request, 401).user_id) })),
-      this._post('/api/bill/page', async (a, request) => {
-        const account = signedIn(request);
-        const pageSize = Math.min(Math.max(a.int('pageSize', 10), 1), 500);
-        const page = billPage(this.ledger, account.user_id, a.int('type', 0), pageSize);
-        const user = this._deps.core.users.require(account.user_id);
-        return { data: { records: page.records.map((bill) => billRecord(bill, user.nickname)), total: page.total } };
-      }),
       this._get('/api/group/getShowRedpackMoney', async (request) => {
         const account = signedIn(request);
         const groupID = request.url.searchParams.get('groupId') ?? '';
@@ -210,6 +199,15 @@ export class BusinessServer {
            WHERE g.group_id = ? AND m.user_id = ?`, groupID, account.user_id);
         if (!group) throw new ServiceError(BizCode.forbidden, '你不是该群成员');
         return { data: { showRedpackMoney: group.show_redpack_money } };
+      }),
+      ...walletRoutes({
+        core: this._deps.core,
+        ledger: this.ledger,
+        redpacks: this.redpacks,
+        verification,
+        post: (path, handle) => this._post(path, handle),
+        get: (path, handle) => this._get(path, handle),
+        signedIn,
       }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
       this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
@@ -268,7 +266,7 @@ export class BusinessServer {
   }
 
   private _reply(outcome: Outcome): Reply {
-    const json: Record<string, unknown> = { errCode: BizCode.ok, errMsg: outcome.message ?? '' };
+    const json: Record<string, unknown> = { errCode: outcome.code ?? BizCode.ok, errMsg: outcome.message ?? '' };
     if (outcome.data !== undefined) json.data = this._envelope.sealValue(outcome.data);
     return { json };
   }
@@ -282,22 +280,6 @@ async function withArgErrors<T>(run: () => Promise<T>): Promise<T> {
     if (error instanceof CoreError) throw new ServiceError(BizCode.badRequest, `参数错误: ${error.message}`);
     throw error;
   }
-}
-
-/** A bill as the bill page reads it. */
-function billRecord(bill: BillRow, nickname: string): Record<string, unknown> {
-  return {
-    id: bill.id,
-    type: bill.type,
-    changeType: bill.change_type,
-    amountStr: yuanText(bill.amount_fen),
-    toName: bill.to_name,
-    toAvatar: bill.to_avatar,
-    nickname,
-    extend: bill.extend,
-    createTimeYM: monthTitle(bill.create_time),
-    createDateTimeStr: dateTimeText(bill.create_time),
-  };
 }
 
 function notFound(): never {

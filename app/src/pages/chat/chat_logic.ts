@@ -53,6 +53,7 @@ import { IMWidget } from '../../widgets/im_widget';
 import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
+import { openRedEnvelope } from './red_envelope/open_red_envelope';
 
 /** Whole group muted (`GroupInfo.status`). */
 const groupMutedStatusValue = 3;
@@ -274,6 +275,7 @@ export class ChatLogic extends Logic {
         this._refreshTimer = setTimeout(() => this._refresh(), 1000);
       }),
       im.friendInfoChangedSubject.subscribe((info) => this._onFriendInfoChanged(info)),
+      this.clickSubject.subscribe((index) => this._onTapRow(index)),
     );
     this._disposers.push(
       reaction(
@@ -1030,6 +1032,18 @@ export class ChatLogic extends Logic {
 
   private _indexOf(clientMsgID: string | undefined): number {
     return clientMsgID === undefined ? -1 : this.messageList.findIndex((m) => m.clientMsgID === clientMsgID);
+  }
+
+  /** Re-renders the rows, so that a red envelope's bubble shows the state recorded meanwhile. */
+  refreshList(): void {
+    this._refresh();
+  }
+
+  /** A tap on a row's content: a red envelope opens. */
+  private _onTapRow(index: number): void {
+    const message = this.indexOfMessage(index);
+    const payload = message && CustomPayloads.decode(message.customElem?.data);
+    if (message && payload && !(payload instanceof UnsupportedPayload) && payload.customType === CustomType.redEnvelope) void openRedEnvelope(this, message);
   }
 
   /** Re-renders the rows after messages changed in place. */

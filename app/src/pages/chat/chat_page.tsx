@@ -78,6 +78,7 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
             allAtMap={atMap}
             timeStr={logic.getShowTime(shown)}
             onFailedResend={() => void logic.failedResend(shown)}
+            onLongPressLeftAvatar={logic.isGroupChat ? () => void logic.onTapRedEnvelope({ nickname: shown.senderNickname ?? '', userID: shown.sendID ?? '' }) : undefined}
             onPopMenuShowChanged={(showing) => logic.onPopMenuShowChanged(showing)}
             closePopMenuSubject={logic.forceCloseMenuSubject}
             isPrivateChat={shown.attachedInfoElem?.isPrivateChat === true}
