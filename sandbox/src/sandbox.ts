@@ -11,7 +11,7 @@ import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
 import { seedChatFixture, seedConversationFixture, type ChatFixture, type ConversationFixture } from './seed/fixtures';
 import type { Ledger } from './business/wallet/ledger';
-import { seedWalletsIfEmpty } from './business/wallet/wallet_seed';
+import { seedRecentBillsIfEmpty, seedWalletsIfEmpty } from './business/wallet/wallet_seed';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
 import { ShopStore } from './shop/shop_store';
@@ -115,6 +115,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
       await seedShopIfEmpty(core, shopStore, business.ledger, settings);
       seedWalletsIfEmpty(core.store, business.ledger);
+      seedRecentBillsIfEmpty(core.store, business.ledger, core.now());
       if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword, payPassword: settings.demoPayPassword };
     }
     let stopped = false;

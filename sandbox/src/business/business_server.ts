@@ -7,6 +7,7 @@ import { profileLimits } from '../core/users';
 import { HttpService, ServiceError, appHeaders, type Reply, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog, SmsOutbox } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
+import { agreementPaths, agreementRoutes } from './agreements';
 import { Accounts, isMobile, type AccountRow, type LoginOutcome, type ProfileUpdate } from './accounts';
 import { BizCode } from './codes';
 import { ClientLimit } from './client_limit';
@@ -16,6 +17,7 @@ import { UpgradeService } from './upgrade';
 import { Verification, smsTypes, type SmsType } from './verification';
 import { Ledger } from './wallet/ledger';
 import { Redpacks } from './wallet/redpacks';
+import { Transfers } from './wallet/transfers';
 import { walletRoutes, type Outcome } from './wallet/wallet_routes';
 
 /** The login reply that asks for an SMS code ("CHECK_LOGIN") with the next try. */
@@ -42,6 +44,7 @@ export class BusinessServer {
   readonly accounts: Accounts;
   readonly ledger: Ledger;
   readonly redpacks: Redpacks;
+  readonly transfers: Transfers;
   private readonly _envelope: Envelope;
   private readonly _verification: Verification;
   private readonly _support: Support;
@@ -58,6 +61,7 @@ export class BusinessServer {
     this._support = new Support(core);
     this.ledger = new Ledger(core.store, () => core.now(), { maxWrongPayPasswords: settings.maxWrongAttempts, lockSeconds: settings.lockSeconds });
     this.redpacks = new Redpacks(core, this.ledger, settings);
+    this.transfers = new Transfers(core, this.ledger);
     this._upgrade = new UpgradeService(settings);
     const now = () => core.now();
     this._failedLogins = new ClientLimit(settings.maxClientFailedLogins, settings.clientLimitSeconds, now, '登录失败次数过多');
@@ -172,7 +176,10 @@ export class BusinessServer {
         return {};
       }),
       this._post('/api/user/closeapply', async (a, request) => {
-        accounts.close(signedIn(request), a.id('code'));
+        const account = signedIn(request);
+        // The app checks the balance too, but only this check counts.
+        if (this.ledger.balanceFen(account.user_id) !== 0) throw new ServiceError(BizCode.balanceNotEmpty, '钱包余额不为0，无法注销账号');
+        accounts.close(account, a.id('code'));
         return {};
       }),
       this._get('/api/user/status', async (request) => {
@@ -204,14 +211,16 @@ export class BusinessServer {
         core: this._deps.core,
         ledger: this.ledger,
         redpacks: this.redpacks,
+        transfers: this.transfers,
         verification,
         post: (path, handle) => this._post(path, handle),
         get: (path, handle) => this._get(path, handle),
         signedIn,
       }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
-      this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
-      this._get('/api/clientConfig/ios', async () => ({ data: this._deps.settings.clientConfig })),
+      this._get('/api/clientConfig/android', async () => ({ data: this._clientConfig() })),
+      this._get('/api/clientConfig/ios', async () => ({ data: this._clientConfig() })),
+      ...agreementRoutes(this._deps.settings.appOrigins),
       this._get('/api/report/option', async () => ({ data: this._support.reportOptions() })),
       this._post('/api/report/submit', async (a, request) => {
         const account: AccountRow = signedIn(request);
@@ -245,6 +254,16 @@ export class BusinessServer {
         },
       },
     ];
+  }
+
+  /** The configured client configuration; agreement addresses left empty point at the server's own documents. */
+  private _clientConfig(): Record<string, unknown> {
+    const config = this._deps.settings.clientConfig;
+    return {
+      ...config,
+      serviceAgreementUrl: config.serviceAgreementUrl || `${this.baseUrl}${agreementPaths.service}`,
+      privacyAgreementUrl: config.privacyAgreementUrl || `${this.baseUrl}${agreementPaths.privacy}`,
+    };
   }
 
   /** A POST in the envelope: the body is opened (unless `envelope` is false), the reply data sealed. */
