@@ -9,6 +9,7 @@ import './mine';
 import './conversation';
 import './chat';
 import './chat/red_envelope';
+import './chat/transfer';
 import './notification';
 import './call';
 import './contacts';

@@ -510,6 +510,11 @@ export class AppNavigator {
     return AppNavigator._page('ChatTransferMoneyPage', args);
   }
 
+  /** One transfer's details; completes when the page closes. */
+  static async startTransferMoneyResult(transferMoneyID: string): Promise<void> {
+    await AppNavigator._page('TransferMoneyResultPage', { transferMoneyID });
+  }
+
   static startWalletCheck(): void {
     void AppNavigator._push('/wallet_check');
   }

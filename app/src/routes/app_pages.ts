@@ -132,6 +132,7 @@ export interface UnnamedPages {
   ChatSendRedEnvelopePage: { userID: string };
   /** `groupID` is "" in a one-to-one chat. */
   ChatTransferMoneyPage: { groupID: string; userID: string; faceURL: string; nickname: string };
+  TransferMoneyResultPage: { transferMoneyID: string };
   /** `codeOrPassword`: the verified SMS code (type 2), the current pay password (type 1), or "" when none is set. */
   SetPayPasswordPage: { codeOrPassword: string; type: number };
   RealNameAuthenticationPage: {

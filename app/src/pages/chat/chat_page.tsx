@@ -17,6 +17,7 @@ import { h, sp } from '../../res/screen_units';
 import { TranslationService } from '../../res/translation_service';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { ChatLogic } from './chat_logic';
+import { openTransfersOnTap } from './transfer/open_transfer';
 
 const atPatterns: readonly MatchPattern[] = [{ type: 'AT', style: PageStyle.ts_1B72EC_14sp }];
 
@@ -97,6 +98,10 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
 export const ChatPage = observer(function ChatPage() {
   const logic = registry.find(ChatLogic);
   const formatters = useMemo(() => [new AtTextInputFormatter(() => logic.openAtList() ?? null)], [logic]);
+  useEffect(() => {
+    const taps = openTransfersOnTap(logic);
+    return () => taps.unsubscribe();
+  }, [logic]);
   return (
     <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
       {BrisoldTitleBar.chatTitle(() => logic.exit(), true, logic.title, { officialKfIcon: !logic.isCustomerService })}
