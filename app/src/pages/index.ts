@@ -6,6 +6,8 @@ import './register';
 import './forget_password';
 import './login_pc';
 import './mine';
+import './mine/wallet/wallet';
+import './mine/wallet/pay_password';
 import './conversation';
 import './chat';
 import './chat/red_envelope';

@@ -576,6 +576,11 @@ export class AppNavigator {
   }
 
   /** Completes when the page closes. */
+  static async startRecharge(): Promise<void> {
+    await AppNavigator._page('RechargePage', {});
+  }
+
+  /** Completes when the page closes. */
   static async startWithdraw(): Promise<void> {
     await AppNavigator._page('WithdrawPage', {});
   }
@@ -608,14 +613,17 @@ export class AppNavigator {
     const dialogs = AppNavigator._dialogs;
     if (!dialogs) throw new Error('AppNavigator has no input dialogs yet');
     if (type === 2) {
+      // The dialog closes once the code passes, so the flow ends when the page it opened closes.
+      let pageClosed: Promise<unknown> | undefined;
       await dialogs.inputMsgCode(
         () => Apis.sendSmsCode('FOGET_PAY_PASSWORD'),
         async (code) => {
           const passed = (await Apis.checkVerificationCode(code, 'FOGET_PAY_PASSWORD').catch(() => false)) === true;
-          if (passed) void AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
+          if (passed) pageClosed = AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
           return passed;
         },
       );
+      await pageClosed;
       return;
     }
     const password = await dialogs.inputPayPasswordNotCheck();

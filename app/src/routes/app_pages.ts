@@ -124,6 +124,7 @@ export interface UnnamedPages {
   BillPage: Record<string, never>;
   AddBankCardPage: Record<string, never>;
   WithdrawPage: Record<string, never>;
+  RechargePage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
   /** The open-red-envelope page, and how it has the chat send the receive notice. */
   RedEnvelopeOpen: { envelope: RedEnvelopeOpenArgs; sendNotice: (notice: RedEnvelopeNotice) => unknown };
