@@ -8,6 +8,8 @@ import './login_pc';
 import './mine';
 import './mine/wallet/wallet';
 import './mine/wallet/pay_password';
+import './mine/wallet/bill';
+import './mine/wallet/red_envelope_record';
 import './conversation';
 import './chat';
 import './chat/red_envelope';
