@@ -10,6 +10,7 @@ import './mine/wallet/wallet';
 import './mine/wallet/pay_password';
 import './mine/wallet/bill';
 import './mine/wallet/red_envelope_record';
+import './mine/wallet/agreement';
 import './conversation';
 import './chat';
 import './chat/red_envelope';
