@@ -11,6 +11,7 @@ import { readSettings, type SandboxSettings } from './settings';
 import { demoUserID, seedIfEmpty } from './seed/seed';
 import { seedChatFixture, seedConversationFixture, type ChatFixture, type ConversationFixture } from './seed/fixtures';
 import type { Ledger } from './business/wallet/ledger';
+import type { Redpacks } from './business/wallet/redpacks';
 import { seedRecentBillsIfEmpty, seedWalletsIfEmpty } from './business/wallet/wallet_seed';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
@@ -78,6 +79,8 @@ export interface Sandbox {
   /** The shop's tables and the wallet ledger, for tests that add a box or read a balance. */
   shop: ShopStore;
   ledger: Ledger;
+  /** The red envelopes and the groups' red-envelope switches, for tests that set or check them. */
+  redpacks: Redpacks;
 }
 
 export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 8083 };
@@ -134,6 +137,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       core,
       shop: shopStore,
       ledger: business.ledger,
+      redpacks: business.redpacks,
       async stop() {
         if (stopped) return;
         stopped = true;

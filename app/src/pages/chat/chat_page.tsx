@@ -13,6 +13,7 @@ import {
 import { MessageType, Varneo, type Message } from '@brisold/im_sdk';
 import { preferences, registry } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
+import { DataPersistence } from '../../utils/data_persistence';
 import { h, sp } from '../../res/screen_units';
 import { TranslationService } from '../../res/translation_service';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -102,6 +103,8 @@ export const ChatPage = observer(function ChatPage() {
     const taps = openTransfersOnTap(logic);
     return () => taps.unsubscribe();
   }, [logic]);
+  // Red envelopes and transfers where the configuration offers them, never with customer service.
+  const redpack = DataPersistence.getClientConfig().enableRedpack === 1 && logic.isCustomerService;
   return (
     <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(0xfff6f6f6) }}>
       {BrisoldTitleBar.chatTitle(() => logic.exit(), true, logic.title, { officialKfIcon: !logic.isCustomerService })}
@@ -129,6 +132,8 @@ export const ChatPage = observer(function ChatPage() {
                   onTapCarte={() => void logic.onTapCarte()}
                   onTapRedEnvelope={() => void logic.onTapRedEnvelope()}
                   onTapTransferMoney={() => void logic.onTapTransferMoney(logic.isGroupChat ? 2 : 1)}
+                  showRedEnvelope={redpack}
+                  showTransferMoney={redpack}
                 />
               }
               forceCloseToolboxSub={logic.forceCloseToolboxSubject}

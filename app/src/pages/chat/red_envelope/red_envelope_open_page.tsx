@@ -103,7 +103,7 @@ export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, sen
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   return (
     <div data-testid="red-envelope-open" style={{ position: 'fixed', inset: 0, background: 'rgba(255,255,255,0.8)', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, transform: `scale(${0.9 * fastOutSlowIn(frame.scale)})`, transformOrigin: 'center' }}>
+      <div data-grown={frame.scale === 1} style={{ position: 'absolute', inset: 0, transform: `scale(${0.9 * fastOutSlowIn(frame.scale)})`, transformOrigin: 'center' }}>
         <div
           data-testid="red-envelope"
           onPointerUp={(event) => controller.clickGold(...planePoint(event))}
