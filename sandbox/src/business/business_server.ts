@@ -167,7 +167,8 @@ export class BusinessServer {
         const type = smsType(a);
         const mobile = signedInSmsTypes.includes(type) ? signedIn(request).mobile ?? '' : a.id('mobile');
         verification.checkCode(mobile, type, a.id('code'));
-        return {};
+        // The answer the app reads: the code is right (a wrong one is refused above).
+        return { data: true };
       }),
       this._post('/api/captcha/randomImage', async () => ({ data: verification.newCaptcha() }), { envelope: false }),
       this._post('/api/user/updatePassword', async (a, request) => {

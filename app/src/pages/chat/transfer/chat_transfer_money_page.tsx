@@ -22,7 +22,7 @@ export const ChatTransferMoneyPage = observer(function ChatTransferMoneyPage({ g
   const [logic] = useState(() => new ChatTransferMoneyLogic(groupID, userID));
   useEffect(() => () => logic.dispose(), [logic]);
   return (
-    <div data-testid="transfer-money" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5', overflowY: 'auto' }}>
+    <div data-testid="chat-transfer-money" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5', overflowY: 'auto' }}>
       {UIUtils.getTransparentAppBar('', UIUtils.getBack())}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '8px 0 24px' }}>
         <AvatarView url={faceURL} size={40} text={nickname} />
