@@ -78,21 +78,6 @@ async function openTransferPage(phone: Page): Promise<void> {
   await phone.getByTestId('chat-keyboard').waitFor();
 }
 
-/** On the transfer page: the amount, the note, 转账 and the pay password; the page closes with the transfer. */
-async function transfer(phone: Page, amount: string, password: string, note?: string): Promise<void> {
-  await openTransferPage(phone);
-  await typeOnKeypad(phone, amount);
-  if (note !== undefined) {
-    await transferPage(phone).getByRole('button', { name: '添加转账说明' }).click();
-    await phone.getByRole('textbox', { name: '转账说明' }).fill(note);
-    await phone.getByRole('dialog').getByText('确定').click();
-    await transferPage(phone).getByLabel('转账金额').click();
-  }
-  await phone.getByTestId('chat-keyboard').getByRole('button', { name: '转账' }).click();
-  await typeCode(payDialog(phone), password);
-  await transferPage(phone).waitFor({ state: 'detached' });
-}
-
 const transferRows = (phone: Page) => chat(phone).getByTestId('chat-item').filter({ has: phone.getByTestId('transfer-money') });
 
 describe('the wallet of 陈明, who has no pay password yet', () => {
