@@ -71,7 +71,7 @@ function MonthHeader({ title, statistic }: { title: string; statistic: { outStr:
   return (
     <div data-testid="bill-month" style={{ height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 16px', background: '#F5F5F5' }}>
       <span style={{ fontSize: 14, color: '#333333' }}>{title}</span>
-      {statistic && <span style={{ fontSize: 12, color: '#999999' }}>{`支出${StrRes.rmb}${statistic.outStr}  收入${StrRes.rmb}${statistic.inStr}`}</span>}
+      {statistic && <span style={{ fontSize: 12, color: '#999999', whiteSpace: 'pre' }}>{`支出${StrRes.rmb}${statistic.outStr}  收入${StrRes.rmb}${statistic.inStr}`}</span>}
     </div>
   );
 }

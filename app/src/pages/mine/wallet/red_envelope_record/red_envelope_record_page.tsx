@@ -55,7 +55,7 @@ export const RedEnvelopeRecordView = observer(function RedEnvelopeRecordView({ f
     <div data-testid="red-envelope-record" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {UIUtils.getAppBar(
         state.received ? '收到的红包' : '发出的红包',
-        <AssetImage path="assets/images/ic_more.webp" width={22} height={22} color={gold} />,
+        <AssetImage path="assets/images/ic_more_info.webp" width={20} height={24} color={gold} />,
         <AssetImage path="assets/images/ic_back_white.png" width={28} height={28} color={gold} />,
         showKindSheet,
         { color: gold, fontSize: 17 },
