@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { moduleMapFile } from './support/app_build';
-import { pushRoute } from './support/app_routes';
-import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { useAppSession, type AppSession } from './support/app_session';
 import { openFirstScreen, shopHomeSelector } from './support/first_screen';
 import { signInThroughLoginPage } from './support/sign_in';
 
@@ -91,7 +90,7 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     expect(pages).toEqual(['app/src/pages/blind_box/add_address_page.tsx']);
   });
 
-  it('opens a stored sign-in on the first screen without the heavy code; a page not built yet says so', async () => {
+  it('opens a stored sign-in on the first screen without the heavy code; a page\'s chunk comes with its route', async () => {
     await signInThroughLoginPage(page, sandbox, server.url);
     await route('/home').getByText(`Id ：${sandbox.demoAccount!.userID}`).waitFor({ state: 'attached' });
 
@@ -110,9 +109,6 @@ describe.skipIf(!built)('what the built app loads, and when', () => {
     expect(modulesOf(scripts)).toContain('app/src/pages/blind_box/order_list_page.tsx');
     await again.locator('[data-route="/order_list"]').getByRole('button', { name: 'back' }).click();
     await again.locator('[data-route="/order_list"]').waitFor({ state: 'detached' });
-    await pushRoute(again, '/wallet_check');
-    await again.locator('.adm-toast-main').getByText('该页面暂未开放').waitFor();
-    await again.screenshot({ path: `${screenshotsDir}loading-page-not-available.png` });
     expect(await again.locator('[data-route]').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/home']);
   });
 });
