@@ -88,8 +88,11 @@ describe('the status banner', () => {
     [4, '同步失败...'],
   ])('status %i shows %s', async (status, text) => {
     const logic = await shown([]);
-    act(() => session.imController.imStatusSubject.next(status));
-    expect(logic.imStatus).toBe(status);
+    // The sign-in renews the status stream on its own time: sent until the list has it.
+    await vi.waitFor(() => {
+      act(() => session.imController.imStatusSubject.next(status));
+      expect(logic.imStatus).toBe(status);
+    });
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(text);
   });
 });
