@@ -14,7 +14,7 @@ import { seedSearchFixtures } from './seed/search_fixtures';
 import type { Ledger } from './business/wallet/ledger';
 import { FaceService } from './business/wallet/face_service';
 import type { Redpacks } from './business/wallet/redpacks';
-import { seedWalletsIfEmpty } from './business/wallet/wallet_seed';
+import { seedRecentBillsIfEmpty, seedWalletsIfEmpty } from './business/wallet/wallet_seed';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
 import { ShopStore } from './shop/shop_store';
@@ -131,6 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
       await seedShopIfEmpty(core, shopStore, business.ledger, settings);
       seedWalletsIfEmpty(core.store, business.ledger);
+      seedRecentBillsIfEmpty(core.store, business.ledger, core.now());
       if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword, payPassword: settings.demoPayPassword };
     }
     let stopped = false;

@@ -336,10 +336,10 @@ const rows: Record<string, Row> = {
     query: { year: 2024, pageSize: 20, pageNo: 0 },
   },
   sendTransferMoney: {
-    call: () => Apis.sendTransferMoney('10.00', 'rent', null, '123456', 'u2'),
+    call: () => Apis.sendTransferMoney('10.00', 'rent', null, '123456', 'u2', 'k4'),
     method: 'POST',
     url: `${business}/transfer`,
-    headers: headerSet,
+    headers: { ...headerSet, 'X-Client-Key': 'k4' },
     envelope: { amount: '10.00', content: 'rent', groupId: null, payPassword: '123456', toUserId: 'u2' },
   },
   getTransferMoneyInfo: {

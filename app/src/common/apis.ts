@@ -404,14 +404,16 @@ export class Apis {
 
   // ---- Transfers ----
 
+  /** `clientKey` names the transfer, so a retry of it is not paid twice. */
   static sendTransferMoney(
     amount: string | null,
     content: string | null,
     groupId: string | null,
     payPassword: string | null,
     toUserId: string | null,
+    clientKey: string,
   ): Promise<Json> {
-    return Apis._post(Urls.transferMoneyCreate, { amount, content, groupId, payPassword, toUserId });
+    return HttpUtil.post(Urls.transferMoneyCreate, { data: { amount, content, groupId, payPassword, toUserId }, options: Apis._keyedOptions(clientKey) });
   }
 
   static getTransferMoneyInfo(id: string): Promise<Json> {

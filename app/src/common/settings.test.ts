@@ -39,6 +39,12 @@ describe('readSettings', () => {
     expect(readSettings({ VITE_MAP_TILE_ORIGIN: 'http://127.0.0.1:7070' }).mapTileOrigin).toBe('http://127.0.0.1:7070');
   });
 
+  it('lets the agreement page show https documents of the hosts set, and a loopback business server\'s own', () => {
+    expect(readSettings({}).agreementOrigins).toEqual(['http://127.0.0.1:8084']);
+    expect(readSettings({ VITE_AGREEMENT_HOSTS: 'legal.example.com, docs.example.com:8443', VITE_API_HOSTS: 'api.example.com', VITE_API_SCHEME: 'https' }).agreementOrigins)
+      .toEqual(['https://legal.example.com', 'https://docs.example.com:8443']);
+  });
+
   it.each([
     ['a key of 15 characters', { VITE_ENVELOPE_KEY: 'fifteen chars!!' }, 'VITE_ENVELOPE_KEY'],
     ['a key with non-ASCII characters', { VITE_ENVELOPE_KEY: '红包红包红包红包红包红包红包红包' }, 'VITE_ENVELOPE_KEY'],

@@ -21,6 +21,8 @@ declare global {
     readonly VITE_MAP_TILE_ORIGIN?: string;
     /** The tile service's attribution line on the map. */
     readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+    /** Hosts (host or host:port), comma-separated, whose https documents the agreement page may show. */
+    readonly VITE_AGREEMENT_HOSTS?: string;
   }
   interface ImportMeta {
     readonly env: ImportMetaEnv;
@@ -41,12 +43,14 @@ export interface AppSettings {
   /** "https://" and the tile service's host; "" when there is none. */
   readonly mapTileOrigin: string;
   readonly mapTileAttribution: string;
+  /** The origins the agreement page shows documents of: the https hosts set, and a loopback business server. */
+  readonly agreementOrigins: readonly string[];
 }
 
 /** The sandbox's envelope key; any real deployment sets VITE_ENVELOPE_KEY. */
 export const developmentEnvelopeKey = 'BrisoldDevKey16!';
 
-const defaults: AppSettings = {
+const defaults: Omit<AppSettings, 'agreementOrigins'> = {
   apiScheme: 'http',
   apiHosts: ['127.0.0.1:8084'],
   imApiUrl: 'http://127.0.0.1:10002',
@@ -61,11 +65,16 @@ const defaults: AppSettings = {
   mapTileAttribution: '© Varneo',
 };
 
+const loopbackHost = /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/;
+
 export function readSettings(env: ImportMetaEnv): AppSettings {
-  const hosts = env.VITE_API_HOSTS?.split(',')
-    .map((h) => h.trim())
-    .filter((h) => h !== '');
+  const hosts = list(env.VITE_API_HOSTS);
   const scheme = env.VITE_API_SCHEME?.trim();
+  const apiScheme = scheme === 'https' ? 'https' : defaults.apiScheme;
+  const apiHosts = hosts.length ? hosts : defaults.apiHosts;
+  const agreementHosts = list(env.VITE_AGREEMENT_HOSTS).map((host) => `https://${host}`);
+  // The sandbox serves its documents itself, on loopback only; a deployed server's host must be set.
+  const loopbackDocuments = apiHosts.filter((host) => loopbackHost.test(host)).map((host) => `${apiScheme}://${host}`);
   if (scheme && scheme !== 'http' && scheme !== 'https') {
     throw new Error(`VITE_API_SCHEME must be http or https, not ${scheme}`);
   }
@@ -73,8 +82,8 @@ export function readSettings(env: ImportMetaEnv): AppSettings {
   // The key's UTF-8 bytes are the AES-128 key, so it must be 16 single-byte characters.
   if (!/^[\x20-\x7e]{16}$/.test(key)) throw new Error('VITE_ENVELOPE_KEY must be 16 ASCII characters');
   return {
-    apiScheme: scheme === 'https' ? 'https' : defaults.apiScheme,
-    apiHosts: hosts?.length ? hosts : defaults.apiHosts,
+    apiScheme,
+    apiHosts,
     imApiUrl: trimSlash(env.VITE_IM_API_URL) || defaults.imApiUrl,
     imWsUrl: trimSlash(env.VITE_IM_WS_URL) || defaults.imWsUrl,
     shopUrl: trimSlash(env.VITE_SHOP_URL) || defaults.shopUrl,
@@ -85,6 +94,7 @@ export function readSettings(env: ImportMetaEnv): AppSettings {
     upgradeAppKey: env.VITE_UPGRADE_APP_KEY || defaults.upgradeAppKey,
     mapTileOrigin: tileOrigin(env.VITE_MAP_TILE_ORIGIN),
     mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION?.trim() || defaults.mapTileAttribution,
+    agreementOrigins: [...agreementHosts, ...loopbackDocuments],
   };
 }
 
@@ -104,6 +114,10 @@ function tileOrigin(value: string | undefined): string {
   }
   if (url.origin !== text) throw new Error(`VITE_MAP_TILE_ORIGIN must be a scheme and a host only, not ${text}`);
   return url.origin;
+}
+
+function list(text: string | undefined): string[] {
+  return text?.split(',').map((item) => item.trim()).filter((item) => item !== '') ?? [];
 }
 
 function trimSlash(url: string | undefined): string {

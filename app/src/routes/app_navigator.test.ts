@@ -432,11 +432,20 @@ describe('pay password', () => {
     else check.mockResolvedValue(answer);
     dialogsTyping({ code: '123456' });
     stackOf('/home', '/wallet_check');
-    await AppNavigator.startSetPayPassword(true, 2);
+    let settled = false;
+    const done = AppNavigator.startSetPayPassword(true, 2).then(() => (settled = true));
+    await vi.waitFor(() => expect(check).toHaveBeenCalledWith('123456', 'FOGET_PAY_PASSWORD'));
     expect(send).toHaveBeenCalledWith('FOGET_PAY_PASSWORD');
-    expect(check).toHaveBeenCalledWith('123456', 'FOGET_PAY_PASSWORD');
-    expect(navigator.names).toEqual(after);
-    if (answer === true) expect(pageProps()).toEqual({ codeOrPassword: '123456', type: 2 });
+    await vi.waitFor(() => expect(navigator.names).toEqual(after));
+    if (answer === true) {
+      expect(pageProps()).toEqual({ codeOrPassword: '123456', type: 2 });
+      // The flow (and the wallet's reload after it) ends with the page, not with the dialog under it.
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      navigator.back();
+    }
+    await done;
+    expect(navigator.names).toEqual(['/home', '/wallet_check']);
   });
 
   it.each([

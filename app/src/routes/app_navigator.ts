@@ -611,7 +611,6 @@ export class AppNavigator {
     return result;
   }
 
-  /** Shows the red envelope's open dialog; completes when it closes. */
   /** Shows a transfer's result; completes when the page closes. */
   static async startTransferMoneyResult(transferMoneyId: string, isFromWallet: boolean): Promise<void> {
     await AppNavigator._page('TransferMoneyResultPage', { transferMoneyId, isFromWallet });
@@ -631,14 +630,17 @@ export class AppNavigator {
     const dialogs = AppNavigator._dialogs;
     if (!dialogs) throw new Error('AppNavigator has no input dialogs yet');
     if (type === 2) {
+      // The dialog closes once the code passes, so the flow ends when the page it opened closes.
+      let pageClosed: Promise<unknown> | undefined;
       await dialogs.inputMsgCode(
         () => Apis.sendSmsCode('FOGET_PAY_PASSWORD'),
         async (code) => {
           const passed = (await Apis.checkVerificationCode(code, 'FOGET_PAY_PASSWORD').catch(() => false)) === true;
-          if (passed) void AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
+          if (passed) pageClosed = AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
           return passed;
         },
       );
+      await pageClosed;
       return;
     }
     const password = await dialogs.inputPayPasswordNotCheck();

@@ -7,6 +7,7 @@ import { profileLimits } from '../core/users';
 import { HttpService, ServiceError, appHeaders, type Reply, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog, SmsOutbox } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
+import { agreementPaths, agreementRoutes } from './agreements';
 import { Accounts, isMobile, type AccountRow, type LoginOutcome, type ProfileUpdate } from './accounts';
 import { BizCode } from './codes';
 import { ClientLimit } from './client_limit';
@@ -20,6 +21,7 @@ import type { FaceService } from './wallet/face_service';
 import { RealNames } from './wallet/real_name';
 import { Recharges } from './wallet/recharge';
 import { Redpacks } from './wallet/redpacks';
+import { Transfers } from './wallet/transfers';
 import { walletRoutes, type Outcome } from './wallet/wallet_routes';
 import { Withdrawals } from './wallet/withdraw';
 import { boundedText } from './bounded_text';
@@ -57,6 +59,7 @@ export class BusinessServer {
   readonly withdrawals: Withdrawals;
   private readonly _recharges: Recharges;
   private readonly _payouts: ReturnType<typeof setInterval>;
+  readonly transfers: Transfers;
   private readonly _envelope: Envelope;
   private readonly _verification: Verification;
   private readonly _support: Support;
@@ -73,6 +76,7 @@ export class BusinessServer {
     this._support = new Support(core);
     this.ledger = new Ledger(core.store, () => core.now(), { maxWrongPayPasswords: settings.maxWrongAttempts, lockSeconds: settings.lockSeconds });
     this.redpacks = new Redpacks(core, this.ledger, settings);
+    this.transfers = new Transfers(core, this.ledger);
     const now = () => core.now();
     this.realNames = new RealNames(core.store, now, settings, this._verification, _deps.face, log);
     this.ledger.authView = (userID) => this.realNames.status(userID);
@@ -186,7 +190,8 @@ export class BusinessServer {
         const type = smsType(a);
         const mobile = signedInSmsTypes.includes(type) ? signedIn(request).mobile ?? '' : a.id('mobile');
         verification.checkCode(mobile, type, a.id('code'));
-        return {};
+        // The answer the app reads: the code is right (a wrong one is refused above).
+        return { data: true };
       }),
       this._post('/api/captcha/randomImage', async () => ({ data: verification.newCaptcha() }), { envelope: false }),
       this._post('/api/user/updatePassword', async (a, request) => {
@@ -195,7 +200,10 @@ export class BusinessServer {
         return {};
       }),
       this._post('/api/user/closeapply', async (a, request) => {
-        accounts.close(signedIn(request), a.id('code'));
+        const account = signedIn(request);
+        // The app checks the balance too, but only this check counts.
+        if (this.ledger.balanceFen(account.user_id) !== 0) throw new ServiceError(BizCode.balanceNotEmpty, '钱包余额不为0，无法注销账号');
+        accounts.close(account, a.id('code'));
         return {};
       }),
       this._get('/api/user/status', async (request) => {
@@ -231,14 +239,16 @@ export class BusinessServer {
         cards: this.cards,
         recharges: this._recharges,
         withdrawals: this.withdrawals,
+        transfers: this.transfers,
         verification,
         post: (path, handle) => this._post(path, handle),
         get: (path, handle) => this._get(path, handle),
         signedIn,
       }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
-      this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
-      this._get('/api/clientConfig/ios', async () => ({ data: this._deps.settings.clientConfig })),
+      this._get('/api/clientConfig/android', async () => ({ data: this._clientConfig() })),
+      this._get('/api/clientConfig/ios', async () => ({ data: this._clientConfig() })),
+      ...agreementRoutes(this._deps.settings.appOrigins),
       this._get('/api/report/option', async () => ({ data: this._support.reportOptions() })),
       this._post('/api/report/submit', async (a, request) => {
         const account: AccountRow = signedIn(request);
@@ -272,6 +282,16 @@ export class BusinessServer {
         },
       },
     ];
+  }
+
+  /** The configured client configuration; agreement addresses left empty point at the server's own documents. */
+  private _clientConfig(): Record<string, unknown> {
+    const config = this._deps.settings.clientConfig;
+    return {
+      ...config,
+      serviceAgreementUrl: config.serviceAgreementUrl || `${this.baseUrl}${agreementPaths.service}`,
+      privacyAgreementUrl: config.privacyAgreementUrl || `${this.baseUrl}${agreementPaths.privacy}`,
+    };
   }
 
   /** A POST in the envelope: the body is opened (unless `envelope` is false), the reply data sealed. */

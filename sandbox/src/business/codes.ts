@@ -34,4 +34,6 @@ export const BizCode = {
   pictureRefused: 10013,
   /** Too many refused logins, or SMS codes, from one client (remote address) in a while. */
   clientLimited: 10014,
+  /** An account whose wallet still holds money cannot be closed. */
+  balanceNotEmpty: 10015,
 } as const;

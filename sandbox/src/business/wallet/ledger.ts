@@ -159,8 +159,10 @@ export interface PaymentRequest<T> {
   /** The request as sent, less the pay password, so a key reused for another payment is told apart. */
   body: unknown;
   bill: BillSpec;
-  /** Where the money goes: the outside world unless told (an escrow). */
+  /** Where the money goes: the outside world unless told (an escrow, another user's wallet). */
   to?: string;
+  /** The bill of the receiving side, when `to` is a user's wallet. */
+  toBill?: BillSpec;
   /** Writes what is paid for, inside the payment's transaction; its result is the payment's outcome. */
   apply: () => T;
 }
@@ -363,7 +365,7 @@ export class Ledger {
       if (this.balanceFen(userID) < request.amountFen) throw new ServiceError(WalletCode.balanceShort, '您的余额不足，请先充值');
       this.post(`pay:${request.bill.type}`, [
         { account: LedgerAccount.user(userID), amountFen: -request.amountFen, bill: request.bill },
-        { account: request.to ?? LedgerAccount.outside, amountFen: request.amountFen },
+        { account: request.to ?? LedgerAccount.outside, amountFen: request.amountFen, bill: request.toBill },
       ]);
       return request.apply();
     });

@@ -1,49 +1,24 @@
 // Red envelopes on the wallet server, driven over HTTP in the encrypted envelope as the app sends them:
 // sending, grabbing, the books after each, expiry and refund, the group switches and every refusal.
-import { createDecipheriv } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Args } from '../../core/args';
-import { Apis } from '../../../../app/src/common/apis';
 import { registerThroughApp, startAppAgainstSandbox, type AppAgainstSandbox } from '../../app_client_testing';
-import { developmentDemoPassword, developmentEnvelopeKey } from '../../settings';
 import { demoUserID } from '../../seed/seed';
-import { Envelope } from '../envelope';
 import { BillType, WalletCode } from './ledger';
+import { WalletCaller } from './wallet_caller_testing';
 import { RedpackState, allTakenText, bestLuckIndex, luckySplit, takeTimeText } from './redpacks';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
-const envelope = new Envelope(developmentEnvelopeKey);
 const lifetimeSeconds = 3600;
 let world: AppAgainstSandbox;
 let now = Date.UTC(2026, 5, 1, 2, 0, 0);
 let keys = 0;
-const tokens = new Map<string, string>();
 let teamID = '';
 
-interface Reply {
-  errCode: number;
-  errMsg: string;
-  data: Record<string, unknown> | undefined;
-}
-
-/** A request as the app sends it: the body in the envelope, the session and the client key in headers. */
-async function call(userID: string, path: string, body?: Record<string, unknown>, key?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'X-Access-Token': tokens.get(userID)!, 'Content-Type': 'application/json' };
-  if (key) headers['X-Client-Key'] = key;
-  const url = `${world.sandbox.urls.business}${path}`;
-  const response = body === undefined
-    ? await fetch(url, { headers })
-    : await fetch(url, { method: 'POST', headers, body: JSON.stringify({ data: envelope.seal(JSON.stringify(JSON.stringify(body))) }) });
-  const json = (await response.json()) as { errCode: number; errMsg: string; data?: string };
-  return { errCode: json.errCode, errMsg: json.errMsg, data: json.data === undefined ? undefined : opened(json.data) };
-}
-
-function opened(data: string): Record<string, unknown> {
-  const decipher = createDecipheriv('aes-128-ecb', Buffer.from(developmentEnvelopeKey), null);
-  return JSON.parse(Buffer.concat([decipher.update(Buffer.from(data, 'base64')), decipher.final()]).toString('utf8')) as Record<string, unknown>;
-}
+let wallet: WalletCaller;
+const call = (userID: string, path: string, body?: Record<string, unknown>, key?: string) => wallet.call(userID, path, body, key);
 
 const payPassword = () => world.sandbox.demoAccount!.payPassword!;
 const send = (body: Record<string, unknown>, options: { userID?: string; key?: string } = {}) => call(options.userID ?? demoUserID, '/api/redpack/add', {
@@ -60,19 +35,14 @@ const sentID = async (body: Record<string, unknown> = {}) => {
   return reply.data!.id as string;
 };
 
-async function signIn(userID: string, mobile: string, password = developmentDemoPassword): Promise<void> {
-  const certificate = await Apis.login(null, mobile, password);
-  if (certificate === 'smsCodeRequired') expect.fail('the login asked for an SMS code');
-  tokens.set(userID, certificate.token);
-}
-
 beforeAll(async () => {
   world = await startAppAgainstSandbox({
     clock: () => now,
     settings: { redpackLifetimeSeconds: lifetimeSeconds, maxClientSmsSends: 1000, maxClientFailedLogins: 1000 },
   });
+  wallet = new WalletCaller(world);
   for (const [userID, mobile] of [[demoUserID, world.sandbox.demoAccount!.mobile], ['10002', '13800000002'], ['10003', '13800000003'], ['10005', '13800000005']]) {
-    await signIn(userID, mobile);
+    await wallet.signIn(userID, mobile);
   }
   teamID = world.sandbox.core.store.get<{ group_id: string }>("SELECT group_id FROM groups WHERE group_name = '产品研发群'")!.group_id;
 });
@@ -164,7 +134,7 @@ describe('a lucky envelope in 产品研发群', () => {
     const members: string[] = [];
     for (let i = 0; i < 20; i++) {
       const { certificate } = await registerThroughApp(world, 'grab-pass-1');
-      tokens.set(certificate.userID, certificate.token);
+      wallet.tokens.set(certificate.userID, certificate.token);
       members.push(certificate.userID);
     }
     const group = world.sandbox.core.groups.create(demoUserID, new Args({ groupName: '抢红包', groupType: 2 }), members.map((userID) => ({ userID })));

@@ -159,7 +159,7 @@ export class Redpacks {
     if (amountFen < count) refuse(BizCode.badRequest, '单个红包金额不能低于0.01元');
     this.expireDue();
 
-    const id = newRedpackID();
+    const id = newMoneyID();
     const shares = type === RedpackType.lucky ? luckySplit(amountFen, count) : [amountFen];
     const receiver = toAccount ? users.find(toAccount) : undefined;
     const group = groupID ? this._core.groups.brief(groupID) : undefined;
@@ -402,8 +402,8 @@ function billExtend(redpackID: string, groupID: string | null): string {
   return JSON.stringify(groupID === null ? { redpackId: redpackID } : { redpackId: redpackID, groupId: groupID });
 }
 
-/** A random decimal ID of 18 digits. */
-function newRedpackID(): string {
+/** A random decimal ID of 18 digits (envelopes, transfers). */
+export function newMoneyID(): string {
   return (randomBytes(8).readBigUInt64BE() % 900_000_000_000_000_000n + 100_000_000_000_000_000n).toString();
 }
 

@@ -1,5 +1,5 @@
-// The business server's wallet addresses: the summary, the pay password, bills, red envelopes and the
-// groups' red-envelope switches, real-name verification, bank cards, recharges and withdrawals.
+// The business server's wallet addresses: the summary, the pay password, bills, red envelopes, transfers,
+// the groups' red-envelope switches, real-name verification, bank cards, recharges and withdrawals.
 import type { Args } from '../../core/args';
 import type { ImCore } from '../../core/core';
 import { ServiceError, type Route, type ServiceRequest } from '../../http/service';
@@ -14,6 +14,7 @@ import type { RealNames } from './real_name';
 import type { Recharges } from './recharge';
 import type { Redpacks } from './redpacks';
 import type { Withdrawals } from './withdraw';
+import type { Transfers } from './transfers';
 
 /** What a handler answers: reply data (sealed on the way out), a message and, for a refusal that carries data, its code. */
 export interface Outcome {
@@ -30,6 +31,7 @@ export interface WalletRouteDeps {
   cards: BankCards;
   recharges: Recharges;
   withdrawals: Withdrawals;
+  transfers: Transfers;
   verification: Verification;
   post(path: string, handle: (body: Args, request: ServiceRequest) => Promise<Outcome>): Route;
   get(path: string, handle: (request: ServiceRequest) => Promise<Outcome>): Route;
@@ -121,6 +123,8 @@ export function walletRoutes(deps: WalletRouteDeps): Route[] {
     get('/api/redpack/recevive/page', async (request) => ({ data: redpacks.records(signedIn(request).user_id, true, year(request), pageSize(request)) })),
     get('/api/redpack/statistic', async (request) => ({ data: redpacks.statistic(signedIn(request).user_id, false, year(request)) })),
     get('/api/redpack/recevive/statistic', async (request) => ({ data: redpacks.statistic(signedIn(request).user_id, true, year(request)) })),
+    post('/transfer', async (a, request) => ({ data: await deps.transfers.send(signedIn(request).user_id, a.raw, request.header(clientKeyHeader)) })),
+    get('/info', async (request) => ({ data: deps.transfers.info(signedIn(request).user_id, query(request, 'id')) })),
     get('/api/group/info', async (request) => ({ data: redpacks.groupSettings(signedIn(request).user_id, query(request, 'groupId')) })),
     post('/api/group/editRedpackAllowd', async (a, request) => {
       redpacks.setAllowedList(signedIn(request).user_id, a.id('id'), a.text('allowedRedpack'));

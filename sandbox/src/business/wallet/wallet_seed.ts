@@ -1,5 +1,5 @@
-// The wallets of the seeded people: a balance each, and a dated history for the demo account in the
-// months the bill page lists.
+// The wallets of the seeded people: a balance each, a dated history for the demo account, and one for
+// another person in the months just before the present.
 import type { Store } from '../../core/store';
 import { demoUserID, seedUsers } from '../../seed/seed';
 import { BillType, LedgerAccount, type Ledger } from './ledger';
@@ -23,6 +23,29 @@ export function seedWalletsIfEmpty(store: Store, ledger: Ledger): void {
         { account: LedgerAccount.outside, amountFen: -entry.fen },
         { account: LedgerAccount.user(demoUserID), amountFen: entry.fen, bill: { type: entry.type } },
       ], new Date(entry.at).getTime());
+    }
+  });
+}
+
+/** The person whose wallet has a history in the months just before the sandbox's present. */
+export const recentHistoryUserID = '10002';
+
+const recentHistory: ReadonlyArray<{ monthsBack: number; type: number; fen: number }> = [
+  { monthsBack: 2, type: BillType.recharge, fen: 20_000 },
+  { monthsBack: 1, type: BillType.withdraw, fen: -3_000 },
+];
+
+/** Seeds that history once, dated on the 10th of the months before `now`'s. */
+export function seedRecentBillsIfEmpty(store: Store, ledger: Ledger, now: number): void {
+  if (store.get('SELECT 1 FROM ledger_transactions WHERE kind = ?', 'seed:recent')) return;
+  const today = new Date(now);
+  store.tx(() => {
+    for (const entry of recentHistory) {
+      const at = new Date(today.getFullYear(), today.getMonth() - entry.monthsBack, 10, 10, 0, 0).getTime();
+      ledger.post('seed:recent', [
+        { account: LedgerAccount.outside, amountFen: -entry.fen },
+        { account: LedgerAccount.user(recentHistoryUserID), amountFen: entry.fen, bill: { type: entry.type } },
+      ], at);
     }
   });
 }

@@ -4,6 +4,13 @@ import { ChatKeyboard, delCursor, disKey, lastCursor, openKey } from '../../../w
 import { checkAmountText } from '../../../widgets/chat_keyboard/amount_text';
 import { RedCommonStyle } from './red_common';
 
+/** The keypad's confirm key: its colour and label, and what it does (nothing on the red-envelope pages). */
+export interface KeypadConfirm {
+  color: string;
+  label: string;
+  onConfirm: () => void;
+}
+
 /**
  * The keypad of a send page's amount fields: shown while one of them has the focus, its keys go to the
  * field focused last; a text the amount rule refuses loses the key, else `onAmount` reads the field.
@@ -12,7 +19,10 @@ export class AmountKeypad {
   private _active: TextEditingController | undefined;
   private readonly _watches: IReactionDisposer[] = [];
 
-  constructor(private readonly _onAmount: (field: TextEditingController, cents: number | null) => void) {}
+  constructor(
+    private readonly _onAmount: (field: TextEditingController, cents: number | null) => void,
+    private readonly _confirm: KeypadConfirm = { color: RedCommonStyle.commonColor2, label: '确认', onConfirm: () => undefined },
+  ) {}
 
   watch(node: FocusNode, field: TextEditingController): void {
     this._watches.push(reaction(() => node.hasFocus, (focused) => (focused ? this._open(field) : disKey())));
@@ -26,7 +36,8 @@ export class AmountKeypad {
 
   private _open(field: TextEditingController): void {
     this._active = field;
-    ChatKeyboard(RedCommonStyle.commonColor2, '确认', () => openKey(), () => undefined, () => this._delete(), (key) => this._key(key));
+    const { color, label, onConfirm } = this._confirm;
+    ChatKeyboard(color, label, () => openKey(), onConfirm, () => this._delete(), (key) => this._key(key));
   }
 
   private _key(key: string): void {

@@ -1,0 +1,57 @@
+// Paying for a transfer: the pay password, one send at a time, and a retry of unchanged inputs under the
+// same client key, so the money goes once.
+import { isJsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../../common/apis';
+import type { SentTransfer } from '../../../routes/app_navigator';
+import { centsText } from '../../../widgets/chat_keyboard/amount_text';
+import { IMWidget } from '../../../widgets/im_widget';
+import { transferNote } from './transfer_rules';
+
+/** One transfer as the page has it; `amountCents` in cents, `groupID` "" in a one-to-one chat. */
+export interface TransferOrder {
+  amountCents: number;
+  note: string;
+  groupID: string;
+  toUserID: string;
+}
+
+export class TransferSender {
+  /** The key of the last transfer not known to be made, with its inputs: unchanged inputs send it again. */
+  private _unanswered: { terms: string; key: string } | undefined;
+  private _sending = false;
+
+  constructor(private readonly _newKey: () => string = () => crypto.randomUUID()) {}
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  /**
+   * Asks for the pay password and makes the transfer; nothing while a send runs, when no password is given
+   * (the wallet checks have told why), or when the server refuses (the request layer has told why).
+   */
+  async send(order: TransferOrder): Promise<SentTransfer | undefined> {
+    if (this._sending) return undefined;
+    this._sending = true;
+    try {
+      return await this._send(order);
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  private async _send(order: TransferOrder): Promise<SentTransfer | undefined> {
+    const payPassword = await IMWidget.InputPayPassword(order.amountCents / 100).catch(() => undefined);
+    if (!payPassword) return undefined;
+    const note = transferNote(order.note);
+    const amount = centsText(order.amountCents);
+    const terms = JSON.stringify([amount, note, order.groupID, order.toUserID]);
+    const key = this._unanswered?.terms === terms ? this._unanswered.key : this._newKey();
+    this._unanswered = { terms, key };
+    const reply = await Apis.sendTransferMoney(amount, note, order.groupID, payPassword, order.toUserID, key).catch(() => undefined);
+    // Without the transfer's ID no message can go; the key stays for a retry, which answers the same transfer.
+    if (!isJsonObject(reply) || typeof reply.id !== 'string' || reply.id === '' || typeof reply.amount !== 'number') return undefined;
+    this._unanswered = undefined;
+    return { transferMoneyId: reply.id, transferAmount: reply.amount, transferMsg: typeof reply.content === 'string' ? reply.content : '' };
+  }
+}

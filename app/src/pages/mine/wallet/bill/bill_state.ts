@@ -1,0 +1,83 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { isJsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../../../common/apis';
+import { billItemOf, monthTitles, statisticMonth, type BillItem } from './bill_rules';
+
+/** One month with bills: its title, its totals (when the server sent them) and its rows in reply order. */
+export interface BillMonth {
+  title: string;
+  statistic: { outStr: string; inStr: string } | undefined;
+  items: BillItem[];
+}
+
+export const firstPageSize = 10;
+export const pageSizeStep = 20;
+
+/** The bill page: the bills of a filter in month sections, growing by pulling up. */
+export class BillState {
+  readonly monthTitles: string[];
+  months: BillMonth[] = [];
+  pageSize = firstPageSize;
+  billType = 0;
+  hasMore = true;
+  /** The last load failed; the footer offers to load again. */
+  failed = false;
+  private _latestLoad = 0;
+  private _loading = false;
+
+  constructor(now: Date = new Date()) {
+    this.monthTitles = monthTitles(now);
+    makeObservable(this, { months: observable.ref, pageSize: observable, billType: observable, hasMore: observable, failed: observable });
+  }
+
+  /**
+   * Loads the first `pageSize` bills of the filter and the months' totals. What is shown changes only
+   * once both replies of the load started last have come; a failed load keeps it and marks the failure.
+   */
+  async initBill(): Promise<void> {
+    const load = ++this._latestLoad;
+    this._loading = true;
+    try {
+      const page = await Apis.listBill(null, this.pageSize, this.billType);
+      const statistics = await Apis.listStatistic(this.monthTitles.map(statisticMonth));
+      if (load !== this._latestLoad) return;
+      const records = isJsonObject(page) && Array.isArray(page.records) ? page.records : undefined;
+      if (!records || !Array.isArray(statistics)) throw new Error('The bills are not readable');
+      const items = records.map(billItemOf).filter((item): item is BillItem => item !== undefined);
+      runInAction(() => {
+        this.months = this._sections(items, statistics);
+        this.hasMore = (page as Record<string, unknown>).total !== records.length;
+        this.failed = false;
+      });
+    } catch {
+      if (load === this._latestLoad) runInAction(() => (this.failed = true));
+    } finally {
+      if (load === this._latestLoad) this._loading = false;
+    }
+  }
+
+  /** The list's pull-up: 20 more, asked again from the first page; nothing while a load runs. */
+  async loadMoreBillList(): Promise<void> {
+    if (this._loading || !this.hasMore) return;
+    runInAction(() => (this.pageSize += pageSizeStep));
+    await this.initBill();
+  }
+
+  /** A filter of the sheet; the page size stays. */
+  chooseFilter(billType: number): Promise<void> {
+    runInAction(() => (this.billType = billType));
+    return this.initBill();
+  }
+
+  private _sections(items: BillItem[], statistics: unknown[]): BillMonth[] {
+    return this.monthTitles.flatMap((title, i) => {
+      const rows = items.filter((item) => item.createTimeYM === title);
+      if (rows.length === 0) return [];
+      const s = statistics[i];
+      const statistic = isJsonObject(s as never) && typeof (s as Record<string, unknown>).outStr === 'string'
+        ? { outStr: String((s as Record<string, unknown>).outStr), inStr: String((s as Record<string, unknown>).inStr ?? '') }
+        : undefined;
+      return [{ title, statistic, items: rows }];
+    });
+  }
+}

@@ -1,0 +1,70 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Apis } from '../../../../common/apis';
+import { AppNavigator } from '../../../../routes/app_navigator';
+import { IMWidget } from '../../../../widgets/im_widget';
+
+/** After the first six digits, the confirmation comes up once the code box has emptied itself. */
+export const confirmDelayMs = 300;
+/** A toast is read before the page goes. */
+export const closeDelayMs = 500;
+
+/**
+ * The new pay password typed twice. Type 1 sets it (`codeOrPassword` "") or changes it (the current one);
+ * type 2 sets a forgotten one with the SMS code in `codeOrPassword`. Only a matching pair is sent.
+ */
+export class SetPayPasswordState {
+  isFirst = true;
+  private _firstPassword = '';
+  private _sending = false;
+
+  constructor(
+    private readonly _codeOrPassword: string,
+    private readonly _type: number,
+    private readonly _close: () => void = () => AppNavigator.navigator.back(),
+  ) {
+    makeObservable(this, { isFirst: observable });
+  }
+
+  get title(): string {
+    return this.isFirst ? '输入新支付密码' : '确认新支付密码';
+  }
+
+  get line(): string {
+    return this.isFirst ? '设置新支付密码，用于支付验证' : '确认新支付密码，用于支付验证';
+  }
+
+  /** The code box's six digits, each time it has six. */
+  async submit(digits: string): Promise<void> {
+    if (this.isFirst) {
+      setTimeout(() => runInAction(() => {
+        this.isFirst = false;
+        this._firstPassword = digits;
+      }), confirmDelayMs);
+      return;
+    }
+    if (digits !== this._firstPassword) {
+      IMWidget.showToast('两次输入密码不一致');
+      setTimeout(this._close, closeDelayMs);
+      return;
+    }
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      const saved = await this._save(digits);
+      if (saved === null || saved === undefined) return;
+      IMWidget.showToast('设置成功');
+      setTimeout(this._close, closeDelayMs);
+    } catch {
+      // The request layer has told why; the digits stay for another try.
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  /** Null after an expired sign-in (the request layer signs out), nothing for an unknown type. */
+  private _save(digits: string): Promise<unknown> {
+    if (this._type === 1) return Apis.restPayPassword(digits, this._codeOrPassword);
+    if (this._type === 2) return Apis.forgetPayPassword(this._codeOrPassword, digits);
+    return Promise.resolve(undefined);
+  }
+}

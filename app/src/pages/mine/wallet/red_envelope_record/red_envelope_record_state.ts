@@ -1,0 +1,87 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { isJsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../../../common/apis';
+import { recordPageStep, recordRow, type RecordRow } from './record_rules';
+
+/** The envelopes sent or received in one year, with the year's totals. */
+export class RedEnvelopeRecordState {
+  year: number;
+  received = false;
+  records: RecordRow[] = [];
+  amountText = '0';
+  bestCount = 0;
+  total = 0;
+  hasMore = true;
+  /** The previous year, then the current one. */
+  readonly years: readonly [number, number];
+  private readonly _pageSizes = { sent: recordPageStep, received: recordPageStep };
+  private _latestLoad = 0;
+  private _running: Promise<boolean> | undefined;
+
+  constructor(now: Date = new Date()) {
+    this.year = now.getFullYear();
+    this.years = [this.year - 1, this.year];
+    makeObservable(this, {
+      year: observable, received: observable, records: observable.ref, amountText: observable, bestCount: observable, total: observable, hasMore: observable,
+    });
+  }
+
+  get pageSize(): number {
+    return this.received ? this._pageSizes.received : this._pageSizes.sent;
+  }
+
+  /**
+   * The list, then the totals; only the load started last is shown, and a failed one (the request layer
+   * has told why) changes nothing. False when it failed.
+   */
+  initRedList(): Promise<boolean> {
+    const run = this._load(++this._latestLoad);
+    this._running = run;
+    void run.finally(() => {
+      if (this._running === run) this._running = undefined;
+    });
+    return run;
+  }
+
+  /** Pulling up: 10 more of the kind shown, asked again from the first page; a load under way is waited for instead. */
+  loadMoreRedList(): Promise<boolean> {
+    if (this._running) return this._running;
+    if (!this.hasMore) return Promise.resolve(true);
+    if (this.received) this._pageSizes.received += recordPageStep;
+    else this._pageSizes.sent += recordPageStep;
+    return this.initRedList();
+  }
+
+  /** The kind sheet; each kind keeps its own page size, the year stays. */
+  showKind(received: boolean): Promise<boolean> {
+    runInAction(() => (this.received = received));
+    return this.initRedList();
+  }
+
+  /** The year dialog; the same year loads again. */
+  chooseYear(year: number): Promise<boolean> {
+    runInAction(() => (this.year = year));
+    return this.initRedList();
+  }
+
+  private async _load(load: number): Promise<boolean> {
+    const { received, year, pageSize } = this;
+    try {
+      const list = await Apis.listRed(received, pageSize, year);
+      const statistic = await Apis.statisticRed(received, year);
+      if (load !== this._latestLoad) return true;
+      if (!isJsonObject(list) || !Array.isArray(list.records) || !isJsonObject(statistic)) return false;
+      const records = list.records.filter(isJsonObject).map((record) => recordRow(record, received));
+      runInAction(() => {
+        this.records = records;
+        this.total = typeof list.total === 'number' ? list.total : records.length;
+        this.amountText = typeof statistic.amountStr === 'string' ? statistic.amountStr : '0';
+        this.bestCount = typeof statistic.bestCount === 'number' ? statistic.bestCount : 0;
+        this.hasMore = this.total !== records.length;
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

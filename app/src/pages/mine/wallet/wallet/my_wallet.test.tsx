@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '@brisold/im_sdk';
+import { Apis } from '../../../../common/apis';
+import { AppNavigator } from '../../../../routes/app_navigator';
+import { MyWalletPage } from './my_wallet_page';
+import { MyWalletState } from './my_wallet_state';
+import { walletRows, type WalletRow } from './wallet_rows';
+
+const getWallet = vi.spyOn(Apis, 'getWallet');
+const summary = (hasPayPassword?: boolean) => ({ balance: 1250, balanceYuan: '12.50', isAuth: false, ...(hasPayPassword === undefined ? {} : { hasPayPassword }) });
+
+beforeEach(() => {
+  getWallet.mockResolvedValue(summary(false));
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('the rows', () => {
+  it.each<[boolean | null, WalletRow[]]>([
+    [null, []],
+    [false, ['银行卡', '账单记录', '实名认证', '设置支付密码']],
+    [true, ['银行卡', '账单记录', '实名认证', '修改支付密码', '忘记支付密码']],
+  ])('hasPayPassword %s', (hasPayPassword, rows) => expect(walletRows(hasPayPassword)).toEqual(rows));
+});
+
+describe('the wallet page', () => {
+  it('shows the balance as sent and its rows; only the card without a first reply', async () => {
+    getWallet.mockResolvedValueOnce(null);
+    render(<MyWalletPage />);
+    await waitFor(() => expect(getWallet).toHaveBeenCalled());
+    expect(screen.getByTestId('wallet-balance').textContent).toBe('');
+    expect(screen.queryByRole('button', { name: '银行卡' })).toBeNull();
+    expect(screen.getByRole('button', { name: '充值' })).toBeTruthy();
+  });
+
+  it('shows what the load started last answers', async () => {
+    const answers: ((value: Json) => void)[] = [];
+    getWallet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const state = new MyWalletState();
+    const first = state.initWallet();
+    const second = state.initWallet();
+    answers[1]({ balanceYuan: '2.00', hasPayPassword: true });
+    answers[0]({ balanceYuan: '1.00', hasPayPassword: false });
+    await Promise.all([first, second]);
+    expect([state.balanceText, state.hasPayPassword]).toEqual(['2.00', true]);
+  });
+
+  it('keeps what it shows after a reply without its balance text, and hides the rows without "hasPayPassword"', async () => {
+    const state = new MyWalletState();
+    await state.initWallet();
+    getWallet.mockResolvedValueOnce({ balance: 1 });
+    await state.initWallet();
+    expect([state.balanceText, state.hasPayPassword]).toEqual(['12.50', false]);
+    getWallet.mockResolvedValueOnce(summary());
+    await state.initWallet();
+    expect(state.hasPayPassword).toBeNull();
+  });
+
+  it.each<[WalletRow, () => void, number]>([
+    ['银行卡', () => vi.spyOn(AppNavigator, 'startBankCards').mockReturnValue(), 1],
+    ['账单记录', () => vi.spyOn(AppNavigator, 'startBill').mockReturnValue(), 1],
+    ['实名认证', () => vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue(), 2],
+    ['设置支付密码', () => vi.spyOn(AppNavigator, 'startSetPayPassword').mockResolvedValue(), 2],
+  ])('%s: the wallet is loaded again after it only when it may have changed', async (row, stub, loads) => {
+    stub();
+    const state = new MyWalletState();
+    await state.initWallet();
+    await state.open(row);
+    expect(getWallet).toHaveBeenCalledTimes(loads);
+  });
+
+  it('reloads after recharge and withdraw, which work before the summary came', async () => {
+    getWallet.mockImplementationOnce(() => new Promise(() => undefined));
+    const recharge = vi.spyOn(AppNavigator, 'startRecharge').mockResolvedValue();
+    const withdraw = vi.spyOn(AppNavigator, 'startWithdraw').mockResolvedValue();
+    render(<MyWalletPage />);
+    fireEvent.click(screen.getByRole('button', { name: '充值' }));
+    fireEvent.click(screen.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(getWallet).toHaveBeenCalledTimes(3));
+    expect([recharge.mock.calls.length, withdraw.mock.calls.length]).toEqual([1, 1]);
+    expect((await screen.findByTestId('wallet-balance')).textContent).toBe('12.50');
+  });
+
+  it('opens the pay-password flows with what it knows, and a failed flow reloads nothing', async () => {
+    getWallet.mockResolvedValue(summary(true));
+    const flow = vi.spyOn(AppNavigator, 'startSetPayPassword').mockRejectedValueOnce(new Error('wrong password')).mockResolvedValue();
+    const state = new MyWalletState();
+    await state.initWallet();
+    await state.open('修改支付密码');
+    expect(getWallet).toHaveBeenCalledTimes(1);
+    await state.open('忘记支付密码');
+    expect(flow.mock.calls).toEqual([[true, 1], [true, 2]]);
+    await waitFor(() => expect(getWallet).toHaveBeenCalledTimes(2));
+  });
+});

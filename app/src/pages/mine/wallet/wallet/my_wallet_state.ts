@@ -1,0 +1,71 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../../../common/apis';
+import { AppNavigator } from '../../../../routes/app_navigator';
+import type { WalletRow } from './wallet_rows';
+
+/** The wallet page: the balance as the server writes it, and the rows that follow "hasPayPassword". */
+export class MyWalletState {
+  balanceText = '';
+  hasPayPassword: boolean | null = null;
+  walletInfo: JsonObject = {};
+  /** Loads are not serialised; only the reply of the one started last is shown. */
+  private _latestLoad = 0;
+
+  constructor() {
+    makeObservable<MyWalletState, '_apply'>(this, { balanceText: observable, hasPayPassword: observable, walletInfo: observable.ref, _apply: action });
+  }
+
+  /** Loads the summary; a refused or failed load (the request layer has told why) keeps what is shown. */
+  async initWallet(): Promise<void> {
+    const load = ++this._latestLoad;
+    const reply = await Apis.getWallet().catch(() => null);
+    if (load !== this._latestLoad || !isJsonObject(reply)) return;
+    this._apply(reply);
+  }
+
+  recharge(): Promise<void> {
+    return this._thenReload(AppNavigator.startRecharge());
+  }
+
+  withdraw(): Promise<void> {
+    return this._thenReload(AppNavigator.startWithdraw());
+  }
+
+  /** What a row opens; the flows that may change the wallet are waited for, then it is loaded again. */
+  open(row: WalletRow): Promise<void> {
+    switch (row) {
+      case '银行卡':
+        AppNavigator.startBankCards();
+        return Promise.resolve();
+      case '账单记录':
+        AppNavigator.startBill();
+        return Promise.resolve();
+      case '实名认证':
+        return this._thenReload(AppNavigator.startRealNameAuthentication(this.walletInfo));
+      case '设置支付密码':
+      case '修改支付密码':
+        return this._thenReload(AppNavigator.startSetPayPassword(this.hasPayPassword === true, 1));
+      case '忘记支付密码':
+        return this._thenReload(AppNavigator.startSetPayPassword(true, 2));
+    }
+  }
+
+  /** A flow that failed (its request layer has told why) reloads nothing. */
+  private async _thenReload(flow: Promise<void>): Promise<void> {
+    try {
+      await flow;
+    } catch {
+      return;
+    }
+    void this.initWallet();
+  }
+
+  private _apply(reply: JsonObject): void {
+    // A summary without its balance text is not shown at all.
+    if (typeof reply.balanceYuan !== 'string') return;
+    this.walletInfo = reply;
+    this.balanceText = reply.balanceYuan;
+    this.hasPayPassword = typeof reply.hasPayPassword === 'boolean' ? reply.hasPayPassword : null;
+  }
+}
