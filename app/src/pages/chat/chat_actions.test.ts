@@ -5,7 +5,6 @@ import { ChatSettings } from '../../core/chat_settings';
 import { CacheController } from '../../core/controller/cache_controller';
 import { IMUtil } from '../../core/im_util';
 import { AppNavigator } from '../../routes/app_navigator';
-import { DataPersistence } from '../../utils/data_persistence';
 import { BottomSheetView, type SheetItem } from '../../widgets/bottom_sheet_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { coreCalls, signOut, type SignedIn } from '../mine/testing';
