@@ -52,7 +52,9 @@ const shot = async (name: string) => {
 };
 const xiao = () => sandbox.demoAccount!.userID;
 const balance = () => sandbox.ledger.balanceFen(xiao());
-const bills = () => sandbox.ledger.bills(xiao()).map((bill) => [bill.type, bill.amount_fen]);
+const startedAt = Date.now();
+/** 林晓's bills of this run, past the dated history the seed gives him. */
+const bills = () => sandbox.ledger.bills(xiao()).filter((bill) => bill.create_time >= startedAt).map((bill) => [bill.type, bill.amount_fen]);
 
 /** The code the sandbox's SMS log shows for the number and purpose, as the phone would receive it. */
 function smsCode(mobile: string, type: string): string {
@@ -235,6 +237,8 @@ describe('the wallet of 林晓', () => {
     await pay('80');
     await payDialog().getByLabel('verification code').pressSequentially(sandbox.demoAccount!.payPassword!);
     await toast('提现申请成功').waitFor();
+    // The page takes the next withdrawal once it has read the new balance.
+    await withdraw.getByText(`当前余额：${((start - 1_235 - 8_000) / 100).toFixed(2)}`).waitFor();
     await pay('10');
     await payDialog().getByLabel('verification code').pressSequentially(sandbox.demoAccount!.payPassword!);
     await toast('单日提现最大金额为100元').waitFor();

@@ -30,7 +30,8 @@ export { runLoad, rawLoadClients, type LoadClient, type LoadClientFactory, type 
 export { RawChannelClient } from './host/raw_client';
 export { ShopStore, OrderState } from './shop/shop_store';
 export { ShopCode } from './shop/shop_server';
-export { Ledger, BillType, WalletCode, clientKeyHeader } from './business/wallet/ledger';
+export { Ledger, BillType, WalletCode, clientKeyHeader, type TrialBalance } from './business/wallet/ledger';
 export { FaceService, FaceCode, type FaceVerdict } from './business/wallet/face_service';
 export { WithdrawCode, withdrawFeeFen } from './business/wallet/withdraw';
 export type { WithdrawRule } from './settings';
+export { RedpackState, RedpackType, allTakenText } from './business/wallet/redpacks';

@@ -13,6 +13,8 @@ import { seedChatFixture, seedConversationFixture, type ChatFixture, type Conver
 import { seedSearchFixtures } from './seed/search_fixtures';
 import type { Ledger } from './business/wallet/ledger';
 import { FaceService } from './business/wallet/face_service';
+import type { Redpacks } from './business/wallet/redpacks';
+import { seedWalletsIfEmpty } from './business/wallet/wallet_seed';
 import { ShopServer } from './shop/shop_server';
 import { seedShopIfEmpty } from './shop/shop_seed';
 import { ShopStore } from './shop/shop_store';
@@ -86,6 +88,8 @@ export interface Sandbox {
   /** The face service (tests set its next verdict) and the business server's real-name, card and withdrawal records. */
   face: FaceService;
   business: BusinessServer;
+  /** The red envelopes and the groups' red-envelope switches, for tests that set or check them. */
+  redpacks: Redpacks;
 }
 
 export const defaultPorts: SandboxPorts = { business: 8084, imApi: 10002, core: 10001, shop: 8083, face: 8085 };
@@ -126,6 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await business.accounts.seedAccounts();
       const mobile = business.accounts.byUserID(demoUserID)?.mobile;
       await seedShopIfEmpty(core, shopStore, business.ledger, settings);
+      seedWalletsIfEmpty(core.store, business.ledger);
       if (mobile) demoAccount = { userID: demoUserID, mobile, password: settings.demoPassword, payPassword: settings.demoPayPassword };
     }
     let stopped = false;
@@ -147,6 +152,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ledger: business.ledger,
       face,
       business,
+      redpacks: business.redpacks,
       async stop() {
         if (stopped) return;
         stopped = true;

@@ -40,6 +40,8 @@ export interface SandboxSettings {
   businessTokenTtlSeconds: number;
   /** Password of the seeded accounts. */
   demoPassword: string;
+  /** How long a red envelope can be grabbed; the rest then goes back to its sender. */
+  redpackLifetimeSeconds: number;
   /** Pay password and balance (fen) of the seeded account's wallet. */
   demoPayPassword: string;
   demoBalanceFen: number;
@@ -137,6 +139,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     businessTokenSecret: env.BRISOLD_BUSINESS_TOKEN_SECRET || developmentBusinessSecret,
     businessTokenTtlSeconds: positiveInt(env.BRISOLD_BUSINESS_TOKEN_TTL_SECONDS, 7 * 24 * 3600),
     demoPassword: env.BRISOLD_DEMO_PASSWORD || developmentDemoPassword,
+    redpackLifetimeSeconds: positiveInt(env.BRISOLD_REDPACK_LIFETIME_SECONDS, 24 * 3600),
     demoPayPassword: env.BRISOLD_DEMO_PAY_PASSWORD || developmentDemoPayPassword,
     demoBalanceFen: positiveInt(env.BRISOLD_DEMO_BALANCE_FEN, 100_000),
     smsCodeTtlSeconds: positiveInt(env.BRISOLD_SMS_CODE_TTL_SECONDS, 300),

@@ -16,6 +16,11 @@ const png = new Set([
   'tool_img',
   'ic_app',
   'ic_cross',
+  'ic_luck_red',
+  'ic_luck_font',
+  'ic_luck_close',
+  'ic_luck_bg',
+  'ic_luck_amount_max',
 ]);
 
 const jpg = new Set(['conversation_bg', 'noData', 'ic_bank_card']);

@@ -262,10 +262,10 @@ const rows: Record<string, Row> = {
     envelope: { code: '1234', newPayPassword: '654321' },
   },
   'sendRed (group, count 5)': {
-    call: () => Apis.sendRed(1000, 'hi', '5', '123456', null, 1, { groupId: 'g1' }),
+    call: () => Apis.sendRed(1000, 'hi', '5', '123456', null, 1, { groupId: 'g1', clientKey: 'k1' }),
     method: 'POST',
     url: `${business}/api/redpack/add`,
-    headers: headerSet,
+    headers: { ...headerSet, 'X-Client-Key': 'k1' },
     envelope: {
       account: null,
       toAccount: null,
@@ -278,10 +278,10 @@ const rows: Record<string, Row> = {
     },
   },
   'sendRed (one-to-one, empty content, count 0)': {
-    call: () => Apis.sendRed(88, '', '0', '123456', 'u2', 4),
+    call: () => Apis.sendRed(88, '', '0', '123456', 'u2', 4, { clientKey: 'k2' }),
     method: 'POST',
     url: `${business}/api/redpack/add`,
-    headers: headerSet,
+    headers: { ...headerSet, 'X-Client-Key': 'k2' },
     envelope: {
       account: null,
       toAccount: 'u2',
@@ -294,10 +294,10 @@ const rows: Record<string, Row> = {
     },
   },
   redUnpack: {
-    call: () => Apis.redUnpack('r1'),
+    call: () => Apis.redUnpack('r1', 'k3'),
     method: 'POST',
     url: `${business}/api/unpack`,
-    headers: headerSet,
+    headers: { ...headerSet, 'X-Client-Key': 'k3' },
     envelope: { redPacketId: 'r1' },
   },
   getRedInfo: {
@@ -689,7 +689,7 @@ describe('call details', () => {
 
   it('redUnpack yields the reply itself for an error code, without a toast', async () => {
     scriptServer({ body: { errCode: 500, errMsg: '来晚了' } });
-    const reply = await Apis.redUnpack('r1');
+    const reply = await Apis.redUnpack('r1', 'k4');
     expect(reply).toBeInstanceOf(ApiResp);
     expect(reply.errMsg).toBe('来晚了');
     expect(toasts).toEqual([]);

@@ -340,7 +340,10 @@ export class Apis {
 
   // ---- Red envelopes ----
 
-  /** Type: 0 ordinary group envelope, 1 lucky, 2 exclusive, 4 one-to-one. */
+  /**
+   * Type: 0 ordinary group envelope, 1 lucky, 2 exclusive, 4 one-to-one. The client key names this one
+   * envelope, so a retry with it is not paid again.
+   */
   static sendRed(
     amount: number,
     content: string,
@@ -348,9 +351,9 @@ export class Apis {
     payPassword: string,
     toAccount: string | null,
     type: number,
-    args: { groupId?: string } = {},
+    args: { groupId?: string; clientKey: string },
   ): Promise<Json> {
-    return Apis._post(Urls.sendRed, {
+    const data = {
       account: null,
       toAccount,
       amount,
@@ -359,12 +362,16 @@ export class Apis {
       groupId: args.groupId ?? null,
       payPassword,
       type,
-    });
+    };
+    return HttpUtil.post(Urls.sendRed, { data, options: Apis._keyedOptions(args.clientKey) });
   }
 
-  /** The reply itself, whatever its code: the opening page reads its message and decrypts its data. */
-  static redUnpack(redPacketId: string): Promise<ApiResp> {
-    return HttpUtil.postForReply(Urls.redUnpack, { data: { redPacketId }, options: Apis._headerOptions() });
+  /**
+   * The reply itself, whatever its code: the opening page reads its message and decrypts its data. The
+   * client key names this one grab, so a retry after a lost reply answers the grab already made.
+   */
+  static redUnpack(redPacketId: string, clientKey: string): Promise<ApiResp> {
+    return HttpUtil.postForReply(Urls.redUnpack, { data: { redPacketId }, options: Apis._keyedOptions(clientKey) });
   }
 
   static getRedInfo(id: string): Promise<Json> {

@@ -10,6 +10,7 @@ import './conversation';
 import './chat';
 import './chat_setup';
 import './chat_history';
+import './chat/red_envelope';
 import './notification';
 import './global_search';
 import './call';

@@ -27,6 +27,8 @@ import {
   type Contact,
   type OpAction,
   type OrganizationArguments,
+  type RedEnvelopeNotice,
+  type RedEnvelopeOpenArgs,
   type SelectContactsArguments,
   type SelectionResult,
 } from './route_arguments';
@@ -516,6 +518,11 @@ export class AppNavigator {
     return AppNavigator._page('ChatSendRedEnvelopePage', { userID });
   }
 
+  /** The open-red-envelope page; completes when it closes, with true from its close button. */
+  static startRedEnvelopeOpen(envelope: RedEnvelopeOpenArgs, sendNotice: (notice: RedEnvelopeNotice) => unknown): Promise<boolean | undefined> {
+    return AppNavigator._page('RedEnvelopeOpen', { envelope, sendNotice });
+  }
+
   static startTransferMoney(args: { groupID: string; userID: string; faceURL: string; nickname: string }): Promise<SentTransfer | undefined> {
     return AppNavigator._page('ChatTransferMoneyPage', args);
   }
@@ -605,10 +612,6 @@ export class AppNavigator {
   }
 
   /** Shows the red envelope's open dialog; completes when it closes. */
-  static async startRedEnvelopeOpen(args: UnnamedPages['RedEnvelopeOpen']): Promise<void> {
-    await AppNavigator._page('RedEnvelopeOpen', args);
-  }
-
   /** Shows a transfer's result; completes when the page closes. */
   static async startTransferMoneyResult(transferMoneyId: string, isFromWallet: boolean): Promise<void> {
     await AppNavigator._page('TransferMoneyResultPage', { transferMoneyId, isFromWallet });

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registry, showToast, type Binding, type RouteDefinition } from '@brisold/platform';
 import { StrRes } from '../res/str_res';
+import type { RedEnvelopeNotice, RedEnvelopeOpenArgs } from './route_arguments';
 
 /** A page binding class: constructed with no arguments, its `dependencies` registers the page's logic lazily. */
 export type BindingClass = new () => Binding;
@@ -125,8 +126,8 @@ export interface UnnamedPages {
   WithdrawPage: Record<string, never>;
   RechargePage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
-  /** The dialog that opens a red envelope; `state` and `content` as the chat read them from the server. */
-  RedEnvelopeOpen: { avatar: string; content: string; redId: string; redType: string; state: number; account: string; nickName: string };
+  /** The open-red-envelope page, and how it has the chat send the receive notice. */
+  RedEnvelopeOpen: { envelope: RedEnvelopeOpenArgs; sendNotice: (notice: RedEnvelopeNotice) => unknown };
   /** `isFromWallet` is false from a chat. */
   TransferMoneyResultPage: { transferMoneyId: string; isFromWallet: boolean };
   /** A group red envelope; `nickname` and `userID` preset an exclusive receiver. */

@@ -265,3 +265,29 @@ export interface AddressArguments {
   mobile: string | null;
   isDefault: number | null;
 }
+
+/** A red envelope as the open page starts with it; `state` -1 is all taken. */
+export interface RedEnvelopeOpenArgs {
+  avatar: string;
+  content: string;
+  redId: string;
+  redType: string;
+  state: number;
+  /** The sender's user ID. */
+  account: string;
+  /** The name shown for the sender: the friend remark when there is one. */
+  nickName: string;
+  /** The sender's own nickname, which the receive notice carries into the chat. */
+  senderNickname: string;
+}
+
+/** The receive notice the open page has the chat send after a grab. */
+export interface RedEnvelopeNotice {
+  isEnd: boolean;
+  receiveAccount: string;
+  receiveNickname: string;
+  redId: string;
+  redType: string;
+  sendUserAccount: string;
+  sendUserNickname: string;
+}

@@ -1,7 +1,16 @@
+import { RedCacheUtil } from '@brisold/chat_views';
 import { preferences } from '@brisold/platform';
 
-/** The group member roles that the red-envelope views read. */
+/** What the user has done with red envelopes and transfers, and the group member roles the views read. */
 export class RedCommonUtils {
+  /**
+   * Records the envelope's (or transfer's) state for the user, in memory at once and in the user's stored
+   * states; the first state recorded for an ID wins.
+   */
+  static updateRedCache(userID: string, id: string, state: number): Promise<void> {
+    return RedCacheUtil.record(preferences, userID, id, state);
+  }
+
   /** Stores the member's role level under the group ID, "-" and the user ID. */
   static updateGroupTitledCache(groupID: string, userID: string, roleLevel: number): Promise<void> {
     return preferences.set(`${groupID}-${userID}`, roleLevel);

@@ -14,13 +14,15 @@ import { Envelope } from './envelope';
 import { Support } from './support';
 import { UpgradeService } from './upgrade';
 import { Verification, smsTypes, type SmsType } from './verification';
-import { dateTimeText, monthTitle } from '../time_text';
-import { Ledger, billPage, clientKeyHeader, yuanText, type BillRow } from './wallet/ledger';
+import { Ledger } from './wallet/ledger';
 import { BankCards } from './wallet/bank_cards';
 import type { FaceService } from './wallet/face_service';
 import { RealNames } from './wallet/real_name';
 import { Recharges } from './wallet/recharge';
+import { Redpacks } from './wallet/redpacks';
+import { walletRoutes, type Outcome } from './wallet/wallet_routes';
 import { Withdrawals } from './wallet/withdraw';
+import { boundedText } from './bounded_text';
 
 /** The login reply that asks for an SMS code ("CHECK_LOGIN") with the next try. */
 export const smsCodeChallenge = '需要验证码';
@@ -31,12 +33,6 @@ const maxPasswordLength = 128;
 const signedInSmsTypes: readonly SmsType[] = ['APPLY_CLOSE', 'FOGET_PAY_PASSWORD'];
 /** The codes that need the picture captcha. */
 const captchaSmsTypes: readonly SmsType[] = ['REGISTER', 'FORGET_LOGIN_PASSWORD'];
-
-/** What a handler answers: reply data (encrypted on the way out) and, rarely, a message. */
-interface Outcome {
-  data?: unknown;
-  message?: string;
-}
 
 type PostHandler = (body: Args, request: ServiceRequest) => Promise<Outcome>;
 type GetHandler = (request: ServiceRequest) => Promise<Outcome>;
@@ -52,12 +48,10 @@ export interface BusinessDeps {
 /** How often due withdrawals are paid out. */
 const payoutTickMs = 1000;
 
-/** Longest device description taken with a real-name attempt. */
-const maxMetaInfoLength = 4096;
-
 export class BusinessServer {
   readonly accounts: Accounts;
   readonly ledger: Ledger;
+  readonly redpacks: Redpacks;
   readonly realNames: RealNames;
   readonly cards: BankCards;
   readonly withdrawals: Withdrawals;
@@ -77,10 +71,11 @@ export class BusinessServer {
     this._verification = new Verification(core, settings, outbox);
     this.accounts = new Accounts(core, settings, this._verification, log);
     this._support = new Support(core);
-    this.ledger = new Ledger(core.store, () => core.now());
+    this.ledger = new Ledger(core.store, () => core.now(), { maxWrongPayPasswords: settings.maxWrongAttempts, lockSeconds: settings.lockSeconds });
+    this.redpacks = new Redpacks(core, this.ledger, settings);
     const now = () => core.now();
     this.realNames = new RealNames(core.store, now, settings, this._verification, _deps.face, log);
-    this.ledger.useAuthStatus((userID) => this.realNames.status(userID));
+    this.ledger.authView = (userID) => this.realNames.status(userID);
     this.cards = new BankCards(core.store, now, settings, this._verification, log);
     this._recharges = new Recharges(settings, this.ledger, this.cards);
     this.withdrawals = new Withdrawals(core.store, now, settings, this.ledger, this.cards, this.realNames, log);
@@ -145,11 +140,11 @@ export class BusinessServer {
         const mobile = a.id('mobile');
         if (!isMobile(mobile, areaCode)) throw new ServiceError(BizCode.badRequest, '请输入正确的手机号');
         const certificate = await accounts.register({
-          nickname: bounded(a, 'nickname', profileLimits.nickname, true),
-          avatar: bounded(a, 'avatar', profileLimits.faceURL, false),
+          nickname: boundedText(a, 'nickname', profileLimits.nickname, true),
+          avatar: boundedText(a, 'avatar', profileLimits.faceURL, false),
           areaCode,
           mobile,
-          email: bounded(a, 'email', profileLimits.email, false),
+          email: boundedText(a, 'email', profileLimits.email, false),
           password: password(a, 'password'),
           code: a.id('code'),
         }, request.header('deviceinfoid') ?? '');
@@ -219,14 +214,6 @@ export class BusinessServer {
         accounts.updateProfile(account, profileUpdate(a));
         return {};
       }),
-      this._get('/api/wallet/getWallet', async (request) => ({ data: this.ledger.summary(signedIn(request, 401).user_id) })),
-      this._post('/api/bill/page', async (a, request) => {
-        const account = signedIn(request);
-        const pageSize = Math.min(Math.max(a.int('pageSize', 10), 1), 500);
-        const page = billPage(this.ledger, account.user_id, a.int('type', 0), pageSize);
-        const user = this._deps.core.users.require(account.user_id);
-        return { data: { records: page.records.map((bill) => billRecord(bill, user.nickname)), total: page.total } };
-      }),
       this._get('/api/group/getShowRedpackMoney', async (request) => {
         const account = signedIn(request);
         const groupID = request.url.searchParams.get('groupId') ?? '';
@@ -236,52 +223,18 @@ export class BusinessServer {
         if (!group) throw new ServiceError(BizCode.forbidden, '你不是该群成员');
         return { data: { showRedpackMoney: group.show_redpack_money } };
       }),
-      this._post('/api/auth', async (a, request) => {
-        const account = signedIn(request);
-        bounded(a, 'metaInfo', maxMetaInfoLength, false);
-        return {
-          data: this.realNames.start(account, {
-            mobile: a.text('mobile'), userName: a.text('userName'), userNo: a.text('userNo'),
-            captchaCode: a.text('captchaCode'), captchaKey: a.text('captchaKey'),
-          }),
-        };
-      }),
-      this._post('/api/auth/check', async (a, request) => {
-        this.realNames.check(signedIn(request).user_id, a.id('certifyId'));
-        return {};
-      }),
-      this._get('/api/huiju/bankcard/list', async (request) => ({ data: this.cards.list(signedIn(request, 401).user_id) })),
-      this._post('/api/huiju/bankcard/addRequest', async (a, request) => {
-        const userID = this._verified(request);
-        return { data: this.cards.requestBinding(userID, a.text('cardNo'), a.text('mobile')) };
-      }),
-      this._post('/api/huiju/bankcard/add', async (a, request) => {
-        const userID = this._verified(request);
-        this.cards.bind(userID, { cardNo: a.text('cardNo'), mobile: a.text('mobile'), code: a.id('code'), orderId: a.id('ncountOrderId') });
-        return {};
-      }),
-      this._post('/api/huiju/bankcard/remove', async (a, request) => {
-        this.withdrawals.settleDue();
-        this.cards.remove(signedIn(request).user_id, a.id('id'), (cardID) => this.withdrawals.hasPending(cardID));
-        return {};
-      }),
-      this._post('/api/huiju/fastpay', async (a, request) => {
-        const userID = this._verified(request);
-        return { data: this._recharges.start(userID, a.id('id'), a.raw.amount) };
-      }),
-      this._post('/api/huiju/quickPaymentConfirm', async (a, request) => {
-        const userID = this._verified(request);
-        const confirm = { ncountOrderId: a.id('ncountOrderId'), id: a.id('id'), smsCode: a.id('smsCode'), amount: a.raw.amount };
-        return { data: this._recharges.confirm(userID, confirm, request.header(clientKeyHeader)) };
-      }),
-      this._get('/api/withdrawrule/xs', async (request) => {
-        signedIn(request, 401);
-        return { data: this.withdrawals.rule };
-      }),
-      this._post('/api/withdraw', async (a, request) => {
-        const account = signedIn(request);
-        const withdrawal = { bankId: a.id('bankId'), payPassword: a.text('payPassword'), money: a.raw.money };
-        return { data: await this.withdrawals.request(account.user_id, withdrawal, request.header(clientKeyHeader)) };
+      ...walletRoutes({
+        core: this._deps.core,
+        ledger: this.ledger,
+        redpacks: this.redpacks,
+        realNames: this.realNames,
+        cards: this.cards,
+        recharges: this._recharges,
+        withdrawals: this.withdrawals,
+        verification,
+        post: (path, handle) => this._post(path, handle),
+        get: (path, handle) => this._get(path, handle),
+        signedIn,
       }),
       this._get('/api/question', async () => ({ data: this._support.questions() })),
       this._get('/api/clientConfig/android', async () => ({ data: this._deps.settings.clientConfig })),
@@ -321,13 +274,6 @@ export class BusinessServer {
     ];
   }
 
-  /** The signed-in user, who must have passed real-name verification. */
-  private _verified(request: ServiceRequest): string {
-    const userID = this.accounts.authenticate(request.header('x-access-token')).user_id;
-    this.realNames.requireAuth(userID);
-    return userID;
-  }
-
   /** A POST in the envelope: the body is opened (unless `envelope` is false), the reply data sealed. */
   private _post(path: string, handle: PostHandler, options: { envelope?: boolean } = {}): Route {
     return {
@@ -347,7 +293,7 @@ export class BusinessServer {
   }
 
   private _reply(outcome: Outcome): Reply {
-    const json: Record<string, unknown> = { errCode: BizCode.ok, errMsg: outcome.message ?? '' };
+    const json: Record<string, unknown> = { errCode: outcome.code ?? BizCode.ok, errMsg: outcome.message ?? '' };
     if (outcome.data !== undefined) json.data = this._envelope.sealValue(outcome.data);
     return { json };
   }
@@ -363,35 +309,12 @@ async function withArgErrors<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A bill as the bill page reads it. */
-function billRecord(bill: BillRow, nickname: string): Record<string, unknown> {
-  return {
-    id: bill.id,
-    type: bill.type,
-    changeType: bill.change_type,
-    amountStr: yuanText(bill.amount_fen),
-    toName: bill.to_name,
-    toAvatar: bill.to_avatar,
-    nickname,
-    extend: bill.extend,
-    createTimeYM: monthTitle(bill.create_time),
-    createDateTimeStr: dateTimeText(bill.create_time),
-  };
-}
-
 function notFound(): never {
   throw new ServiceError(BizCode.notFound, 'no such file', 404);
 }
 
 function blankToNull(text: string | null): string | null {
   return text === null || text === '' ? null : text;
-}
-
-/** A text of at most `max` characters; `required` also refuses a missing or empty one. */
-function bounded(a: Args, key: string, max: number, required: boolean): string {
-  const value = required ? a.id(key) : (a.optText(key) ?? '');
-  if (value.length > max) throw new ServiceError(BizCode.badRequest, `参数错误: "${key}" is longer than ${max} characters`);
-  return value;
 }
 
 function password(a: Args, key: string): string {

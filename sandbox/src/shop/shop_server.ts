@@ -6,7 +6,7 @@ import { Args } from '../core/args';
 import { CoreError } from '../core/errors';
 import { HttpService, ServiceError, appHeaders, type Route, type ServiceRequest } from '../http/service';
 import type { Accounts, AccountRow } from '../business/accounts';
-import { BillType, clientKeyHeader, type Ledger } from '../business/wallet/ledger';
+import { BillType, clientKeyHeader, fenOf, type Ledger } from '../business/wallet/ledger';
 import type { SandboxLog } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { placeholderSvg } from '../seed/pictures';
@@ -225,14 +225,6 @@ function draw(products: readonly ProductRow[], count: number): ProductRow[] {
     [pool[i], pool[j]] = [pool[j], pool[i]];
   }
   return pool.slice(0, count);
-}
-
-/** An amount in yuan, as text ("99.95") or a number, in fen; anything with more than two decimals is NaN. */
-export function fenOf(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!match) return Number.NaN;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
 function boxRecord(box: BoxRow): Record<string, unknown> {

@@ -329,6 +329,8 @@ describe('every kind', () => {
     await logic.onTapRedEnvelope();
     expect(page).toHaveBeenCalledWith('u2');
     expect(lastPayload().data).toMatchObject({ isPersonal: true, redType: 'EXCLUSIVE', receiveNickname: '', gid: '', amount: null });
+    // A one-to-one chat has no amount switch to ask for.
+    expect(Apis.getShowRedpackMoney).not.toHaveBeenCalled();
   });
 
   it('a transfer to a picked member carries the amount in the peers\' form', async () => {

@@ -44,7 +44,7 @@ import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
 import { AppNavigator } from '../../routes/app_navigator';
-import { OpAction, SelAction, type ChatArguments } from '../../routes/route_arguments';
+import { OpAction, SelAction, type ChatArguments, type RedEnvelopeNotice } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IntervalDo } from '../../utils/interval_do';
@@ -782,8 +782,9 @@ export class ChatLogic extends Logic {
 
   /** A red envelope, from the tools panel or, with a receiver, from a member's avatar. */
   async onTapRedEnvelope(receiver: { nickname?: string; userID?: string } = {}): Promise<void> {
-    this._initRedMoney();
     const group = this.isGroupChat;
+    // Only a group has the switch; asked in a one-to-one chat the server refuses with a toast.
+    if (group) this._initRedMoney();
     const sent = group
       ? await AppNavigator.startSendGroupRedEnvelope({ groupID: this.gid, memberCount: this.memberCount, ...receiver })
       : await AppNavigator.startSendRedEnvelope(this.uid ?? '');
@@ -832,15 +833,7 @@ export class ChatLogic extends Logic {
   }
 
   /** The open envelope's dialog tells the chat of a claim by the signed-in user. */
-  sendRedEnvelopeReceiveNotice(notice: {
-    isEnd: boolean;
-    receiveAccount: string;
-    receiveNickname: string;
-    redId: string;
-    redType: string;
-    sendUserAccount: string;
-    sendUserNickname: string;
-  }): Promise<Message | undefined> {
+  sendRedEnvelopeReceiveNotice(notice: RedEnvelopeNotice): Promise<Message | undefined> {
     return this.sendCustomMsg({
       customType: CustomType.redEnvelopeClaimed,
       data: new RedEnvelopeClaimedPayload({

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatternType, RedCacheUtil } from '@brisold/chat_views';
 import { CustomElem, LocationElem, Message, QuoteElem, SoundElem, UserInfo, type JsonObject } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
@@ -7,46 +7,13 @@ import { Apis } from '../../common/apis';
 import { GlobalData } from '../../common/global_data';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
-import { TranslationService } from '../../res/translation_service';
 import { DataPersistence } from '../../utils/data_persistence';
 import { BottomSheetView, type SheetItem } from '../../widgets/bottom_sheet_view';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { coreCalls, signOut, type SignedIn } from '../mine/testing';
 import type { ChatLogic } from './chat_logic';
-import { redEnvelopeStep } from './chat_taps';
 import { mentionText } from './mentions';
 import { chatBed, group, openChat, single } from './testing';
-
-describe('the red-envelope decision', () => {
-  beforeAll(() => TranslationService.changeLocale('zh_CN'));
-  const record = (fields: JsonObject): JsonObject => ({ state: 1, content: '恭喜发财', account: 'u3', type: '1', receiveList: [], ...fields });
-  it.each<[string, JsonObject, string, number?, string?]>([
-    ['a lucky envelope of another member: open', {}, 'open', 1, '恭喜发财'],
-    ['a routine one: open', { type: '0' }, 'open'],
-    ['a one-to-one one from the peer: open', { type: '4' }, 'open'],
-    ['an exclusive one for the user: open', { type: '2', toAccount: 'u1' }, 'open'],
-    ['an exclusive one for someone else: the result', { type: '2', toAccount: 'u4' }, 'result'],
-    ['an own lucky one not yet grabbed: open', { account: 'u1' }, 'open'],
-    ['an own exclusive one: the result', { account: 'u1', type: '2', toAccount: 'u4' }, 'result'],
-    ['an own one-to-one one: the result', { account: 'u1', type: '4' }, 'result'],
-    ['one the user grabbed already: the result', { receiveList: [{ account: 'u9' }, { account: 'u1' }] }, 'result'],
-    ['a stopped one opens with its state text', { state: 3 }, 'open', 3, '该红包停止领取'],
-    ['an expired one opens with its date', { state: 4, expireDate: '2026-12-26 10:00' }, 'open', 4, '该红包已于2026-12-26 10:00过期'],
-    ['an all taken one opens as such', { state: 2 }, 'open', -1, '手慢了，红包派完了'],
-  ])('%s', (_, fields, kind, state, content) => {
-    const step = redEnvelopeStep(record(fields), 'u1');
-    expect(step.kind).toBe(kind);
-    if (step.kind === 'open') expect([step.state, step.content]).toEqual([state ?? 1, content ?? '恭喜发财']);
-  });
-
-  it.each([
-    ['all taken and not grabbed', { state: 2 }, true],
-    ['all taken and grabbed by the user', { state: 2, receiveList: [{ account: 'u1' }] }, false],
-    ['all taken, for someone else', { state: 2, type: '2', toAccount: 'u4' }, true],
-  ])('%s: cached as all taken %s', (_, fields, cached) => {
-    expect(redEnvelopeStep(record(fields), 'u1').allTaken).toBe(cached);
-  });
-});
 
 describe('taps in the open chat', () => {
   let session: SignedIn;
@@ -71,10 +38,10 @@ describe('taps in the open chat', () => {
       const missing = notAvailable();
       await logic.taps.parseClickEvent(envelope);
       expect(missing).toHaveBeenCalledTimes(1);
-      const dialog = vi.spyOn(AppNavigator, 'startRedEnvelopeOpen').mockResolvedValue();
+      const dialog = vi.spyOn(AppNavigator, 'startRedEnvelopeOpen').mockResolvedValue(undefined);
       GlobalData.setRemark('u3', '老博');
       await logic.taps.parseClickEvent(envelope);
-      expect(dialog).toHaveBeenCalledWith({ avatar: 'f3', content: '恭喜', redId: 'r1', redType: 'LUCK', state: 1, account: 'u3', nickName: '老博' });
+      expect(dialog.mock.calls[0]?.[0]).toEqual({ avatar: 'f3', content: '恭喜', redId: 'r1', redType: 'LUCK', state: 1, account: 'u3', nickName: '老博', senderNickname: 'Bo' });
     });
 
     it('an all taken envelope is cached so; one the user grabbed goes to its result page', async () => {

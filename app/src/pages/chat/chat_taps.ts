@@ -4,17 +4,11 @@ import {
   CustomType,
   LocalFiles as MessageFiles,
   PatternType,
-  RedCacheUtil,
-  RedState,
   UnsupportedPayload,
-  type RedEnvelopePayload,
 } from '@brisold/chat_views';
-import { MessageType, UserInfo, Varneo, isJsonObject, type Json, type JsonObject, type Message } from '@brisold/im_sdk';
-import { SoundPlayer, launchUrl, preferences, registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
-import { GlobalData } from '../../common/global_data';
+import { MessageType, UserInfo, Varneo, type Message } from '@brisold/im_sdk';
+import { SoundPlayer, launchUrl, registry } from '@brisold/platform';
 import { IMUtil, PageNotWired } from '../../core/im_util';
-import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
@@ -24,51 +18,12 @@ import { IMWidget } from '../../widgets/im_widget';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import type { ChatLogic } from './chat_logic';
 import { mentionText } from './mentions';
+import { openRedEnvelope } from './red_envelope/open_red_envelope';
 
 const adminRoleLevel = 3;
 /** `GroupInfo.lookMemberInfo`: members may not see each other's profiles. */
 const membersHidden = 1;
 const isFriend = 1;
-
-/** Server red-envelope states. */
-const RedServerState = { allTaken: 2, stopped: 3, expired: 4, allTakenShown: -1 } as const;
-/** Envelope types as the server writes them. */
-const RedKind = { routine: '0', lucky: '1', exclusive: '2', personal: '4' } as const;
-
-/** What a tap on a red envelope leads to. */
-export type RedEnvelopeStep =
-  | { kind: 'open'; state: number; content: string; allTaken: boolean }
-  | { kind: 'result'; allTaken: boolean };
-
-const textOf = (record: JsonObject, key: string): string => {
-  const value = record[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-};
-
-/**
- * Where a tap on an envelope goes, from the server's record: the open dialog while the user may
- * still grab it, else the result page. An envelope found all taken is to be cached so.
- */
-export function redEnvelopeStep(record: JsonObject, me: string): RedEnvelopeStep {
-  let state = typeof record.state === 'number' ? record.state : Number(textOf(record, 'state'));
-  let content = textOf(record, 'content');
-  if (state === RedServerState.stopped) content = StrRes.redEnvelopeStopped;
-  if (state === RedServerState.expired) content = sprintf(StrRes.redEnvelopeExpiredAt, [textOf(record, 'expireDate')]);
-  const receivers = Array.isArray(record.receiveList) ? record.receiveList : [];
-  const received = receivers.some((entry) => isJsonObject(entry) && entry.account === me);
-  if (received) return { kind: 'result', allTaken: false };
-  const type = textOf(record, 'type');
-  const mine = textOf(record, 'account') === me;
-  const mayOpen = mine
-    ? type === RedKind.lucky
-    : (type === RedKind.exclusive && textOf(record, 'toAccount') === me) || ([RedKind.routine, RedKind.lucky, RedKind.personal] as string[]).includes(type);
-  const allTaken = state === RedServerState.allTaken;
-  if (allTaken) {
-    state = RedServerState.allTakenShown;
-    content = StrRes.redEnvelopeAllTaken;
-  }
-  return mayOpen ? { kind: 'open', state, content, allTaken } : { kind: 'result', allTaken };
-}
 
 /** The address a voice message plays from: a received one's address; an own one's file while it is there. */
 export async function voiceSource(message: Message, me: string): Promise<{ url: string; local: boolean } | undefined> {
@@ -157,7 +112,7 @@ export class ChatTaps {
     if (payload instanceof UnsupportedPayload) throw new Error(payload.reason);
     switch (payload.customType) {
       case CustomType.redEnvelope:
-        return this.startRedEnvelopeResultPage(payload.data);
+        return openRedEnvelope(this._chat, message);
       case CustomType.transferMoney:
         return this.startTransferMoneyResultPage(payload.data.transferMoneyId ?? '');
       case CustomType.redEnvelopeClaimed:
@@ -166,33 +121,6 @@ export class ChatTaps {
       default:
         return;
     }
-  }
-
-  /** A red envelope: the open dialog while the user may grab it, else its result page. */
-  async startRedEnvelopeResultPage(data: RedEnvelopePayload): Promise<void> {
-    const me = Varneo.iMManager.uid;
-    let record: Json;
-    try {
-      record = await Apis.getRedInfo(data.redId);
-    } catch (e) {
-      logFailure('loading the red envelope')(e);
-      return;
-    }
-    if (!isJsonObject(record)) return;
-    const step = redEnvelopeStep(record, me);
-    if (step.allTaken) void RedCacheUtil.record(preferences, me, data.redId, RedState.allTaken);
-    if (step.kind === 'result') return this.startRedResult(data.redId);
-    const account = textOf(record, 'account');
-    await AppNavigator.startRedEnvelopeOpen({
-      avatar: textOf(record, 'avatar'),
-      content: step.content,
-      redId: data.redId,
-      redType: data.redType ?? '',
-      state: step.state,
-      account,
-      nickName: GlobalData.getRemark(account) || textOf(record, 'nickName'),
-    });
-    this._chat.refreshList();
   }
 
   async startRedResult(redId: string): Promise<void> {

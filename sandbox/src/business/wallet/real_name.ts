@@ -11,7 +11,7 @@ import type { AccountRow } from '../accounts';
 import { BizCode } from '../codes';
 import type { Verification } from '../verification';
 import type { FaceService } from './face_service';
-import type { AuthStatus } from './ledger';
+import type { AuthView } from './ledger';
 import { isIdentityNo, maskedIdentityNo, numberHasher } from './sensitive_numbers';
 
 /** Refusals of real-name verification. */
@@ -97,10 +97,10 @@ export class RealNames {
   }
 
   /** The wallet summary's part: the verified identity, its number masked. */
-  status(userID: string): AuthStatus {
+  status(userID: string): AuthView {
     const row = this._store.get<{ user_name: string; identity_masked: string; mobile: string }>(
       'SELECT user_name, identity_masked, mobile FROM real_names WHERE user_id = ?', userID);
-    if (!row) return { isAuth: false };
+    if (!row) return { isAuth: false, authUserVO: null };
     return { isAuth: true, authUserVO: { userName: row.user_name, userNo: row.identity_masked, mobile: row.mobile } };
   }
 

@@ -53,6 +53,7 @@ describe('a recharge', () => {
     expect(bills[0]).toMatchObject({ type: 0, change_type: 0, amount_fen: 10_000, to_name: '中国工商银行' });
     // A new key for the used order is refused.
     expect(await refusal(Apis.quickPaymentConfirm(100, card, orderID, code(), 'key-b'))).toMatchObject({ code: CardCode.orderUnknown });
+    expect(world.sandbox.ledger.trialBalance()).toEqual({ total: 0, unbalancedTransactions: 0, mismatchedAccounts: [], mismatchedBills: 0 });
   });
 
   describe('refuses, writing nothing', () => {

@@ -4,7 +4,7 @@
 import { ServiceError } from '../../http/service';
 import type { SandboxSettings } from '../../settings';
 import type { BankCards } from './bank_cards';
-import { BillType, type Ledger } from './ledger';
+import { BillType, LedgerAccount, type Ledger } from './ledger';
 import { fenOfYuan } from './yuan_amount';
 
 /** A recharge above the single-recharge cap. */
@@ -34,15 +34,20 @@ export class Recharges {
     return this._cards.openOrder('pay', userID, { card_id: card.id, mobile: card.mobile, amount_fen: fen });
   }
 
-  /** Takes the user's open payment order with its code and credits the wallet. */
+  /** Takes the user's open payment order with its code and credits the wallet from outside. */
   confirm(userID: string, request: PaymentConfirm, clientKey: string | undefined): Record<string, never> {
-    const earlier = this._ledger.earlierOutcome<Record<string, never>>(userID, clientKey, request);
+    // A retry answers before the order is looked at: the first try used it up.
+    const earlier = this._ledger.answered<Record<string, never>>(userID, clientKey, request);
     if (earlier) return earlier.outcome;
     const card = this._cards.own(userID, request.id);
     const fen = fenOfYuan(request.amount);
     return this._cards.takeOrder('pay', userID, request.ncountOrderId, request.smsCode, { card_id: card.id, amount_fen: fen }, () =>
-      this._ledger.deposit({
-        userID, amountFen: fen, clientKey, body: request, bill: { type: BillType.recharge, toName: card.bank_name }, apply: () => ({}),
+      this._ledger.once(userID, clientKey, request, () => {
+        this._ledger.post('recharge', [
+          { account: LedgerAccount.outside, amountFen: -fen },
+          { account: LedgerAccount.user(userID), amountFen: fen, bill: { type: BillType.recharge, toName: card.bank_name } },
+        ]);
+        return {};
       }));
   }
 }

@@ -6,7 +6,7 @@ import { refusal, registerThroughApp, startAppAgainstSandbox, useCertificate, ty
 import type { WithdrawRule } from '../../settings';
 import { BizCode } from '../codes';
 import { CardCode } from './bank_cards';
-import { WalletCode } from './ledger';
+import { LedgerAccount, WalletCode } from './ledger';
 import { AuthCode } from './real_name';
 import { WithdrawCode, withdrawFeeFen } from './withdraw';
 import { bindCard, cardNos, identityNos, verifiedUser, type WalletUser } from './wallet_testing';
@@ -50,6 +50,7 @@ describe('a withdrawal', () => {
 
   const userID = () => user.certificate.userID;
   const balance = () => world.sandbox.ledger.balanceFen(userID());
+  const pending = () => world.sandbox.ledger.escrowFen(LedgerAccount.withdrawals);
   const bills = () => world.sandbox.ledger.bills(userID()).map((bill) => [bill.type, bill.change_type, bill.amount_fen]);
   const written = () => JSON.stringify([world.sandbox.ledger.bills(userID()), balance(), world.sandbox.core.store.all('SELECT * FROM withdrawals')]);
   let keys = 0;
@@ -61,11 +62,15 @@ describe('a withdrawal', () => {
     expect(await Apis.requestWithdraw(card, payPassword, 12.35, 'retried')).toEqual({});
     expect(balance()).toBe(20_000 - 1_235);
     expect(bills()).toEqual([[1, 1, 1_235]]);
+    expect(pending()).toBe(1_235);
     expect(await refusal(Apis.removeBankcard(card))).toMatchObject({ code: CardCode.withdrawalPending });
     now += 60_000;
     expect(world.sandbox.business.withdrawals.settleDue()).toBe(1);
+    expect(world.sandbox.business.withdrawals.settleDue()).toBe(0);
     expect(bills()).toEqual([[12, 1, 1_135], [1, 1, 1_235]]);
     expect(balance()).toBe(20_000 - 1_235);
+    expect(pending()).toBe(0);
+    expect(world.sandbox.ledger.trialBalance()).toEqual({ total: 0, unbalancedTransactions: 0, mismatchedAccounts: [], mismatchedBills: 0 });
   });
 
   it('takes the day up to its maximum, inclusive range, and a new day again', async () => {
@@ -82,7 +87,11 @@ describe('a withdrawal', () => {
     beforeAll(() => {
       // Pay out what is due now, so the payout tick writes nothing while a refusal is checked.
       world.sandbox.business.withdrawals.settleDue();
-      world.sandbox.core.store.run('UPDATE wallets SET balance_fen = 5000 WHERE user_id = ?', userID());
+      // Down to 50.00, so that more than the balance is still inside the rule's range.
+      const spentFen = balance() - 5_000;
+      world.sandbox.ledger.post('spent', [
+        { account: LedgerAccount.user(userID()), amountFen: -spentFen }, { account: LedgerAccount.outside, amountFen: spentFen },
+      ]);
     });
 
     it.each<[string, () => Promise<unknown>, number]>([
@@ -106,5 +115,19 @@ describe('a withdrawal', () => {
       await useCertificate((await registerThroughApp(world, 'withdraw-pass')).certificate);
       expect(await refusal(withdraw(20))).toMatchObject({ code: AuthCode.notVerified });
     });
+  });
+
+  it('wrong pay passwords count toward the lock shared with payments, and a locked one refuses the right one', async () => {
+    await useCertificate(user.certificate);
+    await world.sandbox.ledger.checkPayPassword(userID(), payPassword);
+    const before = written();
+    for (let i = 1; i < 5; i++) expect(await refusal(withdraw(20, card, '000000'))).toMatchObject({ code: WalletCode.payPasswordWrong });
+    expect(await refusal(withdraw(20, card, '000000'))).toMatchObject({ code: WalletCode.payPasswordLocked });
+    expect(await refusal(withdraw(20))).toMatchObject({ code: WalletCode.payPasswordLocked });
+    await expect(world.sandbox.ledger.checkPayPassword(userID(), payPassword)).rejects.toMatchObject({ code: WalletCode.payPasswordLocked });
+    expect(written()).toBe(before);
+    now += 900_000;
+    await withdraw(20);
+    expect(balance()).toBe(5_000 - 2_000);
   });
 });

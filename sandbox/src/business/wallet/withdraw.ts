@@ -1,6 +1,7 @@
 // Withdrawals to the user's own card: the rule's limits (single minimum and maximum, the day's total),
-// the pay password and the balance (a ledger payment, bill 1), then the money less the fee reaches the
-// card after a delay (bill 12). A retry under the same client key pays nothing more.
+// the pay password and the balance (a ledger payment into the pending withdrawals, bill 1), then the
+// money less the fee reaches the card after a delay (bill 12) and the fee stays outside too. A retry
+// under the same client key pays nothing more.
 import type { Store } from '../../core/store';
 import { ServiceError } from '../../http/service';
 import { migrateModule } from '../../module_schema';
@@ -8,7 +9,7 @@ import type { SandboxLog } from '../../sandbox_log';
 import type { SandboxSettings, WithdrawRule } from '../../settings';
 import { dayStart } from '../../time_text';
 import type { BankCards } from './bank_cards';
-import { BillType, ChangeType, type Ledger } from './ledger';
+import { BillType, LedgerAccount, type Ledger } from './ledger';
 import type { RealNames } from './real_name';
 import { fenOfSetting, fenOfYuan } from './yuan_amount';
 
@@ -80,7 +81,8 @@ export class Withdrawals {
       payPassword: request.payPassword,
       clientKey,
       body: { bankId: request.bankId, money: request.money },
-      bill: { type: BillType.withdrawal, toName: card.bank_name },
+      bill: { type: BillType.withdraw, toName: card.bank_name },
+      to: LedgerAccount.withdrawals,
       apply: () => {
         const now = this._now();
         if (this._dayTotalFen(userID, now) + moneyFen > fenOfSetting(rule.withdrawDayMax)) {
@@ -105,11 +107,18 @@ export class Withdrawals {
     const due = this._store.all<{ id: number; user_id: string; bank_name: string; money_fen: number; fee_fen: number }>(
       'SELECT id, user_id, bank_name, money_fen, fee_fen FROM withdrawals WHERE paid = 0 AND payout_time <= ? ORDER BY id', this._now());
     for (const withdrawal of due) {
+      const paidFen = withdrawal.money_fen - withdrawal.fee_fen;
       this._store.tx(() => {
         this._store.run('UPDATE withdrawals SET paid = 1 WHERE id = ?', withdrawal.id);
-        this._ledger.recordBill(withdrawal.user_id, {
-          type: BillType.withdrawalPaid, changeType: ChangeType.out, amountFen: withdrawal.money_fen - withdrawal.fee_fen, toName: withdrawal.bank_name,
-        });
+        // The user's bill is the card's share; the wallet gave the money when it was asked for.
+        this._ledger.post('withdraw:payout', [
+          {
+            account: LedgerAccount.withdrawals, amountFen: -paidFen,
+            bill: { type: BillType.withdrawArrived, userID: withdrawal.user_id, toName: withdrawal.bank_name },
+          },
+          { account: LedgerAccount.withdrawals, amountFen: -withdrawal.fee_fen },
+          { account: LedgerAccount.outside, amountFen: withdrawal.money_fen },
+        ]);
       });
       this._log.line('business', `withdrawal ${withdrawal.id} of user ${withdrawal.user_id} paid out`);
     }

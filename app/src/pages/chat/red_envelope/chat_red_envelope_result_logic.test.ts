@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@brisold/im_sdk';
+import { Apis } from '../../../common/apis';
+import { GlobalData } from '../../../common/global_data';
+import { ChatRedEnvelopeResultLogic } from './chat_red_envelope_result_logic';
+
+const getRedInfo = vi.spyOn(Apis, 'getRedInfo');
+const row = (account: string, amountYuan: string, nickName = `n${account}`) => ({ account, amountYuan, nickName, avatar: `${account}.png`, createTime: '2026-06-01 10:00:00' });
+const info = {
+  type: '1', content: '恭喜发财', account: 's1', nickName: '林晓', takeTime: '15秒', avatar: 's1.png', count: 3, reciveCount: 3, remainingAmount: 0, amountStr: '7.30',
+  receiveList: [row('me', '1.20'), row('f1', '3.05'), row('u2', '3.05')],
+};
+const users = async () => [
+  new UserInfo({ userID: 'f1', remark: '老朋友', faceURL: 'f1-im.png' }),
+  new UserInfo({ userID: 'u2', remark: '', faceURL: 'u2-im.png' }),
+];
+const logicFor = (argument = 'r1') => new ChatRedEnvelopeResultLogic(argument, users, () => ({ userID: 'me', faceURL: 'me.png' }));
+
+afterEach(() => {
+  vi.clearAllMocks();
+  GlobalData.friendRemarkMap.clear();
+});
+
+describe('the result page', () => {
+  it('lists the receivers under remarks and IM avatars, with the user\'s own amount and best luck once all is taken', async () => {
+    getRedInfo.mockResolvedValue(info);
+    const logic = logicFor('{"redpackId":"r9","groupId":"g1"}');
+    await logic.load();
+    expect(getRedInfo).toHaveBeenCalledWith('r9');
+    expect(logic.receiveList.map((r) => [r.nickName, r.avatar])).toEqual([['nme', 'me.png'], ['老朋友', 'f1-im.png'], ['nu2', 'u2-im.png']]);
+    expect([logic.myReceive?.amountYuan, logic.isAllTaken, logic.bestAccount, logic.summary]).toEqual(['1.20', true, 'f1', '3个红包共7.30元，15秒被抢光']);
+  });
+
+  it('shows a sender under a friend remark', async () => {
+    GlobalData.setRemark('s1', '小林');
+    getRedInfo.mockResolvedValue({ ...info, receiveList: [] });
+    const logic = logicFor();
+    await logic.load();
+    expect([logic.nickName, logic.isAllTaken, logic.bestAccount, logic.summary]).toEqual(['小林', false, undefined, '已领取0/3个，共0.00/7.30元']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed request', () => getRedInfo.mockRejectedValueOnce(new Error('network'))],
+    ['a reply without its count', () => getRedInfo.mockResolvedValueOnce({ ...info, count: '3' })],
+    ['a receiver without a name', () => getRedInfo.mockResolvedValueOnce({ ...info, receiveList: [{ account: 'x', amountYuan: '1.00', createTime: '' }] })],
+  ])('after %s keeps the empty page, says so and loads again on request', async (_, fail) => {
+    fail();
+    getRedInfo.mockResolvedValue(info);
+    const logic = logicFor();
+    await logic.load();
+    expect([logic.failed, logic.receiveList, logic.nickName]).toEqual([true, [], '']);
+    await logic.load();
+    expect([logic.failed, logic.receiveList.length]).toEqual([false, 3]);
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TapArea } from '@brisold/chat_views';
+import { sp } from '../../../res/screen_units';
+import { AssetImage } from '../../../widgets/asset_image';
+import { ChatSendGroupRedEnvelopeLogic, type GroupRedEnvelopeArgs } from './chat_send_group_red_envelope_logic';
+import { RedCommonStyle, RedType } from './red_common';
+import { AmountLine, FieldRow, GreetingField, KeypadField, RedEnvelopePageFrame, SendButton, amountHint } from './red_envelope_views';
+
+const icon = (path: string) => <AssetImage path={path} width={20} height={20} />;
+
+/** A group red envelope: lucky among a count of members, or exclusive for one. */
+export const ChatSendGroupRedEnvelopePage = observer(function ChatSendGroupRedEnvelopePage(props: GroupRedEnvelopeArgs) {
+  const [logic] = useState(() => new ChatSendGroupRedEnvelopeLogic(props));
+  useEffect(() => () => logic.dispose(), [logic]);
+  const lucky = logic.kind === RedType.LUCK;
+  return (
+    <RedEnvelopePageFrame testID="send-group-red-envelope">
+      <TapArea
+        label="红包类型"
+        onTap={() => void logic.showMenuDialog()}
+        style={{ display: 'flex', alignItems: 'center', gap: 2, color: RedCommonStyle.commonColor3, fontSize: sp(RedCommonStyle.commonBottomTipsFont), paddingTop: 8 }}
+      >
+        {logic.kind.label}
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden>
+          <path d="M1 3l4 4 4-4" fill="none" stroke={RedCommonStyle.commonColor3} strokeWidth="1.5" />
+        </svg>
+      </TapArea>
+      {lucky ? (
+        <>
+          <FieldRow icon={icon('assets/images/ic_luck_red.png')} label="红包个数" unit="个">
+            <KeypadField controller={logic.countCtrl} focus={logic.countFocus} label="红包个数" hint="请输入个数" />
+          </FieldRow>
+          <FieldRow icon={icon('assets/images/ic_luck_font.png')} label="总金额" unit="元">
+            <KeypadField controller={logic.amountCtrl} focus={logic.amountFocus} label="总金额" hint={amountHint()} />
+          </FieldRow>
+        </>
+      ) : (
+        <>
+          <TapArea label="发给谁" onTap={() => void logic.pickReceiver()} feedback={false}>
+            <FieldRow label="发给谁">
+              <span data-testid="red-receiver" style={{ flex: 1, textAlign: 'right', fontSize: sp(14) }}>{logic.receiverCtrl.text}</span>
+              <svg width="8" height="12" viewBox="0 0 8 12" aria-hidden>
+                <path d="M1 1l5 5-5 5" fill="none" stroke="#999" strokeWidth="1.5" />
+              </svg>
+            </FieldRow>
+          </TapArea>
+          <FieldRow label="金额">
+            <KeypadField controller={logic.amountCtrl} focus={logic.amountFocus} label="金额" hint={amountHint()} />
+          </FieldRow>
+        </>
+      )}
+      <GreetingField controller={logic.greetingCtrl} />
+      <AmountLine cents={logic.amountCents} />
+      <SendButton onTap={() => void logic.send()} />
+    </RedEnvelopePageFrame>
+  );
+});

@@ -1,0 +1,40 @@
+// A tap on a red-envelope message: the envelope as the server has it decides between the open page and
+// the result page.
+import { CustomPayloads, CustomType, RedState, UnsupportedPayload } from '@brisold/chat_views';
+import { isJsonObject, Varneo, type Message } from '@brisold/im_sdk';
+import { Apis } from '../../../common/apis';
+import { GlobalData } from '../../../common/global_data';
+import { AppNavigator } from '../../../routes/app_navigator';
+import type { RedEnvelopeNotice } from '../../../routes/route_arguments';
+import { RedCommonUtils } from '../../../utils/red_common_utils';
+import { openDecision } from './red_envelope_rules';
+
+/** What the entry needs of the open chat. */
+export interface RedEnvelopeChat {
+  sendRedEnvelopeReceiveNotice(notice: RedEnvelopeNotice): unknown;
+  /** Draws the rows again, so that a bubble shows the state recorded meanwhile. */
+  refreshList(): void;
+}
+
+/**
+ * Opens the red envelope of `message`: its result page when the user has a share or may not open it,
+ * else the open page; nothing when the envelope cannot be loaded (the request layer has told why).
+ */
+export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): Promise<void> {
+  const payload = CustomPayloads.decode(message.customElem?.data);
+  if (payload instanceof UnsupportedPayload || payload.customType !== CustomType.redEnvelope) return;
+  const { redId, redType = '' } = payload.data;
+  let info: unknown;
+  try {
+    info = await Apis.getRedInfo(redId);
+  } catch {
+    return;
+  }
+  if (!isJsonObject(info)) return;
+  const me = Varneo.iMManager.uid;
+  const decision = openDecision(info, me, { redId, redType }, (userID) => GlobalData.getRemark(userID));
+  if (decision.recordAllTaken) void RedCommonUtils.updateRedCache(me, redId, RedState.allTaken);
+  if (decision.kind === 'result') await AppNavigator.goRedResult(false, redId, { durationMs: 250 });
+  else await AppNavigator.startRedEnvelopeOpen(decision.args, (notice) => chat.sendRedEnvelopeReceiveNotice(notice));
+  chat.refreshList();
+}

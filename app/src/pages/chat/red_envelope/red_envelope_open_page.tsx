@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Varneo } from '@brisold/im_sdk';
+import { AesUtil } from '../../../common/aes_util';
+import { Apis } from '../../../common/apis';
+import { sp, h, w } from '../../../res/screen_units';
+import { AppNavigator } from '../../../routes/app_navigator';
+import type { RedEnvelopeNotice, RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
+import { RedCommonUtils } from '../../../utils/red_common_utils';
+import { AssetImage } from '../../../widgets/asset_image';
+import { AvatarView } from '../../../widgets/avatar_view';
+import { IMWidget } from '../../../widgets/im_widget';
+import { RedCommonStyle } from './red_common';
+import { envelopeGeometry, paintEnvelope } from './red_envelope_painter';
+import { RedPacketController, type RedPacketDeps } from './red_packet_controller';
+
+/** The standard fast-out-slow-in easing, cubic (0.4, 0, 0.2, 1), at `x`. */
+function fastOutSlowIn(x: number): number {
+  let lo = 0;
+  let hi = 1;
+  // Solve the curve's x(t) = x by halving, then read its y(t).
+  for (let i = 0; i < 20; i++) {
+    const t = (lo + hi) / 2;
+    const xt = 3 * (1 - t) ** 2 * t * 0.4 + 3 * (1 - t) * t ** 2 * 0.2 + t ** 3;
+    if (xt < x) lo = t;
+    else hi = t;
+  }
+  const t = (lo + hi) / 2;
+  return 3 * (1 - t) * t ** 2 + t ** 3;
+}
+
+function appDeps(sendNotice: (notice: RedEnvelopeNotice) => unknown): RedPacketDeps {
+  const im = Varneo.iMManager;
+  const userID = im.uid;
+  return {
+    me: { userID, nickname: im.uInfo.nickname ?? '' },
+    unpack: async (id, key) => {
+      const reply = await Apis.redUnpack(id, key);
+      return { errMsg: reply.errMsg, data: reply.data };
+    },
+    decrypt: (text) => AesUtil.decryptAes(text),
+    record: (id, state) => void RedCommonUtils.updateRedCache(userID, id, state),
+    sendNotice: (notice) => void sendNotice(notice),
+    toast: (text) => IMWidget.showToast(text),
+    openResult: (id, durationMs) => void AppNavigator.goRedResult(true, id, { durationMs }),
+    close: (value) => AppNavigator.navigator.back(value),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    newKey: () => crypto.randomUUID(),
+  };
+}
+
+export interface RedEnvelopeOpenProps {
+  envelope: RedEnvelopeOpenArgs;
+  sendNotice: (notice: RedEnvelopeNotice) => unknown;
+  /** Tests hand in their own. */
+  deps?: RedPacketDeps;
+}
+
+/** Opening a red envelope: the envelope drawn on a canvas, the coin to tap, the close button. */
+export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, sendNotice, deps }: RedEnvelopeOpenProps) {
+  const [controller] = useState(() => new RedPacketController(envelope, deps ?? appDeps(sendNotice)));
+  const [geometry] = useState(() => envelopeGeometry(window.innerWidth, window.innerHeight));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [frame, setFrame] = useState({ t: 0, scale: 0 });
+
+  useEffect(() => {
+    const paint = () => {
+      const element = canvas.current;
+      const ctx = element?.getContext('2d');
+      setFrame({ t: controller.translateController.value, scale: controller.scaleController.value });
+      if (!element || !ctx) return;
+      const ratio = window.devicePixelRatio || 1;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const face = paintEnvelope(ctx, geometry, {
+        t: controller.translateController.value,
+        a: 1 - controller.angleController.value,
+        direction: controller.angleController.direction,
+        showGold: controller.showGold,
+        showOpenText: controller.showOpenText,
+        showLink: controller.showLink,
+        redType: controller.args.redType,
+      });
+      if (face) controller.goldPath = face;
+      if (controller.showLink) controller.openListShown = true;
+    };
+    const stops = [controller.angleController, controller.translateController, controller.scaleController].map((c) => c.addListener(paint));
+    const flags = autorun(paint);
+    return () => {
+      flags();
+      for (const stop of stops) stop();
+      controller.dispose();
+    };
+  }, [controller, geometry]);
+
+  // Taps come in screen points; the painter's plane is the canvas, which the page's scale shrinks.
+  const planePoint = (event: PointerEvent): [number, number] => {
+    const rect = canvas.current!.getBoundingClientRect();
+    return [((event.clientX - rect.left) * geometry.width) / rect.width, ((event.clientY - rect.top) * (geometry.bottom + geometry.height)) / rect.height];
+  };
+  const planeHeight = geometry.bottom + geometry.height;
+  const { nickName, avatar, content } = controller.args;
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return (
+    <div data-testid="red-envelope-open" style={{ position: 'fixed', inset: 0, background: 'rgba(255,255,255,0.8)', overflow: 'hidden' }}>
+      <div data-grown={frame.scale === 1} style={{ position: 'absolute', inset: 0, transform: `scale(${0.9 * fastOutSlowIn(frame.scale)})`, transformOrigin: 'center' }}>
+        <div
+          data-testid="red-envelope"
+          onPointerUp={(event) => controller.clickGold(...planePoint(event))}
+          style={{ position: 'absolute', left: 0, top: 0, width: geometry.width, height: window.innerHeight - 105 }}
+        >
+          <canvas
+            ref={canvas}
+            width={geometry.width * ratio}
+            height={planeHeight * ratio}
+            style={{ position: 'absolute', left: 0, top: 0, width: geometry.width, height: planeHeight, pointerEvents: 'none' }}
+          />
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0.28 * window.innerHeight * (1 - frame.t), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <AvatarView url={avatar} size={h(24)} text={nickName} />
+              <span style={{ width: w(5) }} />
+              <span style={{ fontSize: sp(14), fontWeight: 500, color: RedCommonStyle.commonColor4 }}>{`${nickName}发出的红包`}</span>
+            </div>
+            <div style={{ height: w(12) }} />
+            <div data-testid="red-envelope-content" style={{ fontSize: sp(14), fontWeight: 'bold', color: RedCommonStyle.commonColor4, maxWidth: '70%', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {content}
+            </div>
+          </div>
+        </div>
+        <div
+          role="button"
+          aria-label="关闭"
+          onPointerDown={(event) => void controller.handleCloseClick(...planePoint(event))}
+          style={{ position: 'absolute', left: '50%', bottom: 55, width: 50, height: 50, marginLeft: -25, cursor: 'pointer' }}
+        >
+          <AssetImage path="assets/images/ic_luck_close.png" width={50} height={50} />
+        </div>
+      </div>
+    </div>
+  );
+});

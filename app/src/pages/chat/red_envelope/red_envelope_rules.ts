@@ -1,0 +1,149 @@
+// The decisions of the red-envelope pages, as values: what a tap on an envelope opens, what the open
+// page shows, what an unpack reply leads to, and the result page's summary and best luck.
+import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
+import { MoneyText, RedState } from '@brisold/chat_views';
+import { centsText } from '../../../widgets/chat_keyboard/amount_text';
+import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
+import { RedKindText } from './red_common';
+
+/** The open page's state: the server's, except that all taken comes as -1. */
+export const OpenState = { allTaken: -1, serverAllTaken: 2, stopped: 3, expired: 4 } as const;
+
+export const allTakenText = '红包已领完';
+export const tooLateText = '手慢了，红包派完了';
+export const stoppedText = '该红包停止领取';
+/** An unpack whose outcome is not known: nothing is recorded and the coin may be tapped again. */
+export const unknownOutcomeText = '红包领取结果未知，请重试';
+
+/** What the open page is built with. */
+export type OpenPageArgs = RedEnvelopeOpenArgs;
+
+export type OpenDecision =
+  | { kind: 'result'; recordAllTaken: boolean }
+  | { kind: 'open'; recordAllTaken: boolean; args: OpenPageArgs };
+
+const textOf = (value: Json | undefined): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/**
+ * What a tap on an envelope of `info` (the server's) opens for user `me`: its result page when the user
+ * has a share or may not open it, else the open page. All taken is recorded for the bubble either way.
+ */
+export function openDecision(info: JsonObject, me: string, message: { redId: string; redType: string }, remarkOf: (userID: string) => string | undefined): OpenDecision {
+  let state = typeof info.state === 'number' ? info.state : 0;
+  let content = textOf(info.content);
+  if (state === OpenState.stopped) content = stoppedText;
+  if (state === OpenState.expired) content = `该红包已于${textOf(info.expireDate)}过期`;
+  const receivers = Array.isArray(info.receiveList) ? info.receiveList.filter(isJsonObject) : [];
+  const recordAllTaken = state === OpenState.serverAllTaken;
+  if (recordAllTaken) {
+    state = OpenState.allTaken;
+    content = tooLateText;
+  }
+  if (receivers.some((r) => r.account === me)) return { kind: 'result', recordAllTaken };
+  const sender = textOf(info.account);
+  const type = textOf(info.type);
+  const mayOpen = sender === me
+    ? type === RedKindText.lucky
+    : type === RedKindText.routine || type === RedKindText.lucky || type === RedKindText.personal || (type === RedKindText.exclusive && info.toAccount === me);
+  if (!mayOpen) return { kind: 'result', recordAllTaken };
+  const remark = remarkOf(sender);
+  const senderNickname = textOf(info.nickName);
+  return {
+    kind: 'open',
+    recordAllTaken,
+    args: { avatar: textOf(info.avatar), content, redId: message.redId, redType: message.redType, state, account: sender, nickName: remark || senderNickname, senderNickname },
+  };
+}
+
+/** What the open page draws and what a tap off the coin does. */
+export interface DialogSituation {
+  coin: boolean;
+  openText: boolean;
+  /** The details link under the coin's place; a tap off the coin then opens the result page. */
+  link: boolean;
+}
+
+/** The open page as it starts, by the state it was given and whether the user sent the envelope. */
+export function dialogSituation(state: number, isSender: boolean): DialogSituation {
+  const closed = state === OpenState.allTaken || state === OpenState.serverAllTaken || state === OpenState.stopped || state === OpenState.expired;
+  return { coin: !closed, openText: !closed, link: isSender || state === OpenState.allTaken };
+}
+
+/** The details link's text. */
+export function linkText(redType: string): string {
+  return redType === 'EXCLUSIVE' ? '查看领取详情>' : '查看大家的手气>';
+}
+
+/** What an unpack reply leads to. */
+export interface UnpackOutcome {
+  /** The state recorded for the envelope's bubble. */
+  record?: number;
+  toast?: string;
+  /** The receive notice to send into the chat. */
+  notice?: { isEnd: boolean };
+  /** Where the page goes: the result page, closed, or nowhere. */
+  navigate: 'result' | 'close' | 'none';
+  /** The spin ends and the envelope opens. */
+  open: boolean;
+  /** Nothing is known of the grab: the coin may be tapped again, under the same client key. */
+  retry: boolean;
+}
+
+/** The reply of "/api/unpack" as the page gets it, or the failure of the request (the request layer has told it). */
+export type UnpackReply = { errMsg: string | undefined; data: Json | undefined } | 'failed';
+
+export function unpackOutcome(reply: UnpackReply, decrypt: (text: string) => unknown): UnpackOutcome {
+  const unknown: UnpackOutcome = { navigate: 'none', open: false, retry: true };
+  if (reply === 'failed') return unknown;
+  if (reply.errMsg === undefined) return { navigate: 'none', open: true, retry: false };
+  let data: unknown;
+  try {
+    if (typeof reply.data !== 'string') throw new Error('the reply data is no text');
+    const plain = decrypt(reply.data);
+    data = typeof plain === 'string' ? JSON.parse(plain) : plain;
+  } catch {
+    return { ...unknown, toast: unknownOutcomeText };
+  }
+  const message = reply.errMsg;
+  if (message.includes(allTakenText)) return { record: RedState.allTaken, toast: message, navigate: 'result', open: false, retry: false };
+  if (message !== '') return { toast: message, navigate: 'close', open: false, retry: false };
+  const vo = isJsonObject(data as Json) && isJsonObject((data as JsonObject).redpackVO) ? ((data as JsonObject).redpackVO as JsonObject) : undefined;
+  const counts = vo && Number.isInteger(vo.count) && Number.isInteger(vo.reciveCount) ? { count: vo.count as number, received: vo.reciveCount as number } : undefined;
+  return {
+    record: RedState.received,
+    notice: counts && { isEnd: counts.count === counts.received },
+    navigate: 'result',
+    open: true,
+    retry: false,
+  };
+}
+
+/** One receiver row of the result page. */
+export interface ReceiveItem {
+  nickName: string;
+  avatar: string;
+  amountYuan: string;
+  createTime: string;
+  account: string;
+}
+
+/** The row that has best luck: the first with the largest amount; none for no rows. */
+export function luckMaxAmountReceive(rows: readonly ReceiveItem[]): ReceiveItem | undefined {
+  let best: ReceiveItem | undefined;
+  let bestCents = -1;
+  for (const row of rows) {
+    const cents = MoneyText.toCents(row.amountYuan) ?? -1;
+    if (best === undefined || cents > bestCents) {
+      best = row;
+      bestCents = cents;
+    }
+  }
+  return best;
+}
+
+/** The summary line under the header, once every share is taken or as far as they go; sums in cents. */
+export function resultSummary(rows: readonly ReceiveItem[], isAllTaken: boolean, count: number, amountStr: string, takeTime: string): string {
+  if (isAllTaken) return `${count}个红包共${amountStr}元，${takeTime}被抢光`;
+  const cents = rows.reduce((sum, row) => sum + (MoneyText.toCents(row.amountYuan) ?? 0), 0);
+  return `已领取${rows.length}/${count}个，共${centsText(cents)}/${amountStr}元`;
+}

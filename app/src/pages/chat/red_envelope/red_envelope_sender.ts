@@ -1,0 +1,80 @@
+// Paying for a red envelope, shared by the group and the one-to-one send pages: the pay password, one
+// send at a time, and a retry of unchanged inputs under the same client key, so it is paid once.
+import { isJsonObject } from '@brisold/im_sdk';
+import { Apis } from '../../../common/apis';
+import type { SentRedEnvelope } from '../../../routes/app_navigator';
+import { IMWidget } from '../../../widgets/im_widget';
+import type { RedTypeName } from '@brisold/chat_views';
+
+/** One envelope as the send page has it; `amountCents` in cents. */
+export interface RedEnvelopeOrder {
+  amountCents: number;
+  greeting: string;
+  count: string;
+  toAccount: string;
+  type: number;
+  groupID?: string;
+  /** The kind the chat message carries. */
+  redType: RedTypeName;
+}
+
+export class RedEnvelopeSender {
+  /** The key of the last envelope not known to be made, with its inputs: unchanged inputs send it again. */
+  private _unanswered: { terms: string; key: string } | undefined;
+  private _sending = false;
+
+  constructor(private readonly _newKey: () => string = () => crypto.randomUUID()) {}
+
+  get sending(): boolean {
+    return this._sending;
+  }
+
+  /**
+   * Asks for the pay password and makes the envelope; nothing while a send runs, when the password is not
+   * given (the wallet checks have told why), or when the server refuses (the request layer has told why).
+   */
+  async send(order: RedEnvelopeOrder): Promise<SentRedEnvelope | undefined> {
+    if (this._sending) return undefined;
+    this._sending = true;
+    try {
+      return await this._send(order);
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  private async _send(order: RedEnvelopeOrder): Promise<SentRedEnvelope | undefined> {
+    const amount = order.amountCents / 100;
+    let payPassword: string | undefined;
+    try {
+      payPassword = await IMWidget.InputPayPassword(amount);
+    } catch {
+      // The wallet could not be read; the request layer has said so.
+      return undefined;
+    }
+    if (!payPassword) return undefined;
+    const terms = JSON.stringify([order.type, order.amountCents, order.count, order.toAccount, order.groupID ?? null, order.greeting]);
+    const key = this._unanswered?.terms === terms ? this._unanswered.key : this._newKey();
+    this._unanswered = { terms, key };
+    let reply: unknown;
+    try {
+      reply = await Apis.sendRed(amount, order.greeting, order.count, payPassword, order.toAccount, order.type, { groupId: order.groupID, clientKey: key });
+    } catch {
+      return undefined;
+    }
+    // Without the envelope's ID no message can go; the key stays for a retry, which answers the same envelope.
+    if (!isJsonObject(reply) || typeof reply.id !== 'string' || reply.id === '') return undefined;
+    this._unanswered = undefined;
+    const data = reply;
+    const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? null : String(value));
+    return {
+      redId: reply.id,
+      receiveAccount: text(data.account) ?? '',
+      receiveNickname: text(data.toUserNickName),
+      amount,
+      content: text(data.content) ?? '',
+      redType: order.redType,
+      type: typeof data.type === 'number' ? data.type : null,
+    };
+  }
+}

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FrameClock } from './animation';
+import { coinFace, envelopeGeometry } from './red_envelope_painter';
+import { RedPacketController, type RedPacketDeps } from './red_packet_controller';
+import type { OpenPageArgs, UnpackReply } from './red_envelope_rules';
+
+/** Frames on demand: each `run` advances the time and calls every running animation. */
+function fakeClock(): { clock: FrameClock; run: (ms: number) => void } {
+  const running = new Set<(now: number) => void>();
+  let now = 0;
+  return {
+    clock: (onFrame) => {
+      running.add(onFrame);
+      return () => running.delete(onFrame);
+    },
+    run: (ms) => {
+      for (let t = 0; t < ms; t += 16) {
+        now += 16;
+        for (const onFrame of [...running]) onFrame(now);
+      }
+    },
+  };
+}
+
+const g = envelopeGeometry(375, 812);
+const coin = g.goldCenter;
+const envelope: OpenPageArgs = { avatar: '', content: '恭喜发财', redId: 'r1', redType: 'LUCK', state: 1, account: '10001', nickName: '小林', senderNickname: '林晓' };
+const sealed = (data: unknown) => ({ errMsg: '', data: JSON.stringify(data) });
+
+function controllerWith(replies: Array<UnpackReply | Promise<UnpackReply>>, args: Partial<OpenPageArgs> = {}) {
+  const frames = fakeClock();
+  const calls = { keys: [] as string[], records: [] as number[], notices: [] as unknown[], toasts: [] as string[], results: [] as unknown[], closes: [] as unknown[] };
+  const deps: RedPacketDeps = {
+    me: { userID: '10002', nickname: '陈明' },
+    unpack: async (_, key) => {
+      calls.keys.push(key);
+      return replies.shift() ?? 'failed';
+    },
+    decrypt: (text) => text,
+    record: (_, state) => void calls.records.push(state),
+    sendNotice: (notice) => void calls.notices.push(notice),
+    toast: (text) => void calls.toasts.push(text),
+    openResult: (id, ms) => void calls.results.push([id, ms]),
+    close: (value) => void calls.closes.push(value),
+    delay: () => Promise.resolve(),
+    newKey: () => `key-${calls.keys.length}`,
+    clock: frames.clock,
+  };
+  const controller = new RedPacketController({ ...envelope, ...args }, deps);
+  controller.goldPath = coinFace(g, 1, undefined, false).front;
+  return { controller, calls, frames };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('tapping the coin', () => {
+  it('spins it, unpacks once, opens the envelope, tells the chat with the sender\'s nickname and opens the result', async () => {
+    const { controller, calls, frames } = controllerWith([sealed({ redpackVO: { count: 3, reciveCount: 3 } })]);
+    controller.clickGold(coin.x, coin.y);
+    expect(controller.angleController.isAnimating).toBe(true);
+    controller.clickGold(coin.x, coin.y);
+    await vi.waitFor(() => expect(calls.results).toEqual([['r1', undefined]]));
+    expect(calls.keys).toHaveLength(1);
+    expect(calls.records).toEqual([1]);
+    expect(calls.notices).toEqual([{ isEnd: true, receiveAccount: '10002', receiveNickname: '陈明', redId: 'r1', redType: 'LUCK', sendUserAccount: '10001', sendUserNickname: '林晓' }]);
+    await vi.waitFor(() => {
+      frames.run(100);
+      expect(controller.translateController.value).toBe(1);
+    });
+    expect(controller.showGold).toBe(false);
+    // The coin's place stays on the page, but the envelope is not grabbed twice.
+    controller.clickGold(coin.x, coin.y);
+    expect(calls.keys).toHaveLength(1);
+  });
+
+  it('after a failed request stops the spin, shows the coin whole and grabs again under the same key', async () => {
+    const { controller, calls, frames } = controllerWith(['failed', sealed({ redpackVO: { count: 3, reciveCount: 1 } })]);
+    controller.clickGold(coin.x, coin.y);
+    await vi.waitFor(() => expect(calls.keys).toHaveLength(1));
+    await vi.waitFor(() => {
+      frames.run(100);
+      expect(controller.showOpenText).toBe(true);
+    });
+    expect(controller.angleController.value).toBe(0);
+    expect([controller.showGold, controller.showOpenText, calls.records, calls.results]).toEqual([true, true, [], []]);
+    controller.clickGold(coin.x, coin.y);
+    await vi.waitFor(() => expect(calls.results).toHaveLength(1));
+    expect(calls.keys).toEqual(['key-0', 'key-0']);
+    expect(calls.notices).toEqual([expect.objectContaining({ isEnd: false })]);
+  });
+
+  it('handles a reply that comes after the page closed by recording and telling the chat only', async () => {
+    let answer!: (reply: UnpackReply) => void;
+    const { controller, calls } = controllerWith([new Promise<UnpackReply>((resolve) => (answer = resolve))]);
+    controller.clickGold(coin.x, coin.y);
+    await vi.waitFor(() => expect(calls.keys).toHaveLength(1));
+    controller.dispose();
+    answer(sealed({ redpackVO: { count: 2, reciveCount: 1 } }));
+    await vi.waitFor(() => expect(calls.notices).toHaveLength(1));
+    expect([calls.records, calls.results, calls.closes, calls.toasts]).toEqual([[1], [], [], []]);
+  });
+
+  it('closes the page with the refusal told, recording nothing', async () => {
+    const { controller, calls } = controllerWith([{ errMsg: '该红包已过期', data: '{}' }]);
+    controller.clickGold(coin.x, coin.y);
+    await vi.waitFor(() => expect(calls.closes).toEqual([undefined]));
+    expect([calls.toasts, calls.records]).toEqual([['该红包已过期'], []]);
+  });
+});
+
+describe('taps off the coin', () => {
+  it('open the result after the link is drawn, over 500 ms', () => {
+    const { controller, calls } = controllerWith([], { state: -1 });
+    expect([controller.showGold, controller.showLink]).toEqual([false, true]);
+    controller.clickGold(10, 10);
+    expect(calls.results).toEqual([]);
+    controller.openListShown = true;
+    controller.clickGold(10, 10);
+    expect(calls.results).toEqual([['r1', 500]]);
+  });
+
+  it('the close button shrinks the page away and closes it with true', async () => {
+    const { controller, calls, frames } = controllerWith([]);
+    frames.run(500);
+    const closing = controller.handleCloseClick(10, 10);
+    frames.run(500);
+    await closing;
+    expect(calls.closes).toEqual([true]);
+    expect(controller.scaleController.value).toBe(0);
+  });
+});
