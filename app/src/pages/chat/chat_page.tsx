@@ -180,7 +180,9 @@ function TransferGate({ message, children }: { message: Message; children: React
       gone = true;
     };
   }, [id]);
-  if (check === undefined) return null;
+  // A row of no height is one the list cannot measure: it keeps its guess, and the card's arrival then
+  // reads as no growth, leaving the list short of its newest end. A one-pixel stand-in is measured.
+  if (check === undefined) return <div data-testid="transfer-checking" style={{ height: 1 }} />;
   if (check === 'expired') {
     return <div style={{ textAlign: 'center', color: argb(0xff888888), fontSize: sp(12), padding: `${h(4)}px 0` }}>{StrRes.dataExpired}</div>;
   }
@@ -207,7 +209,9 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
   }, [logic]);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex' }} onPointerDown={() => logic.closeToolbox()}>
+    // The tools close as the finger lifts: closing them on the press would move the rows under it, and
+    // the tap would land beside the row it started on.
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }} onPointerUp={() => logic.closeToolbox()}>
       <Virtuoso
         ref={virtuoso}
         data-testid="chat-list"
