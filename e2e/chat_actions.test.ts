@@ -256,10 +256,10 @@ describe('actions in 产品研发群', () => {
     expect(await xiao.evaluate(() => navigator.clipboard.readText())).toContain('首页的交互稿能今天给吗？');
   });
 
-  it('the pickers not built yet say so: the member list behind a typed "@"', async () => {
+  it('a typed "@" in a group opens the member list to pick from', async () => {
     const { xiao } = await bothIn('产品研发群', '产品研发群');
     await input(xiao).click();
     await input(xiao).pressSequentially('@');
-    await toast(xiao, '该页面暂未开放').waitFor();
+    await xiao.locator('[data-route="/group_member_list"]').waitFor();
   });
 });

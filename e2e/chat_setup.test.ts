@@ -135,10 +135,11 @@ describe('the single-chat settings in Chromium against the sandbox', () => {
   });
 
   it('the picture, video and file history show the chat\'s media and hand a tap to the viewer, the player and the file preview', { timeout: 120_000 }, async () => {
-    // The chat's actions wire the viewers in; until then the opener reports which one it was asked for.
-    const asked: string[] = [];
-    page.on('pageerror', (error) => asked.push(error.message));
-    page.on('console', (message) => asked.push(message.text()));
+    const viewer = (name: string) => page.locator(`[data-route="/${name}"]`);
+    const closeViewer = async (name: string) => {
+      await viewer(name).getByLabel('close').click();
+      await viewer(name).waitFor({ state: 'detached' });
+    };
     await signIn();
     await openSettings();
     await setup().getByRole('button', { name: '图片' }).click();
@@ -147,13 +148,16 @@ describe('the single-chat settings in Chromium against the sandbox', () => {
     await pictures.getByTestId('media-group').first().waitFor();
     await shot('chat-history-pictures');
     await pictures.getByTestId('media-group').getByRole('button').first().click();
-    await expect.poll(() => asked.some((text) => text.includes('ChatPicturePreview'))).toBe(true);
+    await viewer('ChatPicturePreview').waitFor();
+    await closeViewer('ChatPicturePreview');
     await backTo('/chat_setup');
     await setup().getByRole('button', { name: '视频' }).click();
     const videos = route('/search_picture');
     await videos.getByText('视频', { exact: true }).waitFor();
     await videos.getByTestId('media-group').getByRole('button').first().click();
-    await expect.poll(() => asked.some((text) => /video/i.test(text) && text.includes('not wired'))).toBe(true);
+    await viewer('ChatVideoPlayerView').waitFor();
+    await shot('chat-history-video-player');
+    await closeViewer('ChatVideoPlayerView');
     await shot('chat-history-videos');
     await backTo('/chat_setup');
     await setup().getByRole('button', { name: '文件' }).click();
@@ -161,7 +165,7 @@ describe('the single-chat settings in Chromium against the sandbox', () => {
     await files.getByText('需求评审纪要.txt').waitFor();
     await shot('chat-history-files');
     await files.getByText('需求评审纪要.txt').click();
-    await expect.poll(() => asked.some((text) => text.includes('ChatFilePreview'))).toBe(true);
+    await viewer('ChatFilePreview').getByText('需求评审纪要.txt').waitFor();
   });
 
   it('a gallery background is stored for every chat and 还原 removes it; the font size goes to the top and back to 1.1', { timeout: 120_000 }, async () => {

@@ -131,6 +131,7 @@ describe('red envelopes in 产品研发群', () => {
     const hisRow = chat(a).getByTestId('chat-item').filter({ hasText: '谁请喝奶茶？' }).first();
     const avatar = hisRow.getByRole('button', { name: 'avatar' }).first();
     await avatar.click({ delay: 700 });
+    await a.getByTestId('bottom-sheet').getByRole('button', { name: '发红包给陈明' }).click();
     await sendPage(a).getByRole('button', { name: '红包类型' }).getByText('专属红包').waitFor();
     await sendPage(a).getByTestId('red-receiver').getByText('陈明').waitFor();
     await sendPage(a).getByLabel('金额').click();

@@ -21,7 +21,6 @@ beforeEach(async () => {
 const route = (name: string) => page.locator(`[data-route="${name}"]`);
 const search = () => route('/global_search');
 const history = () => route('/global_search_chat_history');
-const toast = (text: string) => page.locator('.adm-toast-main').getByText(text);
 const shot = async (name: string) => {
   await settled(page);
   // The avatars come from the media server through the picture cache: the picture shows each one drawn.
@@ -81,9 +80,9 @@ describe('the global search', () => {
     await expect.poll(() => hits.count()).toBe(2);
     expect(await hits.evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('mark')].map((m) => m.textContent)))).toEqual([['好'], ['好']]);
     await shot('global-search-chat-history');
-    // The history preview is not part of the app yet: the route table says so.
+    // A hit opens the history preview around it.
     await hits.first().click();
-    await toast('该页面暂未开放').waitFor();
+    await page.locator('[data-route="/preview_chat_history"]').waitFor();
   });
 
   it('takes a keyword of regular-expression characters literally, and shows the empty view on every tab without a hit', async () => {
