@@ -271,12 +271,29 @@ describe('red envelopes in 产品研发群', () => {
     expect([balance(A), bills(A, BillType.redpackSent).length]).toEqual([before - 7, sent + 1]);
   });
 
-  it('with 显示红包金额 on the row shows the amount; with 仅指定人可抢 = 陈明, 王芳 is refused', async () => {
-    sandbox.redpacks.setShowMoney(A, teamID(), 1);
-    sandbox.redpacks.setAllowedList(A, teamID(), B);
+  it('林晓 turns on 显示红包金额 and lists only 陈明 in the group settings: the row shows the amount, 王芳 is refused', async () => {
     try {
       const a = await phoneOf(A);
       await openChat(a, '产品研发群');
+      await chat(a).getByTestId('title-bar').getByRole('button', { name: 'more' }).click();
+      const settings = route(a, '/group_setup');
+      await settings.getByTestId('row-显示红包金额').getByRole('button', { name: 'switch off' }).click();
+      await settings.getByTestId('row-显示红包金额').getByRole('button', { name: 'switch on' }).waitFor();
+      expect(sandbox.redpacks.groupSettings(A, teamID()).showRedpackMoney).toBe(1);
+      await shot(a, 'red-envelope-group-settings');
+      await settings.getByRole('button', { name: '仅指定人可抢' }).click();
+      await route(a, '/GroupAllowRedListPage').getByRole('button', { name: '添加' }).click();
+      const add = route(a, '/GroupAllowAddPage');
+      await add.getByRole('button', { name: '陈明' }).click();
+      await add.getByRole('button', { name: '完成' }).click();
+      await toast(a, '添加成功').waitFor();
+      await route(a, '/GroupAllowRedListPage').getByRole('button', { name: '陈明' }).waitFor();
+      await shot(a, 'red-envelope-allowed-list');
+      expect(sandbox.redpacks.groupSettings(A, teamID()).allowedRedpack).toBe(B);
+      for (const name of ['/GroupAllowRedListPage', '/group_setup']) {
+        await route(a, name).getByRole('button', { name: 'back' }).first().click();
+        await route(a, name).waitFor({ state: 'detached' });
+      }
       await sendLucky(a, '0.4', '2');
       const id = newestID();
       const c = await phoneOf(C);

@@ -150,7 +150,7 @@ export class BrisoldTitleBar {
       </TapArea>
     );
     const more = showMore ? (
-      <TitleImageButton imageStr="assets/images/ic_more_info.webp" imageWidth={w(20)} imageHeight={h(24)} onTap={onClickMoreBtn} />
+      <TitleImageButton label="more" imageStr="assets/images/ic_more_info.webp" imageWidth={w(20)} imageHeight={h(24)} onTap={onClickMoreBtn} />
     ) : undefined;
     const titleRow = (
       <div style={{ maxWidth: w(220), display: 'flex', alignItems: 'center' }}>
@@ -201,12 +201,13 @@ export interface TitleImageButtonProps {
   imageHeight: number;
   onTap?: () => void;
   color?: string;
+  label?: string;
 }
 
 /** An image button for the right part of a title bar. */
-export function TitleImageButton({ imageStr, imageWidth, imageHeight, onTap, color }: TitleImageButtonProps) {
+export function TitleImageButton({ imageStr, imageWidth, imageHeight, onTap, color, label }: TitleImageButtonProps) {
   return (
-    <TapArea onTap={onTap} style={{ height: h(44), padding: `0 ${w(10)}px`, display: 'flex', alignItems: 'center' }}>
+    <TapArea label={label} onTap={onTap} style={{ height: h(44), padding: `0 ${w(10)}px`, display: 'flex', alignItems: 'center' }}>
       <AssetImage path={imageStr} width={imageWidth} height={imageHeight} color={color} />
     </TapArea>
   );

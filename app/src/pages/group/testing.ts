@@ -8,6 +8,7 @@ import { AppPages, type RouteName } from '../../routes/app_pages';
 import type { PageComponent, BindingClass } from '../../routes/app_pages';
 import { ChatLogic } from '../chat/chat_logic';
 import { ConversationLogic } from '../conversation/conversation_logic';
+import { okReply, scriptServer } from '../../utils/testing';
 import { blankRoutes, signIn, type SignedIn } from '../mine/testing';
 
 export { coreCalls, signOut } from '../mine/testing';
@@ -22,7 +23,7 @@ export const memberMap = (userID: string, roleLevel = 1, fields: Record<string, 
 });
 
 /** Signed in as u1; `owner` owns g1, u1's own level is `ownLevel`. */
-export async function groupBed({ owner = 'u9', ownLevel = 1, groupType = 2 }: { owner?: string; ownLevel?: number; groupType?: number } = {}): Promise<GroupBed> {
+export async function groupBed({ owner = 'u9', ownLevel = 1, groupType = 2, showRedpackMoney = 0 }: { owner?: string; ownLevel?: number; groupType?: number; showRedpackMoney?: number } = {}): Promise<GroupBed> {
   const session = await signIn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -30,6 +31,8 @@ export async function groupBed({ owner = 'u9', ownLevel = 1, groupType = 2 }: { 
     '/group_member_permission', '/search_history_message', '/my_group_nickname', '/group_qrcode', '/group_id', '/search_member', '/friend_info');
   const removedConversations: string[] = [];
   registry.put(ConversationLogic, { removeConversation: (id: string) => removedConversations.push(id) } as unknown as ConversationLogic);
+  // The business server as the settings first ask it, for the red-envelope amount switch; tests script the rest.
+  scriptServer(okReply({ showRedpackMoney }));
   session.core
     .on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', groupName: '产品研发群', memberCount: 8, ownerUserID: owner, groupType, status: 0 }]))
     .on('getOneConversation', JSON.stringify({ conversationID: 'super_group_g1', conversationType: 3, groupID: 'g1', recvMsgOpt: 0, isPinned: false }))

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfo, GroupMembersInfo, Message } from '@brisold/im_sdk';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import { GroupRedEnvelopeRows } from '../group_red_envelope_rows';
 import { coreCalls, groupBed, memberMap, openChat, opened, route, signOut, type GroupBed } from '../testing';
 import { okReply, scriptServer } from '../../../utils/testing';
 import { GroupSetupBinding } from './group_setup_binding';
@@ -11,7 +10,6 @@ import { GroupSetupLogic } from './group_setup_logic';
 let bed: GroupBed;
 
 afterEach(async () => {
-  GroupRedEnvelopeRows.enabled = false;
   await signOut();
 });
 
@@ -207,20 +205,13 @@ describe('the actions', () => {
 });
 
 describe('the red-envelope amount switch', () => {
-  it('stays unasked while its rows are off', async () => {
-    const { seen } = scriptServer(okReply({ showRedpackMoney: 1 }));
-    const logic = await settings({ ownLevel: 3 });
-    expect([seen.length, logic.rows.includes('showRedMoney')]).toEqual([0, false]);
-  });
-
-  it('once on: loads, sends the opposite value, and the open chat follows; a refusal keeps both', async () => {
-    GroupRedEnvelopeRows.enabled = true;
-    const { seen } = scriptServer(okReply({ showRedpackMoney: 1 }), okReply(), { body: { errCode: 500, errMsg: 'busy' } });
-    const logic = await settings({ ownLevel: 3 });
+  it('loads, sends the opposite value, and the open chat follows; a refusal keeps both', async () => {
+    const logic = await settings({ ownLevel: 3, showRedpackMoney: 1 });
     await vi.waitFor(() => expect(logic.showRedpackMoney).toBe(1));
+    const { seen } = scriptServer(okReply(), { body: { errCode: 500, errMsg: 'busy' } });
     const chat = openChat('g1');
     await logic.toggleShowRedMoney();
-    expect(seen[1]).toMatchObject({ method: 'POST', url: expect.stringContaining('/api/group/editShowRedpackMoney') });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: expect.stringContaining('/api/group/editShowRedpackMoney') });
     expect([logic.showRedpackMoney, chat.showRedpackMoney]).toEqual([0, 0]);
     await logic.toggleShowRedMoney();
     expect([logic.showRedpackMoney, chat.showRedpackMoney]).toEqual([0, 0]);

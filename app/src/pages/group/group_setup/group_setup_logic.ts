@@ -15,7 +15,6 @@ import { IMCommonUtil } from '../../../widgets/im_common_util';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 import { ConversationLogic } from '../../conversation/conversation_logic';
-import { GroupRedEnvelopeRows } from '../group_red_envelope_rows';
 import { memberRecord, membersOfMaps, openGroupChat, quietly } from '../group_support';
 import {
   RecvMsgOpt,
@@ -111,7 +110,7 @@ export class GroupSetupLogic extends Logic {
   }
 
   get rows(): SettingRowID[] {
-    return settingRows(this.role, this.notDisturb, GroupRedEnvelopeRows.enabled);
+    return settingRows(this.role, this.notDisturb);
   }
 
   get isGroupMuted(): boolean {
@@ -127,7 +126,7 @@ export class GroupSetupLogic extends Logic {
   override onInit(): void {
     const args = (AppNavigator.arguments ?? {}) as Partial<GroupSetupArguments>;
     this.groupInfo = new GroupInfo(String(args.gid ?? ''), { groupName: args.name ?? undefined, faceURL: args.icon ?? undefined, memberCount: 0 });
-    if (GroupRedEnvelopeRows.enabled) void this.initRedMoney();
+    void this.initRedMoney();
     const hub = this._im;
     this._subscriptions.push(
       hub.groupInfoUpdatedSubject.subscribe((info) => {

@@ -48,7 +48,7 @@ describe('the group settings page', () => {
     expect(within(screen.getByTestId('member-grid')).getAllByTestId('member-tile')).toHaveLength(5);
     expect(screen.getByRole('button', { name: '移除成员' })).toBeTruthy();
     expect(screen.getByAltText('ic_edit_badge.webp')).toBeTruthy();
-    expect(rowLabels()).toEqual(['群聊名称', '群公告', '我在群里的昵称', '群二维码', '群ID号', '群主管理权转让', '全体禁言', '进群验证', '群成员权限',
+    expect(rowLabels()).toEqual(['群聊名称', '群公告', '我在群里的昵称', '群二维码', '群ID号', '群主管理权转让', '全体禁言', '仅指定人可抢', '显示红包金额', '进群验证', '群成员权限',
       '查看聊天记录', '消息免打扰', '聊天置顶', '清空聊天记录']);
     expect(screen.getByRole('button', { name: '解散群聊' })).toBeTruthy();
     bed.imController.groupInfoChanged(new GroupInfo('g1', { groupName: '新名字', ownerUserID: 'u1', memberCount: 9 }));

@@ -19,15 +19,13 @@ describe('the member grid', () => {
 describe('the rows by role', () => {
   const common = ['groupName', 'groupAnnouncement', 'myNicknameInGroup', 'groupQrcode', 'groupIDCode'];
   const tail = ['seeChatHistory', 'notDisturb', 'chatTop', 'clearHistory'];
-  const managing = ['mutedGroup', 'joinGroupSet', 'memberPermissions'];
-  it.each<[string, ReturnType<typeof groupRole>, boolean, boolean, string[]]>([
-    ['a member sees no managing rows', 'member', false, false, [...common, ...tail]],
-    ['an admin also sees mute, join and permissions', 'admin', false, false, [...common, ...managing, ...tail]],
-    ['the owner also sees the transfer', 'owner', false, false, [...common, 'transfer', ...managing, ...tail]],
-    ['do-not-disturb on brings the message settings', 'member', true, false, [...common, 'seeChatHistory', 'notDisturb', 'groupMessageSettings', 'chatTop', 'clearHistory']],
-    ['the red-envelope rows come for managers once switched on', 'admin', false, true, [...common, 'mutedGroup', 'redAllowList', 'showRedMoney', 'joinGroupSet', 'memberPermissions', ...tail]],
-    ['but never for a member', 'member', false, true, [...common, ...tail]],
-  ])('%s', (_, role, notDisturb, red, expected) => expect(settingRows(role, notDisturb, red)).toEqual(expected));
+  const managing = ['mutedGroup', 'redAllowList', 'showRedMoney', 'joinGroupSet', 'memberPermissions'];
+  it.each<[string, ReturnType<typeof groupRole>, boolean, string[]]>([
+    ['a member sees no managing rows (the red-envelope ones neither)', 'member', false, [...common, ...tail]],
+    ['an admin also sees mute, the red-envelope rows, join and permissions', 'admin', false, [...common, ...managing, ...tail]],
+    ['the owner also sees the transfer', 'owner', false, [...common, 'transfer', ...managing, ...tail]],
+    ['do-not-disturb on brings the message settings', 'member', true, [...common, 'seeChatHistory', 'notDisturb', 'groupMessageSettings', 'chatTop', 'clearHistory']],
+  ])('%s', (_, role, notDisturb, expected) => expect(settingRows(role, notDisturb)).toEqual(expected));
 
   it.each<[string | undefined, number | undefined, ReturnType<typeof groupRole>]>([
     ['u1', 1, 'owner'],

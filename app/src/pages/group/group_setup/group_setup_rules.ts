@@ -47,8 +47,8 @@ export type SettingRowID =
   | 'chatTop'
   | 'clearHistory';
 
-/** The rows a viewer sees; the two red-envelope rows only while they are switched on. */
-export function settingRows(role: GroupRole, notDisturb: boolean, redEnvelopeRows: boolean): SettingRowID[] {
+/** The rows a viewer sees. */
+export function settingRows(role: GroupRole, notDisturb: boolean): SettingRowID[] {
   const managing = role !== 'member';
   const rows: (SettingRowID | false)[] = [
     'groupName',
@@ -58,8 +58,8 @@ export function settingRows(role: GroupRole, notDisturb: boolean, redEnvelopeRow
     'groupIDCode',
     role === 'owner' && 'transfer',
     managing && 'mutedGroup',
-    managing && redEnvelopeRows && 'redAllowList',
-    managing && redEnvelopeRows && 'showRedMoney',
+    managing && 'redAllowList',
+    managing && 'showRedMoney',
     managing && 'joinGroupSet',
     managing && 'memberPermissions',
     'seeChatHistory',
