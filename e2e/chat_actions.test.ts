@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotsDir, useAppSession } from './support/app_session';
+import { longPress } from './support/long_press';
 import { settled } from './support/settled';
 import { signInThroughLoginPage } from './support/sign_in';
 
@@ -61,16 +62,6 @@ async function send(on: Page, text: string): Promise<void> {
   await input(on).click();
   await input(on).fill(text);
   await chat(on).getByRole('button', { name: '发送' }).click();
-}
-
-/** Holds the finger on the element until its long-press menu or sheet shows. */
-async function longPress(on: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await on.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await on.mouse.down();
-  await expect.poll(async () => (await on.getByRole('menu').count()) + (await on.getByTestId('bottom-sheet').count())).toBeGreaterThan(0);
-  await on.mouse.up();
 }
 
 async function menu(on: Page, row: Locator, entry: string): Promise<void> {

@@ -5,6 +5,7 @@ import { screenshotsDir, useAppSession, type AppSession } from './support/app_se
 import { phoneContext } from './support/browser';
 import { businessClient } from './support/business_client';
 import { coreClient } from './support/core_client';
+import { longPress } from './support/long_press';
 import { settled } from './support/settled';
 import { signInThroughLoginPage } from './support/sign_in';
 
@@ -113,9 +114,12 @@ async function tapCoin(phone: Page): Promise<void> {
   await phone.mouse.click(size.width / 2, (size.height * 492.25) / 812);
 }
 
-/** The chat messages that carry envelope `id` (904 ones, not the receive notices). */
-const envelopeMessages = (id: string) => sandbox.core.store.get<{ n: number }>(
-  "SELECT count(*) AS n FROM messages WHERE elems LIKE ? AND elems LIKE '%904%'", `%${id}%`)!.n;
+/** The chat messages of custom type `type` (904 the envelope, 906 a receive notice) that carry envelope `id`. */
+function customMessages(id: string, type: number): Array<{ send_id: string }> {
+  const rows = sandbox.core.store.all<{ send_id: string; elems: string }>('SELECT send_id, elems FROM messages WHERE content_type = 110 AND elems LIKE ?', `%${id}%`);
+  return rows.filter((row) => (JSON.parse(JSON.parse(row.elems).customElem.data) as { customType: number }).customType === type);
+}
+const envelopeMessages = (id: string) => customMessages(id, 904).length;
 const newestID = () => sandbox.core.store.get<{ id: string }>('SELECT id FROM redpacks ORDER BY create_time DESC, rowid DESC LIMIT 1')!.id;
 const sharesOf = (id: string) => sandbox.redpacks.info(A, id).receiveList as Array<{ account: string; amountYuan: string }>;
 
@@ -129,8 +133,7 @@ describe('red envelopes in 产品研发群', () => {
     await openChat(a, '产品研发群');
     const before = balance(B);
     const hisRow = chat(a).getByTestId('chat-item').filter({ hasText: '谁请喝奶茶？' }).first();
-    const avatar = hisRow.getByRole('button', { name: 'avatar' }).first();
-    await avatar.click({ delay: 700 });
+    await longPress(a, hisRow.getByRole('button', { name: 'avatar' }).first());
     await a.getByTestId('bottom-sheet').getByRole('button', { name: '发红包给陈明' }).click();
     await sendPage(a).getByRole('button', { name: '红包类型' }).getByText('专属红包').waitFor();
     await sendPage(a).getByTestId('red-receiver').getByText('陈明').waitFor();
@@ -197,9 +200,8 @@ describe('red envelopes in 产品研发群', () => {
       expect.objectContaining({ type: BillType.redpackReceived, changeType: 0, amountStr: shares[2].amountYuan }),
       expect.objectContaining({ type: BillType.redpackSent, changeType: 1, amountStr: '0.10', extend: expect.stringContaining('groupId') }),
     ]);
-    // Each grab told the group, the last one that the envelope is done.
-    const notices = sandbox.core.store.all<{ elems: string }>("SELECT elems FROM messages WHERE elems LIKE ? AND elems LIKE '%906%'", `%${id}%`);
-    expect(notices).toHaveLength(3);
+    // Each grab told the group once.
+    expect(customMessages(id, 906).map((notice) => notice.send_id).sort()).toEqual([A, B, C]);
 
     // 陈明 once more, with a new key: refused, nothing paid.
     const paid = balance(B);
