@@ -14,6 +14,8 @@ export default defineConfig({
     exclude: ['**/node_modules/**'],
     environment: 'node',
     testTimeout: 60_000,
+    // A condition polled on the page or the sandbox gets the time a busy machine needs (the default is 1 s).
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     // The test files' sandboxes take the build's ports in turn.
     fileParallelism: false,

@@ -15,6 +15,9 @@ AppPages.registerLazy('/language_setup', () => import('./language_setup/setup_la
 AppPages.registerLazy('/about_us', () => import('./about_us/about_us_route'));
 AppPages.registerLazy('/question_list', () => import('./question_list/question_list_route'));
 AppPages.registerLazy('/bank_cards', () => import('./wallet/bank_cards_route'));
+AppPages.registerLazy('/wallet_check', () => import('./wallet/wallet/my_wallet_route'));
+AppPages.registerLazy('/red_envelope_record', () => import('./wallet/red_envelope_record/red_envelope_record_route'));
+AppPages.registerLazy('/show_agreement', () => import('./wallet/agreement/show_agreement_route'));
 // The wallet's pages pushed without a name; each loads with its first opening.
 AppPages.registerPage('AddBankCardPage', lazyPage(() => import('./wallet/add_bank_card_page').then((module) => module.AddBankCardPage)));
 AppPages.registerPage(
@@ -23,3 +26,5 @@ AppPages.registerPage(
 );
 AppPages.registerPage('RechargePage', lazyPage(() => import('./wallet/recharge_page').then((module) => module.RechargePage)));
 AppPages.registerPage('WithdrawPage', lazyPage(() => import('./wallet/withdraw_page').then((module) => module.WithdrawPage)));
+AppPages.registerPage('SetPayPasswordPage', lazyPage(() => import('./wallet/pay_password/set_pay_password_page').then((module) => module.SetPayPasswordPage)));
+AppPages.registerPage('BillPage', lazyPage(() => import('./wallet/bill/bill_page').then((module) => module.BillPage)));
