@@ -170,6 +170,13 @@ describe('group settings in Chromium, three phones in the seeded group', () => {
     expect(offered).not.toContain('刘洋');
     expect(offered).not.toContain('陈明');
     await shot(ming, 'group-remove-picker-admin');
+    await picker.getByRole('button', { name: '王芳' }).click();
+    await picker.getByRole('button', { name: '已选择：1人' }).click();
+    const confirm = route(ming, '/GroupMemberConfirmView');
+    await confirm.getByText('王芳').waitFor();
+    await shot(ming, 'group-remove-selected');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await confirm.waitFor({ state: 'detached' });
     await picker.getByRole('button', { name: 'back' }).click();
 
     // The transfer: 陈明 owns the group; the owner's rows move from one phone to the other.

@@ -89,6 +89,13 @@ describe('groups and the organization in Chromium against the sandbox', () => {
     await tree.getByRole('button', { name: '郑爽' }).click();
     await tree.getByText('已选择：4人').waitFor();
     await shot(a, 'groups-organization-ticked');
+    await tree.getByRole('button', { name: '已选择：4人' }).click();
+    const treeSelected = route(a, '/SelectedDeptMemberView');
+    await treeSelected.getByText('郑爽').waitFor();
+    expect(await treeSelected.getByRole('button', { name: '移除' }).count()).toBe(4);
+    await shot(a, 'groups-organization-selected');
+    await treeSelected.getByRole('button', { name: '确定' }).click();
+    await treeSelected.waitFor({ state: 'detached' });
     await tree.getByRole('button', { name: '确定（4/998）' }).click();
     await select.getByText('已选择：4人').waitFor();
 

@@ -4,7 +4,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TranslationService } from '../res/translation_service';
 import { InputWay, NameInputBox, PhoneInputBox, PwdInputBox } from './input_box';
-import { SearchBox } from './search_box';
+import { SearchBox, SearchTitleBar } from './search_box';
 import { TextEditingController } from '@brisold/platform';
 
 beforeAll(() => TranslationService.changeLocale('zh_CN'));
@@ -114,5 +114,22 @@ describe('SearchBox', () => {
     expect(changed).toHaveBeenCalledWith('王');
     expect(submitted).toHaveBeenCalledWith('王');
     expect(input().getAttribute('enterkeyhint')).toBe('search');
+  });
+});
+
+describe('SearchTitleBar', () => {
+  it('searches from "搜索" and from the keyboard alike, without the text; the clear mark empties the field', () => {
+    const controller = new TextEditingController();
+    const search = vi.fn();
+    const cleared = vi.fn();
+    render(<SearchTitleBar controller={controller} focusNode={{ current: null }} onSearch={search} onCleared={cleared} />);
+    expect(document.activeElement).toBe(input());
+    type('张三');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    fireEvent.click(screen.getByText('搜索'));
+    expect(search.mock.calls).toEqual([[], []]);
+    fireEvent.click(clearButton()!);
+    expect(controller.text).toBe('');
+    expect(cleared).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { PageStyle } from '../res/page_style';
 import { StrRes } from '../res/str_res';
 import { AssetImage } from './asset_image';
 import { PlainTextField } from './input_box';
+import { BrisoldTitleBar } from './title_bar';
 import { TextEditingController } from '@brisold/platform';
 
 export interface SearchBoxProps {
@@ -94,6 +95,37 @@ export function SearchBox({
         </TapArea>
       )}
     </div>
+  );
+}
+
+export interface SearchTitleBarProps {
+  controller: TextEditingController;
+  focusNode: Ref<HTMLInputElement>;
+  /** Called by "搜索" and by the keyboard's submit. */
+  onSearch: () => void;
+  hintText?: string;
+  /** Off where the page opens on a search already made. */
+  autofocus?: boolean;
+  onCleared?: () => void;
+  onChanged?: (text: string) => void;
+}
+
+/** The title bar of the search pages: "返回", the search field with its clear mark, and "搜索". */
+export function SearchTitleBar({ controller, focusNode, onSearch, hintText, autofocus = true, onCleared, onChanged }: SearchTitleBarProps) {
+  return BrisoldTitleBar.searchTitle(
+    onSearch,
+    <SearchBox
+      controller={controller}
+      focusNode={focusNode}
+      enabled
+      autofocus={autofocus}
+      hintText={hintText}
+      height={h(41)}
+      clearBtn={<ClearInputIcon />}
+      onSubmitted={() => onSearch()}
+      onCleared={onCleared}
+      onChanged={onChanged}
+    />,
   );
 }
 

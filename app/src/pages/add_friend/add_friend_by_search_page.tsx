@@ -6,8 +6,7 @@ import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
-import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
-import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SearchTitleBar } from '../../widgets/search_box';
 import { AddFriendBySearchLogic } from './add_friend_by_search_logic';
 
 /** The search by ID: the hit as a row that opens it, or a line that says nothing was found. */
@@ -36,19 +35,7 @@ export const AddFriendBySearchPage = observer(function AddFriendBySearchPage() {
   }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {BrisoldTitleBar.searchTitle(
-        () => void logic.search(),
-        <SearchBox
-          controller={logic.searchCtrl}
-          focusNode={logic.focusNode}
-          enabled
-          autofocus
-          hintText={logic.isSearchUser ? StrRes.searchUserDescribe : StrRes.searchGroupDescribe}
-          height={h(41)}
-          clearBtn={<ClearInputIcon />}
-          onSubmitted={() => void logic.search()}
-        />,
-      )}
+      <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} hintText={logic.isSearchUser ? StrRes.searchUserDescribe : StrRes.searchGroupDescribe} />
       {body}
     </div>
   );

@@ -14,9 +14,8 @@ import { AvatarView } from '../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { HighlightText } from '../../widgets/highlight_text';
 import { IMWidget } from '../../widgets/im_widget';
-import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
+import { SearchTitleBar } from '../../widgets/search_box';
 import { CustomTabBar } from '../../widgets/tab_bar';
-import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { GlobalSearchLogic } from './global_search_logic';
 import { SearchTab } from './global_search_rules';
 import { hitLineFontSize } from './hit_line';
@@ -258,19 +257,7 @@ export const GlobalSearchPage = observer(function GlobalSearchPage() {
   return (
     <TouchCloseSoftKeyboard>
       <div data-testid="global-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-        {BrisoldTitleBar.searchTitle(
-          () => logic.search(),
-          <SearchBox
-            controller={logic.searchCtrl}
-            focusNode={logic.focusNode}
-            enabled
-            autofocus
-            height={h(41)}
-            clearBtn={<ClearInputIcon />}
-            onSubmitted={() => logic.search()}
-            onCleared={() => logic.clear()}
-          />,
-        )}
+        <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} onCleared={() => logic.clear()} />
         <CustomTabBar
           index={logic.index}
           labels={logic.tabs}

@@ -11,8 +11,7 @@ import { AvatarView } from '../../widgets/avatar_view';
 import { RadioButton1, TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { HighlightText } from '../../widgets/highlight_text';
 import { IMWidget } from '../../widgets/im_widget';
-import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
-import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { SearchTitleBar } from '../../widgets/search_box';
 import { SearchSelectContactsLogic } from './search_select_contacts_logic';
 
 const footer = IMWidget.buildFooter();
@@ -56,19 +55,7 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
   const small = PageStyle.ts_999999_12sp;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {BrisoldTitleBar.searchTitle(
-        () => logic.search(),
-        <SearchBox
-          controller={logic.searchCtrl}
-          focusNode={logic.focusNode}
-          enabled
-          autofocus
-          height={h(41)}
-          clearBtn={<ClearInputIcon />}
-          onSubmitted={() => logic.search()}
-          onCleared={() => logic.clear()}
-        />,
-      )}
+      <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} onCleared={() => logic.clear()} />
       <TouchCloseSoftKeyboard>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {logic.friendList.length > 0 && (

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
@@ -5,16 +6,17 @@ import { PageStyle } from '../../res/page_style';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
+import { AppNavigator } from '../../routes/app_navigator';
 import { SelAction } from '../../routes/route_arguments';
 import { AvatarView } from '../../widgets/avatar_view';
 import { CountBar } from '../../widgets/count_bar';
 import { WrapAzListView, buildAzListItemView } from '../../widgets/az_list_view';
 import { SearchBox } from '../../widgets/search_box';
+import { SelectedListView } from '../../widgets/selected_list_view';
 import { CustomTabBar2 } from '../../widgets/tab_bar';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SelectByGroupListLogic } from './select_by_group_list_logic';
 import { SelectContactsLogic } from './select_contacts_logic';
-import { viewSelectedContacts } from './selected_contacts_view';
 
 // The parts below are handed the controller: they re-render on a tick, also while the page slides out.
 const SelectByFriendListView = observer(function SelectByFriendListView({ logic }: { logic: SelectContactsLogic }) {
@@ -53,6 +55,21 @@ const SelectByGroupListView = observer(function SelectByGroupListView() {
     </div>
   );
 });
+
+/** The ticked contacts, each with a button that unticks it; the page stays when the last one goes. */
+export const SelectedContactsView = observer(function SelectedContactsView() {
+  const logic = registry.find(SelectContactsLogic);
+  const entries = logic.checkedList.map((contact) => ({
+    key: contact.userID ?? '', name: contact.getShowName(), faceURL: contact.faceURL, avatarText: contact.nickname, onRemove: () => logic.removeContacts(contact),
+  }));
+  return <SelectedListView entries={entries} sureHeight={35} />;
+});
+
+/** Pushes the ticked contacts' page over the selection. */
+function viewSelectedContacts(): void {
+  if (registry.find(SelectContactsLogic).checkedList.length === 0) return;
+  void AppNavigator.navigator.pushPage('SelectedContactsView', () => createElement(SelectedContactsView));
+}
 
 const ContactCountView = observer(function ContactCountView({ logic }: { logic: SelectContactsLogic }) {
   return <CountBar count={logic.checkedList.length} onView={viewSelectedContacts} onConfirm={() => logic.confirmSelected()} />;

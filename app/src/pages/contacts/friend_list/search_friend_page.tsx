@@ -6,8 +6,7 @@ import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { HighlightText } from '../../../widgets/highlight_text';
-import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
-import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchFriendLogic } from './search_friend_logic';
 
 /** The friends whose shown name holds the query, the query marked in each. */
@@ -15,19 +14,7 @@ export const SearchFriendPage = observer(function SearchFriendPage() {
   const logic = registry.find(SearchFriendLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {BrisoldTitleBar.searchTitle(
-        () => logic.search(),
-        <SearchBox
-          controller={logic.searchCtrl}
-          focusNode={logic.focusNode}
-          enabled
-          autofocus
-          hintText={StrRes.searchFriend}
-          height={h(41)}
-          clearBtn={<ClearInputIcon />}
-          onSubmitted={() => logic.search()}
-        />,
-      )}
+      <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} hintText={StrRes.searchFriend} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {logic.results.map((entry) => (
           <TapArea

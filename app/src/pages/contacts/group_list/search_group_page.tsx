@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
+import { w } from '../../../res/screen_units';
 import { HighlightText } from '../../../widgets/highlight_text';
-import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
-import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchTitleBar } from '../../../widgets/search_box';
 import { GroupRow } from './group_row';
 import { SearchGroupLogic } from './search_group_logic';
 
@@ -15,19 +14,7 @@ export const SearchGroupPage = observer(function SearchGroupPage() {
   const keyword = logic.keyword;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {BrisoldTitleBar.searchTitle(
-        () => logic.search(),
-        <SearchBox
-          controller={logic.searchCtrl}
-          focusNode={logic.focusNode}
-          enabled
-          autofocus
-          height={h(41)}
-          hintText={StrRes.searchGroupHint}
-          clearBtn={<ClearInputIcon />}
-          onSubmitted={() => logic.search()}
-        />,
-      )}
+      <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} hintText={StrRes.searchGroupHint} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {logic.resultList.map((group) => (
           <GroupRow

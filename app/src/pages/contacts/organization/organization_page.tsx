@@ -12,6 +12,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { RadioButton1 } from '../../../widgets/buttons';
 import { CountBar } from '../../../widgets/count_bar';
 import { SearchBox } from '../../../widgets/search_box';
+import { SelectedListView } from '../../../widgets/selected_list_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { OrganizationLogic } from './organization_logic';
 
@@ -58,27 +59,10 @@ function DeptRow({ logic, dept }: { logic: OrganizationLogic; dept: DeptInfo }) 
 
 const SelectedDeptMemberView = observer(function SelectedDeptMemberView() {
   const logic = registry.find(OrganizationLogic);
-  const sure = (
-    <TapArea label={StrRes.sure} onTap={() => AppNavigator.navigator.back()} style={{ width: w(52), height: h(28), borderRadius: 4, background: '#1B72EC', display: 'grid', placeItems: 'center' }}>
-      <span style={PageStyle.ts_FFFFFF_14sp}>{StrRes.sure}</span>
-    </TapArea>
-  );
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {BrisoldTitleBar.back({ showBackArrow: false, showShadow: false, actions: [sure] })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {logic.checkedList.map((member) => (
-          <div key={member.userID} style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(75), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
-            <AvatarView size={h(44)} url={member.faceURL} text={member.nickname} />
-            <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{member.nickname ?? ''}</span>
-            <TapArea label={StrRes.remove} onTap={() => logic.toggleDeptMember(member)}>
-              <span style={{ ...PageStyle.ts_333333_14sp, color: '#F44038' }}>{StrRes.remove}</span>
-            </TapArea>
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  const entries = logic.checkedList.map((member) => ({
+    key: member.userID ?? '', name: member.nickname ?? '', faceURL: member.faceURL, onRemove: () => logic.toggleDeptMember(member),
+  }));
+  return <SelectedListView entries={entries} />;
 });
 
 const DeptCountBar = observer(function DeptCountBar({ logic }: { logic: OrganizationLogic }) {

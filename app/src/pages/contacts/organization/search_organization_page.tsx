@@ -11,8 +11,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { RadioButton1, TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { HighlightText } from '../../../widgets/highlight_text';
 import { IMWidget } from '../../../widgets/im_widget';
-import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
-import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchOrganizationLogic } from './search_organization_logic';
 
 const footer = IMWidget.buildFooter();
@@ -44,19 +43,7 @@ export const SearchOrganizationPage = observer(function SearchOrganizationPage()
   const logic = registry.find(SearchOrganizationLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {BrisoldTitleBar.searchTitle(
-        () => void logic.search(),
-        <SearchBox
-          controller={logic.searchCtrl}
-          focusNode={logic.focusNode}
-          enabled
-          autofocus
-          height={h(41)}
-          clearBtn={<ClearInputIcon />}
-          onSubmitted={() => void logic.search()}
-          onCleared={() => logic.clear()}
-        />,
-      )}
+      <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} onCleared={() => logic.clear()} />
       <TouchCloseSoftKeyboard>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {logic.isNotResult ? (

@@ -12,8 +12,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { HighlightText } from '../../../widgets/highlight_text';
 import { IMWidget } from '../../../widgets/im_widget';
-import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
-import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchTitleBar } from '../../../widgets/search_box';
 import { hitLineFontSize } from '../hit_line';
 import { ChatHistoryLogic } from './chat_history_logic';
 
@@ -71,20 +70,7 @@ export const ChatHistoryPage = observer(function ChatHistoryPage() {
   return (
     <TouchCloseSoftKeyboard>
       <div data-testid="chat-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-        {BrisoldTitleBar.searchTitle(
-          () => void logic.search(),
-          <SearchBox
-            controller={logic.searchCtrl}
-            focusNode={logic.focusNode}
-            enabled
-            autofocus={false}
-            height={h(41)}
-            clearBtn={<ClearInputIcon />}
-            onSubmitted={() => void logic.search()}
-            onChanged={() => logic.changed()}
-            onCleared={() => logic.clear()}
-          />,
-        )}
+        <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} onChanged={() => logic.changed()} onCleared={() => logic.clear()} autofocus={false} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
           <AvatarView size={h(36)} url={items.faceURL} text={items.showName} />
           <span style={{ ...PageStyle.ts_333333_16sp, ...ellipsis }}>{items.showName}</span>

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
-import { TapArea, argb } from '@brisold/chat_views';
+import { TapArea } from '@brisold/chat_views';
 import { registry } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { PageStyle } from '../../../res/page_style';
@@ -12,6 +12,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction } from '../../../routes/route_arguments';
 import { AssetImage } from '../../../widgets/asset_image';
 import { buildAzListItemView } from '../../../widgets/az_list_view';
+import { CountBar } from '../../../widgets/count_bar';
 import { IMWidget } from '../../../widgets/im_widget';
 import { SelectedListView } from '../../../widgets/selected_list_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
@@ -63,22 +64,8 @@ function viewSelected(logic: GroupMemberListLogic): void {
 
 const CountView = observer(function CountView({ logic }: { logic: GroupMemberListLogic }) {
   const count = logic.selectedCount;
-  const button = logic.action === OpAction.DELETE ? StrRes.delete : sprintf(StrRes.confirmNum, [count, groupCallLimit]);
-  return (
-    <div style={{ height: h(47), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(22)}px`, background: '#FFFFFF', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
-      <TapArea label={sprintf(StrRes.selectedNum, [count])} onTap={() => viewSelected(logic)} style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-        <span style={PageStyle.ts_1B72EC_14sp}>{sprintf(StrRes.selectedNum, [count])}</span>
-        <AssetImage path="assets/images/ic_arrow_up_blue.webp" width={w(12)} height={w(12)} />
-      </TapArea>
-      <TapArea
-        label={button}
-        onTap={() => void logic.confirmSelected()}
-        style={{ padding: `${h(6)}px ${w(12)}px`, borderRadius: 4, background: '#1B72EC', opacity: count > 0 ? 1 : 0.7, boxShadow: `0 1px 3px ${argb(0x331b72ec)}` }}
-      >
-        <span style={PageStyle.ts_FFFFFF_14sp}>{button}</span>
-      </TapArea>
-    </div>
-  );
+  const confirmText = logic.action === OpAction.DELETE ? StrRes.delete : sprintf(StrRes.confirmNum, [count, groupCallLimit]);
+  return <CountBar count={count} onView={() => viewSelected(logic)} onConfirm={() => void logic.confirmSelected()} confirmText={confirmText} />;
 });
 
 const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupMemberListLogic; member: GroupMembersInfo }) {

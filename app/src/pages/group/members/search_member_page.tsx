@@ -6,8 +6,7 @@ import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { HighlightText } from '../../../widgets/highlight_text';
-import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
-import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchMemberLogic } from './search_member_logic';
 
 /** Members of the group found by user ID or nickname; a tap returns the member. */
@@ -15,18 +14,7 @@ export const SearchMemberPage = observer(function SearchMemberPage() {
   const logic = registry.find(SearchMemberLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {BrisoldTitleBar.searchTitle(
-        () => void logic.search(),
-        <SearchBox
-          controller={logic.searchCtrl}
-          focusNode={logic.focusNode}
-          enabled
-          autofocus
-          height={h(41)}
-          clearBtn={<ClearInputIcon />}
-          onSubmitted={() => void logic.search()}
-        />,
-      )}
+      <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} />
       <TouchCloseSoftKeyboard>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {logic.results.map((member) => (
