@@ -5,7 +5,7 @@
 import { AtSpecialTextSpanBuilder } from '../chat_views/src/widgets/at_special_text_span_builder';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
 import { startHarnessServer } from '../e2e/support/harness_server';
-import { medianMs, report } from './timing';
+import { median, medianMs, report } from './timing';
 
 const mentions = 50;
 const emoji = 50;
@@ -23,11 +23,6 @@ function longText(): { text: string; names: Record<string, string> } {
   let text = parts.join('');
   while (text.length < textLength) text += '会议改到下午三点，请大家准时参加。';
   return { text: text.slice(0, textLength), names };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function firstEmojiPanelMs(): Promise<number[]> {

@@ -2,40 +2,21 @@
 // size: the time from a conversation-changed event reaching the page to the start of the frame that
 // shows its row on top (merged, sorted, rendered), over events from peers all down the list; and how
 // many rows the page holds at the top, the middle and the end of the list.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { fixturePeerID, largeFixture, startSandbox, type Sandbox } from '@brisold/sandbox';
-import { buildApp, serveBuild } from '../e2e/support/app_build';
-import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
+import type { Page } from 'playwright-core';
+import { fixturePeerID, largeFixture, type Sandbox } from '@brisold/sandbox';
 import { coreClient } from '../e2e/support/core_client';
-import { signInThroughLoginPage } from '../e2e/support/sign_in';
-import { report } from './timing';
+import { inSignedInApp, markSocketMessages, paintedSince, paintedWhen } from './sandbox_app';
+import { percentile, report } from './timing';
 
 const events = 40;
 const goalMs = 16;
 const maxRows = 40;
 
 // Marks when the last conversation-changed event came off the socket, before the app reads it.
-const recordEvents = `(() => {
-  const Socket = window.WebSocket;
-  window.WebSocket = class extends Socket {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && event.data.includes('onConversationChanged')) window.__eventAt = performance.now();
-      });
-    }
-  };
-})()`;
+const recordEvents = markSocketMessages('__eventAt', "data.includes('onConversationChanged')");
 
 const rowSelector = '[data-tab="messages"] [data-testid="conversation-item"]';
 const listSelector = '[data-tab="messages"] [data-testid="conversation-list"]';
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
 
 /** Scrolls to the end until the footer says there is no more. */
 async function loadEverything(page: Page): Promise<void> {
@@ -68,73 +49,36 @@ async function rowsAt(page: Page, where: 'top' | 'middle' | 'end'): Promise<numb
 
 /** Sends one message from a peer and yields the time from its event to the frame showing it on top. */
 async function oneEvent(page: Page, sandbox: Sandbox, peer: string, text: string): Promise<number> {
-  // Sent as a text, so that it runs in the page as written, untouched by the runner's transform.
-  await page.evaluate(`(() => {
-    const rows = ${JSON.stringify(rowSelector)};
-    const text = ${JSON.stringify(text)};
-    window.__painted = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(rows)?.textContent?.includes(text) !== true) return;
-        observer.disconnect();
-        requestAnimationFrame((frameStart) => resolve(frameStart));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-  })()`);
+  await paintedWhen(page, `document.querySelector(${JSON.stringify(rowSelector)})?.textContent?.includes(${JSON.stringify(text)}) === true`);
   const client = await coreClient(sandbox, peer);
   try {
     await client.sendText(largeFixture.userID, text);
   } finally {
     client.close();
   }
-  return page.evaluate(async () => {
-    const w = window as unknown as { __painted: Promise<number>; __eventAt: number };
-    const painted = await w.__painted;
-    return painted - w.__eventAt;
-  });
+  return paintedSince(page, '__eventAt');
 }
 
 export async function run(): Promise<void> {
-  const sandbox = await startSandbox({
-    memory: true, ports: 'ephemeral', seed: true, conversationFixtures: [largeFixture], logSink: () => {}, smsSink: () => {},
-  });
-  const work = await mkdtemp(join(tmpdir(), 'brisold-conversation-list-'));
-  const outDir = join(work, 'dist');
-  const browser = await chromium.launch(chromiumOptions());
-  try {
-    await buildApp(outDir, sandbox.urls);
-    const server = await serveBuild(outDir);
-    try {
-      const context = await browser.newContext(phoneOptions);
-      const page = await context.newPage();
-      await page.addInitScript(recordEvents);
-      const account = { userID: largeFixture.userID, mobile: largeFixture.mobile, password: sandbox.demoAccount!.password };
-      await signInThroughLoginPage(page, { ...sandbox, demoAccount: account }, server.url);
-      await page.locator('[data-route="/home"]').getByRole('tab', { name: /消息/ }).click();
-      await page.locator(rowSelector).first().waitFor();
-      await loadEverything(page);
-      const inPage = { top: await rowsAt(page, 'top'), middle: await rowsAt(page, 'middle'), end: await rowsAt(page, 'end') };
-      await rowsAt(page, 'top');
+  const options = { sandbox: { conversationFixtures: [largeFixture] }, initScripts: [recordEvents], userID: largeFixture.userID };
+  await inSignedInApp(options, async (page, sandbox) => {
+    await page.locator('[data-route="/home"]').getByRole('tab', { name: /消息/ }).click();
+    await page.locator(rowSelector).first().waitFor();
+    await loadEverything(page);
+    const inPage = { top: await rowsAt(page, 'top'), middle: await rowsAt(page, 'middle'), end: await rowsAt(page, 'end') };
+    await rowsAt(page, 'top');
 
-      const times: number[] = [];
-      for (let i = 0; i < events; i++) {
-        // Peers spread over the whole list, the oldest conversations among them.
-        const peer = fixturePeerID(largeFixture, 1 + Math.floor((i * largeFixture.conversations) / events));
-        times.push(await oneEvent(page, sandbox, peer, `变更 ${i}`));
-      }
-      times.sort((a, b) => a - b);
-      const median = percentile(times, 0.5);
-      report('conversation-list-event', median, 'ms', `p95 ${percentile(times, 0.95).toFixed(1)}; ${events} events over ${largeFixture.conversations} conversations; goal ${goalMs}`);
-      const most = Math.max(inPage.top, inPage.middle, inPage.end);
-      report('conversation-list-dom-rows', most, 'rows', `top ${inPage.top}, middle ${inPage.middle}, end ${inPage.end}; goal <= ${maxRows}`);
-      if (most > maxRows) throw new Error(`The conversation list holds ${most} rows in the page`);
-      await context.close();
-    } finally {
-      await server.close();
+    const times: number[] = [];
+    for (let i = 0; i < events; i++) {
+      // Peers spread over the whole list, the oldest conversations among them.
+      const peer = fixturePeerID(largeFixture, 1 + Math.floor((i * largeFixture.conversations) / events));
+      times.push(await oneEvent(page, sandbox, peer, `变更 ${i}`));
     }
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-    await rm(work, { recursive: true, force: true });
-  }
+    times.sort((a, b) => a - b);
+    const median = percentile(times, 0.5);
+    report('conversation-list-event', median, 'ms', `p95 ${percentile(times, 0.95).toFixed(1)}; ${events} events over ${largeFixture.conversations} conversations; goal ${goalMs}`);
+    const most = Math.max(inPage.top, inPage.middle, inPage.end);
+    report('conversation-list-dom-rows', most, 'rows', `top ${inPage.top}, middle ${inPage.middle}, end ${inPage.end}; goal <= ${maxRows}`);
+    if (most > maxRows) throw new Error(`The conversation list holds ${most} rows in the page`);
+  });
 }

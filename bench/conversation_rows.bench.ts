@@ -11,17 +11,12 @@ import { chromium } from 'playwright-core';
 import { build, preview, type InlineConfig } from 'vite';
 import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
 import type { BenchPage } from './pages/conversation_rows_page';
-import { report, reportRatio } from './timing';
+import { median, report, reportRatio } from './timing';
 
 const rows = 10_000;
 const rowBatch = 40;
 const texts = 10_000;
 const textBatch = 100;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 

@@ -14,7 +14,7 @@ import { buildApp, serveBuild } from '../e2e/support/app_build';
 import { chromiumOptions, phoneOptions } from '../e2e/support/browser';
 import { bottomBarSelector, openFirstScreen, shopHomeSelector } from '../e2e/support/first_screen';
 import { signInThroughLoginPage } from '../e2e/support/sign_in';
-import { report } from './timing';
+import { median, report } from './timing';
 
 const runs = 5;
 
@@ -22,11 +22,6 @@ interface Screen {
   ms: number;
   jsGzipBytes: number;
   tabs: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function openProfile(dir: string): Promise<BrowserContext> {

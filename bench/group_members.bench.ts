@@ -1,22 +1,11 @@
 // The sandbox IM core answering the group member pages and searches of a 5,000-member group: the
 // last page of 40 (offset 4,960) and a nickname search, each at most 10 ms; the first page beside them.
 import { startSandbox } from '@brisold/sandbox';
-import { report, reportRatio } from './timing';
+import { signedInSession } from './sandbox_app';
+import { medianAsyncMs, report, reportRatio } from './timing';
 
 const memberCount = 5_000;
 const runs = 25;
-
-async function medianAsyncMs(task: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 5; i++) await task();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 export async function run(): Promise<void> {
   const sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
@@ -25,9 +14,7 @@ export async function run(): Promise<void> {
     sandbox.core.store.tx(() => {
       for (const [i, userID] of ids.entries()) sandbox.core.users.create({ userID, nickname: `成员${i}` });
     });
-    const session = sandbox.core.openSession();
-    session.connect(() => undefined);
-    await session.invoke('login', { uid: ids[0], token: sandbox.issueImToken(ids[0]) });
+    const session = await signedInSession(sandbox.core, ids[0]);
     const group = JSON.parse(String(await session.invoke('createGroup', {
       gInfo: { groupName: 'big', notification: null, introduction: null, faceURL: '', groupType: 2, ex: null },
       memberList: ids.slice(1).map((userID) => ({ userID, roleLevel: 1 })),
@@ -38,10 +25,10 @@ export async function run(): Promise<void> {
     const search = () => session.invoke('searchGroupMembers', {
       searchParam: { groupID: group.groupID, keywordList: ['成员49'], isSearchUserID: true, isSearchMemberNickname: true, offset: 0, count: 40 },
     });
-    const lastPageMs = await medianAsyncMs(() => page(4_960));
-    const firstPageMs = await medianAsyncMs(() => page(0));
+    const lastPageMs = await medianAsyncMs(() => page(4_960), runs);
+    const firstPageMs = await medianAsyncMs(() => page(0), runs);
     report('group-member-page-at-4960', lastPageMs, 'ms', `5,000 members, goal at most 10 ms`);
-    report('group-member-search', await medianAsyncMs(search), 'ms', `5,000 members, goal at most 10 ms`);
+    report('group-member-search', await medianAsyncMs(search, runs), 'ms', `5,000 members, goal at most 10 ms`);
     reportRatio('group-member-page-at-4960', lastPageMs / firstPageMs, 'the first page');
   } finally {
     await sandbox.stop();

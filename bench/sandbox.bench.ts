@@ -2,6 +2,7 @@
 // WebSocket (so the figure is the core's, not the bridge's decoding), against the same
 // sends through in-process sessions (no transport).
 import { rawLoadClients, runLoad, startSandbox } from '@brisold/sandbox';
+import { signedInSession } from './sandbox_app';
 import { report, reportRatio } from './timing';
 
 const clients = 20;
@@ -11,12 +12,7 @@ async function inProcessRate(): Promise<number> {
   const sandbox = await startSandbox({ memory: true, ports: 'ephemeral', seed: false });
   const ids = Array.from({ length: clients }, (_, i) => `base-${i}`);
   for (const userID of ids) sandbox.core.users.create({ userID, nickname: userID });
-  const sessions = await Promise.all(ids.map(async (userID) => {
-    const session = sandbox.core.openSession();
-    session.connect(() => undefined);
-    await session.invoke('login', { uid: userID, token: sandbox.issueImToken(userID) });
-    return session;
-  }));
+  const sessions = await Promise.all(ids.map((userID) => signedInSession(sandbox.core, userID)));
   const started = performance.now();
   for (let n = 0; n < messages; n++) {
     const from = n % clients;

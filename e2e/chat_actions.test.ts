@@ -43,7 +43,7 @@ async function toNewestEnd(on: Page): Promise<void> {
 async function bothIn(name10001: string, name10002: string): Promise<{ xiao: Page; ming: Page }> {
   const xiao = session.page;
   await openChat(xiao, name10001, '10001');
-  const ming = await session.secondPhone('10002');
+  const ming = await session.otherPhone('10002');
   await openChat(ming, name10002);
   return { xiao, ming };
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@brisold/sandbox';
 import { launchChromium, phoneContext } from './support/browser';
 import { startHarnessServer } from './support/harness_server';
+import { longPress } from './support/long_press';
 import './harness/chat_rows_api';
 
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -61,13 +62,8 @@ describe('message rows of the seeded account', () => {
     await expect.poll(() => page.locator('section[data-chat]').allInnerTexts().then((t) => t.join('\n'))).toMatch(/@林晓 首页的交互稿能今天给吗？/);
 
     const bubble = page.locator('section[data-chat] [data-testid="chat-bubble"]').first();
-    await bubble.scrollIntoViewIfNeeded();
-    const box = (await bubble.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await longPress(page, bubble);
     const menu = page.getByRole('menu');
-    await menu.waitFor();
-    await page.mouse.up();
     await page.screenshot({ path: `${screenshots}chat-rows-menu.png` });
     const rows = await menu.getByTestId('menu-row').evaluateAll((els) => els.map((el) => el.querySelectorAll('[role="menuitem"]').length));
     expect(rows).toEqual([4, 2]);
@@ -84,10 +80,7 @@ describe('message rows of the seeded account', () => {
     await lower.evaluate((el) => el.scrollIntoView({ block: 'end' }));
     const low = (await lower.boundingBox())!;
     expect(low.y).toBeGreaterThan(406);
-    await page.mouse.move(low.x + low.width / 2, low.y + low.height / 2);
-    await page.mouse.down();
-    await menu.waitFor();
-    await page.mouse.up();
+    await longPress(page, lower);
     expect(await page.getByTestId('popup-content').getAttribute('data-position')).toMatch(/^top/);
     expect((await menu.boundingBox())!.y + (await menu.boundingBox())!.height).toBeLessThanOrEqual(low.y);
     await page.mouse.click(5, 5);

@@ -29,7 +29,7 @@ describe('a chat between two phones', () => {
     const { page: lin, sandbox, server } = session;
     await signInThroughLoginPage(lin, sandbox, server.url);
     await openChat(lin, '陈明');
-    const ming = await session.secondPhone('10002');
+    const ming = await session.otherPhone('10002');
     await openChat(ming, '林晓');
 
     await input(ming).click();

@@ -2,35 +2,24 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { pushRoute } from './support/app_routes';
-import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { screenshotsDir, useAppSession } from './support/app_session';
+import { back, contactsTab, dialog, route, signedInAtContacts, toast } from './support/contacts_pages';
 import { settled } from './support/settled';
-import { signInThroughLoginPage } from './support/sign_in';
 
 const session = useAppSession();
 let sandbox: Sandbox;
-let server: AppSession['server'];
 let a: Page;
 
 beforeEach(async () => {
-  ({ sandbox, server, page: a } = session);
+  ({ sandbox, page: a } = session);
 });
 
-const route = (on: Page, name: string) => on.locator(`[data-route="${name}"]`).last();
-const toast = (on: Page, text: string) => on.locator('.adm-toast-main').getByText(text);
-const dialog = (on: Page) => on.locator('.adm-center-popup-wrap');
-const contactsTab = (on: Page) => route(on, '/home').locator('[data-tab="contacts"]');
 const shot = async (on: Page, name: string) => {
   await settled(on);
   await on.screenshot({ path: `${screenshotsDir}${name}.png` });
 };
-const back = (on: Page, name: string) => route(on, name).getByRole('button', { name: 'back' }).first().click();
 
-/** Signs a seeded user in on the page and opens the contacts tab. */
-async function signedIn(on: Page, userID?: string): Promise<void> {
-  if (userID === undefined) await signInThroughLoginPage(on, sandbox, server.url);
-  await route(on, '/home').getByRole('tab', { name: /通讯录/ }).click();
-  await contactsTab(on).getByRole('button', { name: '我的好友' }).waitFor();
-}
+const signedIn = (on: Page, userID?: string) => signedInAtContacts(session, on, userID);
 
 /** Opens the friend list from the contacts tab. */
 async function friendList(on: Page): Promise<void> {
@@ -63,7 +52,7 @@ async function searchUser(on: Page, userID: string): Promise<void> {
 describe('contacts in Chromium against the sandbox, two phones', () => {
   it('adds a friend, accepts him, sets a remark, blocks and unblocks him, and deletes him', async () => {
     await signedIn(a);
-    const b = await session.secondPhone('10012');
+    const b = await session.otherPhone('10012');
     await signedIn(b, '10012');
     await shot(a, 'contacts-tab');
 
@@ -235,7 +224,7 @@ describe('contacts in Chromium against the sandbox, two phones', () => {
   });
 
   it('shows an admin no admin switch on the owner\'s page, and one on an ordinary member\'s', async () => {
-    const ming = await session.secondPhone('10002');
+    const ming = await session.otherPhone('10002');
     await signedIn(ming, '10002');
     const groupID = sandbox.core.store.get<{ group_id: string }>("SELECT group_id FROM groups WHERE group_name = '产品研发群'")!.group_id;
     await pushRoute(ming, '/friend_info', { userInfo: { userID: '10001', nickname: '林晓' }, groupID });

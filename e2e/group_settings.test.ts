@@ -1,18 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { pushRoute } from './support/app_routes';
 import { screenshotsDir, useAppSession } from './support/app_session';
-import { phoneContext } from './support/browser';
 import { coreClient } from './support/core_client';
 import { settled } from './support/settled';
 import { signInThroughLoginPage } from './support/sign_in';
 
 const session = useAppSession();
-const phones: BrowserContext[] = [];
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.close();
-});
 
 const teamName = '产品研发群';
 const route = (on: Page, name: string) => on.locator(`[data-route="${name}"]`).last();
@@ -36,10 +30,7 @@ function teamID(): string {
 
 /** A phone of its own with a seeded user signed in, at home. */
 async function phone(userID: string): Promise<Page> {
-  const context = await phoneContext(session.browser);
-  phones.push(context);
-  const page = await context.newPage();
-  await signInThroughLoginPage(page, session.sandbox, session.server.url, userID);
+  const page = await session.otherPhone(userID);
   await route(page, '/home').getByRole('tab', { name: /消息/ }).waitFor();
   return page;
 }

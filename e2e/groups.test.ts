@@ -2,38 +2,27 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '@brisold/sandbox';
 import { pushRoute } from './support/app_routes';
-import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
+import { screenshotsDir, useAppSession } from './support/app_session';
+import { back, contactsTab, dialog, route, signedInAtContacts, toast } from './support/contacts_pages';
 import { settled } from './support/settled';
-import { signInThroughLoginPage } from './support/sign_in';
 
 const session = useAppSession();
 let sandbox: Sandbox;
-let server: AppSession['server'];
 let a: Page;
 
 beforeEach(async () => {
-  ({ sandbox, server, page: a } = session);
+  ({ sandbox, page: a } = session);
 });
 
-const route = (on: Page, name: string) => on.locator(`[data-route="${name}"]`).last();
-const toast = (on: Page, text: string) => on.locator('.adm-toast-main').getByText(text);
-const dialog = (on: Page) => on.locator('.adm-center-popup-wrap');
-const contactsTab = (on: Page) => route(on, '/home').locator('[data-tab="contacts"]');
 const shot = async (on: Page, name: string) => {
   // The avatars come from the sandbox's media server: the picture is taken once they are in.
   await on.waitForFunction(() => [...document.images].every((img) => img.complete));
   await settled(on);
   await on.screenshot({ path: `${screenshotsDir}${name}.png` });
 };
-const back = (on: Page, name: string) => route(on, name).getByRole('button', { name: 'back' }).first().click();
 const groupID = (name: string) => sandbox.core.store.get<{ group_id: string }>('SELECT group_id FROM groups WHERE group_name = ?', name)!.group_id;
 
-/** Signs a seeded user in on the page (林晓 unless the phone was opened for another) and opens the contacts tab. */
-async function signedIn(on: Page, userID?: string): Promise<void> {
-  if (userID === undefined) await signInThroughLoginPage(on, sandbox, server.url);
-  await route(on, '/home').getByRole('tab', { name: /通讯录/ }).click();
-  await contactsTab(on).getByRole('button', { name: '我的好友' }).waitFor();
-}
+const signedIn = (on: Page, userID?: string) => signedInAtContacts(session, on, userID);
 
 /** From the contacts tab to the add-contacts page. */
 async function addContacts(on: Page): Promise<void> {
@@ -155,7 +144,7 @@ describe('groups and the organization in Chromium against the sandbox', () => {
     const tab = route(a, '/home').getByRole('tab', { name: /通讯录/ });
     await expect.poll(() => tab.getByRole('status').count()).toBe(0);
 
-    const b = await session.secondPhone('10012');
+    const b = await session.otherPhone('10012');
     await signedIn(b, '10012');
     await addContacts(b);
     await route(b, '/add_contacts').getByRole('button', { name: '加入群聊' }).click();

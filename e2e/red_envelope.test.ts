@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BillType, type Sandbox } from '@brisold/sandbox';
 import { screenshotsDir, useAppSession, type AppSession } from './support/app_session';
-import { phoneContext } from './support/browser';
 import { businessClient } from './support/business_client';
 import { coreClient } from './support/core_client';
 import { longPress } from './support/long_press';
@@ -15,7 +14,6 @@ const session = useAppSession({ clock: () => Date.now() + clockOffset });
 let sandbox: Sandbox;
 let server: AppSession['server'];
 let page: Page;
-const others: BrowserContext[] = [];
 
 const A = '10001';
 const B = '10002';
@@ -23,9 +21,6 @@ const C = '10003';
 
 beforeEach(() => {
   ({ sandbox, server, page } = session);
-});
-afterEach(async () => {
-  for (const context of others.splice(0)) await context.close();
 });
 
 const route = (phone: Page, name: string) => phone.locator(`[data-route="${name}"]`);
@@ -49,10 +44,7 @@ async function phoneOf(userID: string): Promise<Page> {
     await route(page, '/home').getByRole('tab', { name: /消息/ }).click();
     return page;
   }
-  const context = await phoneContext(session.browser);
-  others.push(context);
-  const phone = await context.newPage();
-  await signInThroughLoginPage(phone, sandbox, server.url, userID);
+  const phone = await session.otherPhone(userID);
   await route(phone, '/home').getByRole('tab', { name: /消息/ }).click();
   return phone;
 }

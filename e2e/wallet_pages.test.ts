@@ -144,7 +144,7 @@ describe('a transfer from 陈明 to 林晓', () => {
   it('goes once, shows on both sides with its results, and is billed on both sides', async () => {
     const { page: ming } = session;
     await signIn(ming, MING);
-    const lin = await session.secondPhone(LIN);
+    const lin = await session.otherPhone(LIN);
     await route(lin, '/home').getByRole('tab', { name: /消息/ }).waitFor();
     const [mingBefore, linBefore, messagesBefore] = [balance(MING), balance(LIN), transferMessages()];
     await openChat(ming, '林晓');
@@ -299,7 +299,7 @@ describe('red-envelope records', () => {
     await records.getByTestId('record-amount').getByText('0.00').waitFor();
     expect(await records.getByTestId('record-row').count()).toBe(0);
 
-    const lin = await session.secondPhone(LIN);
+    const lin = await session.otherPhone(LIN);
     await route(lin, '/home').getByRole('tab', { name: /消息/ }).waitFor();
     await openWallet(lin);
     await walletRow(lin, '账单记录').click();

@@ -21,10 +21,10 @@ export interface AppSession {
   /** Closes the page's context and opens a new one, as a new device would. */
   freshPage(): Promise<Page>;
   /**
-   * A second phone beside the first, with a seeded user signed in through the login page; the
-   * caller waits for the home shell. It closes with the test.
+   * Another phone beside the first, of its own, with a seeded user signed in through the login
+   * page; the caller waits for the home shell. The phones close with the test.
    */
-  secondPhone(userID: string): Promise<Page>;
+  otherPhone(userID: string): Promise<Page>;
 }
 
 /**
@@ -41,7 +41,7 @@ export function useAppSession(
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
-  let second: BrowserContext | undefined;
+  const others: BrowserContext[] = [];
   const ready = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`The app session has no ${name} yet`);
     return value;
@@ -60,16 +60,15 @@ export function useAppSession(
     get page() {
       return ready(page, 'page');
     },
-    async secondPhone(userID) {
-      await second?.close();
-      second = await phoneContext(session.browser);
-      const phone = await second.newPage();
+    async otherPhone(userID) {
+      const other = await phoneContext(session.browser);
+      others.push(other);
+      const phone = await other.newPage();
       await signInThroughLoginPage(phone, session.sandbox, session.server.url, userID);
       return phone;
     },
     async freshPage() {
-      await second?.close();
-      second = undefined;
+      for (const other of others.splice(0)) await other.close();
       await context?.close();
       context = await phoneContext(session.browser);
       page = await context.newPage();
