@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import {
   AtTextInputFormatter,
@@ -190,6 +190,15 @@ function TransferGate({ message, children }: { message: Message; children: React
   return children;
 }
 
+interface ChatListContext {
+  showLoadMore: boolean;
+}
+
+// Stable across renders: a component type made anew on each render would remount the list's head.
+const listComponents: Components<Message, ChatListContext> = {
+  Header: ({ context }) => (context.showLoadMore ? <div data-testid="load-more" style={{ height: h(20) }} /> : null),
+};
+
 /**
  * The messages, oldest at the top: older pages come in above without moving what is shown, and only
  * the rows in view are built.
@@ -240,7 +249,8 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
           const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
           if (fromEnd <= grown + h(60)) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }}
-        components={{ Header: () => (hasMore && list.length > 0 ? <div data-testid="load-more" style={{ height: h(20) }} /> : null) }}
+        context={{ showLoadMore: hasMore && list.length > 0 }}
+        components={listComponents}
         itemContent={(virtualIndex, message: Message) => {
           const index = list.length - 1 - (virtualIndex - (firstIndexBase - logic.olderLoaded));
           const shown = logic.indexOfMessage(index) ?? message;
