@@ -3,6 +3,7 @@
 import { isJsonObject } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
 import type { SentRedEnvelope } from '../../../routes/app_navigator';
+import { RetryKey } from '../../../utils/retry_key';
 import { IMWidget } from '../../../widgets/im_widget';
 import type { RedTypeName } from '@brisold/chat_views';
 
@@ -19,11 +20,13 @@ export interface RedEnvelopeOrder {
 }
 
 export class RedEnvelopeSender {
-  /** The key of the last envelope not known to be made, with its inputs: unchanged inputs send it again. */
-  private _unanswered: { terms: string; key: string } | undefined;
+  /** Unchanged inputs of an envelope not known to be made send it again, under its key. */
+  private readonly _key: RetryKey;
   private _sending = false;
 
-  constructor(private readonly _newKey: () => string = () => crypto.randomUUID()) {}
+  constructor(newKey?: () => string) {
+    this._key = new RetryKey(newKey);
+  }
 
   get sending(): boolean {
     return this._sending;
@@ -53,9 +56,7 @@ export class RedEnvelopeSender {
       return undefined;
     }
     if (!payPassword) return undefined;
-    const terms = JSON.stringify([order.type, order.amountCents, order.count, order.toAccount, order.groupID ?? null, order.greeting]);
-    const key = this._unanswered?.terms === terms ? this._unanswered.key : this._newKey();
-    this._unanswered = { terms, key };
+    const key = this._key.for([order.type, order.amountCents, order.count, order.toAccount, order.groupID ?? null, order.greeting]);
     let reply: unknown;
     try {
       reply = await Apis.sendRed(amount, order.greeting, order.count, payPassword, order.toAccount, order.type, { groupId: order.groupID, clientKey: key });
@@ -64,7 +65,7 @@ export class RedEnvelopeSender {
     }
     // Without the envelope's ID no message can go; the key stays for a retry, which answers the same envelope.
     if (!isJsonObject(reply) || typeof reply.id !== 'string' || reply.id === '') return undefined;
-    this._unanswered = undefined;
+    this._key.answered();
     const data = reply;
     const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? null : String(value));
     return {

@@ -4,6 +4,7 @@ import { isJsonObject } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
 import type { SentTransfer } from '../../../routes/app_navigator';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
+import { RetryKey } from '../../../utils/retry_key';
 import { IMWidget } from '../../../widgets/im_widget';
 import { transferNote } from './transfer_rules';
 
@@ -16,11 +17,13 @@ export interface TransferOrder {
 }
 
 export class TransferSender {
-  /** The key of the last transfer not known to be made, with its inputs: unchanged inputs send it again. */
-  private _unanswered: { terms: string; key: string } | undefined;
+  /** Unchanged inputs of a transfer not known to be made send it again, under its key. */
+  private readonly _key: RetryKey;
   private _sending = false;
 
-  constructor(private readonly _newKey: () => string = () => crypto.randomUUID()) {}
+  constructor(newKey?: () => string) {
+    this._key = new RetryKey(newKey);
+  }
 
   get sending(): boolean {
     return this._sending;
@@ -45,13 +48,11 @@ export class TransferSender {
     if (!payPassword) return undefined;
     const note = transferNote(order.note);
     const amount = centsText(order.amountCents);
-    const terms = JSON.stringify([amount, note, order.groupID, order.toUserID]);
-    const key = this._unanswered?.terms === terms ? this._unanswered.key : this._newKey();
-    this._unanswered = { terms, key };
+    const key = this._key.for([amount, note, order.groupID, order.toUserID]);
     const reply = await Apis.sendTransferMoney(amount, note, order.groupID, payPassword, order.toUserID, key).catch(() => undefined);
     // Without the transfer's ID no message can go; the key stays for a retry, which answers the same transfer.
     if (!isJsonObject(reply) || typeof reply.id !== 'string' || reply.id === '' || typeof reply.amount !== 'number') return undefined;
-    this._unanswered = undefined;
+    this._key.answered();
     return { transferMoneyId: reply.id, transferAmount: reply.amount, transferMsg: typeof reply.content === 'string' ? reply.content : '' };
   }
 }

@@ -3,7 +3,7 @@ import { TextEditingController } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import { orderIdOf } from './retry_key';
+import { orderIdOf } from '../../../utils/retry_key';
 
 export const noOrderText = '请先获取验证码';
 

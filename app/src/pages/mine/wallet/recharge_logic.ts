@@ -4,7 +4,7 @@ import { Apis } from '../../../common/apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { CardChoice } from './card_choice';
 import { noOrderText } from './add_bank_card_logic';
-import { RetryKey, orderIdOf } from './retry_key';
+import { RetryKey, orderIdOf } from '../../../utils/retry_key';
 
 /** The tile amounts, in yuan. */
 export const rechargeAmounts = [100, 300, 500, 1000];

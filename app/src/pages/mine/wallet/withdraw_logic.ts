@@ -5,7 +5,7 @@ import { Apis } from '../../../common/apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 import { CardChoice } from './card_choice';
-import { RetryKey } from './retry_key';
+import { RetryKey } from '../../../utils/retry_key';
 import { allWithdrawText, checkWithdrawAmount, readWithdrawLimits, type WithdrawLimits } from './wallet_rules';
 
 /** A withdrawal to a chosen card: the amount in whole fen within the rule's limits, then the pay password. */
