@@ -52,7 +52,7 @@ export type { Layer } from './overlays/layer';
 export { KeyValueStore, PreferencesBackend, preferences } from './storage/key_value_store';
 export type { KeyValueBackend, StoredValue } from './storage/key_value_store';
 /** Protected storage for secrets: AES-GCM under a non-extractable WebCrypto key on the web. */
-export { WebCryptoBackend, protectedStore } from './storage/protected_store';
+export { WebCryptoBackend, outboxStore, protectedStore } from './storage/protected_store';
 /** The typed box store over IndexedDB, with its byte encoding and record adapters. */
 export { BoxStore, Box, boxStore } from './storage/box_store';
 export { BinaryReader, BinaryWriter, ValueKind, recordAdapter } from './storage/box_encoding';

@@ -22,6 +22,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { HttpUtil } from '../common/http_util';
 import { DataPersistence } from '../utils/data_persistence';
 import { IMWidget } from '../widgets/im_widget';
+import { DeviceOutbox } from './device_outbox';
 import { FirstScreen } from './first_screen';
 import { logout } from './logout';
 
@@ -60,7 +61,7 @@ export class AppStart {
     HttpUtil.init();
     HttpUtil.onSessionExpired = logout;
     HttpUtil.onToast = (text) => IMWidget.showToast(text);
-    Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath }));
+    Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath, outbox: new DeviceOutbox() }));
     onReady();
     when(
       () => AppNavigator.navigator.currentRoute !== '/splash',

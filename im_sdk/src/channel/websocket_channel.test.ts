@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { ChannelError } from './method_channel';
+import type { JsonObject } from '../models/codec';
+import { MemoryOutboxStore } from './outbox';
 import { TestCoreHost, type ReceivedCall } from './test_core_host';
 import { WebSocketChannel, type WebSocketChannelOptions } from './websocket_channel';
 
@@ -95,6 +97,7 @@ describe('WebSocketChannel connection loss', () => {
     expect(second.map((c) => [c.method, c.args])).toEqual([
       ['initSDK', { platform: 1 }],
       ['login', { uid: 'u1', token: 't1' }],
+      ['syncMessages', { seqs: {}, sinceTime: expect.any(Number) }],
       ['getSelfUserInfo', {}],
     ]);
   });
@@ -130,12 +133,13 @@ describe('WebSocketChannel events', () => {
   it('hands events to the handler in the order the core sent them', async () => {
     const seen: Array<[string, unknown]> = [];
     open();
+    const connection = await host.connected();
+    await channel.invokeMethod('wakeUp', {});
     const allSeen = new Promise<void>((resolve) =>
       channel.setMethodCallHandler((method, args) => {
         if (seen.push([method, args]) === 51) resolve();
       }),
     );
-    const connection = await host.connected();
     for (let i = 0; i < 50; i++) connection.event('conversationListener', { type: 'onTotalUnreadMessageCountChanged', data: i });
     connection.event('connectListener', { type: 'onKickedOffline' });
     await allSeen;
@@ -195,5 +199,140 @@ describe('WebSocketChannel local files', () => {
     await expect(failure(channel.invokeMethod('createSoundMessageFromFullPath', { soundPath: '/a.m4a', duration: 1 }))).resolves.toMatchObject({
       code: 'channel-upload',
     });
+  });
+});
+
+describe('WebSocketChannel messages made on the device', () => {
+  /** A core that makes and sends what it is asked to, under the client's IDs, with seqs counting up. */
+  function scriptedCore({ holdSends = false } = {}) {
+    let seq = 0;
+    const held: Array<() => void> = [];
+    host.answer = async (call) => {
+      if (call.method.startsWith('create')) return JSON.stringify({ clientMsgID: call.args.clientMsgID, status: 1 });
+      if (call.method === 'sendMessage') {
+        if (holdSends) await new Promise<void>((resolve) => held.push(resolve));
+        const message = call.args.message as Record<string, unknown>;
+        return JSON.stringify({ ...message, status: 2, seq: ++seq, serverMsgID: `s${seq}` });
+      }
+      if (call.method === 'getHistoryMessageList') return '[]';
+      return '';
+    };
+    return { held };
+  }
+
+  async function signedIn(options: Partial<WebSocketChannelOptions> = {}) {
+    open(options);
+    await channel.invokeMethod('initSDK', { platform: 5 });
+    await channel.invokeMethod('login', { uid: 'ann', token: 't' });
+  }
+
+  const textMessage = async (text: string) => JSON.parse(String(await channel.invokeMethod('createTextMessage', { text }))) as JsonObject;
+  const sendTo = (message: JsonObject, userID = 'bob') =>
+    channel.invokeMethod('sendMessage', { message, offlinePushInfo: null, userID, groupID: '' });
+
+  it('makes the record without the core, then sends it under that ID with its create time', async () => {
+    scriptedCore();
+    await signedIn();
+    const made = await textMessage('hello');
+    expect(made).toMatchObject({ content: 'hello', contentType: 101, status: 1, sendID: 'ann', platformID: 5 });
+    expect(made.clientMsgID).toMatch(/^[0-9a-f]{32}$/);
+    expect(host.calls.map((c) => c.method)).toEqual(['initSDK', 'login']);
+
+    const sent = JSON.parse(String(await sendTo(made))) as Record<string, unknown>;
+    expect(sent).toMatchObject({ clientMsgID: made.clientMsgID, status: 2, seq: 1 });
+    expect(host.calls.slice(2).map((c) => [c.method, c.args.clientMsgID ?? (c.args.message as { clientMsgID: string }).clientMsgID])).toEqual([
+      ['createTextMessage', made.clientMsgID],
+      ['sendMessage', made.clientMsgID],
+    ]);
+    expect(host.calls[2].args).toMatchObject({ text: 'hello', createTime: made.createTime });
+  });
+
+  it('shows what is still on the device at the end of the newest history page', async () => {
+    const { held } = scriptedCore({ holdSends: true });
+    await signedIn();
+    const made = await textMessage('on its way');
+    void sendTo(made).catch(() => {});
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const page = JSON.parse(String(await channel.invokeMethod('getHistoryMessageList', { conversationID: 'single_bob', startClientMsgID: '' })));
+    expect(page).toMatchObject([{ clientMsgID: made.clientMsgID, status: 1, recvID: 'bob' }]);
+    const older = await channel.invokeMethod('getHistoryMessageList', { conversationID: 'single_bob', startClientMsgID: 'x' });
+    expect(older).toBe('[]');
+  });
+
+  it('after a reconnect hands on what was missed, each message once and before what comes live', async () => {
+    const seen: unknown[] = [];
+    const message = (seq: number) => JSON.stringify({ clientMsgID: `m${seq}`, sendID: 'bob', recvID: 'ann', groupID: '', seq });
+    let answerSync!: (value: string) => void;
+    host.answer = (call) => {
+      if (call.method !== 'syncMessages') return '';
+      host.latest.event('advancedMsgListener', { type: 'onRecvNewMessage', data: { newMessage: message(4) } });
+      return new Promise<string>((resolve) => (answerSync = resolve));
+    };
+    await signedIn();
+    channel.setMethodCallHandler((method, args) => {
+      const { type, data } = args as { type: string; data: { newMessage?: string } };
+      if (method !== 'connectListener') seen.push(data?.newMessage ? (JSON.parse(data.newMessage) as { seq: number }).seq : type);
+    });
+    host.latest.event('advancedMsgListener', { type: 'onRecvNewMessage', data: { newMessage: message(1) } });
+    await vi.waitFor(() => expect(seen).toEqual([1]));
+
+    host.latest.drop();
+    await vi.waitFor(() => expect(answerSync).toBeDefined());
+    const sync = host.calls.find((c) => c.method === 'syncMessages')!;
+    expect(sync.args).toEqual({ seqs: { single_bob: 1 }, sinceTime: expect.any(Number) });
+    answerSync(JSON.stringify({
+      messages: [1, 2, 3].map((seq) => JSON.parse(message(seq)) as unknown),
+      conversations: [{ conversationID: 'single_bob' }],
+      totalUnread: 2,
+    }));
+    await vi.waitFor(() => expect(seen).toEqual([1, 2, 3, 'onConversationChanged', 'onTotalUnreadMessageCountChanged', 4]));
+  });
+
+  it('sends a message kept from before once its user signs in again', async () => {
+    scriptedCore();
+    const outbox = new MemoryOutboxStore();
+    await signedIn({ outbox });
+    host.answer = () => new Promise(() => {});
+    const made = await textMessage('kept');
+    void sendTo(made).catch(() => {});
+    await vi.waitFor(() => expect(outbox.entries.size).toBe(1));
+    channel.close();
+
+    scriptedCore();
+    const announced: unknown[] = [];
+    await signedIn({ outbox });
+    channel.setMethodCallHandler((method, args) => {
+      if (method === 'advancedMsgListener') announced.push(JSON.parse((args as { data: { newMessage: string } }).data.newMessage));
+    });
+    await vi.waitFor(() => expect(announced).toMatchObject([{ clientMsgID: made.clientMsgID, status: 2 }]));
+    expect(outbox.entries.size).toBe(0);
+  });
+});
+
+describe('WebSocketChannel connection state', () => {
+  it('tells the connect listener, and tries again at once when woken', async () => {
+    const states: string[] = [];
+    open({ reconnectDelayMs: { first: 60_000, max: 60_000 } });
+    channel.setMethodCallHandler((method, args) => {
+      if (method === 'connectListener') states.push((args as { type: string }).type);
+    });
+    await vi.waitFor(() => expect(states).toEqual(['onConnectSuccess']));
+    host.latest.drop();
+    // Without the wake-up the next try would be a minute away.
+    await vi.waitFor(() => expect(channel.session).toBeNull());
+    channel.wake();
+    await host.connected(2);
+    await vi.waitFor(() => expect(states).toEqual(['onConnectSuccess', 'onConnecting', 'onConnectSuccess']));
+  });
+
+  it('reports a connection that fails before it opens', async () => {
+    const states: unknown[] = [];
+    await host.stop();
+    open({ url: host.url });
+    channel.setMethodCallHandler((method, args) => {
+      if (method === 'connectListener') states.push((args as { type: string }).type);
+    });
+    await vi.waitFor(() => expect(states).toContain('onConnectFailed'));
+    host = await TestCoreHost.start();
   });
 });

@@ -75,11 +75,14 @@ export class WebCryptoBackend implements KeyValueBackend {
         encoder.encode(JSON.stringify(value)),
       ),
     );
-    await (await this._db()).put('secrets', { name, iv, data });
+    // Strict: the write is on disk when it completes, not only handed to the system.
+    const tx = (await this._db()).transaction('secrets', 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.put({ name, iv, data }), tx.done]);
   }
 
   async remove(name: string): Promise<void> {
-    await (await this._db()).delete('secrets', name);
+    const tx = (await this._db()).transaction('secrets', 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.delete(name), tx.done]);
   }
 
   private _cryptoKey(): Promise<CryptoKey> {
@@ -110,3 +113,9 @@ const decoder = new TextDecoder();
  * place through `useBackend` before the store is opened.
  */
 export const protectedStore = new KeyValueStore(new WebCryptoBackend());
+
+/**
+ * Messages on their way to the IM core, sealed like the secrets, in a database of their own; opened
+ * when a user signs in.
+ */
+export const outboxStore = new KeyValueStore(new WebCryptoBackend('brisold-outbox'));

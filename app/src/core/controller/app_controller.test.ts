@@ -70,6 +70,7 @@ const cases: NoticeCase[] = [
   { name: 'global do-not-disturb in the background too', message: fromPeer(), globalRecvMsgOpt: 2, background: true, platform: 'android', expected: 'nothing' },
   { name: 'the sender asked for no notice', message: fromPeer({ attachedInfoElem: new AttachedInfoElem({ notSenderNotificationPush: true }) }), expected: 'nothing' },
   { name: 'a typing notice never rings', message: fromPeer({ contentType: 113 }), expected: 'nothing' },
+  { name: 'an own message, sent here or from another device', message: fromPeer({ sendID: 'me' }), expected: 'nothing' },
   { name: 'a red-envelope notice between two others', message: fromPeer({ contentType: 110, content: claimed('a', 'b') }), expected: 'nothing' },
   { name: 'a red-envelope notice I sent', message: fromPeer({ contentType: 110, content: claimed('me', 'b') }), expected: 'ring' },
   { name: 'a red-envelope notice I received', message: fromPeer({ contentType: 110, content: claimed('a', 'me') }), expected: 'ring' },

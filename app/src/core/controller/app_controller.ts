@@ -124,6 +124,8 @@ export class AppController extends Logic implements NoticeTarget {
     if (this._isGlobalNotDisturb()) return;
     if (message.attachedInfoElem?.notSenderNotificationPush) return;
     if (message.contentType === typingContentType) return;
+    // The user's own messages, from this device or another, make no sound.
+    if (message.sendID !== undefined && message.sendID === Varneo.iMManager.uid) return;
     if (message.contentType === customContentType && this._isNoticeForOthers(message)) return;
     const sessionType = message.sessionType;
     const source = sessionType === 1 ? message.sendID : message.groupID;

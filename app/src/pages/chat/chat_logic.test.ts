@@ -500,6 +500,21 @@ describe('arrivals', () => {
     arrive({ clientMsgID: 'x', sendID: 'u3' });
     expect(ids(logic)).toEqual(['a1']);
   });
+
+  it('the outcome of an own message kept from before the chat opened updates its row; a peer\'s copy changes nothing', async () => {
+    const logic = await openSingle();
+    const outcomes: boolean[] = [];
+    logic.msgSendStatusSubject.subscribe((event) => outcomes.push(event.value));
+    arrive({ clientMsgID: 'o1', sendID: 'u1', recvID: 'u2', status: 1 });
+    arrive({ clientMsgID: 'o2', sendID: 'u1', recvID: 'u2', status: 1 });
+    arrive({ clientMsgID: 'p1', status: 2 });
+    arrive({ clientMsgID: 'o1', sendID: 'u1', recvID: 'u2', status: 2, seq: 7 });
+    arrive({ clientMsgID: 'o2', sendID: 'u1', recvID: 'u2', status: 3 });
+    arrive({ clientMsgID: 'p1', status: 3 });
+    expect(logic.messageList.map((m) => [m.clientMsgID, m.status])).toEqual([['o1', 2], ['o2', 3], ['p1', 2]]);
+    expect(logic.messageList[0].seq).toBe(7);
+    expect(outcomes).toEqual([true, false]);
+  });
 });
 
 describe('live events', () => {

@@ -509,12 +509,26 @@ export class ChatLogic extends Logic {
       this._onTypingNotice(message.content);
       return;
     }
+    const shown = this.messageList[this._indexOf(message.clientMsgID)];
+    if (shown) {
+      this._onOwnSendSettled(shown, message);
+      return;
+    }
     if (this._isKnown(message.clientMsgID)) return;
     this._parseAnnouncement(message);
     this._showOrHold(message);
   }
 
   // ---- Live events ----
+
+  /** The outcome of an own message sent before this chat opened (kept on the device over a reload). */
+  private _onOwnSendSettled(shown: Message, arrival: Message): void {
+    if (shown.sendID !== Varneo.iMManager.uid || shown.status === arrival.status) return;
+    if (shown.status !== MessageStatus.sending && shown.status !== MessageStatus.failed) return;
+    shown.update(arrival);
+    SubjectExt.addSafely(this.msgSendStatusSubject, new MsgStreamEv(shown.clientMsgID ?? '', arrival.status === MessageStatus.succeeded));
+    this.refreshList();
+  }
 
   /** The peer's typing lasts 2 s from the first "yes"; any other notice ends it at once. */
   private _onTypingNotice(content: string | undefined): void {
