@@ -259,6 +259,23 @@ describe('WebSocketChannel messages made on the device', () => {
     expect(older).toBe('[]');
   });
 
+  it('deleting a message still on the device takes it out, though the core never had it', async () => {
+    const { held } = scriptedCore({ holdSends: true });
+    const outbox = new MemoryOutboxStore();
+    await signedIn({ outbox });
+    const answer = host.answer;
+    host.answer = (call) => {
+      if (call.method === 'deleteMessageFromLocalStorage') throw { code: 1006, message: 'the message does not exist' };
+      return answer(call);
+    };
+    const made = await textMessage('never mind');
+    const sending = sendTo(made).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await expect(channel.invokeMethod('deleteMessageFromLocalStorage', made)).resolves.toBe('');
+    await expect(sending).resolves.toMatchObject({ code: 'channel-closed' });
+    expect(outbox.entries.size).toBe(0);
+  });
+
   it('after a reconnect hands on what was missed, each message once and before what comes live', async () => {
     const seen: unknown[] = [];
     const message = (seq: number) => JSON.stringify({ clientMsgID: `m${seq}`, sendID: 'bob', recvID: 'ann', groupID: '', seq });

@@ -160,6 +160,11 @@ export class WebSocketChannel implements MethodChannel {
       const local = this._local(method, args);
       if (local) return local;
     }
+    return this._call(method, args);
+  }
+
+  /** A call to the core, sent when the connection is there. */
+  private _call(method: string, args: JsonObject): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const call = this._newCall(method, args, resolve, reject);
       if (this._closed) this._fail(call, ChannelFailure.closed, 'The channel is closed');
@@ -345,8 +350,13 @@ export class WebSocketChannel implements MethodChannel {
     if (method === 'sendMessage') {
       return this._outbox.send(clientMsgID, { offlinePushInfo: args.offlinePushInfo ?? null, userID: text(args.userID), groupID: text(args.groupID) });
     }
-    if (deleteMethods.has(method)) this._outbox.forget(clientMsgID);
-    return null;
+    if (!deleteMethods.has(method)) return null;
+    this._outbox.forget(clientMsgID);
+    // A message the core refuses to delete never reached it: it was the device's alone.
+    return this._call(method, args).catch((error: unknown) => {
+      if (error instanceof ChannelError && typeof error.code === 'number') return '';
+      throw error;
+    });
   }
 
   private async _send(call: Call): Promise<void> {
