@@ -23,6 +23,16 @@ it('creates the schema in a data folder by migrations and keeps the data across 
   again.close();
 });
 
+it('writes every commit through to the disk, on a new store and on one opened again', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'core-db-'));
+  dirs.push(dir);
+  for (let opening = 0; opening < 2; opening++) {
+    const db = openDatabase({ dataDir: dir });
+    expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+    db.close();
+  }
+});
+
 it('keeps the store in memory when asked', () => {
   const db = openDatabase({ memory: true });
   expect(db.memory).toBe(true);

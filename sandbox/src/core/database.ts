@@ -368,6 +368,9 @@ export function openDatabase(options: { memory?: boolean; dataDir?: string }): D
     mkdirSync(dir, { recursive: true });
     db = new Database(join(dir, 'core.sqlite'));
     db.pragma('journal_mode = WAL');
+    // A commit is on the disk when it returns, so an acknowledged send survives a power cut; WAL alone
+    // would reopen an existing store at NORMAL.
+    db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestClient, addUsers, loggedIn, testCore } from './testing';
 import type { ImCore } from './core';
 import { ErrorCode } from './errors';
@@ -273,5 +273,178 @@ describe('search and typing', () => {
     const [event] = bob.eventsOf('onRecvNewMessage') as Array<{ newMessage: Msg }>;
     expect(event.newMessage).toMatchObject({ contentType: 113, content: 'yes', sendID: 'alice', recvID: 'bob' });
     expect(await bob.call('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 10 })).toEqual([]);
+  });
+});
+
+describe('creating under the client\'s own ID', () => {
+  const now = Date.UTC(2026, 2, 1);
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8Dwn4GBgQEAHwAC/ikKDwAAAABJRU5ErkJggg==', 'base64');
+  let stored: Msg;
+
+  beforeEach(async () => {
+    core = testCore(() => now);
+    addUsers(core, 'alice', 'bob', 'carol');
+    [alice, bob] = [await loggedIn(core, 'alice'), await loggedIn(core, 'bob')];
+    stored = await bob.sendText('to quote', { userID: 'alice' }) as Msg;
+  });
+
+  const picture = () => core.media.upload('alice', png, 'image/png', 'a.png').name;
+  const ops: Array<[string, () => Record<string, unknown>]> = [
+    ['createTextMessage', () => ({ text: 'hi' })],
+    ['createTextAtMessage', () => ({ text: '@bob', atUserIDList: ['bob'], atUserInfoList: [{ atUserID: 'bob' }], quoteMessage: null })],
+    ['createQuoteMessage', () => ({ quoteText: 'this', quoteMessage: stored })],
+    ['createImageMessageFromFullPath', () => ({ imagePath: picture() })],
+    ['createSoundMessageFromFullPath', () => ({ soundPath: core.media.upload('alice', Buffer.from('RIFF'), 'audio/wav', 'a.wav').name, duration: 1 })],
+    ['createVideoMessageFromFullPath', () => ({
+      videoPath: core.media.upload('alice', Buffer.from('clip'), 'video/mp4', 'a.mp4').name, videoType: 'video/mp4', duration: 1, snapshotPath: picture(),
+    })],
+    ['createFaceMessage', () => ({ index: 1, data: 'smile' })],
+    ['createCardMessage', () => ({ cardMessage: { userID: 'carol', nickname: 'Carol' } })],
+    ['createCustomMessage', () => ({ data: '{}' })],
+    ['createForwardMessage', () => ({ message: stored })],
+  ];
+
+  it.each(ops)('%s takes the ID and create time, answers the same record again, then the sent one', async (method, args) => {
+    const stamp = { clientMsgID: 'dev-01_abcdefgh', createTime: now - 5_000 };
+    const created = await alice.call<Msg>(method, { ...args(), ...stamp });
+    expect(created).toMatchObject({ ...stamp, status: 1, sendID: 'alice' });
+    expect(await alice.call<Msg>(method, { ...args(), ...stamp })).toEqual(created);
+    const sent = await alice.call<Msg>('sendMessage', { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' });
+    expect(sent).toMatchObject({ ...stamp, status: 2, seq: 2 });
+    expect(await alice.call<Msg>(method, { ...args(), ...stamp })).toEqual(sent);
+  });
+
+  it('keeps the first content of an ID: a retry with other arguments changes nothing and builds nothing', async () => {
+    const clientMsgID = 'quote-retry-1';
+    const first = await alice.call<Msg>('createQuoteMessage', { quoteText: 'first', quoteMessage: stored, clientMsgID });
+    // The quoted message is gone for alice: building the quote again would fail.
+    await alice.call('deleteMessageFromLocalAndSvr', { clientMsgID: stored.clientMsgID });
+    expect(await alice.call<Msg>('createQuoteMessage', { quoteText: 'second', quoteMessage: stored, clientMsgID })).toEqual(first);
+    expect(await alice.call<Msg>('createTextMessage', { text: 'other', clientMsgID })).toEqual(first);
+  });
+
+  it.each([
+    ['a create time ahead of the core\'s clock', now + 60_000, now],
+    ['a negative create time', -5, 0],
+    ['a past create time', now - 1, now - 1],
+    ['no create time', null, now],
+  ])('dates the message with %s', async (_case, createTime, expected) => {
+    const created = await alice.call<Msg>('createTextMessage', { text: 'x', clientMsgID: `dated-at-${expected}`, createTime });
+    expect(created.createTime).toBe(expected);
+    const sent = await alice.call<Msg>('sendMessage', { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' });
+    expect(sent).toMatchObject({ createTime: expected, sendTime: now });
+  });
+
+  it.each([
+    ['too short', { clientMsgID: 'abc1234' }],
+    ['too long', { clientMsgID: 'a'.repeat(65) }],
+    ['with a space', { clientMsgID: 'abc 12345' }],
+    ['with a letter outside ASCII', { clientMsgID: 'abcdéfgh' }],
+    ['not a text', { clientMsgID: 12345678 }],
+    ['a create time that is no integer', { clientMsgID: 'abcdefgh', createTime: 1.5 }],
+  ])('refuses an ID or time %s', async (_case, stamp) => {
+    expect((await alice.error('createTextMessage', { text: 'x', ...stamp })).code).toBe(ErrorCode.badArgs);
+  });
+
+  it('refuses an ID another user created or sent, and leaves it to its owner', async () => {
+    const created = await bob.call<Msg>('createTextMessage', { text: 'bob\'s', clientMsgID: 'bob-created' });
+    expect((await alice.error('createTextMessage', { text: 'x', clientMsgID: 'bob-created' })).code).toBe(ErrorCode.conflict);
+    expect((await alice.error('createTextMessage', { text: 'x', clientMsgID: stored.clientMsgID })).code).toBe(ErrorCode.conflict);
+    const sent = await bob.call<Msg>('sendMessage', { message: created, offlinePushInfo: {}, userID: 'alice', groupID: '' });
+    expect(sent).toMatchObject({ content: 'bob\'s', status: 2 });
+  });
+});
+
+describe('a send that fails between storing and delivering', () => {
+  type Conversation = { conversationID: string; unreadCount: number; latestMsg: string | null };
+  let time: number;
+
+  beforeEach(async () => {
+    time = Date.UTC(2026, 2, 1);
+    core = testCore(() => (time += 1000));
+    addUsers(core, 'alice', 'bob', 'carol');
+    [alice, bob] = [await loggedIn(core, 'alice'), await loggedIn(core, 'bob')];
+  });
+
+  /** The conversations' record in the store fails for the `nth` participant, once. */
+  function failDelivery(nth: number): void {
+    const deliver = core.conversations.deliver.bind(core.conversations);
+    let calls = 0;
+    vi.spyOn(core.conversations, 'deliver').mockImplementation((...args) => {
+      if (++calls === nth) throw new Error('the disk is gone');
+      return deliver(...args);
+    });
+  }
+
+  const conversation = async (client: TestClient, conversationID: string) =>
+    (await client.call<Conversation[]>('getConversationListSplit', { offset: 0, count: 20 })).find((c) => c.conversationID === conversationID);
+  const latestID = (c: Conversation | undefined) => (c?.latestMsg ? (JSON.parse(c.latestMsg) as Msg).clientMsgID : null);
+  const received = (client: TestClient, clientMsgID: string) =>
+    (client.eventsOf('onRecvNewMessage') as Array<{ newMessage: Msg }>).filter((e) => e.newMessage.clientMsgID === clientMsgID);
+
+  it('keeps nothing of a failed send, and its resend is the one delivered, counted message', async () => {
+    const created = await alice.call<Msg>('createTextMessage', { text: 'once', clientMsgID: 'outbox-0001' });
+    const args = { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' };
+    failDelivery(2);
+    expect((await alice.error('sendMessage', args)).code).toBe(ErrorCode.internal);
+    expect(core.messages.find('outbox-0001')).toBeUndefined();
+    expect(await conversation(alice, 'single_bob')).toBeUndefined();
+    expect(bob.events).toEqual([]);
+    const sent = await alice.call<Msg>('sendMessage', args);
+    expect(sent).toMatchObject({ clientMsgID: 'outbox-0001', status: 2, seq: 1 });
+    expect(await bob.call<Msg[]>('getHistoryMessageList', { conversationID: 'single_alice', startClientMsgID: '', count: 10 }))
+      .toEqual([expect.objectContaining({ clientMsgID: 'outbox-0001' })]);
+    const theirs = await conversation(bob, 'single_alice');
+    expect(theirs?.unreadCount).toBe(1);
+    expect(latestID(theirs)).toBe('outbox-0001');
+    expect(latestID(await conversation(alice, 'single_bob'))).toBe('outbox-0001');
+    expect(received(bob, 'outbox-0001')).toHaveLength(1);
+  });
+
+  it('delivers a group message to every member once after a failed first try', async () => {
+    const carol = await loggedIn(core, 'carol');
+    const { groupID } = await alice.call<{ groupID: string }>('createGroup', {
+      gInfo: { groupName: 'team', groupType: 2 }, memberList: [{ userID: 'bob' }, { userID: 'carol' }],
+    });
+    const created = await alice.call<Msg>('createTextMessage', { text: 'all', clientMsgID: 'outbox-group' });
+    const args = { message: created, offlinePushInfo: {}, userID: '', groupID };
+    failDelivery(3);
+    expect((await alice.error('sendMessage', args)).code).toBe(ErrorCode.internal);
+    expect(core.messages.find('outbox-group')).toBeUndefined();
+    await alice.call('sendMessage', args);
+    for (const member of [bob, carol]) {
+      const theirs = await conversation(member, `super_group_${groupID}`);
+      expect(theirs?.unreadCount).toBe(1);
+      expect(latestID(theirs)).toBe('outbox-group');
+      expect(received(member, 'outbox-group')).toHaveLength(1);
+    }
+  });
+
+  // A send of old stored the message, then told the conversations in a second step: a crash between
+  // the two left the conversations as they were before it.
+  it.each([
+    ['the first message of the chat', false],
+    ['a message after an earlier one', true],
+  ])('completes the delivery of %s on its resend, once', async (_case, withEarlier) => {
+    const earlier = withEarlier ? await alice.sendText('earlier', { userID: 'bob' }) as Msg : null;
+    const created = await alice.call<Msg>('createTextMessage', { text: 'stranded' });
+    const args = { message: created, offlinePushInfo: {}, userID: 'bob', groupID: '' };
+    const before = core.store.all<Record<string, string | number>>('SELECT * FROM conversations');
+    await alice.call('sendMessage', args);
+    core.store.run('DELETE FROM conversations');
+    for (const row of before) {
+      const columns = Object.keys(row);
+      core.store.run(`INSERT INTO conversations (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ...columns.map((c) => row[c]));
+    }
+    bob.clearEvents();
+    await alice.call('sendMessage', args);
+    await alice.call('sendMessage', args);
+    const theirs = await conversation(bob, 'single_alice');
+    expect(theirs?.unreadCount).toBe(earlier ? 2 : 1);
+    expect(latestID(theirs)).toBe(created.clientMsgID);
+    expect(latestID(await conversation(alice, 'single_bob'))).toBe(created.clientMsgID);
+    expect(received(bob, created.clientMsgID)).toHaveLength(1);
+    expect(core.store.get('SELECT COUNT(*) AS n FROM messages WHERE client_msg_id = ?', created.clientMsgID)).toEqual({ n: 1 });
   });
 });

@@ -24,8 +24,21 @@ export interface Payload {
   media: string[];
 }
 
+/** What a client may stamp a new message with, made on its device before the core saw it. */
+export interface ClientStamp {
+  clientMsgID?: string | null;
+  /** Milliseconds; a device clock ahead of the core's cannot put the message in the future. */
+  createTime?: number | null;
+}
+
+const clientMsgIDPattern = /^[0-9A-Za-z_-]{8,64}$/;
+
+const newMessageID = (): string => randomUUID().replaceAll('-', '');
+
 /** A send that was refused; kept for its sender only. */
 const refusedStatus = 3;
+/** The most messages of one conversation a catch-up answers (the newest). */
+const syncCap = 200;
 /** Refusals of who may send where, as opposed to bad arguments. */
 const refusalCodes: readonly number[] = [ErrorCode.blocked, ErrorCode.muted, ErrorCode.forbidden];
 
@@ -98,14 +111,42 @@ export class Messages {
 
   // ---- creating
 
-  create(me: string, payload: Payload): JsonObject {
-    const clientMsgID = randomUUID().replaceAll('-', '');
+  /**
+   * Keeps a new message until it is sent. Under a client's own ID, creating again answers what that ID
+   * already is (created or sent), unchanged, so a device may retry before it knows the first answer.
+   */
+  create(me: string, payload: Payload | (() => Payload), stamp: ClientStamp = {}): JsonObject {
+    const user = this._core.users.require(me);
+    const given = stamp.clientMsgID ?? null;
+    if (given !== null) {
+      if (!clientMsgIDPattern.test(given)) fail.badArgs('"clientMsgID" must be 8 to 64 letters, digits, "_" or "-"');
+      const created = this._created(given);
+      if (created) {
+        if (created.owner_id !== me) fail.conflict('this message ID belongs to another message');
+        return this._createdJson(JSON.parse(created.payload) as Payload, user, given, created.create_time);
+      }
+      const stored = this.find(given);
+      if (stored) {
+        if (stored.send_id !== me) fail.conflict('this message ID belongs to another message');
+        return this.view(stored, me);
+      }
+    }
+    const made = typeof payload === 'function' ? payload() : payload;
+    const clientMsgID = given ?? newMessageID();
     const now = this._core.now();
+    const createTime = Math.min(Math.max(stamp.createTime ?? now, 0), now);
     this._core.store.run(
       'INSERT INTO created_messages (client_msg_id, owner_id, payload, create_time) VALUES (?, ?, ?, ?)',
-      clientMsgID, me, JSON.stringify(payload), now);
-    const user = this._core.users.require(me);
-    return messageJson(this._rowOf(payload, user, clientMsgID, now, { status: 1 }), { isRead: false, hasReadTime: 0, isAtSelf: false });
+      clientMsgID, me, JSON.stringify(made), createTime);
+    return this._createdJson(made, user, clientMsgID, createTime);
+  }
+
+  private _created(clientMsgID: string): { owner_id: string; payload: string; create_time: number } | undefined {
+    return this._core.store.get('SELECT owner_id, payload, create_time FROM created_messages WHERE client_msg_id = ?', clientMsgID);
+  }
+
+  private _createdJson(payload: Payload, sender: UserRow, clientMsgID: string, createTime: number): JsonObject {
+    return messageJson(this._rowOf(payload, sender, clientMsgID, createTime, { status: 1 }), { isRead: false, hasReadTime: 0, isAtSelf: false });
   }
 
   private _rowOf(payload: Payload, sender: UserRow, clientMsgID: string, createTime: number, extra: Partial<MessageRow>): MessageRow {
@@ -214,11 +255,12 @@ export class Messages {
     if (sent) {
       if (sent.send_id !== me) fail.conflict('this message ID belongs to another message');
       // A resend after a lost answer: the first outcome stands; a refused one is tried again.
-      return sent.status === refusedStatus ? this._resendRefused(me, session, sent, userID, groupID) : this.view(sent, me);
+      if (sent.status === refusedStatus) return this._resendRefused(me, session, sent, userID, groupID);
+      if (!this._delivered(sent)) return this._completeDelivery(me, session, sent, userID, groupID);
+      return this.view(sent, me);
     }
-    const created = this._core.store.get<{ payload: string; create_time: number }>(
-      'SELECT payload, create_time FROM created_messages WHERE client_msg_id = ? AND owner_id = ?', clientMsgID, me)
-      ?? fail.notFound('the message was not created by this user; create it before sending');
+    const created = this._created(clientMsgID);
+    if (!created || created.owner_id !== me) return fail.notFound('the message was not created by this user; create it before sending');
     const payload = JSON.parse(created.payload) as Payload;
     const route = this._route(me, userID, groupID);
     const refusal = this._refusal(me, userID, groupID);
@@ -229,12 +271,11 @@ export class Messages {
     for (const progress of session && payload.media.length > 0 ? sendProgressSteps : []) {
       this._core.events.pushTo(session!, 'msgSendProgressListener', 'onProgress', { clientMsgID, progress });
     }
-    const row = this._core.store.tx(() => {
+    const row = this._deliver(route.participants, session, () => {
       this._core.store.run('DELETE FROM created_messages WHERE client_msg_id = ?', clientMsgID);
       return this._insert(payload, this._core.users.require(me), route, clientMsgID, created.create_time, offlinePush(push),
         undefined, platformID);
     });
-    this._deliver(row, route.participants, session);
     return this.view(row, me);
   }
 
@@ -256,18 +297,39 @@ export class Messages {
   private _resendRefused(me: string, session: EventTarget | undefined, kept: MessageRow, userID: string, groupID: string): JsonObject {
     const refusal = this._refusal(me, userID, groupID);
     if (refusal) throw refusal;
-    const route = this._route(me, userID, groupID);
-    if (route.conversationID !== kept.conversation_id) fail.badArgs('a resend goes to the first receiver');
+    const route = this._resendRoute(me, kept, userID, groupID);
     const store = this._core.store;
-    const row = store.tx(() => {
+    const row = this._deliver(route.participants, session, () => {
       // Now the newest message of the conversation, seen by everyone in it.
       const seq = (store.get<{ seq: number | null }>('SELECT MAX(seq) AS seq FROM messages WHERE conversation_id = ?', kept.conversation_id)?.seq ?? 0) + 1;
       store.run('UPDATE messages SET status = 2, seq = ?, send_time = ? WHERE client_msg_id = ?', seq, this._core.now(), kept.client_msg_id);
       store.run('DELETE FROM message_hidden WHERE client_msg_id = ? AND user_id <> ?', kept.client_msg_id, me);
       return this.find(kept.client_msg_id)!;
     });
-    this._deliver(row, route.participants, session);
     return this.view(row, me);
+  }
+
+  /**
+   * Whether a stored message reached the conversations. Stores that once stored and delivered in two
+   * transactions may hold one that never did: its sender's conversation (every send delivers to the
+   * sender too, all or none) then lacks it, or has nothing as recent.
+   */
+  private _delivered(row: MessageRow): boolean {
+    if (row.content_type >= 1000) return true;
+    const own = this._core.conversations.find(row.send_id, row.conversation_id);
+    return own !== undefined && own.latest_msg_send_time >= row.send_time;
+  }
+
+  /** A resend of a message whose delivery never happened does it, once. */
+  private _completeDelivery(me: string, session: EventTarget | undefined, stored: MessageRow, userID: string, groupID: string): JsonObject {
+    const route = this._resendRoute(me, stored, userID, groupID);
+    return this.view(this._deliver(route.participants, session, () => stored), me);
+  }
+
+  private _resendRoute(me: string, stored: MessageRow, userID: string, groupID: string): Target {
+    const route = this._route(me, userID, groupID);
+    if (route.conversationID !== stored.conversation_id) fail.badArgs('a resend goes to the first receiver');
+    return route;
   }
 
   /** Why the sender may not send there (blacklist, membership, mute), or none; a bad receiver fails here. */
@@ -339,12 +401,18 @@ export class Messages {
     return row;
   }
 
-  /** Records the message in every participant's conversation and pushes it to their connections. */
-  private _deliver(row: MessageRow, participants: string[], skip?: EventTarget): void {
-    const atUserIDs = JSON.parse(row.at_user_ids) as string[];
+  /**
+   * Writes a message (`write`) and records it in every participant's conversation in one transaction, so
+   * no stored message goes uncounted; the pushes follow once it has committed.
+   */
+  private _deliver(participants: string[], skip: EventTarget | undefined, write: () => MessageRow): MessageRow {
+    const { row, atUserIDs, outcomes } = this._core.store.tx(() => {
+      const row = write();
+      const atUserIDs = JSON.parse(row.at_user_ids) as string[];
+      const outcomes = participants.map((owner) => this._core.conversations.deliver(owner, row, atTypeFor(owner, row.send_id, atUserIDs)));
+      return { row, atUserIDs, outcomes };
+    });
     const events = this._core.events;
-    const outcomes = this._core.store.tx(() =>
-      participants.map((owner) => this._core.conversations.deliver(owner, row, atTypeFor(owner, row.send_id, atUserIDs))));
     participants.forEach((owner, i) => {
       if (!events.isOnline(owner)) return;
       const { row: conversation, isNew, counted } = outcomes[i];
@@ -359,6 +427,7 @@ export class Messages {
       }
       this._core.conversations.announceDelivery(conversation, view, isNew, counted);
     });
+    return row;
   }
 
   /** A notice stored in a thread and delivered like a message. */
@@ -367,10 +436,8 @@ export class Messages {
     const payload: Payload = {
       contentType, content: JSON.stringify(notificationElem), elems: { notificationElem }, atUserIDs: [], searchText: '', media: [],
     };
-    const row = this._core.store.tx(() =>
-      this._insert(payload, this._core.users.require(senderID), target, randomUUID().replaceAll('-', ''), this._core.now(), 'null'));
-    this._deliver(row, target.participants);
-    return row;
+    return this._deliver(target.participants, undefined, () =>
+      this._insert(payload, this._core.users.require(senderID), target, newMessageID(), this._core.now(), 'null'));
   }
 
   /** A notification message in a group, from the member who acted; `extra` also receive it. */
@@ -459,6 +526,36 @@ export class Messages {
       `SELECT 1 FROM messages m WHERE ${Messages._visible} AND m.seq < ? LIMIT 1`,
       ...this._visibleParams(me, conversationID), minSeq) !== undefined;
     return { messageList: this.viewMany(rows, me), isEnd: !older, errCode: 0, errMsg: '', lastMinSeq: minSeq };
+  }
+
+  /**
+   * What a client missed: in each conversation it holds (thread -> its newest seq there), the messages
+   * after that seq; in every other of the user's, those sent since `sinceTime`. The newest `syncCap` of
+   * each, oldest first, the whole in send order; with their conversations and the unread total.
+   */
+  sync(me: string, held: ReadonlyMap<string, number>, sinceTime: number): JsonObject {
+    const conversations = this._core.conversations;
+    const named = [...held.keys()].filter((id) => conversations.canRead(me, id));
+    const rows: MessageRow[] = [];
+    const touched: string[] = [];
+    for (const id of new Set([...named, ...conversations.idsOf(me)])) {
+      // A thread's send times grow with its seqs: what was sent since a time follows the last seq sent
+      // before it, found by reading down from the newest.
+      const after = held.get(id) ?? this._core.store.get<{ seq: number }>(
+        'SELECT seq FROM messages WHERE conversation_id = ? AND send_time < ? ORDER BY seq DESC LIMIT 1', id, sinceTime)?.seq ?? 0;
+      const found = this._core.store.all<MessageRow>(
+        `SELECT * FROM messages m WHERE ${Messages._visible} AND m.seq > ? ORDER BY m.seq DESC LIMIT ?`,
+        ...this._visibleParams(me, id), after, syncCap);
+      if (found.length === 0) continue;
+      touched.push(id);
+      rows.push(...found.reverse());
+    }
+    rows.sort((a, b) => a.send_time - b.send_time || a.seq - b.seq);
+    return {
+      messages: this.viewMany(rows, me),
+      conversations: touched.map((id) => conversations.json(conversations.ensure(me, id).row)),
+      totalUnread: conversations.totalUnread(me),
+    };
   }
 
   // ---- read marks
@@ -657,7 +754,7 @@ export class Messages {
     const sender = this._core.users.require(me);
     const now = this._core.now();
     const row = this._rowOf({ ...this.textPayload(msgTip), contentType: ContentType.typing, searchText: '' }, sender,
-      randomUUID().replaceAll('-', ''), now, {
+      newMessageID(), now, {
         conversation_id: singleThreadID(me, peer), session_type: SessionType.single, recv_id: peer,
       });
     this._core.events.push([peer], 'advancedMsgListener', 'onRecvNewMessage', {

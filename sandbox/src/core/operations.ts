@@ -35,13 +35,23 @@ function clientMsgIDOf(a: Args): string {
   return a.id('clientMsgID');
 }
 
-function create(ctx: OpContext, payload: Payload): string {
-  return json(ctx.core.messages.create(ctx.me, payload));
+/** A create operation; the client may give the message's ID and create time, and a retry under that ID builds nothing. */
+function create(ctx: OpContext, a: Args, payload: () => Payload): string {
+  return json(ctx.core.messages.create(ctx.me, payload, { clientMsgID: a.optText('clientMsgID'), createTime: a.optInt('createTime') }));
 }
 
 /** The thread of the conversation a client names. */
 function thread(ctx: OpContext, conversationID: string): string {
   return ctx.core.conversations.resolve(ctx.me, conversationID);
+}
+
+/** The same, or none for a name that is no conversation. */
+function knownThread(ctx: OpContext, conversationID: string): string | null {
+  try {
+    return thread(ctx, conversationID);
+  } catch {
+    return null;
+  }
 }
 
 /** The conversation a read mark names, checked against the caller. */
@@ -109,11 +119,8 @@ export const operations: Record<string, Operation> = {
   getConversationListSplit: op(({ core, me }, a) => json(core.conversations.list(me, a.int('offset', 0), a.int('count', 0)))),
   getOneConversation: op(({ core, me }, a) => json(core.conversations.one(me, a.id('sourceID'), a.int('sessionType')))),
   getMultipleConversation: op((ctx, a) => json(ctx.core.conversations.many(ctx.me, a.textList('conversationIDList').flatMap((id) => {
-    try {
-      return [thread(ctx, id)];
-    } catch {
-      return [];
-    }
+    const known = knownThread(ctx, id);
+    return known === null ? [] : [known];
   })))),
   getTotalUnreadMsgCount: op(({ core, me }) => String(core.conversations.totalUnread(me))),
   getAtAllTag: op(() => atAllTag),
@@ -157,8 +164,8 @@ export const operations: Record<string, Operation> = {
   }),
 
   // ---- creating messages
-  createTextMessage: op((ctx, a) => create(ctx, ctx.core.messages.textPayload(a.text('text')))),
-  createTextAtMessage: op((ctx, a) => {
+  createTextMessage: op((ctx, a) => create(ctx, a, () => ctx.core.messages.textPayload(a.text('text')))),
+  createTextAtMessage: op((ctx, a) => create(ctx, a, () => {
     const infos = a.raw.atUserInfoList ?? [];
     if (!Array.isArray(infos)) fail.badArgs('argument "atUserInfoList" must be a list');
     // Every receiver decodes these entries: keep only well-formed ones, with their two keys.
@@ -168,35 +175,35 @@ export const operations: Record<string, Operation> = {
       return { atUserID: info.atUserID, groupNickname: typeof info.groupNickname === 'string' ? info.groupNickname : null };
     });
     const quote = a.optObject('quoteMessage');
-    return create(ctx, ctx.core.messages.atPayload(ctx.me, a.text('text'), a.textList('atUserIDList', []), atUsersInfo,
-      quote ? (quote.raw as JsonObject) : null));
-  }),
+    return ctx.core.messages.atPayload(ctx.me, a.text('text'), a.textList('atUserIDList', []), atUsersInfo,
+      quote ? (quote.raw as JsonObject) : null);
+  })),
   createQuoteMessage: op((ctx, a) =>
-    create(ctx, ctx.core.messages.quotePayload(ctx.me, a.text('quoteText'), a.json('quoteMessage')))),
-  createImageMessageFromFullPath: op((ctx, a) => create(ctx, ctx.core.messages.imagePayload(ctx.me, a.id('imagePath')))),
+    create(ctx, a, () => ctx.core.messages.quotePayload(ctx.me, a.text('quoteText'), a.json('quoteMessage')))),
+  createImageMessageFromFullPath: op((ctx, a) => create(ctx, a, () => ctx.core.messages.imagePayload(ctx.me, a.id('imagePath')))),
   createSoundMessageFromFullPath: op((ctx, a) =>
-    create(ctx, ctx.core.messages.soundPayload(ctx.me, a.id('soundPath'), a.int('duration', 0)))),
-  createVideoMessageFromFullPath: op((ctx, a) => create(ctx, ctx.core.messages.videoPayload(ctx.me, a.id('videoPath'),
+    create(ctx, a, () => ctx.core.messages.soundPayload(ctx.me, a.id('soundPath'), a.int('duration', 0)))),
+  createVideoMessageFromFullPath: op((ctx, a) => create(ctx, a, () => ctx.core.messages.videoPayload(ctx.me, a.id('videoPath'),
     a.optText('videoType') ?? '', a.int('duration', 0), a.id('snapshotPath')))),
-  createFaceMessage: op((ctx, a) => create(ctx, {
+  createFaceMessage: op((ctx, a) => create(ctx, a, () => ({
     contentType: ContentType.face, content: '', atUserIDs: [], searchText: '', media: [],
     elems: { faceElem: { index: a.int('index'), data: a.text('data') } },
-  })),
-  createCardMessage: op((ctx, a) => {
+  }))),
+  createCardMessage: op((ctx, a) => create(ctx, a, () => {
     const card = a.json('cardMessage');
-    return create(ctx, {
+    return {
       contentType: ContentType.card, content: JSON.stringify(card), elems: {}, atUserIDs: [], media: [],
       searchText: typeof card.nickname === 'string' ? card.nickname : '',
-    });
-  }),
-  createCustomMessage: op((ctx, a) => {
+    };
+  })),
+  createCustomMessage: op((ctx, a) => create(ctx, a, () => {
     const customElem = { data: a.text('data'), extension: a.optText('extension') ?? '', description: a.optText('description') ?? '' };
-    return create(ctx, {
+    return {
       contentType: ContentType.custom, content: JSON.stringify(customElem), elems: { customElem }, atUserIDs: [], media: [],
       searchText: '',
-    });
-  }),
-  createForwardMessage: op((ctx, a) => create(ctx, ctx.core.messages.forwardPayload(ctx.me, a.json('message')))),
+    };
+  })),
+  createForwardMessage: op((ctx, a) => create(ctx, a, () => ctx.core.messages.forwardPayload(ctx.me, a.json('message')))),
 
   // ---- sending and history
   sendMessage: op(({ core, me, session }, a) => json(core.messages.send(me, session, session.platformID, a.object('message'),
@@ -207,6 +214,19 @@ export const operations: Record<string, Operation> = {
     thread(ctx, a.id('conversationID')), a.id('startClientMsgID'), a.int('count', 10), 'newer'), ctx.me))),
   getAdvancedHistoryMessageList: op((ctx, a) => json(ctx.core.messages.advancedHistory(ctx.me,
     thread(ctx, a.id('conversationID')), a.optText('startClientMsgID') ?? '', a.int('count', 30), a.int('lastMinSeq', 0)))),
+  syncMessages: op((ctx, a) => {
+    const held = new Map<string, number>();
+    for (const [name, seq] of Object.entries(a.json('seqs'))) {
+      if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 0) {
+        return fail.badArgs(`the seq held in "${name}" must be a non-negative integer`);
+      }
+      // A name that is no conversation has nothing to catch up (nor one the client may not read: see sync).
+      const id = knownThread(ctx, name);
+      // Two names of one group: the older seq loses nothing.
+      if (id !== null) held.set(id, Math.min(seq, held.get(id) ?? seq));
+    }
+    return json(ctx.core.messages.sync(ctx.me, held, a.int('sinceTime')));
+  }),
 
   // ---- read marks
   markC2CMessageAsRead: op((ctx, a) => {

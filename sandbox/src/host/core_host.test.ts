@@ -43,6 +43,15 @@ describe('the channel over WebSocket', () => {
     await client.close();
   });
 
+  it('greets with the core\'s time, which the client later asks to catch up from', async () => {
+    const time = Date.UTC(2030, 0, 1);
+    const pinned = await startSandbox({ memory: true, ports: 'ephemeral', seed: false, clock: () => time });
+    const client = await RawChannelClient.connect(pinned.urls.coreWs);
+    expect(client.time).toBe(time);
+    await client.close();
+    await pinned.stop();
+  });
+
   it.each([
     ['a page of another site', 'https://evil.example', 403],
     ['a name that only starts like loopback', 'http://localhost.evil.example', 403],

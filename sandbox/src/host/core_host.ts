@@ -75,7 +75,8 @@ export class CoreHost {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
     };
     session.connect((method, args) => send({ t: 'event', method, args }));
-    send({ t: 'hello', session: session.id });
+    // The core's clock: the client asks for what it missed since then when it comes back.
+    send({ t: 'hello', session: session.id, time: this._core.now() });
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return;
       let frame: { t?: unknown; id?: unknown; method?: unknown; args?: unknown };

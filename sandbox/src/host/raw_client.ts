@@ -16,7 +16,7 @@ export class RawChannelClient {
   private readonly _pending = new Map<number, Pending>();
   private _nextID = 1;
 
-  private constructor(private readonly _socket: WebSocket, readonly session: string) {
+  private constructor(private readonly _socket: WebSocket, readonly session: string, readonly time: number) {
     _socket.on('message', (raw) => this._onFrame(JSON.parse(raw.toString()) as Record<string, unknown>));
     _socket.on('close', () => {
       for (const pending of this._pending.values()) pending.reject({ code: 'channel-closed', message: 'the connection closed' });
@@ -29,9 +29,9 @@ export class RawChannelClient {
       const socket = new WebSocket(url);
       socket.once('error', reject);
       socket.once('message', (raw) => {
-        const hello = JSON.parse(raw.toString()) as { t: string; session: string };
+        const hello = JSON.parse(raw.toString()) as { t: string; session: string; time: number };
         if (hello.t !== 'hello') reject(new Error('the first frame was not a hello'));
-        else resolve(new RawChannelClient(socket, hello.session));
+        else resolve(new RawChannelClient(socket, hello.session, hello.time));
       });
     });
   }
