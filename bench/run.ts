@@ -13,6 +13,7 @@ import { run as groups } from './groups.bench';
 import { run as groupMembers } from './group_members.bench';
 import { run as sandbox } from './sandbox.bench';
 import { run as selection } from './selection.bench';
+import { run as send } from './send.bench';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['decoding', decoding],
@@ -27,6 +28,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['chat-input', chatInput],
   ['conversation-list', conversationList],
   ['chat-open', chatOpen],
+  ['send', send],
   ['chat-history', chatHistory],
   ['chat-preview', chatPreview],
 ];

@@ -38,22 +38,32 @@ afterAll(async () => {
   Logger.output = output;
 });
 
-it('uploads the picture, sound and video behind local paths and serves them back', async () => {
+it('uploads the picture, sound and video behind local paths with the send, and serves them back', async () => {
   const mm = im.messageManager;
+  const push = new OfflinePushInfo({ title: 't' });
   const picture = await mm.createImageMessageFromFullPath('/sdcard/DCIM/photo.png');
-  const sound = await mm.createSoundMessageFromFullPath({ soundPath: '/sdcard/voice.wav', duration: 1 });
-  const video = await mm.createVideoMessageFromFullPath({ videoPath: '/sdcard/clip.mp4', videoType: 'video/mp4', duration: 2, snapshotPath: '/sdcard/DCIM/photo.png' });
-  expect(picture.pictureElem?.sourcePath).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(picture.pictureElem?.sourcePicture).toMatchObject({ width: 2, height: 1 });
-  const served = await fetch(picture.pictureElem!.sourcePicture!.url!);
+  // Made on the device: the local file until the core has it.
+  expect(picture.pictureElem?.sourcePath).toBe('/sdcard/DCIM/photo.png');
+  const sentPicture = await mm.sendMessage({ message: picture, offlinePushInfo: push, userID: 'ben' });
+  expect(sentPicture.status).toBe(2);
+  expect(sentPicture.pictureElem?.sourcePath).toBe('/sdcard/DCIM/photo.png');
+  expect(sentPicture.pictureElem?.sourcePicture).toMatchObject({ width: 2, height: 1 });
+  const served = await fetch(sentPicture.pictureElem!.sourcePicture!.url!);
   expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
-  expect(sound.soundElem?.sourceUrl).toMatch(/\.wav$/);
-  expect(video.videoElem).toMatchObject({ videoType: 'video/mp4', duration: 2, snapshotWidth: 2 });
-  const sent = await mm.sendMessage({ message: picture, offlinePushInfo: new OfflinePushInfo({ title: 't' }), userID: 'ben' });
-  expect(sent.status).toBe(2);
+
+  const sound = await mm.createSoundMessageFromFullPath({ soundPath: '/sdcard/voice.wav', duration: 1 });
+  const sentSound = await mm.sendMessage({ message: sound, offlinePushInfo: push, userID: 'ben' });
+  expect(sentSound.soundElem?.sourceUrl).toMatch(/\.wav$/);
+  const video = await mm.createVideoMessageFromFullPath({ videoPath: '/sdcard/clip.mp4', videoType: 'video/mp4', duration: 2, snapshotPath: '/sdcard/DCIM/photo.png' });
+  const sentVideo = await mm.sendMessage({ message: video, offlinePushInfo: push, userID: 'ben' });
+  expect(sentVideo.videoElem).toMatchObject({ videoType: 'video/mp4', duration: 2, snapshotWidth: 2, videoPath: '/sdcard/clip.mp4' });
 });
 
-it('refuses a file type it does not store, and makes no message of it', async () => {
-  await expect(im.messageManager.createImageMessageFromFullPath('/sdcard/page.html')).rejects.toThrow();
-  expect(sandbox.core.store.get('SELECT COUNT(*) AS n FROM created_messages')).toEqual({ n: 2 });
+it('refuses a file type it does not store, and the core keeps no message of it', async () => {
+  const before = sandbox.core.store.get('SELECT COUNT(*) AS n FROM messages');
+  const page = await im.messageManager.createImageMessageFromFullPath('/sdcard/page.html');
+  await expect(im.messageManager.sendMessage({ message: page, offlinePushInfo: new OfflinePushInfo({}), userID: 'ben' }))
+    .rejects.toMatchObject({ code: 'channel-upload' });
+  expect(sandbox.core.store.get('SELECT COUNT(*) AS n FROM messages')).toEqual(before);
+  expect(sandbox.core.store.get('SELECT COUNT(*) AS n FROM created_messages')).toEqual({ n: 0 });
 });
