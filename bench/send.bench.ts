@@ -11,7 +11,7 @@ const sends = 40;
 const warmUp = 5;
 
 // A reply that carries the expected text and the sent status: the core's answer to the send.
-const ackMatch = String.raw`window.__expect && data.includes('"t":"reply"') && data.includes(window.__expect) && data.includes('\"status\":2')`;
+const ackMatch = String.raw`window.__expect && data.includes('"t":"reply"') && data.includes(window.__expect) && data.includes('\\"status\\":2')`;
 
 const chat = (page: Page) => page.locator('[data-route="/chat"]');
 
@@ -27,40 +27,40 @@ async function tapToAck(page: Page, text: string): Promise<number> {
   });
 }
 
-/** The same sends as raw calls from the page to the core: make and send, one message after another. */
+/**
+ * The same sends as raw calls from the page to the core: make and send, one message after another.
+ * Sent as a text, so that it runs in the page as written, untouched by the runner's transform.
+ */
 function directSends(page: Page, sandbox: Sandbox, count: number): Promise<number[]> {
   const { userID, peerID } = longChatFixture;
-  return page.evaluate(async ({ url, uid, token, peerID, count }) => {
+  const given = JSON.stringify({ url: sandbox.urls.coreWs, uid: userID, token: sandbox.issueImToken(userID), peerID, count });
+  return page.evaluate(`(async ({ url, uid, token, peerID, count }) => {
     const socket = new WebSocket(url);
     let nextId = 1;
-    const waiting = new Map<number, (frame: { t: string }) => void>();
-    const opened = new Promise<void>((resolve) => socket.addEventListener('message', () => resolve(), { once: true }));
+    const waiting = new Map();
+    const opened = new Promise((resolve) => socket.addEventListener('message', () => resolve(), { once: true }));
     socket.addEventListener('message', (event) => {
-      const frame = JSON.parse(String(event.data)) as { t: string; id?: number };
+      const frame = JSON.parse(String(event.data));
       if (frame.id !== undefined) waiting.get(frame.id)?.(frame);
     });
-    const call = (method: string, args: Record<string, unknown>) =>
-      new Promise<{ t: string }>((resolve) => {
-        const id = nextId++;
-        waiting.set(id, resolve);
-        socket.send(JSON.stringify({ t: 'call', id, method, args }));
-      }).then((frame) => {
-        if (frame.t !== 'reply') throw new Error(`${method} was refused`);
-        return frame;
-      });
+    const call = (method, args) => new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, (frame) => (frame.t === 'reply' ? resolve(frame) : reject(new Error(method + ' was refused'))));
+      socket.send(JSON.stringify({ t: 'call', id, method, args }));
+    });
     await opened;
     await call('login', { uid, token });
-    const times: number[] = [];
+    const times = [];
     for (let i = 0; i < count; i++) {
       const start = performance.now();
       const clientMsgID = crypto.randomUUID().replaceAll('-', '');
-      await call('createTextMessage', { text: `direct ${i}`, clientMsgID });
+      await call('createTextMessage', { text: 'direct ' + i, clientMsgID });
       await call('sendMessage', { message: { clientMsgID }, offlinePushInfo: null, userID: peerID, groupID: '' });
       times.push(performance.now() - start);
     }
     socket.close();
     return times;
-  }, { url: sandbox.urls.coreWs, uid: userID, token: sandbox.issueImToken(userID), peerID, count });
+  })(${given})`);
 }
 
 const summary = (times: number[]) => {
