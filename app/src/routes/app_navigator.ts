@@ -27,7 +27,6 @@ import {
   type Contact,
   type OpAction,
   type OrganizationArguments,
-  type RedEnvelopeNotice,
   type RedEnvelopeOpenArgs,
   type SelectContactsArguments,
   type SelectionResult,
@@ -519,8 +518,8 @@ export class AppNavigator {
   }
 
   /** The open-red-envelope page; completes when it closes, with true from its close button. */
-  static startRedEnvelopeOpen(envelope: RedEnvelopeOpenArgs, sendNotice: (notice: RedEnvelopeNotice) => unknown): Promise<boolean | undefined> {
-    return AppNavigator._page('RedEnvelopeOpen', { envelope, sendNotice });
+  static startRedEnvelopeOpen(envelope: RedEnvelopeOpenArgs): Promise<boolean | undefined> {
+    return AppNavigator._page('RedEnvelopeOpen', { envelope });
   }
 
   static startTransferMoney(args: { groupID: string; userID: string; faceURL: string; nickname: string }): Promise<SentTransfer | undefined> {

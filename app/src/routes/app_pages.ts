@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registry, showToast, type Binding, type RouteDefinition } from '@brisold/platform';
 import { StrRes } from '../res/str_res';
-import type { RedEnvelopeNotice, RedEnvelopeOpenArgs } from './route_arguments';
+import type { RedEnvelopeOpenArgs } from './route_arguments';
 
 /** A page binding class: constructed with no arguments, its `dependencies` registers the page's logic lazily. */
 export type BindingClass = new () => Binding;
@@ -126,8 +126,8 @@ export interface UnnamedPages {
   WithdrawPage: Record<string, never>;
   RechargePage: Record<string, never>;
   ChatRedEnvelopeResultPage: { envelopeID: string };
-  /** The open-red-envelope page, and how it has the chat send the receive notice. */
-  RedEnvelopeOpen: { envelope: RedEnvelopeOpenArgs; sendNotice: (notice: RedEnvelopeNotice) => unknown };
+  /** The open-red-envelope page. */
+  RedEnvelopeOpen: { envelope: RedEnvelopeOpenArgs };
   /** `isFromWallet` is false from a chat. */
   TransferMoneyResultPage: { transferMoneyId: string; isFromWallet: boolean };
   /** A group red envelope; `nickname` and `userID` preset an exclusive receiver. */

@@ -277,17 +277,4 @@ export interface RedEnvelopeOpenArgs {
   account: string;
   /** The name shown for the sender: the friend remark when there is one. */
   nickName: string;
-  /** The sender's own nickname, which the receive notice carries into the chat. */
-  senderNickname: string;
-}
-
-/** The receive notice the open page has the chat send after a grab. */
-export interface RedEnvelopeNotice {
-  isEnd: boolean;
-  receiveAccount: string;
-  receiveNickname: string;
-  redId: string;
-  redType: string;
-  sendUserAccount: string;
-  sendUserNickname: string;
 }

@@ -75,7 +75,7 @@ export class BusinessServer {
     this.accounts = new Accounts(core, settings, this._verification, log);
     this._support = new Support(core);
     this.ledger = new Ledger(core.store, () => core.now(), { maxWrongPayPasswords: settings.maxWrongAttempts, lockSeconds: settings.lockSeconds });
-    this.redpacks = new Redpacks(core, this.ledger, settings);
+    this.redpacks = new Redpacks(core, this.ledger, settings, log);
     this.transfers = new Transfers(core, this.ledger);
     const now = () => core.now();
     this.realNames = new RealNames(core.store, now, settings, this._verification, _deps.face, log);

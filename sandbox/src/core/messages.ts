@@ -41,6 +41,8 @@ const refusedStatus = 3;
 const syncCap = 200;
 /** Refusals of who may send where, as opposed to bad arguments. */
 const refusalCodes: readonly number[] = [ErrorCode.blocked, ErrorCode.muted, ErrorCode.forbidden];
+/** The custom type of a red envelope's claim notice, which only the business server sends, for a grab it made. */
+const claimNoticeType = 906;
 
 interface Target {
   conversationID: string;
@@ -159,6 +161,12 @@ export class Messages {
     };
   }
 
+  /** A custom message: the app's JSON payload in `data`. */
+  customPayload(data: string, extension = '', description = ''): Payload {
+    const customElem = { data, extension, description };
+    return { contentType: ContentType.custom, content: JSON.stringify(customElem), elems: { customElem }, atUserIDs: [], media: [], searchText: '' };
+  }
+
   textPayload(text: string): Payload {
     return { contentType: ContentType.text, content: text, elems: {}, atUserIDs: [], searchText: text, media: [] };
   }
@@ -263,7 +271,7 @@ export class Messages {
     if (!created || created.owner_id !== me) return fail.notFound('the message was not created by this user; create it before sending');
     const payload = JSON.parse(created.payload) as Payload;
     const route = this._route(me, userID, groupID);
-    const refusal = this._refusal(me, userID, groupID);
+    const refusal = this._refusal(me, userID, groupID) ?? forgedClaim(payload.contentType, payload.elems);
     if (refusal) {
       this._keepRefused(payload, me, route, clientMsgID, created.create_time, offlinePush(push), platformID);
       throw refusal;
@@ -295,7 +303,7 @@ export class Messages {
   }
 
   private _resendRefused(me: string, session: EventTarget | undefined, kept: MessageRow, userID: string, groupID: string): JsonObject {
-    const refusal = this._refusal(me, userID, groupID);
+    const refusal = this._refusal(me, userID, groupID) ?? forgedClaim(kept.content_type, JSON.parse(kept.elems) as Elements);
     if (refusal) throw refusal;
     const route = this._resendRoute(me, kept, userID, groupID);
     const store = this._core.store;
@@ -332,6 +340,19 @@ export class Messages {
     return route;
   }
 
+  /**
+   * A message a server sends in a user's name (a red envelope's claim notice): delivered to every
+   * participant, the user's own devices too, as the user's own send would be. A mute does not stop it,
+   * for the server tells of what the user did, not of what the user says; membership and a blacklist do.
+   */
+  sendInNameOf(senderID: string, userID: string, groupID: string, payload: Payload): JsonObject {
+    const route = this._route(senderID, userID, groupID);
+    this._checkAllowed(senderID, userID, groupID, false);
+    const row = this._deliver(route.participants, undefined, () =>
+      this._insert(payload, this._core.users.require(senderID), route, newMessageID(), this._core.now(), 'null'));
+    return this.view(row, senderID);
+  }
+
   /** Why the sender may not send there (blacklist, membership, mute), or none; a bad receiver fails here. */
   private _refusal(me: string, userID: string, groupID: string): CoreError | undefined {
     try {
@@ -343,12 +364,13 @@ export class Messages {
     }
   }
 
-  /** Checks who may send where: blacklist, membership, group and member mute. */
-  private _checkAllowed(me: string, userID: string, groupID: string): void {
+  /** Checks who may send where: blacklist, membership, group and member mute (unless `muteApplies` is false). */
+  private _checkAllowed(me: string, userID: string, groupID: string, muteApplies = true): void {
     if (groupID) {
       const group = this._core.groups.require(groupID);
       const member = this._core.groups.member(groupID, me)
         ?? fail.forbidden('you are not a member of this group');
+      if (!muteApplies) return;
       if (member.mute_end_time > this._core.nowSeconds()) throw new CoreError(ErrorCode.muted, 'you are muted in this group');
       if (group.status === 3 && member.role_level === 1) throw new CoreError(ErrorCode.muted, 'this group is muted');
       return;
@@ -784,4 +806,17 @@ function offlinePush(push: Args | null): string {
     title: text('title'), desc: text('desc'), ex: text('ex'), iOSPushSound: text('iOSPushSound'),
     iOSBadgeCount: typeof raw.iOSBadgeCount === 'boolean' ? raw.iOSBadgeCount : null,
   });
+}
+
+/** The refusal of a client's own claim notice (or a forward of one): a grab is told by the business server alone. */
+function forgedClaim(contentType: number, elems: Elements): CoreError | undefined {
+  if (contentType !== ContentType.custom) return undefined;
+  const data = (elems.customElem as { data?: unknown } | undefined)?.data;
+  let customType: unknown;
+  try {
+    customType = typeof data === 'string' ? (JSON.parse(data) as { customType?: unknown } | null)?.customType : undefined;
+  } catch {
+    return undefined;
+  }
+  return customType === claimNoticeType ? new CoreError(ErrorCode.forbidden, 'a red envelope claim is told by the business server') : undefined;
 }

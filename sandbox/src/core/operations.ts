@@ -196,13 +196,8 @@ export const operations: Record<string, Operation> = {
       searchText: typeof card.nickname === 'string' ? card.nickname : '',
     };
   })),
-  createCustomMessage: op((ctx, a) => create(ctx, a, () => {
-    const customElem = { data: a.text('data'), extension: a.optText('extension') ?? '', description: a.optText('description') ?? '' };
-    return {
-      contentType: ContentType.custom, content: JSON.stringify(customElem), elems: { customElem }, atUserIDs: [], media: [],
-      searchText: '',
-    };
-  })),
+  createCustomMessage: op((ctx, a) => create(ctx, a, () =>
+    ctx.core.messages.customPayload(a.text('data'), a.optText('extension') ?? '', a.optText('description') ?? ''))),
   createForwardMessage: op((ctx, a) => create(ctx, a, () => ctx.core.messages.forwardPayload(ctx.me, a.json('message')))),
 
   // ---- sending and history

@@ -345,17 +345,6 @@ describe('every kind', () => {
     });
   });
 
-  it('a claim notice names claimer and sender in its receiver list', async () => {
-    const logic = await openGroup();
-    await logic.sendRedEnvelopeReceiveNotice({
-      isEnd: true, receiveAccount: 'u1', receiveNickname: 'Me', redId: 'r1', redType: 'LUCK', sendUserAccount: 'u3', sendUserNickname: 'Bo',
-    });
-    expect(lastPayload()).toEqual({
-      customType: 906,
-      data: { receiveAccount: 'u1', receiveNickname: 'Me', sendUserAccount: 'u3', sendUserNickname: 'Bo', receiveUserIDList: 'u1|u3', redType: 'LUCK', redId: 'r1', isEnd: true },
-    });
-  });
-
   it('a card sends the picked contact', async () => {
     const logic = await openSingle();
     session.core.on('createCardMessage', created('k1'));

@@ -6,7 +6,6 @@ import {
   CustomType,
   MoneyText,
   MsgStreamEv,
-  RedEnvelopeClaimedPayload,
   RedEnvelopePayload,
   SubjectExt,
   TransferMoneyPayload,
@@ -44,7 +43,7 @@ import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
 import { AppNavigator } from '../../routes/app_navigator';
-import { OpAction, SelAction, type ChatArguments, type RedEnvelopeNotice } from '../../routes/route_arguments';
+import { OpAction, SelAction, type ChatArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IntervalDo } from '../../utils/interval_do';
@@ -842,23 +841,6 @@ export class ChatLogic extends Logic {
         goType: mode,
         transferAmount: amountText(sent.transferAmount),
         transferMsg: sent.transferMsg,
-      }),
-    });
-  }
-
-  /** The open envelope's dialog tells the chat of a claim by the signed-in user. */
-  sendRedEnvelopeReceiveNotice(notice: RedEnvelopeNotice): Promise<Message | undefined> {
-    return this.sendCustomMsg({
-      customType: CustomType.redEnvelopeClaimed,
-      data: new RedEnvelopeClaimedPayload({
-        receiveAccount: notice.receiveAccount,
-        receiveNickname: notice.receiveNickname,
-        sendUserAccount: notice.sendUserAccount,
-        sendUserNickname: notice.sendUserNickname,
-        receiveUserIDList: RedEnvelopeClaimedPayload.userIDList(notice.receiveAccount, notice.sendUserAccount),
-        redType: notice.redType,
-        redId: notice.redId,
-        isEnd: notice.isEnd,
       }),
     });
   }

@@ -41,7 +41,7 @@ describe('taps in the open chat', () => {
       const dialog = vi.spyOn(AppNavigator, 'startRedEnvelopeOpen').mockResolvedValue(undefined);
       GlobalData.setRemark('u3', '老博');
       await logic.taps.parseClickEvent(envelope);
-      expect(dialog.mock.calls[0]?.[0]).toEqual({ avatar: 'f3', content: '恭喜', redId: 'r1', redType: 'LUCK', state: 1, account: 'u3', nickName: '老博', senderNickname: 'Bo' });
+      expect(dialog.mock.calls[0]?.[0]).toEqual({ avatar: 'f3', content: '恭喜', redId: 'r1', redType: 'LUCK', state: 1, account: 'u3', nickName: '老博' });
     });
 
     it('an all taken envelope is cached so; one the user grabbed goes to its result page', async () => {

@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Args } from '../../core/args';
+import { groupThreadID, singleThreadID } from '../../core/conversations';
 import { registerThroughApp, startAppAgainstSandbox, type AppAgainstSandbox } from '../../app_client_testing';
 import { demoUserID } from '../../seed/seed';
 import { BillType, WalletCode } from './ledger';
@@ -169,6 +170,78 @@ describe('exclusive and one-to-one envelopes', () => {
     const sent = await send({ toAccount: '10002', amount: 0.3, count: '3' });
     expect(sent.data).toMatchObject({ account: '' });
     expect((await grab('10003', sent.data!.id)).errMsg).toBe('');
+  });
+});
+
+describe('the claim notice in the chat', () => {
+  interface Notice { sendID: string; conversationID: string; status: number; data: Record<string, unknown> }
+  /** The claim notices of an envelope in the core's store, oldest first. */
+  const notices = (id: string): Notice[] => world.sandbox.core.store
+    .all<{ send_id: string; conversation_id: string; status: number; elems: string }>(
+      'SELECT send_id, conversation_id, status, elems FROM messages WHERE content_type = 110 AND elems LIKE ? ORDER BY seq', `%${id}%`)
+    .map((row) => ({ row, payload: JSON.parse((JSON.parse(row.elems) as { customElem: { data: string } }).customElem.data) as { customType: number; data: Record<string, unknown> } }))
+    .filter(({ payload }) => payload.customType === 906)
+    .map(({ row, payload }) => ({ sendID: row.send_id, conversationID: row.conversation_id, status: row.status, data: payload.data }));
+  const core = () => world.sandbox.core;
+
+  it.each<[string, () => void, () => void]>([
+    ['王芳 muted in the group', () => core().groups.muteMember(demoUserID, teamID, '10003', 600), () => core().groups.muteMember(demoUserID, teamID, '10003', 0)],
+    ['the whole group muted', () => core().groups.muteGroup(demoUserID, teamID, true), () => core().groups.muteGroup(demoUserID, teamID, false)],
+  ])('%s: each grab is told in the group in its grabber\'s name, the last one as the end', async (_, mute, unmute) => {
+    const id = await sentID({ amount: 0.05, count: '2' });
+    mute();
+    try {
+      await grab('10002', id);
+      await grab('10003', id);
+    } finally {
+      unmute();
+    }
+    const claim = (receiveAccount: string, receiveNickname: string, isEnd: boolean) => ({
+      sendID: receiveAccount, conversationID: groupThreadID(teamID), status: 2,
+      data: { receiveAccount, receiveNickname, sendUserAccount: demoUserID, sendUserNickname: '林晓', receiveUserIDList: `${receiveAccount}|${demoUserID}`, redType: 'LUCK', redId: id, isEnd },
+    });
+    expect(notices(id)).toEqual([claim('10002', '陈明', false), claim('10003', '王芳', true)]);
+    // Written as the app reads it: the custom type first, then the data, keys in order.
+    const text = core().store.get<{ elems: string }>('SELECT elems FROM messages WHERE content_type = 110 AND elems LIKE ? AND send_id = ?', `%${id}%`, '10003')!.elems;
+    expect(Object.keys(JSON.parse((JSON.parse(text) as { customElem: { data: string } }).customElem.data) as object)).toEqual(['customType', 'data']);
+  });
+
+  it('tells nothing for a refused grab or a retried one, and a one-to-one grab in the two\'s chat', async () => {
+    const id = await sentID({ amount: 1, count: '3' });
+    const first = await grab('10002', id, 'retried');
+    expect(await grab('10002', id, 'retried')).toEqual(first);
+    expect((await grab('10002', id)).errMsg).toBe('你已经领过这个红包了');
+    expect(notices(id).map((n) => n.sendID)).toEqual(['10002']);
+
+    const personal = (await send({ type: 4, toAccount: '10003', count: 1, amount: 0.5, groupId: null })).data!.id as string;
+    expect((await grab(demoUserID, personal)).errMsg).not.toBe('');
+    await grab('10003', personal);
+    expect(notices(personal)).toEqual([expect.objectContaining({
+      sendID: '10003', conversationID: singleThreadID(demoUserID, '10003'), data: expect.objectContaining({ redType: 'EXCLUSIVE', isEnd: true }),
+    })]);
+  });
+
+  it('refuses a notice a member sends of their own, or forwards, and shows it to no one else', async () => {
+    const id = await sentID({ amount: 0.05, count: '2' });
+    await grab('10002', id);
+    const session = core().openSession();
+    const call = async (method: string, args: Record<string, unknown>) => {
+      const answer = await session.invoke(method, args);
+      return typeof answer === 'string' && answer.startsWith('{') ? (JSON.parse(answer) as Record<string, unknown>) : answer;
+    };
+    await call('initSDK', { platform: 1 });
+    await call('login', { uid: '10003', token: world.sandbox.issueImToken('10003') });
+    const forged = JSON.stringify({ customType: 906, data: { ...notices(id)[0].data, receiveAccount: '10003', receiveNickname: '王芳', receiveUserIDList: `10003|${demoUserID}` } });
+    const real = core().store.get<{ client_msg_id: string }>('SELECT client_msg_id FROM messages WHERE send_id = ? AND elems LIKE ?', '10002', `%${id}%`)!;
+    try {
+      for (const message of [await call('createCustomMessage', { data: forged }), await call('createForwardMessage', { message: { clientMsgID: real.client_msg_id } })]) {
+        await expect(call('sendMessage', { message, userID: '', groupID: teamID, offlinePushInfo: {} })).rejects.toMatchObject({ code: 1007 });
+      }
+    } finally {
+      session.close();
+    }
+    expect(notices(id).map((n) => [n.sendID, n.status])).toEqual([['10002', 2], ['10003', 3], ['10003', 3]]);
+    expect(await grab('10003', id).then((reply) => reply.errMsg)).toBe('');
   });
 });
 

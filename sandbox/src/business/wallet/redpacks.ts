@@ -6,8 +6,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { Args } from '../../core/args';
 import type { ImCore } from '../../core/core';
 import { Role } from '../../core/groups';
+import { CoreError } from '../../core/errors';
 import { ServiceError } from '../../http/service';
 import { migrateModule } from '../../module_schema';
+import type { SandboxLog } from '../../sandbox_log';
 import { dateTimeText } from '../../time_text';
 import { BizCode } from '../codes';
 import { BillType, LedgerAccount, fenOf, yuanText, type Ledger } from './ledger';
@@ -17,6 +19,10 @@ export const RedpackType = { lucky: 1, exclusive: 2, personal: 4 } as const;
 
 /** An envelope's state: 1 open, 2 every share taken, 4 expired (3, stopped, is never set). */
 export const RedpackState = { open: 1, allTaken: 2, expired: 4 } as const;
+
+/** The custom message type of a claim notice in the chat, and the kind names its "redType" carries. */
+const claimNoticeType = 906;
+const redTypeNames: Record<number, string> = { [RedpackType.lucky]: 'LUCK', [RedpackType.exclusive]: 'EXCLUSIVE', [RedpackType.personal]: 'EXCLUSIVE' };
 
 /** The refusal the open dialog tells apart: nothing left to grab. */
 export const allTakenText = '红包已领完';
@@ -122,6 +128,7 @@ export class Redpacks {
     private readonly _core: ImCore,
     private readonly _ledger: Ledger,
     private readonly _settings: { redpackLifetimeSeconds: number },
+    private readonly _log?: SandboxLog,
   ) {
     migrateModule(_core.store.db, 'redpack', migrations);
   }
@@ -192,11 +199,13 @@ export class Redpacks {
 
   /**
    * "/api/unpack": one share for the user, if the user may have one. Yields the reply data: the
-   * envelope's summary ("redpackVO") and the share ("amountYuan").
+   * envelope's summary ("redpackVO") and the share ("amountYuan"). A grab is told in the envelope's chat
+   * by a claim notice in the grabber's name, once: a retry under the same key tells nothing again.
    */
   unpack(userID: string, redPacketID: string, clientKey: string | undefined): Record<string, unknown> {
     this.expireDue();
-    return this._ledger.once(userID, clientKey, { path: '/api/unpack', redPacketId: redPacketID }, () => {
+    let grabbed: RedpackRow | undefined;
+    const reply = this._ledger.once(userID, clientKey, { path: '/api/unpack', redPacketId: redPacketID }, () => {
       const pack = this._visible(userID, redPacketID);
       if (pack.type === RedpackType.lucky) {
         const allowed = this.allowedList(pack.group_id!);
@@ -222,9 +231,40 @@ export class Redpacks {
       if (shares.filter((s) => s.receiver_id === null).length === 1) {
         this._core.store.run('UPDATE redpacks SET state = ?, finish_time = ? WHERE id = ?', RedpackState.allTaken, now, pack.id);
       }
-      const updated = this._row(pack.id)!;
-      return { redpackVO: this._summary(updated, this._shares(pack.id)), amountYuan: yuanText(share.amount_fen) };
+      grabbed = this._row(pack.id)!;
+      return { redpackVO: this._summary(grabbed, this._shares(pack.id)), amountYuan: yuanText(share.amount_fen) };
     });
+    if (grabbed) this._tellClaim(userID, grabbed);
+    return reply;
+  }
+
+  /**
+   * The claim notice, sent here rather than by the grabber's app: a member muted in the group can grab
+   * but not send, and only a grab made here is told.
+   */
+  private _tellClaim(grabberID: string, pack: RedpackRow): void {
+    const users = this._core.users;
+    const data = {
+      customType: claimNoticeType,
+      data: {
+        receiveAccount: grabberID,
+        receiveNickname: users.find(grabberID)?.nickname ?? '',
+        sendUserAccount: pack.sender_id,
+        sendUserNickname: users.find(pack.sender_id)?.nickname ?? '',
+        receiveUserIDList: `${grabberID}|${pack.sender_id}`,
+        redType: redTypeNames[pack.type] ?? 'ROUTINE',
+        redId: pack.id,
+        isEnd: pack.state === RedpackState.allTaken,
+      },
+    };
+    const messages = this._core.messages;
+    try {
+      messages.sendInNameOf(grabberID, pack.group_id === null ? pack.sender_id : '', pack.group_id ?? '', messages.customPayload(JSON.stringify(data)));
+    } catch (error) {
+      // The grab stands: the chat may refuse it (a blacklist between the two), which only the notice misses.
+      if (!(error instanceof CoreError)) throw error;
+      this._log?.line('business', `the claim notice of envelope ${pack.id} was not delivered: ${error.message}`);
+    }
   }
 
   /** "/api/redpack/info": the envelope with its receivers, for those who may see it. */

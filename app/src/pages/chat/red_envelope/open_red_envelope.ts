@@ -5,13 +5,11 @@ import { isJsonObject, Varneo, type Message } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
 import { GlobalData } from '../../../common/global_data';
 import { AppNavigator } from '../../../routes/app_navigator';
-import type { RedEnvelopeNotice } from '../../../routes/route_arguments';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { openDecision } from './red_envelope_rules';
 
 /** What the entry needs of the open chat. */
 export interface RedEnvelopeChat {
-  sendRedEnvelopeReceiveNotice(notice: RedEnvelopeNotice): unknown;
   /** Draws the rows again, so that a bubble shows the state recorded meanwhile. */
   refreshList(): void;
 }
@@ -35,6 +33,6 @@ export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): 
   const decision = openDecision(info, me, { redId, redType }, (userID) => GlobalData.getRemark(userID));
   if (decision.recordAllTaken) void RedCommonUtils.updateRedCache(me, redId, RedState.allTaken);
   if (decision.kind === 'result') await AppNavigator.goRedResult(false, redId, { durationMs: 250 });
-  else await AppNavigator.startRedEnvelopeOpen(decision.args, (notice) => chat.sendRedEnvelopeReceiveNotice(notice));
+  else await AppNavigator.startRedEnvelopeOpen(decision.args);
   chat.refreshList();
 }

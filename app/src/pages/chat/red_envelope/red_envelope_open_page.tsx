@@ -6,7 +6,7 @@ import { AesUtil } from '../../../common/aes_util';
 import { Apis } from '../../../common/apis';
 import { sp, h, w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
-import type { RedEnvelopeNotice, RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
+import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
@@ -30,18 +30,16 @@ function fastOutSlowIn(x: number): number {
   return 3 * (1 - t) * t ** 2 + t ** 3;
 }
 
-function appDeps(sendNotice: (notice: RedEnvelopeNotice) => unknown): RedPacketDeps {
-  const im = Varneo.iMManager;
-  const userID = im.uid;
+function appDeps(): RedPacketDeps {
+  const userID = Varneo.iMManager.uid;
   return {
-    me: { userID, nickname: im.uInfo.nickname ?? '' },
+    me: { userID },
     unpack: async (id, key) => {
       const reply = await Apis.redUnpack(id, key);
       return { errMsg: reply.errMsg, data: reply.data };
     },
     decrypt: (text) => AesUtil.decryptAes(text),
     record: (id, state) => void RedCommonUtils.updateRedCache(userID, id, state),
-    sendNotice: (notice) => void sendNotice(notice),
     toast: (text) => IMWidget.showToast(text),
     openResult: (id, durationMs) => void AppNavigator.goRedResult(true, id, { durationMs }),
     close: (value) => AppNavigator.navigator.back(value),
@@ -52,14 +50,13 @@ function appDeps(sendNotice: (notice: RedEnvelopeNotice) => unknown): RedPacketD
 
 export interface RedEnvelopeOpenProps {
   envelope: RedEnvelopeOpenArgs;
-  sendNotice: (notice: RedEnvelopeNotice) => unknown;
   /** Tests hand in their own. */
   deps?: RedPacketDeps;
 }
 
 /** Opening a red envelope: the envelope drawn on a canvas, the coin to tap, the close button. */
-export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, sendNotice, deps }: RedEnvelopeOpenProps) {
-  const [controller] = useState(() => new RedPacketController(envelope, deps ?? appDeps(sendNotice)));
+export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, deps }: RedEnvelopeOpenProps) {
+  const [controller] = useState(() => new RedPacketController(envelope, deps ?? appDeps()));
   const [geometry] = useState(() => envelopeGeometry(window.innerWidth, window.innerHeight));
   const canvas = useRef<HTMLCanvasElement>(null);
   const [frame, setFrame] = useState({ t: 0, scale: 0 });

@@ -35,10 +35,10 @@ describe('what a tap on an envelope opens', () => {
     expect(decision).toMatchObject({ kind: 'open', recordAllTaken: recorded, args: { content, state: shown } });
   });
 
-  it('records all taken for a receiver too, and shows the sender under the remark while the notice keeps the nickname', () => {
+  it('records all taken for a receiver too, and shows the sender under the remark', () => {
     expect(openDecision({ ...base, state: 2, receiveList: [{ account: me }] }, me, message, () => undefined)).toEqual({ kind: 'result', recordAllTaken: true });
     const decision = openDecision(base, me, message, (id) => (id === '10001' ? '小林' : undefined));
-    expect(decision).toMatchObject({ args: { nickName: '小林', senderNickname: '林晓', account: '10001', redId: 'r1', redType: 'LUCK', avatar: 'a.png' } });
+    expect(decision).toMatchObject({ args: { nickName: '小林', account: '10001', redId: 'r1', redType: 'LUCK', avatar: 'a.png' } });
   });
 });
 
@@ -65,11 +65,8 @@ describe('what an unpack reply leads to', () => {
   };
   const reply = (errMsg: string | undefined, data: unknown = sealed({})): UnpackReply => ({ errMsg, data: data as never });
   it.each<[string, UnpackReply, UnpackOutcome]>([
-    ['a grab that took the last share', reply('', sealed({ redpackVO: { count: 5, reciveCount: 5 } })),
-      { record: 1, notice: { isEnd: true }, navigate: 'result', open: true, retry: false }],
-    ['a grab with shares left', reply('', sealed({ redpackVO: { count: 5, reciveCount: 3 } })),
-      { record: 1, notice: { isEnd: false }, navigate: 'result', open: true, retry: false }],
-    ['a grab without its summary', reply('', sealed({})), { record: 1, notice: undefined, navigate: 'result', open: true, retry: false }],
+    ['a grab', reply('', sealed({ redpackVO: { count: 5, reciveCount: 3 } })), { record: 1, navigate: 'result', open: true, retry: false }],
+    ['a grab without its summary', reply('', sealed({})), { record: 1, navigate: 'result', open: true, retry: false }],
     ['nothing left is recorded as all taken', reply('红包已领完'), { record: 2, toast: '红包已领完', navigate: 'result', open: false, retry: false }],
     ['another refusal closes the page', reply('你已经领过这个红包了'), { toast: '你已经领过这个红包了', navigate: 'close', open: false, retry: false }],
     ['a reply without a message opens the envelope here', reply(undefined), { navigate: 'none', open: true, retry: false }],

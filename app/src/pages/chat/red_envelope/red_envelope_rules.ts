@@ -46,12 +46,10 @@ export function openDecision(info: JsonObject, me: string, message: { redId: str
     ? type === RedKindText.lucky
     : type === RedKindText.routine || type === RedKindText.lucky || type === RedKindText.personal || (type === RedKindText.exclusive && info.toAccount === me);
   if (!mayOpen) return { kind: 'result', recordAllTaken };
-  const remark = remarkOf(sender);
-  const senderNickname = textOf(info.nickName);
   return {
     kind: 'open',
     recordAllTaken,
-    args: { avatar: textOf(info.avatar), content, redId: message.redId, redType: message.redType, state, account: sender, nickName: remark || senderNickname, senderNickname },
+    args: { avatar: textOf(info.avatar), content, redId: message.redId, redType: message.redType, state, account: sender, nickName: remarkOf(sender) || textOf(info.nickName) },
   };
 }
 
@@ -79,8 +77,6 @@ export interface UnpackOutcome {
   /** The state recorded for the envelope's bubble. */
   record?: number;
   toast?: string;
-  /** The receive notice to send into the chat. */
-  notice?: { isEnd: boolean };
   /** Where the page goes: the result page, closed, or nowhere. */
   navigate: 'result' | 'close' | 'none';
   /** The spin ends and the envelope opens. */
@@ -96,26 +92,19 @@ export function unpackOutcome(reply: UnpackReply, decrypt: (text: string) => unk
   const unknown: UnpackOutcome = { navigate: 'none', open: false, retry: true };
   if (reply === 'failed') return unknown;
   if (reply.errMsg === undefined) return { navigate: 'none', open: true, retry: false };
-  let data: unknown;
   try {
+    // A reply that does not read tells nothing of the grab.
     if (typeof reply.data !== 'string') throw new Error('the reply data is no text');
     const plain = decrypt(reply.data);
-    data = typeof plain === 'string' ? JSON.parse(plain) : plain;
+    if (typeof plain === 'string') JSON.parse(plain);
   } catch {
     return { ...unknown, toast: unknownOutcomeText };
   }
   const message = reply.errMsg;
   if (message.includes(allTakenText)) return { record: RedState.allTaken, toast: message, navigate: 'result', open: false, retry: false };
   if (message !== '') return { toast: message, navigate: 'close', open: false, retry: false };
-  const vo = isJsonObject(data as Json) && isJsonObject((data as JsonObject).redpackVO) ? ((data as JsonObject).redpackVO as JsonObject) : undefined;
-  const counts = vo && Number.isInteger(vo.count) && Number.isInteger(vo.reciveCount) ? { count: vo.count as number, received: vo.reciveCount as number } : undefined;
-  return {
-    record: RedState.received,
-    notice: counts && { isEnd: counts.count === counts.received },
-    navigate: 'result',
-    open: true,
-    retry: false,
-  };
+  // The business server tells the chat of the grab itself (a muted member can grab but not send).
+  return { record: RedState.received, navigate: 'result', open: true, retry: false };
 }
 
 /** One receiver row of the result page. */

@@ -24,21 +24,20 @@ function fakeClock(): { clock: FrameClock; run: (ms: number) => void } {
 
 const g = envelopeGeometry(375, 812);
 const coin = g.goldCenter;
-const envelope: OpenPageArgs = { avatar: '', content: '恭喜发财', redId: 'r1', redType: 'LUCK', state: 1, account: '10001', nickName: '小林', senderNickname: '林晓' };
+const envelope: OpenPageArgs = { avatar: '', content: '恭喜发财', redId: 'r1', redType: 'LUCK', state: 1, account: '10001', nickName: '小林' };
 const sealed = (data: unknown) => ({ errMsg: '', data: JSON.stringify(data) });
 
 function controllerWith(replies: Array<UnpackReply | Promise<UnpackReply>>, args: Partial<OpenPageArgs> = {}) {
   const frames = fakeClock();
-  const calls = { keys: [] as string[], records: [] as number[], notices: [] as unknown[], toasts: [] as string[], results: [] as unknown[], closes: [] as unknown[] };
+  const calls = { keys: [] as string[], records: [] as number[], toasts: [] as string[], results: [] as unknown[], closes: [] as unknown[] };
   const deps: RedPacketDeps = {
-    me: { userID: '10002', nickname: '陈明' },
+    me: { userID: '10002' },
     unpack: async (_, key) => {
       calls.keys.push(key);
       return replies.shift() ?? 'failed';
     },
     decrypt: (text) => text,
     record: (_, state) => void calls.records.push(state),
-    sendNotice: (notice) => void calls.notices.push(notice),
     toast: (text) => void calls.toasts.push(text),
     openResult: (id, ms) => void calls.results.push([id, ms]),
     close: (value) => void calls.closes.push(value),
@@ -54,7 +53,7 @@ function controllerWith(replies: Array<UnpackReply | Promise<UnpackReply>>, args
 afterEach(() => vi.restoreAllMocks());
 
 describe('tapping the coin', () => {
-  it('spins it, unpacks once, opens the envelope, tells the chat with the sender\'s nickname and opens the result', async () => {
+  it('spins it, unpacks once, opens the envelope and opens the result', async () => {
     const { controller, calls, frames } = controllerWith([sealed({ redpackVO: { count: 3, reciveCount: 3 } })]);
     controller.clickGold(coin.x, coin.y);
     expect(controller.angleController.isAnimating).toBe(true);
@@ -62,7 +61,6 @@ describe('tapping the coin', () => {
     await vi.waitFor(() => expect(calls.results).toEqual([['r1', undefined]]));
     expect(calls.keys).toHaveLength(1);
     expect(calls.records).toEqual([1]);
-    expect(calls.notices).toEqual([{ isEnd: true, receiveAccount: '10002', receiveNickname: '陈明', redId: 'r1', redType: 'LUCK', sendUserAccount: '10001', sendUserNickname: '林晓' }]);
     await vi.waitFor(() => {
       frames.run(100);
       expect(controller.translateController.value).toBe(1);
@@ -86,18 +84,18 @@ describe('tapping the coin', () => {
     controller.clickGold(coin.x, coin.y);
     await vi.waitFor(() => expect(calls.results).toHaveLength(1));
     expect(calls.keys).toEqual(['key-0', 'key-0']);
-    expect(calls.notices).toEqual([expect.objectContaining({ isEnd: false })]);
+    expect(calls.records).toEqual([1]);
   });
 
-  it('handles a reply that comes after the page closed by recording and telling the chat only', async () => {
+  it('handles a reply that comes after the page closed by recording only', async () => {
     let answer!: (reply: UnpackReply) => void;
     const { controller, calls } = controllerWith([new Promise<UnpackReply>((resolve) => (answer = resolve))]);
     controller.clickGold(coin.x, coin.y);
     await vi.waitFor(() => expect(calls.keys).toHaveLength(1));
     controller.dispose();
     answer(sealed({ redpackVO: { count: 2, reciveCount: 1 } }));
-    await vi.waitFor(() => expect(calls.notices).toHaveLength(1));
-    expect([calls.records, calls.results, calls.closes, calls.toasts]).toEqual([[1], [], [], []]);
+    await vi.waitFor(() => expect(calls.records).toEqual([1]));
+    expect([calls.results, calls.closes, calls.toasts]).toEqual([[], [], []]);
   });
 
   it('closes the page with the refusal told, recording nothing', async () => {

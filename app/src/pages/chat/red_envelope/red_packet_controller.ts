@@ -1,17 +1,15 @@
 // The open page's behaviour: its animations, what it shows, and the unpack with what its reply leads to.
 import { action, makeObservable, observable } from 'mobx';
-import type { RedEnvelopeNotice } from '../../../routes/route_arguments';
 import { AnimationController, type FrameClock, animationFrames } from './animation';
 import { coinContains, type CoinFace } from './red_envelope_painter';
 import { dialogSituation, unpackOutcome, type OpenPageArgs, type UnpackReply } from './red_envelope_rules';
 
 /** What the controller needs of the rest of the app. */
 export interface RedPacketDeps {
-  me: { userID: string; nickname: string };
+  me: { userID: string };
   unpack(redID: string, clientKey: string): Promise<UnpackReply>;
   decrypt(text: string): unknown;
   record(redID: string, state: number): void;
-  sendNotice(notice: RedEnvelopeNotice): void;
   toast(text: string): void;
   /** Opens the result page; this page closes when it is left. */
   openResult(redID: string, durationMs?: number): void;
@@ -116,7 +114,7 @@ export class RedPacketController {
 
   private async _redUnpack(): Promise<void> {
     const deps = this._deps;
-    const { redId, redType, account, senderNickname } = this.args;
+    const { redId } = this.args;
     let reply: UnpackReply;
     try {
       reply = await deps.unpack(redId, this._clientKey);
@@ -125,11 +123,6 @@ export class RedPacketController {
     }
     const outcome = unpackOutcome(reply, (text) => deps.decrypt(text));
     if (outcome.record !== undefined) deps.record(redId, outcome.record);
-    if (outcome.notice) {
-      const me = deps.me;
-      // The sender's own nickname: a remark the grabber keeps for the sender is not for the group to read.
-      deps.sendNotice({ isEnd: outcome.notice.isEnd, receiveAccount: me.userID, receiveNickname: me.nickname, redId, redType, sendUserAccount: account, sendUserNickname: senderNickname });
-    }
     if (!outcome.retry) this._settled = true;
     // A reply after the page has closed moves nothing: the chat may be the page on top by now.
     if (this._closed) return;
