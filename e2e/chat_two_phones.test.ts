@@ -2,35 +2,24 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatFixtureText, longChatFixture } from '@brisold/sandbox';
 import { screenshotsDir, useAppSession } from './support/app_session';
+import { chat, chatInput as input, openChat, rowWith, send } from './support/chat_pages';
 import { settled } from './support/settled';
 import { signInThroughLoginPage } from './support/sign_in';
 
 const session = useAppSession({ chatFixtures: [longChatFixture] });
 
-const chat = (phone: Page) => phone.locator('[data-route="/chat"]');
-const rowWith = (phone: Page, text: string) => chat(phone).getByTestId('chat-item').filter({ hasText: text });
-const input = (phone: Page) => chat(phone).getByTestId('chat-input-box').getByRole('textbox');
-
-async function openChat(phone: Page, name: string): Promise<void> {
-  const home = phone.locator('[data-route="/home"]');
-  await home.getByRole('tab', { name: /消息/ }).click();
-  await home.getByTestId('conversation-item').filter({ hasText: name }).first().click();
+async function openLongChat(phone: Page, name: string): Promise<void> {
+  await openChat(phone, name);
   await rowWith(phone, chatFixtureText(1000)).waitFor();
-}
-
-async function send(phone: Page, text: string): Promise<void> {
-  await input(phone).click();
-  await input(phone).fill(text);
-  await chat(phone).getByRole('button', { name: '发送' }).click();
 }
 
 describe('a chat between two phones', () => {
   it('陈明 typing shows on 林晓\'s title and goes; each side\'s message arrives once on the other', async () => {
     const { page: lin, sandbox, server } = session;
     await signInThroughLoginPage(lin, sandbox, server.url);
-    await openChat(lin, '陈明');
+    await openLongChat(lin, '陈明');
     const ming = await session.otherPhone('10002');
-    await openChat(ming, '林晓');
+    await openLongChat(ming, '林晓');
 
     await input(ming).click();
     await input(ming).pressSequentially('在写');

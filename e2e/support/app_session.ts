@@ -22,9 +22,10 @@ export interface AppSession {
   freshPage(): Promise<Page>;
   /**
    * Another phone beside the first, of its own, with a seeded user signed in through the login
-   * page; the caller waits for the home shell. The phones close with the test.
+   * page; the caller waits for the home shell. The phones close with the test. `prepare` runs on its
+   * context before the app opens (routes that must see the app's first socket).
    */
-  otherPhone(userID: string): Promise<Page>;
+  otherPhone(userID: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page>;
 }
 
 /**
@@ -60,9 +61,10 @@ export function useAppSession(
     get page() {
       return ready(page, 'page');
     },
-    async otherPhone(userID) {
+    async otherPhone(userID, prepare) {
       const other = await phoneContext(session.browser);
       others.push(other);
+      await prepare?.(other);
       const phone = await other.newPage();
       await signInThroughLoginPage(phone, session.sandbox, session.server.url, userID);
       return phone;

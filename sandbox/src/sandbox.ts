@@ -80,6 +80,10 @@ export interface Sandbox {
   /** The seeded account to sign in with; none when the store was not seeded by this sandbox. */
   demoAccount?: DemoAccount;
   stop(): Promise<void>;
+  /** Stops the IM core host alone, its connections dropped and the store kept (tests of an outage). */
+  stopCore(): Promise<void>;
+  /** Starts the IM core host again on the port it had. */
+  startCore(): Promise<void>;
   /** The core itself, for tests that link a client to it in the same process. */
   core: ImCore;
   /** The shop's tables and the wallet ledger, for tests that add a box or read a balance. */
@@ -110,8 +114,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   let demoAccount: DemoAccount | undefined;
   try {
-    const host = await CoreHost.start(core, ports.core);
-    started.push(host);
+    let host: CoreHost | null = await CoreHost.start(core, ports.core);
+    const { port: corePort, wsUrl: coreWs, httpBase: coreHttp } = host;
+    const stopCore = async () => {
+      const running = host;
+      host = null;
+      await running?.stop();
+    };
+    started.push({ stop: stopCore });
     const face = new FaceService(core.store, () => core.now(), settings, log);
     await face.start(ports.face);
     started.push(face);
@@ -139,9 +149,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       urls: {
         business: business.baseUrl,
         imApi: imApi.baseUrl,
-        coreWs: host.wsUrl,
+        coreWs,
         shop: shop.baseUrl,
-        media: `${host.httpBase}/media`,
+        media: `${coreHttp}/media`,
         face: face.baseUrl,
       },
       issueImToken: (userID) => core.signIns.issue(userID, settings.imTokenSecret, settings.imTokenTtlSeconds),
@@ -154,6 +164,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       face,
       business,
       redpacks: business.redpacks,
+      stopCore,
+      async startCore() {
+        if (!stopped && !host) host = await CoreHost.start(core, corePort);
+      },
       async stop() {
         if (stopped) return;
         stopped = true;
