@@ -13,6 +13,14 @@ describe('HtmlUtil.getH5Html', () => {
     expect(page).toMatch(/<\/html><script>new ResizeObserver[^]*\.observe\(document\.body\);<\/script>$/);
   });
 
+  it.each<[string, string, string]>([
+    ['takes the face it is given for its text', '"Noto Sans CJK SC", sans-serif', '"Noto Sans CJK SC", sans-serif'],
+    ['keeps a face from leaving its rule or the style element', 'x}h1{color:red</style><script>', 'xh1color:red/stylescript'],
+  ])('%s', (_, given, shown) => {
+    const doc = new DOMParser().parseFromString(HtmlUtil.getH5Html('text', given), 'text/html');
+    expect([doc.querySelectorAll('style, script').length, doc.querySelector('style')?.textContent?.endsWith(`body{font-family:${shown}}`)]).toEqual([2, true]);
+  });
+
   it('still makes the whole page from empty content', () => {
     expect(HtmlUtil.getH5Html('')).toContain('<body><h1></h1></body></html>');
   });

@@ -24,10 +24,14 @@ export class HtmlUtil {
    */
   static readonly frameSandbox = 'allow-scripts';
 
-  /** The whole page for a frame's `srcdoc`, with the sandbox of `frameSandbox`. */
-  static getH5Html(content: string): string {
+  /**
+   * The whole page for a frame's `srcdoc`, with the sandbox of `frameSandbox`, its text in `fontFamily`
+   * (the face of the page around the frame; a frame's own default is a serif one).
+   */
+  static getH5Html(content: string, fontFamily = 'sans-serif'): string {
+    const face = `body{font-family:${fontFamily.replace(/[<>{};]/g, '')}}`;
     return (
-      `<html><style type="text/css">${style}</style>` +
+      `<html><style type="text/css">${style}${face}</style>` +
       '<head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
       `<body><h1>${content}</h1></body></html>` +
       `<script>${resizeScript}</script>`

@@ -5,7 +5,7 @@ import type { JsonObject } from '@brisold/im_sdk';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
-import { AssetImage } from '../../widgets/asset_image';
+import { EmptyView } from '../../widgets/empty_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { addressListLogics } from './address_list_binding';
 import type { AddressListLogic } from './address_list_logic';
@@ -68,13 +68,11 @@ export const AddressListPage = observer(function AddressListPage() {
         ],
       })}
       {logic.empty ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(120), gap: h(12) }}>
-          <AssetImage path="assets/images/noData.jpg" width={100} height={100} />
-          <span style={{ fontSize: 14, color: '#999999' }}>这里什么都没有</span>
+        <EmptyView>
           <TapArea onTap={() => logic.add()} style={{ border: `1px solid ${blue}`, color: blue, borderRadius: 4, padding: `${h(6)}px ${w(18)}px`, fontSize: 14 }}>
             添加地址
           </TapArea>
-        </div>
+        </EmptyView>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', background: '#F6F6F6', paddingBottom: h(10) }}>
           {logic.records.map((record, i) => <AddressCard key={`${text(record.addrId)}-${i}`} logic={logic} record={record} />)}

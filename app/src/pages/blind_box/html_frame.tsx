@@ -28,7 +28,7 @@ export function HtmlFrame({ html, fitContent = false, style, title }: { html: st
       ref={frame}
       title={title}
       sandbox={HtmlUtil.frameSandbox}
-      srcDoc={HtmlUtil.getH5Html(html)}
+      srcDoc={HtmlUtil.getH5Html(html, getComputedStyle(document.body).fontFamily)}
       style={{ border: 0, width: '100%', display: 'block', background: 'transparent', ...(fitContent ? { height } : {}), ...style }}
     />
   );

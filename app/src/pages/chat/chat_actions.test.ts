@@ -175,6 +175,18 @@ describe('actions on the open chat', () => {
       expect(session.core.last('sendMessage').args).toMatchObject(target);
     });
 
+    it.each<[string, boolean, string[]]>([
+      ['sent: it says so', true, ['发送成功']],
+      ['refused: no word of success', false, []],
+    ])('a forward to a picked person, %s', async (_, accepted, toasts) => {
+      logic = await openSingle();
+      if (!accepted) session.core.refuse('sendMessage', { code: 1008, message: 'the receiver does not accept your messages' });
+      vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue({ kind: 'user', userID: 'u3', nickname: 'Wang', faceURL: null });
+      await logic.actions.forward(message({}));
+      expect(session.core.last('sendMessage').args).toMatchObject({ userID: 'u3' });
+      expect(session.toasts).toEqual(toasts);
+    });
+
     it('a cancelled picker sends nothing', async () => {
       logic = await openSingle();
       vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue(undefined);

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { ReplaySubject, filter, firstValueFrom } from 'rxjs';
 import { CustomPayloads, CustomType, MessagePayloads, UnsupportedPayload, isSupported } from '@brisold/chat_views';
 import { AtElem, MessageType, RevokedInfo, Utils, Varneo, type GroupMembersInfo, type Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
@@ -11,7 +12,7 @@ import { print } from '../../utils/http_logger';
 import { BottomSheetView, topCorners30 } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import type { ChatLogic } from './chat_logic';
+import type { ChatLogic, SendTarget } from './chat_logic';
 
 /** At most this many messages are ticked at once. */
 export const multiSelLimit = 20;
@@ -146,7 +147,22 @@ export class ChatActions {
     const picked = await AppNavigator.startSelectContacts(SelAction.FORWARD);
     const target = picked?.kind === 'group' ? { groupId: picked.groupID ?? undefined } : { userId: picked?.userID ?? undefined };
     if (!target.userId && !target.groupId) return;
-    await this._chat.sendForwardMsg(message, target);
+    await this._forwardTo(message, target);
+  }
+
+  /** Sends the copy and, once the core has it, says so: a copy for another chat shows in no row here. */
+  private async _forwardTo(message: Message, target: SendTarget): Promise<void> {
+    // Kept from before the send: its outcome may come before the copy is handed back.
+    const outcomes = new ReplaySubject<{ msgId: string; value: boolean }>();
+    const subscription = this._chat.msgSendStatusSubject.subscribe(outcomes);
+    try {
+      const copy = await this._chat.sendForwardMsg(message, target);
+      if (!copy) return;
+      const outcome = await firstValueFrom(outcomes.pipe(filter((event) => event.msgId === copy.clientMsgID)), { defaultValue: undefined });
+      if (outcome?.value) IMWidget.showToast(StrRes.sentSuccessfully);
+    } finally {
+      subscription.unsubscribe();
+    }
   }
 
   /** Revokes the message when the user may; a refusal says so, a failed revoke leaves it as it was. */

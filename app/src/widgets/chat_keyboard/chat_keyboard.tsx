@@ -73,7 +73,8 @@ function KeypadView({ confirmColor, confirmLabel, onConfirm, onDelete, onKey }: 
       onMouseDown={keepFocus}
       style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 900, background: '#F2F2F2', padding: 5 }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      {/* The column is centred on the keys: its delete and confirm keys then line up with their faces. */}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 0 }}>
           {characterKeys.map((key, i) => (
             <TapArea
@@ -88,7 +89,7 @@ function KeypadView({ confirmColor, confirmLabel, onConfirm, onDelete, onKey }: 
         </div>
         <div style={{ width: 3 }} />
         <div style={{ width: 90, marginRight: 10, display: 'flex', flexDirection: 'column' }}>
-          <TapArea label="删除" onTap={onDelete} style={{ ...keyBox, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TapArea label="删除" onTap={onDelete} style={{ background: '#FFFFFF', borderRadius: 10, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <svg width="26" height="18" viewBox="0 0 26 18" aria-hidden>
               <path d="M8 1h16v16H8L1 9z" fill="none" stroke="#000" strokeWidth="1.8" strokeLinejoin="round" />
               <path d="M12 5.5l7 7m0-7l-7 7" stroke="#000" strokeWidth="1.8" strokeLinecap="round" />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Apis } from '../../../common/apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
@@ -9,9 +9,16 @@ import type { BankCardItem } from './wallet_rules';
 /** The bound cards: shown, removed one by one, and reloaded after a card was added. */
 export class BankCardsLogic {
   cardList: BankCardItem[] = [];
+  /** Set once a load has answered; a failed load is not an empty list. */
+  private _loaded = false;
 
   constructor() {
-    makeObservable<BankCardsLogic, '_setCards'>(this, { cardList: observable.ref, _setCards: action });
+    makeObservable<BankCardsLogic, '_setCards' | '_loaded'>(this, { cardList: observable.ref, _loaded: observable, empty: computed, _setCards: action });
+  }
+
+  /** No card bound, as the server last said. */
+  get empty(): boolean {
+    return this._loaded && this.cardList.length === 0;
   }
 
   /** Reloads the cards; a failed load keeps those shown. */
@@ -39,5 +46,6 @@ export class BankCardsLogic {
 
   private _setCards(cards: BankCardItem[]): void {
     this.cardList = cards;
+    this._loaded = true;
   }
 }

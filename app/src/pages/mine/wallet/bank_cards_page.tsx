@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
+import { EmptyView } from '../../../widgets/empty_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { BankCardsLogic } from './bank_cards_logic';
 
@@ -17,6 +18,7 @@ export const BankCardsPage = observer(function BankCardsPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' }}>
       {BrisoldTitleBar.back({ title: '银行卡' })}
       <div style={{ flex: 1, overflowY: 'auto' }}>
+        {logic.empty && <EmptyView />}
         {logic.cardList.map((card, i) => (
           <div
             key={card.id}

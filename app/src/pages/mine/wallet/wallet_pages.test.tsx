@@ -51,14 +51,22 @@ describe('the bank cards page', () => {
     expect(screen.getAllByTestId('bank-card').map((c) => c.textContent?.slice(0, 4))).toEqual(['招商银行', '中国建设']);
   });
 
-  it('shows the add button without cards, and reloads once the add page closed', async () => {
+  it('shows the empty view and the add button without cards, and reloads once the add page closed', async () => {
     const list = vi.spyOn(Apis, 'listBankcard').mockResolvedValue('[]');
-    const add = vi.spyOn(AppNavigator, 'startAddBankCard').mockResolvedValue();
+    const add = vi.spyOn(AppNavigator, 'startAddBankCard').mockImplementation(async () => void list.mockResolvedValue(cards.slice(0, 1)));
     render(<BankCardsPage />);
+    expect(within(await screen.findByTestId('empty-view')).getByText('这里什么都没有')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '添加银行卡' }));
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
-    expect(add).toHaveBeenCalled();
-    expect(screen.queryAllByTestId('bank-card')).toHaveLength(0);
+    await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(1));
+    expect([list.mock.calls.length, add.mock.calls.length, screen.queryByTestId('empty-view')]).toEqual([2, 1, null]);
+  });
+
+  it('shows no empty view while the cards are not known: a failed load is no empty list', async () => {
+    const list = vi.spyOn(Apis, 'listBankcard').mockRejectedValue(new Error('offline'));
+    render(<BankCardsPage />);
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    await expect(list.mock.results[0]!.value).rejects.toThrow('offline');
+    expect(screen.queryByTestId('empty-view')).toBeNull();
   });
 });
 

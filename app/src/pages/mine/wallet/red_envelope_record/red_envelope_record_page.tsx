@@ -15,7 +15,8 @@ import { UIUtils } from '../../../../widgets/ui_utils';
 import { RedEnvelopeRecordState } from './red_envelope_record_state';
 import type { RecordRow } from './record_rules';
 
-const gold = '#F0C698';
+// Gold that reads as gold on the red bar; the open page's pale gold would look pink here.
+const gold = '#FFD66B';
 const footer = IMWidget.buildFooter();
 
 /** The red envelopes the user sent or received in a year, with the year's totals. */
