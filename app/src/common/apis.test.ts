@@ -756,6 +756,16 @@ describe('online status', () => {
 });
 
 describe('shop calls', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the home sends "boxCategoryId" as a bare key, before the size', () => Apis.getBoxHome(), `${shop}/app/box/home?boxCategoryId&size=24`],
+    ['a detail sends its ID', () => Apis.getBoxDetail(7), `${shop}/app/box/detail?id=7`],
+    ['the rules send their key', () => Apis.getRules(), `${shop}/app/sys/getSysRuleDesc?paramKey=box_rules_description`],
+  ])('%s', async (_, call, address) => {
+    const { seen } = scriptServer({ body: { code: 0 } });
+    await call();
+    expect(seen.map((request) => request.address)).toEqual([address]);
+  });
+
   it('yield the whole body, and fail on a body that is not an object, without toasts', async () => {
     scriptServer({ body: { code: 0, msg: 'ok', data: { content: [] } } });
     expect(await Apis.getBoxHome()).toEqual({ code: 0, msg: 'ok', data: { content: [] } });

@@ -59,6 +59,17 @@ const platformLabelKeys: Record<string, string> = {
   MiniWeb: 'webMiniOnline',
 };
 
+/**
+ * A shop query in the order of its keys; a null value goes as the bare key ("boxCategoryId&size=24"),
+ * which the shop server reads as no value, where the client's own serializer would leave the key out.
+ */
+function shopQuery(params: Record<string, Json>): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => (value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`))
+    .join('&');
+}
+
 function logFailure(e: unknown): never {
   print(`e:${e instanceof Error ? e.message : String(e)}`, true);
   throw e;
@@ -652,6 +663,7 @@ export class Apis {
         method,
         url,
         params: request.query,
+        paramsSerializer: { serialize: shopQuery },
         data: request.body,
         headers,
       });

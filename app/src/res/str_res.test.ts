@@ -37,8 +37,8 @@ describe('translation tables', () => {
   it('give every key both texts, except the Chinese-only keys', () => {
     const zhKeys = Object.keys(zhCN);
     const enKeys = Object.keys(enUS);
-    expect(zhKeys).toHaveLength(490);
-    expect(enKeys).toHaveLength(480);
+    expect(zhKeys).toHaveLength(491);
+    expect(enKeys).toHaveLength(481);
     expect(zhKeys.filter((key) => !enKeys.includes(key))).toEqual(zhOnly);
     expect(enKeys.filter((key) => !zhKeys.includes(key))).toEqual([]);
     for (const table of [zhCN, enUS]) {
@@ -60,7 +60,7 @@ describe('translation tables', () => {
 
 describe('StrRes', () => {
   it('has one getter per key with a getter, each resolving in both languages', () => {
-    expect(getterNames).toHaveLength(391);
+    expect(getterNames).toHaveLength(392);
     const zh: Readonly<Record<string, string>> = zhCN;
     const en: Readonly<Record<string, string>> = enUS;
     const read = (name: string): string => Reflect.get(StrRes, name) as string;

@@ -1151,6 +1151,9 @@ export class StrRes {
   static get submitSuccess(): string {
     return TranslationService.tr('submitSuccess');
   }
+  static get submitFailed(): string {
+    return TranslationService.tr('submitFailed');
+  }
   static get pictureUnreadable(): string {
     return TranslationService.tr('pictureUnreadable');
   }

@@ -48,6 +48,8 @@ export interface SeenRequest {
   url: string;
   headers: Record<string, string>;
   params?: Record<string, unknown>;
+  /** The address as it goes out, its query written by the client's serializer. */
+  address: string;
   body: unknown;
   raw: unknown;
 }
@@ -90,6 +92,7 @@ export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
       url: config.url ?? '',
       headers,
       params: config.params as Record<string, unknown> | undefined,
+      address: axios.getUri(config),
       body,
       raw: config.data,
     });

@@ -288,7 +288,7 @@ describe('configuration, questions and reports', () => {
     expect(options[0]).toEqual({ id: '1', name: expect.any(String), sort: 1 });
     const { certificate } = await register('reporter');
     await useCertificate(certificate);
-    expect(await Apis.submitReport('总是发广告', options[0].id, '10002')).toBe('');
+    expect(await Apis.submitReport('总是发广告', options[0].id, '10002')).toBe(true);
     expect(world.sandbox.core.store.all('SELECT reporter_id, reported_user_id, content FROM reports')).toContainEqual({
       reporter_id: certificate.userID, reported_user_id: '10002', content: '总是发广告',
     });

@@ -255,7 +255,8 @@ export class BusinessServer {
         this._support.submitReport(account.user_id, {
           content: a.text('content'), optionId: a.id('optionId'), reportUserId: a.id('reportUserId'),
         });
-        return {};
+        // With data: the app tells a complaint taken from one answered without.
+        return { data: true };
       }),
       {
         method: 'POST',

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '@brisold/im_sdk';
 import { Apis } from '../../common/apis';
 import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
 import { ReportItem } from '../../models/report_item';
@@ -54,24 +55,31 @@ describe('choosing', () => {
 });
 
 describe('submitting', () => {
-  it('a reply without data is a success; without the block flag the page stays', async () => {
+  it.each<[string, Json, string]>([
+    ['a reply with data', true, '提交成功'],
+    ['a reply without data', '', '提交失败'],
+  ])('%s says "%s"; without the block flag the page stays', async (_, reply, said) => {
     const logic = await chosen();
-    const submit = vi.spyOn(Apis, 'submitReport').mockResolvedValue('');
+    const submit = vi.spyOn(Apis, 'submitReport').mockResolvedValue(reply);
     session.answers.push(true);
     await logic.submit();
     expect(submit).toHaveBeenCalledWith('骚扰谩骂', '5', 'u2');
-    expect(session.toasts).toEqual(['提交成功']);
+    expect(session.toasts).toEqual([said]);
     expect(coreCalls(session.core, 'addBlacklist')).toEqual([]);
     expect(session.navigator.names).toEqual(['/home', '/chat', '/chat_setup']);
   });
 
-  it('with the block flag: blocks after the submission, tells the open chat and goes home', async () => {
+  it.each<[string, Json, string]>([
+    ['提交成功', true, '提交成功'],
+    ['提交失败', '', '提交失败'],
+  ])('with the block flag, after "%s": blocks, tells the open chat and goes home', async (_, reply, said) => {
     const logic = await chosen();
     logic.toggleBlack();
-    vi.spyOn(Apis, 'submitReport').mockResolvedValue('');
+    vi.spyOn(Apis, 'submitReport').mockResolvedValue(reply);
     session.core.on('addBlacklist', '');
     session.answers.push(true);
     await logic.submit();
+    expect(session.toasts).toEqual([said]);
     expect(coreCalls(session.core, 'addBlacklist')).toEqual([expect.objectContaining({ uid: 'u2' })]);
     expect(changes).toEqual([{ kind: 'blacklist', userID: 'u2', blocked: true }]);
     await vi.waitFor(() => expect(session.navigator.names).toEqual(['/home']));

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo } from '@brisold/im_sdk';
+import { Logger, Varneo, type Json } from '@brisold/im_sdk';
 import { Apis } from '../../common/apis';
 import { ChatSettings } from '../../core/chat_settings';
 import type { ReportItem } from '../../models/report_item';
@@ -11,7 +11,7 @@ import { IMWidget } from '../../widgets/im_widget';
 
 /**
  * A complaint about one user: one reason (a second tap clears it), optionally blocking him too. The
- * block follows only a complaint the server took.
+ * block follows a complaint the server answered, with data or without; not one it refused.
  */
 export class ReportLogic {
   reasons: readonly ReportItem[] = [];
@@ -56,13 +56,15 @@ export class ReportLogic {
       return;
     }
     if ((await CustomDialog.show({ title: StrRes.confirmSubmitComplaint, rightText: StrRes.sure })) !== true) return;
+    let reply: Json;
     try {
-      await Apis.submitReport(this.selectedName, this.selectedID, this.userID);
+      reply = await Apis.submitReport(this.selectedName, this.selectedID, this.userID);
     } catch (e) {
       print(`submitting the report failed: ${Logger.describe(e).text}`, true);
       return;
     }
-    IMWidget.showToast(StrRes.submitSuccess);
+    // A reply without data has taken no complaint.
+    IMWidget.showToast(reply === '' ? StrRes.submitFailed : StrRes.submitSuccess);
     if (!this.blockToo) return;
     try {
       await Varneo.iMManager.friendshipManager.addBlacklist(this.userID);

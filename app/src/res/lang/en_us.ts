@@ -492,6 +492,7 @@ export const enUS: Readonly<Record<Exclude<TextKey, ZhOnlyKey>, string>> = {
   plsSelectComplaint: 'Choose a reason first',
   confirmSubmitComplaint: 'Submit the chosen reason?',
   submitSuccess: 'Submitted',
+  submitFailed: 'Not submitted',
   pictureUnreadable: 'This picture cannot be read',
   notAPicture: 'Choose a picture',
   muteDaysInvalid: 'Custom days must be above 0 and at most %s',

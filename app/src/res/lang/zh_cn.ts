@@ -488,6 +488,7 @@ export const zhCN = {
   plsSelectComplaint: '请选择投诉内容',
   confirmSubmitComplaint: '确定要提交所选信息？',
   submitSuccess: '提交成功',
+  submitFailed: '提交失败',
   pictureUnreadable: '这张图片无法读取',
   notAPicture: '请选择一张图片',
   muteDaysInvalid: '自定义天数须大于0且不超过%s天',
