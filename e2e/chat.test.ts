@@ -155,7 +155,7 @@ describe('the chat screen', () => {
     await expect.poll(() => row.getByText('[草稿]').count()).toBe(0);
   });
 
-  it('a socket cut right after a send fails the row and keeps newer typing; after the reconnect a resend leaves one row and one message', async () => {
+  it('a socket cut right after a send keeps the row and newer typing; after the reconnect it goes once by itself', async () => {
     // The next "sendMessage" frame goes out, then the socket drops before any answer.
     await page.addInitScript(`(() => {
       const send = WebSocket.prototype.send;
@@ -171,20 +171,14 @@ describe('the chat screen', () => {
     await page.evaluate(() => ((window as unknown as { __cutAfterSend: boolean }).__cutAfterSend = true));
     await send('断线前发出');
     await input().fill('断线后接着写');
-    await rowWith('断线前发出').getByLabel('ic_send_failed').waitFor();
-    expect(await input().textContent()).toBe('断线后接着写');
-    await shot('chat-cut-failed');
-    // Resent once the channel is back: its reconnect signs in again before new calls.
-    await expect
-      .poll(async () => {
-        await rowWith('断线前发出').getByLabel('ic_send_failed').click().catch(() => undefined);
-        return rowWith('断线前发出').getByLabel('ic_send_failed').count();
-      }, { timeout: 20_000 })
-      .toBe(0);
+    const delivered = () => sandbox.core.store.all('SELECT 1 FROM messages WHERE send_id = ? AND content = ?', '10001', '断线前发出');
+    // The device kept it: sent again under its ID once the channel is back, stored once.
+    await expect.poll(() => delivered().length).toBe(1);
+    await expect.poll(() => page.locator('[data-route="/chat"] [data-testid="sending-spinner"]').count()).toBe(0);
+    await shot('chat-cut-resent');
+    expect(await rowWith('断线前发出').getByLabel('ic_send_failed').count()).toBe(0);
     expect(await rowWith('断线前发出').count()).toBe(1);
     expect(await input().textContent()).toBe('断线后接着写');
-    const delivered = () => sandbox.core.store.all('SELECT 1 FROM messages WHERE send_id = ? AND content = ?', '10001', '断线前发出');
-    expect(delivered()).toHaveLength(1);
     await back();
     await openRow('陈明');
     await rowWith('断线前发出').waitFor();
