@@ -11,7 +11,7 @@ import {
 } from '../app_client_testing';
 import { Args } from '../core/args';
 import { ErrorCode } from '../core/errors';
-import { profileLimits } from '../core/users';
+import { profileLimits } from '../core/limits';
 import { verifyImToken } from '../im_token';
 import { readSettings } from '../settings';
 import { BizCode } from './codes';
@@ -259,6 +259,27 @@ describe('the profile the core keeps', () => {
       channel.close();
     },
   );
+
+  it('holds a nickname to one rule on the business server and in the core', async () => {
+    const { certificate } = await register('one-rule');
+    await useCertificate(certificate);
+    const { channel } = await bridgeSignedIn(world, certificate.userID, certificate.imtoken);
+    const nicknameNow = () => world.sandbox.core.users.require(certificate.userID).nickname;
+    const cases: Array<[string, string, boolean]> = [
+      ['empty', '', false],
+      ['one character', '林', true],
+      ['at the limit', 'n'.repeat(profileLimits.nickname), true],
+      ['over the limit', 'o'.repeat(profileLimits.nickname + 1), false],
+    ];
+    for (const [, nickname, allowed] of cases) {
+      const before = nicknameNow();
+      const business = await Apis.updateProfile({ nickname }).then(() => true, () => false);
+      const core = await channel.invokeMethod('setSelfInfo', { nickname }).then(() => true, () => false);
+      expect([business, core]).toEqual([allowed, allowed]);
+      expect(nicknameNow()).toBe(allowed ? nickname : before);
+    }
+    channel.close();
+  });
 });
 
 describe('the seeded accounts', () => {

@@ -3,7 +3,7 @@
 import { Args } from '../core/args';
 import type { ImCore } from '../core/core';
 import { CoreError } from '../core/errors';
-import { profileLimits } from '../core/users';
+import { checkLength, checkNickname, profileLimits } from '../core/limits';
 import { HttpService, ServiceError, appHeaders, type Reply, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog, SmsOutbox } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
@@ -144,7 +144,7 @@ export class BusinessServer {
         const mobile = a.id('mobile');
         if (!isMobile(mobile, areaCode)) throw new ServiceError(BizCode.badRequest, '请输入正确的手机号');
         const certificate = await accounts.register({
-          nickname: boundedText(a, 'nickname', profileLimits.nickname, true),
+          nickname: nickname(a),
           avatar: boundedText(a, 'avatar', profileLimits.faceURL, false),
           areaCode,
           mobile,
@@ -357,14 +357,17 @@ function profileUpdate(a: Args): ProfileUpdate {
   const gender = a.optInt('gender');
   if (gender !== null && gender !== 0 && gender !== 1) throw new ServiceError(BizCode.badRequest, '参数错误: "gender" must be 0 or 1');
   const nickname = a.optText('nickname');
-  if (nickname !== null && (nickname === '' || nickname.length > profileLimits.nickname)) {
-    throw new ServiceError(BizCode.badRequest, `参数错误: "nickname" must have 1 to ${profileLimits.nickname} characters`);
-  }
+  if (nickname !== null) checkNickname(nickname);
   const avatar = a.optText('avatar');
-  if (avatar !== null && avatar.length > profileLimits.faceURL) {
-    throw new ServiceError(BizCode.badRequest, `参数错误: "avatar" is longer than ${profileLimits.faceURL} characters`);
-  }
+  checkLength('avatar', avatar, profileLimits.faceURL);
   return { birthday, gender, nickname, avatar, deviceLock: deviceLock(a.raw.isDeviceLock) };
+}
+
+/** The nickname of a registration: the core's own rule. */
+function nickname(a: Args): string {
+  const value = a.optText('nickname') ?? '';
+  checkNickname(value);
+  return value;
 }
 
 /** The device lock comes as a boolean or as 1 and 0. */

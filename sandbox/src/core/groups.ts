@@ -494,6 +494,8 @@ export class Groups {
   setRole(me: string, groupID: string, userID: string, roleLevel: number): void {
     if (roleLevel !== Role.member && roleLevel !== Role.admin) fail.badArgs('"roleLevel" must be 1 (member) or 3 (administrator)');
     this._active(groupID);
+    // Administrators manage members, but only the owner decides who is one.
+    this._requireOwner(groupID, me, 'change roles');
     this._requireAbove(groupID, me, userID, 'change the role of');
     this._core.store.run('UPDATE group_members SET role_level = ? WHERE group_id = ? AND user_id = ?', roleLevel, groupID, userID);
     this._memberInfoChanged(groupID, me, userID,

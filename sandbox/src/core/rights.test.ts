@@ -64,7 +64,7 @@ const ownerOnly: Record<Role, Outcome> = { owner: ok, admin: forbidden, member: 
 const table: Record<string, Record<Role, Outcome>> = {
   'kick a member': managers(),
   'mute a member': managers(),
-  'make a member an admin': managers(),
+  'make a member an admin': ownerOnly,
   'change the group name': managers(),
   'change the announcement': managers(),
   'mute the group': managers(),

@@ -2,11 +2,9 @@
 import type { ImCore } from './core';
 import type { JsonObject } from './args';
 import { fail } from './errors';
+import { checkLength, checkNickname, profileLimits } from './limits';
 import { type UserRow, userJson } from './records';
 import { inList, listParam } from './store';
-
-/** The longest profile texts, in characters; the business server holds its fields to the same. */
-export const profileLimits = { nickname: 64, faceURL: 1024, email: 128, ex: 1024 } as const;
 
 /**
  * Profile fields a user may change; null or absent leaves the stored value unchanged. The phone number
@@ -76,10 +74,8 @@ export class Users {
   }
 
   updateProfile(userID: string, change: ProfileChange): void {
-    for (const key of ['nickname', 'faceURL', 'ex'] as const) {
-      const limit = profileLimits[key];
-      if ((change[key]?.length ?? 0) > limit) fail.badArgs(`"${key}" is longer than ${limit} characters`);
-    }
+    if (change.nickname !== null && change.nickname !== undefined) checkNickname(change.nickname);
+    for (const key of ['faceURL', 'ex'] as const) checkLength(key, change[key], profileLimits[key]);
     const columns: Array<[keyof ProfileChange, string]> = [
       ['nickname', 'nickname'], ['faceURL', 'face_url'], ['gender', 'gender'], ['birth', 'birth'], ['ex', 'ex'],
     ];
