@@ -112,6 +112,41 @@ describe('sending in a group', () => {
     expect(notices(member).map((m) => m.contentType)).toEqual([1501, 1512, 1514]);
   });
 
+  it('keeps a refused send its sender\'s alone, for members who join later too; a resend once allowed lands once', async () => {
+    await owner.call('setGroupVerification', { groupID, needVerification: 2 });
+    await owner.call('changeGroupMemberMute', { gid: groupID, uid: 'mia', seconds: 60 });
+    await other.sendText('outsider words', { groupID }).catch(() => undefined);
+    const held = await member.call<Json>('createTextMessage', { text: 'muted words' });
+    const resend = { message: held, offlinePushInfo: {}, userID: '', groupID };
+    expect((await member.error('sendMessage', resend)).code).toBe(ErrorCode.muted);
+    const pat = await loggedIn(core, 'pat');
+    await pat.call('joinGroup', { gid: groupID, reason: '', joinSource: 3 });
+    const conversationID = `super_group_${groupID}`;
+    const texts = (messages: Json[]) => messages.filter((m) => m.contentType === 101).map((m) => [m.content, m.status]);
+    const history = (client: TestClient) => client.call<Json[]>('getHistoryMessageList', { conversationID, startClientMsgID: '', count: 50 });
+
+    expect(texts(await history(pat))).toEqual([]);
+    expect(texts(await history(owner))).toEqual([]);
+    expect(texts(await history(member))).toEqual([['muted words', 3]]);
+    const found = await pat.call<{ totalCount: number }>('searchLocalMessages', {
+      filter: { conversationID: null, keywordList: ['words'], messageTypeList: [], pageIndex: 1, count: 40 },
+    });
+    expect(found.totalCount).toBe(0);
+    const caught = await pat.call<{ messages: Json[] }>('syncMessages', { seqs: {}, sinceTime: 0 });
+    expect(texts(caught.messages)).toEqual([]);
+    // With its newest message gone from view, the conversation shows the one before: never a refused one.
+    const entered = (await history(pat)).at(-1)!;
+    await pat.call('deleteMessageFromLocalStorage', { clientMsgID: entered.clientMsgID });
+    const [conversation] = await pat.call<Json[]>('getMultipleConversation', { conversationIDList: [conversationID] });
+    expect(JSON.parse(conversation.latestMsg as string)).toMatchObject({ contentType: 1512 });
+
+    now += 61_000;
+    expect(await member.call<Json>('sendMessage', resend)).toMatchObject({ clientMsgID: held.clientMsgID, status: 2 });
+    expect(texts(await history(pat))).toEqual([['muted words', 2]]);
+    const delivered = (pat.eventsOf('onRecvNewMessage') as Array<{ newMessage: Json }>).filter((e) => e.newMessage.clientMsgID === held.clientMsgID);
+    expect(delivered).toHaveLength(1);
+  });
+
   it('marks @everyone and @me in the conversation and in the message', async () => {
     const at = await owner.call<Json>('createTextAtMessage', {
       text: '@all read this', atUserIDList: ['AtAllTag'], atUserInfoList: [{ atUserID: 'AtAllTag', groupNickname: 'all' }], quoteMessage: null,

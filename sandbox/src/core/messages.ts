@@ -288,17 +288,14 @@ export class Messages {
   }
 
   /**
-   * A refused message stays in the sender's own history, failed and seen by nobody else, so that a
-   * resend of its ID is the one delivered message.
+   * A refused message stays in the sender's own history, failed and seen by nobody else (nor by anyone
+   * who joins later: see `_inBounds`), so that a resend of its ID is the one delivered message.
    */
   private _keepRefused(payload: Payload, me: string, route: Target, clientMsgID: string, createTime: number, push: string, platformID: number): void {
     const store = this._core.store;
     store.tx(() => {
       store.run('DELETE FROM created_messages WHERE client_msg_id = ?', clientMsgID);
-      const row = this._insert(payload, this._core.users.require(me), route, clientMsgID, createTime, push, undefined, platformID, refusedStatus);
-      for (const other of route.participants.filter((id) => id !== me)) {
-        store.run('INSERT OR IGNORE INTO message_hidden (user_id, client_msg_id) VALUES (?, ?)', other, row.client_msg_id);
-      }
+      this._insert(payload, this._core.users.require(me), route, clientMsgID, createTime, push, undefined, platformID, refusedStatus);
     });
   }
 
@@ -311,6 +308,7 @@ export class Messages {
       // Now the newest message of the conversation, seen by everyone in it.
       const seq = (store.get<{ seq: number | null }>('SELECT MAX(seq) AS seq FROM messages WHERE conversation_id = ?', kept.conversation_id)?.seq ?? 0) + 1;
       store.run('UPDATE messages SET status = 2, seq = ?, send_time = ? WHERE client_msg_id = ?', seq, this._core.now(), kept.client_msg_id);
+      // Older stores hid a refused message from each participant of its time.
       store.run('DELETE FROM message_hidden WHERE client_msg_id = ? AND user_id <> ?', kept.client_msg_id, me);
       return this.find(kept.client_msg_id)!;
     });
@@ -498,15 +496,19 @@ export class Messages {
     return { cleared: row?.cleared_seq ?? 0, left: row?.left_seq ?? 0 };
   }
 
-  /** SQL condition for the messages of a conversation that `me` still sees; binds 5 values. */
-  /** Within the seq bounds of what a user may see of a conversation. */
-  private static readonly _inBounds = 'm.conversation_id = ? AND m.seq > ? AND (? = 0 OR m.seq <= ?)';
+  /**
+   * Within the seq bounds of what a user may see of a conversation, and no refused send but the user's
+   * own; binds 5 values.
+   */
+  private static readonly _inBounds =
+    `m.conversation_id = ? AND m.seq > ? AND (? = 0 OR m.seq <= ?) AND (m.status <> ${refusedStatus} OR m.send_id = ?)`;
+  /** The messages of a conversation that a user still sees; binds the 6 values of `_visibleParams`. */
   private static readonly _visible = `${Messages._inBounds}
     AND NOT EXISTS (SELECT 1 FROM message_hidden h WHERE h.user_id = ? AND h.client_msg_id = m.client_msg_id)`;
 
-  private _visibleParams(me: string, conversationID: string): [string, number, number, number, string] {
+  private _visibleParams(me: string, conversationID: string): [string, number, number, number, string, string] {
     const { cleared, left } = this._bounds(me, conversationID);
-    return [conversationID, cleared, left, left, me];
+    return [conversationID, cleared, left, left, me, me];
   }
 
   private _visibleTo(me: string, row: MessageRow): boolean {
@@ -738,7 +740,7 @@ export class Messages {
     const hits: MessageRow[] = [];
     for (const id of readable) {
       const [, cleared, left] = this._visibleParams(me, id);
-      const bounds = [id, cleared, left, left];
+      const bounds = [id, cleared, left, left, me];
       // Hidden rows are few: counting them apart (from the hidden side: CROSS JOIN keeps that order)
       // spares every match its own look-up.
       const total = this._core.store.get<{ n: number }>(
