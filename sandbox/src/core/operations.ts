@@ -294,8 +294,8 @@ export const operations: Record<string, Operation> = {
     (core.groups.handleApplication(me, a.id('gid'), a.id('uid'), false, a.optText('handleMsg') ?? ''), done)),
 
   // ---- organization
-  getUserInDepartment: op(({ core }, a) => json(core.organization.userInDepartments(a.id('userID')))),
-  getDepartmentMemberAndSubDepartment: op(({ core }, a) => json(core.organization.departmentContent(a.text('departmentID')))),
-  searchOrganization: op(({ core }, a) =>
-    json(core.organization.search(a.object('searchParam'), a.int('offset', 0), a.int('count', 40)))),
+  getUserInDepartment: op(({ core, me }, a) => json(core.organization.userInDepartments(me, a.id('userID')))),
+  getDepartmentMemberAndSubDepartment: op(({ core, me }, a) => json(core.organization.departmentContent(me, a.text('departmentID')))),
+  searchOrganization: op(({ core, me }, a) =>
+    json(core.organization.search(me, a.object('searchParam'), a.int('offset', 0), a.int('count', 40)))),
 };

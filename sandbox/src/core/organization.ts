@@ -76,13 +76,25 @@ export class Organization {
     return departmentMemberJson(member, department, [...this._parents(department), department]);
   }
 
-  userInDepartments(userID: string): JsonObject[] {
+  /** Whether the user belongs to a department, and so to the organization. */
+  isMember(userID: string): boolean {
+    return this._core.store.get('SELECT 1 FROM department_members WHERE user_id = ? LIMIT 1', userID) !== undefined;
+  }
+
+  /** The tree holds its members' phone numbers, mail and birthdays: an outsider reads none of it. */
+  private _requireMember(me: string): void {
+    if (!this.isMember(me)) fail.forbidden('only members of the organization may read it');
+  }
+
+  userInDepartments(me: string, userID: string): JsonObject[] {
+    this._requireMember(me);
     return this._core.store
       .all<DepartmentMemberRow>(`${memberSelect} WHERE dm.user_id = ? ORDER BY dm.sort_order`, userID)
       .map((member) => ({ department: departmentJson(this._department(member.department_id)!), member: this._memberJson(member) }));
   }
 
-  departmentContent(departmentID: string): JsonObject {
+  departmentContent(me: string, departmentID: string): JsonObject {
+    this._requireMember(me);
     const id = departmentID || rootDepartmentID;
     const department = id === rootDepartmentID ? undefined : (this._department(id) ?? fail.notFound(`department ${id} does not exist`));
     const departmentList = this._core.store
@@ -98,22 +110,26 @@ export class Organization {
     };
   }
 
-  search(param: Args, offset: number, count: number): JsonObject {
-    const keyword = param.text('keyWord').trim();
-    if (!keyword) return { departmentList: [], departmentMemberList: [] };
+  /**
+   * Departments by name and members by the fields the flags name. An outsider finds nothing (the app
+   * searches colleagues beside friends for everyone). Searching by mobile or e-mail would look people
+   * up by their numbers: clients may not.
+   */
+  search(me: string, param: Args, offset: number, count: number): JsonObject {
     const flag = (key: string) => Number(param.raw[key] === true);
+    for (const key of ['isSearchMobile', 'isSearchEmail']) if (flag(key)) fail.badArgs(`"${key}" is not offered`);
+    const keyword = param.text('keyWord').trim();
+    if (!keyword || !this.isMember(me)) return { departmentList: [], departmentMemberList: [] };
     const pattern = likePattern(keyword);
     const departmentList = this._core.store
       .all<DepartmentRow>(`${departmentSelect} WHERE d.name LIKE ? ESCAPE '\\' ORDER BY d.sort_order, d.name`, pattern)
       .map(departmentJson);
     const members = this._core.store.all<DepartmentMemberRow>(
       `${memberSelect} WHERE (? AND u.nickname LIKE ? ESCAPE '\\') OR (? AND dm.english_name LIKE ? ESCAPE '\\')
-         OR (? AND dm.position LIKE ? ESCAPE '\\') OR (? AND dm.user_id = ?) OR (? AND dm.mobile = ?)
-         OR (? AND u.email = ?) OR (? AND dm.telephone = ?)
+         OR (? AND dm.position LIKE ? ESCAPE '\\') OR (? AND dm.user_id = ?) OR (? AND dm.telephone = ?)
        ORDER BY u.nickname, dm.user_id, dm.department_id LIMIT ? OFFSET ?`,
       flag('isSearchUserName'), pattern, flag('isSearchEnglishName'), pattern, flag('isSearchPosition'), pattern,
-      flag('isSearchUserID'), keyword, flag('isSearchMobile'), keyword, flag('isSearchEmail'), keyword,
-      flag('isSearchTelephone'), keyword, count > 0 ? count : -1, Math.max(0, offset));
+      flag('isSearchUserID'), keyword, flag('isSearchTelephone'), keyword, count > 0 ? count : -1, Math.max(0, offset));
     return { departmentList, departmentMemberList: members.map((m) => this._memberJson(m)) };
   }
 }
