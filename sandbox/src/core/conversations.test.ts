@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import { type TestClient, addUsers, befriend, loggedIn, testCore } from './testing';
 import type { ImCore } from './core';
 import { ErrorCode } from './errors';
 
@@ -98,6 +98,7 @@ describe('conversations', () => {
   });
 
   it('reaches a group by either group form of its ID', async () => {
+    befriend(core, 'ann', 'ben');
     const { groupID } = await ann.call<{ groupID: string }>('createGroup', {
       gInfo: { groupName: 'plain', groupType: 0 }, memberList: [{ userID: 'ben', roleLevel: 1 }] });
     const [conversation] = await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`group_${groupID}`] });

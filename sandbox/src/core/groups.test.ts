@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import { type TestClient, addUsers, befriend, loggedIn, testCore } from './testing';
 import type { ImCore } from './core';
 import { ErrorCode } from './errors';
 
@@ -17,6 +17,8 @@ beforeEach(async () => {
   now = Date.UTC(2026, 0, 1);
   core = testCore(() => now);
   addUsers(core, 'olga', 'mia', 'otto', 'pat');
+  befriend(core, 'olga', 'mia', 'otto', 'pat');
+  befriend(core, 'mia', 'otto');
   [owner, member, other] = await Promise.all(['olga', 'mia', 'otto'].map((id) => loggedIn(core, id)));
   groupID = (await owner.call<{ groupID: string }>('createGroup', {
     gInfo: gInfo('team'), memberList: [{ userID: 'mia', roleLevel: 1 }],
@@ -82,6 +84,33 @@ describe('creating and joining', () => {
     expect(again.createTime).toBe(now);
     const [listed] = await owner.call<Json[]>('getRecvGroupApplicationList');
     expect(listed).toMatchObject({ reqMsg: 'again', handleResult: 0, createTime: now });
+  });
+
+  it('puts in only the creator\'s or inviter\'s friends and colleagues of one tree; anyone else is refused by name, and nothing changes', async () => {
+    addUsers(core, 'near', 'far', 'stranger');
+    const org = core.organization;
+    for (const [departmentID, parentID] of [['top', '0'], ['team', 'top'], ['other', '0']]) org.addDepartment({ departmentID, name: departmentID, parentID });
+    for (const [userID, departmentID] of [['olga', 'team'], ['near', 'top'], ['far', 'other']]) org.addMember({ userID, departmentID });
+    const groupCount = () => core.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM groups')!.n;
+    const before = groupCount();
+
+    const refused = await owner.error('createGroup', {
+      gInfo: gInfo('mixed'), memberList: ['mia', 'far', 'near', 'stranger'].map((userID) => ({ userID, roleLevel: 1 })),
+    });
+    expect(refused).toMatchObject({ code: ErrorCode.forbidden, message: expect.stringMatching(/\bfar, stranger$/), details: { userIDs: ['far', 'stranger'] } });
+    expect(groupCount()).toBe(before);
+    const made = await owner.call<{ groupID: string; memberCount: number }>('createGroup', {
+      gInfo: gInfo('ties'), memberList: ['mia', 'near'].map((userID) => ({ userID, roleLevel: 1 })),
+    });
+    expect(made.memberCount).toBe(3);
+
+    const invite = (uidList: string[]) => owner.call<Json[]>('inviteUserToGroup', { gid: groupID, reason: '', uidList });
+    expect((await owner.error('inviteUserToGroup', { gid: groupID, reason: '', uidList: ['near', 'stranger'] }))).toMatchObject({
+      code: ErrorCode.forbidden, details: { userIDs: ['stranger'] },
+    });
+    expect(core.groups.member(groupID, 'near')).toBeUndefined();
+    // Members already in and unknown users get their outcomes; they need no tie.
+    expect(await invite(['near', 'mia', 'ghost'])).toEqual([{ userID: 'near', result: 0 }, { userID: 'mia', result: 1 }, { userID: 'ghost', result: 2 }]);
   });
 
   it('invites directly, reporting each user\'s outcome', async () => {
@@ -230,6 +259,7 @@ describe('member lists', () => {
   it('shows a non-member the first ten members\' public fields, none where the group hides its members', async () => {
     const extra = Array.from({ length: 10 }, (_, i) => `u${String(i).padStart(2, '0')}`);
     addUsers(core, ...extra);
+    befriend(core, 'olga', ...extra);
     await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: extra });
     addUsers(core, 'nina');
     const outsider = await loggedIn(core, 'nina');
@@ -262,6 +292,7 @@ describe('an 85-member group', () => {
 
   beforeEach(async () => {
     addUsers(core, ...extra);
+    befriend(core, 'olga', ...extra);
     now += 60_000;
     await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: extra });
   });
@@ -279,6 +310,7 @@ describe('an 85-member group', () => {
     const sentAt = Math.floor(now / 1000);
     now += 60_000;
     addUsers(core, 'late');
+    befriend(core, 'olga', 'late');
     await owner.call('inviteUserToGroup', { gid: groupID, reason: '', uidList: ['late'] });
     const page = (offset: number) => member.call<Json[]>('getGroupMemberListByJoinTimeFilter', {
       groupID, offset, count: 40, joinTimeBegin: 0, joinTimeEnd: sentAt, excludeUserIDList: ['mia', 'm00'],

@@ -111,6 +111,19 @@ export class Groups {
     return { mine, theirs };
   }
 
+  /**
+   * Who may be put into a group directly: the user's friends and colleagues of one organization tree,
+   * as the pickers offer them. Anyone else is refused, by name.
+   */
+  private _requireTies(me: string, userIDs: string[]): void {
+    const { friends, organization } = this._core;
+    const strangers = userIDs.filter((userID) => !friends.isFriend(me, userID) && !organization.sameTree(me, userID));
+    if (strangers.length > 0) {
+      throw new CoreError(ErrorCode.forbidden, `only your friends and colleagues can be added to a group, not ${strangers.join(', ')}`,
+        { userIDs: strangers });
+    }
+  }
+
   // ---- records and events
 
   private _userAsMember(groupID: string, userID: string): JsonObject {
@@ -194,6 +207,7 @@ export class Groups {
     if (this._core.users.findMany(entries.map((e) => e.userID)).length !== entries.length) {
       fail.notFound('a member of the new group does not exist');
     }
+    this._requireTies(me, entries.map((e) => e.userID));
     const groupID = this._newGroupID();
     const nowMs = this._core.now();
     const now = this._core.nowSeconds();
@@ -366,9 +380,11 @@ export class Groups {
     const group = this._active(groupID);
     const mine = this._requireMember(groupID, me);
     const direct = group.need_verification !== Verification.always || mine.role_level !== Role.member;
+    const named = [...new Set(userIDs)];
+    this._requireTies(me, named.filter((userID) => this._core.users.find(userID) && !this.member(groupID, userID)));
     const results: JsonObject[] = [];
     const joining: string[] = [];
-    for (const userID of [...new Set(userIDs)]) {
+    for (const userID of named) {
       if (!this._core.users.find(userID)) results.push({ userID, result: InviteResult.noSuchUser });
       else if (this.member(groupID, userID)) results.push({ userID, result: InviteResult.alreadyMember });
       else if (direct) {

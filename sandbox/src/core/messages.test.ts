@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import { type TestClient, addUsers, befriend, loggedIn, testCore } from './testing';
 import type { ImCore } from './core';
 import { ErrorCode } from './errors';
 
@@ -403,6 +403,7 @@ describe('a send that fails between storing and delivering', () => {
 
   it('delivers a group message to every member once after a failed first try', async () => {
     const carol = await loggedIn(core, 'carol');
+    befriend(core, 'alice', 'bob', 'carol');
     const { groupID } = await alice.call<{ groupID: string }>('createGroup', {
       gInfo: { groupName: 'team', groupType: 2 }, memberList: [{ userID: 'bob' }, { userID: 'carol' }],
     });

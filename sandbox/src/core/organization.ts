@@ -81,6 +81,27 @@ export class Organization {
     return this._core.store.get('SELECT 1 FROM department_members WHERE user_id = ? LIMIT 1', userID) !== undefined;
   }
 
+  /** Whether two users belong to one department tree (departments under one top-level department). */
+  sameTree(a: string, b: string): boolean {
+    const mine = this._treesOf(a);
+    return mine.size > 0 && [...this._treesOf(b)].some((top) => mine.has(top));
+  }
+
+  /** The top-level departments above every department of the user. */
+  private _treesOf(userID: string): Set<string> {
+    const tops = this._core.store.all<{ department_id: string }>(
+      `WITH RECURSIVE up (department_id, parent_id, depth) AS (
+         SELECT d.department_id, d.parent_id, 0 FROM departments d
+           JOIN department_members dm ON dm.department_id = d.department_id WHERE dm.user_id = ?
+         UNION
+         SELECT p.department_id, p.parent_id, up.depth + 1 FROM departments p JOIN up ON p.department_id = up.parent_id
+           WHERE up.depth < 64)
+       SELECT department_id FROM up
+       WHERE parent_id IN ('', ?) OR NOT EXISTS (SELECT 1 FROM departments x WHERE x.department_id = up.parent_id)`,
+      userID, rootDepartmentID);
+    return new Set(tops.map((row) => row.department_id));
+  }
+
   /** The tree holds its members' phone numbers, mail and birthdays: an outsider reads none of it. */
   private _requireMember(me: string): void {
     if (!this.isMember(me)) fail.forbidden('only members of the organization may read it');

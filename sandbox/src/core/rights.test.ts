@@ -1,6 +1,6 @@
 // Who may do what: (role, operation) -> allowed, or the channel error.
 import { describe, expect, it } from 'vitest';
-import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import { type TestClient, addUsers, befriend, loggedIn, testCore } from './testing';
 import { ErrorCode } from './errors';
 
 type Role = 'owner' | 'admin' | 'member' | 'outsider';
@@ -16,6 +16,7 @@ interface Fixture {
 async function fixture(): Promise<Fixture> {
   const core = testCore();
   addUsers(core, ...Object.values(ids), 'max', 'jo');
+  befriend(core, 'olga', 'adam', 'mia', 'max');
   const as = {} as Record<Role, TestClient>;
   for (const role of Object.keys(ids) as Role[]) as[role] = await loggedIn(core, ids[role]);
   const group = await as.owner.call<{ groupID: string }>('createGroup', {

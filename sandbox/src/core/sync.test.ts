@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type TestClient, addUsers, loggedIn, testCore } from './testing';
+import { type TestClient, addUsers, befriend, loggedIn, testCore } from './testing';
 import type { ImCore } from './core';
 import { ErrorCode } from './errors';
 
@@ -28,6 +28,7 @@ beforeEach(async () => {
   now = 500;
   core = testCore(() => now);
   addUsers(core, 'alice', 'bob', 'carol');
+  befriend(core, 'alice', 'carol');
   [alice, bob, carol] = await Promise.all(['alice', 'bob', 'carol'].map((id) => loggedIn(core, id)));
   theirGroup = (await alice.call<{ groupID: string }>('createGroup', {
     gInfo: { groupName: 'theirs', groupType: 2 }, memberList: [{ userID: 'carol' }],
@@ -76,6 +77,7 @@ describe('catching up', () => {
   });
 
   it('gives a former member of a group what was sent while a member only', async () => {
+    befriend(core, 'alice', 'bob');
     const { groupID } = await alice.call<{ groupID: string }>('createGroup', {
       gInfo: { groupName: 'team', groupType: 2 }, memberList: [{ userID: 'bob' }],
     });

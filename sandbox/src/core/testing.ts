@@ -74,6 +74,11 @@ export function addUsers(core: ImCore, ...userIDs: string[]): void {
   for (const userID of userIDs) core.users.create({ userID, nickname: `nick-${userID}` });
 }
 
+/** Makes `userID` a friend of each of `others` (groups take only friends and colleagues). */
+export function befriend(core: ImCore, userID: string, ...others: string[]): void {
+  for (const other of others) core.friends.befriend(userID, other, userID);
+}
+
 export async function loggedIn(core: ImCore, userID: string): Promise<TestClient> {
   const client = new TestClient(core, core.openSession());
   const token = issueImToken(userID, core.settings.imTokenSecret, 3600, core.nowSeconds());

@@ -90,6 +90,8 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, connect: L
   const groups = Array.from({ length: groupCount }, (_, g) => {
     const members = userIDs.filter((_, i) => groupOf(i) === g);
     const info = new Args({ groupName: `${prefix} group ${g}`, groupType: 2 });
+    // A group is made of the creator's friends.
+    for (const member of members.slice(1)) core.friends.befriend(members[0], member, members[0]);
     const groupID = String(core.groups.create(members[0], info, members.slice(1).map((userID) => ({ userID, roleLevel: 1 }))).groupID);
     return { groupID, members };
   });

@@ -137,6 +137,7 @@ describe('a lucky envelope in 产品研发群', () => {
       const { certificate } = await registerThroughApp(world, 'grab-pass-1');
       wallet.tokens.set(certificate.userID, certificate.token);
       members.push(certificate.userID);
+      world.sandbox.core.friends.befriend(demoUserID, certificate.userID, demoUserID);
     }
     const group = world.sandbox.core.groups.create(demoUserID, new Args({ groupName: '抢红包', groupType: 2 }), members.map((userID) => ({ userID })));
     const id = await sentID({ groupId: String(group.groupID), amount: 5, count: '10' });
