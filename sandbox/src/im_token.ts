@@ -1,7 +1,8 @@
-// IM tokens: "<payload>.<signature>", both base64url; the payload is {"uid","exp","ver"} (exp in seconds;
-// ver, the user's sign-in version, 0 when absent). The business server issues them, the core host verifies
-// them at "login"; business tokens have the same form under another secret.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+// IM tokens: "<payload>.<signature>", both base64url; the payload is {"uid","exp","ver","n"} (exp in seconds;
+// ver, the user's sign-in version, 0 when absent; n, a random nonce, so that no two tokens are alike and a
+// logout ends one alone). The business server issues them, the core host verifies them at "login";
+// business tokens have the same form under another secret.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** "ended": the token is older than the user's last password change (see `SignIns`). */
 export type ImTokenFailure = 'malformed' | 'bad-signature' | 'expired' | 'ended';
@@ -28,7 +29,8 @@ function sign(payload: string, secret: string): Buffer {
 }
 
 export function issueImToken(userID: string, secret: string, ttlSeconds: number, now = nowSeconds(), version = 0): string {
-  const payload = Buffer.from(JSON.stringify({ uid: userID, exp: now + ttlSeconds, ver: version })).toString('base64url');
+  const nonce = randomBytes(9).toString('base64url');
+  const payload = Buffer.from(JSON.stringify({ uid: userID, exp: now + ttlSeconds, ver: version, n: nonce })).toString('base64url');
   return `${payload}.${sign(payload, secret).toString('base64url')}`;
 }
 

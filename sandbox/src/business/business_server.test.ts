@@ -223,6 +223,22 @@ describe('a new password ends the sign-ins made with the old one', () => {
   });
 });
 
+describe('a logout of the core', () => {
+  it('ends the IM token it signed in with: a later login with it is refused, a fresh one signs in', async () => {
+    const { certificate } = await register('out-pass');
+    await useCertificate(certificate);
+    const first = await bridgeSignedIn(world, certificate.userID, certificate.imtoken);
+    await first.im.logout();
+    first.channel.close();
+    const refused = await bridgeSignedIn(world, certificate.userID, certificate.imtoken).then(() => null, (error: unknown) => error);
+    expect(refused).toMatchObject({ code: ErrorCode.tokenExpired, message: 'the sign-in has ended with a logout; sign in again' });
+    const fresh = (await Apis.getImToken()) as { imtoken: string };
+    const again = await bridgeSignedIn(world, certificate.userID, fresh.imtoken);
+    expect((await again.im.userManager.getSelfUserInfo()).userID).toBe(certificate.userID);
+    again.channel.close();
+  });
+});
+
 describe('the profile the core keeps', () => {
   it('ignores a phone number and e-mail from a client: the number stays its owner\'s and a free one still registers', async () => {
     const { mobile: victim } = await register('victim');

@@ -343,6 +343,13 @@ const migrations: string[] = [
   `
   ALTER TABLE users ADD COLUMN sign_in_version INTEGER NOT NULL DEFAULT 0;
   `,
+  // IM tokens a logout ended (as SHA-256 hashes), kept until they would have expired (seconds).
+  `
+  CREATE TABLE ended_im_tokens (
+    token_hash TEXT PRIMARY KEY,
+    expire_time INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = migrations.length;

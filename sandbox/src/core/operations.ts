@@ -72,7 +72,7 @@ export const operations: Record<string, Operation> = {
     return done;
   }),
   logout: openOp(({ session }) => {
-    session.logout();
+    session.signOut();
     return done;
   }),
   wakeUp: openOp(() => done),

@@ -5,7 +5,7 @@ import { Args } from './args';
 import { CoreError, ErrorCode, toChannelError } from './errors';
 import type { EventTarget, PushFn } from './events';
 import { operations } from './operations';
-import { ImTokenError } from '../im_token';
+import { ImTokenError, type ImTokenClaims } from '../im_token';
 import { signInEndedMessage } from './sign_ins';
 
 /** The core side of the in-memory transport. */
@@ -23,6 +23,8 @@ export class CoreSession implements CoreEndpoint, EventTarget {
   /** The client's platform as "initSDK" gave it (2 Android, 1 iOS). */
   platformID = 0;
   private _userID: string | null = null;
+  /** The IM token of the login, which the session's logout ends. */
+  private _signIn: { token: string; claims: ImTokenClaims } | null = null;
   private _push: PushFn | null = null;
   private _closed = false;
   /** The sign-in ended under it (a password change): calls are refused until the next login. */
@@ -60,9 +62,9 @@ export class CoreSession implements CoreEndpoint, EventTarget {
 
   /** Verifies the IM token and binds the session to its user. */
   login(userID: string, token: string): void {
-    let claims;
+    let claims: ImTokenClaims;
     try {
-      claims = this._core.signIns.verify(token, this._core.settings.imTokenSecret);
+      claims = this._core.signIns.verifyCoreSignIn(token);
     } catch (error) {
       if (error instanceof ImTokenError) {
         const code = error.reason === 'expired' || error.reason === 'ended' ? ErrorCode.tokenExpired : ErrorCode.tokenInvalid;
@@ -78,7 +80,14 @@ export class CoreSession implements CoreEndpoint, EventTarget {
     this.logout();
     if (isPhone(this.platformID)) this._kickOtherPhones(userID);
     this._userID = userID;
+    this._signIn = { token, claims };
     this._core.events.attach(userID, this);
+  }
+
+  /** The client's own logout: the session is unbound and its IM token signs in no more. */
+  signOut(): void {
+    if (this._userID && this._signIn) this._core.signIns.endToken(this._signIn.token, this._signIn.claims);
+    this.logout();
   }
 
   // As a real core does: one phone per account. Platform 0 (test helpers) keeps every connection.
@@ -94,6 +103,7 @@ export class CoreSession implements CoreEndpoint, EventTarget {
   logout(): void {
     if (this._userID) this._core.events.detach(this._userID, this);
     this._userID = null;
+    this._signIn = null;
     this._ended = false;
   }
 
