@@ -2,6 +2,7 @@
 import type { ImCore } from './core';
 import type { JsonObject } from './args';
 import { CoreError, ErrorCode, fail } from './errors';
+import { checkLength, textLimits } from './limits';
 import { type BlackRow, type FriendRequestRow, type FriendRow, blackJson, friendJson, friendRequestJson } from './records';
 import { likePattern } from './store';
 
@@ -56,6 +57,7 @@ export class Friends {
   }
 
   addFriend(me: string, toUserID: string, reqMsg: string): void {
+    checkLength('reqMsg', reqMsg, textLimits.requestMessage);
     this._core.users.require(toUserID);
     if (toUserID === me) fail.badArgs('you cannot add yourself as a friend');
     if (this.isFriend(me, toUserID)) fail.conflict(`user ${toUserID} is already your friend`);
@@ -78,6 +80,7 @@ export class Friends {
   }
 
   private _handle(me: string, applicant: string, result: 1 | -1, handleMsg: string | null): FriendRequestRow {
+    checkLength('handleMsg', handleMsg, textLimits.requestMessage);
     this._pendingTo(me, applicant);
     this._core.store.run(
       `UPDATE friend_requests SET handle_result = ?, handler_user_id = ?, handle_msg = ?, handle_time = ?
@@ -119,6 +122,7 @@ export class Friends {
   }
 
   setRemark(me: string, other: string, remark: string): void {
+    checkLength('remark', remark, textLimits.remark);
     if (!this.friendRow(me, other)) fail.notFound(`user ${other} is not your friend`);
     this._core.store.run('UPDATE friends SET remark = ? WHERE owner_id = ? AND friend_id = ?', remark, me, other);
     this._core.events.push([me], 'friendListener', 'onFriendInfoChanged', JSON.stringify(this.friendInfo(this.friendRow(me, other)!)));

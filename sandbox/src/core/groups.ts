@@ -2,6 +2,7 @@
 import type { ImCore } from './core';
 import type { Args, JsonObject } from './args';
 import { CoreError, ErrorCode, fail } from './errors';
+import { checkLength, textLimits } from './limits';
 import { type GroupRequestRow, type GroupRow, type MemberRow, groupJson, groupRequestJson, memberJson } from './records';
 import { groupThreadID } from './conversations';
 import { AtType } from './kinds';
@@ -199,6 +200,7 @@ export class Groups {
 
   create(me: string, info: Args, memberList: unknown[]): JsonObject {
     const creator = this._core.users.require(me);
+    const texts = groupTexts(info);
     const entries = memberList.map((entry) => {
       const e = entry as { userID?: unknown; roleLevel?: unknown };
       if (typeof e?.userID !== 'string') return fail.badArgs('every entry of "memberList" needs a "userID"');
@@ -215,8 +217,8 @@ export class Groups {
       this._core.store.run(
         `INSERT INTO groups (group_id, group_name, notification, introduction, face_url, owner_user_id, create_time,
            creator_user_id, group_type, ex) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        groupID, info.optText('groupName') ?? '', info.optText('notification') ?? '', info.optText('introduction') ?? '',
-        info.optText('faceURL') ?? '', me, nowMs, me, info.int('groupType', 2), info.optText('ex') ?? '');
+        groupID, texts.groupName ?? '', texts.notification ?? '', texts.introduction ?? '',
+        texts.faceURL ?? '', me, nowMs, me, info.int('groupType', 2), texts.ex ?? '');
       const insert = (userID: string, role: number) => this._core.store.run(
         `INSERT INTO group_members (group_id, user_id, role_level, join_time, join_source, operator_user_id, inviter_user_id)
          VALUES (?, ?, ?, ?, ?, ?, ?)`, groupID, userID, role, now, JoinSource.invited, me, userID === me ? '' : me);
@@ -257,12 +259,8 @@ export class Groups {
   setInfo(me: string, groupID: string, info: Args): void {
     this._active(groupID);
     this._requireManager(groupID, me, 'change the group information');
-    const name = info.optText('groupName');
+    const { groupName: name, notification, introduction, faceURL, ex } = groupTexts(info);
     if (name !== null && !name.trim()) fail.badArgs('the group name must not be blank');
-    const notification = info.optText('notification');
-    const introduction = info.optText('introduction');
-    const faceURL = info.optText('faceURL');
-    const ex = info.optText('ex');
     const store = this._core.store;
     store.tx(() => {
       if (name !== null) store.run('UPDATE groups SET group_name = ? WHERE group_id = ?', name, groupID);
@@ -377,6 +375,7 @@ export class Groups {
 
   /** Members invite; with "every join is approved" only managers add directly, others file requests. */
   invite(me: string, groupID: string, userIDs: string[], reason: string): JsonObject[] {
+    checkLength('reason', reason, textLimits.requestMessage);
     const group = this._active(groupID);
     const mine = this._requireMember(groupID, me);
     const direct = group.need_verification !== Verification.always || mine.role_level !== Role.member;
@@ -446,6 +445,7 @@ export class Groups {
 
   /** Outsiders join through a search or a QR code; invitations go through `invite`. */
   join(me: string, groupID: string, reason: string, joinSource: number): void {
+    checkLength('reason', reason, textLimits.requestMessage);
     if (joinSource !== JoinSource.search && joinSource !== JoinSource.qrCode) fail.badArgs('"joinSource" must be 3 (search) or 4 (QR code)');
     const group = this._active(groupID);
     if (this.member(groupID, me)) fail.conflict('you are already a member of this group');
@@ -519,6 +519,7 @@ export class Groups {
   }
 
   setNickname(me: string, groupID: string, userID: string, nickname: string): void {
+    checkLength('groupNickname', nickname, textLimits.groupNickname);
     this._active(groupID);
     if (userID === me) this._requireMember(groupID, me);
     else this._requireAbove(groupID, me, userID, 'rename');
@@ -555,6 +556,7 @@ export class Groups {
   }
 
   handleApplication(me: string, groupID: string, userID: string, accept: boolean, handleMsg: string): void {
+    checkLength('handleMsg', handleMsg, textLimits.requestMessage);
     this._active(groupID);
     this._requireManager(groupID, me, 'handle join requests');
     const request = this._requestRow(groupID, userID) ?? fail.notFound(`there is no request of ${userID} to join this group`);
@@ -574,4 +576,21 @@ export class Groups {
       }
     }
   }
+}
+
+/** The texts of a group's information and their limits. */
+const groupTextLimits = {
+  groupName: textLimits.groupName, notification: textLimits.announcement, introduction: textLimits.introduction,
+  faceURL: textLimits.faceURL, ex: textLimits.ex,
+} as const;
+type GroupText = keyof typeof groupTextLimits;
+
+/** The group texts given (null where not), each within its limit. */
+function groupTexts(info: Args): Record<GroupText, string | null> {
+  const texts = {} as Record<GroupText, string | null>;
+  for (const key of Object.keys(groupTextLimits) as GroupText[]) {
+    texts[key] = info.optText(key);
+    checkLength(key, texts[key], groupTextLimits[key]);
+  }
+  return texts;
 }

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { ImCore } from './core';
 import type { Args, Json, JsonObject } from './args';
 import { CoreError, ErrorCode, fail } from './errors';
+import { checkLength, textLimits } from './limits';
 import type { EventTarget } from './events';
 import { type Elements, type MessageRow, type MessageView, type UserRow, messageJson } from './records';
 import {
@@ -163,11 +164,15 @@ export class Messages {
 
   /** A custom message: the app's JSON payload in `data`. */
   customPayload(data: string, extension = '', description = ''): Payload {
+    for (const [name, value] of [['data', data], ['extension', extension], ['description', description]]) {
+      checkLength(name, value, textLimits.customData);
+    }
     const customElem = { data, extension, description };
     return { contentType: ContentType.custom, content: JSON.stringify(customElem), elems: { customElem }, atUserIDs: [], media: [], searchText: '' };
   }
 
   textPayload(text: string): Payload {
+    checkLength('text', text, textLimits.messageText);
     return { contentType: ContentType.text, content: text, elems: {}, atUserIDs: [], searchText: text, media: [] };
   }
 
@@ -179,6 +184,7 @@ export class Messages {
   }
 
   atPayload(me: string, text: string, atUserIDs: string[], atUsersInfo: Json[], quote: JsonObject | null): Payload {
+    checkLength('text', text, textLimits.messageText);
     const quoteMessage = quote ? this.view(this.readable(me, asText(quote.clientMsgID)), me) : null;
     return {
       contentType: ContentType.atText,
@@ -189,6 +195,7 @@ export class Messages {
   }
 
   quotePayload(me: string, text: string, quote: JsonObject): Payload {
+    checkLength('quoteText', text, textLimits.messageText);
     const quoteMessage = this.view(this.readable(me, asText(quote.clientMsgID)), me);
     return {
       contentType: ContentType.quote, content: JSON.stringify({ text }), elems: { quoteElem: { text, quoteMessage } },
@@ -220,6 +227,7 @@ export class Messages {
   }
 
   videoPayload(me: string, path: string, videoType: string, duration: number, snapshotPath: string): Payload {
+    checkLength('videoType', videoType, textLimits.mediaType);
     const video = this._core.media.forMessage(me, path, 'video');
     const snapshot = this._core.media.forMessage(me, snapshotPath, 'image');
     const url = (name: string) => this._core.media.url(name);
@@ -259,6 +267,7 @@ export class Messages {
 
   send(me: string, session: EventTarget | undefined, platformID: number, message: Args, push: Args | null, userID: string, groupID: string): JsonObject {
     const clientMsgID = message.id('clientMsgID');
+    const pushJson = offlinePush(push);
     const sent = this.find(clientMsgID);
     if (sent) {
       if (sent.send_id !== me) fail.conflict('this message ID belongs to another message');
@@ -273,7 +282,7 @@ export class Messages {
     const route = this._route(me, userID, groupID);
     const refusal = this._refusal(me, userID, groupID) ?? forgedClaim(payload.contentType, payload.elems);
     if (refusal) {
-      this._keepRefused(payload, me, route, clientMsgID, created.create_time, offlinePush(push), platformID);
+      this._keepRefused(payload, me, route, clientMsgID, created.create_time, pushJson, platformID);
       throw refusal;
     }
     for (const progress of session && payload.media.length > 0 ? sendProgressSteps : []) {
@@ -281,7 +290,7 @@ export class Messages {
     }
     const row = this._deliver(route.participants, session, () => {
       this._core.store.run('DELETE FROM created_messages WHERE client_msg_id = ?', clientMsgID);
-      return this._insert(payload, this._core.users.require(me), route, clientMsgID, created.create_time, offlinePush(push),
+      return this._insert(payload, this._core.users.require(me), route, clientMsgID, created.create_time, pushJson,
         undefined, platformID);
     });
     return this.view(row, me);
@@ -803,7 +812,11 @@ function atTypeFor(owner: string, senderID: string, atUserIDs: string[]): number
 function offlinePush(push: Args | null): string {
   if (!push) return 'null';
   const raw = push.raw;
-  const text = (key: string): string | null => (typeof raw[key] === 'string' ? (raw[key] as string) : null);
+  const text = (key: string): string | null => {
+    const value = typeof raw[key] === 'string' ? (raw[key] as string) : null;
+    checkLength(key, value, textLimits.pushText);
+    return value;
+  };
   return JSON.stringify({
     title: text('title'), desc: text('desc'), ex: text('ex'), iOSPushSound: text('iOSPushSound'),
     iOSBadgeCount: typeof raw.iOSBadgeCount === 'boolean' ? raw.iOSBadgeCount : null,

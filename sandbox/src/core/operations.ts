@@ -2,6 +2,7 @@
 import type { ImCore } from './core';
 import type { Args, Json, JsonObject } from './args';
 import { fail } from './errors';
+import { checkLength, textLimits } from './limits';
 import type { CoreSession } from './session';
 import type { Payload } from './messages';
 import { ContentType, atAllTag } from './kinds';
@@ -134,7 +135,9 @@ export const operations: Record<string, Operation> = {
   setConversationDraft: op((ctx, a) => {
     const { core, me } = ctx;
     const id = thread(ctx, a.id('conversationID'));
-    core.conversations.setDraft(me, id, a.optText('draftText') ?? '');
+    const draft = a.optText('draftText') ?? '';
+    checkLength('draftText', draft, textLimits.messageText);
+    core.conversations.setDraft(me, id, draft);
     core.conversations.announce(me, [id]);
     return done;
   }),
@@ -172,6 +175,7 @@ export const operations: Record<string, Operation> = {
     const atUsersInfo: Json[] = (infos as unknown[]).map((entry) => {
       const info = entry as { atUserID?: unknown; groupNickname?: unknown } | null;
       if (typeof info?.atUserID !== 'string') return fail.badArgs('every mentioned user needs an "atUserID" text');
+      if (typeof info.groupNickname === 'string') checkLength('groupNickname', info.groupNickname, textLimits.groupNickname);
       return { atUserID: info.atUserID, groupNickname: typeof info.groupNickname === 'string' ? info.groupNickname : null };
     });
     const quote = a.optObject('quoteMessage');
@@ -185,14 +189,20 @@ export const operations: Record<string, Operation> = {
     create(ctx, a, () => ctx.core.messages.soundPayload(ctx.me, a.id('soundPath'), a.int('duration', 0)))),
   createVideoMessageFromFullPath: op((ctx, a) => create(ctx, a, () => ctx.core.messages.videoPayload(ctx.me, a.id('videoPath'),
     a.optText('videoType') ?? '', a.int('duration', 0), a.id('snapshotPath')))),
-  createFaceMessage: op((ctx, a) => create(ctx, a, () => ({
-    contentType: ContentType.face, content: '', atUserIDs: [], searchText: '', media: [],
-    elems: { faceElem: { index: a.int('index'), data: a.text('data') } },
-  }))),
+  createFaceMessage: op((ctx, a) => create(ctx, a, () => {
+    const data = a.text('data');
+    checkLength('data', data, textLimits.customData);
+    return {
+      contentType: ContentType.face, content: '', atUserIDs: [], searchText: '', media: [],
+      elems: { faceElem: { index: a.int('index'), data } },
+    };
+  })),
   createCardMessage: op((ctx, a) => create(ctx, a, () => {
     const card = a.json('cardMessage');
+    const content = JSON.stringify(card);
+    checkLength('cardMessage', content, textLimits.customData);
     return {
-      contentType: ContentType.card, content: JSON.stringify(card), elems: {}, atUserIDs: [], media: [],
+      contentType: ContentType.card, content, elems: {}, atUserIDs: [], media: [],
       searchText: typeof card.nickname === 'string' ? card.nickname : '',
     };
   })),
