@@ -3,6 +3,7 @@
 // password login for a while.
 import type { ImCore } from '../core/core';
 import type { UserRow } from '../core/records';
+import type { Store } from '../core/store';
 import { ServiceError } from '../http/service';
 import { ImTokenError } from '../im_token';
 import type { SandboxLog } from '../sandbox_log';
@@ -13,6 +14,11 @@ import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
 import type { Verification } from './verification';
 
 export const AccountStatus = { active: 1, frozen: 2, closed: 3 } as const;
+
+/** Whether the user has an account that is neither frozen nor closed. */
+export function hasActiveAccount(store: Store, userID: string): boolean {
+  return store.get('SELECT 1 FROM accounts WHERE user_id = ? AND status = ?', userID, AccountStatus.active) !== undefined;
+}
 
 export interface AccountRow {
   user_id: string;

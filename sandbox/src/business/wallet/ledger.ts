@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import type { Store } from '../../core/store';
 import { ServiceError } from '../../http/service';
 import { migrateModule } from '../../module_schema';
+import { hasActiveAccount } from '../accounts';
 import { hashPassword, unmatchableHash, verifyPassword } from '../passwords';
 
 /** The header that names one payment, so a retry of it is not paid twice. */
@@ -45,6 +46,7 @@ export const WalletCode = {
   payPasswordBad: 20007,
   payPasswordExists: 20008,
   amountBad: 20009,
+  receiverUnavailable: 20010,
 } as const;
 
 /** The accounts entries are written to. */
@@ -237,6 +239,14 @@ export class Ledger {
 
   bills(userID: string): BillRow[] {
     return this._store.all<BillRow>('SELECT * FROM bills WHERE user_id = ? ORDER BY create_time DESC, id DESC', userID);
+  }
+
+  /**
+   * Refuses a receiver without an active account: a closed or frozen one, or a service account that
+   * has none (customer service, the notices); nobody could ever use money sent there.
+   */
+  requireReceiver(userID: string): void {
+    if (!hasActiveAccount(this._store, userID)) throw new ServiceError(WalletCode.receiverUnavailable, '对方账号无法收款');
   }
 
   /** Adds money from outside without a bill (the seed). */

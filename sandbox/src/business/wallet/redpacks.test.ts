@@ -317,6 +317,8 @@ describe('refused envelopes', () => {
     ['an exclusive one without receiver', { type: 2, count: '1' }, '请选择用户!'],
     ['a one-to-one one to oneself', { type: 4, toAccount: demoUserID, count: '1', groupId: null }, '接收人不存在'],
     ['a one-to-one one into a group', { type: 4, toAccount: '10002', count: '1' }, '单聊红包不能发到群里'],
+    ['a one-to-one one to customer service, who has no account', { type: 4, toAccount: 'kefu1000', count: '1', groupId: null }, '对方账号无法收款'],
+    ['a one-to-one one to the payment notices', { type: 4, toAccount: 'payNotification', count: '1', groupId: null }, '对方账号无法收款'],
     ['a wrong pay password', { payPassword: '000000' }, '支付密码错误，还可以再试4次'],
     ['more than the balance', { amount: 100_000 }, '您的余额不足，请先充值'],
   ])('%s', async (_, body, message) => {

@@ -152,6 +152,7 @@ export class Redpacks {
       if (a.optText('groupId')) refuse(BizCode.badRequest, '单聊红包不能发到群里');
       toAccount = a.optText('toAccount') || refuse(BizCode.badRequest, '请选择用户!');
       if (toAccount === senderID || !users.find(toAccount)) refuse(BizCode.badRequest, '接收人不存在');
+      this._ledger.requireReceiver(toAccount);
       if (count !== 1) refuse(BizCode.badRequest, '单聊红包数量只能为1');
     } else {
       groupID = a.optText('groupId') || refuse(BizCode.badRequest, '请选择群聊');
@@ -160,6 +161,7 @@ export class Redpacks {
       if (type === RedpackType.exclusive) {
         toAccount = a.optText('toAccount') || refuse(BizCode.badRequest, '请选择用户!');
         if (toAccount === senderID || !this._core.groups.member(groupID, toAccount)) refuse(BizCode.badRequest, '专属红包的接收人必须是其他群成员');
+        this._ledger.requireReceiver(toAccount);
         if (count !== 1) refuse(BizCode.badRequest, '专属红包数量只能为1');
       }
     }

@@ -2,7 +2,8 @@
 // a retry under its key, who may see one, and every refusal leaving nothing written; also the closing
 // of an account with money in it and the agreement documents of the client configuration.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAppAgainstSandbox, type AppAgainstSandbox } from '../../app_client_testing';
+import { Apis } from '../../../../app/src/common/apis';
+import { registerThroughApp, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../../app_client_testing';
 import { demoUserID } from '../../seed/seed';
 import { BizCode } from '../codes';
 import { BillType, WalletCode } from './ledger';
@@ -96,6 +97,8 @@ describe('refusals write nothing', () => {
     ['the sender himself', { toUserId: demoUserID }, BizCode.badRequest, '不能给自己转账'],
     ['an unknown receiver', { toUserId: '99999' }, BizCode.notFound, '收款人不存在'],
     ['no receiver', { toUserId: '' }, BizCode.badRequest, '请选择收款人'],
+    ['customer service, who has no account', { toUserId: 'kefu1000' }, WalletCode.receiverUnavailable, '对方账号无法收款'],
+    ['the payment notices', { toUserId: 'payNotification' }, WalletCode.receiverUnavailable, '对方账号无法收款'],
     ['a receiver outside the group', { groupId: 'TEAM', toUserId: strangerID }, BizCode.badRequest, '收款人不是该群成员'],
     ['a note of 31 characters', { content: '一'.repeat(31) }, BizCode.badRequest, '转账说明不能超过30个字'],
     ['no pay password', { payPassword: '' }, WalletCode.payPasswordWrong, '支付密码错误，还可以再试4次'],
@@ -109,6 +112,21 @@ describe('refusals write nothing', () => {
     expect([balance(demoUserID), balance('10002'), transferCount()]).toEqual(before);
     // A right password after a wrong one clears the count, so each row starts at five tries.
     await world.sandbox.ledger.checkPayPassword(demoUserID, payPassword());
+  });
+
+  it('refuses a closed account as the receiver of a transfer or an envelope, moving nothing', async () => {
+    const { mobile, certificate } = await registerThroughApp(world, 'leaving-pass');
+    await useCertificate(certificate);
+    expect(await Apis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    await Apis.closeApply(world.sandbox.lastSmsCode(mobile)!);
+    const closed = certificate.userID;
+    const before = [balance(demoUserID), balance(closed), transferCount(), world.sandbox.ledger.bills(demoUserID).length];
+    const sent = await transfer({ toUserId: closed });
+    const envelope = await wallet.call(demoUserID, '/api/redpack/add', {
+      type: 4, toAccount: closed, amount: 1, count: '1', groupId: null, content: '', payPassword: payPassword(),
+    }, `key-${++keys}`);
+    for (const reply of [sent, envelope]) expect([reply.errCode, reply.errMsg]).toEqual([WalletCode.receiverUnavailable, '对方账号无法收款']);
+    expect([balance(demoUserID), balance(closed), transferCount(), world.sandbox.ledger.bills(demoUserID).length]).toEqual(before);
   });
 
   it('refuses a sender who is not in the group, and a request without a client key', async () => {

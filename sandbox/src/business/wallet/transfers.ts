@@ -56,6 +56,7 @@ export class Transfers {
     const receiverID = a.optText('toUserId') || refuse(BizCode.badRequest, '请选择收款人');
     if (receiverID === senderID) refuse(BizCode.badRequest, '不能给自己转账');
     const receiver = this._core.users.find(receiverID) ?? refuse(BizCode.notFound, '收款人不存在');
+    this._ledger.requireReceiver(receiverID);
     const groupID = a.optText('groupId') || null;
     if (groupID !== null) {
       if (!this._core.groups.member(groupID, senderID)) refuse(BizCode.forbidden, '你不是该群成员');
