@@ -254,6 +254,7 @@ describe('press-to-talk in Chromium', () => {
   async function fingerDown(on = page) {
     const box = (await bar(on).boundingBox())!;
     await on.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await on.evaluate(() => addEventListener('pointerdown', () => ((window as unknown as { downAt: number }).downAt = performance.now()), { capture: true, once: true }));
     await on.mouse.down();
   }
   /** Puts the finger on the bar and holds it until the recording shows. */
@@ -261,13 +262,12 @@ describe('press-to-talk in Chromium', () => {
     await fingerDown(on);
     await overlay(on).waitFor();
   }
-  /** Holds on until the page's clock has gone on by `ms` since the call. */
+  /** Holds on until the page's clock has gone on by `ms` since the finger went down: the hold a person makes. */
   const holdFor = async (ms: number) => {
-    const since = await page.evaluate(() => performance.now());
-    await page.waitForFunction(([from, span]) => performance.now() - from >= span, [since, ms] as const);
+    await page.waitForFunction((span) => performance.now() - (window as unknown as { downAt: number }).downAt >= span, ms);
   };
 
-  it('hold 3 s and release on the bar: completes once, and the file under "voice" plays 3 s from the sandbox', async () => {
+  it('hold 3 s and release on the bar: completes once with 3, and the file under "voice" plays from the sandbox what followed the long press', async () => {
     await voiceMode();
     await hold();
     await shot('chat-input-voice-send-zh');
@@ -284,9 +284,10 @@ describe('press-to-talk in Chromium', () => {
     expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp');
     const stored = sandbox.core.media.upload('ann', bytes, 'audio/mp4', path.slice(path.lastIndexOf('/') + 1));
     expect(stored.name).toMatch(/\.m4a$/);
+    // The microphone records once the press has become a long press, half a second into the hold.
     const duration = await page.evaluate((url) => window.chatInput.audioDuration(url), `${sandbox.urls.media}/${stored.name}`);
-    expect(duration).toBeGreaterThan(2.8);
-    expect(duration).toBeLessThan(3.8);
+    expect(duration).toBeGreaterThan(1.8);
+    expect(duration).toBeLessThan(2.7);
     expect(await microphones()).toEqual({ open: 0, opening: 0 });
   });
 

@@ -34,13 +34,18 @@ describe('ImageUtil', () => {
     expect(tinted.style.backgroundColor).toBe('rgb(51, 51, 51)');
   });
 
-  it('shows a spinner while a network picture loads, then the picture', () => {
-    render(ImageUtil.networkImage('https://x/p.png', { width: 50, height: 40 }));
+  it.each([
+    ['visible', 'visible'],
+    // A list kept in place behind another: a loaded picture must not show through.
+    ['hidden', 'hidden'],
+  ])('shows a spinner while a network picture loads, then the picture, as its %s container is', (container, shown) => {
+    render(<div style={{ visibility: container as 'visible' | 'hidden' }}>{ImageUtil.networkImage('https://x/p.png', { width: 50, height: 40 })}</div>);
     const img = document.querySelector('img')!;
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(getComputedStyle(img).visibility).toBe('hidden');
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     fireEvent.load(img);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(img.style.visibility).toBe('visible');
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
+    expect(getComputedStyle(img).visibility).toBe(shown);
   });
 
   it('shows the error picture at the same size when a network picture fails', () => {

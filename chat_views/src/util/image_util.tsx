@@ -104,7 +104,8 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
         draggable={false}
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
-        style={{ width, height, objectFit: fit, display: 'block', visibility: state === 'done' ? 'visible' : 'hidden' }}
+        // Hidden until loaded; then as its container is (not "visible", which would show it inside a hidden one).
+        style={{ width, height, objectFit: fit, display: 'block', visibility: state === 'done' ? undefined : 'hidden' }}
       />
       {state === 'loading' && (
         <span data-testid="image-loading" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

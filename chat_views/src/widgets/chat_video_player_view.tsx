@@ -89,7 +89,8 @@ export const ChatVideoPlayerView = observer(function ChatVideoPlayerView({ path,
             preload="auto"
             onLoadedData={() => setReady(true)}
             onError={() => setFailed(true)}
-            style={{ maxWidth: '100%', maxHeight: '100%', display: ready ? 'block' : 'none' }}
+            // As wide as the screen at the clip's own ratio; a clip too tall for that is fitted into the height.
+            style={{ width: '100%', height: 'auto', maxHeight: '100%', objectFit: 'contain', display: ready ? 'block' : 'none' }}
           />
         )}
         {broken ? (

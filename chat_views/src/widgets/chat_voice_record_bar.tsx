@@ -11,7 +11,8 @@ export interface PressPosition {
 }
 
 export interface ChatVoiceRecordBarProps {
-  onPressStart?: (position: PressPosition) => void;
+  /** The long press began; `pressedAt` is when the finger went down (ms since the epoch). */
+  onPressStart?: (position: PressPosition, pressedAt: number) => void;
   onPressMove?: (position: PressPosition) => void;
   onPressEnd?: (position: PressPosition) => void;
 }
@@ -58,10 +59,11 @@ export function ChatVoiceRecordBar({ onPressStart, onPressMove, onPressEnd }: Ch
         event.currentTarget.setPointerCapture?.(event.pointerId);
         setPressing(true);
         const position = { x: event.clientX, y: event.clientY };
+        const pressedAt = Date.now();
         timer.current = setTimeout(() => {
           longPressing.current = true;
           hapticFeedback().heavyImpact();
-          onPressStart?.(position);
+          onPressStart?.(position, pressedAt);
           setPressing(true);
         }, longPressMs);
       }}

@@ -80,6 +80,17 @@ describe('ChatVoiceRecordLayout', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('the seconds are those of the hold from the finger down: the long press and a slow microphone count', async () => {
+    const { onCompleted, recorder, press, release, wait } = setUp({ opensAtOnce: false });
+    await press();
+    await wait(400);
+    act(() => recorder.open());
+    // 3 s after the finger went down.
+    await wait(2100);
+    await release();
+    expect(onCompleted).toHaveBeenCalledExactlyOnceWith(3, path);
+  });
+
   it('released up-left: shows "松开取消", sends nothing and deletes the file', async () => {
     const { onCompleted, files, press, move, release, wait } = setUp();
     await press();

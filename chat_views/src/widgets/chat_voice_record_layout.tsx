@@ -105,7 +105,7 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
     setFlags({ ...idleFlags, selectedPressArea: false });
   };
 
-  const begin = () => {
+  const begin = (pressedAt: number) => {
     const keep = (sec: number, path: string) => {
       if (record.current === current) recording.current = { ...recording.current, sec, path };
     };
@@ -122,13 +122,13 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
       setFlags({ ...idleFlags, selectedPressArea: false });
       tell();
     };
-    current.start().then(
+    current.start(pressedAt).then(
       (outcome) => outcome === 'refused' && closeWith(() => PermissionUtil.tellRefused('microphone')),
       () => closeWith(() => showToast(UILocalizations.recordFailed)),
     );
   };
 
-  const start = () => {
+  const start = (_: PressPosition, pressedAt: number) => {
     // A new press ends any earlier recording; its callbacks no longer act, and the recorder is
     // taken again only once that one's start has run out.
     const previous = record.current;
@@ -142,7 +142,7 @@ export function ChatVoiceRecordLayout({ builder, locale, onCompleted, recorder, 
     void Promise.all([(recorder ?? audioRecorder()).hasPermission(), recorderFree]).then(([allowed]) => {
       if (!mounted.current || press.current !== current) return;
       if (!allowed) void PermissionUtil.tellRefused('microphone');
-      else if (current.held) begin();
+      else if (current.held) begin(pressedAt);
     });
   };
 

@@ -41,11 +41,15 @@ export class VoiceRecord {
     return this._path;
   }
 
-  start(): Promise<StartOutcome> {
-    return (this._starting ??= this._start());
+  /**
+   * Starts recording. The seconds count from `heldSince` when given (the finger went down then): the
+   * long press and the microphone's opening are part of the hold the user made.
+   */
+  start(heldSince?: number): Promise<StartOutcome> {
+    return (this._starting ??= this._start(heldSince));
   }
 
-  private async _start(): Promise<StartOutcome> {
+  private async _start(heldSince: number | undefined): Promise<StartOutcome> {
     if (!(await this._recorder.hasPermission())) return 'refused';
     if (this._ended) return 'ended';
     const path = `${await this._files.documentsPath()}/voice/${this._tag}.m4a`;
@@ -57,7 +61,7 @@ export class VoiceRecord {
       await this._deleteFile();
       throw error;
     }
-    this._startTime = Date.now();
+    this._startTime = heldSince ?? Date.now();
     if (this._ended) {
       // Released while the microphone was opening: close it again and keep nothing.
       await this._recorder.stop();
