@@ -180,6 +180,39 @@ describe('ChatItemView: the long-press menu', () => {
   });
 });
 
+describe('ChatItemView: the read state of an own group message', () => {
+  const readLine = () => screen.queryByRole('button', { name: 'read-status' });
+  it.each([
+    ['some unread', message({ sendID: me, contentType: 101, content: 'x' }), 3, '3人未读'],
+    ['all read', message({ sendID: me, contentType: 101, content: 'x' }), 0, '全部已读'],
+    ['no count given', message({ sendID: me, contentType: 101, content: 'x' }), undefined, null],
+    ['a received message', message({ contentType: 101, content: 'x' }), 3, null],
+    ['an own revoked message, a hint line', message({ sendID: me, contentType: 111 }), 3, null],
+  ])('%s', (_, msg, groupUnreadCount, shown) => {
+    renderRow({ message: msg, isSingleChat: false, groupUnreadCount, onTapReadStatus: () => undefined });
+    expect(readLine()?.textContent ?? null).toBe(shown);
+  });
+
+  it('sits under the bubble after the quote, and a tap opens the read list, not the bubble\'s own tap', () => {
+    const quoted = message({ contentType: 101, content: '原文' });
+    const opened = vi.fn();
+    const clicks: number[] = [];
+    const clickSubject = new Subject<number>();
+    clickSubject.subscribe((i) => clicks.push(i));
+    renderRow({
+      message: message({ sendID: me, contentType: 114, quoteElem: new QuoteElem({ text: 're', quoteMessage: quoted }) }),
+      isSingleChat: false,
+      groupUnreadCount: 2,
+      onTapReadStatus: opened,
+      clickSubject,
+    });
+    const quote = screen.getByTestId('quote-box');
+    expect(quote.compareDocumentPosition(readLine()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(readLine()!);
+    expect([opened.mock.calls.length, clicks]).toEqual([1, []]);
+  });
+});
+
 describe('ChatItemView: insets', () => {
   const padding = () => screen.getByTestId('chat-item').style.padding;
   it.each([

@@ -20,7 +20,7 @@ import { ChatLongPressMenu, chatMenuStyle, type MenuInfo } from './chat_long_pre
 import { ChatMergeMsgView } from './chat_merge_msg_view';
 import { ChatPictureView } from './chat_picture_view';
 import { ChatQuoteView } from './chat_quote_view';
-import { ChatSingleLayout, type RoleLevelStore } from './chat_single_layout';
+import { ChatReadStatusView, ChatSingleLayout, type RoleLevelStore } from './chat_single_layout';
 import { ChatVideoView } from './chat_video_view';
 import { ChatVoiceView } from './chat_voice_view';
 import { CustomPopupMenuController, useMenuAutoClose } from './custom_popup_menu';
@@ -106,6 +106,9 @@ export interface ChatItemViewProps {
   prefs?: RoleLevelStore;
   /** True closes the row's long-press menu. */
   closePopMenuSubject?: Observable<boolean>;
+  /** Members yet to read an own group message: given, its read state shows under the bubble. */
+  groupUnreadCount?: number;
+  onTapReadStatus?: () => void;
 }
 
 /** What the row shows: a content view in the bubble layout, a view of its own, or nothing. */
@@ -461,6 +464,11 @@ export const ChatItemView = observer(function ChatItemView(props: ChatItemViewPr
       isSending={message.status === 1}
       timeView={props.timeStr != null && <div style={{ ...hintStyle, padding: `${h(4)}px ${h(2)}px`, textAlign: 'center' }}>{props.timeStr}</div>}
       quoteView={content.quote && <ChatQuoteView quoteMessage={content.quote} onTap={props.onTapQuoteMsg} />}
+      readStatusView={
+        props.groupUnreadCount === undefined || ctx.isReceived ? undefined : (
+          <ChatReadStatusView unreadCount={props.groupUnreadCount} onTap={props.onTapReadStatus} />
+        )
+      }
       isBubbleBg={content.isBubbleBg}
       isHintMsg={content.isHintMsg}
       isChecked={props.multiList?.some((m) => m.equals(message)) ?? false}

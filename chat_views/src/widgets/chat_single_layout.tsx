@@ -2,6 +2,7 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { MsgStreamEv } from '../stream/msg_stream_ev';
+import { UILocalizations } from '../texts/ui_localizations';
 import { ImageUtil } from '../util/image_util';
 import { argb, h, sp, w } from '../util/units';
 import { ChatAvatarView } from './chat_avatar_view';
@@ -157,6 +158,26 @@ export function ChatRadio({ checked, visible }: ChatRadioProps) {
   );
 }
 
+export interface ChatReadStatusViewProps {
+  /** Members who have not read the message yet. */
+  unreadCount: number;
+  onTap?: () => void;
+}
+
+/** The read state under an own group message: how many have not read it, or that everyone has. */
+export function ChatReadStatusView({ unreadCount, onTap }: ChatReadStatusViewProps) {
+  const allRead = unreadCount <= 0;
+  return (
+    <TapArea
+      label="read-status"
+      onTap={onTap}
+      style={{ marginTop: h(2), fontSize: sp(10), color: argb(allRead ? 0xff999999 : 0xff1b72ec), whiteSpace: 'nowrap' }}
+    >
+      {allRead ? UILocalizations.allRead : UILocalizations.groupUnread.replace('%s', String(unreadCount))}
+    </TapArea>
+  );
+}
+
 export interface ChatSingleLayoutProps {
   /** The content view. */
   children: ReactNode;
@@ -188,6 +209,8 @@ export interface ChatSingleLayoutProps {
   isSending: boolean;
   timeView?: ReactNode;
   quoteView?: ReactNode;
+  /** Under the bubble, after the quote: the read state of an own message. */
+  readStatusView?: ReactNode;
   isBubbleBg?: boolean;
   isHintMsg?: boolean;
   isChecked?: boolean;
@@ -208,6 +231,7 @@ export interface ChatSingleLayoutProps {
 export function ChatSingleLayout(props: ChatSingleLayoutProps) {
   const { msgId, index, isReceivedMsg, avatarSize, timeView, quoteView, isHintMsg = false, isChecked = false, multiSelMode = false } = props;
   const { isPrivateChat = false, onMultiSelChanged, onTapContent } = props;
+  const readStatusView = isHintMsg ? undefined : props.readStatusView;
   const tickable = multiSelMode && !isPrivateChat;
   const side = isReceivedMsg ? 'flex-start' : 'flex-end';
   let content: ReactNode;
@@ -231,17 +255,21 @@ export function ChatSingleLayout(props: ChatSingleLayoutProps) {
       <div style={{ flex: 1, minWidth: 0, pointerEvents: multiSelMode ? 'none' : undefined }}>
         {timeView}
         {content}
-        {quoteView != null && (
+        {(quoteView != null || readStatusView != null) && (
           <div
             style={{
               display: 'flex',
-              justifyContent: side,
+              flexDirection: 'column',
+              alignItems: side,
               [isReceivedMsg ? 'marginLeft' : 'marginRight']: avatarSize + w(10),
             }}
           >
-            <div data-testid="quote-box" style={{ padding: `${h(1)}px ${w(4)}px`, backgroundColor: argb(0xfff0f0f0), borderRadius: 2, minWidth: 0 }}>
-              {quoteView}
-            </div>
+            {quoteView != null && (
+              <div data-testid="quote-box" style={{ padding: `${h(1)}px ${w(4)}px`, backgroundColor: argb(0xfff0f0f0), borderRadius: 2, minWidth: 0, maxWidth: '100%' }}>
+                {quoteView}
+              </div>
+            )}
+            {readStatusView}
           </div>
         )}
       </div>

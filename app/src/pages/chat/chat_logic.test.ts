@@ -17,7 +17,7 @@ import { AppController } from '../../core/controller/app_controller';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { ConversationLogic } from '../conversation/conversation_logic';
-import { coreCalls, signOut, type SignedIn } from '../mine/testing';
+import { blankRoutes, coreCalls, signOut, type SignedIn } from '../mine/testing';
 import { ChatLogic, type SendTarget } from './chat_logic';
 import { mentionText } from './mentions';
 import { chatBed, group, openChat, single } from './testing';
@@ -34,6 +34,30 @@ const openSingle = (extra: Record<string, unknown> = {}) => opened({ uid: 'u2', 
 const openGroup = (extra: Record<string, unknown> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
+
+/** A stand-in for the input's element, attached to the chat's focus handle: focus and blur as a browser's. */
+function attachedField(logic: ChatLogic): { focus(): void; blur(): void } {
+  const field = Object.assign(new EventTarget(), {
+    ownerDocument: { activeElement: null as unknown },
+    focus() {
+      field.ownerDocument.activeElement = field;
+      field.dispatchEvent(new Event('focus'));
+    },
+    blur() {
+      field.ownerDocument.activeElement = null;
+      field.dispatchEvent(new Event('blur'));
+    },
+  });
+  logic.focusNode.attach(field as unknown as HTMLElement);
+  return field;
+}
+
+/** How many times the chat asked its list for the newest end. */
+const scrolls = (logic: ChatLogic) => {
+  const asked: boolean[] = [];
+  logic.scrollBottomSubject.subscribe((v) => asked.push(v));
+  return asked;
+};
 
 describe('start', () => {
   it.each([
@@ -355,6 +379,17 @@ describe('every kind', () => {
 });
 
 describe('mentions', () => {
+  it('after the picker the input has the focus back, with the caret after the mention', async () => {
+    const logic = await openGroup();
+    attachedField(logic);
+    vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue([new GroupMembersInfo({ userID: 'u3', nickname: 'Bo' })]);
+    logic.inputCtrl.setValue('@', { start: 0, end: 0 });
+    logic.openAtList();
+    await vi.waitFor(() => expect(logic.focusNode.hasFocus).toBe(true));
+    const caret = mentionText('u3').length;
+    expect([logic.inputCtrl.text, logic.inputCtrl.selection]).toEqual([mentionText('u3'), { start: caret, end: caret }]);
+  });
+
   it('"@" in a one-to-one chat stays plain', async () => {
     const logic = await openSingle();
     expect(logic.openAtList()).toBeUndefined();
@@ -482,6 +517,19 @@ describe('arrivals', () => {
     expect(logic.messageList.map((m) => [m.clientMsgID, m.contentType])).toEqual([['a1', 118]]);
   });
 
+  it.each([
+    ['between two others is not shown', 'u3|u4', []],
+    ['naming the user shows', 'u3|u1', ['claim']],
+  ])('a red-envelope claim notice %s', async (_, receivers, shown) => {
+    const logic = await openGroup();
+    const data = JSON.stringify({
+      customType: 906,
+      data: { receiveAccount: 'u3', receiveNickname: 'A', sendUserAccount: receivers.split('|')[1], sendUserNickname: 'B', receiveUserIDList: receivers, isEnd: false },
+    });
+    arrive({ clientMsgID: 'claim', sessionType: 2, groupID: 'g1', sendID: 'u3', contentType: 110, customElem: { data } });
+    expect(ids(logic)).toEqual(shown);
+  });
+
   it('other chats\' messages and already loaded ones change nothing', async () => {
     const logic = await openSingle();
     arrive({ clientMsgID: 'a1' });
@@ -523,6 +571,17 @@ describe('live events', () => {
     expect([logic.typing, logic.messageList.length]).toEqual([false, 0]);
   });
 
+  it('gaining the input\'s focus scrolls to the newest message; losing it does not', async () => {
+    const logic = await openSingle();
+    const field = attachedField(logic);
+    const asked = scrolls(logic);
+    field.focus();
+    expect(asked).toEqual([true]);
+    field.blur();
+    expect(asked).toEqual([true]);
+    expect(coreCalls(session.core, 'typingStatusUpdate').map((args) => args.msgTip)).toEqual(['yes', 'no']);
+  });
+
   it('typing notices go out once per 2 s while typing, and on focus changes', async () => {
     const logic = await openSingle();
     logic.inputCtrl.setText('a');
@@ -550,6 +609,43 @@ describe('live events', () => {
     session.imController.recvGroupMessageReadReceipt([receipt, receipt]);
     const info = logic.messageList[0]?.attachedInfoElem?.groupHasReadInfo;
     expect([info?.hasReadUserIDList, info?.hasReadCount]).toEqual([['u3'], 1]);
+  });
+
+  describe('the read state of own group messages', () => {
+    const readInfo = (readers: string[], members = 7) =>
+      new AttachedInfoElem({ groupHasReadInfo: new GroupHasReadInfo({ hasReadUserIDList: readers, hasReadCount: readers.length, groupMemberCount: members }) });
+    const sent = (fields: Record<string, unknown>) =>
+      message({ clientMsgID: 'g', sessionType: 2, groupID: 'g1', sendID: 'u1', contentType: 101, status: 2, attachedInfoElem: readInfo(['u2', 'u3']), ...fields });
+
+    it.each([
+      ['sent and read by two of six: 4', {}, 4],
+      ['read by all six, one of them twice: 0', { attachedInfoElem: readInfo(['u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u2']) }, 0],
+      ['still sending: none', { status: 1 }, undefined],
+      ['failed: none', { status: 3 }, undefined],
+      ['received: none', { sendID: 'u2' }, undefined],
+      ['without read information: none', { attachedInfoElem: undefined }, undefined],
+      ['an announcement notice: none', { contentType: 1502 }, undefined],
+    ])('%s', async (_, fields, unread) => {
+      const logic = await openGroup();
+      expect(logic.groupUnreadCount(sent(fields))).toBe(unread);
+    });
+
+    it('none in a one-to-one chat', async () => {
+      const logic = await openSingle();
+      expect(logic.groupUnreadCount(sent({ sessionType: 1, groupID: '' }))).toBeUndefined();
+    });
+
+    it('a receipt lowers the count, and the read list opens with the message', async () => {
+      blankRoutes('/group_have_read');
+      const logic = await openGroup();
+      const own = sent({});
+      session.imController.recvNewMessage(own);
+      session.imController.recvGroupMessageReadReceipt([new ReadReceiptInfo({ userID: 'u4', groupID: 'g1', msgIDList: ['g'] })]);
+      expect(logic.groupUnreadCount(logic.messageList[0]!)).toBe(3);
+      logic.viewGroupMessageReadStatus(own);
+      await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/group_have_read'));
+      expect(AppNavigator.arguments).toEqual({ message: own });
+    });
   });
 
   it('an announcement notice fills the strip', async () => {

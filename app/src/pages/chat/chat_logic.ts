@@ -53,6 +53,7 @@ import { IMWidget } from '../../widgets/im_widget';
 import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
 import { ConversationLogic } from '../conversation/conversation_logic';
 import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
+import { readFacts, unreadCount } from '../group/read_list/read_list_rules';
 import { ChatActions } from './chat_actions';
 import { mentionText } from './mentions';
 import { ChatTaps } from './chat_taps';
@@ -306,6 +307,9 @@ export class ChatLogic extends Logic {
         (focused) => {
           this.lastCursorIndex = this.inputCtrl.selection.start;
           this.sendTypingMsg(focused);
+          if (!focused) return;
+          print(`focus:${focused}`);
+          this.scrollBottom();
         },
       ),
     );
@@ -514,6 +518,8 @@ export class ChatLogic extends Logic {
       return;
     }
     if (this._isKnown(message.clientMsgID)) return;
+    // As in the history: a claim between others shows nothing, and a row of no height would leave the list unmeasured.
+    if (isClaimNoticeOfOthers(message, Varneo.iMManager.uid)) return;
     this._parseAnnouncement(message);
     this._showOrHold(message);
   }
@@ -645,6 +651,21 @@ export class ChatLogic extends Logic {
     message.isRead = true;
     message.hasReadTime = Date.now();
     this.refreshList();
+  }
+
+  /**
+   * How many members have not read an own group message once sent; nothing for any other message,
+   * nor for notices, which nobody marks read.
+   */
+  groupUnreadCount(message: Message): number | undefined {
+    if (!this.isGroupChat || message.sendID !== Varneo.iMManager.uid || message.status !== MessageStatus.succeeded) return undefined;
+    if ((message.contentType ?? 0) > MessageType.notificationBegin || !message.attachedInfoElem?.groupHasReadInfo) return undefined;
+    return unreadCount(readFacts(message));
+  }
+
+  /** Who has read an own group message and who has not. */
+  viewGroupMessageReadStatus(message: Message): void {
+    AppNavigator.startGroupHaveReadList(message);
   }
 
   /** Seconds a burn-after-reading message has left: 30 s from its reading; 0 for any other message. */
@@ -868,6 +889,8 @@ export class ChatLogic extends Logic {
       const caret = offset + insertion.length;
       this.inputCtrl.setValue(text.slice(0, offset) + insertion + text.slice(offset + 1), { start: caret, end: caret });
       this.lastCursorIndex = this.inputCtrl.selection.start;
+      // The picker took the focus: typing goes on after the mentions.
+      this.focusNode.requestFocus();
     });
     return '@';
   }

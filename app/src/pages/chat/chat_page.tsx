@@ -59,7 +59,12 @@ function chatPatterns(logic: ChatLogic): MatchPattern[] {
 function noticeLine(_: number, message: Message): ReactNode {
   const text = IMUtil.parseNotification(message);
   if (text === undefined) return undefined;
-  return <ChatAtText text={text} textStyle={PageStyle.ts_999999_12sp} textAlign="center" textScaleFactor={1} />;
+  // The text's box is at most half the screen wide: it is the box that is centred, as the revoke line's is.
+  return (
+    <div data-testid="notice-line" style={{ display: 'flex', justifyContent: 'center' }}>
+      <ChatAtText text={text} textStyle={PageStyle.ts_999999_12sp} textAlign="center" textScaleFactor={1} />
+    </div>
+  );
 }
 
 /** Call records and voice-to-text messages; any other custom type shows the row's unsupported text. */
@@ -162,6 +167,8 @@ const ChatRow = observer(function ChatRow({ logic, message, index, patterns }: {
       showLongPressMenu={!logic.isMuted}
       prefs={preferences}
       closePopMenuSubject={logic.forceCloseMenuSubject}
+      groupUnreadCount={logic.groupUnreadCount(message)}
+      onTapReadStatus={() => logic.viewGroupMessageReadStatus(message)}
     />
   );
 });

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import type { GroupHaveReadArguments } from '../../../routes/route_arguments';
 import { quietly } from '../group_support';
 import { memberPageSize } from '../members/member_rules';
-import { nextReaderSlice, readFacts } from './read_list_rules';
+import { nextReaderSlice, readFacts, unreadCount } from './read_list_rules';
 
 /** Who has read one group message and who has not, in two tabs, each paged. */
 export class GroupMessageReadListLogic extends Logic {
@@ -30,7 +30,7 @@ export class GroupMessageReadListLogic extends Logic {
   }
 
   get unreadCount(): number {
-    return Math.max(0, this.needReadCount - this.hasReadCount);
+    return unreadCount({ readerIDs: this.hasReadIDList, needReadCount: this.needReadCount });
   }
 
   override onInit(): void {

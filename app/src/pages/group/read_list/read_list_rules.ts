@@ -10,6 +10,11 @@ export function readFacts(message: Message): { readerIDs: string[]; needReadCoun
   };
 }
 
+/** The members who have not read it yet. */
+export function unreadCount({ readerIDs, needReadCount }: { readerIDs: readonly string[]; needReadCount: number }): number {
+  return Math.max(0, needReadCount - readerIDs.length);
+}
+
 /** The next slice of reader IDs to ask for, after `asked` of them. */
 export function nextReaderSlice(readerIDs: readonly string[], asked: number): string[] {
   return readerIDs.slice(asked, asked + memberPageSize);
