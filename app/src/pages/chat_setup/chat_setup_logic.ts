@@ -123,13 +123,9 @@ export class ChatSetupLogic extends Logic {
     IMWidget.showToast(StrRes.clearSuccess);
   }
 
-  /** The blacklist row; the open chat hears of a change. */
-  async toggleBlacklist(): Promise<void> {
-    const user = this.friendInfo.userInfo;
-    const before = user.isBlacklist === true;
-    await this.friendInfo.toggleBlacklist();
-    const after = user.isBlacklist === true;
-    if (after !== before) ChatSettings.blacklistChanged(this.uid, after);
+  /** The blacklist row; the friend information logic tells the open chat of a change. */
+  toggleBlacklist(): Promise<void> {
+    return this.friendInfo.toggleBlacklist();
   }
 
   searchMessage(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
+import { ChatSettings, type ChatSettingChange } from '../../../core/chat_settings';
 import { AppPages } from '../../../routes/app_pages';
 import { ConversationLogic } from '../../conversation/conversation_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
@@ -100,6 +101,30 @@ describe('the friend page', () => {
     session.core.on('removeBlacklist', '');
     await logic.toggleBlacklist();
     expect([record.isBlacklist, session.dialogs]).toEqual([false, ['确定将好友加入黑名单吗？', '确定将好友加入黑名单吗？']]);
+  });
+});
+
+describe('the blacklist reaches an open chat with him', () => {
+  it('on, then off; a change the IM core refused tells nothing', async () => {
+    const record = new UserInfo({ userID: 'u2', nickname: 'Kai', isFriendship: true });
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Kai', isFriendship: true }]));
+    const logic = await opened(record);
+    const changes: ChatSettingChange[] = [];
+    const sub = ChatSettings.changes.subscribe((change) => changes.push(change));
+    session.core.refuse('addBlacklist', { code: 1, message: 'no' });
+    session.answers.push(true);
+    await logic.addBlacklist();
+    expect(changes).toEqual([]);
+    session.core.on('addBlacklist', '');
+    session.answers.push(true);
+    await logic.addBlacklist();
+    session.core.on('removeBlacklist', '');
+    await logic.removeBlacklist();
+    sub.unsubscribe();
+    expect(changes).toEqual([
+      { kind: 'blacklist', userID: 'u2', blocked: true },
+      { kind: 'blacklist', userID: 'u2', blocked: false },
+    ]);
   });
 });
 

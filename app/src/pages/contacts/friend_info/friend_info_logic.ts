@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Logger, OfflinePushInfo, UserInfo, Varneo, type GroupInfo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
+import { ChatSettings } from '../../../core/chat_settings';
 import { IMController } from '../../../core/controller/im_controller';
 import { sprintf } from '../../../res/sprintf';
 import { StrRes } from '../../../res/str_res';
@@ -195,7 +196,10 @@ export class FriendInfoLogic extends Logic {
     AppNavigator.startSetGroupMemberMute(this.groupID ?? '', this.userInfo.userID ?? '');
   }
 
-  /** Grants or takes back the admin role; only a viewer who outranks the member may. */
+  /**
+   * Grants or takes back the admin role; only a viewer who outranks the member may. An open member
+   * list hears of it through the IM core's member event.
+   */
   async toggleAdmin(): Promise<void> {
     const groupID = this.groupID;
     if (!groupID || !this.viewerOutranksMember) return;
@@ -224,6 +228,8 @@ export class FriendInfoLogic extends Logic {
     const reply = await this._quietly('blacklist', () => Varneo.iMManager.friendshipManager.addBlacklist(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isBlacklist = true));
+    // An open chat with him takes away its input at once.
+    ChatSettings.blacklistChanged(this.userInfo.userID ?? '', true);
     print(`result:${JSON.stringify(reply.value ?? null)}`);
   }
 
@@ -231,6 +237,7 @@ export class FriendInfoLogic extends Logic {
     const reply = await this._quietly('blacklist', () => Varneo.iMManager.friendshipManager.removeBlacklist(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isBlacklist = false));
+    ChatSettings.blacklistChanged(this.userInfo.userID ?? '', false);
     print(`result:${JSON.stringify(reply.value ?? null)}`);
   }
 

@@ -1,13 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
 import { GroupInfo, UserInfo, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
 import { CustomPopupMenuController } from '@brisold/chat_views';
 import { Logic, registry } from '@brisold/platform';
+import { IMController } from '../../../core/controller/im_controller';
 import { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction, SelAction } from '../../../routes/route_arguments';
 import { IMCommonUtil } from '../../../widgets/im_common_util';
 import { LoadingView } from '../../../widgets/loading_view';
 import { GroupSetupLogic } from '../group_setup/group_setup_logic';
+import { RoleLevel } from '../group_setup/group_setup_rules';
 import { membersOfMaps, quietly } from '../group_support';
 import { memberPageSize } from './member_rules';
 
@@ -16,16 +19,17 @@ const joined = 0;
 
 /**
  * Every member of one group, 40 at a time, with the owner and admins marked; invites, removes and
- * opens members. The friend information page reports role changes through `addAdminRole` and
- * `removeAdminRole`.
+ * opens members. A member made an admin or no longer one, on the friend information page or
+ * anywhere else, reaches the list through the IM core's member event.
  */
 export class GroupMemberManagerLogic extends Logic {
   groupInfo = new GroupInfo('');
   readonly members = observable.array<GroupMembersInfo>([], { deep: false });
   hasMore = false;
   readonly popCtrl = new CustomPopupMenuController();
+  private _memberInfoChangedSub: Subscription | undefined;
 
-  constructor() {
+  constructor(private readonly _im: IMController = registry.find(IMController)) {
     super();
     makeObservable(this, { hasMore: observable });
   }
@@ -33,6 +37,15 @@ export class GroupMemberManagerLogic extends Logic {
   override onInit(): void {
     const argument = AppNavigator.arguments;
     if (argument instanceof GroupInfo) this.groupInfo = argument;
+    this._memberInfoChangedSub = this._im.memberInfoChangedSubject.subscribe((member) => {
+      if (member.groupID !== this.groupID) return;
+      if (member.roleLevel === RoleLevel.admin) this.addAdminRole(member);
+      else if (member.roleLevel === RoleLevel.member) this.removeAdminRole(member);
+    });
+  }
+
+  override onClose(): void {
+    this._memberInfoChangedSub?.unsubscribe();
   }
 
   override onReady(): Promise<void> {

@@ -209,6 +209,21 @@ describe('the member list page', () => {
     expect(ids(logic.members)).not.toContain('m2');
   });
 
+  it('follows the IM core\'s member events of its group: made an admin tags the row, taken back untags it', async () => {
+    const logic = await manager(5);
+    const role = () => logic.members.find((m) => m.userID === 'm3')?.roleLevel;
+    const changed = (groupID: string, roleLevel: number) => bed.imController.groupMemberInfoChanged(new ImGroupMembersInfo({ ...memberMap('m3', roleLevel), groupID }));
+    changed('g1', 3);
+    expect(role()).toBe(3);
+    changed('g2', 1);
+    expect(role()).toBe(3);
+    changed('g1', 1);
+    expect(role()).toBe(1);
+    logic.onClose();
+    changed('g1', 3);
+    expect(role()).toBe(1);
+  });
+
   it('takes a role change by user ID, and opens members with the mute function for managers', async () => {
     const logic = await manager(5, { ownerUserID: 'u1' });
     logic.addAdminRole(new ImGroupMembersInfo(memberMap('m3', 3)));
