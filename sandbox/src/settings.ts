@@ -57,7 +57,9 @@ export interface SandboxSettings {
   maxClientFailedLogins: number;
   /** SMS codes one client may have sent in a window. */
   maxClientSmsSends: number;
-  /** The window of both per-client limits; a client's count starts again after it. */
+  /** SMS codes sent for one account (by its number, or for the signed-in user) in a window. */
+  maxAccountSmsSends: number;
+  /** The window of the per-client and per-account limits; a count starts again after it. */
   clientLimitSeconds: number;
   /** Largest JSON request body of the business and IM API servers. */
   maxBodyBytes: number;
@@ -149,6 +151,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     lockSeconds: positiveInt(env.BRISOLD_LOCK_SECONDS, 900),
     maxClientFailedLogins: positiveInt(env.BRISOLD_MAX_CLIENT_FAILED_LOGINS, 30),
     maxClientSmsSends: positiveInt(env.BRISOLD_MAX_CLIENT_SMS_SENDS, 30),
+    maxAccountSmsSends: positiveInt(env.BRISOLD_MAX_ACCOUNT_SMS_SENDS, 10),
     clientLimitSeconds: positiveInt(env.BRISOLD_CLIENT_LIMIT_SECONDS, 900),
     maxBodyBytes: positiveInt(env.BRISOLD_MAX_BODY_BYTES, 64 * 1024),
     maxPictureBytes: positiveInt(env.BRISOLD_MAX_PICTURE_BYTES, 10 * 1024 * 1024),

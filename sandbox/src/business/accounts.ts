@@ -11,6 +11,7 @@ import type { SandboxSettings } from '../settings';
 import { BizCode } from './codes';
 import { minutesUntil } from './client_limit';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
+import { Serial } from './serial';
 import type { Verification } from './verification';
 
 export const AccountStatus = { active: 1, frozen: 2, closed: 3 } as const;
@@ -63,6 +64,9 @@ export interface ProfileUpdate {
 }
 
 export class Accounts {
+  /** Password checks of one account run one at a time, so a burst meets the lock its first tries set. */
+  private readonly _passwordChecks = new Serial();
+
   constructor(
     private readonly _core: ImCore,
     private readonly _settings: SandboxSettings,
@@ -156,27 +160,33 @@ export class Accounts {
 
   /**
    * Checks a password, counting wrong ones; after too many the password login is locked for a while.
+   * The checks of one account run one at a time, each on the account as the one before left it.
    * Unknown accounts take as long as known ones and get the same answer.
    */
   async checkPassword(account: AccountRow | undefined, password: string, code: number, message: string): Promise<void> {
-    const now = this._core.now();
-    if (account) this.checkNotLocked(account);
-    const matches = await verifyPassword(password, account?.password_hash ?? unmatchableHash);
-    if (!account) throw new ServiceError(code, message);
-    const store = this._core.store;
-    if (matches) {
-      store.run('UPDATE accounts SET failed_logins = 0, locked_until = 0 WHERE user_id = ?', account.user_id);
-      return;
+    if (!account) {
+      await verifyPassword(password, unmatchableHash);
+      throw new ServiceError(code, message);
     }
-    store.run('UPDATE accounts SET failed_logins = failed_logins + 1 WHERE user_id = ?', account.user_id);
-    const failed = this.byUserID(account.user_id)!.failed_logins;
-    if (failed >= this._settings.maxWrongAttempts) {
-      store.run('UPDATE accounts SET failed_logins = 0, locked_until = ? WHERE user_id = ?',
-        now + this._settings.lockSeconds * 1000, account.user_id);
-      this._log.line('business', `password login of user ${account.user_id} locked after ${failed} wrong passwords`);
-      throw this._locked(this.byUserID(account.user_id)!);
-    }
-    throw new ServiceError(code, message);
+    await this._passwordChecks.run(account.user_id, async () => {
+      const current = this.byUserID(account.user_id)!;
+      this.checkNotLocked(current);
+      const matches = await verifyPassword(password, current.password_hash);
+      const store = this._core.store;
+      if (matches) {
+        store.run('UPDATE accounts SET failed_logins = 0, locked_until = 0 WHERE user_id = ?', current.user_id);
+        return;
+      }
+      const failed = current.failed_logins + 1;
+      if (failed >= this._settings.maxWrongAttempts) {
+        store.run('UPDATE accounts SET failed_logins = 0, locked_until = ? WHERE user_id = ?',
+          this._core.now() + this._settings.lockSeconds * 1000, current.user_id);
+        this._log.line('business', `password login of user ${current.user_id} locked after ${failed} wrong passwords`);
+        throw this._locked(this.byUserID(current.user_id)!);
+      }
+      store.run('UPDATE accounts SET failed_logins = ? WHERE user_id = ?', failed, current.user_id);
+      throw new ServiceError(code, message);
+    });
   }
 
   /** Refuses an account whose password login is locked. */

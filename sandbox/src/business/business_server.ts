@@ -66,6 +66,7 @@ export class BusinessServer {
   private readonly _upgrade: UpgradeService;
   private readonly _failedLogins: ClientLimit;
   private readonly _smsSends: ClientLimit;
+  private readonly _accountSmsSends: ClientLimit;
   private _service?: HttpService;
 
   private constructor(private readonly _deps: BusinessDeps) {
@@ -88,6 +89,7 @@ export class BusinessServer {
     this._upgrade = new UpgradeService(settings);
     this._failedLogins = new ClientLimit(settings.maxClientFailedLogins, settings.clientLimitSeconds, now, '登录失败次数过多');
     this._smsSends = new ClientLimit(settings.maxClientSmsSends, settings.clientLimitSeconds, now, '验证码发送次数过多');
+    this._accountSmsSends = new ClientLimit(settings.maxAccountSmsSends, settings.clientLimitSeconds, now, '验证码发送次数过多');
   }
 
   static async start(deps: BusinessDeps, port: number): Promise<BusinessServer> {
@@ -121,20 +123,15 @@ export class BusinessServer {
     const signedIn = (request: ServiceRequest, status = 200) => accounts.authenticate(request.header('x-access-token'), status);
     return [
       this._post('/api/v2/user/login', async (a, request) => {
-        const client = request.clientAddress;
-        this._failedLogins.check(client);
         const password = blankToNull(a.optText('password'));
         const code = blankToNull(a.optText('code'));
         if (password === null && code === null) throw new ServiceError(BizCode.badRequest, '请输入密码');
-        let outcome: LoginOutcome;
-        try {
-          outcome = await accounts.login({
-            mobile: a.id('account'), password, code, deviceID: request.header('deviceinfoid') ?? '',
-          });
-        } catch (error) {
-          this._failedLogins.count(client);
-          throw error;
-        }
+        // Counted as refused until it succeeds: a burst is held to the limit before any password is checked.
+        const succeeded = this._failedLogins.take(request.clientAddress);
+        const outcome: LoginOutcome = await accounts.login({
+          mobile: a.id('account'), password, code, deviceID: request.header('deviceinfoid') ?? '',
+        });
+        succeeded();
         // The challenge travels as the reply's message and as its data text.
         if (outcome === 'smsCodeRequired') return { data: smsCodeChallenge, message: smsCodeChallenge };
         return { data: outcome.certificate };
@@ -182,8 +179,7 @@ export class BusinessServer {
         if (type !== 'REGISTER' && !account) throw new ServiceError(BizCode.mobileUnknown, '该手机号未注册');
         // A locked password login asks for no sign-in code either.
         if (type === 'CHECK_LOGIN') accounts.checkNotLocked(account!);
-        verification.sendCode(mobile, type);
-        this._smsSends.count(request.clientAddress);
+        this._sms(request, account?.user_id, () => verification.sendCode(mobile, type));
         return {};
       }),
       this._post('/api/user/checkSmsCode', async (a, request) => {
@@ -241,6 +237,7 @@ export class BusinessServer {
         withdrawals: this.withdrawals,
         transfers: this.transfers,
         verification,
+        sms: (request, userID, send) => this._sms(request, userID, send),
         post: (path, handle) => this._post(path, handle),
         get: (path, handle) => this._get(path, handle),
         signedIn,
@@ -283,6 +280,21 @@ export class BusinessServer {
         },
       },
     ];
+  }
+
+  /**
+   * Sends an SMS under the per-client and per-account limits: every code sent counts, one whose send
+   * is refused (too often, a bad number) does not.
+   */
+  private _sms<T>(request: ServiceRequest, userID: string | undefined, send: () => T): T {
+    const unsent = [this._smsSends.take(request.clientAddress)];
+    try {
+      if (userID !== undefined) unsent.push(this._accountSmsSends.take(userID));
+      return send();
+    } catch (error) {
+      for (const undo of unsent) undo();
+      throw error;
+    }
   }
 
   /** The configured client configuration; agreement addresses left empty point at the server's own documents. */

@@ -1,16 +1,18 @@
 // What an attacker from one client meets, through the app's own `Apis`: limits on refused logins and on
-// SMS codes per client, no sign-in code for a locked account, and no cross-site form posts.
+// SMS codes per client and per account (every code the servers send), no sign-in code for a locked
+// account, and no cross-site form posts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../../app/src/common/apis';
 import { AesUtil } from '../../../app/src/common/aes_util';
 import { HttpUtil } from '../../../app/src/common/http_util';
 import { Urls } from '../../../app/src/common/urls';
-import { refusal, startAppAgainstSandbox, type AppAgainstSandbox } from '../app_client_testing';
+import { refusal, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
 import { BizCode } from './codes';
+import { bindCard, cardNos, identityNos, verifiedUser, type WalletUser } from './wallet/wallet_testing';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
-const limits = { maxClientFailedLogins: 3, maxClientSmsSends: 2, clientLimitSeconds: 600, maxWrongAttempts: 2 };
+const limits = { maxClientFailedLogins: 3, maxClientSmsSends: 3, maxAccountSmsSends: 2, clientLimitSeconds: 600, maxWrongAttempts: 2 };
 let now = Date.UTC(2027, 0, 4, 9);
 let world: AppAgainstSandbox;
 let password: string;
@@ -53,6 +55,46 @@ describe('per-client limits', () => {
     for (let i = 0; i < limits.maxWrongAttempts; i++) await refusal(Apis.login(null, mobile, 'wrong'));
     expect(await refusal(checkLoginCode(mobile))).toMatchObject({ code: BizCode.tooManyAttempts, message: /密码错误次数过多/ });
     expect(world.sandbox.lastSmsCode(mobile)).toBeUndefined();
+  });
+});
+
+describe('the SMS codes of the wallet', () => {
+  const users: Array<WalletUser & { cardID: string }> = [];
+  const smsRefusal = { code: BizCode.clientLimited, message: '验证码发送次数过多，请10分钟后再试' };
+  const cardOrder = (cardNo: string, mobile: string) => Apis.addBankcardRequest(cardNo, mobile);
+  const quickPay = (user: WalletUser & { cardID: string }) => useCertificate(user.certificate).then(() => Apis.quickPayment(1, user.cardID));
+
+  beforeAll(async () => {
+    // Each step in a window of its own, so that making the users meets no limit.
+    for (const [i, identityNo] of identityNos.slice(0, 2).entries()) {
+      now += limits.clientLimitSeconds * 1000;
+      const user = await verifiedUser(world, identityNo);
+      now += limits.clientLimitSeconds * 1000;
+      users.push({ ...user, cardID: await bindCard(world, cardNos[i], `1371111000${i}`) });
+    }
+  });
+
+  it('counts a card binding\'s and a quick payment\'s codes in the client\'s limit', async () => {
+    const [first, second] = users;
+    await useCertificate(first.certificate);
+    expect(await cardOrder(cardNos[2], '13722220001')).toMatch(/^[0-9a-f]{24}$/);
+    expect(await quickPay(second)).toMatch(/^[0-9a-f]{24}$/);
+    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(9) })).toBe(true);
+    // The first user's own count is below the account's limit: this is the client's.
+    await useCertificate(first.certificate);
+    expect(await refusal(cardOrder(cardNos[3], '13722220002'))).toEqual(smsRefusal);
+    expect(world.sandbox.lastSmsCode('13722220002')).toBeUndefined();
+  });
+
+  it('counts every code sent for one account in its limit, whoever\'s number it goes to', async () => {
+    const [first] = users;
+    await useCertificate(first.certificate);
+    expect(await cardOrder(cardNos[2], '13733330001')).toMatch(/^[0-9a-f]{24}$/);
+    expect(await quickPay(first)).toMatch(/^[0-9a-f]{24}$/);
+    expect(await refusal(cardOrder(cardNos[3], '13733330002'))).toEqual(smsRefusal);
+    expect(world.sandbox.lastSmsCode('13733330002')).toBeUndefined();
+    // The client has room left: another account's code still goes.
+    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(10) })).toBe(true);
   });
 });
 

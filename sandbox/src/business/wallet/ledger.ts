@@ -9,6 +9,7 @@ import type { Store } from '../../core/store';
 import { ServiceError } from '../../http/service';
 import { migrateModule } from '../../module_schema';
 import { hasActiveAccount } from '../accounts';
+import { Serial } from '../serial';
 import { hashPassword, unmatchableHash, verifyPassword } from '../passwords';
 
 /** The header that names one payment, so a retry of it is not paid twice. */
@@ -209,7 +210,7 @@ export function fenOf(value: unknown): number {
 }
 
 export class Ledger {
-  private _lock: Promise<unknown> = Promise.resolve();
+  private readonly _lock = new Serial();
   /** The real-name state shown in the summary; none verified until a verification service says so. */
   authView: (userID: string) => AuthView = () => ({ isAuth: false, authUserVO: null });
 
@@ -359,9 +360,7 @@ export class Ledger {
   }
 
   private _serial<T>(run: () => Promise<T>): Promise<T> {
-    const result = this._lock.then(run);
-    this._lock = result.catch(() => undefined);
-    return result;
+    return this._lock.run('ledger', run);
   }
 
   private async _pay<T>(request: PaymentRequest<T>): Promise<T> {

@@ -33,6 +33,8 @@ export interface WalletRouteDeps {
   withdrawals: Withdrawals;
   transfers: Transfers;
   verification: Verification;
+  /** Sends an SMS of the user's under the server's SMS limits. */
+  sms<T>(request: ServiceRequest, userID: string, send: () => T): T;
   post(path: string, handle: (body: Args, request: ServiceRequest) => Promise<Outcome>): Route;
   get(path: string, handle: (request: ServiceRequest) => Promise<Outcome>): Route;
   signedIn(request: ServiceRequest, status?: number): AccountRow;
@@ -149,9 +151,10 @@ export function walletRoutes(deps: WalletRouteDeps): Route[] {
       return {};
     }),
     get('/api/huiju/bankcard/list', async (request) => ({ data: cards.list(signedIn(request, 401).user_id) })),
-    post('/api/huiju/bankcard/addRequest', async (a, request) => ({
-      data: cards.requestBinding(verified(request), a.text('cardNo'), a.text('mobile')),
-    })),
+    post('/api/huiju/bankcard/addRequest', async (a, request) => {
+      const userID = verified(request);
+      return { data: deps.sms(request, userID, () => cards.requestBinding(userID, a.text('cardNo'), a.text('mobile'))) };
+    }),
     post('/api/huiju/bankcard/add', async (a, request) => {
       cards.bind(verified(request), { cardNo: a.text('cardNo'), mobile: a.text('mobile'), code: a.id('code'), orderId: a.id('ncountOrderId') });
       return {};
@@ -161,7 +164,10 @@ export function walletRoutes(deps: WalletRouteDeps): Route[] {
       cards.remove(signedIn(request).user_id, a.id('id'), (cardID) => withdrawals.hasPending(cardID));
       return {};
     }),
-    post('/api/huiju/fastpay', async (a, request) => ({ data: recharges.start(verified(request), a.id('id'), a.raw.amount) })),
+    post('/api/huiju/fastpay', async (a, request) => {
+      const userID = verified(request);
+      return { data: deps.sms(request, userID, () => recharges.start(userID, a.id('id'), a.raw.amount)) };
+    }),
     post('/api/huiju/quickPaymentConfirm', async (a, request) => {
       const userID = verified(request);
       const confirm = { ncountOrderId: a.id('ncountOrderId'), id: a.id('id'), smsCode: a.id('smsCode'), amount: a.raw.amount };
