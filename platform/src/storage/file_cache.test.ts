@@ -130,3 +130,56 @@ describe('FileCache', () => {
     expect(downloads).toHaveLength(1);
   });
 });
+
+/** The index's SQL, whose statements fail once told to, as the worker's do when the storage refuses a write. */
+function failingSql(inner: SqlRunner, fails: (sql: string) => boolean) {
+  let failing = false;
+  const sql: SqlRunner = {
+    run: (text, bind) =>
+      failing && fails(text) ? Promise.reject(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error')) : inner.run(text, bind),
+  };
+  return { sql, startFailing: () => void (failing = true) };
+}
+
+const writes = (sql: string) => !/^\s*SELECT/i.test(sql);
+const everything = () => true;
+
+describe('FileCache over an index that fails', () => {
+  const url = 'http://img/face.png';
+  const downloaded = bytes(10, url.length);
+
+  it.each([
+    ['its writes fail: a cached address comes from the stored bytes', writes, true, []],
+    ['its writes fail: an address not cached is downloaded once, then read from the stored bytes', writes, false, [url]],
+    ['all of it fails: a cached address comes from the stored bytes', everything, true, []],
+    ['all of it fails: an address not cached is downloaded once, then read from the stored bytes', everything, false, [url]],
+  ])('%s', async (_case, fails, cachedBefore, expectedDownloads) => {
+    const { sql, startFailing } = failingSql(await memorySqlRunner(), fails);
+    const { cache, downloads } = await openCache({ sql });
+    if (cachedBefore) await cache.get(url);
+    downloads.length = 0;
+    startFailing();
+
+    expect(await cache.get(url)).toEqual(downloaded);
+    const objectUrl = await cache.objectUrl(url);
+    expect(new Uint8Array(await resolveObjectURL(objectUrl)!.arrayBuffer())).toEqual(downloaded);
+    URL.revokeObjectURL(objectUrl);
+    expect(await cache.lookup(url)).toEqual(downloaded);
+    expect(downloads).toEqual(expectedDownloads);
+  });
+
+  it('gives the download when neither the index nor the storage keeps it', async () => {
+    const files = new (class extends MemoryFiles {
+      override async write(): Promise<void> {
+        throw new Error('QuotaExceededError');
+      }
+    })();
+    const { sql, startFailing } = failingSql(await memorySqlRunner(), everything);
+    const { cache, downloads } = await openCache({ sql, files });
+    startFailing();
+    expect(await cache.get(url)).toEqual(downloaded);
+    expect(await cache.get(url)).toEqual(downloaded);
+    expect(downloads).toEqual([url, url]);
+    await expect(cache.put(url, downloaded)).rejects.toThrow('QuotaExceededError');
+  });
+});

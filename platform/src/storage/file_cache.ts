@@ -1,4 +1,4 @@
-import { CacheIndex } from './cache_index';
+import { CacheIndex, type CacheEntry } from './cache_index';
 import type { SqlRunner } from './sql';
 import { mimeType, type FileStore } from './file_store';
 
@@ -49,17 +49,22 @@ export class FileCache {
     return loading;
   }
 
-  /** The cached bytes of the key, or nothing. */
+  /**
+   * The cached bytes of the key, or nothing. An index that fails does not fail the lookup: the bytes
+   * are read from where the key's file name puts them.
+   */
   async lookup(key: string): Promise<Uint8Array | undefined> {
-    const entry = await this._index.use(key);
-    if (!entry) return undefined;
+    let entry: CacheEntry | undefined;
     try {
-      return await this._options.files.read(this._path(entry.file));
+      entry = await this._index.use(key);
     } catch {
-      // The bytes are gone (storage cleared by the browser): forget the entry.
-      await this._index.remove(key);
-      return undefined;
+      return this._readFile(await fileNameFor(key));
     }
+    if (!entry) return undefined;
+    const bytes = await this._readFile(entry.file);
+    // The bytes are gone (storage cleared by the browser): forget the entry.
+    if (!bytes) await this._index.remove(key).catch(() => undefined);
+    return bytes;
   }
 
   /** Caches bytes under a key, then evicts what no longer fits. */
@@ -106,12 +111,21 @@ export class FileCache {
     const response = await (this._options.fetch ?? fetch)(url);
     if (!response.ok) throw new Error(`Download of ${url} failed with HTTP ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
-    await this.put(url, bytes);
+    // The bytes are shown even when keeping them fails; the next use downloads them again.
+    await this.put(url, bytes).catch(() => undefined);
     return bytes;
   }
 
   private _path(file: string): string {
     return `${this._options.directory}/${file}`;
+  }
+
+  private async _readFile(file: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this._options.files.read(this._path(file));
+    } catch {
+      return undefined;
+    }
   }
 
   private async _deleteFile(file: string): Promise<void> {

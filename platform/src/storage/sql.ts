@@ -24,6 +24,11 @@ export class DirectSqlRunner implements SqlRunner {
   constructor(private readonly _db: SqliteDatabase) {}
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.runNow(sql, bind);
+  }
+
+  /** Runs the statement before returning; a failure throws. */
+  runNow(sql: string, bind: readonly SqlValue[] = []): SqlRow[] {
     return this._db.exec({ sql, bind: [...bind], rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
   }
 }
