@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, RouteEntry, Transition } from './navigator';
 
@@ -11,6 +11,11 @@ const offsets: Record<Role, string> = {
   'leaving-pop': 'translateX(100%)',
   'leaving-covered': 'translateX(-30%)',
 };
+
+/** The width of the leading edge a back swipe starts in. */
+const backSwipeEdge = 20;
+/** How far a press moves before it counts as a drag rather than a tap. */
+const swipeSlop = 10;
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -76,7 +81,8 @@ const layerStyle: CSSProperties = {
 function RouteLayer({ entry, role, motion, animateEntry, canSwipeBack, onLeft, onSwipeBack }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
-  const drag = useRef<{ startX: number; dx: number } | null>(null);
+  const drag = useRef<{ pointerId: number; startX: number; startY: number; dx: number; swiping: boolean } | null>(null);
+  const swiped = useRef(false);
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -102,21 +108,42 @@ function RouteLayer({ entry, role, motion, animateEntry, canSwipeBack, onLeft, o
     // Runs once per role change: a new motion or callback alone must not restart the slide.
   }, [role]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { startX: event.clientX, dx: 0 };
-    event.currentTarget.setPointerCapture(event.pointerId);
+  // A press in the leading edge is the page's until it moves sideways past the slop: only then does
+  // it become a back swipe, so taps and vertical drags there still reach what lies below.
+  const onPointerDownCapture = (event: PointerEvent<HTMLDivElement>) => {
+    swiped.current = false;
+    if (!canSwipeBack || !event.isPrimary || event.button > 0) return;
+    const left = event.currentTarget.getBoundingClientRect().left;
+    if (event.clientX - left >= backSwipeEdge) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, swiping: false };
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current || !layer.current) return;
-    drag.current.dx = Math.max(0, event.clientX - drag.current.startX);
-    layer.current.style.transform = `translateX(${drag.current.dx}px)`;
-  };
-  const onPointerUp = () => {
-    const element = layer.current;
+  const onPointerMoveCapture = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
+    const element = layer.current;
+    if (!state || !element || event.pointerId !== state.pointerId) return;
+    const dx = event.clientX - state.startX;
+    if (!state.swiping) {
+      const dy = event.clientY - state.startY;
+      if (Math.abs(dx) < swipeSlop && Math.abs(dy) < swipeSlop) return;
+      if (dx <= Math.abs(dy)) {
+        drag.current = null;
+        return;
+      }
+      state.swiping = true;
+      // From here the finger moves the page, wherever it goes.
+      element.setPointerCapture?.(event.pointerId);
+    }
+    state.dx = Math.max(0, dx);
+    element.style.transform = `translateX(${state.dx}px)`;
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    const element = layer.current;
+    if (!state || event.pointerId !== state.pointerId) return;
     drag.current = null;
-    if (!element || !state) return;
-    if (state.dx > element.clientWidth / 3) {
+    if (!state.swiping || !element) return;
+    swiped.current = true;
+    if (event.type === 'pointerup' && state.dx > element.clientWidth / 3) {
       onSwipeBack();
     } else {
       const from = element.style.transform;
@@ -124,6 +151,24 @@ function RouteLayer({ entry, role, motion, animateEntry, canSwipeBack, onLeft, o
       element.animate?.([{ transform: from }, { transform: offsets.top }], { duration: 200, easing: 'ease-out' });
     }
   };
+  // A swipe is not a tap on what it started over.
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || !canSwipeBack) return;
+    // React's touch listeners are passive: only this one can keep the browser from scrolling under a swipe.
+    const holdStill = (event: TouchEvent) => {
+      if (drag.current?.swiping && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', holdStill, { passive: false });
+    return () => element.removeEventListener('touchmove', holdStill);
+  }, [canSwipeBack]);
 
   return (
     <div
@@ -131,18 +176,13 @@ function RouteLayer({ entry, role, motion, animateEntry, canSwipeBack, onLeft, o
       data-route={entry.name}
       aria-hidden={role === 'top' ? undefined : true}
       style={{ ...layerStyle, pointerEvents: role === 'top' ? 'auto' : 'none' }}
+      onPointerDownCapture={onPointerDownCapture}
+      onPointerMoveCapture={onPointerMoveCapture}
+      onPointerUpCapture={onPointerEnd}
+      onPointerCancelCapture={onPointerEnd}
+      onClickCapture={onClickCapture}
     >
       <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
-      {canSwipeBack && (
-        <div
-          data-testid="back-swipe-edge"
-          style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, touchAction: 'none', zIndex: 1 }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
-        />
-      )}
     </div>
   );
 }
