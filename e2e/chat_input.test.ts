@@ -254,7 +254,11 @@ describe('press-to-talk in Chromium', () => {
   async function fingerDown(on = page) {
     const box = (await bar(on).boundingBox())!;
     await on.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await on.evaluate(() => addEventListener('pointerdown', () => ((window as unknown as { downAt: number }).downAt = performance.now()), { capture: true, once: true }));
+    await on.evaluate(() => {
+      const w = window as unknown as { downAt: number; upAt: number };
+      addEventListener('pointerdown', () => (w.downAt = performance.now()), { capture: true, once: true });
+      addEventListener('pointerup', () => (w.upAt = performance.now()), { capture: true, once: true });
+    });
     await on.mouse.down();
   }
   /** Puts the finger on the bar and holds it until the recording shows. */
@@ -266,6 +270,13 @@ describe('press-to-talk in Chromium', () => {
   const holdFor = async (ms: number) => {
     await page.waitForFunction((span) => performance.now() - (window as unknown as { downAt: number }).downAt >= span, ms);
   };
+  /** How long the finger was down, as the page saw it: a busy machine may lift it late. */
+  const heldFor = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { downAt: number; upAt: number };
+      return (w.upAt - w.downAt) / 1000;
+    });
+  const heldSeconds = async () => String(Math.floor(await heldFor()));
 
   it('hold 3 s and release on the bar: completes once with 3, and the file under "voice" plays from the sandbox what followed the long press', async () => {
     await voiceMode();
@@ -277,7 +288,8 @@ describe('press-to-talk in Chromium', () => {
     await expect.poll(log).toHaveLength(1);
     const [line] = await log();
     const [, seconds, path] = line.split(' ');
-    expect(seconds).toBe('3');
+    expect(seconds).toBe(await heldSeconds());
+    expect(Number(seconds)).toBeGreaterThanOrEqual(3);
     expect(path).toMatch(/\/voice\/\d+\.m4a$/);
     const bytes = Buffer.from((await page.evaluate((p) => window.chatInput.readFile(p), path))!, 'base64');
     // An MPEG-4 file: its first box is "ftyp".
@@ -286,8 +298,9 @@ describe('press-to-talk in Chromium', () => {
     expect(stored.name).toMatch(/\.m4a$/);
     // The microphone records once the press has become a long press, half a second into the hold.
     const duration = await page.evaluate((url) => window.chatInput.audioDuration(url), `${sandbox.urls.media}/${stored.name}`);
-    expect(duration).toBeGreaterThan(1.8);
-    expect(duration).toBeLessThan(2.7);
+    const held = await heldFor();
+    expect(duration).toBeGreaterThan(held - 1.3);
+    expect(duration).toBeLessThan(held - 0.4);
     expect(await microphones()).toEqual({ open: 0, opening: 0 });
   });
 
@@ -318,7 +331,7 @@ describe('press-to-talk in Chromium', () => {
     await shot('chat-input-voice-failed-zh');
     await page.getByText('发送原语音').click();
     await overlay().waitFor({ state: 'detached' });
-    expect(await log()).toEqual([expect.stringMatching(/^completed 1 .*\/voice\/\d+\.m4a$/)]);
+    expect(await log()).toEqual([expect.stringMatching(new RegExp(`^completed ${await heldSeconds()} .*/voice/\\d+\\.m4a$`))]);
 
     const before = await voiceFiles();
     await hold();

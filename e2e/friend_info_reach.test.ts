@@ -68,7 +68,8 @@ describe('the friend information pages reach the pages open beneath them', () =>
       const info = route(page, '/friend_info');
       await info.getByText('设为管理员').waitFor();
       await info.getByRole('button', { name: `switch ${from}` }).click();
-      await toast(page, '设置成功').waitFor();
+      // A toast of the step before may still be fading out.
+      await toast(page, '设置成功').last().waitFor();
       await back(page, '/friend_info');
       await info.waitFor({ state: 'detached' });
       await expect.poll(() => liu.getByText('管理员').count()).toBe(tagged);
