@@ -58,6 +58,7 @@ export {
   type ChatRedEnvelopeNoticeViewProps,
   type ChatRedEnvelopeViewProps,
   type ChatTransferMoneyViewProps,
+  type MoneyRecordView,
 } from './widgets/money_views';
 export { TapArea, type TapAreaProps } from './widgets/tap_area';
 export { UnreadCountView, type UnreadCountViewProps } from './widgets/unread_count_view';

@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Json } from '@brisold/im_sdk';
 import { ApiResp } from '../models/api_resp';
 import { LoginCertificate } from '../models/login_certificate';
+import { RedPacketReceiver } from '../models/red_packet_info';
 import { TagGroup } from '../models/tag_group';
+import { TransferInfo } from '../models/transfer_info';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
 import { DataPersistence } from '../utils/data_persistence';
@@ -685,6 +687,25 @@ describe('call details', () => {
     const tags = await Apis.getUserTags();
     expect(tags).toBeInstanceOf(TagGroup);
     expect(tags.tags?.[0].userList?.[0].userID).toBe('u2');
+  });
+
+  it('a transfer and an envelope come as records; none where the server has none, told by a toast unless asked quietly', async () => {
+    scriptServer(okReply({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
+    expect(await Apis.getTransferMoneyInfo('t1')).toEqual(new TransferInfo({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
+    scriptServer(okReply({ account: 'u2', count: 2, receiveList: [{ account: 'u3', amountYuan: '0.10' }] }));
+    expect((await Apis.getRedInfo('r1'))?.receiveList?.[0]).toEqual(new RedPacketReceiver({ account: 'u3', amountYuan: '0.10' }));
+    scriptServer(okReply());
+    expect(await Apis.getTransferMoneyInfo('t1')).toBeUndefined();
+    scriptServer({ body: { errCode: 404, errMsg: '转账不存在' } });
+    expect(await Apis.getTransferMoneyInfo('t1', { showErrorToast: false })).toBeUndefined();
+    expect(toasts).toEqual([]);
+    scriptServer({ body: { errCode: 404, errMsg: '红包不存在' } });
+    expect(await Apis.getRedInfo('r1')).toBeUndefined();
+    expect(toasts).toEqual(['红包不存在']);
+    scriptServer({ body: { errCode: 500, errMsg: 'down' } });
+    await expect(Apis.getRedInfo('r1', { showErrorToast: false })).rejects.toThrow('down');
+    scriptServer(okReply({ account: 'u2', count: '2' }));
+    await expect(Apis.getRedInfo('r1')).rejects.toThrow('RedPacketInfo.count');
   });
 
   it('redUnpack yields the reply itself for an error code, without a toast', async () => {

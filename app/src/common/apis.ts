@@ -1,11 +1,13 @@
 import axios, { isAxiosError, type Method } from 'axios';
-import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
+import { isJsonObject, type Json, type JsonObject, type RecordCodec } from '@brisold/im_sdk';
 import { platformName } from '@brisold/platform';
-import { ApiResp } from '../models/api_resp';
+import { ApiError, ApiResp } from '../models/api_resp';
 import { LoginCertificate } from '../models/login_certificate';
 import { OnlineStatus } from '../models/online_status';
+import { RedPacketInfo } from '../models/red_packet_info';
 import { ReportItem } from '../models/report_item';
 import { TagGroup } from '../models/tag_group';
+import { TransferInfo } from '../models/transfer_info';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
 import { DataPersistence } from '../utils/data_persistence';
@@ -46,6 +48,14 @@ export interface AddressFields {
 const smsTypesWithoutSession: readonly SmsType[] = ['REGISTER', 'FORGET_LOGIN_PASSWORD'];
 const defaultRedContent = '恭喜发财，大吉大利';
 const addressLoginLostText = '登录失效，重新登录后再试';
+
+/** How a look-up of one record tells a failure: a toast (default), or nothing (a chat row asking for itself). */
+export interface LookUpOptions {
+  showErrorToast?: boolean;
+}
+
+/** The reply code of a server that knows no such record, or keeps it from this user. */
+const notFoundCode = 404;
 
 /** The header that names one payment, so the server charges a retry of it once. */
 export const clientKeyHeader = 'X-Client-Key';
@@ -385,8 +395,9 @@ export class Apis {
     return HttpUtil.postForReply(Urls.redUnpack, { data: { redPacketId }, options: Apis._keyedOptions(clientKey) });
   }
 
-  static getRedInfo(id: string): Promise<Json> {
-    return Apis._get(Urls.redInfo, { id });
+  /** The envelope; nothing when the server has none of that ID for this user. */
+  static getRedInfo(id: string, options: LookUpOptions = {}): Promise<RedPacketInfo | undefined> {
+    return Apis._lookUp(RedPacketInfo, Urls.redInfo, id, options);
   }
 
   static statisticRed(received: boolean, year: number): Promise<Json> {
@@ -427,8 +438,9 @@ export class Apis {
     return HttpUtil.post(Urls.transferMoneyCreate, { data: { amount, content, groupId, payPassword, toUserId }, options: Apis._keyedOptions(clientKey) });
   }
 
-  static getTransferMoneyInfo(id: string): Promise<Json> {
-    return Apis._get(Urls.transferMoneyInfo, { id });
+  /** The transfer; nothing when the server has none of that ID for this user. */
+  static getTransferMoneyInfo(id: string, options: LookUpOptions = {}): Promise<TransferInfo | undefined> {
+    return Apis._lookUp(TransferInfo, Urls.transferMoneyInfo, id, options);
   }
 
   static receiveTransferMoney(id: string): Promise<Json> {
@@ -621,6 +633,18 @@ export class Apis {
 
   private static _get(url: string, queryParameters?: Record<string, Json>): Promise<Json> {
     return HttpUtil.get(url, { queryParameters, options: Apis._headerOptions() });
+  }
+
+  /** One record by its ID; an empty reply and a "not found" code both mean there is none. */
+  private static async _lookUp<T extends object>(type: { readonly codec: RecordCodec<T> }, url: string, id: string, options: LookUpOptions): Promise<T | undefined> {
+    let data: Json;
+    try {
+      data = await HttpUtil.get(url, { queryParameters: { id }, options: Apis._headerOptions(), showErrorToast: options.showErrorToast });
+    } catch (e) {
+      if (e instanceof ApiError && e.code === notFoundCode) return undefined;
+      throw e;
+    }
+    return data === '' || data === null ? undefined : type.codec.read(Apis._object(data));
   }
 
   private static _object(value: Json): JsonObject {

@@ -29,17 +29,7 @@ describe('GlobalData', () => {
   it('forgets everything on clear (the logout)', async () => {
     await signIn('alice');
     GlobalData.setRemark('friend1', 'Boss');
-    GlobalData.setPublicContent('t1', '{"amount":1}');
     GlobalData.clear();
     expect(GlobalData.getRemark('friend1')).toBeUndefined();
-    expect(GlobalData.getPublicContent('t1')).toBeUndefined();
-  });
-
-  it('marking a transfer as looked up replaces its cached details with "1"', () => {
-    GlobalData.setPublicContent('t1', '{"amount":1}');
-    expect(GlobalData.isSuccess('t1')).toBe(false);
-    GlobalData.setSuccess('t1');
-    expect(GlobalData.isSuccess('t1')).toBe(true);
-    expect(GlobalData.getPublicContent('t1')).toBe('1');
   });
 });

@@ -1,10 +1,8 @@
 import { DataPersistence } from '../utils/data_persistence';
 
-const lookedUp = '1';
-
 /**
- * The process-wide in-memory cache of friend remarks and of money transfers seen in chats. It is
- * emptied when the user signs out, and remarks are kept under the user signed in at each call.
+ * The process-wide in-memory cache of friend remarks. It is emptied when the user signs out, and
+ * remarks are kept under the user signed in at each call.
  */
 export class GlobalData {
   static readonly friendRemarkMap = new Map<string, string>();
@@ -20,23 +18,6 @@ export class GlobalData {
 
   static getRemark(userID: string): string | undefined {
     return GlobalData.friendRemarkMap.get(GlobalData.currentId + userID);
-  }
-
-  static setPublicContent(key: string, text: string): void {
-    GlobalData.friendRemarkMap.set(key, text);
-  }
-
-  static getPublicContent(key: string): string | undefined {
-    return GlobalData.friendRemarkMap.get(key);
-  }
-
-  /** Marks the key as looked up, replacing whatever it held. */
-  static setSuccess(key: string): void {
-    GlobalData.friendRemarkMap.set(key, lookedUp);
-  }
-
-  static isSuccess(key: string): boolean {
-    return GlobalData.friendRemarkMap.get(key) === lookedUp;
   }
 
   /** Forgets everything; the logout calls it. */

@@ -1,6 +1,7 @@
 import { Logger } from '@brisold/im_sdk';
 import { loading, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
+import { MoneyRecords } from '../common/money_records';
 import { AppNavigator } from '../routes/app_navigator';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
@@ -33,6 +34,7 @@ async function signOut(): Promise<void> {
     }
     await DataPersistence.removeLoginCertificate();
     GlobalData.clear();
+    MoneyRecords.clear();
   });
   AppNavigator.startLogin();
 }

@@ -18,7 +18,9 @@ import {
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RedEnvelopePayload, TransferMoneyPayload } from '../payload/custom_payload';
 import { UILocalizations } from '../texts/ui_localizations';
+import { RedCacheUtil, RedState } from '../util/red_cache_util';
 import { ChatItemView, hintText, type ChatItemViewProps } from './chat_item_view';
 
 const me = 'me';
@@ -281,6 +283,24 @@ describe('ChatItemView: money texts and who sent them', () => {
   it('hides a claim between two others entirely', () => {
     renderRow({ message: claim(peer, peer, 'ann') });
     expect(screen.queryByTestId('chat-item')).toBeNull();
+  });
+
+  it('draws the server\'s record in place of what the payload claims', () => {
+    const forged = transfer(peer, { sendUid: peer, receiveUid: me, transferAmount: '88888.00' });
+    const record = new TransferMoneyPayload({ receiveUid: me, receiveNickname: 'Me', sendUid: peer, transferAmount: '0.01', transferMsg: '' });
+    renderRow({ message: forged, moneyRecord: { payload: { customType: 905, data: record } } });
+    expect(rowText()).toBe('¥0.01已收款转账');
+  });
+
+  it('draws an envelope in the state the user recorded, else in the one its record gives', () => {
+    const envelope = custom(904, { redId: 'r-state', isPersonal: false, redMsg: '恭喜', redType: 'LUCK' });
+    const record = { payload: { customType: 904 as const, data: new RedEnvelopePayload({ redId: 'r-state', isPersonal: false, redMsg: '恭喜发财', redType: 'LUCK' }) }, redState: RedState.allTaken };
+    const { unmount } = renderRow({ message: envelope, moneyRecord: record });
+    expect(screen.getByTestId('red-envelope-line').textContent).toBe('已被抢光');
+    unmount();
+    RedCacheUtil.updateRedCache('r-state', RedState.received);
+    renderRow({ message: envelope, moneyRecord: record });
+    expect([screen.getByTestId('red-envelope-line').textContent, rowText()]).toEqual(['已领取', '恭喜发财已领取拼手气红包']);
   });
 });
 

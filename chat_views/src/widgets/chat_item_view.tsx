@@ -25,7 +25,7 @@ import { ChatVideoView } from './chat_video_view';
 import { ChatVoiceView } from './chat_voice_view';
 import { CustomPopupMenuController, useMenuAutoClose } from './custom_popup_menu';
 import { FocusDetector } from './focus_detector';
-import { ChatRedEnvelopeNoticeView, ChatRedEnvelopeView, ChatTransferMoneyView, redEnvelopeNoticeText, transferLine } from './money_views';
+import { ChatRedEnvelopeNoticeView, ChatRedEnvelopeView, ChatTransferMoneyView, redEnvelopeNoticeText, transferLine, type MoneyRecordView } from './money_views';
 import { TapArea } from './tap_area';
 
 export type CustomMessageBuilder = (args: {
@@ -93,6 +93,8 @@ export interface ChatItemViewProps {
   onFailedResend?: () => void;
   /** The view of a custom type the row does not know. */
   customMessageBuilder?: CustomMessageBuilder;
+  /** A money message as the server records it, drawn in place of the payload the message carries. */
+  moneyRecord?: MoneyRecordView;
   customLeftAvatarBuilder?: () => ReactNode | null | undefined;
   customRightAvatarBuilder?: () => ReactNode | null | undefined;
   highlightColor?: string | null;
@@ -331,7 +333,8 @@ function customContent(ctx: DispatchContext): RowContent {
     const shown = view ?? <ChatAtText text={UILocalizations.unsupportedMessage} textAlign="left" textScaleFactor={ctx.textScaleFactor} />;
     return { kind: 'common', view: shown, isBubbleBg: ctx.isBubbleMsg ?? false };
   }
-  const payload = supported(CustomPayloads.read(envelope));
+  const record = ctx.moneyRecord?.payload.customType === envelope.customType ? ctx.moneyRecord : undefined;
+  const payload = record?.payload ?? supported(CustomPayloads.read(envelope));
   if (!isFromItsSender(payload, message.sendID)) return unsupportedContent(ctx.textScaleFactor);
   switch (payload.customType) {
     case CustomType.redEnvelope: {
@@ -339,7 +342,8 @@ function customContent(ctx: DispatchContext): RowContent {
       return frame(
         <ChatRedEnvelopeView
           redMsg={red.redMsg}
-          state={RedCacheUtil.getRedCache(red.redId) ?? 0}
+          // What the user did with it is known here first; the server's record may be older.
+          state={RedCacheUtil.getRedCache(red.redId) ?? record?.redState ?? 0}
           isPersonal={red.isPersonal}
           receiveNickname={red.receiveNickname}
           redType={red.redType}

@@ -1,10 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { RedEnvelopeClaimedPayload, TransferMoneyPayload } from '../payload/custom_payload';
+import { RedEnvelopeClaimedPayload, TransferMoneyPayload, type CustomPayload } from '../payload/custom_payload';
 import { UILocalizations } from '../texts/ui_localizations';
 import { ImageUtil } from '../util/image_util';
 import { RedState } from '../util/red_cache_util';
 import { argb, h, sp, w } from '../util/units';
+
+/**
+ * A money message (red envelope, transfer, claim notice) as the business server records it: its payload
+ * rebuilt from the record, and the state the record gives a red envelope for the signed-in user.
+ */
+export interface MoneyRecordView {
+  payload: CustomPayload;
+  redState?: number;
+}
 
 const nearWhite = argb(0xfffefefe);
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

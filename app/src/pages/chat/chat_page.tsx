@@ -18,6 +18,7 @@ import {
   argb,
   type CustomMessageBuilder,
   type MatchPattern,
+  type MoneyRecordView,
 } from '@brisold/chat_views';
 import { MessageType, Varneo, type Message } from '@brisold/im_sdk';
 import { preferences, registry } from '@brisold/platform';
@@ -35,7 +36,7 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { WaterMarkBgView } from '../../widgets/water_mark_bg_view';
 import { MenuRules } from './chat_actions';
 import { ChatLogic } from './chat_logic';
-import { checkTransfer, isWaitingCheck, transferIdOf, type TransferCheck } from './transfer_check';
+import { MoneyGate, moneyPayloadOf } from './money_rows';
 
 /** Where the list's first row sits in Virtuoso's index space: older pages go in front of it. */
 const firstIndexBase = 1_000_000;
@@ -106,7 +107,19 @@ function rightAvatar(logic: ChatLogic, message: Message): ReactNode {
 }
 
 /** One message row with every value and action of the chat. */
-const ChatRow = observer(function ChatRow({ logic, message, index, patterns }: { logic: ChatLogic; message: Message; index: number; patterns: readonly MatchPattern[] }) {
+const ChatRow = observer(function ChatRow({
+  logic,
+  message,
+  index,
+  patterns,
+  moneyRecord,
+}: {
+  logic: ChatLogic;
+  message: Message;
+  index: number;
+  patterns: readonly MatchPattern[];
+  moneyRecord?: MoneyRecordView;
+}) {
   const { actions, taps } = logic;
   // Messages change in place (sent, revoked, read): each refresh of the list draws the row again.
   void logic.listRevision;
@@ -158,6 +171,7 @@ const ChatRow = observer(function ChatRow({ logic, message, index, patterns }: {
       readingDuration={logic.readTime(message)}
       onFailedResend={() => void logic.failedResend(message)}
       customMessageBuilder={customMessageView}
+      moneyRecord={moneyRecord}
       customLeftAvatarBuilder={() => leftAvatar(logic, message)}
       customRightAvatarBuilder={() => rightAvatar(logic, message)}
       isPlayingSound={taps.isPlaySound(message)}
@@ -172,30 +186,6 @@ const ChatRow = observer(function ChatRow({ logic, message, index, patterns }: {
     />
   );
 });
-
-/** A one-to-one transfer shows once the server confirmed its record; a gone record reads "数据已过期". */
-function TransferGate({ message, children }: { message: Message; children: ReactNode }) {
-  const id = transferIdOf(message) ?? '';
-  const [check, setCheck] = useState<TransferCheck | { error: string } | undefined>(undefined);
-  useEffect(() => {
-    let gone = false;
-    checkTransfer(id).then(
-      (result) => !gone && setCheck(result),
-      (e: unknown) => !gone && setCheck({ error: String(e) }),
-    );
-    return () => {
-      gone = true;
-    };
-  }, [id]);
-  // A row of no height is one the list cannot measure: it keeps its guess, and the card's arrival then
-  // reads as no growth, leaving the list short of its newest end. A one-pixel stand-in is measured.
-  if (check === undefined) return <div data-testid="transfer-checking" style={{ height: 1 }} />;
-  if (check === 'expired') {
-    return <div style={{ textAlign: 'center', color: argb(0xff888888), fontSize: sp(12), padding: `${h(4)}px 0` }}>{StrRes.dataExpired}</div>;
-  }
-  if (typeof check === 'object') return <div style={{ textAlign: 'center', fontSize: sp(12) }}>{`Error: ${check.error}`}</div>;
-  return children;
-}
 
 interface ChatListContext {
   showLoadMore: boolean;
@@ -262,8 +252,16 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
           const index = list.length - 1 - (virtualIndex - (firstIndexBase - logic.olderLoaded));
           const shown = logic.indexOfMessage(index) ?? message;
           if (!shown.clientMsgID) return <div />;
-          const row = <ChatRow logic={logic} message={shown} index={index} patterns={patterns} />;
-          return logic.isSingleChat && isWaitingCheck(shown) ? <TransferGate message={shown}>{row}</TransferGate> : row;
+          const row = (moneyRecord?: MoneyRecordView) => <ChatRow logic={logic} message={shown} index={index} patterns={patterns} moneyRecord={moneyRecord} />;
+          const me = Varneo.iMManager.uid;
+          const money = moneyPayloadOf(shown, me);
+          return money ? (
+            <MoneyGate message={shown} payload={money} me={me}>
+              {row}
+            </MoneyGate>
+          ) : (
+            row()
+          );
         }}
       />
     </div>

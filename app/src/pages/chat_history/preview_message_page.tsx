@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
-import { ChatAtText, ChatItemView, ChatVoiceView, type CustomMessageBuilder, type MatchPattern } from '@brisold/chat_views';
+import { ChatAtText, ChatItemView, ChatVoiceView, type CustomMessageBuilder, type MatchPattern, type MoneyRecordView } from '@brisold/chat_views';
 import { Varneo, type Message } from '@brisold/im_sdk';
 import { preferences, registry } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
@@ -12,6 +12,7 @@ import { AvatarView } from '../../widgets/avatar_view';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { MoneyGate, moneyPayloadOf } from '../chat/money_rows';
 import { LoadMore } from './load_more';
 import { PreviewMessageLogic } from './preview_message_logic';
 
@@ -54,10 +55,31 @@ const customMessage: CustomMessageBuilder = ({ isReceived, message, allAtMap, te
   return null;
 };
 
-const Row = observer(function Row({ logic, index, message, patterns }: { logic: PreviewMessageLogic; index: number; message: Message; patterns: MatchPattern[] }) {
+interface RowProps {
+  logic: PreviewMessageLogic;
+  index: number;
+  message: Message;
+  patterns: MatchPattern[];
+  moneyRecord?: MoneyRecordView;
+}
+
+/** A row; a money message's once the server's record of it is known. */
+function Row(props: Omit<RowProps, 'moneyRecord'>) {
+  const me = Varneo.iMManager.uid;
+  const money = moneyPayloadOf(props.message, me);
+  if (!money) return <MessageRow {...props} />;
+  return (
+    <MoneyGate message={props.message} payload={money} me={me}>
+      {(record) => <MessageRow {...props} moneyRecord={record} />}
+    </MoneyGate>
+  );
+}
+
+const MessageRow = observer(function MessageRow({ logic, index, message, patterns, moneyRecord }: RowProps) {
   const self = Varneo.iMManager.uInfo;
   return (
     <ChatItemView
+      moneyRecord={moneyRecord}
       message={message}
       index={index}
       uid={Varneo.iMManager.uid}

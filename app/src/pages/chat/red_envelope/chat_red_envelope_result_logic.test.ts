@@ -2,14 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
 import { GlobalData } from '../../../common/global_data';
+import { RedPacketInfo } from '../../../models/red_packet_info';
 import { ChatRedEnvelopeResultLogic } from './chat_red_envelope_result_logic';
 
 const getRedInfo = vi.spyOn(Apis, 'getRedInfo');
 const row = (account: string, amountYuan: string, nickName = `n${account}`) => ({ account, amountYuan, nickName, avatar: `${account}.png`, createTime: '2026-06-01 10:00:00' });
-const info = {
+const json = {
   type: '1', content: '恭喜发财', account: 's1', nickName: '林晓', takeTime: '15秒', avatar: 's1.png', count: 3, reciveCount: 3, remainingAmount: 0, amountStr: '7.30',
   receiveList: [row('me', '1.20'), row('f1', '3.05'), row('u2', '3.05')],
 };
+const info = RedPacketInfo.fromJson(json);
 const users = async () => [
   new UserInfo({ userID: 'f1', remark: '老朋友', faceURL: 'f1-im.png' }),
   new UserInfo({ userID: 'u2', remark: '', faceURL: 'u2-im.png' }),
@@ -33,7 +35,7 @@ describe('the result page', () => {
 
   it('shows a sender under a friend remark', async () => {
     GlobalData.setRemark('s1', '小林');
-    getRedInfo.mockResolvedValue({ ...info, receiveList: [] });
+    getRedInfo.mockResolvedValue(RedPacketInfo.fromJson({ ...json, receiveList: [] }));
     const logic = logicFor();
     await logic.load();
     expect([logic.nickName, logic.isAllTaken, logic.bestAccount, logic.summary]).toEqual(['小林', false, undefined, '已领取0/3个，共0.00/7.30元']);
@@ -41,8 +43,9 @@ describe('the result page', () => {
 
   it.each<[string, () => void]>([
     ['a failed request', () => getRedInfo.mockRejectedValueOnce(new Error('network'))],
-    ['a reply without its count', () => getRedInfo.mockResolvedValueOnce({ ...info, count: '3' })],
-    ['a receiver without a name', () => getRedInfo.mockResolvedValueOnce({ ...info, receiveList: [{ account: 'x', amountYuan: '1.00', createTime: '' }] })],
+    ['a reply without its count', () => getRedInfo.mockResolvedValueOnce(RedPacketInfo.fromJson({ ...json, count: null }))],
+    ['a receiver without a name', () => getRedInfo.mockResolvedValueOnce(RedPacketInfo.fromJson({ ...json, receiveList: [{ account: 'x', amountYuan: '1.00', createTime: '' }] }))],
+    ['no such envelope', () => getRedInfo.mockResolvedValueOnce(undefined)],
   ])('after %s keeps the empty page, says so and loads again on request', async (_, fail) => {
     fail();
     getRedInfo.mockResolvedValue(info);

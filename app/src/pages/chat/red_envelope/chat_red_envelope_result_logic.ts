@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, Varneo, type JsonObject, type UserInfo } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
 import { GlobalData } from '../../../common/global_data';
+import type { RedPacketInfo } from '../../../models/red_packet_info';
 import { luckMaxAmountReceive, resultSummary, type ReceiveItem } from './red_envelope_rules';
 
 /** An envelope ID, or a bill's extension that holds one under "redpackId". */
@@ -59,8 +60,7 @@ export class ChatRedEnvelopeResultLogic {
     this._loading = true;
     this.failed = false;
     try {
-      const data = await Apis.getRedInfo(envelopeIDOf(this._argument));
-      await this._apply(data);
+      await this._apply(await Apis.getRedInfo(envelopeIDOf(this._argument)));
     } catch {
       runInAction(() => (this.failed = true));
     } finally {
@@ -68,25 +68,22 @@ export class ChatRedEnvelopeResultLogic {
     }
   }
 
-  private async _apply(data: unknown): Promise<void> {
-    if (!isJsonObject(data as never)) throw new Error('The envelope is not an object');
-    const info = data as JsonObject;
-    const text = (value: unknown, what: string): string => {
-      if (typeof value !== 'string') throw new Error(`The envelope's ${what} is not a text`);
+  private async _apply(info: RedPacketInfo | undefined): Promise<void> {
+    if (!info) throw new Error('The server has no such envelope');
+    const given = <T>(value: T | undefined, what: string): T => {
+      if (value === undefined) throw new Error(`The envelope has no ${what}`);
       return value;
     };
     const { userID: me, faceURL: myFace } = this._me();
     const remark = (userID: string) => GlobalData.getRemark(userID) || undefined;
-    const entries = Array.isArray(info.receiveList) ? info.receiveList : [];
-    const rows = entries.map((entry): ReceiveItem => {
-      if (!isJsonObject(entry)) throw new Error('A receiver is not an object');
-      const account = text(entry.account, 'receiver');
+    const rows = (info.receiveList ?? []).map((entry): ReceiveItem => {
+      const account = given(entry.account, 'receiver');
       return {
         account,
-        nickName: remark(account) ?? text(entry.nickName, 'receiver name'),
-        avatar: account === me ? myFace : text(entry.avatar ?? '', 'receiver avatar'),
-        amountYuan: text(entry.amountYuan, 'amount'),
-        createTime: text(entry.createTime, 'time'),
+        nickName: remark(account) ?? given(entry.nickName, 'receiver name'),
+        avatar: account === me ? myFace : (entry.avatar ?? ''),
+        amountYuan: given(entry.amountYuan, 'amount'),
+        createTime: given(entry.createTime, 'time'),
       };
     });
     if (rows.length > 0) {
@@ -98,17 +95,19 @@ export class ChatRedEnvelopeResultLogic {
         }
       }
     }
-    const count = info.count;
-    if (!Number.isInteger(count)) throw new Error("The envelope's count is not an integer");
-    const sender = text(info.account, 'sender');
+    const sender = given(info.account, 'sender');
+    // Every field is read before any is shown: a reply that lacks one changes nothing.
+    const fields = {
+      type: given(info.type, 'type'),
+      content: given(info.content, 'content'),
+      nickName: remark(sender) ?? given(info.nickName, 'sender name'),
+      takeTime: given(info.takeTime, 'take time'),
+      avatar: given(info.avatar, 'avatar'),
+      count: given(info.count, 'count'),
+      amountStr: given(info.amountStr, 'total'),
+    };
     runInAction(() => {
-      this.type = text(info.type, 'type');
-      this.content = text(info.content, 'content');
-      this.nickName = remark(sender) ?? text(info.nickName, 'sender name');
-      this.takeTime = text(info.takeTime, 'take time');
-      this.avatar = text(info.avatar, 'avatar');
-      this.count = count as number;
-      this.amountStr = text(info.amountStr, 'total');
+      Object.assign(this, fields);
       this.receiveList = rows;
       this.myReceive = rows.find((row) => row.account === me);
       this.isAllTaken = this.count === rows.length;

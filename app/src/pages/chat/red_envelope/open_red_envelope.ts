@@ -1,7 +1,7 @@
 // A tap on a red-envelope message: the envelope as the server has it decides between the open page and
 // the result page.
 import { CustomPayloads, CustomType, RedState, UnsupportedPayload } from '@brisold/chat_views';
-import { isJsonObject, Varneo, type Message } from '@brisold/im_sdk';
+import { Varneo, type Message } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
 import { GlobalData } from '../../../common/global_data';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -22,13 +22,13 @@ export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): 
   const payload = CustomPayloads.decode(message.customElem?.data);
   if (payload instanceof UnsupportedPayload || payload.customType !== CustomType.redEnvelope) return;
   const { redId, redType = '' } = payload.data;
-  let info: unknown;
+  let info;
   try {
     info = await Apis.getRedInfo(redId);
   } catch {
     return;
   }
-  if (!isJsonObject(info)) return;
+  if (!info) return;
   const me = Varneo.iMManager.uid;
   const decision = openDecision(info, me, { redId, redType }, (userID) => GlobalData.getRemark(userID));
   if (decision.recordAllTaken) void RedCommonUtils.updateRedCache(me, redId, RedState.allTaken);

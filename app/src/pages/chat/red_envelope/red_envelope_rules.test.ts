@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
+import { RedPacketInfo } from '../../../models/red_packet_info';
 import { envelopeIDOf } from './chat_red_envelope_result_logic';
 import { coinContains, coinFace, envelopeGeometry } from './red_envelope_painter';
 import {
@@ -10,6 +11,7 @@ import {
 const me = '10002';
 const base: JsonObject = { state: 1, content: '恭喜发财', expireDate: '2026-06-02 10:00:00', receiveList: [], account: '10001', type: '1', toAccount: '', avatar: 'a.png', nickName: '林晓' };
 const message = { redId: 'r1', redType: 'LUCK' };
+const envelope = (fields: JsonObject = {}) => RedPacketInfo.fromJson({ ...base, ...fields });
 
 describe('what a tap on an envelope opens', () => {
   it.each<[string, JsonObject, string, 'open' | 'result']>([
@@ -23,7 +25,7 @@ describe('what a tap on an envelope opens', () => {
     ['anyone else opens a routine one', { type: '0' }, me, 'open'],
     ['a password one opens for nobody', { type: '3' }, me, 'result'],
     ['a receiver sees the result', { receiveList: [{ account: me }] }, me, 'result'],
-  ])('%s', (_, info, user, kind) => expect(openDecision({ ...base, ...info }, user, message, () => undefined).kind).toBe(kind));
+  ])('%s', (_, info, user, kind) => expect(openDecision(envelope(info), user, message, () => undefined).kind).toBe(kind));
 
   it.each<[number, string, number, boolean]>([
     [3, '该红包停止领取', 3, false],
@@ -31,13 +33,13 @@ describe('what a tap on an envelope opens', () => {
     [2, '手慢了，红包派完了', -1, true],
     [1, '恭喜发财', 1, false],
   ])('state %i reads "%s" and opens as %i', (state, content, shown, recorded) => {
-    const decision = openDecision({ ...base, state }, me, message, () => undefined);
+    const decision = openDecision(envelope({ state }), me, message, () => undefined);
     expect(decision).toMatchObject({ kind: 'open', recordAllTaken: recorded, args: { content, state: shown } });
   });
 
   it('records all taken for a receiver too, and shows the sender under the remark', () => {
-    expect(openDecision({ ...base, state: 2, receiveList: [{ account: me }] }, me, message, () => undefined)).toEqual({ kind: 'result', recordAllTaken: true });
-    const decision = openDecision(base, me, message, (id) => (id === '10001' ? '小林' : undefined));
+    expect(openDecision(envelope({ state: 2, receiveList: [{ account: me }] }), me, message, () => undefined)).toEqual({ kind: 'result', recordAllTaken: true });
+    const decision = openDecision(envelope(), me, message, (id) => (id === '10001' ? '小林' : undefined));
     expect(decision).toMatchObject({ args: { nickName: '小林', account: '10001', redId: 'r1', redType: 'LUCK', avatar: 'a.png' } });
   });
 });

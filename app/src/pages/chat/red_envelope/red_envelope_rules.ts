@@ -1,7 +1,8 @@
 // The decisions of the red-envelope pages, as values: what a tap on an envelope opens, what the open
 // page shows, what an unpack reply leads to, and the result page's summary and best luck.
-import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
+import type { Json } from '@brisold/im_sdk';
 import { MoneyText, RedState } from '@brisold/chat_views';
+import type { RedPacketInfo } from '../../../models/red_packet_info';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
 import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
 import { RedKindText } from './red_common';
@@ -22,26 +23,23 @@ export type OpenDecision =
   | { kind: 'result'; recordAllTaken: boolean }
   | { kind: 'open'; recordAllTaken: boolean; args: OpenPageArgs };
 
-const textOf = (value: Json | undefined): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /**
  * What a tap on an envelope of `info` (the server's) opens for user `me`: its result page when the user
  * has a share or may not open it, else the open page. All taken is recorded for the bubble either way.
  */
-export function openDecision(info: JsonObject, me: string, message: { redId: string; redType: string }, remarkOf: (userID: string) => string | undefined): OpenDecision {
-  let state = typeof info.state === 'number' ? info.state : 0;
-  let content = textOf(info.content);
+export function openDecision(info: RedPacketInfo, me: string, message: { redId: string; redType: string }, remarkOf: (userID: string) => string | undefined): OpenDecision {
+  let state = info.state ?? 0;
+  let content = info.content ?? '';
   if (state === OpenState.stopped) content = stoppedText;
-  if (state === OpenState.expired) content = `该红包已于${textOf(info.expireDate)}过期`;
-  const receivers = Array.isArray(info.receiveList) ? info.receiveList.filter(isJsonObject) : [];
+  if (state === OpenState.expired) content = `该红包已于${info.expireDate ?? ''}过期`;
   const recordAllTaken = state === OpenState.serverAllTaken;
   if (recordAllTaken) {
     state = OpenState.allTaken;
     content = tooLateText;
   }
-  if (receivers.some((r) => r.account === me)) return { kind: 'result', recordAllTaken };
-  const sender = textOf(info.account);
-  const type = textOf(info.type);
+  if (info.receiveList?.some((r) => r.account === me)) return { kind: 'result', recordAllTaken };
+  const sender = info.account ?? '';
+  const type = info.type ?? '';
   const mayOpen = sender === me
     ? type === RedKindText.lucky
     : type === RedKindText.routine || type === RedKindText.lucky || type === RedKindText.personal || (type === RedKindText.exclusive && info.toAccount === me);
@@ -49,7 +47,7 @@ export function openDecision(info: JsonObject, me: string, message: { redId: str
   return {
     kind: 'open',
     recordAllTaken,
-    args: { avatar: textOf(info.avatar), content, redId: message.redId, redType: message.redType, state, account: sender, nickName: remarkOf(sender) || textOf(info.nickName) },
+    args: { avatar: info.avatar ?? '', content, redId: message.redId, redType: message.redType, state, account: sender, nickName: remarkOf(sender) || (info.nickName ?? '') },
   };
 }
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, Varneo } from '@brisold/im_sdk';
+import { Varneo } from '@brisold/im_sdk';
 import { Apis } from '../../../common/apis';
+import type { TransferInfo } from '../../../models/transfer_info';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { transferHeadline } from './transfer_rules';
 
@@ -44,20 +45,17 @@ export class TransferMoneyResultLogic {
     }
   }
 
-  private _read(data: unknown): TransferDetails {
-    if (!isJsonObject(data as never)) throw new Error('The transfer is not an object');
-    const info = data as Record<string, unknown>;
-    const text = (key: string): string => {
-      const value = info[key];
-      if (typeof value !== 'string') throw new Error(`The transfer's "${key}" is not a text`);
+  private _read(info: TransferInfo | undefined): TransferDetails {
+    if (!info) throw new Error('The server has no such transfer');
+    const given = <T>(value: T | undefined, key: string): T => {
+      if (value === undefined) throw new Error(`The transfer has no "${key}"`);
       return value;
     };
-    if (typeof info.amount !== 'number') throw new Error('The transfer has no amount');
     return {
-      headline: transferHeadline(this._ownUserID(), text('toUserId'), text('toUserName')),
-      amount: info.amount,
-      createTime: text('createTime'),
-      content: text('content'),
+      headline: transferHeadline(this._ownUserID(), given(info.toUserId, 'toUserId'), given(info.toUserName, 'toUserName')),
+      amount: given(info.amount, 'amount'),
+      createTime: given(info.createTime, 'createTime'),
+      content: given(info.content, 'content'),
     };
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Varneo, type Json } from '@brisold/im_sdk';
 import type { Navigator } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
+import { TransferInfo } from '../../../models/transfer_info';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
@@ -132,7 +133,7 @@ describe('the result page', () => {
   ])('%s', (_, me, headline) => expect(transferHeadline(me, '10002', '陈明')).toBe(headline));
 
   it('shows the amount with two decimals and records the transfer as handled', async () => {
-    transferInfo.mockResolvedValue({ userId: '10001', toUserId: '10002', toUserName: '陈明', amount: 0.1, createTime: '2026-12-27 09:00:00', content: '' });
+    transferInfo.mockResolvedValue(new TransferInfo({ userId: '10001', toUserId: '10002', toUserName: '陈明', amount: 0.1, createTime: '2026-12-27 09:00:00', content: '' }));
     const logic = new TransferMoneyResultLogic('t1', () => '10002');
     await logic.load();
     expect(logic.details).toEqual({ headline: '已到账', amount: 0.1, createTime: '2026-12-27 09:00:00', content: '' });
@@ -141,7 +142,7 @@ describe('the result page', () => {
 
   it('has its bar while loading and after a failure, offers a retry, and shows 0 as 0.00', async () => {
     transferInfo.mockRejectedValueOnce(new Error('offline'));
-    transferInfo.mockResolvedValueOnce({ userId: '10002', toUserId: '10002', toUserName: '陈明', amount: 0, createTime: 't', content: 'x' });
+    transferInfo.mockResolvedValueOnce(new TransferInfo({ userId: '10002', toUserId: '10002', toUserName: '陈明', amount: 0, createTime: 't', content: 'x' }));
     vi.spyOn(Varneo, 'iMManager', 'get').mockReturnValue({ uid: '10002' } as typeof Varneo.iMManager);
     render(<TransferMoneyResultPage transferMoneyId="t2" isFromWallet={false} />);
     const retry = await screen.findByText('加载失败，点击重试');
