@@ -223,7 +223,7 @@ describe('contacts in Chromium against the sandbox, two phones', () => {
     expect(await route(a, '/tag').getByText('项目组').count()).toBe(0);
   });
 
-  it('shows an admin no admin switch on the owner\'s page, and one on an ordinary member\'s', async () => {
+  it('shows an admin no admin switch, on the owner\'s page or an ordinary member\'s, and the mute row on the member\'s only', async () => {
     const ming = await session.otherPhone('10002');
     await signedIn(ming, '10002');
     const groupID = sandbox.core.store.get<{ group_id: string }>("SELECT group_id FROM groups WHERE group_name = '产品研发群'")!.group_id;
@@ -235,7 +235,10 @@ describe('contacts in Chromium against the sandbox, two phones', () => {
     expect(await owner.getByText('设置禁言').count()).toBe(0);
     await back(ming, '/friend_info');
     await pushRoute(ming, '/friend_info', { userInfo: { userID: '10003', nickname: '王芳' }, groupID });
-    await route(ming, '/friend_info').getByText('设为管理员').waitFor();
+    const member = route(ming, '/friend_info');
+    // Only the owner changes roles: the IM core refuses anyone else.
+    await member.getByText('设置禁言').waitFor();
+    expect(await member.getByText('设为管理员').count()).toBe(0);
     await shot(ming, 'contacts-rights-member');
   });
 });

@@ -62,6 +62,19 @@ describe('the friend page', () => {
     expect(coreCalls(session.core, 'setGroupMemberRoleLevel')).toEqual([]);
   });
 
+  it.each([
+    ['an ordinary member', 1],
+    ['an admin he made', 3],
+  ])('offers an admin no role change for %s, and changes none', async (_, role) => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Mia' }]));
+    session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1' }]));
+    session.core.on('getGroupMembersInfo', JSON.stringify([member('u2', role), member('u1', 3)]));
+    const logic = await opened(new UserInfo({ userID: 'u2' }), 'g1');
+    expect([logic.view.adminSwitch, logic.view.muteRow]).toEqual([false, role === 1]);
+    await logic.toggleAdmin();
+    expect(coreCalls(session.core, 'setGroupMemberRoleLevel')).toEqual([]);
+  });
+
   it('lets the owner make a member an admin, and keeps the role level for the red-envelope views', async () => {
     session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Mia' }]));
     session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1' }]));

@@ -35,6 +35,7 @@ export class FriendInfoLogic extends Logic {
   applyMemberFriendForbidden = false;
   viewerIsOwnerOrAdmin = false;
   viewerOutranksMember = false;
+  viewerIsOwner = false;
   // Bumped when the record changes in place, so that the views showing it re-render.
   private _revision = 0;
   private readonly _subscriptions: Subscription[] = [];
@@ -51,6 +52,7 @@ export class FriendInfoLogic extends Logic {
       applyMemberFriendForbidden: observable,
       viewerIsOwnerOrAdmin: observable,
       viewerOutranksMember: observable,
+      viewerIsOwner: observable,
       _revision: observable,
       _changeUser: action,
     });
@@ -120,6 +122,7 @@ export class FriendInfoLogic extends Logic {
       applyMemberFriendForbidden: this.applyMemberFriendForbidden,
       viewerIsOwnerOrAdmin: this.viewerIsOwnerOrAdmin,
       viewerOutranksMember: this.viewerOutranksMember,
+      viewerIsOwner: this.viewerIsOwner,
       memberJoinTime: this.memberJoinTime,
       joinMethodText: this.joinMethodText,
     });
@@ -197,12 +200,12 @@ export class FriendInfoLogic extends Logic {
   }
 
   /**
-   * Grants or takes back the admin role; only a viewer who outranks the member may. An open member
-   * list hears of it through the IM core's member event.
+   * Grants or takes back the admin role; only the owner may. An open member list hears of it through
+   * the IM core's member event.
    */
   async toggleAdmin(): Promise<void> {
     const groupID = this.groupID;
-    if (!groupID || !this.viewerOutranksMember) return;
+    if (!groupID || !this.viewerIsOwner) return;
     const granting = !this.memberIsAdmin;
     const roleLevel = granting ? RoleLevel.admin : RoleLevel.member;
     const userID = this.userInfo.userID ?? '';

@@ -9,6 +9,7 @@ const friendOutsideGroups: FriendInfoFacts = {
   applyMemberFriendForbidden: false,
   viewerIsOwnerOrAdmin: false,
   viewerOutranksMember: false,
+  viewerIsOwner: false,
   memberJoinTime: 0,
   joinMethodText: '',
 };
@@ -16,7 +17,8 @@ const none: FriendInfoView = {
   groupSection: false, joinTime: false, joinMethod: false, adminSwitch: false, muteRow: false, personalInfo: false, buttonBar: true, button: undefined,
 };
 const inGroup: Partial<FriendInfoFacts> = { isGroupMemberPage: true, memberJoinTime: 1_700_000_000, joinMethodText: '搜索群ID' };
-const owner: Partial<FriendInfoFacts> = { ...inGroup, viewerIsOwnerOrAdmin: true, viewerOutranksMember: true };
+const owner: Partial<FriendInfoFacts> = { ...inGroup, viewerIsOwnerOrAdmin: true, viewerOutranksMember: true, viewerIsOwner: true };
+const admin: Partial<FriendInfoFacts> = { ...owner, viewerIsOwner: false };
 
 describe('the friend page shows', () => {
   it.each<[string, Partial<FriendInfoFacts>, Partial<FriendInfoView>]>([
@@ -25,8 +27,11 @@ describe('the friend page shows', () => {
     ['a partial record: no button until the IM core answers', { isFriendship: undefined }, {}],
     ['oneself: no button', { isMyself: true }, { personalInfo: true }],
     ['a member to an ordinary member: the section, no join rows, no switch', { ...inGroup }, { groupSection: true, personalInfo: true, button: 'sendMessage' }],
-    ['a member to the owner or an admin above him: every row', { ...owner }, {
+    ['a member to the owner: every row', { ...owner }, {
       groupSection: true, joinTime: true, joinMethod: true, adminSwitch: true, muteRow: true, personalInfo: true, button: 'sendMessage',
+    }],
+    ['an ordinary member to an admin: the mute row, no switch (only the owner changes roles)', { ...admin }, {
+      groupSection: true, joinTime: true, joinMethod: true, muteRow: true, personalInfo: true, button: 'sendMessage',
     }],
     ['a member to an admin who does not outrank him: join rows, no switch', { ...inGroup, viewerIsOwnerOrAdmin: true }, {
       groupSection: true, joinTime: true, joinMethod: true, personalInfo: true, button: 'sendMessage',
@@ -51,16 +56,16 @@ describe('the friend page shows', () => {
 });
 
 describe('the viewer outranks', () => {
-  it.each<[string, number | undefined, number | undefined, boolean, [boolean, boolean]]>([
-    ['the owner: everyone', 2, 3, false, [true, true]],
-    ['an admin: an ordinary member', 3, 1, false, [true, true]],
-    ['an admin: not another admin', 3, 3, false, [true, false]],
-    ['an admin: not the owner', 3, 2, false, [true, false]],
-    ['an ordinary member: nobody', 1, 1, false, [false, false]],
-    ['nobody outside the group', undefined, 1, false, [false, false]],
-    ['nobody on his own page, the owner neither', 2, 2, true, [false, false]],
-  ])('%s', (_, viewer, member, isMyself, [privileged, outranks]) =>
-    expect(viewerRanks(viewer, member, isMyself)).toEqual({ viewerIsOwnerOrAdmin: privileged, viewerOutranksMember: outranks }));
+  it.each<[string, number | undefined, number | undefined, boolean, [boolean, boolean, boolean]]>([
+    ['the owner: everyone', 2, 3, false, [true, true, true]],
+    ['an admin: an ordinary member', 3, 1, false, [true, true, false]],
+    ['an admin: not another admin', 3, 3, false, [true, false, false]],
+    ['an admin: not the owner', 3, 2, false, [true, false, false]],
+    ['an ordinary member: nobody', 1, 1, false, [false, false, false]],
+    ['nobody outside the group', undefined, 1, false, [false, false, false]],
+    ['nobody on his own page, the owner neither', 2, 2, true, [false, false, false]],
+  ])('%s', (_, viewer, member, isMyself, [privileged, outranks, owner]) =>
+    expect(viewerRanks(viewer, member, isMyself)).toEqual({ viewerIsOwnerOrAdmin: privileged, viewerOutranksMember: outranks, viewerIsOwner: owner }));
 });
 
 describe('texts', () => {

@@ -10,16 +10,21 @@ export function userArgument(value: unknown): UserInfo {
 /** Group role levels of the IM core. */
 export const RoleLevel = { member: 1, owner: 2, admin: 3 } as const;
 
+/** How the viewer stands to the shown member. */
+export interface ViewerRanks {
+  viewerIsOwnerOrAdmin: boolean;
+  viewerOutranksMember: boolean;
+  /** The group's owner, who alone changes roles. */
+  viewerIsOwner: boolean;
+}
+
 /** How the viewer stands to the shown member; nobody outranks himself, and a viewer outside the group nothing. */
-export function viewerRanks(
-  viewerRole: number | undefined,
-  memberRole: number | undefined,
-  isMyself: boolean,
-): { viewerIsOwnerOrAdmin: boolean; viewerOutranksMember: boolean } {
-  if (isMyself || viewerRole === undefined) return { viewerIsOwnerOrAdmin: false, viewerOutranksMember: false };
+export function viewerRanks(viewerRole: number | undefined, memberRole: number | undefined, isMyself: boolean): ViewerRanks {
+  if (isMyself || viewerRole === undefined) return { viewerIsOwnerOrAdmin: false, viewerOutranksMember: false, viewerIsOwner: false };
   return {
     viewerIsOwnerOrAdmin: viewerRole === RoleLevel.owner || viewerRole === RoleLevel.admin,
     viewerOutranksMember: viewerRole === RoleLevel.owner || (viewerRole === RoleLevel.admin && memberRole === RoleLevel.member),
+    viewerIsOwner: viewerRole === RoleLevel.owner,
   };
 }
 
@@ -36,6 +41,7 @@ export interface FriendInfoFacts {
   applyMemberFriendForbidden: boolean;
   viewerIsOwnerOrAdmin: boolean;
   viewerOutranksMember: boolean;
+  viewerIsOwner: boolean;
   memberJoinTime: number;
   joinMethodText: string;
 }
@@ -45,7 +51,7 @@ export interface FriendInfoView {
   groupSection: boolean;
   joinTime: boolean;
   joinMethod: boolean;
-  /** Only for a member the viewer outranks: nobody else may change the role. */
+  /** Only for the owner: the IM core takes role changes from nobody else. */
   adminSwitch: boolean;
   muteRow: boolean;
   personalInfo: boolean;
@@ -63,7 +69,7 @@ export function friendInfoView(f: FriendInfoFacts): FriendInfoView {
     groupSection: group,
     joinTime: group && privileged && f.memberJoinTime !== 0,
     joinMethod: group && privileged && f.joinMethodText !== '',
-    adminSwitch: group && f.viewerOutranksMember,
+    adminSwitch: group && f.viewerIsOwner,
     muteRow: group && f.viewerOutranksMember,
     personalInfo: f.isFriendship === true && (!group || !f.lookMemberInfoForbidden || privileged),
     buttonBar,
