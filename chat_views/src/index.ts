@@ -68,7 +68,7 @@ export { emojiFaces, emojiExpression } from './util/emoji_faces';
 export { DownloadError, FileDownload, type DownloadClient, type DownloadFiles, type DownloadOptions } from './util/file_download';
 export { LocalFiles, useLocalFile, type LocalFileState, type LocalFileStore } from './util/local_file';
 export { emojiSize, pictureSize, videoSize, type MediaSize } from './util/media_size';
-export { ChatAtText, type ChatAtTextProps } from './widgets/chat_at_text';
+export { ChatAtText, maxShownTextLength, type ChatAtTextProps } from './widgets/chat_at_text';
 export { ChatSendProgressView, useMsgProgress, type ChatSendProgressViewProps } from './widgets/chat_send_progress_view';
 export { ChatPictureView, type ChatPictureViewProps } from './widgets/chat_picture_view';
 export { ChatPicturePreview, PicInfo, type ChatPicturePreviewProps } from './widgets/chat_picture_preview';

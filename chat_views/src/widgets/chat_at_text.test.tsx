@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CallerPatternType, MatchPattern } from '../util/text_patterns';
-import { ChatAtText } from './chat_at_text';
+import { ChatAtText, maxShownTextLength } from './chat_at_text';
 
 // The chat page's five rules, each with the same callback.
 function chatRules(onTap = vi.fn()): MatchPattern[] {
@@ -80,5 +80,16 @@ describe('ChatAtText', () => {
     expect(screen.getByTestId('chat-at-text').style.fontSize).toBe('20px');
     expect(screen.getByText('@u1', { exact: false }).style.fontSize).toBe('24px');
     expect((screen.getByTestId('chat-at-text').querySelector('[data-asset]') as HTMLElement).style.width).toBe('36px');
+  });
+});
+
+describe('ChatAtText: a long text', () => {
+  it.each<[string, string, string]>([
+    ['a text at the bound shows whole', 'a'.repeat(maxShownTextLength), 'a'.repeat(maxShownTextLength)],
+    ['a longer one is cut at the bound', 'a'.repeat(maxShownTextLength + 1), `${'a'.repeat(maxShownTextLength)}…`],
+    ['a pair of surrogates across the bound goes whole or not at all', `${'a'.repeat(maxShownTextLength - 1)}😀b`, `${'a'.repeat(maxShownTextLength - 1)}…`],
+  ])('%s', (_, text, expected) => {
+    render(<ChatAtText text={text} />);
+    expect(shown()).toBe(expected);
   });
 });

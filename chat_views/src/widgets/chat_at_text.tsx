@@ -21,11 +21,25 @@ export interface ChatAtTextProps {
   patterns?: readonly MatchPattern[];
 }
 
+/**
+ * The most characters a text shows: as many as the IM core takes in one message. A longer one (kept
+ * from before that bound, or from another core) is cut there and ends in "…"; a copy takes the message.
+ */
+export const maxShownTextLength = 10_000;
+
+/** The part of a text that shows: at most `maxShownTextLength` characters, never half of a surrogate pair. */
+export function shownText(text: string): string {
+  if (text.length <= maxShownTextLength) return text;
+  const last = text.charCodeAt(maxShownTextLength - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? maxShownTextLength - 1 : maxShownTextLength;
+  return `${text.slice(0, end)}…`;
+}
+
 const noRules: readonly MatchPattern[] = [];
 const noNames: Readonly<Record<string, string>> = {};
 
 /**
- * A message text as the chat shows it: markup replaced by blanks, emoji keys drawn as pictures 1.8
+ * A message text as the chat shows it, up to `maxShownTextLength` characters: markup replaced by blanks, emoji keys drawn as pictures 1.8
  * times the font size, mentions by name, and the matches of the caller's rules in their styles,
  * tappable where the rule has a callback.
  */
@@ -46,7 +60,8 @@ export function ChatAtText({
   const rules = new Map<CallerPatternType, MatchPattern>();
   for (const rule of patterns) rules.set(rule.type, rule);
   const children: ReactNode[] = prefixSpan === undefined ? [] : [<Fragment key="prefix">{prefixSpan}</Fragment>];
-  for (const piece of splitText(stripMarkup(text), [...rules.keys()])) {
+  // Cut before anything reads it: a megabyte of text would hold the page up in the splitting already.
+  for (const piece of splitText(stripMarkup(shownText(text)), [...rules.keys()])) {
     const key = `${piece.start}`;
     if (piece.type === PatternType.EMOJI) {
       children.push(

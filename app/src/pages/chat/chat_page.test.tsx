@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { maxShownTextLength } from '@brisold/chat_views';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
@@ -64,5 +66,27 @@ describe('the chat page', () => {
       service,
       !service,
     ]);
+  });
+});
+
+describe('a very long text', () => {
+  it('shows as much as a message may hold, and a copy gives all of it', async () => {
+    const text = `${'长'.repeat(1 << 20)}end`;
+    session.core.on('getHistoryMessageList', JSON.stringify([{ clientMsgID: 'big', contentType: 101, content: text, sessionType: 1, sendID: 'u2', recvID: 'u1', sendTime: 1, status: 2, isRead: true }]));
+    const writeText = vi.fn<(text: string) => Promise<void>>().mockResolvedValue();
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { clipboard: { writeText } }));
+    vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} });
+    await openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single });
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+        <ChatPage />
+      </VirtuosoMockContext.Provider>,
+    );
+    const bubble = await screen.findByTestId('chat-at-text');
+    expect(bubble.textContent).toBe(`${'长'.repeat(maxShownTextLength)}…`);
+    fireEvent.pointerDown(bubble);
+    fireEvent.click(await within(await screen.findByRole('menu')).findByText('复制'));
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith(text));
+    vi.unstubAllGlobals();
   });
 });
