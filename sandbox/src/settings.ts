@@ -1,4 +1,5 @@
 // Settings of the sandbox services, read from the environment with development defaults.
+import type { BucketSize } from './http/token_bucket';
 
 /** Development default of the IM token secret; set BRISOLD_IM_TOKEN_SECRET anywhere else. */
 const developmentTokenSecret = 'brisold-sandbox-development-im-token-secret';
@@ -61,6 +62,13 @@ export interface SandboxSettings {
   maxAccountSmsSends: number;
   /** The window of the per-client and per-account limits; a count starts again after it. */
   clientLimitSeconds: number;
+  /**
+   * Calls one WebSocket connection of the core host may make: a burst, then a rate. The app's own
+   * bursts stay far below (start-up about 30 calls; the load runs about 100 calls a second a connection).
+   */
+  callsPerConnection: BucketSize;
+  /** Requests one client (remote address) may make of each HTTP server; the same headroom. */
+  requestsPerClient: BucketSize;
   /** Largest JSON request body of the business and IM API servers. */
   maxBodyBytes: number;
   /** Largest picture "/third/minio_upload" takes. */
@@ -153,6 +161,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     maxClientSmsSends: positiveInt(env.BRISOLD_MAX_CLIENT_SMS_SENDS, 30),
     maxAccountSmsSends: positiveInt(env.BRISOLD_MAX_ACCOUNT_SMS_SENDS, 10),
     clientLimitSeconds: positiveInt(env.BRISOLD_CLIENT_LIMIT_SECONDS, 900),
+    callsPerConnection: {
+      burst: positiveInt(env.BRISOLD_WS_CALL_BURST, 2000), perSecond: positiveInt(env.BRISOLD_WS_CALLS_PER_SECOND, 1000),
+    },
+    requestsPerClient: {
+      burst: positiveInt(env.BRISOLD_HTTP_REQUEST_BURST, 1000), perSecond: positiveInt(env.BRISOLD_HTTP_REQUESTS_PER_SECOND, 500),
+    },
     maxBodyBytes: positiveInt(env.BRISOLD_MAX_BODY_BYTES, 64 * 1024),
     maxPictureBytes: positiveInt(env.BRISOLD_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     upgradeApiKey: env.VITE_UPGRADE_API_KEY || '0123456789abcdef0123456789abcdef',

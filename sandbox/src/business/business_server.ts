@@ -96,7 +96,8 @@ export class BusinessServer {
     const server = new BusinessServer(deps);
     const { settings, log } = deps;
     server._service = await HttpService.start(
-      { name: 'business', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders },
+      { name: 'business', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
+        requestsPerClient: settings.requestsPerClient },
       server._routes(),
       port,
     );

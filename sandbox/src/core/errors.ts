@@ -13,6 +13,8 @@ export const ErrorCode = {
   notMember: 1010,
   conflict: 1011,
   mediaRejected: 1012,
+  /** A connection called faster than its rate limit allows. */
+  tooManyCalls: 1013,
   internal: 1500,
 } as const;
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { type Sandbox, startSandbox } from '../sandbox';
 import { RawChannelClient } from './raw_client';
@@ -79,6 +79,33 @@ describe('the channel over WebSocket', () => {
     await ann.call('sendMessage', { message: created, offlinePushInfo: {}, userID: 'ben', groupID: '' });
     expect(await arrived).toMatchObject({ content: 'over the wire', sendID: 'ann' });
     await Promise.all([ann.close(), ben.close()]);
+  });
+
+  it('holds a flood on one connection to its bucket, and answers another user\'s call before the flood is through', async () => {
+    const [flooder, other] = await Promise.all([loggedIn('ann'), loggedIn('ben')]);
+    const { burst, perSecond } = sandbox.core.settings.callsPerConnection;
+    const flood = 20_000;
+    let answered = 0;
+    let refused = 0;
+    let floodDoneAt = 0;
+    const started = performance.now();
+    const calls = Array.from({ length: flood }, () => flooder.call('getTotalUnreadMsgCount').then(
+      () => void answered++,
+      (error: { code: number }) => {
+        expect(error.code).toBe(ErrorCode.tooManyCalls);
+        refused++;
+      },
+    ).finally(() => (floodDoneAt = performance.now())));
+    await vi.waitFor(() => expect(answered).toBeGreaterThan(0));
+    let otherAt = 0;
+    const self = await other.json<{ userID: string }>('getSelfUserInfo').finally(() => (otherAt = performance.now()));
+    await Promise.all(calls);
+    expect(self.userID).toBe('ben');
+    expect(otherAt).toBeLessThan(floodDoneAt);
+    expect(answered + refused).toBe(flood);
+    expect(answered).toBeGreaterThanOrEqual(burst);
+    expect(answered).toBeLessThanOrEqual(burst + Math.ceil(((floodDoneAt - started) / 1000) * perSecond));
+    await Promise.all([flooder.close(), other.close()]);
   });
 });
 

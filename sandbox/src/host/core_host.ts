@@ -1,10 +1,12 @@
-// The core host: the channel over WebSocket ("/channel"), media upload and media serving over HTTP.
+// The core host: the channel over WebSocket ("/channel"), with a rate limit per connection, and media
+// upload and media serving over HTTP.
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ImCore } from '../core/core';
 import { CoreError, ErrorCode } from '../core/errors';
 import { isAppOrigin } from '../http/service';
+import { TokenBucket } from '../http/token_bucket';
 
 const maxFrameBytes = 16 * 1024 * 1024;
 
@@ -71,22 +73,27 @@ export class CoreHost {
 
   private _onConnection(socket: WebSocket): void {
     const session = this._core.openSession();
+    const calls = new TokenBucket(this._core.settings.callsPerConnection);
     const send = (frame: unknown) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
     };
     session.connect((method, args) => send({ t: 'event', method, args }));
     // The core's clock: the client asks for what it missed since then when it comes back.
     send({ t: 'hello', session: session.id, time: this._core.now() });
-    socket.on('message', (raw, isBinary) => {
-      if (isBinary) return;
+    const inbox = new Inbox(socket, (raw) => {
       let frame: { t?: unknown; id?: unknown; method?: unknown; args?: unknown };
       try {
-        frame = JSON.parse(raw.toString()) as typeof frame;
+        frame = JSON.parse(raw) as typeof frame;
       } catch {
         return;
       }
       if (frame?.t !== 'call' || !Number.isSafeInteger(frame.id)) return;
       const id = frame.id as number;
+      // Refused before any work: a flood on one connection leaves the core to the others.
+      if (!calls.take()) {
+        send({ t: 'error', id, error: { code: ErrorCode.tooManyCalls, message: 'too many calls on this connection; slow down' } });
+        return;
+      }
       if (typeof frame.method !== 'string') {
         send({ t: 'error', id, error: { code: ErrorCode.badArgs, message: 'a call needs a "method"' } });
         return;
@@ -96,6 +103,9 @@ export class CoreHost {
         (result) => send({ t: 'reply', id, result }),
         (error: unknown) => send({ t: 'error', id, error }),
       );
+    });
+    socket.on('message', (raw, isBinary) => {
+      if (!isBinary) inbox.push(raw.toString());
     });
     socket.on('close', () => session.close());
     socket.on('error', () => socket.terminate());
@@ -187,6 +197,53 @@ export class CoreHost {
     headers['Content-Length'] = String(body.length);
     res.writeHead(status, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+}
+
+/** Frames handled in one turn of the event loop before the other connections get theirs. */
+const framesPerTurn = 100;
+/** Frames kept waiting before the connection is read no further until they are handled. */
+const maxWaitingFrames = 5000;
+
+/**
+ * A connection's frames in arrival order, handled a slice at a time on later turns of the event loop:
+ * a connection that sends thousands at once lets every other connection in between its slices.
+ */
+class Inbox {
+  private _frames: string[] = [];
+  private _next = 0;
+  private _scheduled = false;
+
+  constructor(private readonly _socket: WebSocket, private readonly _handle: (raw: string) => void) {}
+
+  push(raw: string): void {
+    this._frames.push(raw);
+    if (this._frames.length - this._next >= maxWaitingFrames) this._socket.pause();
+    this._schedule();
+  }
+
+  private _schedule(): void {
+    if (this._scheduled) return;
+    this._scheduled = true;
+    setImmediate(() => this._turn());
+  }
+
+  private _turn(): void {
+    this._scheduled = false;
+    const end = Math.min(this._frames.length, this._next + framesPerTurn);
+    while (this._next < end) this._handle(this._frames[this._next++]);
+    if (this._next < this._frames.length) {
+      // Handled frames go once they are the larger part.
+      if (this._next * 2 >= this._frames.length) {
+        this._frames = this._frames.slice(this._next);
+        this._next = 0;
+      }
+      this._schedule();
+      return;
+    }
+    this._frames = [];
+    this._next = 0;
+    if (this._socket.isPaused) this._socket.resume();
   }
 }
 

@@ -1,14 +1,20 @@
-// The HTTP layer the servers share: CORS for the app's origins, bounded bodies, JSON errors with codes.
+// The HTTP layer the servers share: CORS for the app's origins, bounded bodies, a rate limit per client,
+// JSON errors with codes.
+import { get } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SandboxLog } from '../sandbox_log';
-import { HttpService, ServiceError, appHeaders } from './service';
+import { HttpService, ServiceError, appHeaders, type ServiceOptions } from './service';
 
 let service: HttpService;
 const lines: string[] = [];
+const options: ServiceOptions = {
+  name: 'test', log: new SandboxLog((line) => lines.push(line)), maxBodyBytes: 1024, appOrigins: ['capacitor://localhost'], allowHeaders: appHeaders,
+  requestsPerClient: { burst: 1000, perSecond: 500 },
+};
 
 beforeAll(async () => {
   service = await HttpService.start(
-    { name: 'test', log: new SandboxLog((line) => lines.push(line)), maxBodyBytes: 1024, appOrigins: ['capacitor://localhost'], allowHeaders: appHeaders },
+    options,
     [
       { method: 'POST', path: '/echo', handle: async (request) => ({ json: await request.json() }) },
       { method: 'GET', path: '/refuse', handle: async () => Promise.reject(new ServiceError(10001, '不行')) },
@@ -85,5 +91,33 @@ describe('errors and bodies', () => {
     expect(await (await fetch(url('/files/a.apk'))).json()).toEqual({ name: '/files/a.apk' });
     expect(lines.some((line) => line.startsWith('[test] GET /files/a.apk -> 200'))).toBe(true);
     expect(lines.filter((line) => line.includes('GET /crash -> 500'))).toHaveLength(1);
+  });
+});
+
+describe('the rate limit per client', () => {
+  /** The status of a GET sent from another loopback address: another client. */
+  const statusFrom = (localAddress: string, address: string) => new Promise<number>((resolve, reject) => {
+    get(address, { localAddress }, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode ?? 0);
+    }).on('error', reject);
+  });
+
+  it('answers a client up to its bucket and refuses the rest with 429, while another client is served', async () => {
+    const size = { burst: 20, perSecond: 1 };
+    const limited = await HttpService.start({ ...options, requestsPerClient: size }, [
+      { method: 'GET', path: '/ping', handle: async () => ({ json: { ok: true } }) },
+    ], 0);
+    const started = performance.now();
+    const replies = await Promise.all(Array.from({ length: 100 }, () => fetch(`${limited.baseUrl}/ping`)));
+    const seconds = (performance.now() - started) / 1000;
+    const answered = replies.filter((reply) => reply.status === 200).length;
+    expect(answered).toBeGreaterThanOrEqual(size.burst);
+    expect(answered).toBeLessThanOrEqual(size.burst + Math.ceil(seconds * size.perSecond));
+    const refused = replies.find((reply) => reply.status === 429)!;
+    expect(refused.headers.get('retry-after')).toBe('1');
+    expect(await refused.json()).toEqual({ errCode: 429, errMsg: 'too many requests; try again in a moment' });
+    expect(await statusFrom('127.0.0.2', `${limited.baseUrl}/ping`)).toBe(200);
+    await limited.stop();
   });
 });

@@ -1,8 +1,9 @@
 // A small HTTP service on loopback: a route table, CORS for the app's origins, bounded request bodies,
-// JSON error replies with codes, and one log line per request.
+// a rate limit per client, JSON error replies with codes, and one log line per request.
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { SandboxLog } from '../sandbox_log';
+import { type BucketSize, TokenBuckets } from './token_bucket';
 
 /** The headers the app sends besides Content-Type. */
 export const appHeaders: readonly string[] = ['token', 'X-Access-Token', 'deviceInfo', 'deviceInfoId', 'platform', 'X-Client-Key'];
@@ -104,6 +105,8 @@ export interface ServiceOptions {
   appOrigins: readonly string[];
   /** The headers the app sends besides Content-Type. */
   allowHeaders: readonly string[];
+  /** Requests one client may make; beyond them a 429 until its bucket refills. */
+  requestsPerClient: BucketSize;
 }
 
 const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
@@ -121,7 +124,8 @@ export class HttpService {
   /** Listens on loopback; port 0 picks a free one. */
   static async start(options: ServiceOptions, routes: Route[], port: number): Promise<HttpService> {
     const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
-    const server = createServer((req, res) => void handle(options, table, req, res));
+    const buckets = new TokenBuckets(options.requestsPerClient);
+    const server = createServer((req, res) => void handle(options, table, buckets, req, res));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => resolve());
@@ -145,6 +149,7 @@ function findRoute(table: Map<string, Route>, method: string, path: string): Rou
 async function handle(
   options: ServiceOptions,
   table: Map<string, Route>,
+  buckets: TokenBuckets,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -164,7 +169,11 @@ async function handle(
     }
     const route = findRoute(table, method === 'HEAD' ? 'GET' : method, path);
     let reply: Reply;
-    if (!route) {
+    if (!buckets.take(request.clientAddress)) {
+      await drain(req);
+      // Refused before any work: a flood from one client costs the others little.
+      reply = { ...errorReply(new ServiceError(429, 'too many requests; try again in a moment', 429), route?.errorShape ?? 'errCode'), headers: { 'Retry-After': '1' } };
+    } else if (!route) {
       await drain(req);
       const known = [...table.values()].some((r) => r.path === path);
       reply = errorReply(known ? new ServiceError(405, `${method} is not allowed here`, 405) : new ServiceError(404, 'no such address', 404), 'errCode');

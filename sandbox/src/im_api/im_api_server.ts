@@ -48,7 +48,8 @@ export class ImApiServer {
     const server = new ImApiServer(deps);
     const { settings, log } = deps;
     server._service = await HttpService.start(
-      { name: 'im-api', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders },
+      { name: 'im-api', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
+        requestsPerClient: settings.requestsPerClient },
       server._routes(),
       port,
     );

@@ -52,7 +52,8 @@ export class ShopServer {
   static async start(deps: ShopDeps, port: number): Promise<ShopServer> {
     const { settings, log } = deps;
     const service = await HttpService.start(
-      { name: 'shop', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders },
+      { name: 'shop', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
+        requestsPerClient: settings.requestsPerClient },
       routes(deps),
       port,
     );

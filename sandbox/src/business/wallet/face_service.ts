@@ -54,7 +54,8 @@ export class FaceService {
 
   async start(port: number): Promise<void> {
     this._service = await HttpService.start(
-      { name: 'face', log: this._log, maxBodyBytes: this._settings.maxPictureBytes, appOrigins: this._settings.appOrigins, allowHeaders: [] },
+      { name: 'face', log: this._log, maxBodyBytes: this._settings.maxPictureBytes, appOrigins: this._settings.appOrigins, allowHeaders: [],
+        requestsPerClient: this._settings.requestsPerClient },
       this._routes(),
       port,
     );
