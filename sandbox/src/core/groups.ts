@@ -120,8 +120,9 @@ export class Groups {
     const { friends, organization } = this._core;
     const strangers = userIDs.filter((userID) => !friends.isFriend(me, userID) && !organization.sameTree(me, userID));
     if (strangers.length > 0) {
-      throw new CoreError(ErrorCode.forbidden, `only your friends and colleagues can be added to a group, not ${strangers.join(', ')}`,
-        { userIDs: strangers });
+      // The message names the first few; the details name them all.
+      const named = strangers.length > 10 ? `${strangers.slice(0, 10).join(', ')} and ${strangers.length - 10} more` : strangers.join(', ');
+      throw new CoreError(ErrorCode.forbidden, `only your friends and colleagues can be added to a group, not ${named}`, { userIDs: strangers });
     }
   }
 
