@@ -59,7 +59,7 @@ export { BinaryReader, BinaryWriter, ValueKind, recordAdapter } from './storage/
 export type { TypeAdapter, AdapterLookup, FieldSpec, FieldType } from './storage/box_encoding';
 /** Files under the documents and temporary directories, and the reader the IM channel uploads with. */
 export { FileStore, fileStore, readFileAtPath, mimeType, safeFileName } from './storage/file_store';
-export type { FileBytes, PathFileReader } from './storage/file_store';
+export type { FileBytes, PathFileReader, UserFolder } from './storage/file_store';
 /** The cache of downloaded files and network images: bytes in storage, index in SQLite, LRU bound. */
 export { FileCache } from './storage/file_cache';
 export type { FileCacheOptions, CacheFiles } from './storage/file_cache';

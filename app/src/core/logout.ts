@@ -1,5 +1,6 @@
+import { ImageUtil } from '@brisold/chat_views';
 import { Logger } from '@brisold/im_sdk';
-import { loading, registry } from '@brisold/platform';
+import { fileStore, loading, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
 import { MoneyRecords } from '../common/money_records';
 import { AppNavigator } from '../routes/app_navigator';
@@ -11,7 +12,8 @@ let loggingOut: Promise<void> | undefined;
 
 /**
  * Signs out under the loading overlay: the IM core is logged out and the stored sign-in removed
- * (even when the core's logout fails), then the login page opens alone. Calls while one runs join
+ * (even when the core's logout fails), the user's files and cached pictures go, then the login page
+ * opens alone; the app's settings stay. Calls while one runs join
  * it, and a call after it, with nobody signed in and the login page open, does nothing.
  */
 export function logout(): Promise<void> {
@@ -35,6 +37,17 @@ async function signOut(): Promise<void> {
     await DataPersistence.removeLoginCertificate();
     GlobalData.clear();
     MoneyRecords.clear();
+    await removeUserFiles();
   });
   AppNavigator.startLogin();
+}
+
+/** The next person on this device finds nothing of the user's: downloads, recordings, pictures. */
+async function removeUserFiles(): Promise<void> {
+  try {
+    await ImageUtil.imageCache?.clear?.();
+    await fileStore.removeUserFiles();
+  } catch (e) {
+    print(`logout: the user's files were not all removed: ${Logger.describe(e).text}`, true);
+  }
 }

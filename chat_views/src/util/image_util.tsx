@@ -28,6 +28,8 @@ export interface NetworkImageCache {
   lookup?(url: string): Promise<Uint8Array | undefined>;
   /** Keeps bytes that such a view downloaded. */
   put?(url: string, bytes: Uint8Array): Promise<void>;
+  /** Forgets every kept address and its bytes (the user signs out). */
+  clear?(): Promise<void>;
 }
 
 const darkGrey = argb(0xff333333);

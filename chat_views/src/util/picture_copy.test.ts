@@ -14,8 +14,8 @@ class MemoryFiles implements CopyFiles {
   async exists(path: string) {
     return this.files.has(path);
   }
-  async documentsPath() {
-    return 'DOCUMENTS/';
+  async userFolderPath(folder: string) {
+    return `DOCUMENTS/${folder}`;
   }
 }
 

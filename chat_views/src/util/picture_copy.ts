@@ -2,7 +2,7 @@ import type { FileStore } from '@brisold/platform';
 import mime from 'mime';
 
 /** The file operations the picture copies need (the app's file store by default). */
-export type CopyFiles = Pick<FileStore, 'read' | 'write' | 'exists' | 'documentsPath'>;
+export type CopyFiles = Pick<FileStore, 'read' | 'write' | 'exists' | 'userFolderPath'>;
 
 export type PictureFormat = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -130,8 +130,8 @@ export class PictureCopies {
   }
 
   private async _tempPath(path: string, bytes: Uint8Array): Promise<string> {
-    const documents = (await (await this._files).documentsPath()).replace(/\/+$/, '');
-    return `${documents}/pic/im_${await contentDigest(bytes)}_${path.slice(path.lastIndexOf('/') + 1)}`;
+    const folder = await (await this._files).userFolderPath('pic');
+    return `${folder}/im_${await contentDigest(bytes)}_${path.slice(path.lastIndexOf('/') + 1)}`;
   }
 }
 

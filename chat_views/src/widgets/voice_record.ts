@@ -2,7 +2,7 @@ import { audioRecorder, fileStore, type AudioRecorder } from '@brisold/platform'
 
 /** The files a recording needs. */
 export interface VoiceFiles {
-  documentsPath(): Promise<string>;
+  userFolderPath(folder: 'voice'): Promise<string>;
   exists(path: string): Promise<boolean>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
@@ -52,7 +52,7 @@ export class VoiceRecord {
   private async _start(heldSince: number | undefined): Promise<StartOutcome> {
     if (!(await this._recorder.hasPermission())) return 'refused';
     if (this._ended) return 'ended';
-    const path = `${await this._files.documentsPath()}/voice/${this._tag}.m4a`;
+    const path = `${await this._files.userFolderPath('voice')}/${this._tag}.m4a`;
     this._path = path;
     if (!(await this._files.exists(path))) await this._files.write(path, new Uint8Array());
     try {

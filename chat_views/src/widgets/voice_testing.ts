@@ -6,7 +6,7 @@ export function memoryFiles(): VoiceFiles & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   return {
     files,
-    documentsPath: async () => '/DOCUMENTS',
+    userFolderPath: async (folder) => `/DOCUMENTS/${folder}`,
     exists: async (path) => files.has(path),
     write: async (path, bytes) => void files.set(path, bytes),
     delete: async (path) => void files.delete(path),

@@ -116,6 +116,17 @@ describe('FileCache', () => {
     expect(await reopened.lookup('a')).toEqual(bytes(4));
   });
 
+  it('forgets, when it opens, the entries whose files were removed while it was closed', async () => {
+    const files = new MemoryFiles();
+    const sql = await memorySqlRunner();
+    const { cache } = await openCache({ files, sql });
+    await cache.put('a', bytes(4));
+    await cache.put('b', bytes(5));
+    files.files.delete([...files.files.keys()][0]);
+    const reopened = (await openCache({ files, sql })).cache;
+    expect([await reopened.keys(), await reopened.totalSize()]).toEqual([['b'], 5]);
+  });
+
   it('keeps an address full of SQL and path characters as a plain key', async () => {
     const { cache, files } = await openCache();
     const key = "http://x/'); DROP TABLE cache_entries; --/../../etc";

@@ -29,13 +29,21 @@ export class FileCache {
     private readonly _options: FileCacheOptions,
   ) {}
 
-  /** Opens the cache and drops files that the index does not know (left by a crash or a lost index). */
+  /**
+   * Opens the cache, drops files that the index does not know (left by a crash or a lost index) and
+   * forgets entries whose file is gone (the logout removes the files of a cache it could not reach).
+   */
   static async open(options: FileCacheOptions): Promise<FileCache> {
     const index = await CacheIndex.open(options.sql);
-    const known = new Set((await index.entries()).map((entry) => entry.file));
+    const entries = await index.entries();
+    const known = new Set(entries.map((entry) => entry.file));
+    const stored = new Set(await options.files.list(options.directory));
     const cache = new FileCache(index, options);
-    for (const name of await options.files.list(options.directory)) {
+    for (const name of stored) {
       if (!known.has(name)) await cache._deleteFile(name);
+    }
+    for (const entry of entries) {
+      if (!stored.has(entry.file)) await index.remove(entry.key);
     }
     return cache;
   }

@@ -12,6 +12,10 @@ export interface FileBytes {
 /** Reads the file behind a local path (the IM channel's transport uploads files this way). */
 export type PathFileReader = (path: string) => Promise<FileBytes>;
 
+/** The folders of the documents directory that hold what a user recorded or was sent. */
+export type UserFolder = 'voice' | 'pic';
+const userFolders: readonly UserFolder[] = ['voice', 'pic'];
+
 /**
  * Files under the app's documents and temporary directories, over Capacitor's filesystem (IndexedDB
  * in a browser, the app's own folders on a phone). Paths are the absolute paths the directories give.
@@ -25,6 +29,21 @@ export class FileStore {
   /** The temporary directory (downloaded files of messages). */
   async temporaryPath(): Promise<string> {
     return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
+  }
+
+  /** A folder of the user's in the documents directory: "voice" for recordings, "pic" for copies of pictures. */
+  async userFolderPath(folder: UserFolder): Promise<string> {
+    return `${(await this.documentsPath()).replace(/\/+$/, '')}/${folder}`;
+  }
+
+  /**
+   * Removes what a user leaves in the files: everything in the temporary directory (downloads, cached
+   * and picked pictures) and the user's folders of the documents directory. The rest of the documents
+   * directory stays: on a phone the IM core keeps its own data there.
+   */
+  async removeUserFiles(): Promise<void> {
+    await this._removeContents(await this.temporaryPath());
+    for (const folder of userFolders) await this._removeContents(await this.userFolderPath(folder));
   }
 
   /** Writes the bytes, creating missing directories. */
@@ -62,6 +81,21 @@ export class FileStore {
     }
   }
 
+  private async _removeContents(directory: string): Promise<void> {
+    let entries: { name: string; type: 'file' | 'directory' }[];
+    try {
+      entries = (await Filesystem.readdir(where(directory))).files;
+    } catch {
+      return;
+    }
+    const base = directory.replace(/\/+$/, '');
+    for (const entry of entries) {
+      const path = where(`${base}/${entry.name}`);
+      if (entry.type === 'directory') await Filesystem.rmdir({ ...path, recursive: true });
+      else await Filesystem.deleteFile(path);
+    }
+  }
+
   /** The file's bytes, its name and its MIME type (from the name; "application/octet-stream" when unknown). */
   readonly readWithType: PathFileReader = async (path) => {
     const name = path.slice(path.lastIndexOf('/') + 1);
@@ -72,12 +106,13 @@ export class FileStore {
 const directories = new Set<string>(Object.values(Directory));
 
 /**
- * The plugin's form of a path. The web store names a directory by its first segment ("/CACHE/...")
- * and wants it apart from the rest; a phone's absolute paths go as they are.
+ * The plugin's form of a path. The web store names a directory by its first segment ("/CACHE/...",
+ * or "/CACHE" for the directory itself) and wants it apart from the rest; a phone's absolute paths go
+ * as they are.
  */
 function where(path: string): { path: string; directory?: Directory } {
-  const match = /^\/([A-Z_]+)\/(.+)$/.exec(path);
-  if (match && directories.has(match[1])) return { directory: match[1] as Directory, path: match[2] };
+  const match = /^\/([A-Z_]+)(?:\/(.*))?$/.exec(path);
+  if (match && directories.has(match[1])) return { directory: match[1] as Directory, path: match[2] ?? '' };
   return { path };
 }
 
