@@ -1,26 +1,13 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { connect, createServer, type AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
+import { freePorts } from './support/ports';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
-
-/** Ports that nothing listens on now, found by listening on them at once and closing. */
-async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from({ length: count }, async () => {
-      const server = createServer();
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      return server;
-    }),
-  );
-  const ports = servers.map((server) => (server.address() as AddressInfo).port);
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
-}
 
 /** Whether something accepts connections on the loopback port. */
 function listening(port: number): Promise<boolean> {
@@ -38,7 +25,7 @@ describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'stops every server and frees its ports when its own process gets %s',
     async (signal) => {
-      const [core, business, imApi, shop, app] = await freePorts(5);
+      const [core, business, imApi, shop, face, app] = await freePorts(6);
       const dataDir = await mkdtemp(join(tmpdir(), 'brisold-start-'));
       // Its own process group, so that whatever the signal leaves behind can be ended afterwards.
       const npm = spawn('npm', ['start'], {
@@ -51,6 +38,7 @@ describe('npm start', () => {
           BRISOLD_BUSINESS_PORT: String(business),
           BRISOLD_IM_API_PORT: String(imApi),
           BRISOLD_SHOP_PORT: String(shop),
+          BRISOLD_FACE_PORT: String(face),
           BRISOLD_APP_PORT: String(app),
           BRISOLD_DATA_DIR: dataDir,
         },
@@ -58,16 +46,16 @@ describe('npm start', () => {
       let output = '';
       npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const held = [core, business, imApi, app];
+      const held = [core, business, imApi, shop, face, app];
       try {
         await vi.waitFor(() => expect(output).toContain(`Brisold app: open http://127.0.0.1:${app}/`), { timeout: 120_000, interval: 200 });
-        expect(await Promise.all(held.map(listening))).toEqual([true, true, true, true]);
+        expect(await Promise.all(held.map(listening))).toEqual(held.map(() => true));
 
         npm.kill(signal);
         await vi.waitFor(() => expect(npm.exitCode ?? npm.signalCode).not.toBeNull(), { timeout: 30_000, interval: 100 });
         expect(npm.exitCode).toBe(0);
         // npm has exited only after the processes under it: nothing may hold a port any more.
-        expect(await Promise.all(held.map(listening))).toEqual([false, false, false, false]);
+        expect(await Promise.all(held.map(listening))).toEqual(held.map(() => false));
       } finally {
         try {
           process.kill(-npm.pid!, 'SIGKILL');

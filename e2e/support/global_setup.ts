@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSandbox, type SandboxPorts } from '@brisold/sandbox';
 import { buildApp, sandboxPorts } from './app_build';
-import { freePort, mapTileEnv } from './tile_server';
+import { freePorts } from './ports';
+import { mapTileEnv } from './tile_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,15 +21,17 @@ declare module 'vitest' {
  * Vite's dev server instead, for work on a page.
  */
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
-  const mapTilePort = await freePort();
+  const [mapTilePort, business, imApi, core, shop, face] = await freePorts(6);
   project.provide('mapTilePort', mapTilePort);
   if (process.env.BRISOLD_E2E_DEV === '1') {
     project.provide('appBuild', null);
     return undefined;
   }
-  // The build holds the sandbox's addresses: free ports are found by a sandbox listening on them
-  // once, and every test file's own sandbox takes the same ones in turn (the files run one by one).
-  const probe = await startSandbox({ memory: true, seed: false, ports: 'ephemeral', logSink: () => {}, smsSink: () => {} });
+  // The build holds the sandbox's addresses: a sandbox listens on the free ports once for them, and
+  // every test file's own sandbox takes the same ones in turn (the files run one by one).
+  const probe = await startSandbox({
+    memory: true, seed: false, ports: { business, imApi, core, shop, face }, logSink: () => {}, smsSink: () => {},
+  });
   const urls = probe.urls;
   await probe.stop();
   const outDir = await mkdtemp(join(tmpdir(), 'brisold-e2e-app-'));

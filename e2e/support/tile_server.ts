@@ -1,17 +1,7 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 /** The app's tile address on a test tile server of this machine, as the build reads it. */
 export const mapTileEnv = (port: number): Record<string, string> => ({ VITE_MAP_TILE_ORIGIN: `http://127.0.0.1:${port}` });
-
-/** A free port of this machine, for a server started later. */
-export async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
 
 export interface TileServer {
   /** The query of every tile asked for, in order. */
