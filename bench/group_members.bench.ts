@@ -13,6 +13,8 @@ export async function run(): Promise<void> {
     const ids = Array.from({ length: memberCount }, (_, i) => `gm${String(i).padStart(4, '0')}`);
     sandbox.core.store.tx(() => {
       for (const [i, userID] of ids.entries()) sandbox.core.users.create({ userID, nickname: `成员${i}` });
+      // A group takes only the creator's friends or colleagues.
+      for (const userID of ids.slice(1)) sandbox.core.friends.befriend(ids[0], userID, ids[0]);
     });
     const session = await signedInSession(sandbox.core, ids[0]);
     const group = JSON.parse(String(await session.invoke('createGroup', {
