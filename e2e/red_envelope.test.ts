@@ -57,7 +57,11 @@ async function openChat(phone: Page, name: string): Promise<void> {
 
 /** The red-envelope rows of the open chat, newest last. */
 const envelopeRows = (phone: Page) => chat(phone).getByTestId('chat-item').filter({ has: phone.getByTestId('red-envelope') });
-const tapNewestEnvelope = (phone: Page) => envelopeRows(phone).last().getByTestId('red-envelope').click();
+/** Taps the newest envelope, once every money row has its record: one still waiting for it shows no envelope yet. */
+async function tapNewestEnvelope(phone: Page): Promise<void> {
+  await expect.poll(() => chat(phone).getByTestId('money-checking').count()).toBe(0);
+  await envelopeRows(phone).last().getByTestId('red-envelope').click();
+}
 
 async function typeOnKeypad(phone: Page, keys: string): Promise<void> {
   const pad = phone.getByTestId('chat-keyboard');

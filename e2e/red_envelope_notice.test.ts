@@ -42,6 +42,8 @@ async function enterPayPassword(phone: Page): Promise<void> {
 
 /** Grabs the newest envelope of the open chat, then goes back from its result page to the chat. */
 async function grabNewest(phone: Page): Promise<void> {
+  // A money row waiting for its record shows no envelope yet.
+  await expect.poll(() => chat(phone).getByTestId('money-checking').count()).toBe(0);
   await envelopes(phone).last().click();
   const open = route(phone, '/RedEnvelopeOpen');
   await open.locator('[data-grown="true"]').waitFor();

@@ -1,6 +1,6 @@
 // Money messages are drawn from the business server's records, never from what their payload claims:
 // a peer can write any amount, state or claim into a custom message.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   CustomPayloads,
   RedEnvelopeClaimedPayload,
@@ -166,17 +166,21 @@ export interface MoneyGateProps {
 export function MoneyGate({ message, payload, me, children }: MoneyGateProps) {
   const sendID = message.sendID;
   const [look, setLook] = useState<MoneyLook | { error: string } | undefined>(() => lookNow(payload, sendID, me));
+  // The payload is read anew on every draw of the row: the ask goes out once, for the one at hand.
+  const latest = useRef(payload);
+  latest.current = payload;
+  const asking = look === undefined;
   useEffect(() => {
-    if (look !== undefined) return;
+    if (!asking) return;
     let gone = false;
-    askLook(payload, sendID, me).then(
+    askLook(latest.current, sendID, me).then(
       (found) => !gone && setLook(found),
       (e: unknown) => !gone && setLook({ error: e instanceof Error ? e.message : String(e) }),
     );
     return () => {
       gone = true;
     };
-  }, [look, payload, sendID, me]);
+  }, [asking, sendID, me]);
   const notice = payload.customType === 906;
   if (look === undefined) return standIn('money-checking');
   if (look === 'unknown' || 'error' in look) {
