@@ -5,7 +5,7 @@ const jsonReport = process.env.VITEST_JSON_REPORT;
 
 export default defineConfig({
   test: {
-    include: ['*/src/**/*.test.{ts,tsx}'],
+    include: ['*/src/**/*.test.{ts,tsx}', 'app/scripts/**/*.test.ts'],
     environment: 'node',
     // Pages, their routes' chunks and antd-mobile's modules are compiled the first time a test file
     // loads them, which a busy machine can stretch past Vitest's 5 s and 10 s defaults.

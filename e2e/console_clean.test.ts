@@ -24,8 +24,12 @@ interface Said {
   where: string;
 }
 
-function listen(page: Page): Said[] {
+async function listen(page: Page): Promise<Said[]> {
   const said: Said[] = [];
+  // Every frame tells of what the Content-Security-Policy refused, the shop's description frame too.
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content-Security-Policy refused ${event.blockedURI || 'an inline resource'} (${event.effectiveDirective})`)));
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     const { url, lineNumber } = message.location();
@@ -42,7 +46,7 @@ const back = (page: Page, name: string) => route(page, name).getByRole('button',
 describe('the console over a session', () => {
   it('shows no error or warning beyond those expected on messages, a chat, contacts, groups, mine, the wallet and the shop', async () => {
     const { page, sandbox, server } = session;
-    const said = listen(page);
+    const said = await listen(page);
 
     await signInThroughLoginPage(page, sandbox, server.url);
     await home(page).getByRole('tab', { name: /消息/ }).click();

@@ -24,6 +24,9 @@ export class HtmlUtil {
    */
   static readonly frameSandbox = 'allow-scripts';
 
+  /** The frame's one script: the Content-Security-Policy lets it run by its hash. */
+  static readonly resizeScript = resizeScript;
+
   /**
    * The whole page for a frame's `srcdoc`, with the sandbox of `frameSandbox`, its text in `fontFamily`
    * (the face of the page around the frame; a frame's own default is a serif one).
@@ -34,7 +37,7 @@ export class HtmlUtil {
       `<html><style type="text/css">${style}${face}</style>` +
       '<head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
       `<body><h1>${content}</h1></body></html>` +
-      `<script>${resizeScript}</script>`
+      `<script>${HtmlUtil.resizeScript}</script>`
     );
   }
 
