@@ -88,6 +88,8 @@ async function sendLucky(phone: Page, amount: string, count: string): Promise<vo
   await sendPage(phone).getByRole('button', { name: '塞钱进红包' }).click();
   await enterPayPassword(phone);
   await sendPage(phone).waitFor({ state: 'detached' });
+  // The message goes out from the device's outbox: a phone that opens the chat before the core has it would tap an older envelope.
+  await expect.poll(() => envelopeMessages(newestID())).toBe(1);
 }
 
 /** Taps the newest envelope row and grabs it on the open page; the result page follows. */
