@@ -27,7 +27,7 @@ function runApp(): void {
   AppNavigator.useDialogs(IMWidget.payPasswordDialogs);
   const resumeCycle = new ResumeCycle(
     () => Varneo.iMManager.logout(),
-    () => registry.find(IMController).reLogin(),
+    (signOut) => registry.find(IMController).reLogin(signOut),
   );
   navigator.start('/splash');
   const root = document.getElementById('root');

@@ -15,7 +15,9 @@ beforeEach(() => {
       log.push('logout');
       if (failLogout) throw new Error('logout refused');
     },
-    async () => {
+    async (signOut) => {
+      log.push('token');
+      await signOut();
       log.push('login');
     },
   );
@@ -33,7 +35,7 @@ describe('the sign-in after a return to the foreground', () => {
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await cycle.settled;
-    expect(log).toEqual(['logout', 'login']);
+    expect(log).toEqual(['token', 'logout', 'login']);
   });
 
   it('runs one cycle for two returns within 5 s', async () => {
@@ -41,18 +43,20 @@ describe('the sign-in after a return to the foreground', () => {
     await vi.advanceTimersByTimeAsync(2000);
     cycle.resumed();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(log).toEqual(['logout', 'login']);
+    expect(log).toEqual(['token', 'logout', 'login']);
   });
 
   it('runs one more cycle after the running one for a return while it signs in', async () => {
     let finishLogin: () => void = () => undefined;
     cycle = new ResumeCycle(
       async () => void log.push('logout'),
-      () =>
-        new Promise<void>((resolve) => {
+      async (signOut) => {
+        await signOut();
+        await new Promise<void>((resolve) => {
           log.push('login');
           finishLogin = resolve;
-        }),
+        });
+      },
     );
     cycle.resumed();
     await vi.advanceTimersByTimeAsync(5000);
@@ -65,12 +69,27 @@ describe('the sign-in after a return to the foreground', () => {
     expect(log).toEqual(['logout', 'login', 'logout', 'login']);
   });
 
+  it('leaves the current sign-in alone when no fresh token comes', async () => {
+    const reported = vi.spyOn(registry, 'errorHandler').mockImplementation(() => undefined);
+    cycle = new ResumeCycle(
+      async () => void log.push('logout'),
+      async () => {
+        throw new Error('network down');
+      },
+    );
+    cycle.resumed();
+    await vi.advanceTimersByTimeAsync(5000);
+    await cycle.settled;
+    expect(log).toEqual([]);
+    expect(reported).toHaveBeenCalledOnce();
+  });
+
   it('signs in again even when the sign-out failed', async () => {
     failLogout = true;
     cycle.resumed();
     await vi.advanceTimersByTimeAsync(5000);
     await cycle.settled;
-    expect(log).toEqual(['logout', 'login']);
+    expect(log).toEqual(['token', 'logout', 'login']);
   });
 
   it('reports a failed sign-in and stays ready for the next return', async () => {

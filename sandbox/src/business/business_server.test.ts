@@ -224,7 +224,7 @@ describe('a new password ends the sign-ins made with the old one', () => {
 });
 
 describe('a logout of the core', () => {
-  it('ends the IM token it signed in with: a later login with it is refused, a fresh one signs in', async () => {
+  it('ends the IM token it signed in with: a later login or IM API call with it is refused, a fresh one signs in', async () => {
     const { certificate } = await register('out-pass');
     await useCertificate(certificate);
     const first = await bridgeSignedIn(world, certificate.userID, certificate.imtoken);
@@ -232,7 +232,15 @@ describe('a logout of the core', () => {
     first.channel.close();
     const refused = await bridgeSignedIn(world, certificate.userID, certificate.imtoken).then(() => null, (error: unknown) => error);
     expect(refused).toMatchObject({ code: ErrorCode.tokenExpired, message: 'the sign-in has ended with a logout; sign in again' });
+    const onlineWith = (token: string) =>
+      fetch(`${world.sandbox.urls.imApi}/user/get_users_online_status`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ userIDList: [certificate.userID] }),
+      }).then((reply) => reply.status);
+    expect(await onlineWith(certificate.imtoken)).toBe(401);
     const fresh = (await Apis.getImToken()) as { imtoken: string };
+    expect(await onlineWith(fresh.imtoken)).toBe(200);
     const again = await bridgeSignedIn(world, certificate.userID, fresh.imtoken);
     expect((await again.im.userManager.getSelfUserInfo()).userID).toBe(certificate.userID);
     again.channel.close();

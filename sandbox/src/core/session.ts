@@ -64,7 +64,7 @@ export class CoreSession implements CoreEndpoint, EventTarget {
   login(userID: string, token: string): void {
     let claims: ImTokenClaims;
     try {
-      claims = this._core.signIns.verifyCoreSignIn(token);
+      claims = this._core.signIns.verifyImSignIn(token);
     } catch (error) {
       if (error instanceof ImTokenError) {
         const code = error.reason === 'expired' || error.reason === 'ended' ? ErrorCode.tokenExpired : ErrorCode.tokenInvalid;

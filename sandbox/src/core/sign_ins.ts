@@ -25,8 +25,8 @@ export class SignIns {
     return claims;
   }
 
-  /** Verifies an IM token for a login to the core: a token a logout ended is refused too. */
-  verifyCoreSignIn(token: string): ImTokenClaims {
+  /** Verifies an IM token (the core's logins, the IM API's calls): a token a logout ended is refused too. */
+  verifyImSignIn(token: string): ImTokenClaims {
     const claims = this.verify(token, this._core.settings.imTokenSecret);
     if (this._core.store.get('SELECT 1 FROM ended_im_tokens WHERE token_hash = ?', tokenHash(token))) {
       throw new ImTokenError('ended', signedOutMessage);

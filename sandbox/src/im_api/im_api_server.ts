@@ -105,7 +105,7 @@ export class ImApiServer {
     if (!token) return refuse('the request needs the IM token in "token"');
     let userID: string;
     try {
-      userID = this._deps.core.signIns.verify(token, this._deps.settings.imTokenSecret).userID;
+      userID = this._deps.core.signIns.verifyImSignIn(token).userID;
     } catch (error) {
       return refuse(error instanceof Error ? error.message : 'the IM token is not valid');
     }

@@ -204,17 +204,21 @@ describe('reLogin', () => {
     await started();
     await DataPersistence.putLoginCertificate(testCertificate);
     const { seen } = scriptServer({ status: 401, body: {} });
-    await expect(im.reLogin()).resolves.toBe(0);
+    const signOut = vi.fn(async () => undefined);
+    await expect(im.reLogin(signOut)).resolves.toBe(0);
+    expect(signOut).not.toHaveBeenCalled();
     expect(seen).toHaveLength(1);
     expect(core.calls.some((c) => c.method === 'login')).toBe(false);
     expect(DataPersistence.getLoginCertificate()?.imtoken).toBe(testCertificate.imtoken);
   });
 
-  it('stores the fresh token and signs in with it', async () => {
+  it('stores the fresh token, runs the step before the sign-in, and signs in with it', async () => {
     await started();
     await DataPersistence.putLoginCertificate(testCertificate);
     scriptServer(okReply({ imtoken: 'fresh' }));
-    await expect(im.reLogin()).resolves.toEqual({ imtoken: 'fresh' });
+    const stored: Array<string | undefined> = [];
+    await expect(im.reLogin(async () => void stored.push(DataPersistence.getLoginCertificate()?.imtoken))).resolves.toEqual({ imtoken: 'fresh' });
+    expect(stored).toEqual(['fresh']);
     expect(DataPersistence.getLoginCertificate()?.imtoken).toBe('fresh');
     expect(core.last('login').args).toMatchObject({ uid: 'u1', token: 'fresh' });
   });

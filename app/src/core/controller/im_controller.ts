@@ -96,9 +96,11 @@ export class IMController extends IMCallback {
 
   /**
    * Signs the stored user in again with a fresh IM token. The server's reply, or 0 when nobody is
-   * signed in or the server refused the session.
+   * signed in or the server refused the session. `beforeSignIn` (the resume cycle's sign-out) runs
+   * only once the fresh token is stored: a sign-out ends the token it was signed in with, so a
+   * fetch that failed after it would leave the next start with an ended token.
    */
-  async reLogin(): Promise<Json> {
+  async reLogin(beforeSignIn?: () => Promise<void>): Promise<Json> {
     if (!DataPersistence.getLoginCertificate()) return 0;
     const reply = await Apis.getImToken();
     if (reply === 0) return 0;
@@ -109,6 +111,7 @@ export class IMController extends IMCallback {
     if (!certificate) return 0;
     certificate.imtoken = imtoken;
     await DataPersistence.putLoginCertificate(certificate);
+    await beforeSignIn?.();
     await Varneo.iMManager.login({ uid: certificate.userID, token: imtoken });
     return reply;
   }
