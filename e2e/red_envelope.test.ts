@@ -94,9 +94,11 @@ async function sendLucky(phone: Page, amount: string, count: string): Promise<vo
 
 /** Taps the newest envelope row and grabs it on the open page; the result page follows. */
 async function grabNewest(phone: Page): Promise<void> {
-  await tapNewestEnvelope(phone);
-  await tapCoin(phone);
   try {
+    // The newest is one this phone has not opened yet: it shows the closed envelope.
+    await envelopeRows(phone).last().filter({ has: phone.locator('[data-asset="ic_red_envelope"]') }).waitFor();
+    await tapNewestEnvelope(phone);
+    await tapCoin(phone);
     await resultPage(phone).getByTestId('red-summary').waitFor({ timeout: 10_000 });
   } catch (error) {
     await phone.screenshot({ path: `${screenshotsDir}red-envelope-grab-failed.png` });
