@@ -47,6 +47,8 @@ describe('ChatPictureView', () => {
     render(<ChatPictureView {...base} sourcePath="/DOCUMENTS/pic.jpg" msgSendProgressStream={progress} />);
     await shown();
     expect(screen.queryByTestId('send-progress')).toBeNull();
+    // The overlay listens once its effect has run, which a busy machine may do after the picture shows.
+    await waitFor(() => expect(progress.observed).toBe(true));
     act(() => progress.next(new MsgStreamEv('m1', 42)));
     act(() => progress.next(new MsgStreamEv('other', 7)));
     expect(screen.getByTestId('send-progress').textContent).toBe('42%');
