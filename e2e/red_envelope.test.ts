@@ -57,10 +57,11 @@ async function openChat(phone: Page, name: string): Promise<void> {
 
 /** The red-envelope rows of the open chat, newest last. */
 const envelopeRows = (phone: Page) => chat(phone).getByTestId('chat-item').filter({ has: phone.getByTestId('red-envelope') });
-/** Taps the newest envelope, once every money row has its record: one still waiting for it shows no envelope yet. */
+/** Taps the row of the envelope made last, once it shows: a row still waiting for its record shows no envelope yet. */
 async function tapNewestEnvelope(phone: Page): Promise<void> {
-  await expect.poll(() => chat(phone).getByTestId('money-checking').count()).toBe(0);
-  await envelopeRows(phone).last().getByTestId('red-envelope').click();
+  await expect.poll(() => customMessages(newestID(), 904).length).toBe(1);
+  const [envelope] = customMessages(newestID(), 904);
+  await chat(phone).locator(`[data-msg-id="${envelope.client_msg_id}"]`).getByTestId('red-envelope').click();
 }
 
 async function typeOnKeypad(phone: Page, keys: string): Promise<void> {
@@ -95,8 +96,6 @@ async function sendLucky(phone: Page, amount: string, count: string): Promise<vo
 /** Taps the newest envelope row and grabs it on the open page; the result page follows. */
 async function grabNewest(phone: Page): Promise<void> {
   try {
-    // The newest is one this phone has not opened yet: it shows the closed envelope.
-    await envelopeRows(phone).last().filter({ has: phone.locator('[data-asset="ic_red_envelope"]') }).waitFor();
     await tapNewestEnvelope(phone);
     await tapCoin(phone);
     await resultPage(phone).getByTestId('red-summary').waitFor({ timeout: 10_000 });
@@ -115,8 +114,11 @@ async function tapCoin(phone: Page): Promise<void> {
 }
 
 /** The chat messages of custom type `type` (904 the envelope, 906 a receive notice) that carry envelope `id`. */
-function customMessages(id: string, type: number): Array<{ send_id: string }> {
-  const rows = sandbox.core.store.all<{ send_id: string; elems: string }>('SELECT send_id, elems FROM messages WHERE content_type = 110 AND elems LIKE ?', `%${id}%`);
+function customMessages(id: string, type: number): Array<{ send_id: string; client_msg_id: string }> {
+  const rows = sandbox.core.store.all<{ send_id: string; client_msg_id: string; elems: string }>(
+    'SELECT send_id, client_msg_id, elems FROM messages WHERE content_type = 110 AND elems LIKE ?',
+    `%${id}%`,
+  );
   return rows.filter((row) => (JSON.parse(JSON.parse(row.elems).customElem.data) as { customType: number }).customType === type);
 }
 const envelopeMessages = (id: string) => customMessages(id, 904).length;

@@ -207,6 +207,13 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
   const patterns = useMemo(() => chatPatterns(logic), [logic]);
   const scroller = useRef<HTMLElement | null>(null);
   const listHeight = useRef({ height: 0, olderLoaded: 0 });
+  // Whether the list was at its newest end when it last scrolled: rows growing below the view move
+  // nothing and fire no scroll, so this holds however much they grow at once.
+  const atNewestEnd = useRef(true);
+  const [onScroll] = useState(() => (event: Event) => {
+    const element = event.currentTarget as HTMLElement;
+    atNewestEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= h(60);
+  });
 
   useEffect(() => {
     void logic.getHistoryMsgList().then(setHasMore);
@@ -234,7 +241,10 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
           if (hasMore) void logic.getHistoryMsgList().then(setHasMore);
         }}
         atBottomStateChange={(atBottom) => logic.onScrollChanged(atBottom)}
-        scrollerRef={(element) => (scroller.current = element instanceof HTMLElement ? element : null)}
+        scrollerRef={(element) => {
+          scroller.current = element instanceof HTMLElement ? element : null;
+          scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+        }}
         // A row that grows once its picture has loaded: a list that was at its newest end stays there.
         totalListHeightChanged={(height) => {
           const last = listHeight.current;
@@ -244,7 +254,7 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
           // An older page grows the list at its other end.
           if (grown <= 0 || !element || last.olderLoaded !== logic.olderLoaded) return;
           const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
-          if (fromEnd <= grown + h(60)) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          if (atNewestEnd.current || fromEnd <= grown + h(60)) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }}
         context={{ showLoadMore: hasMore && list.length > 0 }}
         components={listComponents}
