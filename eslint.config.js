@@ -18,6 +18,18 @@ const appLayers = ['models', 'res', 'utils', 'common', 'routes', 'widgets', 'cor
 const appSource = 'app/src/**/*.{ts,tsx}';
 const testSupport = ['**/*.test.{ts,tsx}', '**/testing.ts', '**/modal_testing.ts'];
 
+// A route's arguments reach its logic through its binding; `AppNavigator.arguments` is any
+// function's own `arguments`, so it compiles, and it throws when it runs.
+const noRouteArgumentsRead = {
+  selector: "MemberExpression[object.name='AppNavigator'][property.name='arguments']",
+  message: "A route's arguments come to its logic's constructor from its binding; AppNavigator has no arguments.",
+};
+// The app's registry holds what lives as long as the app or the signed-in user, never a page's logic.
+const noPageLogicReach = {
+  selector: "CallExpression[callee.object.name='registry'][callee.property.name=/^(find|isRegistered)$/] > Identifier.arguments[name=/Logic$/]",
+  message: "A page takes its own logic from its route with useLogic; another page's logic is never reached.",
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/', '**/dist/', '**/.data/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
@@ -29,6 +41,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Records declare their fields through interface merging with the class of the same name.
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      'no-restricted-syntax': ['error', noRouteArgumentsRead],
+    },
+  },
+  {
+    files: ['app/src/pages/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', noRouteArgumentsRead, noPageLogicReach],
     },
   },
   {

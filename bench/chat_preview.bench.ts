@@ -21,7 +21,7 @@ export async function run(): Promise<void> {
   const { PreviewMessageLogic } = await import('../app/src/pages/chat_history/preview_message_logic');
   const { TimeLabels } = await import('../app/src/utils/time_labels');
   const messages = buildMessages(count).map((json) => Message.fromJson(json));
-  const logic = new PreviewMessageLogic();
+  const logic = new PreviewMessageLogic({ conversationID: 'bench', showName: 'bench', faceURL: null, searchMessage: messages[0] });
   const once = medianMs(() => {
     logic.messages.replace(messages);
     for (const message of logic.messages) logic.timeLabel(message);

@@ -155,6 +155,30 @@ describe('the chat screen', () => {
     await expect.poll(() => row.getByText('[草稿]').count()).toBe(0);
   });
 
+  it('a chat opened from a card in another chat has its own peer, messages and draft; the first chat\'s draft and list stay its own', async () => {
+    const card = await ming.call('createCardMessage', { cardMessage: { userID: '10003', nickname: '王芳', faceURL: '' } });
+    await ming.call('sendMessage', { message: card, userID: '10001', groupID: '', offlinePushInfo: {} });
+    await openMingsChat();
+    await input().fill('给陈明的草稿');
+    await rowWith('王芳').last().getByText('王芳').click();
+    await route('/friend_info').getByRole('button', { name: '发消息' }).click();
+    await chat().getByTestId('title-bar').getByText('王芳').waitFor();
+    // Opened from the friend's page, the chat sits right above the home page.
+    await route('/friend_info').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')))).toEqual(['/home', '/chat']);
+    expect(await rowWith(chatFixtureText(1000)).count()).toBe(0);
+    expect(await input().textContent()).toBe('');
+    await send('只给王芳');
+    await shot('chat-opened-from-card');
+    await back();
+    await route('/home').getByTestId('conversation-item').filter({ hasText: '陈明' }).first().getByText('[草稿]').waitFor();
+    await openRow('陈明');
+    await rowWith(chatFixtureText(1000)).waitFor();
+    await expect.poll(() => input().textContent()).toBe('给陈明的草稿');
+    expect(await rowWith('只给王芳').count()).toBe(0);
+    expect(sandbox.core.store.all("SELECT 1 FROM messages WHERE send_id = '10001' AND recv_id = '10003' AND content = '只给王芳'")).toHaveLength(1);
+  });
+
   it('a socket cut right after a send keeps the row and newer typing; after the reconnect it goes once by itself', async () => {
     // The next "sendMessage" frame goes out, then the socket drops before any answer.
     await page.addInitScript(`(() => {

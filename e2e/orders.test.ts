@@ -203,4 +203,28 @@ describe('orders and addresses from the mine tab, as 林晓', () => {
     await route('/addresslist').getByRole('button', { name: '添加地址' }).click();
     await route('/addAddress').getByText('新增地址').waitFor();
   });
+
+  it('keeps both modes of the address list opened twice: the saved form\'s list chooses, the one below only lists', async () => {
+    const routes = () => page.locator('[data-route]').evaluateAll((r) => r.map((e) => e.getAttribute('data-route')));
+    const lists = page.locator('[data-route="/addresslist"]');
+    await openMineTab();
+    await mineTab().getByRole('button', { name: '收货地址' }).click();
+    await cards().first().waitFor();
+    await route('/addresslist').getByRole('button', { name: '添加' }).click();
+    await fillForm({ name: '孙七', mobile: '13712345678', province: '河北省', city: '石家庄市', addr: '建设大街9号' });
+    await route('/addAddress').getByRole('button', { name: '确定' }).click();
+    await card('建设大街9号').waitFor();
+    await settled(page);
+    expect(await routes()).toEqual(['/home', '/addresslist', '/addAddress', '/addresslist']);
+    await shot('address-list-over-list');
+    // The list on top was opened for choosing: a tap chooses and closes it.
+    await card('建设大街9号').getByText('建设大街9号').click();
+    await lists.nth(1).waitFor({ state: 'detached' });
+    await back('/addAddress');
+    await route('/addAddress').waitFor({ state: 'detached' });
+    // The one below is the list opened from the mine tab (before the new address): a tap there chooses nothing.
+    await cards().first().getByText(/号$/).first().click();
+    await settled(page);
+    expect(await routes()).toEqual(['/home', '/addresslist']);
+  });
 });

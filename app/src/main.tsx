@@ -19,7 +19,7 @@ AppPages.registerPage('QrcodeView', lazyPage(() => import('./widgets/qrcode/qrco
 
 /** Builds the global controllers and the navigator, opens "/splash" and shows the root view. */
 function runApp(): void {
-  const appController = registry.put(AppController, new AppController(), { permanent: true });
+  const appController = registry.put(AppController, new AppController());
   new InitBinding().dependencies();
   TranslationService.changeLocale(appController.getLocale());
   const navigator = new Navigator(AppPages.routes, { historyHost: window, platform: platformName() });

@@ -19,18 +19,22 @@ import {
   showBottomSheet,
   showSnackBar,
   showToast,
+  useLogic,
   type RouteDefinition,
 } from '@brisold/platform';
 import type { HarnessApi } from './harness_api';
 
 const log: string[] = [];
+// The open home page's logic, whose result the harness reports.
+let home: HomeLogic | undefined;
 
 /** Logic that writes its lifecycle to the log, with the arguments it read. */
 abstract class LoggingLogic extends Logic {
   abstract readonly route: string;
-  args: unknown = undefined;
+  constructor(readonly args: unknown = undefined) {
+    super();
+  }
   override onInit(): void {
-    this.args = navigator.arguments;
     log.push(`init ${this.route}${this.args === undefined ? '' : ` ${JSON.stringify(this.args)}`}`);
   }
   override onClose(): void {
@@ -61,7 +65,8 @@ class SettingsLogic extends LoggingLogic {
 }
 
 const HomePage = observer(function HomePage() {
-  const logic = registry.find(HomeLogic);
+  const logic = useLogic(HomeLogic);
+  home = logic;
   return (
     <div>
       <NavBar back={null}>Platform harness</NavBar>
@@ -118,7 +123,7 @@ const HomePage = observer(function HomePage() {
 });
 
 function ChatPage() {
-  const logic = registry.find(ChatLogic);
+  const logic = useLogic(ChatLogic);
   return (
     <div>
       <NavBar onBack={() => navigator.back()}>Chat</NavBar>
@@ -132,7 +137,7 @@ function ChatPage() {
 }
 
 function SettingsPage() {
-  registry.find(SettingsLogic);
+  useLogic(SettingsLogic);
   return (
     <div>
       <NavBar onBack={() => navigator.back()}>Chat settings</NavBar>
@@ -141,11 +146,11 @@ function SettingsPage() {
 }
 
 const routes: RouteDefinition[] = [
-  { name: '/home', binding: { dependencies: () => registry.lazyPut(HomeLogic, () => new HomeLogic()) }, page: () => <HomePage /> },
-  { name: '/chat', binding: { dependencies: () => registry.lazyPut(ChatLogic, () => new ChatLogic()) }, page: () => <ChatPage /> },
+  { name: '/home', binding: { dependencies: (logics) => logics.lazyPut(HomeLogic, () => new HomeLogic()) }, page: () => <HomePage /> },
+  { name: '/chat', binding: { dependencies: (logics, args) => logics.lazyPut(ChatLogic, () => new ChatLogic(args)) }, page: () => <ChatPage /> },
   {
     name: '/chat_setup',
-    binding: { dependencies: () => registry.lazyPut(SettingsLogic, () => new SettingsLogic()) },
+    binding: { dependencies: (logics, args) => logics.lazyPut(SettingsLogic, () => new SettingsLogic(args)) },
     page: () => <SettingsPage />,
   },
 ];
@@ -196,7 +201,7 @@ async function withFileCache<T>(maxBytes: number, body: (cache: FileCache) => Pr
 const harness: HarnessApi = {
   log,
   stack: () => navigator.names,
-  lastResult: () => registry.find(HomeLogic).result,
+  lastResult: () => home?.result,
   async protectedRoundTrip(key, value) {
     const store = new KeyValueStore(new WebCryptoBackend());
     await store.open();

@@ -371,7 +371,7 @@ function upgradeInfo(forced: boolean): UpgradeInfoV2 {
 
 const api: UiViewsHarnessApi = {
   stack: () => navigator.names,
-  topArguments: () => JSON.stringify(navigator.arguments),
+  topArguments: () => JSON.stringify(navigator.current?.arguments),
   scannerResult: () => scannerResult,
   openScanner() {
     scannerResult = null;

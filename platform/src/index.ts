@@ -8,7 +8,7 @@
 export { Logic } from './registry/logic';
 /** The controller registry (`put`, `lazyPut`, `find`, `delete`, `isRegistered`) and the app's instance. */
 export { ControllerRegistry, registry } from './registry/registry';
-export type { ControllerType, LogWriter, RegisterOptions } from './registry/registry';
+export type { ControllerType, LogWriter } from './registry/registry';
 
 // Navigation.
 /** The named-route navigator: stack modes, arguments, results, browser-history mirror. */
@@ -22,8 +22,11 @@ export type {
   HistoryHost,
   NavigatorOptions,
 } from './navigator/navigator';
-/** Renders a navigator's stack with its transitions and back swipe; `useRoute` gives a page its route. */
-export { NavigatorView, useRoute } from './navigator/navigator_view';
+/**
+ * Renders a navigator's stack with its transitions and back swipe; `useRoute` gives a page its route,
+ * `useLogic` its opening's logic; `RouteScope` an opening outside the stack (a sheet, tests).
+ */
+export { NavigatorView, RouteScope, useLogic, useRoute } from './navigator/navigator_view';
 
 // Overlays.
 /** Call once at start: antd-mobile's React 19 renderer and the layer of the loading overlay and snack bars. */

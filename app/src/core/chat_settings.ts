@@ -2,12 +2,15 @@ import { Subject, type Observable } from 'rxjs';
 import { DataPersistence } from '../utils/data_persistence';
 
 /**
- * A change that the chat settings pages make to the open chat: its history cleared, the signed-in
- * user's background or font size (one value for all of his chats), a peer put on or taken off the
- * blacklist. `path` "" is the default background.
+ * A change that the chat and group settings pages make to the open chat: its history cleared, the
+ * signed-in user's background or font size (one value for all of his chats), a peer put on or taken
+ * off the blacklist, whether a group's red envelopes show their amounts. `path` "" is the default
+ * background.
  */
 export type ChatSettingChange =
   | { kind: 'historyCleared'; userID: string }
+  | { kind: 'groupHistoryCleared'; groupID: string }
+  | { kind: 'groupRedpackMoney'; groupID: string; value: number }
   | { kind: 'background'; path: string }
   | { kind: 'fontSize'; factor: number }
   | { kind: 'blacklist'; userID: string; blocked: boolean };
@@ -42,6 +45,16 @@ export class ChatSettings {
   /** The one-to-one history with `userID` is gone from the IM core. */
   static historyCleared(userID: string): void {
     ChatSettings._changes.next({ kind: 'historyCleared', userID });
+  }
+
+  /** The group's history is gone from the IM core. */
+  static groupHistoryCleared(groupID: string): void {
+    ChatSettings._changes.next({ kind: 'groupHistoryCleared', groupID });
+  }
+
+  /** 1: the group's red envelopes show their amounts. */
+  static groupRedpackMoneyChanged(groupID: string, value: number): void {
+    ChatSettings._changes.next({ kind: 'groupRedpackMoney', groupID, value });
   }
 
   static blacklistChanged(userID: string, blocked: boolean): void {

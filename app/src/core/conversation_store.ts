@@ -11,8 +11,8 @@ export const firstLoadCount = 100;
 
 /**
  * The signed-in user's conversations in display order, loaded from the IM core in one growing page
- * and kept current by its conversation events. Registered by the home shell; for a guest it does
- * nothing.
+ * and kept current by its conversation events. One of the user's stores (`UserStores`); for a guest
+ * it does nothing.
  */
 export class ConversationStore extends Logic {
   readonly list = observable.array<ConversationInfo>([], { deep: false });

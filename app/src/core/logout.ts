@@ -39,6 +39,7 @@ async function signOut(): Promise<void> {
     MoneyRecords.clear();
     await removeUserFiles();
   });
+  // The user's stores close with the home page (its logic's close hook).
   AppNavigator.startLogin();
 }
 

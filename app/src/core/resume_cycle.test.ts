@@ -5,6 +5,7 @@ import { ResumeCycle } from './resume_cycle';
 let log: string[];
 let cycle: ResumeCycle;
 let failLogout: boolean;
+const reportError = registry.errorHandler;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  registry.errorHandler = reportError;
 });
 
 describe('the sign-in after a return to the foreground', () => {
@@ -70,7 +72,8 @@ describe('the sign-in after a return to the foreground', () => {
   });
 
   it('leaves the current sign-in alone when no fresh token comes', async () => {
-    const reported = vi.spyOn(registry, 'errorHandler').mockImplementation(() => undefined);
+    const reported = vi.fn();
+    registry.errorHandler = reported;
     cycle = new ResumeCycle(
       async () => void log.push('logout'),
       async () => {
@@ -93,7 +96,8 @@ describe('the sign-in after a return to the foreground', () => {
   });
 
   it('reports a failed sign-in and stays ready for the next return', async () => {
-    const reported = vi.spyOn(registry, 'errorHandler').mockImplementation(() => undefined);
+    const reported = vi.fn();
+    registry.errorHandler = reported;
     cycle = new ResumeCycle(async () => undefined, async () => {
       throw new Error('network down');
     });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry } from '@brisold/platform';
 import { AppPages } from '../routes/app_pages';
 import { HomeTabs } from './home/home_tabs';
 import './index';
@@ -18,11 +19,10 @@ describe("the areas' routes", () => {
     expect(HomeTabs.page('messages')).toBeDefined();
     expect(HomeTabs.page('contacts')).toBeDefined();
     expect(HomeTabs.page('shop')).toBeDefined();
-    const bound: string[] = [];
-    HomeTabs.bindIn((body) => {
-      bound.push('binding');
-      return body();
-    });
-    expect(bound).toHaveLength(4);
+    // Every tab's binding registers its logic in the home opening it is given.
+    const home = new ControllerRegistry().forOpening();
+    const lazyPut = vi.spyOn(home, 'lazyPut');
+    HomeTabs.bindIn(home);
+    expect(lazyPut.mock.calls.length).toBeGreaterThanOrEqual(4);
   });
 });

@@ -1,36 +1,35 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FriendApplicationInfo, GroupApplicationInfo, GroupInfo, GroupMembersInfo, UserInfo, Varneo, type IMManager } from '@brisold/im_sdk';
-import { Logic, Navigator, registry, showBottomSheet } from '@brisold/platform';
+import { Logic, Navigator, registry, showBottomSheet, type ControllerRegistry } from '@brisold/platform';
 import { Apis } from '../common/apis';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppNavigator } from './app_navigator';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
-import { OpAction, SelAction } from './route_arguments';
+import { OpAction, SelAction, type ContactSelection } from './route_arguments';
 
 vi.mock('@brisold/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@brisold/platform')>()),
   showBottomSheet: vi.fn(async () => undefined),
 }));
 
-// Every route gets a page and a logic of its own that reads the route arguments in its init hook,
-// as the real pages' logic does.
+// Every route gets a page and a logic of its own, made by its binding with the route's arguments,
+// as the real pages' logic is.
 class RouteLogic extends Logic {
-  args: unknown;
-  override onInit(): void {
-    this.args = AppNavigator.arguments;
+  constructor(readonly args: unknown) {
+    super();
   }
 }
 const logics = new Map<string, typeof RouteLogic>();
 for (const spec of AppPages.specs) {
   const PageLogic = class extends RouteLogic {};
   logics.set(spec.name, PageLogic);
-  const Binding = class {
-    dependencies(): void {
-      registry.lazyPut(PageLogic, () => new PageLogic());
+  const PageBinding = class {
+    dependencies(opening: ControllerRegistry, args: unknown): void {
+      opening.lazyPut(PageLogic, () => new PageLogic(args));
     }
   };
-  AppPages.register(spec.name, () => null, spec.binding === null ? undefined : Binding);
+  AppPages.register(spec.name, () => null, spec.binding === null ? undefined : PageBinding);
 }
 const unnamed: Array<keyof UnnamedPages> = [
   'GroupAllowRedListPage',
@@ -50,12 +49,15 @@ for (const name of unnamed) AppPages.registerPage(name, () => null);
 registry.logWriter = () => {};
 let navigator: Navigator;
 
-/** What the logic of the route on top read when it was created. */
-const opened = (): unknown => {
-  const logic = logics.get(navigator.currentRoute);
-  if (!logic) throw new Error(`no logic for ${navigator.currentRoute}`);
-  return registry.find(logic).args;
+/** The logic of the route `name` in the opening of `entry` (the top route by default). */
+const logicOf = (entry = navigator.current, name = navigator.currentRoute): RouteLogic => {
+  const logic = logics.get(name);
+  if (!logic || !entry) throw new Error(`no logic for ${name}`);
+  return entry.logics.find(logic);
 };
+
+/** What the logic of the route on top was made with. */
+const opened = (): unknown => logicOf().args;
 
 /** The props the unnamed page on top was constructed with. */
 const pageProps = (): unknown => (navigator.current?.element as ReactElement | null)?.props;
@@ -70,6 +72,7 @@ const stackOf = (...names: string[]): void => {
 };
 
 const ann = new UserInfo({ userID: 'u2', nickname: 'Ann' });
+const selection = { action: SelAction.FORWARD, isMultiModel: false } as ContactSelection;
 
 function signInAs(uid: string, users: UserInfo[] = []) {
   const getUsersInfo = vi.fn(async () => users);
@@ -169,10 +172,12 @@ describe('stack modes', () => {
 
   it('gives a chat opened over an old one a logic of its own', () => {
     stackOf('/home', '/chat', '/chat_setup');
-    const old = registry.find(logics.get('/chat')!);
+    const old = logicOf(navigator.stack[1], '/chat');
     void AppNavigator.startChat({ uid: 'u3', type: 1 });
-    const fresh = registry.find(logics.get('/chat')!);
+    const fresh = logicOf();
+    expect(navigator.names).toEqual(['/home', '/chat']);
     expect(fresh).not.toBe(old);
+    expect(fresh.args).toMatchObject({ uid: 'u3' });
     expect(old.isClosed).toBe(true);
     expect(fresh.isClosed).toBe(false);
   });
@@ -263,7 +268,7 @@ describe('argument maps', () => {
       route: '/select_contacts',
       reads: { action: 'FORWARD', defaultCheckedUidList: null, excludeUidList: ['u1'], checkedList: null, groupID: null },
     },
-    { call: () => AppNavigator.startSearchSelectContacts(), route: '/search_select_contacts', reads: {} },
+    { call: () => AppNavigator.startSearchSelectContacts({ selection }), route: '/search_select_contacts', reads: { selection } },
     { call: () => AppNavigator.goRules(), route: '/blind_rules', reads: {} },
     { call: () => AppNavigator.goOrderListPage(), route: '/order_list', reads: { orderState: 0 } },
     { call: () => AppNavigator.goOrderListPage({ orderState: 3 }), route: '/order_list', reads: { orderState: 3 } },
@@ -383,13 +388,21 @@ describe('helpers with more steps', () => {
     expect(pageProps()).toEqual(props);
   });
 
-  it('shows my QR code in a sheet with the logic its route registers', async () => {
+  it('shows my QR code in a sheet with the logic its route registers, closed with the sheet', async () => {
     stackOf('/home');
+    let closeSheet: () => void = () => undefined;
+    vi.mocked(showBottomSheet).mockImplementationOnce(() => new Promise((resolve) => (closeSheet = () => resolve(undefined))));
+    const openings = vi.spyOn(registry, 'forOpening');
     AppNavigator.startMyQrcode();
     await vi.waitFor(() => expect(showBottomSheet).toHaveBeenCalled());
     expect(showBottomSheet).toHaveBeenCalledWith(expect.any(Function), { background: 'transparent' });
-    expect(registry.isRegistered(logics.get('/my_qrcode')!)).toBe(true);
+    const MyQrcodeLogic = logics.get('/my_qrcode')!;
+    // The sheet's own opening has the logic; the app's registry does not.
+    const sheetLogic = openings.mock.results[0].value.find(MyQrcodeLogic);
+    expect(registry.isRegistered(MyQrcodeLogic)).toBe(false);
     expect(navigator.names).toEqual(['/home']);
+    closeSheet();
+    await vi.waitFor(() => expect(sheetLogic.isClosed).toBe(true));
   });
 
   it('forgets the stored sign-in when it sends the user to the login page', () => {

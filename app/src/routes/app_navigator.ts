@@ -13,7 +13,7 @@ import type {
 } from '@brisold/im_sdk';
 import { isJsonObject, Varneo } from '@brisold/im_sdk';
 import type { RedTypeName } from '@brisold/chat_views';
-import { registry, showBottomSheet, type Navigator } from '@brisold/platform';
+import { registry, RouteScope, showBottomSheet, type Navigator } from '@brisold/platform';
 import { Apis, type SmsType } from '../common/apis';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
@@ -27,7 +27,12 @@ import {
   type Contact,
   type OpAction,
   type OrganizationArguments,
+  type SearchOrganizationArguments,
+  type SearchSelectContactsArguments,
+  type GroupMemberSelection,
   type RedEnvelopeOpenArgs,
+  type RouteArgsParam,
+  type RouteResult,
   type SelectContactsArguments,
   type SelectionResult,
 } from './route_arguments';
@@ -52,9 +57,6 @@ export interface SentTransfer {
   transferAmount: number;
   transferMsg: string;
 }
-
-/** What the group member picker closes with, by its mode. */
-export type GroupMemberSelection = GroupMembersInfo[] | GroupMembersInfo | string[];
 
 /** The input dialogs of the pay-password flow, which the UI kit provides (`AppNavigator.useDialogs`). */
 export interface PayPasswordDialogs {
@@ -89,25 +91,20 @@ export class AppNavigator {
     AppNavigator._dialogs = dialogs;
   }
 
-  /** The arguments of the current route, which the opened logic reads in its init hook. */
-  static get arguments(): unknown {
-    return AppNavigator.navigator.arguments;
-  }
-
   // ---- Start, login and registration ----
 
   static startLogin(): void {
-    AppNavigator._clear('/login');
+    void AppNavigator._clear('/login');
   }
 
   /** Forgets the stored sign-in and opens the login page alone. */
   static routeStartLogin(): void {
     void DataPersistence.removeLoginCertificate();
-    AppNavigator._clear('/login');
+    void AppNavigator._clear('/login');
   }
 
   static startMain(): void {
-    AppNavigator._clear('/home');
+    void AppNavigator._clear('/home');
   }
 
   static backLogin(): void {
@@ -297,8 +294,9 @@ export class AppNavigator {
     void AppNavigator._push('/group_name_setup', info);
   }
 
-  static startMyGroupNickname(groupInfo: GroupInfo, membersInfo: GroupMembersInfo): void {
-    void AppNavigator._push('/my_group_nickname', { groupInfo, membersInfo });
+  /** The nickname saved, once the page closes after saving it. */
+  static startMyGroupNickname(groupInfo: GroupInfo, membersInfo: GroupMembersInfo): Promise<string | undefined> {
+    return AppNavigator._push('/my_group_nickname', { groupInfo, membersInfo });
   }
 
   static startGroupQrcode(info: GroupInfo): void {
@@ -309,8 +307,8 @@ export class AppNavigator {
     void AppNavigator._push('/group_id', info);
   }
 
-  static startGroupMemberManager(info: GroupInfo): Promise<unknown> {
-    return AppNavigator._push('/group_member_manager', info);
+  static startGroupMemberManager(info: GroupInfo, isAdmin: () => boolean): Promise<unknown> {
+    return AppNavigator._push('/group_member_manager', { info, isAdmin });
   }
 
   /**
@@ -426,12 +424,14 @@ export class AppNavigator {
     void AppNavigator._push('/friend_list');
   }
 
-  static startGroupApplication(): void {
-    void AppNavigator._push('/group_application');
+  /** Settles when the list has closed. */
+  static startGroupApplication(): Promise<undefined> {
+    return AppNavigator._push('/group_application');
   }
 
-  static startFriendApplicationList(): void {
-    void AppNavigator._push('/new_friend_application');
+  /** Settles when the list has closed. */
+  static startFriendApplicationList(): Promise<undefined> {
+    return AppNavigator._push('/new_friend_application');
   }
 
   static startAddContacts(): void {
@@ -469,11 +469,12 @@ export class AppNavigator {
       checkedList: args.checkedList ?? null,
       groupID: args.groupID ?? null,
     };
-    return AppNavigator._push<SelectionResult<A>>('/select_contacts', selection);
+    // The contract's result is every mode's; the mode asked for narrows it.
+    return AppNavigator._push('/select_contacts', selection) as Promise<SelectionResult<A> | undefined>;
   }
 
-  static startSearchSelectContacts(): Promise<unknown> {
-    return AppNavigator._push('/search_select_contacts', {});
+  static startSearchSelectContacts(args: SearchSelectContactsArguments): Promise<unknown> {
+    return AppNavigator._push('/search_select_contacts', args);
   }
 
   /** The organization tree; in multi mode it closes with the ticked members. */
@@ -481,8 +482,8 @@ export class AppNavigator {
     return AppNavigator._push('/organization', args);
   }
 
-  static startSearchOrganization(isMultiModel: boolean): Promise<unknown> {
-    return AppNavigator._push('/search_organization', { isMultiModel });
+  static startSearchOrganization(args: SearchOrganizationArguments): Promise<unknown> {
+    return AppNavigator._push('/search_organization', args);
   }
 
   // ---- Mine, wallet and QR code ----
@@ -550,17 +551,22 @@ export class AppNavigator {
     void AppNavigator._push('/blacklist');
   }
 
-  /** My QR code in a bottom sheet, seven tenths of the screen high, with the logic its route registers. */
+  /** My QR code in a bottom sheet, seven tenths of the screen high, with the logic its route's binding makes for the sheet. */
   static startMyQrcode(): void {
-    // The card's logic belongs to the route it rose over, as if the binding ran now.
-    const owner = registry.defaultOwner;
-    void AppPages.load('/my_qrcode').then(({ page, binding }) => {
-      if (owner) registry.runOwnedBy(owner, () => binding?.dependencies());
-      else binding?.dependencies();
-      return showBottomSheet(
-        (close) => createElement(SheetClose.Provider, { value: () => close() }, createElement('div', { style: { height: '70vh' } }, createElement(page))),
-        { background: 'transparent' },
-      );
+    void AppPages.load('/my_qrcode').then(async ({ page, binding }) => {
+      const logics = registry.forOpening();
+      binding?.dependencies(logics, undefined);
+      const sheet = (close: () => void) =>
+        createElement(
+          SheetClose.Provider,
+          { value: () => close() },
+          createElement(RouteScope, { name: '/my_qrcode', logics, children: createElement('div', { style: { height: '70vh' } }, createElement(page)) }),
+        );
+      try {
+        await showBottomSheet(sheet, { background: 'transparent' });
+      } finally {
+        await logics.reset();
+      }
     }, AppPages.loadFailed);
   }
 
@@ -713,30 +719,32 @@ export class AppNavigator {
 
   // ---- Stack modes ----
 
+  // Each opens a route with the arguments of its contract and gives back its typed result.
+
   /** Opens `name` on top; nothing when it is already the current route. */
-  private static _push<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    return AppNavigator.navigator.push<T>(name, args);
+  private static _push<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return AppNavigator.navigator.push<RouteResult<N>>(name, args[0]);
   }
 
   /** Replaces the current route; nothing when it already is `name`. */
-  private static _replace<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    return AppNavigator.navigator.replace<T>(name, args);
+  private static _replace<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return AppNavigator.navigator.replace<RouteResult<N>>(name, args[0]);
   }
 
   /** Opens `name` and removes every route above the topmost home page. */
-  private static _pushOverHome<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    return AppNavigator.navigator.pushAboveRoute<T>(name, '/home', args);
+  private static _pushOverHome<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return AppNavigator.navigator.pushAboveRoute<RouteResult<N>>(name, '/home', args[0]);
   }
 
   /** Closes the current route (the QR scanner), then opens `name`. */
-  private static _scanReplace<T>(name: RouteName, args?: unknown): Promise<T | undefined> {
+  private static _scanReplace<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     AppNavigator.navigator.back();
-    return AppNavigator.navigator.push<T>(name, args);
+    return AppNavigator.navigator.push<RouteResult<N>>(name, args[0]);
   }
 
   /** Removes every route and opens `name` alone. */
-  private static _clear(name: RouteName): void {
-    void AppNavigator.navigator.offAll(name);
+  private static _clear(name: RouteName): Promise<void> {
+    return AppNavigator.navigator.offAll(name);
   }
 
   /** Pushes a page that has no name in the table, as "/" and its class name. */

@@ -17,14 +17,18 @@ vi.mock('@brisold/platform', async (original) => ({
 const registry = new ControllerRegistry();
 registry.logWriter = () => {};
 
-class NotificationLogic extends Logic {}
+class NotificationLogic extends Logic {
+  constructor(readonly args: unknown) {
+    super();
+  }
+}
 class NotificationBinding {
   static made = 0;
   constructor() {
     NotificationBinding.made++;
   }
-  dependencies(): void {
-    registry.lazyPut(NotificationLogic, () => new NotificationLogic());
+  dependencies(logics: ControllerRegistry, args: unknown): void {
+    logics.lazyPut(NotificationLogic, () => new NotificationLogic(args));
   }
 }
 const NotificationPage = () => null;
@@ -124,7 +128,7 @@ describe('route table', () => {
     expect(AppPages.isRegistered('/chat')).toBe(false);
   });
 
-  it('opens a page registered after the navigator was made, each route with its own binding', async () => {
+  it('opens a page registered after the navigator was made, each route with its own binding and each opening with its own logic', async () => {
     const navigator = new Navigator(AppPages.routes, { registry });
     NotificationBinding.made = 0;
     AppPages.register('/oa_notification_list', NotificationPage, NotificationBinding);
@@ -136,16 +140,25 @@ describe('route table', () => {
     expect(oa).toBeDefined();
     expect(oa).not.toBe(bill);
 
-    navigator.start('/oa_notification_list');
+    navigator.start('/oa_notification_list', 'oa');
     expect(navigator.current?.element?.type).toBe(NotificationPage);
-    // Registered lazily: nothing is created until the page looks it up.
-    expect(registry.isRegistered(NotificationLogic)).toBe(true);
-    const first = registry.find(NotificationLogic);
-    void navigator.push('/bill_notification_list');
-    // The route below keeps its logic, which the covering page finds.
-    expect(registry.find(NotificationLogic)).toBe(first);
+    const below = navigator.current!.logics;
+    // Registered lazily in the opening, not in the registry the navigator was given.
+    expect(below.isRegistered(NotificationLogic)).toBe(true);
+    expect(registry.isRegistered(NotificationLogic)).toBe(false);
+    const first = below.find(NotificationLogic);
+    expect(first.args).toBe('oa');
+    void navigator.push('/bill_notification_list', 'bill');
+    // The covering route has a logic of its own, made with its arguments; the route below keeps its.
+    const covering = navigator.current!.logics.find(NotificationLogic);
+    expect(covering).not.toBe(first);
+    expect(covering.args).toBe('bill');
+    expect(below.find(NotificationLogic)).toBe(first);
     navigator.back();
-    void navigator.push('/bill_notification_list');
-    await registry.reset();
+    expect([covering.isClosed, first.isClosed]).toEqual([true, false]);
+    // Opened again, the route gets a fresh logic.
+    void navigator.push('/bill_notification_list', 'bill again');
+    expect(navigator.current!.logics.find(NotificationLogic).args).toBe('bill again');
+    await Promise.all(navigator.stack.map((entry) => entry.logics.reset()));
   });
 });

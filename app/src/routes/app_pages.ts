@@ -1,22 +1,26 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registry, showToast, type Binding, type RouteDefinition } from '@brisold/platform';
 import { StrRes } from '../res/str_res';
-import type { RedEnvelopeOpenArgs } from './route_arguments';
+import type { RedEnvelopeOpenArgs, RouteArgs } from './route_arguments';
 
-/** A page binding class: constructed with no arguments, its `dependencies` registers the page's logic lazily. */
-export type BindingClass = new () => Binding;
+/**
+ * A page binding class: constructed with no arguments, its `dependencies` registers the page's logic
+ * lazily in the opening's registry, made with the route's arguments `A`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table of every route's binding
+export type BindingClass<A = any> = new () => Binding<A>;
 
-/** A page view: rendered with no props; its logic reads the route arguments. */
+/** A page view: rendered with no props; it takes its logic from its route (`useLogic`). */
 export type PageComponent = ComponentType;
 
-/** What a route's own chunk holds: its page and, where the table names one, its binding class. */
-export interface RouteModule {
+/** What a route's own chunk holds: its page and, where the table names one, its binding class for the route's arguments. */
+export interface RouteModule<N extends RouteName = RouteName> {
   readonly page: PageComponent;
-  readonly binding?: BindingClass;
+  readonly binding?: BindingClass<RouteArgs<N>>;
 }
 
 /** Loads a route's chunk, e.g. `() => import('./login_route')`. */
-export type RouteLoader = () => Promise<RouteModule>;
+export type RouteLoader<N extends RouteName = RouteName> = () => Promise<RouteModule<N>>;
 
 // Every named route: the name, the binding class (null for the three pages that need none) and the page.
 const table = [
@@ -182,13 +186,13 @@ export class AppPages {
    * Registers the loaded page of a route and, where the table names one, its binding class; each
    * route gets its own binding instance. Registering again replaces the page (tests, hot reload).
    */
-  static register(name: RouteName, page: PageComponent, binding?: BindingClass): void {
+  static register<N extends RouteName>(name: N, page: PageComponent, binding?: BindingClass<RouteArgs<N>>): void {
     AppPages._registered.set(name, AppPages._registration(name, { page, binding }));
     AppPages._loaders.delete(name);
   }
 
   /** Registers the loader of a route's chunk, run the first time the route opens. */
-  static registerLazy(name: RouteName, load: RouteLoader): void {
+  static registerLazy<N extends RouteName>(name: N, load: RouteLoader<N>): void {
     if (!AppPages.spec(name)) throw new Error(`"${name}" is not a route of the table`);
     AppPages._registered.delete(name);
     AppPages._loading.delete(name);

@@ -2,14 +2,17 @@ import type {
   ConversationInfo,
   DeptInfo,
   DeptMemberInfo,
+  FriendApplicationInfo,
   GroupApplicationInfo,
   GroupInfo,
   GroupMembersInfo,
+  JsonObject,
   Message,
   SearchResultItems,
   UserInfo,
 } from '@brisold/im_sdk';
 import type { SmsType } from '../common/apis';
+import type { RouteName } from './app_pages';
 
 /** A contact of the index lists: a user record (the app's contact records extend it). */
 export type Contact = UserInfo;
@@ -174,6 +177,12 @@ export interface GroupMemberListArguments {
   defaultCheckedUidList: readonly string[] | null;
 }
 
+export interface GroupMemberManagerArguments {
+  info: GroupInfo;
+  /** Whether the signed-in user is an admin of the group, as the group settings know it now (they may learn it later). */
+  isAdmin: () => boolean;
+}
+
 export interface MyGroupNicknameArguments {
   groupInfo: GroupInfo;
   membersInfo: GroupMembersInfo;
@@ -225,6 +234,21 @@ export interface SelectContactsArguments {
   groupID: string | null;
 }
 
+/** The selection as its search reads and changes it: its mode, its ticks, and the pick it takes. */
+export interface ContactSelection {
+  readonly action: SelAction;
+  readonly isMultiModel: boolean;
+  isDefaultChecked(contact: UserInfo): boolean;
+  isChecked(contact: UserInfo): boolean;
+  /** Ticks or unticks the contact in the multi-select modes; the pick of it in the others. */
+  selectedContacts(contact: UserInfo): Promise<void>;
+  selectedGroup(group: GroupInfo): Promise<void>;
+}
+
+export interface SearchSelectContactsArguments {
+  selection: ContactSelection;
+}
+
 export interface OrganizationArguments {
   isMultiModel: boolean;
   /** A department to open instead of the root. */
@@ -232,8 +256,16 @@ export interface OrganizationArguments {
   checkedList: readonly DeptMemberInfo[];
 }
 
+/** The members ticked on the organization tree, as its search reads and changes them. */
+export interface DeptMemberSelection {
+  isChecked(member: DeptMemberInfo): boolean;
+  toggleDeptMember(member: DeptMemberInfo): void;
+}
+
 export interface SearchOrganizationArguments {
   isMultiModel: boolean;
+  /** The tree's ticks: in multi mode a tap on a colleague ticks or unticks him there. */
+  selection: DeptMemberSelection;
 }
 
 export interface BlindBoxDetailArguments {
@@ -278,3 +310,116 @@ export interface RedEnvelopeOpenArgs {
   /** The name shown for the sender: the friend remark when there is one. */
   nickName: string;
 }
+
+/** What the group member picker closes with, by its mode: the members, one member, or user IDs. */
+export type GroupMemberSelection = GroupMembersInfo[] | GroupMembersInfo | string[];
+
+/** A route's contract: the arguments its opener passes and its logic is made with, and what it closes with. */
+interface Route<A = undefined, R = undefined> {
+  args: A;
+  result: R;
+}
+
+/**
+ * Every named route's contract. `AppNavigator` opens a route only with its arguments, the route's
+ * binding makes the logic with them, and the opener reads its result as typed here.
+ */
+export interface Routes {
+  '/splash': Route;
+  '/blindboxdetailnew': Route<BlindBoxDetailArguments, unknown>;
+  '/login': Route;
+  '/register': Route<RegisterArguments>;
+  '/register_verify_phone': Route<VerifyPhoneArguments>;
+  '/setup_pwd': Route<SetupPwdArguments>;
+  '/register_setup_selfinfo': Route<SetupSelfInfoArguments>;
+  '/home': Route;
+  '/chat': Route<ChatArguments, unknown>;
+  '/chat_setup': Route<ChatSetupArguments>;
+  '/select_contacts': Route<SelectContactsArguments, SelectionResult<SelAction>>;
+  '/contacts': Route;
+  '/add_contacts': Route;
+  '/new_friend_application': Route;
+  '/friend_list': Route;
+  '/friend_info': Route<FriendInfoArguments | FriendInfoFromScanArguments, unknown>;
+  '/friend_id': Route<UserInfo>;
+  '/friend_remark': Route<UserInfo, string>;
+  '/add_friend': Route<AddType>;
+  '/add_friend_by_search': Route<AddFriendBySearchArguments>;
+  '/send_friend_request': Route<UserInfo>;
+  '/accept_friend_request': Route<FriendApplicationInfo, number>;
+  '/my_qrcode': Route;
+  '/my_info': Route;
+  '/wallet_check': Route;
+  '/red_envelope_record': Route;
+  '/bank_cards': Route;
+  '/show_agreement': Route<ShowAgreementArguments>;
+  '/set_username': Route;
+  '/my_id': Route;
+  '/create_group_in_chat_setup': Route<CreateGroupInChatSetupArguments>;
+  '/group_setup': Route<GroupSetupArguments>;
+  '/group_name_setup': Route<GroupInfo>;
+  '/group_announcement_setup': Route<string, unknown>;
+  '/group_qrcode': Route<GroupInfo>;
+  '/group_id': Route<GroupInfo>;
+  '/my_group_nickname': Route<MyGroupNicknameArguments, string>;
+  '/group_member_manager': Route<GroupMemberManagerArguments, unknown>;
+  '/group_member_list': Route<GroupMemberListArguments, GroupMemberSelection>;
+  '/group_list': Route;
+  '/join_group': Route;
+  '/account_setup': Route;
+  '/add_my_method': Route;
+  '/blacklist': Route;
+  '/close_app_using': Route;
+  '/about_us': Route;
+  '/search_friend': Route<readonly Contact[], unknown>;
+  '/search_group': Route<readonly GroupInfo[], unknown>;
+  '/search_member': Route<SearchMemberArguments, GroupMembersInfo>;
+  '/call_records': Route;
+  '/language_setup': Route;
+  '/search_add_group': Route<GroupEntryArguments, unknown>;
+  '/apply_enter_group': Route<GroupEntryArguments>;
+  '/group_application': Route;
+  '/handle_group_application': Route<HandleGroupApplicationArguments, number>;
+  '/organization': Route<OrganizationArguments, DeptMemberInfo[]>;
+  '/forget_password': Route<ForgetPasswordArguments>;
+  '/emoji_manage': Route;
+  '/font_size': Route;
+  '/tag': Route;
+  '/tag_new': Route<undefined, boolean>;
+  '/all_users': Route;
+  '/group_have_read': Route<GroupHaveReadArguments>;
+  '/search_history_message': Route<ConversationInfo | null>;
+  '/search_file': Route<ConversationInfo | null>;
+  '/search_picture': Route<SearchPictureArguments>;
+  '/set_member_mute': Route<SetMemberMuteArguments>;
+  '/oa_notification_list': Route<ConversationInfo, unknown>;
+  '/bill_notification_list': Route<ConversationInfo, unknown>;
+  '/set_background_image': Route<undefined, unknown>;
+  '/login_pc': Route;
+  '/global_search': Route;
+  '/global_search_chat_history': Route<ChatHistoryArguments, unknown>;
+  '/preview_chat_history': Route<PreviewChatHistoryArguments, unknown>;
+  '/search_organization': Route<SearchOrganizationArguments, unknown>;
+  '/search_select_contacts': Route<SearchSelectContactsArguments, unknown>;
+  '/group_member_permission': Route<GroupMemberPermissionArguments, unknown>;
+  '/blindbox': Route;
+  '/blindboxdetail': Route<BlindBoxDetailArguments>;
+  '/addAddress': Route<AddressArguments, JsonObject>;
+  '/addresslist': Route<AddressListArguments, JsonObject>;
+  '/blind_rules': Route<Record<string, never>, unknown>;
+  '/order_list': Route<OrderListArguments, unknown>;
+  '/order_detail': Route<OrderDetailArguments, unknown>;
+  '/question_list': Route<undefined, unknown>;
+}
+
+/** The arguments route `N` is opened with and its logic made with. */
+export type RouteArgs<N extends keyof Routes> = Routes[N]['args'];
+/** What route `N` closes with. */
+export type RouteResult<N extends keyof Routes> = Routes[N]['result'];
+
+/** The arguments of `open`-style calls: none for a route that takes none. */
+export type RouteArgsParam<N extends keyof Routes> = RouteArgs<N> extends undefined ? [] : [args: RouteArgs<N>];
+
+// Every route of the table has a contract, and every contract a route.
+type Missing = [Exclude<RouteName, keyof Routes>, Exclude<keyof Routes, RouteName>];
+export const everyRouteHasItsContract: Missing extends [never, never] ? true : Missing = true;

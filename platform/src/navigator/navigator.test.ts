@@ -1,45 +1,56 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logic } from '../registry/logic';
-import { ControllerRegistry, type ControllerType } from '../registry/registry';
+import { ControllerRegistry } from '../registry/registry';
 import { Navigator, type RouteDefinition } from './navigator';
 
 const closed: string[] = [];
 const seenArguments: Record<string, unknown> = {};
 
-/** One logic class per route, which records the arguments it read and its close. */
-function logicFor(name: string, navigator: () => Navigator): ControllerType<Logic> {
-  return class extends Logic {
-    override onInit(): void {
-      seenArguments[name] = navigator().arguments;
-    }
-    override onClose(): void {
-      closed.push(name);
-    }
+/** A route's logic: made with its opening's arguments, and records them and its close. */
+class RouteLogic extends Logic {
+  constructor(
+    readonly name: string,
+    readonly args: unknown,
+  ) {
+    super();
+  }
+  override onInit(): void {
+    seenArguments[this.name] = this.args;
+  }
+  override onClose(): void {
+    closed.push(this.name);
+  }
+}
+
+/** Every route's binding makes its logic at once, with the opening's arguments. */
+function routeOf(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
+  return {
+    name,
+    binding: { dependencies: (logics, args) => logics.put(RouteLogic, new RouteLogic(name, args)) },
+    page: () => createElement('div', null, name),
+    ...extra,
   };
 }
 
 function setUp(names: string[], prepare: Record<string, RouteDefinition['prepare']> = {}, broken: readonly string[] = []) {
   const registry = new ControllerRegistry();
   registry.logWriter = () => {};
-  const types = new Map<string, ControllerType<Logic>>();
-  const routes: RouteDefinition[] = names.map((name) => {
-    const type = logicFor(name, () => navigator);
-    types.set(name, type);
-    return {
-      name,
-      binding: { dependencies: () => registry.lazyPut(type, () => new (type as new () => Logic)()) },
+  const routes = names.map((name) =>
+    routeOf(name, {
+      prepare: prepare[name],
       page: () => {
         if (broken.includes(name)) throw new Error(`no page for ${name}`);
-        registry.find(type);
         return createElement('div', null, name);
       },
-      prepare: prepare[name],
-    };
-  });
+    }),
+  );
   const navigator = new Navigator(routes, { registry });
-  return { navigator, registry, types };
+  return { navigator, registry };
 }
+
+/** The logic of the opening at `index` of the stack. */
+const logicAt = (navigator: Navigator, index: number) => navigator.stack[index].logics.find(RouteLogic);
 
 afterEach(() => {
   closed.length = 0;
@@ -99,51 +110,34 @@ describe('Navigator stack modes', () => {
     }
   });
 
-  it('gives the logic the arguments of its own route', () => {
-    const { navigator } = setUp(['/home', '/chat']);
+  it('gives two openings of one route a logic each, with its own arguments; closing the top one leaves the one below working', async () => {
+    const { navigator } = setUp(['/home', '/chat', '/group']);
     navigator.start('/home');
-    void navigator.push('/chat', { uid: 'u1' });
-    expect(seenArguments['/chat']).toEqual({ uid: 'u1' });
-    expect(navigator.arguments).toEqual({ uid: 'u1' });
-  });
-
-  it('keeps a controller registered by a lower route when an upper route registers it again', () => {
-    const { navigator, registry, types } = setUp(['/home', '/chat', '/group']);
-    const chatLogic = types.get('/chat')!;
-    navigator.start('/home');
-    void navigator.push('/chat');
-    const instance = registry.find(chatLogic);
-    // The group page's binding lists the chat logic too, as the group settings do.
-    registry.runOwnedBy('other', () => registry.lazyPut(chatLogic, () => new (chatLogic as new () => Logic)()));
+    void navigator.push('/chat', { uid: 'ming' });
     void navigator.push('/group');
+    void navigator.push('/chat', { uid: 'fang' });
+    const [below, above] = [logicAt(navigator, 1), logicAt(navigator, 3)];
+    expect([below.args, above.args]).toEqual([{ uid: 'ming' }, { uid: 'fang' }]);
     navigator.back();
-    expect(registry.find(chatLogic)).toBe(instance);
-    expect(closed).toEqual(['/group']);
+    navigator.back();
+    await vi.waitFor(() => expect(closed).toEqual(['/chat', '/group']));
+    expect([above.isClosed, below.isClosed]).toEqual([true, false]);
+    expect(logicAt(navigator, 1)).toBe(below);
   });
 
   it.each([
     ['replace', (n: Navigator) => n.replace('/chat2')],
     ['clear', (n: Navigator) => n.offAll('/chat2')],
-  ])('gives a route that takes over a removed route\'s logic type a fresh instance (%s)', async (_mode, call) => {
-    const registry = new ControllerRegistry();
-    registry.logWriter = () => {};
-    const shared = logicFor('/chat', () => navigator);
-    const route = (name: string): RouteDefinition => ({
-      name,
-      binding: { dependencies: () => registry.lazyPut(shared, () => new (shared as new () => Logic)()) },
-      page: () => createElement('div', null, name),
-    });
-    const home: RouteDefinition = { name: '/home', page: () => createElement('div', null, 'home') };
-    const navigator = new Navigator([home, route('/chat'), route('/chat2')], { registry });
+  ])('gives a route that takes the place of a removed one a fresh logic (%s)', async (_mode, call) => {
+    const { navigator } = setUp(['/home', '/chat', '/chat2']);
     navigator.start('/home');
     void navigator.push('/chat');
-    const old = registry.find(shared);
+    const old = logicAt(navigator, 1);
     void call(navigator);
-    await vi.waitFor(() => expect(closed).toEqual(['/chat']));
-    const fresh = registry.find(shared);
+    await vi.waitFor(() => expect(closed).toContain('/chat'));
+    const fresh = logicAt(navigator, navigator.stack.length - 1);
     expect(fresh).not.toBe(old);
-    expect(fresh.isClosed).toBe(false);
-    expect((old as Logic).isClosed).toBe(true);
+    expect([fresh.isClosed, old.isClosed]).toEqual([false, true]);
   });
 
   it('settles the results of routes removed without a result with nothing', async () => {

@@ -3,9 +3,12 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { registry as defaultRegistry, type ControllerRegistry } from '../registry/registry';
 import { setModalHistory, type ModalHistory } from '../overlays/modal_history';
 
-/** Registers a page's controllers (lazily) when its route opens. */
-export interface Binding {
-  dependencies(): void;
+/**
+ * Registers a page's controllers (lazily) when its route opens, in the opening's own registry and
+ * with the opening's arguments: two openings of one route have a logic each.
+ */
+export interface Binding<A = unknown> {
+  dependencies(logics: ControllerRegistry, args: A): void;
 }
 
 /** One entry of the route table. */
@@ -13,7 +16,7 @@ export interface RouteDefinition {
   /** Begins with "/", matched exactly. */
   name: string;
   binding?: Binding;
-  /** Builds a new page view; lookups made here see the new route's arguments. */
+  /** Builds a new page view. */
   page: () => ReactElement;
   /**
    * Gets the route ready before it opens (loads its code the first time): true at once when there is
@@ -41,10 +44,12 @@ export function pageTransition(platform: string): Transition {
 
 /** One route on the stack. */
 export interface RouteEntry {
-  /** Unique per opening; owns the controllers its binding registered. */
+  /** Unique per opening. */
   readonly id: string;
   readonly name: string;
   readonly arguments: unknown;
+  /** The opening's controllers (its binding registers them here), closed when the route is removed. */
+  readonly logics: ControllerRegistry;
   readonly transition: Transition;
   element: ReactElement | null;
 }
@@ -81,7 +86,7 @@ const historyKey = 'brisoldDepth';
 /**
  * The named-route navigator: a stack of routes with one arguments value each, a promise of the result
  * per opened route (settled by `back(result)`, or with nothing when the route goes another way), the
- * controllers of a route's binding deleted with the route, and the stack mirrored in the browser
+ * controllers of each opening's binding closed with it, and the stack mirrored in the browser
  * history so that the back button and the phone's back gesture pop routes.
  */
 export class Navigator implements ModalHistory {
@@ -123,11 +128,6 @@ export class Navigator implements ModalHistory {
   /** The name of the route on top ("" before the start). */
   get currentRoute(): string {
     return this.current?.name ?? '';
-  }
-
-  /** The arguments of the route on top, which its logic reads in its init hook. */
-  get arguments(): unknown {
-    return this.current?.arguments;
   }
 
   /** The route names from bottom to top. */
@@ -278,6 +278,7 @@ export class Navigator implements ModalHistory {
       id: `${definition.name}#${++this._sequence}`,
       name: definition.name,
       arguments: args,
+      logics: this._registry.forOpening(),
       transition,
       element: null,
     };
@@ -297,19 +298,12 @@ export class Navigator implements ModalHistory {
   ): void {
     const previousTop = this.current;
     const removed = this.stack.splice(keepCount);
-    // Removed routes give up their controllers first, so that a new route registering the same type
-    // gets a fresh instance instead of one that is about to be closed.
-    for (const entry of removed) void this._registry.deleteOwnedBy(entry.id);
+    for (const entry of removed) void entry.logics.reset();
     if (opening) {
       this.stack.push(opening.entry);
-      this._registry.defaultOwner = opening.entry.id;
-      if (opening.definition.binding) {
-        const binding = opening.definition.binding;
-        this._registry.runOwnedBy(opening.entry.id, () => binding.dependencies());
-      }
+      opening.definition.binding?.dependencies(opening.entry.logics, opening.entry.arguments);
       opening.entry.element = opening.definition.page();
     }
-    this._registry.defaultOwner = this.current?.id ?? null;
     for (const entry of removed) {
       if (entry === previousTop) {
         this.leaving.push({ entry, mode: opening ? 'covered' : 'pop' });

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Logic } from '../registry/logic';
 import { ControllerRegistry } from '../registry/registry';
 import { Navigator } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, RouteScope, useLogic } from './navigator_view';
 
 // jsdom has no pointer events: a mouse event with the pointer's fields stands in.
 class PointerEventStandIn extends MouseEvent {
@@ -93,5 +96,86 @@ describe('NavigatorView back swipe', () => {
     press(screen.getByTestId('list'), [[5, 300], [50, 300], [300, 300]]);
     expect(navigator.names).toEqual(['/home']);
     expect(screen.getByTestId('list').closest<HTMLElement>('[data-route="/home"]')!.style.transform).toBe('translateX(0%)');
+  });
+});
+
+describe('a page\'s logic', () => {
+  const quietRegistry = () => {
+    const registry = new ControllerRegistry();
+    registry.logWriter = () => undefined;
+    return registry;
+  };
+  class PeerLogic extends Logic {
+    constructor(readonly peer: string) {
+      super();
+    }
+  }
+  const tick = observable.box(0);
+  let notesMade = 0;
+  class NoteLogic extends Logic {
+    constructor(readonly text: string) {
+      super();
+      notesMade++;
+    }
+  }
+  function ChatPage() {
+    return <p data-testid="peer">{useLogic(PeerLogic).peer}</p>;
+  }
+  const NotePage = observer(function NotePage({ text }: { text: string }) {
+    const logic = useLogic(NoteLogic, () => new NoteLogic(text));
+    return <p data-testid="note">{`${logic.text} ${tick.get()}`}</p>;
+  });
+
+  it('comes from the opening the page is drawn in: a chat over a chat shows its own, the one below keeps its own', async () => {
+    const navigator = new Navigator(
+      [
+        { name: '/home', page: () => <p>home</p> },
+        {
+          name: '/chat',
+          binding: { dependencies: (logics, args) => logics.lazyPut(PeerLogic, () => new PeerLogic((args as { peer: string }).peer)) },
+          page: () => <ChatPage />,
+        },
+        { name: '/card', page: () => <p>card</p> },
+      ],
+      { registry: quietRegistry() },
+    );
+    navigator.start('/home');
+    void navigator.push('/chat', { peer: '陈明' });
+    void navigator.push('/card');
+    void navigator.push('/chat', { peer: '王芳' });
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getAllByTestId('peer').map((peer) => peer.textContent)).toEqual(['陈明', '王芳']);
+    const top = navigator.current!.logics.find(PeerLogic);
+    navigator.back();
+    navigator.back();
+    await vi.waitFor(() => expect(top.isClosed).toBe(true));
+    expect(navigator.current!.logics.find(PeerLogic).isClosed).toBe(false);
+  });
+
+  it('of a page pushed without a name is made with its props once, and closed with its opening', async () => {
+    const navigator = new Navigator([{ name: '/home', page: () => <p>home</p> }], { registry: quietRegistry() });
+    navigator.start('/home');
+    void navigator.pushPage('NotePage', () => <NotePage text="first" />);
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByTestId('note').textContent).toBe('first 0');
+    const note = navigator.current!.logics.find(NoteLogic);
+    notesMade = 0;
+    navigator.back();
+    await vi.waitFor(() => expect(note.isClosed).toBe(true));
+    // Drawn again while it slides out: the page keeps the logic it had, none is made anew.
+    act(() => tick.set(1));
+    expect(screen.getByTestId('note').textContent).toBe('first 1');
+    expect(notesMade).toBe(0);
+  });
+
+  it('of a page in a scope of its own (a sheet, a test) comes from that scope', () => {
+    const logics = quietRegistry().forOpening();
+    logics.put(PeerLogic, new PeerLogic('李娜'));
+    render(
+      <RouteScope name="/chat" logics={logics}>
+        <ChatPage />
+      </RouteScope>,
+    );
+    expect(screen.getByTestId('peer').textContent).toBe('李娜');
   });
 });

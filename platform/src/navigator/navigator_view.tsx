@@ -1,6 +1,20 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
-import type { Navigator, RouteEntry, Transition } from './navigator';
+import type { Logic } from '../registry/logic';
+import type { ControllerRegistry, ControllerType } from '../registry/registry';
+import { routeTransition, type Navigator, type RouteEntry, type Transition } from './navigator';
 
 type Role = 'top' | 'covered' | 'leaving-pop' | 'leaving-covered';
 
@@ -24,6 +38,33 @@ export function useRoute(): RouteEntry {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRoute is used outside a route');
   return entry;
+}
+
+/**
+ * The logic of the route a page is drawn in: what the route's binding registered for this opening.
+ * A page pushed without a name has no binding and passes `create` (made with its props); its logic
+ * is then registered in its opening the same way, and closed with it.
+ */
+export function useLogic<T extends Logic>(type: ControllerType<T>, create?: () => T): T {
+  const logics = useRoute().logics;
+  // Looked up once: a page drawn again while it slides out, its opening already closed, keeps its logic.
+  const [logic] = useState(() => {
+    if (create) logics.lazyPut(type, create);
+    return logics.find(type);
+  });
+  return logic;
+}
+
+/**
+ * Gives what it wraps an opening of its own, as a route of the stack has: a route's page shown in a
+ * sheet, and page tests. The opening's logics are the caller's to close.
+ */
+export function RouteScope({ name, args, logics, children }: { name: string; args?: unknown; logics: ControllerRegistry; children: ReactNode }) {
+  const entry = useMemo<RouteEntry>(
+    () => ({ id: `${name}#scope`, name, arguments: args, logics, transition: routeTransition, element: null }),
+    [name, args, logics],
+  );
+  return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
 }
 
 /** Renders the navigator's stack: covered pages stay built and keep their state under the top page. */

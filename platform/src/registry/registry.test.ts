@@ -80,15 +80,21 @@ describe('ControllerRegistry', () => {
     }
   });
 
-  it('deletes what a route owns and keeps the permanent controllers', async () => {
+  it('gives each opening its own registrations, finds the app\'s behind them, and closes only its own', async () => {
     const registry = newRegistry();
-    registry.defaultOwner = '/chat#1';
-    registry.runOwnedBy('/home#0', () => registry.lazyPut(OtherLogic, () => new OtherLogic()));
-    registry.put(CounterLogic, new CounterLogic(), { permanent: true });
-    await registry.deleteOwnedBy('/chat#1');
-    expect(registry.isRegistered(CounterLogic)).toBe(true);
-    await registry.deleteOwnedBy('/home#0');
-    expect(registry.isRegistered(OtherLogic)).toBe(false);
+    const app = registry.put(OtherLogic, new OtherLogic());
+    const below = registry.forOpening();
+    const above = registry.forOpening();
+    below.lazyPut(CounterLogic, () => new CounterLogic());
+    above.lazyPut(CounterLogic, () => new CounterLogic());
+    const [first, second] = [below.find(CounterLogic), above.find(CounterLogic)];
+    expect(first).not.toBe(second);
+    expect([below.find(OtherLogic), above.find(OtherLogic)]).toEqual([app, app]);
+    expect(registry.isRegistered(CounterLogic)).toBe(false);
+    await above.reset();
+    expect([second.isClosed, first.isClosed, app.isClosed]).toEqual([true, false, false]);
+    expect(below.find(CounterLogic)).toBe(first);
+    expect(() => above.find(CounterLogic)).toThrow('"CounterLogic" not found');
   });
 
   it('hands a failing hook to the error handler', async () => {

@@ -1,7 +1,9 @@
+import { registry } from '@brisold/platform';
+
 /**
  * A handler slot of the event hub. Pages register their handler when they open and remove it when
- * they close; the event goes to the handler registered last among those still registered, so a page
- * beneath gets the events again once the page above it has closed.
+ * they close; every registered handler gets the event, so a covered page keeps up with what arrives
+ * while another page is on top.
  */
 export class HandlerSlot<Args extends unknown[]> {
   private readonly _handlers: Array<(...args: Args) => void> = [];
@@ -22,8 +24,14 @@ export class HandlerSlot<Args extends unknown[]> {
     return this._handlers.length > 0;
   }
 
-  /** Hands the event to the current handler, if there is one. */
+  /** Hands the event to every registered handler, in the order they registered; one that fails keeps none of the others from it. */
   call(...args: Args): void {
-    this._handlers.at(-1)?.(...args);
+    for (const handler of [...this._handlers]) {
+      try {
+        handler(...args);
+      } catch (error) {
+        registry.errorHandler(error);
+      }
+    }
   }
 }

@@ -22,8 +22,8 @@ async function start(platform: string, { recvMsgOpt = 0, globalRecvMsgOpt = 0 } 
     JSON.stringify({ conversationID: `c_${String(args.sourceID)}`, recvMsgOpt }),
   );
   fakes = fakeServices(platform);
-  app = registry.put(AppController, new AppController(fakes.services), { permanent: true });
-  const im = registry.put(IMController, new IMController(app), { permanent: true });
+  app = registry.put(AppController, new AppController(fakes.services));
+  const im = registry.put(IMController, new IMController(app));
   await im.login('me', 'token');
   await vi.waitFor(() => expect(app.initialized).toBe(true));
 }

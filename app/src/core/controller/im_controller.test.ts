@@ -15,8 +15,8 @@ let app: AppController;
 let im: IMController;
 
 async function started(): Promise<void> {
-  app = registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-  im = registry.put(IMController, new IMController(app), { permanent: true });
+  app = registry.put(AppController, new AppController(fakeServices().services));
+  im = registry.put(IMController, new IMController(app));
   await vi.waitFor(() => expect(im.initResult).toBe(true));
 }
 
@@ -42,8 +42,8 @@ const received = <T>(subscribe: (next: (value: T) => void) => unknown): T[] => {
 describe('starting the IM core', () => {
   it('starts the core with its settings, registers every listener, then publishes true', async () => {
     const events = received<boolean>((next) => {
-      registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-      im = registry.put(IMController, new IMController(registry.find(AppController)), { permanent: true });
+      registry.put(AppController, new AppController(fakeServices().services));
+      im = registry.put(IMController, new IMController(registry.find(AppController)));
       im.initializedSubject.subscribe(next);
     });
     await vi.waitFor(() => expect(events).toEqual([true]));
@@ -63,8 +63,8 @@ describe('starting the IM core', () => {
 
   it('publishes false when the core does not start, and starts on a retry', async () => {
     core.refuse('initSDK', { code: 'channel-timeout', message: 'No answer to "initSDK"' });
-    app = registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-    im = registry.put(IMController, new IMController(app), { permanent: true });
+    app = registry.put(AppController, new AppController(fakeServices().services));
+    im = registry.put(IMController, new IMController(app));
     const events = received<boolean>((next) => im.initializedSubject.subscribe(next));
     await vi.waitFor(() => expect(im.initResult).toBe(false));
     expect(String(im.initError)).toContain('No answer');
@@ -98,7 +98,7 @@ describe('the hub', () => {
     expect(order).toEqual(['badge 0', 'count 0']);
   });
 
-  it('delivers a new message to the handler of the page registered last that is still open', async () => {
+  it('delivers a new message to every page handler still registered', async () => {
     await started();
     const notices = vi.spyOn(app, 'showNotification').mockResolvedValue();
     const chat: string[] = [];
@@ -112,7 +112,7 @@ describe('the hub', () => {
     removeChat();
     send('m3');
     expect(list).toEqual(['m1']);
-    expect(chat).toEqual(['m2']);
+    expect(chat).toEqual(['m1', 'm2']);
     // Every message goes through the notice, with or without a page.
     expect(notices.mock.calls.map(([m]) => (m as Message).clientMsgID)).toEqual(['m1', 'm2', 'm3']);
   });

@@ -11,7 +11,7 @@ import { TextEditingController } from '@brisold/platform';
 
 /** Looks up one user ID (or group ID) exactly as typed; every search publishes the found ID, or "" for none. */
 export class AddFriendBySearchLogic extends Logic {
-  searchType: SearchType = SearchType.user;
+  readonly searchType: SearchType;
   readonly searchCtrl = new TextEditingController();
   readonly focusNode = createRef<HTMLInputElement>();
   readonly resultSubject = new Subject<string>();
@@ -19,9 +19,9 @@ export class AddFriendBySearchLogic extends Logic {
   groupInfo: GroupInfo | undefined;
   private _stopListening: IReactionDisposer | undefined;
 
-  override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<AddFriendBySearchArguments>;
-    if (args.searchType === SearchType.group) this.searchType = SearchType.group;
+  constructor(args: AddFriendBySearchArguments) {
+    super();
+    this.searchType = args.searchType;
   }
 
   override onReady(): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -11,7 +11,7 @@ import { AddFriendBySearchLogic } from './add_friend_by_search_logic';
 
 /** The search by ID: the hit as a row that opens it, or a line that says nothing was found. */
 export const AddFriendBySearchPage = observer(function AddFriendBySearchPage() {
-  const logic = registry.find(AddFriendBySearchLogic);
+  const logic = useLogic(AddFriendBySearchLogic);
   const [found, setFound] = useState<string>();
   useEffect(() => {
     const subscription = logic.resultSubject.subscribe(setFound);

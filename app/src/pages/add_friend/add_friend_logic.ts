@@ -5,10 +5,8 @@ import { AddType } from '../../routes/route_arguments';
 
 /** The add-friend page: a search entry and the QR code shortcuts; in group mode the search looks for groups. */
 export class AddFriendLogic extends Logic {
-  type: AddType = AddType.friend;
-
-  override onInit(): void {
-    if (AppNavigator.arguments === AddType.group) this.type = AddType.group;
+  constructor(readonly type: AddType) {
+    super();
   }
 
   get isAddFriend(): boolean {

@@ -1,5 +1,5 @@
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -24,7 +24,7 @@ function ShortcutRow({ icon, title, subtitle, onTap }: { icon: string; title: st
 
 /** A search by ID and, for friends, the shortcuts to the own QR code and to the scanner. */
 export function AddFriendPage() {
-  const logic = registry.find(AddFriendLogic);
+  const logic = useLogic(AddFriendLogic);
   const hint = logic.isAddFriend ? StrRes.searchUserDescribe : StrRes.searchGroupDescribe;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -1,4 +1,4 @@
-import { UserInfo, Varneo } from '@brisold/im_sdk';
+import { Varneo, type UserInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -15,19 +15,16 @@ export const requestFieldLimit = 50;
  * IM core's request carries no remark.
  */
 export class SendFriendRequestLogic extends Logic {
-  userInfo: UserInfo | undefined;
   readonly inputCtrl = new TextEditingController();
   readonly remarkCtrl = new TextEditingController();
 
-  override onInit(): void {
-    const argument = AppNavigator.arguments;
-    if (argument instanceof UserInfo) this.userInfo = argument;
+  constructor(readonly userInfo: UserInfo) {
+    super();
   }
 
   /** Sends the request; a failure shows the IM core's message and keeps the typed texts. */
   async addFriend(): Promise<void> {
     const user = this.userInfo;
-    if (!user) return;
     print(`addFriend:${user.userID}`);
     try {
       await Varneo.iMManager.friendshipManager.addFriend({ userID: user.userID ?? '', reqMsg: this.inputCtrl.text });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TextArea } from 'antd-mobile';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -14,7 +14,7 @@ const label = (text: string) => <div style={{ ...PageStyle.ts_999999_14sp, paddi
 
 /** The friend request: its message and a remark field, sent by the title bar's button. */
 export const SendFriendRequestPage = observer(function SendFriendRequestPage() {
-  const logic = registry.find(SendFriendRequestLogic);
+  const logic = useLogic(SendFriendRequestLogic);
   const send = (
     <TapArea label={StrRes.send} onTap={() => void logic.addFriend()} style={{ padding: `${h(5)}px ${w(12)}px`, background: '#1B72EC', borderRadius: 4 }}>
       <span style={PageStyle.ts_FFFFFF_16sp}>{StrRes.send}</span>

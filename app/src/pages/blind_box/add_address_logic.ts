@@ -4,6 +4,7 @@ import { Logic } from '@brisold/platform';
 import { Apis, type AddressFields } from '../../common/apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { IMWidget } from '../../widgets/im_widget';
 import { formProblem, formStart, problemTexts, splitCity, type AddressChoice, type AddressTexts, type FormStart } from './address_rules';
 import { pickCity } from './city_picker';
@@ -19,13 +20,13 @@ export class AddAddressLogic extends Logic {
   isDefault: 0 | 1 = 0;
   saving = false;
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/addAddress'>) {
     super();
     makeObservable(this, { texts: observable.ref, isDefault: observable, saving: observable, type: action, toggleDefault: action, save: action });
   }
 
   override onInit(): void {
-    this.start = formStart(AppNavigator.arguments, StrRes.addAddress);
+    this.start = formStart(this._args, StrRes.addAddress);
     this.texts = this.start.texts;
     this.isDefault = this.start.isDefault;
   }

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
-import { AddAddressBinding, addAddressLogics } from './add_address_binding';
-import type { AddAddressLogic } from './add_address_logic';
+import type { AddressArguments } from '../../routes/route_arguments';
+import { AddAddressBinding } from './add_address_binding';
+import { AddAddressLogic } from './add_address_logic';
 import { pickCity } from './city_picker';
 import { AddAddressPage } from './add_address_page';
-import { deferred, routeArguments, shopPageBed, type ShopPageBed } from './testing';
+import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
 
 vi.mock('./city_picker', () => ({ pickCity: vi.fn() }));
 
-const none = { id: null, firstName: null, lastName: null, country: null, city: null, addr: null, isSelect: null, mobile: null, isDefault: null };
-const row = { ...none, id: 9, firstName: '林晓', lastName: 'L', country: '北京市', city: '北京市', addr: '中关村大街1号', mobile: '13800000001', isDefault: 1 };
+const none: AddressArguments = { id: null, firstName: null, lastName: null, country: null, city: null, addr: null, isSelect: null, mobile: null, isDefault: null };
+const row: AddressArguments = { ...none, id: 9, firstName: '林晓', lastName: 'L', country: '北京市', city: '北京市', addr: '中关村大街1号', mobile: '13800000001', isDefault: 1 };
 const added = (addrId: number) => ({ code: 1, msg: '', data: { addrId } });
 
 let bed: ShopPageBed;
@@ -27,15 +27,13 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await closeShopPages();
   vi.restoreAllMocks();
 });
 
-function openForm(args: object): AddAddressLogic {
-  routeArguments(args);
-  new AddAddressBinding().dependencies();
-  render(<AddAddressPage />);
-  return addAddressLogics.find();
+function openForm(args: AddressArguments): AddAddressLogic {
+  const logics = openShopPage('/addAddress', (opening) => new AddAddressBinding().dependencies(opening, args), <AddAddressPage />);
+  return logics.find(AddAddressLogic);
 }
 
 const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;
@@ -59,7 +57,7 @@ describe('the address form', () => {
       expect.anything(), ['', '', '', ''], expect.anything(),
     ]);
     cleanup();
-    await registry.reset();
+    await closeShopPages();
     openForm(row);
     expect([screen.getByText('更新地址'), fieldTexts(), screen.getByRole('button', { name: 'switch on' })]).toEqual([
       expect.anything(), ['林晓', '13800000001', '北京市-北京市', '中关村大街1号'], expect.anything(),
@@ -125,7 +123,7 @@ describe('the address form', () => {
     await logic.save();
     expect([addAddress.mock.calls.length, vi.mocked(AppNavigator.goAddressListPage).mock.calls]).toEqual([1, [[true]]]);
     cleanup();
-    await registry.reset();
+    await closeShopPages();
     const zero = openForm({ ...row, id: 0 });
     expect(screen.getByText('更新地址')).toBeTruthy();
     await zero.save();

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { h, w } from '../../res/screen_units';
 import { SwitchButton } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { addAddressLogics } from './add_address_binding';
+import { AddAddressLogic } from './add_address_logic';
 import type { AddressTexts } from './address_rules';
 
 const inputStyle = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, color: '#333333', background: 'transparent', padding: 0 } as const;
@@ -20,7 +21,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** The address form: name, mobile, city (from the picker), street, the default switch and "确定". */
 export const AddAddressPage = observer(function AddAddressPage() {
-  const [logic] = useState(() => addAddressLogics.find());
+  const logic = useLogic(AddAddressLogic);
   const field = (key: keyof AddressTexts, hint: string, type = 'text') => (
     <input aria-label={hint} placeholder={hint} type={type} value={logic.texts[key]} onChange={(e) => logic.type(key, e.target.value)} style={inputStyle} />
   );

@@ -1,12 +1,9 @@
-import type { Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { AddressListLogic } from './address_list_logic';
-import { LogicPerRoute } from './logic_per_route';
 
-/** A list may be open under the fresh one a saved form opens: each has its own logic. */
-export const addressListLogics = new LogicPerRoute(() => new AddressListLogic());
-
-export class AddressListBinding implements Binding {
-  dependencies(): void {
-    addressListLogics.register();
+export class AddressListBinding implements Binding<RouteArgs<'/addresslist'>> {
+  dependencies(logics: ControllerRegistry, args: RouteArgs<'/addresslist'>): void {
+    logics.lazyPut(AddressListLogic, () => new AddressListLogic(args));
   }
 }

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { choiceOf } from './address_rules';
 import { LatestLoad } from './latest_load';
 
@@ -11,20 +12,20 @@ import { LatestLoad } from './latest_load';
  * select mode a tap on a card hands that address back.
  */
 export class AddressListLogic extends Logic {
-  isSelect = false;
+  readonly isSelect: boolean;
   /** The addresses of the latest load, in the server's order. */
   records: JsonObject[] = [];
   /** Set once a load has answered with no address. */
   empty = false;
   private readonly _loads = new LatestLoad();
 
-  constructor() {
+  constructor(args: RouteArgs<'/addresslist'>) {
     super();
+    this.isSelect = args.isSelect === true;
     makeObservable<AddressListLogic, '_apply'>(this, { records: observable.ref, empty: observable, _apply: action });
   }
 
   override onInit(): void {
-    this.isSelect = (AppNavigator.arguments as { isSelect?: unknown } | undefined)?.isSelect === true;
     void this.load();
   }
 

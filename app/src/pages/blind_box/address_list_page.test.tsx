@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { Navigator, registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
-import { AddressListBinding, addressListLogics } from './address_list_binding';
-import type { AddressListLogic } from './address_list_logic';
+import { AddressListBinding } from './address_list_binding';
+import { AddressListLogic } from './address_list_logic';
 import { AddressListPage } from './address_list_page';
-import { deferred, routeArguments, shopPageBed, type ShopPageBed } from './testing';
+import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
 
 const address = (addrId: number, fields: JsonObject = {}): JsonObject => ({
   addrId, receiverFirstName: `收件人${addrId}`, receiverLastName: '', country: '浙江省', city: '杭州市', addr: `街道${addrId}`, mobile: '13900001111', isDefault: 0, ...fields,
@@ -25,15 +25,13 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await closeShopPages();
   vi.restoreAllMocks();
 });
 
 function openList(isSelect: boolean): AddressListLogic {
-  routeArguments({ isSelect });
-  new AddressListBinding().dependencies();
-  render(<AddressListPage />);
-  return addressListLogics.find();
+  const logics = openShopPage('/addresslist', (opening) => new AddressListBinding().dependencies(opening, { isSelect }), <AddressListPage />);
+  return logics.find(AddressListLogic);
 }
 
 const cards = () => screen.queryAllByTestId('address-card');
@@ -56,10 +54,37 @@ describe('the address list', () => {
     fireEvent.click(await screen.findByText('街道4'));
     expect(bed.backs).toEqual([]);
     cleanup();
-    await registry.reset();
+    await closeShopPages();
     openList(true);
     fireEvent.click(await screen.findByText('街道4'));
     expect(bed.backs).toEqual([{ firstName: '收件人4', addr: '街道4', mobile: '13900001111', addressId: 4 }]);
+  });
+
+  it('keeps both modes when a list in select mode opens over a normal one, each closed with its own route', async () => {
+    getUserAddress.mockResolvedValue(listed(address(4)));
+    const page = () => <div />;
+    const navigator = new Navigator(
+      [
+        { name: '/home', page },
+        { name: '/addresslist', page, binding: new AddressListBinding() },
+        { name: '/addAddress', page },
+      ],
+      { registry },
+    );
+    navigator.start('/home');
+    void navigator.push('/addresslist', { isSelect: false });
+    void navigator.push('/addAddress', {});
+    void navigator.push('/addresslist', { isSelect: true });
+    const [below, above] = navigator.stack.filter((entry) => entry.name === '/addresslist').map((entry) => entry.logics.find(AddressListLogic));
+    expect([below.isSelect, above.isSelect]).toEqual([false, true]);
+    below.choose(address(4));
+    above.choose(address(4));
+    expect(bed.backs).toEqual([{ firstName: '收件人4', addr: '街道4', mobile: '13900001111', addressId: 4 }]);
+    navigator.back();
+    await vi.waitFor(() => expect(above.isClosed).toBe(true));
+    navigator.back();
+    expect([navigator.current?.logics.find(AddressListLogic), below.isClosed]).toEqual([below, false]);
+    await vi.waitFor(() => expect(getUserAddress).toHaveBeenCalledTimes(2));
   });
 
   it('opens the form to edit a card, and to add one from the "+" and the empty view', async () => {

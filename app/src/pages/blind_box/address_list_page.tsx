@@ -1,14 +1,13 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { faPenToSquare, faPlus, faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 import type { JsonObject } from '@brisold/im_sdk';
 import { FaIcon, TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { EmptyView } from '../../widgets/empty_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { addressListLogics } from './address_list_binding';
-import type { AddressListLogic } from './address_list_logic';
+import { AddressListLogic } from './address_list_logic';
 
 const blue = '#1B72EC';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -56,7 +55,7 @@ const AddressCard = observer(function AddressCard({ logic, record }: { logic: Ad
 
 /** The delivery addresses with their default; in select mode a card's tap hands its address back. */
 export const AddressListPage = observer(function AddressListPage() {
-  const [logic] = useState(() => addressListLogics.find());
+  const logic = useLogic(AddressListLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { BlindBoxLogic } from './blind_box_logic';
 
-export class BlindBoxBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(BlindBoxLogic, () => new BlindBoxLogic());
+export class BlindBoxBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(BlindBoxLogic, () => new BlindBoxLogic());
   }
 }

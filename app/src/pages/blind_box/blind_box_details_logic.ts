@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import type { LoginCertificate } from '../../models/login_certificate';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { fetchBoxDetail, openOrders } from './detail_logic';
 import { OrderSheetModel, needLogin } from './order_sheet_model';
@@ -35,7 +36,10 @@ export class BlindBoxDetailsLogic extends Logic {
   /** Counts the taps on "换一批": each starts the pictures' fade-in again. */
   shuffles = 0;
 
-  constructor(readonly certificate: LoginCertificate | undefined = DataPersistence.getLoginCertificate()) {
+  constructor(
+    private readonly _args: RouteArgs<'/blindboxdetail'>,
+    readonly certificate: LoginCertificate | undefined = DataPersistence.getLoginCertificate(),
+  ) {
     super();
     this.sheet = new OrderSheetModel(certificate !== undefined);
     makeObservable<BlindBoxDetailsLogic, '_applyDetail'>(this, {
@@ -46,10 +50,9 @@ export class BlindBoxDetailsLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as { id?: unknown; title?: unknown };
-    this.title = text(args.title);
-    if (!Number.isSafeInteger(args.id)) return;
-    this.boxId = args.id as number;
+    this.title = this._args.title;
+    if (!Number.isSafeInteger(this._args.id)) return;
+    this.boxId = this._args.id;
     void this._load();
   }
 

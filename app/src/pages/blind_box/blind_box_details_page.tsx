@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { faArrowRotateRight, faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { screenWidth } from '../../res/screen_units';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -79,7 +79,7 @@ const DetailsSheet = observer(function DetailsSheet({ logic }: { logic: BlindBox
 
 /** The box page: its products, the picture grid and the purchases of one box ("随机开盒") or five ("5开不重"). */
 export const BlindBoxDetailsPage = observer(function BlindBoxDetailsPage() {
-  const logic = registry.find(BlindBoxDetailsLogic);
+  const logic = useLogic(BlindBoxDetailsLogic);
   const cents = logic.unitCents ?? 0;
   const count = logic.sheet.count ?? 1;
   const button = (label: string, onTap: () => void) => (

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, type Connection } from '@brisold/platform';
+import { registry, RouteScope, type Connection, type ControllerRegistry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -13,12 +13,14 @@ import { BlindBoxPage } from './blind_box_page';
 const box = (n: number) => ({ id: n, image: `box${n}.svg`, boxName: `盒子${n}`, price: 19.99 });
 const home = (count: number) => ({ code: 1, data: { content: Array.from({ length: count }, (_, i) => box(i + 1)) } });
 
+let logics: ControllerRegistry;
 let changes: Subject<Connection>;
 let toasts: string[];
 const getBoxHome = vi.spyOn(Apis, 'getBoxHome');
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
+  logics = registry.forOpening();
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
@@ -27,14 +29,14 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await logics.reset();
   vi.clearAllMocks();
 });
 
 function showHome(initial: Connection | Error = 'wifi') {
   const connection = { current: () => (initial instanceof Error ? Promise.reject(initial) : Promise.resolve(initial)), changes$: changes };
-  registry.lazyPut(BlindBoxLogic, () => new BlindBoxLogic(connection));
-  render(<BlindBoxPage />);
+  logics.lazyPut(BlindBoxLogic, () => new BlindBoxLogic(connection));
+  render(<RouteScope name="/blindbox" logics={logics}><BlindBoxPage /></RouteScope>);
 }
 
 describe('the home by box count', () => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { h, sp, w } from '../../res/screen_units';
 import { BlindBoxLogic, homeLayout, type BoxCard } from './blind_box_logic';
@@ -57,7 +57,7 @@ function NewRow({ box, onTap }: { box: BoxCard; onTap: (box: BoxCard) => void })
 
 /** The shop home: the popular grid of four places, then the new arrivals from the third box on. */
 export const BlindBoxPage = observer(function BlindBoxPage() {
-  const logic = registry.find(BlindBoxLogic);
+  const logic = useLogic(BlindBoxLogic);
   const { grid, rows, showList } = homeLayout(logic.boxes);
   const open = (box: BoxCard) => logic.goDeatailsPage(box.id, box.boxName, box.price);
   return (

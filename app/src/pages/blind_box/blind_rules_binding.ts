@@ -1,8 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { BlindRulesLogic } from './blind_rules_logic';
 
-export class BlindBoxRulesBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(BlindRulesLogic, () => new BlindRulesLogic());
+export class BlindBoxRulesBinding implements Binding<RouteArgs<'/blind_rules'>> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(BlindRulesLogic, () => new BlindRulesLogic());
   }
 }

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { BlindRulesLogic } from './blind_rules_logic';
 import { HtmlFrame } from './html_frame';
 
 /** "规则说明": the shop's rules in a sandboxed frame, once they have come. */
 export const BlindRulesView = observer(function BlindRulesView() {
-  const logic = registry.find(BlindRulesLogic);
+  const logic = useLogic(BlindRulesLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: '规则说明' })}

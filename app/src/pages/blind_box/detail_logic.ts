@@ -4,6 +4,7 @@ import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import type { LoginCertificate } from '../../models/login_certificate';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { OrderSheetModel, needLogin } from './order_sheet_model';
 import { priceCents } from './order_rules';
@@ -38,7 +39,10 @@ export class DetailLogic extends Logic {
   /** The server's price of one box, in cents. */
   priceCents = 0;
 
-  constructor(readonly certificate: LoginCertificate | undefined = DataPersistence.getLoginCertificate()) {
+  constructor(
+    private readonly _args: RouteArgs<'/blindboxdetailnew'>,
+    readonly certificate: LoginCertificate | undefined = DataPersistence.getLoginCertificate(),
+  ) {
     super();
     this.sheet = new OrderSheetModel(certificate !== undefined);
     makeObservable<DetailLogic, '_applyDetail'>(this, {
@@ -47,10 +51,10 @@ export class DetailLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as { id?: unknown; heroTag?: unknown };
-    if (!Number.isSafeInteger(args.id) || (args.id as number) <= 0) return;
-    this.boxId = args.id as number;
-    this.heroTag = typeof args.heroTag === 'string' ? args.heroTag : `product_${this.boxId}`;
+    const { id } = this._args;
+    if (!Number.isSafeInteger(id) || id <= 0) return;
+    this.boxId = id;
+    this.heroTag = `product_${id}`;
     void this._load();
   }
 

@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { registry } from '@brisold/platform';
+import { registry, RouteScope, type ControllerRegistry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { BlindBoxDetailArguments } from '../../routes/route_arguments';
 import { testCertificate } from '../../utils/testing';
 import { IMWidget } from '../../widgets/im_widget';
 import { DetailLogic } from './detail_logic';
 import { DetailPage } from './detail_page';
 import { frameHeight } from './html_frame';
 
+let logics: ControllerRegistry;
 let toasts: string[];
 let getBoxDetail: MockInstance<typeof Apis.getBoxDetail>;
 let getUserAddress: MockInstance<typeof Apis.getUserAddress>;
@@ -18,6 +20,7 @@ const detail = (fields: Record<string, unknown> = {}) => ({ code: 1, data: { pri
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
+  logics = registry.forOpening();
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
@@ -27,28 +30,28 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await logics.reset();
   vi.restoreAllMocks();
 });
 
-function openPage(args: unknown, signedIn: boolean): DetailLogic {
-  vi.spyOn(AppNavigator, 'arguments', 'get').mockReturnValue(args);
-  const logic = registry.put(DetailLogic, new DetailLogic(signedIn ? testCertificate : undefined));
-  render(<DetailPage />);
+function openPage(id: number, signedIn: boolean): DetailLogic {
+  const args: BlindBoxDetailArguments = { id, title: 'x', price: '1' };
+  const logic = logics.put(DetailLogic, new DetailLogic(args, signedIn ? testCertificate : undefined));
+  render(<RouteScope name="/blindboxdetailnew" logics={logics}><DetailPage /></RouteScope>);
   return logic;
 }
 
 describe('the product page', () => {
   it('shows the server\'s price with two decimals and the details in a sandboxed frame', async () => {
-    openPage({ id: 1, title: 'x', price: '1' }, true);
+    openPage(1, true);
     await screen.findByText('19.90');
     const frame = await screen.findByTitle('宝贝详情');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(screen.getByText('运费：全国包邮')).toBeTruthy();
   });
 
-  it.each([['0', 0], ['negative', -3], ['missing', undefined]])('loads nothing for the id %s', async (_, id) => {
-    openPage({ id }, true);
+  it.each([['0', 0], ['negative', -3], ['not a whole number', 1.5]])('loads nothing for the id %s', async (_, id) => {
+    openPage(id, true);
     expect(screen.getByText('0.00')).toBeTruthy();
     expect(screen.getByText('宝贝详情')).toBeTruthy();
     expect(getBoxDetail).not.toHaveBeenCalled();
@@ -57,14 +60,14 @@ describe('the product page', () => {
 
   it('shows no frame for empty details, and asks a guest for no addresses', async () => {
     getBoxDetail.mockResolvedValue(detail({ details: '' }));
-    openPage({ id: 1 }, false);
+    openPage(1, false);
     await screen.findByText('19.90');
     expect(screen.queryByTitle('宝贝详情')).toBeNull();
     expect(getUserAddress).not.toHaveBeenCalled();
   });
 
   it('sends a guest\'s "立即购买" to the login page', async () => {
-    openPage({ id: 1 }, false);
+    openPage(1, false);
     screen.getByRole('button', { name: '立即购买' }).click();
     expect(toasts).toEqual(['您需要登陆才能使用该功能']);
     expect(AppNavigator.routeStartLogin).toHaveBeenCalled();
@@ -72,7 +75,7 @@ describe('the product page', () => {
   });
 
   it('opens the sheet with the default address for a signed-in user', async () => {
-    const logic = openPage({ id: 1 }, true);
+    const logic = openPage(1, true);
     await screen.findByText('19.90');
     logic.buy();
     expect(await screen.findByText('中关村')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { screenWidth } from '../../res/screen_units';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { DetailLogic } from './detail_logic';
@@ -12,7 +12,7 @@ import { cover, shopRed } from './shop_style';
 
 /** The product page: picture, name, free shipping, price and the details; "立即购买" opens the order sheet. */
 export const DetailPage = observer(function DetailPage() {
-  const logic = registry.find(DetailLogic);
+  const logic = useLogic(DetailLogic);
   const width = screenWidth();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

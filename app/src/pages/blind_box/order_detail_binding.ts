@@ -1,8 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { OrderDetailLogic } from './order_detail_logic';
 
-export class OrderDetailBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(OrderDetailLogic, () => new OrderDetailLogic());
+export class OrderDetailBinding implements Binding<RouteArgs<'/order_detail'>> {
+  dependencies(logics: ControllerRegistry, args: RouteArgs<'/order_detail'>): void {
+    logics.lazyPut(OrderDetailLogic, () => new OrderDetailLogic(args));
   }
 }

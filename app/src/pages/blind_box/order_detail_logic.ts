@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { awaitsReceipt, OrderStateCode } from './order_fields';
@@ -14,7 +14,7 @@ export class OrderDetailLogic extends Logic {
   /** The order with its delivery address, once the server has sent both. */
   order: JsonObject | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/order_detail'>) {
     super();
     makeObservable<OrderDetailLogic, '_apply'>(this, { order: observable.ref, _apply: action });
   }
@@ -24,8 +24,8 @@ export class OrderDetailLogic extends Logic {
   }
 
   override onInit(): void {
-    const orderId = (AppNavigator.arguments as { orderId?: unknown } | undefined)?.orderId;
-    if (Number.isSafeInteger(orderId)) void this._load(orderId as number);
+    const { orderId } = this._args;
+    if (Number.isSafeInteger(orderId)) void this._load(orderId);
   }
 
   /** After "是否确认收货" is confirmed, marks the order received when the server says so; else tells its message. */

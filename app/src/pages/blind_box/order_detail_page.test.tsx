@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { OrderDetailLogic } from './order_detail_logic';
 import { OrderDetailPage } from './order_detail_page';
-import { routeArguments, shopPageBed, type ShopPageBed } from './testing';
+import { closeShopPages, openShopPage, shopPageBed, type ShopPageBed } from './testing';
 
 const address = { receiverFirstName: '林晓', mobile: '13800000001', addr: '北京市海淀区中关村大街1号' };
 const order = (fields: JsonObject = {}): JsonObject => ({
@@ -20,16 +19,14 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await closeShopPages();
   vi.restoreAllMocks();
 });
 
 function openDetail(reply: JsonObject | Error): void {
   if (reply instanceof Error) vi.spyOn(Apis, 'getOrderDetail').mockRejectedValue(reply);
   else vi.spyOn(Apis, 'getOrderDetail').mockResolvedValue(reply);
-  routeArguments({ orderId: 42 });
-  registry.lazyPut(OrderDetailLogic, () => new OrderDetailLogic());
-  render(<OrderDetailPage />);
+  openShopPage('/order_detail', (logics) => logics.lazyPut(OrderDetailLogic, () => new OrderDetailLogic({ orderId: 42 })), <OrderDetailPage />);
 }
 
 const facts = () => [...screen.getByTestId('order-facts').children].map((row) => row.textContent);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { Urls } from '../../common/urls';
 import { h, w } from '../../res/screen_units';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -18,7 +18,7 @@ function Block({ children, gap = 10, testId }: { children: ReactNode; gap?: numb
 
 /** "订单详情": where the order goes, what it is, its facts and value, and "确认收货" while it waits for receipt. */
 export const OrderDetailPage = observer(function OrderDetailPage() {
-  const logic = registry.find(OrderDetailLogic);
+  const logic = useLogic(OrderDetailLogic);
   const { order, address } = logic;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { LatestLoad } from './latest_load';
 import { OrderStateCode } from './order_fields';
 
@@ -14,14 +15,14 @@ export class OrderListLogic extends Logic {
   records: JsonObject[] = [];
   private readonly _loads = new LatestLoad();
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/order_list'>) {
     super();
     makeObservable<OrderListLogic, '_apply'>(this, { selected: observable, records: observable.ref, selectTab: action, _apply: action });
   }
 
   override onInit(): void {
-    const args = AppNavigator.arguments as { orderState?: unknown } | undefined;
-    void this.selectTab(Number.isSafeInteger(args?.orderState) ? (args!.orderState as number) : OrderStateCode.all);
+    const { orderState } = this._args;
+    void this.selectTab(Number.isSafeInteger(orderState) ? orderState : OrderStateCode.all);
   }
 
   /** Highlights the tab and loads it, also when it is the one shown; done once its reply is in. */

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import type { ControllerRegistry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { AppNavigator } from '../../routes/app_navigator';
 import { openMemoryStores, scriptServer } from '../../utils/testing';
 import { OrderListLogic } from './order_list_logic';
 import { OrderListPage } from './order_list_page';
-import { deferred, routeArguments, shopPageBed } from './testing';
+import { closeShopPages, deferred, openShopPage, shopPageBed } from './testing';
 
 const order = (orderId: number, fields: JsonObject = {}): JsonObject => ({ orderId, orderNo: `BX${orderId}`, skuName: `商品${orderId}`, skuImg: `p${orderId}.svg`, ...fields });
 const page = (...records: JsonObject[]) => ({ code: 1, msg: '', data: { records } });
@@ -21,14 +21,12 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await closeShopPages();
   vi.restoreAllMocks();
 });
 
-function openList(orderState: unknown): void {
-  routeArguments({ orderState });
-  registry.lazyPut(OrderListLogic, () => new OrderListLogic());
-  render(<OrderListPage />);
+function openList(orderState: number): ControllerRegistry {
+  return openShopPage('/order_list', (logics) => logics.lazyPut(OrderListLogic, () => new OrderListLogic({ orderState })), <OrderListPage />);
 }
 
 const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent);
@@ -69,9 +67,8 @@ describe('the order list', () => {
   it('shows only the reply of the tab selected now, whatever the order replies arrive in', async () => {
     const [all, toShip] = [deferred<JsonObject>(), deferred<JsonObject>()];
     vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockReturnValueOnce(all.promise).mockReturnValueOnce(toShip.promise);
-    openList(0);
+    const logic = openList(0).find(OrderListLogic);
     await screen.findByText('商品1');
-    const logic = registry.find(OrderListLogic);
     const [loadingAll, loadingToShip] = [logic.selectTab(0), logic.selectTab(1)];
     toShip.resolve(page(order(5)));
     await loadingToShip;
@@ -82,9 +79,8 @@ describe('the order list', () => {
 
   it('keeps the rows when a load fails or its reply has no records', async () => {
     vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ code: 500, msg: 'x' });
-    openList(0);
+    const logic = openList(0).find(OrderListLogic);
     await screen.findByText('商品1');
-    const logic = registry.find(OrderListLogic);
     await logic.selectTab(1);
     await logic.selectTab(3);
     expect([selectedTab(), rowNames()]).toEqual([['已收货'], ['商品1']]);

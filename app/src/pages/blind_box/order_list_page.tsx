@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { Urls } from '../../common/urls';
 import { h, w } from '../../res/screen_units';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -13,7 +13,7 @@ const accent = 'rgba(37, 138, 239, 0.8)';
 
 /** "订单管理": four state tabs over the selected state's orders; only a row's product line opens its detail. */
 export const OrderListPage = observer(function OrderListPage() {
-  const logic = registry.find(OrderListLogic);
+  const logic = useLogic(OrderListLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: '订单管理' })}

@@ -1,7 +1,9 @@
-// Test support for the order and address pages: a page opened with its route arguments, the toasts and
-// confirmation dialogs answered from the test, and the navigator's back step recorded.
+// Test support for the order and address pages: a page opened in a route opening of its own, the toasts
+// and confirmation dialogs answered from the test, and the navigator's back step recorded.
+import { createElement, type ReactElement } from 'react';
+import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { registry, type Navigator } from '@brisold/platform';
+import { registry, RouteScope, type ControllerRegistry, type Navigator } from '@brisold/platform';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -25,15 +27,25 @@ export function shopPageBed(): ShopPageBed {
     bed.dialogs.push(title ?? '');
     return bed.answers.shift();
   });
-  const route = { id: 'route-1' };
-  const navigator = { back: (result?: unknown) => bed.backs.push(result) > 0, current: route, stack: [route] } as unknown as Navigator;
+  const navigator = { back: (result?: unknown) => bed.backs.push(result) > 0 } as unknown as Navigator;
   vi.spyOn(AppNavigator, 'navigator', 'get').mockReturnValue(navigator);
   return bed;
 }
 
-/** Sets the route arguments the page's logic reads in its init hook. */
-export function routeArguments(args: unknown): void {
-  vi.spyOn(AppNavigator, 'arguments', 'get').mockReturnValue(args);
+const openings: ControllerRegistry[] = [];
+
+/** Renders `page` in a fresh opening of route `name` whose logics `bind` registers; closed by `closeShopPages`. */
+export function openShopPage(name: string, bind: (logics: ControllerRegistry) => void, page: ReactElement): ControllerRegistry {
+  const logics = registry.forOpening();
+  openings.push(logics);
+  bind(logics);
+  render(createElement(RouteScope, { name, logics, children: page }));
+  return logics;
+}
+
+/** Closes the openings `openShopPage` made. */
+export async function closeShopPages(): Promise<void> {
+  await Promise.all(openings.splice(0).map((logics) => logics.reset()));
 }
 
 /** A promise with its resolve function, for replies the test hands out in its own order. */

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { CallRecordsLogic } from './call_records_logic';
 
-export class CallRecordsBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(CallRecordsLogic, () => new CallRecordsLogic());
+export class CallRecordsBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(CallRecordsLogic, () => new CallRecordsLogic());
   }
 }

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { BoxStore, registry } from '@brisold/platform';
+import { BoxStore, RouteScope, registry, type ControllerRegistry } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
 import { CallRecords } from '../../models/box_records';
 import { TranslationService } from '../../res/translation_service';
@@ -13,6 +13,7 @@ import { CallRecordsPage } from './call_records_page';
 
 let store: BoxStore;
 let cache: CacheController;
+let logics: ControllerRegistry;
 
 const today = new Date();
 const at = (hour: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, 5).getTime();
@@ -27,7 +28,7 @@ beforeEach(async () => {
   await DataPersistence.putLoginCertificate(testCertificate);
   store = new BoxStore();
   store.init(`calls-${Math.random()}`);
-  cache = registry.put(CacheController, new CacheController(store), { permanent: true });
+  cache = registry.put(CacheController, new CacheController(store));
   await vi.waitFor(() => expect(cache.initialized).toBe(true));
   const box = await store.openBox<CallRecords[]>('callRecords');
   await box.put('u1', [
@@ -36,18 +37,27 @@ beforeEach(async () => {
     call({ userID: '张伟', date: at(11), success: false, incomingCall: false, type: 'anything' }),
   ]);
   cache.initCallRecords();
-  registry.lazyPut(CallRecordsLogic, () => new CallRecordsLogic());
+  logics = registry.forOpening();
+  logics.lazyPut(CallRecordsLogic, () => new CallRecordsLogic());
 });
 
 afterEach(async () => {
   cleanup();
+  await logics.reset();
   await registry.reset();
 });
+
+const renderPage = () =>
+  render(
+    <RouteScope name="/call_records" logics={logics}>
+      <CallRecordsPage />
+    </RouteScope>,
+  );
 
 const rows = (list: HTMLElement) => within(list).queryAllByTestId('call-record').map((row) => row.textContent);
 
 it('all calls, then the missed ones in red with who called; the durations of connected ones', async () => {
-  render(<CallRecordsPage />);
+  renderPage();
   const [all, missed] = screen.getAllByRole('list', { hidden: true });
   // Each row: the avatar's name, the name, the kind and time, then the duration or the direction.
   expect(rows(all)).toEqual(['陈明陈明[视频]09:0501:05', '王芳王芳[语音]10:05呼入', '张伟张伟[语音]11:05呼出']);
@@ -60,8 +70,8 @@ it('all calls, then the missed ones in red with who called; the durations of con
 });
 
 it('a record removed in one tab leaves both, and the store', async () => {
-  render(<CallRecordsPage />);
-  const logic = registry.find(CallRecordsLogic);
+  renderPage();
+  const logic = logics.find(CallRecordsLogic);
   await act(async () => expect(await logic.remove(logic.missedCalls[0])).toBe(true));
   const [all, missed] = screen.getAllByRole('list', { hidden: true });
   expect(rows(all)).toHaveLength(2);

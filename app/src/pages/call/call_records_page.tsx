@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import type { CallRecords } from '../../models/box_records';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
@@ -46,7 +46,7 @@ function CallList({ records, logic, hidden }: { records: readonly CallRecords[];
 
 /** The call records in two tabs; a row swiped away to either side is deleted. */
 export const CallRecordsPage = observer(function CallRecordsPage() {
-  const logic = registry.find(CallRecordsLogic);
+  const logic = useLogic(CallRecordsLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: StrRes.call })}

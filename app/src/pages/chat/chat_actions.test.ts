@@ -7,10 +7,10 @@ import { IMUtil } from '../../core/im_util';
 import { AppNavigator } from '../../routes/app_navigator';
 import { BottomSheetView, type SheetItem } from '../../widgets/bottom_sheet_view';
 import { LoadingView } from '../../widgets/loading_view';
-import { coreCalls, signOut, type SignedIn } from '../mine/testing';
+import { coreCalls, type SignedIn } from '../mine/testing';
 import { MenuRules, copyText, mayRevokeOthers, multiSelLimit, withTick, type MenuFacts } from './chat_actions';
 import type { ChatLogic } from './chat_logic';
-import { chatBed, group, openChat, single } from './testing';
+import { chatBed, group, leaveChat, openChat, single } from './testing';
 
 const noon = new Date(2026, 11, 27, 12, 0);
 const facts: MenuFacts = { me: 'u1', isSingleChat: false, roleLevel: 1, now: noon };
@@ -116,7 +116,7 @@ describe('actions on the open chat', () => {
   beforeEach(async () => {
     session = await chatBed();
   });
-  afterEach(signOut);
+  afterEach(leaveChat);
 
   it('copy puts the text without mentions on the clipboard', async () => {
     logic = await openSingle();

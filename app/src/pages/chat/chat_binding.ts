@@ -1,11 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { ChatLogic } from './chat_logic';
 
-/** How the chat's controller is made; the chat and group settings bindings register it the same way, so they find the open chat's. */
-export const createChatLogic = (): ChatLogic => new ChatLogic();
-
-export class ChatBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ChatLogic, createChatLogic);
+export class ChatBinding implements Binding<RouteArgs<'/chat'>> {
+  dependencies(logics: ControllerRegistry, args: RouteArgs<'/chat'>): void {
+    logics.lazyPut(ChatLogic, () => new ChatLogic(args));
   }
 }

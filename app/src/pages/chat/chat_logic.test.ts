@@ -13,25 +13,28 @@ import {
 } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
+import { BlacklistStore } from '../../core/blacklist_store';
+import { ChatSettings } from '../../core/chat_settings';
 import { AppController } from '../../core/controller/app_controller';
+import { DraftStore } from '../../core/draft_store';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { ChatArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
-import { ConversationLogic } from '../conversation/conversation_logic';
-import { blankRoutes, coreCalls, signOut, type SignedIn } from '../mine/testing';
+import { blankRoutes, coreCalls, type SignedIn } from '../mine/testing';
 import { ChatLogic, type SendTarget } from './chat_logic';
 import { mentionText } from './mentions';
-import { chatBed, group, openChat, single } from './testing';
+import { chatArguments, chatBed, group, leaveChat, openChat, single } from './testing';
 
 let session: SignedIn;
 
 beforeEach(async () => {
   session = await chatBed();
 });
-afterEach(signOut);
+afterEach(leaveChat);
 
-const opened = (args: Record<string, unknown>) => openChat(session, args);
-const openSingle = (extra: Record<string, unknown> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
-const openGroup = (extra: Record<string, unknown> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
+const opened = (args: Partial<ChatArguments>) => openChat(session, args);
+const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
+const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
 
@@ -168,14 +171,14 @@ describe('drafts', () => {
 
   it('every change is reported under the conversation ID; an emptied input reports "" and drops its mentions', async () => {
     const logic = await openSingle();
-    const conversations = registry.find(ConversationLogic);
+    const drafts = registry.find(DraftStore);
     logic.inputCtrl.setText('abc');
-    expect(conversations.draftTextMap.get('si_u1_u2')).toBe(JSON.stringify({ text: 'abc', at: {} }));
+    expect(drafts.get('si_u1_u2')).toBe(JSON.stringify({ text: 'abc', at: {} }));
     logic.curMsgAtUser.push('u3');
     logic.inputCtrl.setText(`x${mentionText('u3')}`);
     expect(logic.curMsgAtUser).toEqual(['u3']);
     logic.inputCtrl.clear();
-    expect(conversations.draftTextMap.get('si_u1_u2')).toBe('');
+    expect(drafts.get('si_u1_u2')).toBe('');
     expect(logic.curMsgAtUser).toEqual([]);
   });
 
@@ -208,16 +211,16 @@ describe('drafts', () => {
 });
 
 describe('close', () => {
-  it('removes its handlers, so a chat beneath gets its events again', async () => {
+  it('removes its handlers; a chat beneath keeps getting its events', async () => {
     const below = await openSingle();
     const received: string[] = [];
     const spy = vi.spyOn(below, 'onNewMessage').mockImplementation((m) => void received.push(m.clientMsgID ?? ''));
-    const above = new ChatLogic();
-    void session.navigator.push('/chat', { gid: 'g1', name: 'g' });
+    const above = new ChatLogic(chatArguments({ uid: 'u2', name: 'again' }));
+    const aboveSpy = vi.spyOn(above, 'onNewMessage');
     above.onInit();
     above.onClose();
     session.imController.recvNewMessage(message({ clientMsgID: 'm1', sessionType: 1, sendID: 'u2' }));
-    expect(received).toEqual(['m1']);
+    expect([received, aboveSpy.mock.calls.length]).toEqual([['m1'], 0]);
     spy.mockRestore();
   });
 
@@ -644,7 +647,7 @@ describe('live events', () => {
       expect(logic.groupUnreadCount(logic.messageList[0]!)).toBe(3);
       logic.viewGroupMessageReadStatus(own);
       await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/group_have_read'));
-      expect(AppNavigator.arguments).toEqual({ message: own });
+      expect(session.navigator.current?.arguments).toEqual({ message: own });
     });
   });
 
@@ -711,5 +714,92 @@ describe('live events', () => {
     const burning = message({ clientMsgID: 'b', attachedInfoElem: new AttachedInfoElem({ isPrivateChat: true }), hasReadTime: ago === undefined ? 0 : 100_000 - ago });
     expect(logic.readTime(burning)).toBe(left);
     expect(logic.privateMessageList).toEqual([burning]);
+  });
+});
+
+describe('two chats open at once', () => {
+  /** What reached each chat: its messages and the progress it published. */
+  const watched = (logic: ChatLogic) => {
+    const progress: string[] = [];
+    logic.msgSendProgressSubject.subscribe((ev) => progress.push(`${ev.msgId}:${ev.value}`));
+    return progress;
+  };
+
+  it('each takes only its own conversation\'s messages, revokes, receipts and upload progress', async () => {
+    const peer = await openSingle();
+    const team = await openGroup();
+    const [peerProgress, teamProgress] = [watched(peer), watched(team)];
+    arrive({ clientMsgID: 'p1', sendID: 'u1', recvID: 'u2' });
+    arrive({ clientMsgID: 't1', sessionType: 2, groupID: 'g1', sendID: 'u1', recvID: '' });
+    expect([ids(peer), ids(team)]).toEqual([['p1'], ['t1']]);
+
+    const revisions = () => [peer.listRevision, team.listRevision];
+    const start = revisions();
+    session.imController.recvMessageRevokedV2(new RevokedInfo({ clientMsgID: 'p1', revokerID: 'u1' }));
+    session.imController.recvC2CMessageReadReceipt([new ReadReceiptInfo({ userID: 'u2', msgIDList: ['p1'] })]);
+    expect(revisions()).toEqual([start[0] + 2, start[1]]);
+    session.imController.recvGroupMessageReadReceipt([new ReadReceiptInfo({ userID: 'u3', groupID: 'g1', msgIDList: ['t1'] })]);
+    expect(revisions()).toEqual([start[0] + 2, start[1] + 1]);
+    expect([peer.messageList[0]?.contentType, team.messageList[0]?.contentType]).toEqual([118, 101]);
+
+    session.imController.progressCallback('p1', 40);
+    session.imController.progressCallback('t1', 60);
+    session.imController.progressCallback('elsewhere', 10);
+    expect([peerProgress, teamProgress]).toEqual([['p1:40'], ['t1:60']]);
+  });
+});
+
+describe('what the group settings tell the open chat', () => {
+  it.each([
+    ['this group\'s history cleared empties the list', () => ChatSettings.groupHistoryCleared('g1'), [0, 0]],
+    ['another group\'s history cleared changes nothing', () => ChatSettings.groupHistoryCleared('g2'), [1, 0]],
+    ['this group\'s amounts switched on show them', () => ChatSettings.groupRedpackMoneyChanged('g1', 1), [1, 1]],
+    ['another group\'s switch changes nothing', () => ChatSettings.groupRedpackMoneyChanged('g2', 1), [1, 0]],
+  ])('%s', async (_, tell, [messages, showMoney]) => {
+    const logic = await openGroup();
+    await vi.waitFor(() => expect(logic.showRedpackMoney).toBe(0));
+    arrive({ clientMsgID: 't1', sessionType: 2, groupID: 'g1', sendID: 'u3' });
+    tell();
+    expect([logic.messageList.length, logic.showRedpackMoney]).toEqual([messages, showMoney]);
+  });
+
+  it('a one-to-one chat ignores them', async () => {
+    const logic = await openSingle();
+    arrive({ clientMsgID: 'p1' });
+    ChatSettings.groupHistoryCleared('');
+    ChatSettings.groupRedpackMoneyChanged('', 1);
+    expect([logic.messageList.length, logic.showRedpackMoney]).toEqual([1, undefined]);
+  });
+});
+
+describe('the blacklist', () => {
+  const blacklistEvent = (type: 'onBlacklistAdded' | 'onBlacklistDeleted', userID: string) =>
+    session.core.emit('friendListener', { type, data: JSON.stringify({ userID }) });
+
+  it('a peer blocked before the chat opened mutes it', async () => {
+    session.core.on('getBlacklist', JSON.stringify([{ userID: 'u2' }]));
+    const logic = await openSingle();
+    await vi.waitFor(() => expect(logic.isInBlacklist).toBe(true));
+    expect(logic.isMuted).toBe(true);
+  });
+
+  it('follows the IM core\'s events for its peer only', async () => {
+    const logic = await openSingle();
+    blacklistEvent('onBlacklistAdded', 'u3');
+    await vi.waitFor(() => expect(registry.find(BlacklistStore).has('u3')).toBe(true));
+    expect(logic.isInBlacklist).toBe(false);
+    blacklistEvent('onBlacklistAdded', 'u2');
+    await vi.waitFor(() => expect(logic.isInBlacklist).toBe(true));
+    blacklistEvent('onBlacklistDeleted', 'u2');
+    await vi.waitFor(() => expect(logic.isInBlacklist).toBe(false));
+  });
+
+  it('follows what the profile and report pages tell, before the core\'s events', async () => {
+    const logic = await openSingle();
+    session.core.on('getBlacklist', JSON.stringify([{ userID: 'u2' }]));
+    ChatSettings.blacklistChanged('u2', true);
+    await vi.waitFor(() => expect(logic.isInBlacklist).toBe(true));
+    ChatSettings.blacklistChanged('u2', false);
+    expect(logic.isInBlacklist).toBe(false);
   });
 });

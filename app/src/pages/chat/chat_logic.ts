@@ -36,14 +36,16 @@ import { FocusNode, Logic, TextEditingController, registry } from '@brisold/plat
 import { Apis } from '../../common/apis';
 import { GlobalData } from '../../common/global_data';
 import { AppController } from '../../core/controller/app_controller';
+import { BlacklistStore } from '../../core/blacklist_store';
 import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
+import { DraftStore } from '../../core/draft_store';
 import { IMUtil } from '../../core/im_util';
 import { IMController } from '../../core/controller/im_controller';
 import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { CacheController } from '../../core/controller/cache_controller';
 import { AppNavigator } from '../../routes/app_navigator';
-import { OpAction, SelAction, type ChatArguments } from '../../routes/route_arguments';
+import { OpAction, SelAction, type RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IntervalDo } from '../../utils/interval_do';
@@ -51,7 +53,6 @@ import { LocalFiles } from '../../utils/local_files';
 import { MessageTexts } from '../../utils/message_texts';
 import { IMWidget } from '../../widgets/im_widget';
 import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
-import { ConversationLogic } from '../conversation/conversation_logic';
 import { customerServicePrefix, parseDraft } from '../conversation/conversation_texts';
 import { readFacts, unreadCount } from '../group/read_list/read_list_rules';
 import { ChatActions } from './chat_actions';
@@ -137,7 +138,6 @@ export class ChatLogic extends Logic {
   groupInfo: GroupInfo | undefined;
   myGroupMemberInfo: GroupMembersInfo | undefined;
   memberCount = 0;
-  isInBlacklist = false;
   isShowPopMenu = false;
   announcement = '';
   /** Burn-after-reading messages shown during this visit. */
@@ -172,10 +172,13 @@ export class ChatLogic extends Logic {
   private readonly _disposers: Array<() => void> = [];
 
   constructor(
+    private readonly _args: RouteArgs<'/chat'>,
     private readonly _im: IMController = registry.find(IMController),
-    private readonly _conversations: ConversationLogic = registry.find(ConversationLogic),
+    private readonly _drafts: DraftStore = registry.find(DraftStore),
+    private readonly _blacklist: BlacklistStore = registry.find(BlacklistStore),
   ) {
     super();
+    this._readArguments(_args);
     this._disposers.push(observe(this.messageList, () => (this._timesStale = true)));
     makeObservable<ChatLogic, '_applyGroup' | '_applyMyMember'>(this, {
       name: observable,
@@ -191,7 +194,6 @@ export class ChatLogic extends Logic {
       groupMemberRoleLevel: observable,
       muteEndTime: observable,
       memberCount: observable,
-      isInBlacklist: observable,
       isShowPopMenu: observable,
       announcement: observable,
       olderLoaded: observable,
@@ -211,6 +213,11 @@ export class ChatLogic extends Logic {
 
   get isGroupChat(): boolean {
     return this.gid.trim() !== '';
+  }
+
+  /** The peer of a one-to-one chat is on the blacklist, as far as it is loaded. */
+  get isInBlacklist(): boolean {
+    return this.isSingleChat && this._blacklist.has(this.uid ?? '');
   }
 
   get isGroupMuted(): boolean {
@@ -267,7 +274,6 @@ export class ChatLogic extends Logic {
   // ---- Lifecycle ----
 
   override onInit(): void {
-    this._readArguments(AppNavigator.arguments as Partial<ChatArguments> | undefined);
     AppController.currentConversationID = this.conversationID ?? null;
     this._initChatConfig();
     if (this.isGroupChat) this._initRedMoney();
@@ -277,7 +283,10 @@ export class ChatLogic extends Logic {
       im.revokedHandler.register((info) => this._onRevoked(info)),
       im.c2cReadReceiptHandler.register((list) => this._onC2CReadReceipt(list)),
       im.groupReadReceiptHandler.register((list) => this._onGroupReadReceipt(list)),
-      im.sendProgressHandler.register((id, progress) => SubjectExt.addSafely(this.msgSendProgressSubject, new MsgStreamEv(id, progress))),
+      // Every open chat gets every upload's progress: only this chat's rows show theirs.
+      im.sendProgressHandler.register((id, progress) => {
+        if (this._indexOf(id) >= 0) SubjectExt.addSafely(this.msgSendProgressSubject, new MsgStreamEv(id, progress));
+      }),
     );
     this._subscriptions.push(
       im.groupInfoUpdatedSubject.subscribe((info) => {
@@ -317,7 +326,7 @@ export class ChatLogic extends Logic {
 
   override onReady(): void {
     if (this.uid) {
-      void this._checkInBlacklist();
+      void this._blacklist.load();
       void this.taps.notePeerFriendship();
     }
     void this._queryGroupInfo();
@@ -348,13 +357,13 @@ export class ChatLogic extends Logic {
     }
   }
 
-  private _readArguments(args: Partial<ChatArguments> | undefined): void {
-    this.uid = args?.uid ?? undefined;
-    this.gid = args?.gid ?? '';
-    this.conversationInfo = args?.conversationInfo instanceof ConversationInfo ? args.conversationInfo : undefined;
+  private _readArguments(args: RouteArgs<'/chat'>): void {
+    this.uid = args.uid ?? undefined;
+    this.gid = args.gid ?? '';
+    this.conversationInfo = args.conversationInfo instanceof ConversationInfo ? args.conversationInfo : undefined;
     // Without a name the chat still opens, under the conversation's name or its ID.
-    this.name = args?.name || this.conversationInfo?.showName || this.uid || this.gid;
-    if (args?.icon != null) this.icon = args.icon;
+    this.name = args.name || this.conversationInfo?.showName || this.uid || this.gid;
+    if (args.icon != null) this.icon = args.icon;
   }
 
   private _initChatConfig(): void {
@@ -372,15 +381,6 @@ export class ChatLogic extends Logic {
         this.showRedpackMoney = typeof value === 'number' ? value : undefined;
       })
       .catch(logFailure('loading the red-envelope switch'));
-  }
-
-  private async _checkInBlacklist(): Promise<void> {
-    try {
-      const list = await Varneo.iMManager.friendshipManager.getBlacklist();
-      if (list.some((user) => user.userID === this.uid)) runInAction(() => (this.isInBlacklist = true));
-    } catch (e) {
-      logFailure('loading the blacklist')(e);
-    }
   }
 
   /** The group, then the own member record; one-to-one chats have neither. */
@@ -431,7 +431,7 @@ export class ChatLogic extends Logic {
   private _onInputChanged(): void {
     this.intervalSendTypingMsg.run(() => this.sendTypingMsg(true));
     this.clearCurAtMap();
-    if (this.conversationID !== undefined) this._conversations.updateDartText(this.conversationID, this.createDraftText());
+    if (this.conversationID !== undefined) this._drafts.set(this.conversationID, this.createDraftText());
   }
 
   /** Drops the mentions whose text is no longer in the input. */
@@ -452,7 +452,7 @@ export class ChatLogic extends Logic {
 
   /** Restores the draft the chat was opened with; one that cannot be read leaves the input empty. */
   readDraftText(): void {
-    const stored = (AppNavigator.arguments as Partial<ChatArguments> | undefined)?.draftText;
+    const stored = this._args.draftText;
     if (!stored) return;
     let draft;
     try {
@@ -565,19 +565,20 @@ export class ChatLogic extends Logic {
     if (this.groupInfo) this.groupInfo.notification = text;
   }
 
-  /** A revoked message, shown or held back, becomes its revoke notice. */
+  /** A revoked message of this chat, shown or held back, becomes its revoke notice; another chat's changes nothing. */
   private _onRevoked(info: RevokedInfo): void {
     const all = [...this.messageList, ...this.scrollingCacheMessageList, ...this.showPopMenuCacheMessageList];
     const revoked = all.find((m) => m.clientMsgID === info.clientMsgID);
-    if (revoked) {
-      revoked.content = JSON.stringify(info.toJson());
-      revoked.contentType = MessageType.advancedRevoke;
-    }
+    if (!revoked) return;
+    revoked.content = JSON.stringify(info.toJson());
+    revoked.contentType = MessageType.advancedRevoke;
     this.refreshList();
   }
 
   /** The peer read own messages. */
   private _onC2CReadReceipt(list: ReadReceiptInfo[]): void {
+    // Receipts of every chat come to every open chat.
+    if (!this.isSingleChat || !list.some((receipt) => receipt.userID === this.uid)) return;
     for (const receipt of list) {
       if (receipt.userID !== this.uid) continue;
       const read = new Set(receipt.msgIDList ?? []);
@@ -592,6 +593,7 @@ export class ChatLogic extends Logic {
 
   /** Members read own messages: each reader is added once, and the count with it. */
   private _onGroupReadReceipt(list: ReadReceiptInfo[]): void {
+    if (!this.isGroupChat || !list.some((receipt) => receipt.groupID === this.gid)) return;
     for (const receipt of list) {
       if (receipt.groupID !== this.gid || !receipt.userID) continue;
       const read = new Set(receipt.msgIDList ?? []);
@@ -696,8 +698,17 @@ export class ChatLogic extends Logic {
       case 'fontSize':
         this.scaleFactor = change.factor;
         break;
+      case 'groupHistoryCleared':
+        if (this.isGroupChat && change.groupID === this.gid) this.clearAllMessage();
+        break;
+      case 'groupRedpackMoney':
+        if (this.isGroupChat && change.groupID === this.gid) this.showRedpackMoney = change.value;
+        break;
       case 'blacklist':
-        if (change.userID === this.uid) this.isInBlacklist = change.blocked;
+        // The store follows the IM core's events; told here first, it does not wait for them.
+        if (!this.isSingleChat || change.userID !== this.uid) break;
+        if (change.blocked) void this._blacklist.load();
+        else this._blacklist.removeLocally(change.userID);
         break;
     }
   }

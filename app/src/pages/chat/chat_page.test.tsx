@@ -4,12 +4,12 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { maxShownTextLength } from '@brisold/chat_views';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { RouteScope, registry } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
 import { DataPersistence } from '../../utils/data_persistence';
-import { signOut, type SignedIn } from '../mine/testing';
+import type { SignedIn } from '../mine/testing';
 import { ChatPage } from './chat_page';
-import { chatBed, openChat, single } from './testing';
+import { chatBed, lastOpening, leaveChat, openChat, single } from './testing';
 
 let session: SignedIn;
 
@@ -22,13 +22,20 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  await signOut();
+  await leaveChat();
 });
 
 const withMoney = (enableRedpack: number) => {
   const config = DataPersistence.getClientConfig();
   vi.spyOn(DataPersistence, 'getClientConfig').mockReturnValue(Object.assign(config, { enableRedpack }));
 };
+
+/** The chat page in the opening of the chat opened last. */
+const chatPage = () => (
+  <RouteScope name="/chat" logics={lastOpening()}>
+    <ChatPage />
+  </RouteScope>
+);
 
 const toolEntries = () => {
   fireEvent.click(screen.getByRole('button', { name: 'tools' }));
@@ -38,7 +45,7 @@ const toolEntries = () => {
 describe('the chat page', () => {
   it('in multi-select mode the left control reads "取消" and leaves the mode, not the page', async () => {
     const logic = await openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single });
-    render(<ChatPage />);
+    render(chatPage());
     act(() => logic.actions.openMultiSelMode(new Message({ clientMsgID: 'm', contentType: 101 })));
     fireEvent.click(await screen.findByText('取消'));
     expect([logic.multiSelMode, session.navigator.currentRoute]).toEqual([false, '/chat']);
@@ -52,7 +59,7 @@ describe('the chat page', () => {
   ])('the tools panel with %s', async (_, enableRedpack, uid, entries) => {
     withMoney(enableRedpack);
     await openChat(session, { uid, name: '对方' });
-    render(<ChatPage />);
+    render(chatPage());
     expect(toolEntries()).toEqual(entries);
   });
 
@@ -61,7 +68,7 @@ describe('the chat page', () => {
     ['another chat: "more" and no badge', 'u2', false],
   ])('%s', async (_, uid, service) => {
     await openChat(session, { uid, name: '对方' });
-    render(<ChatPage />);
+    render(chatPage());
     expect([screen.queryByRole('img', { name: 'ic_official_kf.png' }) !== null, screen.queryByRole('img', { name: 'ic_more_info.webp' }) !== null]).toEqual([
       service,
       !service,
@@ -79,7 +86,7 @@ describe('a very long text', () => {
     await openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single });
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-        <ChatPage />
+        {chatPage()}
       </VirtuosoMockContext.Provider>,
     );
     const bubble = await screen.findByTestId('chat-at-text');

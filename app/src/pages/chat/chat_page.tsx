@@ -21,7 +21,7 @@ import {
   type MoneyRecordView,
 } from '@brisold/chat_views';
 import { MessageType, Varneo, type Message } from '@brisold/im_sdk';
-import { preferences, registry } from '@brisold/platform';
+import { preferences, registry, useLogic } from '@brisold/platform';
 import { GlobalData } from '../../common/global_data';
 import { CacheController } from '../../core/controller/cache_controller';
 import { IMUtil } from '../../core/im_util';
@@ -398,7 +398,7 @@ const ChatBody = observer(function ChatBody({ logic, bar }: { logic: ChatLogic; 
 
 /** The chat screen on the chat's background, under the voice recording host. */
 export const ChatPage = observer(function ChatPage() {
-  const logic = registry.find(ChatLogic);
+  const logic = useLogic(ChatLogic);
   useBackGuard(logic);
   return (
     <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageColour }}>

@@ -4,17 +4,17 @@ import { PatternType, RedCacheUtil } from '@brisold/chat_views';
 import { CustomElem, LocationElem, Message, QuoteElem, SoundElem, UserInfo, type JsonObject } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
+import { ConversationStore } from '../../core/conversation_store';
 import { GlobalData } from '../../common/global_data';
 import { RedPacketInfo } from '../../models/red_packet_info';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
 import { DataPersistence } from '../../utils/data_persistence';
 import { BottomSheetView, type SheetItem } from '../../widgets/bottom_sheet_view';
-import { ConversationLogic } from '../conversation/conversation_logic';
-import { coreCalls, signOut, type SignedIn } from '../mine/testing';
+import { coreCalls, type SignedIn } from '../mine/testing';
 import type { ChatLogic } from './chat_logic';
 import { mentionText } from './mentions';
-import { chatBed, group, openChat, single } from './testing';
+import { chatBed, group, leaveChat, openChat, single } from './testing';
 
 describe('taps in the open chat', () => {
   let session: SignedIn;
@@ -27,7 +27,7 @@ describe('taps in the open chat', () => {
   beforeEach(async () => {
     session = await chatBed();
   });
-  afterEach(signOut);
+  afterEach(leaveChat);
 
   describe('money', () => {
     const envelope = custom(904, { redId: 'r1', isPersonal: false, redMsg: '恭喜', redType: 'LUCK' });
@@ -226,7 +226,7 @@ describe('taps in the open chat', () => {
       await vi.waitFor(() => expect(coreCalls(session.core, 'checkFriend')).toHaveLength(1));
       session.core.on('checkFriend', JSON.stringify([{ userID: 'u2', result: after }]));
       session.core.on('deleteConversationFromLocalAndSvr', '');
-      const removed = vi.spyOn(registry.find(ConversationLogic), 'removeConversation');
+      const removed = vi.spyOn(registry.find(ConversationStore), 'remove');
       vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
       await logic.taps.viewUserInfo(new UserInfo({ userID: 'u2' }));
       return { removed, route: session.navigator.currentRoute, deleted: coreCalls(session.core, 'deleteConversationFromLocalAndSvr') };

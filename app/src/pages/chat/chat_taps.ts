@@ -8,6 +8,7 @@ import {
 } from '@brisold/chat_views';
 import { MessageType, UserInfo, Varneo, type Message } from '@brisold/im_sdk';
 import { SoundPlayer, launchUrl, registry } from '@brisold/platform';
+import { ConversationStore } from '../../core/conversation_store';
 import { IMUtil, PageNotWired } from '../../core/im_util';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -15,7 +16,6 @@ import { AppPages } from '../../routes/app_pages';
 import { print } from '../../utils/http_logger';
 import { BottomSheetView } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
-import { ConversationLogic } from '../conversation/conversation_logic';
 import type { ChatLogic } from './chat_logic';
 import { mentionText } from './mentions';
 import { openRedEnvelope } from './red_envelope/open_red_envelope';
@@ -228,7 +228,7 @@ export class ChatTaps {
     if (conversationID === undefined) return;
     try {
       await Varneo.iMManager.conversationManager.deleteConversationFromLocalAndSvr(conversationID);
-      registry.find(ConversationLogic).removeConversation(conversationID);
+      registry.find(ConversationStore).remove(conversationID);
     } catch (e) {
       logFailure('deleting the conversation')(e);
     }

@@ -2,17 +2,30 @@
 // route's logic opened on the arguments a test gives.
 import { expect, vi } from 'vitest';
 import { ConversationInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { ConversationStore } from '../../core/conversation_store';
-import { ConversationLogic } from '../conversation/conversation_logic';
-import { blankRoutes, coreCalls, signIn, type SignedIn } from '../mine/testing';
-import { createChatLogic } from './chat_binding';
+import { UserStores } from '../../core/user_stores';
+import type { ChatArguments } from '../../routes/route_arguments';
+import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { ChatLogic } from './chat_logic';
 
 /** The one-to-one chat with 陈明 (u2) and the group 产品研发群 (g1). */
 export const single = new ConversationInfo('si_u1_u2', { conversationType: 1, userID: 'u2', showName: '陈明' });
 export const group = new ConversationInfo('sg_g1', { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
+
+const noArguments: ChatArguments = {
+  uid: null,
+  gid: null,
+  name: null,
+  icon: null,
+  draftText: null,
+  isValidChat: null,
+  conversationInfo: null,
+  searchMessage: null,
+};
+
+// The openings of the chats a test opened, closed when it ends.
+const openings: ControllerRegistry[] = [];
 
 /** Signs "u1" in with empty lists in the IM core and the servers' chat calls answered. */
 export async function chatBed(): Promise<SignedIn> {
@@ -21,18 +34,39 @@ export async function chatBed(): Promise<SignedIn> {
   for (const method of ['getConversationListSplit', 'getFriendList', 'getBlacklist', 'getGroupsInfo', 'getGroupMembersInfo', 'checkFriend']) {
     session.core.on(method, '[]');
   }
-  registry.lazyPut(ConversationStore, () => new ConversationStore());
-  registry.lazyPut(ConversationLogic, () => new ConversationLogic());
+  UserStores.register('u1');
   vi.spyOn(Apis, 'queryUserOnlineStatus').mockResolvedValue();
   vi.spyOn(Apis, 'getShowRedpackMoney').mockResolvedValue({ showRedpackMoney: 0 });
   return session;
 }
 
-/** The chat opened with these route arguments, once its ready hook ran. */
-export async function openChat(session: SignedIn, args: Record<string, unknown>): Promise<ChatLogic> {
-  void session.navigator.push('/chat', args);
-  registry.lazyPut(ChatLogic, createChatLogic);
-  const logic = registry.find(ChatLogic);
-  await vi.waitFor(() => expect(coreCalls(session.core, 'getBlacklist').length + coreCalls(session.core, 'getGroupsInfo').length).toBe(1));
+/** The arguments the chat route is opened with: these, and null for the rest. */
+export const chatArguments = (args: Partial<ChatArguments>): ChatArguments => ({ ...noArguments, ...args });
+
+/** The chat opened with these route arguments in an opening of its own, once its ready hook ran. */
+export async function openChat(session: SignedIn, args: Partial<ChatArguments>): Promise<ChatLogic> {
+  const chat = chatArguments(args);
+  const asked = () => coreCalls(session.core, 'getBlacklist').length + coreCalls(session.core, 'getGroupsInfo').length;
+  const before = asked();
+  void session.navigator.push('/chat', chat);
+  const logics = registry.forOpening();
+  openings.push(logics);
+  logics.lazyPut(ChatLogic, () => new ChatLogic(chat));
+  const logic = logics.find(ChatLogic);
+  // Its ready hook asks for the blacklist (a peer) or the group.
+  await vi.waitFor(() => expect(asked()).toBe(before + 1));
   return logic;
+}
+
+/** The opening of the chat opened last, for a page rendered in its `RouteScope`. */
+export function lastOpening(): ControllerRegistry {
+  const logics = openings[openings.length - 1];
+  if (!logics) throw new Error('no chat is open');
+  return logics;
+}
+
+/** Closes the chats the test opened, then undoes `chatBed`. */
+export async function leaveChat(): Promise<void> {
+  await Promise.all(openings.splice(0).map((logics) => logics.reset()));
+  await signOut();
 }

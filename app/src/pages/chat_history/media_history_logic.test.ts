@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
-import { blankRoutes, signIn, signOut, type SignedIn } from '../mine/testing';
+import { blankRoutes, openLogic, signIn, signOut, type SignedIn } from '../mine/testing';
 import { conversation, matches, message, searches } from './history_testing';
 import { SearchFileLogic } from './search_file_logic';
 import { SearchPictureLogic } from './search_picture_logic';
@@ -16,8 +15,7 @@ afterEach(signOut);
 
 async function fileHistory(): Promise<SearchFileLogic> {
   void session.navigator.push('/search_file', conversation);
-  registry.lazyPut(SearchFileLogic, () => new SearchFileLogic());
-  const logic = registry.find(SearchFileLogic);
+  const logic = openLogic(SearchFileLogic, () => new SearchFileLogic(conversation));
   await vi.waitFor(() => expect(searches(session.core)).toHaveLength(1));
   return logic;
 }
@@ -53,8 +51,7 @@ describe('the file history', () => {
 describe('the picture and video history', () => {
   async function mediaHistory(type: number): Promise<SearchPictureLogic> {
     void session.navigator.push('/search_picture', { info: conversation, type });
-    registry.lazyPut(SearchPictureLogic, () => new SearchPictureLogic());
-    const logic = registry.find(SearchPictureLogic);
+    const logic = openLogic(SearchPictureLogic, () => new SearchPictureLogic({ info: conversation, type }));
     await vi.waitFor(() => expect(logic.messages.length).toBeGreaterThan(0));
     return logic;
   }

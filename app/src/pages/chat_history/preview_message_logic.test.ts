@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { TimeLabels } from '../../utils/time_labels';
-import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
+import { blankRoutes, coreCalls, openLogic, signIn, signOut, type SignedIn } from '../mine/testing';
 import { message } from './history_testing';
 import { PreviewMessageLogic } from './preview_message_logic';
 
@@ -30,9 +29,9 @@ function history({ older = 10, newer = 10, later = 0, conversation = { conversat
 }
 
 async function opened({ fakeClock = false } = {}): Promise<PreviewMessageLogic> {
-  void session.navigator.push('/preview_chat_history', { conversationID: 'single_u2', showName: '陈明', faceURL: null, searchMessage: hit });
-  registry.lazyPut(PreviewMessageLogic, () => new PreviewMessageLogic());
-  const logic = registry.find(PreviewMessageLogic);
+  const args = { conversationID: 'single_u2', showName: '陈明', faceURL: null, searchMessage: hit };
+  void session.navigator.push('/preview_chat_history', args);
+  const logic = openLogic(PreviewMessageLogic, () => new PreviewMessageLogic(args));
   // Under a fake clock, waiting would move it: the replies are let in without time passing.
   if (fakeClock) for (let turn = 0; turn < 50 && !logic.located; turn++) await vi.advanceTimersByTimeAsync(0);
   else await vi.waitFor(() => expect(logic.located).toBe(true));
@@ -81,9 +80,9 @@ describe('the first load', () => {
 
   it('a conversation the core does not know shows nothing', async () => {
     session.core.on('getMultipleConversation', '[]');
-    void session.navigator.push('/preview_chat_history', { conversationID: 'single_u9', showName: 'x', faceURL: null, searchMessage: hit });
-    registry.lazyPut(PreviewMessageLogic, () => new PreviewMessageLogic());
-    const logic = registry.find(PreviewMessageLogic);
+    const args = { conversationID: 'single_u9', showName: 'x', faceURL: null, searchMessage: hit };
+    void session.navigator.push('/preview_chat_history', args);
+    const logic = openLogic(PreviewMessageLogic, () => new PreviewMessageLogic(args));
     await vi.waitFor(() => expect(coreCalls(session.core, 'getMultipleConversation')).toHaveLength(1));
     expect([logic.located, logic.messages.length]).toEqual([false, 0]);
     expect(coreCalls(session.core, 'getHistoryMessageList')).toEqual([]);

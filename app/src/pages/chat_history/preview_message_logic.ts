@@ -6,7 +6,7 @@ import { Logic, canLaunch, launchUrl } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
-import type { PreviewChatHistoryArguments } from '../../routes/route_arguments';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
 import { TimeLabelCache } from '../../utils/time_labels';
 
@@ -49,7 +49,7 @@ export class PreviewMessageLogic extends Logic {
   private _clicks: Subscription | undefined;
   private readonly _stopObserving: () => void;
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/preview_chat_history'>) {
     super();
     this._stopObserving = observe(this.messages, () => this._timeLabels.invalidate());
     makeObservable(this, { highlight: observable, hasMore: observable, located: observable, olderLoaded: observable, showNewer: action });
@@ -64,11 +64,11 @@ export class PreviewMessageLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<PreviewChatHistoryArguments>;
-    this.conversationID = args.conversationID ?? '';
-    this.showName = args.showName ?? '';
-    this.faceURL = args.faceURL ?? null;
-    if (args.searchMessage instanceof Message) this.searchMessage = args.searchMessage;
+    const args = this._args;
+    this.conversationID = args.conversationID;
+    this.showName = args.showName;
+    this.faceURL = args.faceURL;
+    this.searchMessage = args.searchMessage;
     this._clicks = this.clickSubject.subscribe((index) => {
       print(`index:${index}`);
       const message = this.messages[index];

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
 import { ChatAtText, ChatItemView, ChatVoiceView, type CustomMessageBuilder, type MatchPattern, type MoneyRecordView } from '@brisold/chat_views';
 import { Varneo, type Message } from '@brisold/im_sdk';
-import { preferences, registry } from '@brisold/platform';
+import { preferences, useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
@@ -119,7 +119,7 @@ const MessageRow = observer(function MessageRow({ logic, index, message, pattern
  * above keep the rows in view where they are.
  */
 export const PreviewMessagePage = observer(function PreviewMessagePage() {
-  const logic = registry.find(PreviewMessageLogic);
+  const logic = useLogic(PreviewMessageLogic);
   const scroller = useRef<HTMLDivElement>(null);
   const heightBeforeOlder = useRef(0);
   const patterns = linkPatterns(logic);

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationInfo, MessageType, type Message } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
-import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { hasMorePages, searchHistoryPage } from './history_paging';
 
 /** One conversation's file messages, 50 at a time, in the IM core's order (the view shows them reversed). */
@@ -12,14 +12,13 @@ export class SearchFileLogic extends Logic {
   hasMore = false;
   private _pageIndex = 1;
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/search_file'>) {
     super();
     makeObservable(this, { hasMore: observable });
   }
 
   override onInit(): void {
-    const info = AppNavigator.arguments;
-    if (info instanceof ConversationInfo) this.info = info;
+    if (this._args) this.info = this._args;
   }
 
   override onReady(): void {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonUtil, FaIcon, TapArea } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
@@ -37,7 +37,7 @@ function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic
 
 /** The conversation's files as cards, the last of the list first; further pages come in above. */
 export const SearchFilePage = observer(function SearchFilePage() {
-  const logic = registry.find(SearchFileLogic);
+  const logic = useLogic(SearchFileLogic);
   const rows = logic.files.slice().reverse();
   return (
     <div data-testid="search-file-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
 import { AppNavigator } from '../../routes/app_navigator';
-import { blankRoutes, signIn, signOut, type SignedIn } from '../mine/testing';
+import { blankRoutes, openLogic, signIn, signOut, type SignedIn } from '../mine/testing';
 import { conversation, matches, message, searches } from './history_testing';
 import { SearchHistoryMessageLogic } from './search_history_message_logic';
 
@@ -15,8 +14,7 @@ afterEach(signOut);
 
 function opened(): SearchHistoryMessageLogic {
   void session.navigator.push('/search_history_message', conversation);
-  registry.lazyPut(SearchHistoryMessageLogic, () => new SearchHistoryMessageLogic());
-  return registry.find(SearchHistoryMessageLogic);
+  return openLogic(SearchHistoryMessageLogic, () => new SearchHistoryMessageLogic(conversation));
 }
 
 /** Loads pages until the footer says no more; the number of results after each page. */

@@ -5,6 +5,7 @@ import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { hasMorePages, searchHistoryPage, type HistoryPage } from './history_paging';
 
 /** The row's width taken beside the snippet: both side margins, the gap after the avatar, the avatar. */
@@ -27,14 +28,13 @@ export class SearchHistoryMessageLogic extends Logic {
   // Bumped by every search: a reply for an earlier search, or for a page of one, is dropped.
   private _generation = 0;
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/search_history_message'>) {
     super();
     makeObservable<SearchHistoryMessageLogic, '_take'>(this, { keyword: observable, hasMore: observable, onChanged: action, clear: action, _take: action });
   }
 
   override onInit(): void {
-    const info = AppNavigator.arguments;
-    if (info instanceof ConversationInfo) this.info = info;
+    if (this._args) this.info = this._args;
   }
 
   get isNotKey(): boolean {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
@@ -70,7 +70,7 @@ function ResultRow({ message, logic }: { message: Message; logic: SearchHistoryM
 
 /** Search in one conversation's text messages: the shortcuts, the results, or the not-found line. */
 export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePage() {
-  const logic = registry.find(SearchHistoryMessageLogic);
+  const logic = useLogic(SearchHistoryMessageLogic);
   const field = (
     <SearchBox
       controller={logic.searchCtrl}

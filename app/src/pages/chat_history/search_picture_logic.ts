@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ConversationInfo, MessageType, type Message } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
-import { AppNavigator } from '../../routes/app_navigator';
-import type { SearchPictureArguments } from '../../routes/route_arguments';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { searchHistoryPage } from './history_paging';
 
 /** One conversation's pictures (type 0) or videos: the first 50, grouped by this week, this month and month. */
@@ -15,7 +14,7 @@ export class SearchPictureLogic extends Logic {
   /** Label to messages, labels in the order first met. */
   groups = new Map<string, Message[]>();
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/search_picture'>) {
     super();
     makeObservable(this, { groups: observable.ref });
   }
@@ -25,9 +24,9 @@ export class SearchPictureLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<SearchPictureArguments>;
-    if (args.info instanceof ConversationInfo) this.info = args.info;
-    this.type = args.type ?? 0;
+    const { info, type } = this._args;
+    if (info) this.info = info;
+    this.type = type;
   }
 
   override onReady(): void {

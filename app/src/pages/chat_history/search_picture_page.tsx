@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageUtil, TapArea } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
@@ -31,7 +31,7 @@ function ItemWidget({ label, messages, logic }: { label: string; messages: reado
 
 /** The conversation's pictures or videos by period, the last period of the reply first. */
 export const SearchPicturePage = observer(function SearchPicturePage() {
-  const logic = registry.find(SearchPictureLogic);
+  const logic = useLogic(SearchPictureLogic);
   const groups = [...logic.groups].reverse();
   return (
     <div data-testid="search-picture-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

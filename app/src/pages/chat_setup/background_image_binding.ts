@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { BackgroundImageLogic } from './background_image_logic';
 
-export class BackgroundImageBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(BackgroundImageLogic, () => new BackgroundImageLogic());
+export class BackgroundImageBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(BackgroundImageLogic, () => new BackgroundImageLogic());
   }
 }

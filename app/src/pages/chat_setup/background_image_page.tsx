@@ -1,5 +1,5 @@
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
@@ -10,7 +10,7 @@ import { BackgroundImageLogic } from './background_image_logic';
 
 /** The chat background: a picture from the album or the camera, or back to the default. */
 export function BackgroundImagePage() {
-  const logic = registry.find(BackgroundImageLogic);
+  const logic = useLogic(BackgroundImageLogic);
   const recover = (
     <TapArea label={StrRes.recover} onTap={() => void logic.recover()} style={{ padding: `0 ${w(16)}px` }}>
       <span style={PageStyle.ts_333333_16sp}>{StrRes.recover}</span>

@@ -1,11 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
-import { FriendInfoLogic } from '../contacts/friend_info/friend_info_logic';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { ChatSetupLogic } from './chat_setup_logic';
 
-export class ChatSetupBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ChatSetupLogic, () => new ChatSetupLogic());
-    // The blacklist row works on the peer's record as the friend page does.
-    registry.lazyPut(FriendInfoLogic, () => new FriendInfoLogic());
+export class ChatSetupBinding implements Binding<RouteArgs<'/chat_setup'>> {
+  dependencies(logics: ControllerRegistry, args: RouteArgs<'/chat_setup'>): void {
+    logics.lazyPut(ChatSetupLogic, () => new ChatSetupLogic(args));
   }
 }

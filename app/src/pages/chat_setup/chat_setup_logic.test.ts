@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { FriendInfo, UserInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
 import { AppNavigator } from '../../routes/app_navigator';
 import { SelAction } from '../../routes/route_arguments';
 import { BottomSheetView, type SheetItem } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
-import { FriendInfoLogic } from '../contacts/friend_info/friend_info_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { ChatSetupLogic } from './chat_setup_logic';
 
 let session: SignedIn;
 let changes: ChatSettingChange[];
 let changesSub: Subscription;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn();
@@ -21,9 +21,11 @@ beforeEach(async () => {
   session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: '陈明' }]));
   changes = [];
   changesSub = ChatSettings.changes.subscribe((change) => changes.push(change));
+  logics = registry.forOpening();
 });
 afterEach(async () => {
   changesSub.unsubscribe();
+  await logics.reset();
   await signOut();
 });
 
@@ -31,10 +33,10 @@ afterEach(async () => {
 async function opened(conversation: Record<string, unknown> | Error = { conversationID: 'single_u2', recvMsgOpt: 0, isPinned: false }): Promise<ChatSetupLogic> {
   if (conversation instanceof Error) session.core.refuse('getOneConversation', { code: 500, message: conversation.message });
   else session.core.on('getOneConversation', JSON.stringify(conversation));
-  void session.navigator.push('/chat_setup', { uid: 'u2', name: '陈明', icon: null, userInfo: new UserInfo({ userID: 'u2', nickname: '陈明' }) });
-  registry.lazyPut(ChatSetupLogic, () => new ChatSetupLogic());
-  registry.lazyPut(FriendInfoLogic, () => new FriendInfoLogic());
-  const logic = registry.find(ChatSetupLogic);
+  const args = { uid: 'u2', name: '陈明', icon: null, userInfo: new UserInfo({ userID: 'u2', nickname: '陈明' }) };
+  void session.navigator.push('/chat_setup', args);
+  logics.lazyPut(ChatSetupLogic, () => new ChatSetupLogic(args));
+  const logic = logics.find(ChatSetupLogic);
   await vi.waitFor(() => expect(coreCalls(session.core, 'getOneConversation')).toHaveLength(1));
   await vi.waitFor(() => expect(logic.conversation !== undefined || conversation instanceof Error).toBe(true));
   return logic;
@@ -146,14 +148,40 @@ describe('clearing the history', () => {
   });
 });
 
-it('the blacklist row blocks after the confirmation and tells the open chat', async () => {
-  const logic = await opened();
-  session.core.on('addBlacklist', '');
-  session.answers.push(true);
-  await logic.toggleBlacklist();
-  expect(coreCalls(session.core, 'addBlacklist')).toEqual([expect.objectContaining({ uid: 'u2' })]);
-  expect(logic.friendInfo.user.isBlacklist).toBe(true);
-  expect(changes).toEqual([{ kind: 'blacklist', userID: 'u2', blocked: true }]);
+describe('the blacklist row', () => {
+  it('shows the flag the IM core holds for the peer', async () => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: '陈明', blackInfo: { userID: 'u2' } }]));
+    const logic = await opened();
+    await vi.waitFor(() => expect(logic.isBlacklist).toBe(true));
+    expect(coreCalls(session.core, 'getUsersInfo').at(-1)).toMatchObject({ uidList: ['u2'] });
+  });
+
+  it('blocks after the confirmation and tells the open chat; cancelled, sends nothing', async () => {
+    const logic = await opened();
+    session.core.on('addBlacklist', '');
+    session.answers.push(false, true);
+    await logic.toggleBlacklist();
+    expect([coreCalls(session.core, 'addBlacklist'), logic.isBlacklist, changes]).toEqual([[], false, []]);
+    await logic.toggleBlacklist();
+    expect(session.dialogs).toEqual(['确定将好友加入黑名单吗？', '确定将好友加入黑名单吗？']);
+    expect(coreCalls(session.core, 'addBlacklist')).toEqual([expect.objectContaining({ uid: 'u2' })]);
+    expect(logic.isBlacklist).toBe(true);
+    expect(changes).toEqual([{ kind: 'blacklist', userID: 'u2', blocked: true }]);
+  });
+
+  it('unblocks without asking and tells the open chat; a refusal keeps the switch and tells nothing', async () => {
+    session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: '陈明', blackInfo: { userID: 'u2' } }]));
+    const logic = await opened();
+    await vi.waitFor(() => expect(logic.isBlacklist).toBe(true));
+    session.core.refuse('removeBlacklist', { code: 500, message: 'busy' });
+    await logic.toggleBlacklist();
+    expect([logic.isBlacklist, changes]).toEqual([true, []]);
+    session.core.on('removeBlacklist', '');
+    await logic.toggleBlacklist();
+    expect(session.dialogs).toEqual([]);
+    expect(coreCalls(session.core, 'removeBlacklist').at(-1)).toMatchObject({ uid: 'u2' });
+    expect([logic.isBlacklist, changes]).toEqual([false, [{ kind: 'blacklist', userID: 'u2', blocked: false }]]);
+  });
 });
 
 it('a friend event for the peer renames the header; one for another user does not', async () => {

@@ -12,7 +12,6 @@ import { BottomSheetView } from '../../widgets/bottom_sheet_view';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { FriendInfoLogic } from '../contacts/friend_info/friend_info_logic';
 import { choiceOption, noDisturbState, singleConversationID, switchOption } from './chat_setup_rules';
 
 const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
@@ -30,29 +29,31 @@ export class ChatSetupLogic extends Logic {
   noDisturb = false;
   /** 0 receive without notification, 1 block. */
   noDisturbChoice: 0 | 1 = 0;
+  /** Whether the peer is on the blacklist: as opened, then as the IM core holds it. */
+  isBlacklist = false;
   private _friendInfoChangedSub: Subscription | undefined;
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  constructor(
+    args: ChatSetupArguments,
+    private readonly _im: IMController = registry.find(IMController),
+  ) {
     super();
-    makeObservable<ChatSetupLogic, '_applyOption'>(this, {
+    this.uid = args.uid;
+    this.name = args.name;
+    this.icon = args.icon;
+    this.isBlacklist = args.userInfo.isBlacklist === true;
+    makeObservable<ChatSetupLogic, '_applyOption' | '_setBlacklist'>(this, {
       name: observable,
       pinned: observable,
       noDisturb: observable,
       noDisturbChoice: observable,
+      isBlacklist: observable,
       _applyOption: action,
+      _setBlacklist: action,
     });
   }
 
-  /** The peer's record the blacklist row shows and changes. */
-  get friendInfo(): FriendInfoLogic {
-    return registry.find(FriendInfoLogic);
-  }
-
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<ChatSetupArguments>;
-    this.uid = args.uid ?? '';
-    this.name = args.name ?? '';
-    this.icon = args.icon ?? null;
     this._friendInfoChangedSub = this._im.friendInfoChangedSubject.subscribe((info) => {
       if (info.userID === this.uid) this._setName(info.getShowName());
     });
@@ -60,6 +61,7 @@ export class ChatSetupLogic extends Logic {
 
   override onReady(): void {
     void this.getConversationInfo();
+    void this.getBlacklistState();
   }
 
   override onClose(): void {
@@ -74,6 +76,16 @@ export class ChatSetupLogic extends Logic {
       this._applyOption(conversation.recvMsgOpt ?? 0);
     } catch (e) {
       logFailure('loading the conversation')(e);
+    }
+  }
+
+  /** Reads the peer's blacklist flag from the IM core; a failure keeps the one the page opened with. */
+  async getBlacklistState(): Promise<void> {
+    try {
+      const [user] = await Varneo.iMManager.userManager.getUsersInfo([this.uid]);
+      if (user) this._setBlacklist(user.isBlacklist === true);
+    } catch (e) {
+      logFailure('loading the peer')(e);
     }
   }
 
@@ -123,9 +135,20 @@ export class ChatSetupLogic extends Logic {
     IMWidget.showToast(StrRes.clearSuccess);
   }
 
-  /** The blacklist row; the friend information logic tells the open chat of a change. */
-  toggleBlacklist(): Promise<void> {
-    return this.friendInfo.toggleBlacklist();
+  /** The blacklist row: blocking asks first, unblocking does not; the open chat is told once the core took it. */
+  async toggleBlacklist(): Promise<void> {
+    const blocking = !this.isBlacklist;
+    if (blocking && (await CustomDialog.show({ title: StrRes.areYouSureAddBlacklist, rightText: StrRes.sure })) !== true) return;
+    const friends = Varneo.iMManager.friendshipManager;
+    try {
+      await (blocking ? friends.addBlacklist(this.uid) : friends.removeBlacklist(this.uid));
+    } catch (e) {
+      logFailure('changing the blacklist')(e);
+      return;
+    }
+    this._setBlacklist(blocking);
+    // An open chat with him takes away its input at once.
+    ChatSettings.blacklistChanged(this.uid, blocking);
   }
 
   searchMessage(): void {
@@ -175,6 +198,10 @@ export class ChatSetupLogic extends Logic {
     const state = noDisturbState(recvMsgOpt);
     this.noDisturb = state.noDisturb;
     this.noDisturbChoice = state.choice;
+  }
+
+  private _setBlacklist(blocked: boolean): void {
+    this.isBlacklist = blocked;
   }
 
   private _setPinned(pinned: boolean): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
@@ -36,8 +36,7 @@ function Row({ title, value, arrow, toggle, onTap }: { title: string; value?: st
 
 /** A one-to-one chat's settings: the peer, the history shortcuts, the switches and entries. */
 export const ChatSetupPage = observer(function ChatSetupPage() {
-  const logic = registry.find(ChatSetupLogic);
-  const blacklisted = logic.friendInfo.user.isBlacklist === true;
+  const logic = useLogic(ChatSetupLogic);
   return (
     <div data-testid="chat-setup-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.chatSetup })}
@@ -78,7 +77,7 @@ export const ChatSetupPage = observer(function ChatSetupPage() {
         {gap}
         <Row title={StrRes.clearHistory} arrow onTap={() => void logic.clearChatHistory()} />
         {gap}
-        <Row title={StrRes.addBlacklist} toggle={<SwitchButton on={blacklisted} />} onTap={() => void logic.toggleBlacklist()} />
+        <Row title={StrRes.addBlacklist} toggle={<SwitchButton on={logic.isBlacklist} />} onTap={() => void logic.toggleBlacklist()} />
         <Row title={StrRes.complaint} arrow onTap={() => logic.report()} />
       </div>
     </div>

@@ -1,30 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { ConversationStore } from '../../core/conversation_store';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { SelAction } from '../../routes/route_arguments';
-import { ConversationLogic } from '../conversation/conversation_logic';
+import { DraftStore } from '../../core/draft_store';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { CreateGroupInChatSetupLogic } from './create_group_in_chat_setup_logic';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn({ nickname: '林晓' });
   blankRoutes('/create_group_in_chat_setup', '/chat', '/select_contacts');
   session.core.on('getConversationListSplit', '[]');
   registry.lazyPut(ConversationStore, () => new ConversationStore());
-  registry.lazyPut(ConversationLogic, () => new ConversationLogic());
+  registry.lazyPut(DraftStore, () => new DraftStore());
+  logics = registry.forOpening();
 });
-afterEach(signOut);
+afterEach(async () => {
+  await logics.reset();
+  await signOut();
+});
 
 const contact = (userID: string) => new ContactsInfo({ userID, nickname: userID });
 
 function opened(members = [contact('u2')], groupType = 0): CreateGroupInChatSetupLogic {
   void session.navigator.push('/create_group_in_chat_setup', { members, groupType });
-  registry.lazyPut(CreateGroupInChatSetupLogic, () => new CreateGroupInChatSetupLogic());
-  return registry.find(CreateGroupInChatSetupLogic);
+  logics.lazyPut(CreateGroupInChatSetupLogic, () => new CreateGroupInChatSetupLogic({ members, groupType }));
+  return logics.find(CreateGroupInChatSetupLogic);
 }
 
 const ids = (logic: CreateGroupInChatSetupLogic) => logic.members.map((m) => m.userID);

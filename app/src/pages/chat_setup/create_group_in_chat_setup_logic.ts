@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GroupMemberRole, Logger, Varneo } from '@brisold/im_sdk';
-import { Logic, TextEditingController, registry } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
+import { ChatOpener } from '../../core/chat_opener';
 import { ContactsInfo } from '../../models/index_list_records';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -8,7 +9,6 @@ import { SelAction, type Contact, type CreateGroupInChatSetupArguments } from '.
 import { print } from '../../utils/http_logger';
 import { IMCommonUtil } from '../../widgets/im_common_util';
 import { IMWidget } from '../../widgets/im_widget';
-import { ConversationLogic } from '../conversation/conversation_logic';
 import { memberTiles, type MemberTile } from './create_group_rules';
 
 /** The last step of making a group: the members with the user first, a name, an optional avatar. */
@@ -18,7 +18,7 @@ export class CreateGroupInChatSetupLogic extends Logic {
   avatar = '';
   private _self: Contact = new ContactsInfo();
 
-  constructor(private readonly _conversations: ConversationLogic = registry.find(ConversationLogic)) {
+  constructor(private readonly _args: CreateGroupInChatSetupArguments) {
     super();
     makeObservable(this, { avatar: observable });
   }
@@ -28,9 +28,8 @@ export class CreateGroupInChatSetupLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<CreateGroupInChatSetupArguments>;
     this._self = ContactsInfo.fromJson(Varneo.iMManager.uInfo.toJson());
-    this.members.replace([this._self, ...(args.members ?? [])]);
+    this.members.replace([this._self, ...this._args.members]);
   }
 
   /** Both tiles: the contact selection with the chosen members ticked; leaving it keeps them. */
@@ -67,7 +66,7 @@ export class CreateGroupInChatSetupLogic extends Logic {
       return;
     }
     try {
-      await this._conversations.startChat({
+      await ChatOpener.startChat({
         faceURL: this.avatar,
         showName: groupName,
         type: 1,

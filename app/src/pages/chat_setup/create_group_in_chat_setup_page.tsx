@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { sprintf } from '../../res/sprintf';
@@ -36,7 +36,7 @@ function Tile({ tile, logic }: { tile: MemberTile; logic: CreateGroupInChatSetup
 
 /** The new group's name, avatar and members, and the button that creates it. */
 export const CreateGroupInChatSetupPage = observer(function CreateGroupInChatSetupPage() {
-  const logic = registry.find(CreateGroupInChatSetupLogic);
+  const logic = useLogic(CreateGroupInChatSetupLogic);
   return (
     <TouchCloseSoftKeyboard>
       <div data-testid="create-group-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

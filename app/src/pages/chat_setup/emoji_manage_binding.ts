@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { EmojiManageLogic } from './emoji_manage_logic';
 
-export class EmojiManageBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(EmojiManageLogic, () => new EmojiManageLogic());
+export class EmojiManageBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(EmojiManageLogic, () => new EmojiManageLogic());
   }
 }

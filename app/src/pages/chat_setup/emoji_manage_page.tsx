@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FavoriteEmojiListView, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { sprintf } from '../../res/sprintf';
@@ -10,7 +10,7 @@ import { EmojiManageLogic } from './emoji_manage_logic';
 
 /** The favourite emoji grid, and in the manage mode the count and the delete button. */
 export const EmojiManagePage = observer(function EmojiManagePage() {
-  const logic = registry.find(EmojiManageLogic);
+  const logic = useLogic(EmojiManageLogic);
   const managing = logic.mode === 1;
   const urls = logic.cache.urlList();
   const modeButton = managing ? (

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { FontSizeLogic } from './font_size_logic';
 
-export class FontSizeBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(FontSizeLogic, () => new FontSizeLogic());
+export class FontSizeBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(FontSizeLogic, () => new FontSizeLogic());
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ChatBubble, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, sp, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
@@ -19,7 +19,7 @@ function TextAction({ text, onTap }: { text: string; onTap: () => void }) {
 
 /** The chat text's size with a live preview; stored only by 确定 or 重置. */
 export const FontSizePage = observer(function FontSizePage() {
-  const logic = registry.find(FontSizeLogic);
+  const logic = useLogic(FontSizeLogic);
   const actions = [
     <TextAction key="reset" text={StrRes.reset} onTap={() => void logic.reset()} />,
     <TextAction key="sure" text={StrRes.sure} onTap={() => void logic.saveFactor()} />,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Logger, Varneo, type Json } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { ChatSettings } from '../../core/chat_settings';
 import type { ReportItem } from '../../models/report_item';
@@ -13,13 +14,14 @@ import { IMWidget } from '../../widgets/im_widget';
  * A complaint about one user: one reason (a second tap clears it), optionally blocking him too. The
  * block follows a complaint the server answered, with data or without; not one it refused.
  */
-export class ReportLogic {
+export class ReportLogic extends Logic {
   reasons: readonly ReportItem[] = [];
   selectedID = '';
   selectedName = '';
   blockToo = false;
 
   constructor(readonly userID: string) {
+    super();
     makeObservable(this, {
       reasons: observable.ref,
       selectedID: observable,
@@ -28,6 +30,10 @@ export class ReportLogic {
       selectReport: action,
       toggleBlack: action,
     });
+  }
+
+  override onInit(): Promise<void> {
+    return this.initReportItem();
   }
 
   /** A failed load leaves the list empty; the request layer has said why. */

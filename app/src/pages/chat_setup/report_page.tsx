@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
@@ -21,8 +21,7 @@ const rowStyle = {
 
 /** A complaint about the peer of a one-to-one chat: the reasons, the block flag and the submit button. */
 export const ReportPage = observer(function ReportPage({ userID }: { userID: string }) {
-  const [logic] = useState(() => new ReportLogic(userID));
-  useEffect(() => void logic.initReportItem(), [logic]);
+  const logic = useLogic(ReportLogic, () => new ReportLogic(userID));
   return (
     <div data-testid="report-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.complaint })}

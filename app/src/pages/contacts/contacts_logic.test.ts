@@ -1,22 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { DataPersistence } from '../../utils/data_persistence';
-import { coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
+import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
+import type { ApplicationCounts } from '../../core/application_counts';
 import { ContactsLogic } from './contacts_logic';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn();
+  logics = registry.forOpening();
 });
 
-afterEach(signOut);
+afterEach(async () => {
+  await logics.reset();
+  await signOut();
+});
 
-async function opened(): Promise<ContactsLogic> {
+/** The badges' store, recounting nothing. */
+const fakeCounts = () => ({ friends: 0, groups: 0, recountFriends: vi.fn(async () => undefined), recountGroups: vi.fn(async () => undefined) });
+
+async function opened(counts = fakeCounts()): Promise<ContactsLogic> {
   const ready = vi.spyOn(ContactsLogic.prototype, 'getFrequentContacts');
   ready.mockClear();
-  registry.lazyPut(ContactsLogic, () => new ContactsLogic());
-  const logic = registry.find(ContactsLogic);
+  logics.lazyPut(ContactsLogic, () => new ContactsLogic(undefined, counts as unknown as ApplicationCounts));
+  const logic = logics.find(ContactsLogic);
   await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
   await ready.mock.results[0].value;
   return logic;
@@ -52,7 +61,7 @@ describe('frequent contacts', () => {
     expect(stored).toEqual(Array.from({ length: 15 }, (_, i) => `p${20 - i}`));
 
     // The hub replays the last change to the new controller: it adds to the stored peers.
-    await registry.delete(ContactsLogic);
+    await logics.delete(ContactsLogic);
     session.core.on('getFriendsInfo', (args: { uidList: string[] }) => JSON.stringify(args.uidList.map((userID) => ({ userID, nickname: userID }))));
     const restarted = await opened();
     expect(coreCalls(session.core, 'getFriendsInfo').at(-1)).toMatchObject({ uidList: stored });
@@ -72,5 +81,25 @@ describe('frequent contacts', () => {
   it('an empty store asks the IM core nothing', async () => {
     await opened();
     expect(coreCalls(session.core, 'getFriendsInfo')).toEqual([]);
+  });
+});
+
+describe('the application lists', () => {
+  // The lists mark what they show as seen, which no IM event tells the home shell.
+  it.each([
+    ['friend', '/new_friend_application', (logic: ContactsLogic) => logic.toFriendApplicationList()],
+    ['group', '/group_application', (logic: ContactsLogic) => logic.viewGroupApplication()],
+  ] as const)('the %s badge is counted again once its list has closed, not before', async (kind, route, open) => {
+    blankRoutes(route);
+    const counts = fakeCounts();
+    const logic = await opened(counts);
+    const recount = kind === 'friend' ? counts.recountFriends : counts.recountGroups;
+    const other = kind === 'friend' ? counts.recountGroups : counts.recountFriends;
+    open(logic);
+    await vi.waitFor(() => expect(session.navigator.currentRoute).toBe(route));
+    expect(recount).not.toHaveBeenCalled();
+    session.navigator.back();
+    await vi.waitFor(() => expect(recount).toHaveBeenCalledOnce());
+    expect(other).not.toHaveBeenCalled();
   });
 });

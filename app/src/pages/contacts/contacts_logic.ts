@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Logger, UserInfo, Varneo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
+import { ApplicationCounts } from '../../core/application_counts';
 import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
@@ -16,7 +17,11 @@ export class ContactsLogic extends Logic {
   readonly frequentContacts = observable.array<UserInfo>([], { deep: false });
   private readonly _subscriptions: Subscription[] = [];
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  constructor(
+    private readonly _im: IMController = registry.find(IMController),
+    /** The badges of unhandled applications, recounted once a list of them has closed. */
+    readonly applicationCounts: ApplicationCounts = registry.find(ApplicationCounts),
+  ) {
     super();
   }
 
@@ -71,12 +76,13 @@ export class ContactsLogic extends Logic {
     AppNavigator.startAddContacts();
   }
 
+  /** The list marks what it shows as seen: the badge is counted again once it has closed. */
   toFriendApplicationList(): void {
-    AppNavigator.startFriendApplicationList();
+    void AppNavigator.startFriendApplicationList().then(() => this.applicationCounts.recountFriends());
   }
 
   viewGroupApplication(): void {
-    AppNavigator.startGroupApplication();
+    void AppNavigator.startGroupApplication().then(() => this.applicationCounts.recountGroups());
   }
 
   toFriendList(): void {

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { faPeopleGroup, faUserGroup, faUserPlus, faUsers } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea, UnreadCountView } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { BrisoldTitleBar, TitleImageButton } from '../../widgets/title_bar';
 import { UIUtils } from '../../widgets/ui_utils';
-import { HomeLogic } from '../home/home_logic';
 import { ContactsLogic } from './contacts_logic';
 
 interface EntryRowProps {
@@ -34,8 +33,8 @@ const tile = (color: string, icon: typeof faUserPlus) => UIUtils.buildCustomIcon
 
 /** The contacts tab: the four entries, the first two with the badges of unhandled applications. */
 export const ContactsPage = observer(function ContactsPage() {
-  const logic = registry.find(ContactsLogic);
-  const home = registry.find(HomeLogic);
+  const logic = useLogic(ContactsLogic);
+  const counts = logic.applicationCounts;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
       {BrisoldTitleBar.centerTitle(
@@ -46,11 +45,11 @@ export const ContactsPage = observer(function ContactsPage() {
         {/* The bar is only a look here: a tap on it does nothing. */}
         <div style={{ background: '#F8F8F8' }}>{UIUtils.buildSearchContainer(() => undefined)}</div>
         {/* The same words in every language. */}
-        <EntryRow icon={tile('#F36C8E', faUserPlus)} title="新的朋友" count={home.unhandledFriendApplicationCount} onTap={() => logic.toFriendApplicationList()} />
+        <EntryRow icon={tile('#F36C8E', faUserPlus)} title="新的朋友" count={counts.friends} onTap={() => logic.toFriendApplicationList()} />
         <EntryRow
           icon={tile('#F5A623', faUsers)}
           title={StrRes.groupApplicationNotification}
-          count={home.unhandledGroupApplicationCount}
+          count={counts.groups}
           onTap={() => logic.viewGroupApplication()}
         />
         <EntryRow icon={tile('#3DBF7A', faUserGroup)} title={StrRes.myFriend} count={0} onTap={() => logic.toFriendList()} />

@@ -1,9 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { ConversationLogic } from './conversation_logic';
 
-/** The conversation tab's controller, registered by the home shell's binding: it lives as long as the shell. */
-export class ConversationBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ConversationLogic, () => new ConversationLogic());
+/** The conversation tab's controller, registered in the home shell's opening: it lives as long as the shell. */
+export class ConversationBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(ConversationLogic, () => new ConversationLogic());
   }
 }

@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loading, registry } from '@brisold/platform';
+import { loading, registry, type ControllerRegistry } from '@brisold/platform';
 import { ConversationStore } from '../../core/conversation_store';
+import { DraftStore } from '../../core/draft_store';
+import { UserStores } from '../../core/user_stores';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { ConversationLogic } from './conversation_logic';
 
 let session: SignedIn;
+// The home shell's opening, which the tab's logic is registered in.
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn();
   blankRoutes('/chat', '/oa_notification_list');
+  UserStores.register('u1');
+  logics = registry.forOpening();
 });
 
-afterEach(signOut);
+afterEach(async () => {
+  await logics.reset();
+  await signOut();
+});
 
 type Row = Record<string, unknown>;
 /** A conversation as the IM core sends it; `at` is its latest message's time. */
@@ -28,9 +37,8 @@ const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) =
 
 /** The store and the logic, as the home shell makes them; the first load is not waited for. */
 function opened(): { logic: ConversationLogic; store: ConversationStore } {
-  registry.lazyPut(ConversationStore, () => new ConversationStore());
-  registry.lazyPut(ConversationLogic, () => new ConversationLogic());
-  return { logic: registry.find(ConversationLogic), store: registry.find(ConversationStore) };
+  logics.lazyPut(ConversationLogic, () => new ConversationLogic());
+  return { logic: logics.find(ConversationLogic), store: registry.find(ConversationStore) };
 }
 
 /** Opened with the first load answered by `first`. */
@@ -102,12 +110,12 @@ describe('events', () => {
   });
 
   it('an event that comes while a load waits is applied again over the older answer', async () => {
-    const { logic } = await loaded([row('a', 30), row('b', 20)]);
+    const { logic, store } = await loaded([row('a', 30), row('b', 20)]);
     const answer = held<string>();
     session.core.on('getConversationListSplit', () => answer.promise);
     const refreshing = logic.onRefresh();
     changed(row('b', 50, { unreadCount: 1 }));
-    logic.removeConversation('single_a');
+    store.remove('single_a');
     answer.release(JSON.stringify([row('a', 30), row('b', 20)]));
     await refreshing;
     expect(ids(logic)).toEqual(['single_b']);
@@ -169,36 +177,15 @@ describe('row actions', () => {
 });
 
 describe('opening a chat', () => {
-  const chatClosed = async () => {
+  it('a conversation opens its chat on its row, with its draft seeded', async () => {
+    const draftText = JSON.stringify({ text: '晚点说', at: {} });
+    const { logic } = await loaded([row('u2', 5, { draftText })]);
+    const opening = logic.toChat(logic.list[0]);
     await vi.waitFor(() => expect(session.navigator.names.at(-1)).toBe('/chat'));
-    session.navigator.back();
-  };
-
-  it('by user ID alone: looked up as a one-to-one chat; once closed, read, draft saved, mentions reset', async () => {
-    const { logic } = await loaded([row('u2', 5, { unreadCount: 3, groupAtType: 0 })]);
-    session.core.on('getOneConversation', JSON.stringify(row('u2', 5, { draftText: '' })));
-    const opening = logic.startChat({ userID: 'u2', showName: '王芳', sessionType: 3, type: 1 });
-    await chatClosed();
-    expect(session.core.last('getOneConversation').args).toMatchObject({ sourceID: 'u2', sessionType: 1 });
-    await opening;
-    expect(coreCalls(session.core, 'markC2CMessageAsRead')).toEqual([expect.objectContaining({ userID: 'u2' })]);
-    // The draft stayed empty, and the row had no mention to reset.
-    expect(coreCalls(session.core, 'setConversationDraft')).toEqual([]);
-    expect(coreCalls(session.core, 'resetConversationGroupAtType')).toEqual([]);
-  });
-
-  it('a super group\'s typed draft is saved under its own conversation ID; a conversation not listed has its mentions reset', async () => {
-    const { logic } = await loaded([]);
-    session.core.on('getOneConversation', JSON.stringify(row('x', 5, { conversationID: 'super_group_g1', conversationType: 3, groupID: 'g1', userID: '' })));
-    const opening = logic.startChat({ groupID: 'g1', sessionType: 3 });
-    await vi.waitFor(() => expect(session.navigator.names.at(-1)).toBe('/chat'));
-    const typed = JSON.stringify({ text: '明天见', at: {} });
-    logic.updateDartText('super_group_g1', typed);
+    expect(session.navigator.current?.arguments).toMatchObject({ uid: 'u2', name: 'u2', draftText, conversationInfo: logic.list[0] });
+    expect(registry.find(DraftStore).get('single_u2')).toBe(draftText);
     session.navigator.back();
     await opening;
-    expect(session.core.last('getOneConversation').args).toMatchObject({ sourceID: 'g1', sessionType: 3 });
-    expect(coreCalls(session.core, 'setConversationDraft')).toEqual([expect.objectContaining({ conversationID: 'super_group_g1', draftText: typed })]);
-    expect(coreCalls(session.core, 'resetConversationGroupAtType')).toEqual([expect.objectContaining({ conversationID: 'super_group_g1' })]);
   });
 
   it('a notification conversation opens its notice list, never the chat, and is read once that closes', async () => {

@@ -4,6 +4,7 @@ import { CustomPopupMenuController } from '@brisold/chat_views';
 import { ConversationType, Logger, Varneo, type ConversationInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { GlobalData } from '../../common/global_data';
+import { ChatOpener } from '../../core/chat_opener';
 import { ConversationStore } from '../../core/conversation_store';
 import { IMController } from '../../core/controller/im_controller';
 import { sprintf } from '../../res/sprintf';
@@ -16,31 +17,13 @@ import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { ConversationTexts, customerServicePrefix } from './conversation_texts';
 
-/** What opens a chat: the peer, or the group with the type to look it up by. */
-export interface ChatTarget {
-  faceURL?: string | null;
-  showName?: string | null;
-  conversationInfo?: ConversationInfo;
-  userID?: string | null;
-  groupID?: string | null;
-  /** The conversation type to look a group up by: 3 for a group whose group type is not 0, else 2. */
-  sessionType?: number;
-  /** 0 pushes the chat, 1 pushes it right above the home page, any other value replaces the current page. */
-  type?: number;
-}
-
 const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
-/**
- * The conversation tab: selects from the conversation store and acts on its rows, keeps the drafts
- * of the chats it opened, and is the one way every page opens a chat.
- */
+/** The conversation tab: selects from the conversation store and acts on its rows. */
 export class ConversationLogic extends Logic {
   readonly popCtrl = new CustomPopupMenuController();
   /** The IM connection state the banner shows; 1 (no banner) until the hub reports one. */
   imStatus = 1;
-  /** The latest draft of each conversation, by conversation ID. */
-  readonly draftTextMap = new Map<string, string>();
 
   private readonly _subscriptions: Subscription[] = [];
   private _loadingMore: Promise<void> | undefined;
@@ -121,12 +104,13 @@ export class ConversationLogic extends Logic {
   /** A notification conversation opens its notice list (read once it closes); any other its chat. */
   async toChat(conversation: ConversationInfo): Promise<void> {
     if (conversation.conversationType === ConversationType.notification) {
+      // As it was when tapped: the row may change while the list is open.
       const { conversationID, conversationType, groupID, userID, unreadCount } = conversation;
       await AppNavigator.startOANotificationList(conversation);
-      this._markMessageHasRead(conversationID, conversationType, groupID, userID, unreadCount);
+      ChatOpener.markMessageHasRead({ conversationID, conversationType, unreadCount }, groupID, userID);
       return;
     }
-    await this.startChat({
+    await ChatOpener.startChat({
       faceURL: conversation.faceURL,
       showName: conversation.showName,
       userID: conversation.userID,
@@ -137,8 +121,7 @@ export class ConversationLogic extends Logic {
   }
 
   markMessageHasRead(conversation: ConversationInfo): void {
-    const { conversationID, conversationType, groupID, userID, unreadCount } = conversation;
-    this._markMessageHasRead(conversationID, conversationType, groupID, userID, unreadCount);
+    ChatOpener.markMessageHasRead(conversation, conversation.groupID, conversation.userID);
   }
 
   /** Asks the IM core to flip the pin; its changed-conversation event moves the row. */
@@ -193,80 +176,5 @@ export class ConversationLogic extends Logic {
     });
     if (failed === undefined) IMWidget.showToast(StrRes.clearFailed);
     else if (failed > 0) IMWidget.showToast(sprintf(StrRes.clearGroupHistoryFailed, [failed]));
-  }
-
-  // ---- Used by other pages ----
-
-  /**
-   * Opens the chat, fetching the conversation when not given and seeding its draft; once the chat
-   * has closed, marks it read, saves the draft and resets its mentions (none of them waited for).
-   */
-  async startChat(target: ChatTarget): Promise<void> {
-    const { userID, groupID } = target;
-    const conversation =
-      target.conversationInfo ??
-      (await Varneo.iMManager.conversationManager.getOneConversation(
-        userID ? { sourceID: userID, sessionType: ConversationType.single } : { sourceID: groupID ?? '', sessionType: target.sessionType ?? 2 },
-      ));
-    const { conversationID, draftText } = conversation;
-    this.updateDartText(conversationID, draftText ?? '');
-    await AppNavigator.startChat({
-      uid: userID,
-      gid: groupID,
-      name: target.showName,
-      icon: target.faceURL,
-      draftText,
-      isValidChat: conversation.isValid(),
-      conversationInfo: conversation,
-      type: target.type ?? 0,
-    });
-    const row = this._store.find(conversationID);
-    this._markMessageHasRead(conversationID, conversation.conversationType, groupID ?? undefined, userID ?? undefined, row?.unreadCount);
-    const draft = ConversationTexts.draftToSave(this.draftTextMap.get(conversationID), draftText);
-    if (draft !== undefined) {
-      print(`draftText:${draft}`);
-      Varneo.iMManager.conversationManager.setConversationDraft({ conversationID, draftText: draft }).catch(logFailure('saving the draft'));
-    }
-    if (!row || (row.groupAtType ?? 0) !== 0) {
-      Varneo.iMManager.conversationManager.resetConversationGroupAtType(conversationID).catch(logFailure('resetting the mentions'));
-    }
-  }
-
-  /** The chat reports its input as its conversation's draft. */
-  updateDartText(conversationID: string, text: string): void {
-    print(`----conversationID:${conversationID}   text:${text}`);
-    this.draftTextMap.set(conversationID, text);
-  }
-
-  /** Removes the conversation's rows; the IM core is not told. */
-  removeConversation(conversationID: string): void {
-    this._store.remove(conversationID);
-  }
-
-  /** Marks every message of the conversation read, by its type; nothing when none is unread. */
-  private _markMessageHasRead(
-    conversationID: string,
-    conversationType: number | undefined,
-    groupID: string | undefined,
-    userID: string | undefined,
-    unreadCount: number | undefined,
-  ): void {
-    if (!unreadCount || unreadCount <= 0) return;
-    print(`-------_markMessageHasRead: ${conversationID}---${userID}---${groupID}`);
-    const messages = Varneo.iMManager.messageManager;
-    let marking: Promise<unknown> | undefined;
-    switch (conversationType) {
-      case ConversationType.single:
-        marking = messages.markC2CMessageAsRead({ messageIDList: [], userID: userID ?? '' });
-        break;
-      case ConversationType.group:
-      case ConversationType.superGroup:
-        marking = messages.markGroupMessageAsRead({ groupID: groupID ?? '', messageIDList: [] });
-        break;
-      case ConversationType.notification:
-        marking = messages.markMessageAsReadByConID({ conversationID, messageIDList: [] });
-        break;
-    }
-    marking?.catch(logFailure('marking as read'));
   }
 }

@@ -2,13 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
-import { ConversationStore } from '../../core/conversation_store';
+import { RouteScope, registry, type ControllerRegistry } from '@brisold/platform';
+import { UserStores } from '../../core/user_stores';
 import { signIn, signOut, type SignedIn } from '../mine/testing';
 import { ConversationLogic } from './conversation_logic';
 import { ConversationPage } from './conversation_page';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 // jsdom measures nothing: the list's sizes come from the mock context below.
 globalThis.ResizeObserver ??= class {
@@ -19,10 +20,13 @@ globalThis.ResizeObserver ??= class {
 
 beforeEach(async () => {
   session = await signIn();
+  UserStores.register('u1');
+  logics = registry.forOpening();
 });
 
 afterEach(async () => {
   cleanup();
+  await logics.reset();
   await signOut();
 });
 
@@ -33,14 +37,15 @@ const row = (id: string, fields: Record<string, unknown> = {}) => ({
 async function shown(rows: unknown[]): Promise<ConversationLogic> {
   session.core.on('getConversationListSplit', JSON.stringify(rows));
   session.core.on('getFriendList', '[]');
-  registry.lazyPut(ConversationStore, () => new ConversationStore());
-  registry.lazyPut(ConversationLogic, () => new ConversationLogic());
-  const logic = registry.find(ConversationLogic);
+  logics.lazyPut(ConversationLogic, () => new ConversationLogic());
+  const logic = logics.find(ConversationLogic);
   await act(async () => {
     render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 70 }}>
-        <ConversationPage />
-      </VirtuosoMockContext.Provider>,
+      <RouteScope name="/home" logics={logics}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 70 }}>
+          <ConversationPage />
+        </VirtuosoMockContext.Provider>
+      </RouteScope>,
     );
   });
   await vi.waitFor(() => expect(screen.queryAllByTestId('conversation-item')).toHaveLength(rows.length));

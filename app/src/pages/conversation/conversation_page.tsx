@@ -19,7 +19,7 @@ import {
   type SlideItemInfo,
 } from '@brisold/chat_views';
 import { ConversationType, type ConversationInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
@@ -211,7 +211,7 @@ const listParts = { Footer: ({ context }: { context: { footer: ReactNode } }) =>
 
 /** The conversation tab: the header, then the rows, pulled down to refresh and up for more. */
 export const ConversationPage = observer(function ConversationPage() {
-  const logic = registry.find(ConversationLogic);
+  const logic = useLogic(ConversationLogic);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [footer] = useState(IMWidget.buildFooter);
   // A copy: the list changes in place, and reading every row here re-renders the page when one does.

@@ -63,13 +63,3 @@ describe('the names of the mentions', () => {
     ['a group with nothing stored', group({ latestMsg: text('hi') }), undefined, {}],
   ])('%s', (_, conversation, stored, names) => expect(ConversationTexts.atUserMap(conversation, stored as never)).toEqual(names));
 });
-
-describe('the draft saved when a chat closes', () => {
-  it.each<[string, string | undefined, string | undefined, string | undefined]>([
-    ['empty and still empty: nothing sent', '', '', undefined],
-    ['never reported, nothing stored: nothing sent', undefined, undefined, undefined],
-    ['emptied: the empty text', '', draft('x'), ''],
-    ['unchanged: sent again', draft('x'), draft('x'), draft('x')],
-    ['typed anew', draft('y'), '', draft('y')],
-  ])('%s', (_, typed, stored, saved) => expect(ConversationTexts.draftToSave(typed, stored)).toBe(saved));
-});

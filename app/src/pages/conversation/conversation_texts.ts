@@ -116,13 +116,4 @@ export class ConversationTexts {
     }
     return names;
   }
-
-  /**
-   * The draft to send when a chat closes, or none: nothing when it was and stays empty; an emptied
-   * draft is sent as the empty text; an unchanged one is sent again.
-   */
-  static draftToSave(typed: string | undefined, stored: string | undefined): string | undefined {
-    const entry = typed ?? '';
-    return entry === '' && (stored ?? '') === '' ? undefined : entry;
-  }
 }

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import type { RouteName } from '../../routes/app_pages';
+import type { SetupPwdArguments, VerifyPhoneArguments } from '../../routes/route_arguments';
 import { accountTestbed, type AccountTestbed } from '../login/testing';
 import { ForgetPasswordLogic } from './forget_password_logic';
 import { SetupPwdLogic } from './setup_pwd_logic';
 import { VerifyPhoneLogic } from './verify_phone_logic';
 
 const flow: RouteName[] = ['/login', '/forget_password', '/register_verify_phone', '/setup_pwd'];
-const codeArgs = { phoneNumber: '13800138000', areaCode: '+86', email: null, type: 'FORGET_LOGIN_PASSWORD' };
-const pwdArgs = { ...codeArgs, verifyCode: '654321' };
+const codeArgs: VerifyPhoneArguments = { phoneNumber: '13800138000', areaCode: '+86', email: null, type: 'FORGET_LOGIN_PASSWORD' };
+const pwdArgs: SetupPwdArguments = { ...codeArgs, verifyCode: '654321' };
 
 let bed: AccountTestbed;
 
@@ -27,7 +28,7 @@ const forgetPage = (phone: string) =>
   });
 
 const pwdPage = (password: string) =>
-  open(flow, pwdArgs, () => new SetupPwdLogic()).then((logic) => {
+  open(flow, pwdArgs, () => new SetupPwdLogic(pwdArgs)).then((logic) => {
     logic.pwdCtrl.setText(password);
     return logic;
   });
@@ -93,7 +94,7 @@ describe('the number and captcha page', () => {
     await logic.nextStep();
     expect(send).toHaveBeenCalledWith('FORGET_LOGIN_PASSWORD', { captchaCode: 'x7k2', captchaKey: 'captcha-1', mobile: '13800138000' });
     expect(Apis.randomImage).toHaveBeenCalledTimes(2);
-    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/register_verify_phone', codeArgs]);
+    expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual(['/register_verify_phone', codeArgs]);
   });
 
   it('a refused send stays, with a new captcha', async () => {
@@ -107,14 +108,14 @@ describe('the number and captcha page', () => {
 });
 
 describe('the code page', () => {
-  const codePage = () => open(flow.slice(0, 3), codeArgs, () => new VerifyPhoneLogic());
+  const codePage = () => open(flow.slice(0, 3), codeArgs, () => new VerifyPhoneLogic(codeArgs));
 
   it('a checked code opens the new-password page with everything passed on', async () => {
     const check = vi.spyOn(Apis, 'checkVerificationCode').mockResolvedValue('');
     const logic = await codePage();
     await logic.onCompleted('654321');
     expect(check).toHaveBeenCalledWith('654321', 'FORGET_LOGIN_PASSWORD', { mobile: '13800138000' });
-    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/setup_pwd', pwdArgs]);
+    expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual(['/setup_pwd', pwdArgs]);
   });
 
   it('the sixth digit and the button at once: one check, one new page', async () => {

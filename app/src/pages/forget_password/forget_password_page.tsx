@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
@@ -11,7 +11,7 @@ import { ForgetPasswordLogic } from './forget_password_logic';
 
 /** The number and the picture captcha; the button sends the SMS code of the reset. */
 export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
-  const logic = registry.find(ForgetPasswordLogic);
+  const logic = useLogic(ForgetPasswordLogic);
   return (
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}

@@ -13,14 +13,19 @@ import { PasswordRule } from '../login/password_rule';
 export class SetupPwdLogic extends Logic {
   readonly pwdCtrl = new TextEditingController();
   obscurePwd = true;
-  phoneNumber: string | null = null;
-  areaCode: string | null = null;
-  email: string | null = null;
-  type: SmsType = 'FORGET_LOGIN_PASSWORD';
-  verifyCode = '';
+  readonly phoneNumber: string | null;
+  readonly areaCode: string | null;
+  readonly email: string | null;
+  readonly type: SmsType;
+  readonly verifyCode: string;
 
-  constructor() {
+  constructor(args: SetupPwdArguments) {
     super();
+    this.phoneNumber = args.phoneNumber;
+    this.areaCode = args.areaCode;
+    this.email = args.email;
+    this.verifyCode = args.verifyCode;
+    this.type = args.type;
     makeObservable(this, { obscurePwd: observable, showPwdClearBtn: computed, confirmBtnEnabled: computed, toggleEye: action });
   }
 
@@ -30,15 +35,6 @@ export class SetupPwdLogic extends Logic {
 
   get confirmBtnEnabled(): boolean {
     return this.pwdCtrl.text !== '';
-  }
-
-  override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<SetupPwdArguments>;
-    this.phoneNumber = args.phoneNumber ?? null;
-    this.areaCode = args.areaCode ?? null;
-    this.email = args.email ?? null;
-    this.verifyCode = args.verifyCode ?? '';
-    if (args.type) this.type = args.type;
   }
 
   toggleEye(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -11,7 +11,7 @@ import { SetupPwdLogic } from './setup_pwd_logic';
 
 /** The new password, its rule, and the button that sets it. */
 export const SetupPwdPage = observer(function SetupPwdPage() {
-  const logic = registry.find(SetupPwdLogic);
+  const logic = useLogic(SetupPwdLogic);
   return (
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}

@@ -12,20 +12,20 @@ export class VerifyPhoneLogic extends Logic {
   /** Tells the code field to shake. */
   readonly errorAnimation = new Subject<void>();
   readonly codeCtrl = new TextEditingController();
-  phoneNumber: string | null = null;
-  areaCode: string | null = null;
-  email: string | null = null;
-  type: SmsType = 'FORGET_LOGIN_PASSWORD';
+  readonly phoneNumber: string | null;
+  readonly areaCode: string;
+  readonly email: string | null;
+  readonly type: SmsType;
 
   // The sixth digit and the button may both submit: one check at a time, so the next page opens once.
   private _checking = false;
 
-  override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<VerifyPhoneArguments>;
-    this.phoneNumber = args.phoneNumber ?? null;
-    this.areaCode = args.areaCode ?? null;
-    this.email = args.email ?? null;
-    if (args.type) this.type = args.type;
+  constructor(args: VerifyPhoneArguments) {
+    super();
+    this.phoneNumber = args.phoneNumber;
+    this.areaCode = args.areaCode;
+    this.email = args.email;
+    this.type = args.type;
   }
 
   override onClose(): void {

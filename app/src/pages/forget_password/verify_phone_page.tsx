@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PasscodeInput } from 'antd-mobile';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -55,7 +55,7 @@ const CodeField = observer(function CodeField({ logic }: { logic: VerifyPhoneLog
 
 /** Where the code went, the code field, the resend link and the next step. */
 export const VerifyPhonePage = observer(function VerifyPhonePage() {
-  const logic = registry.find(VerifyPhoneLogic);
+  const logic = useLogic(VerifyPhoneLogic);
   return (
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { GlobalSearchLogic } from './global_search_logic';
 
-export class GlobalSearchBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(GlobalSearchLogic, () => new GlobalSearchLogic());
+export class GlobalSearchBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(GlobalSearchLogic, () => new GlobalSearchLogic());
   }
 }

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo, type Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { ChatOpener } from '../../core/chat_opener';
 import { IMUtil } from '../../core/im_util';
-import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
-import { ConversationLogic } from '../conversation/conversation_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { GlobalSearchBinding } from './global_search_binding';
 import { GlobalSearchLogic } from './global_search_logic';
 import { SearchTab } from './global_search_rules';
 
 let session: SignedIn;
-let startChat: ReturnType<typeof vi.fn<ConversationLogic['startChat']>>;
+let startChat: MockInstance<typeof ChatOpener.startChat>;
 
 const hit = (id: string, content = `hit ${id}`) => ({ clientMsgID: id, contentType: 101, content, sendID: 'u2', sendTime: 1_700_000_000_000 });
 const item = (conversationID: string, messages: object[], messageCount = messages.length) =>
@@ -34,8 +32,7 @@ beforeEach(async () => {
   session = await signIn();
   AppPages.register('/global_search', () => null, GlobalSearchBinding);
   blankRoutes('/global_search_chat_history', '/preview_chat_history', '/friend_info');
-  startChat = vi.fn<ConversationLogic['startChat']>().mockResolvedValue();
-  registry.put(ConversationLogic, { startChat } as unknown as ConversationLogic);
+  startChat = vi.spyOn(ChatOpener, 'startChat').mockResolvedValue();
   const core = session.core;
   core.on('searchLocalMessages', (args: { filter: { messageTypeList: number[] } }) =>
     args.filter.messageTypeList.includes(105) ? found(item('c1', [file('f1'), file('f2')]), item('c2', [file('f3')])) : found(item('c1', [hit('m1')]), item('c2', [hit('m2'), hit('m3')], 2)));
@@ -49,8 +46,11 @@ afterEach(signOut);
 
 async function opened(): Promise<GlobalSearchLogic> {
   void session.navigator.push('/global_search');
-  await vi.waitFor(() => expect(registry.isRegistered(GlobalSearchLogic)).toBe(true));
-  return registry.find(GlobalSearchLogic);
+  return vi.waitFor(() => {
+    const current = session.navigator.current;
+    if (current?.name !== '/global_search') throw new Error('the search is not on top');
+    return current.logics.find(GlobalSearchLogic);
+  });
 }
 
 async function searched(logic: GlobalSearchLogic, text: string): Promise<void> {
@@ -152,12 +152,12 @@ describe('opening a result', () => {
     const [one, two] = logic.textSearchResultItems;
     logic.expandMessageGroup(one);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/preview_chat_history'));
-    const preview = AppNavigator.arguments as { conversationID: string; showName: string; searchMessage: Message };
+    const preview = session.navigator.current?.arguments as { conversationID: string; showName: string; searchMessage: Message };
     expect([preview.conversationID, preview.showName, preview.searchMessage.clientMsgID]).toEqual(['c1', 'name c1', 'm1']);
     session.navigator.back();
     logic.expandMessageGroup(two);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/global_search_chat_history'));
-    expect(AppNavigator.arguments).toEqual({ items: two, searchKey: 'hit' });
+    expect(session.navigator.current?.arguments).toEqual({ items: two, searchKey: 'hit' });
   });
 
   it('a group opens its chat above the home page, by its group type; a friend or a colleague the user page with three fields', async () => {
@@ -172,7 +172,7 @@ describe('opening a result', () => {
     ]);
     logic.previewMemberInfo(logic.deptMemberList[0]);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/friend_info'));
-    expect(AppNavigator.arguments).toEqual({ userInfo: new UserInfo({ userID: 'c0', nickname: '同事0' }), groupID: null, showMuteFunction: false });
+    expect(session.navigator.current?.arguments).toEqual({ userInfo: new UserInfo({ userID: 'c0', nickname: '同事0' }), groupID: null, showMuteFunction: false });
   });
 
   it('a file opens through the file opener', async () => {

@@ -12,13 +12,13 @@ import {
   type Message,
   type SearchResultItems,
 } from '@brisold/im_sdk';
-import { Logic, registry, TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
+import { ChatOpener } from '../../core/chat_opener';
 import { IMUtil } from '../../core/im_util';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { print } from '../../utils/http_logger';
 import { IMWidget } from '../../widgets/im_widget';
-import { ConversationLogic } from '../conversation/conversation_logic';
 import { GlobalSearchRules, type ResultCounts, type ResultKind } from './global_search_rules';
 import { hitLine } from './hit_line';
 
@@ -52,8 +52,7 @@ export class GlobalSearchLogic extends Logic {
   readonly failedKinds = observable.set<ResultKind>();
   private _round = 0;
 
-  /** `conversationLogic`: the home shell's, found when a group is opened unless given. */
-  constructor(private readonly _conversationLogic?: ConversationLogic) {
+  constructor() {
     super();
     makeObservable(this, {
       index: observable,
@@ -63,11 +62,6 @@ export class GlobalSearchLogic extends Logic {
       switchTab: action,
       clear: action,
     });
-  }
-
-  /** Opens a group chat. */
-  get conversationLogic(): ConversationLogic {
-    return this._conversationLogic ?? registry.find(ConversationLogic);
   }
 
   /** The field's text without the blanks around it. */
@@ -217,18 +211,16 @@ export class GlobalSearchLogic extends Logic {
 
   /** Opens the group's chat right above the home page, so back leaves the search behind. */
   previewGroupInfo(group: GroupInfo): void {
-    void this.conversationLogic
-      .startChat({
-        faceURL: group.faceURL,
-        showName: group.groupName,
-        groupID: group.groupID,
-        type: 1,
-        sessionType: (group.groupType ?? 0) === 0 ? ConversationType.group : ConversationType.superGroup,
-      })
-      .catch((error: unknown) => {
-        print(`the group chat did not open: ${Logger.describe(error).text}`, true);
-        IMWidget.showToast(StrRes.loadFailed);
-      });
+    void ChatOpener.startChat({
+      faceURL: group.faceURL,
+      showName: group.groupName,
+      groupID: group.groupID,
+      type: 1,
+      sessionType: (group.groupType ?? 0) === 0 ? ConversationType.group : ConversationType.superGroup,
+    }).catch((error: unknown) => {
+      print(`the group chat did not open: ${Logger.describe(error).text}`, true);
+      IMWidget.showToast(StrRes.loadFailed);
+    });
   }
 
   previewFriendInfo(friend: FriendInfo): void {

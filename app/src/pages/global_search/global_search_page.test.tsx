@@ -3,27 +3,28 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DeptMemberInfo, FriendInfo, GroupInfo, Message, SearchResultItems } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, RouteScope, type ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../res/translation_service';
 import { TextSize } from '../../utils/text_size';
-import type { ConversationLogic } from '../conversation/conversation_logic';
 import { GlobalSearchLogic } from './global_search_logic';
 import { GlobalSearchPage } from './global_search_page';
 import { SearchTab } from './global_search_rules';
 
+let logics: ControllerRegistry;
 let logic: GlobalSearchLogic;
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
   TranslationService.changeLocale('zh_CN');
   vi.spyOn(TextSize, 'calculateTextSize').mockImplementation((text) => ({ width: text.length * 6, height: 14 }));
-  logic = registry.put(GlobalSearchLogic, new GlobalSearchLogic({} as ConversationLogic));
+  logics = registry.forOpening();
+  logic = logics.put(GlobalSearchLogic, new GlobalSearchLogic());
 });
 
 afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
-  await registry.reset();
+  await logics.reset();
 });
 
 /** The page showing these results of `keyword`, as the searches leave them. */
@@ -38,7 +39,7 @@ const text = (id: string, content: string) => new Message({ clientMsgID: id, con
 const marks = (row: HTMLElement) => Array.from(row.querySelectorAll('mark')).map((mark) => mark.textContent);
 
 it('opens on the all tab with the field focused and no empty-result view', () => {
-  render(<GlobalSearchPage />);
+  render(<RouteScope name="/global_search" logics={logics}><GlobalSearchPage /></RouteScope>);
   expect(screen.getByRole('tab', { selected: true }).textContent).toBe('综合');
   expect(document.activeElement).toBe(logic.focusNode.current);
   expect(screen.queryByTestId('search-empty')).toBeNull();
@@ -52,7 +53,7 @@ it('marks every occurrence of the keyword as plain text, whatever its case; many
     ]);
     l.friendList.replace([new FriendInfo({ userID: 'u9', nickname: 'Ab', remark: 'x(.*X' })]);
   });
-  render(<GlobalSearchPage />);
+  render(<RouteScope name="/global_search" logics={logics}><GlobalSearchPage /></RouteScope>);
   const history = screen.getByTestId('section-history');
   const [one, twelve] = within(history).getAllByRole('button');
   expect(marks(one)).toEqual(['(.*', '(.*']);
@@ -68,7 +69,7 @@ it('puts the contacts\' see-more link on the colleagues without friends; it sele
     l.deptMemberList.replace(members);
     l.groupList.replace([new GroupInfo('g1', { groupName: '工程师之家' })]);
   });
-  render(<GlobalSearchPage />);
+  render(<RouteScope name="/global_search" logics={logics}><GlobalSearchPage /></RouteScope>);
   const colleagues = screen.getByTestId('section-colleagues');
   expect(within(colleagues).getAllByRole('button').map((b) => b.textContent)).toEqual(['联系人/同事查看更多', ...members.slice(0, 3).map((m) => expect.stringContaining(m.nickname!))]);
   expect(within(screen.getByTestId('section-groups')).queryByText('查看更多')).toBeNull();
@@ -79,7 +80,7 @@ it('puts the contacts\' see-more link on the colleagues without friends; it sele
 
 it('shows the empty-result view on a tab without results of its kind, and says so when its search failed', () => {
   showing('x', (l) => l.groupList.replace([new GroupInfo('g1', { groupName: 'x' })]));
-  render(<GlobalSearchPage />);
+  render(<RouteScope name="/global_search" logics={logics}><GlobalSearchPage /></RouteScope>);
   expect(screen.queryByTestId('search-empty')).toBeNull();
   act(() => logic.switchTab(SearchTab.contacts));
   expect(screen.getByTestId('search-empty').textContent).toBe('没有更多搜索结果');

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { CommonUtil, FaIcon, TapArea, argb } from '@brisold/chat_views';
 import type { DeptMemberInfo, FriendInfo, GroupInfo, Message, SearchResultItems } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, sp, w } from '../../res/screen_units';
@@ -253,7 +253,7 @@ const TabContent = observer(function TabContent({ logic }: { logic: GlobalSearch
 
 /** The global search: the field in the title bar, five result tabs, and the selected tab's results. */
 export const GlobalSearchPage = observer(function GlobalSearchPage() {
-  const logic = registry.find(GlobalSearchLogic);
+  const logic = useLogic(GlobalSearchLogic);
   return (
     <TouchCloseSoftKeyboard>
       <div data-testid="global-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -1,26 +1,6 @@
-import { runInAction } from 'mobx';
 import { Logger, isJsonObject, type GroupMembersInfo as ImGroupMembersInfo, type Json, type JsonObject } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { GroupMembersInfo } from '../../models/index_list_records';
 import { print } from '../../utils/http_logger';
-import { ChatLogic } from '../chat/chat_logic';
-
-/** What a settings page changes in the group's chat open beneath it. */
-export interface OpenGroupChat {
-  clearAllMessage(): void;
-  setShowRedpackMoney(value: number): void;
-}
-
-/** The open chat of the group, if the settings were opened from it. */
-export function openGroupChat(groupID: string): OpenGroupChat | undefined {
-  if (!registry.isRegistered(ChatLogic)) return undefined;
-  const chat = registry.find(ChatLogic);
-  if (chat.gid !== groupID) return undefined;
-  return {
-    clearAllMessage: () => runInAction(() => chat.messageList.clear()),
-    setShowRedpackMoney: (value) => (chat.showRedpackMoney = value),
-  };
-}
 
 /**
  * Runs an IM core call whose failure these pages show no message for: the call's value, or nothing

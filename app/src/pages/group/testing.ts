@@ -1,26 +1,33 @@
 // Test support for the group pages: user "u1" signed in over a scripted IM core that knows group
-// "g1", the conversation list's controller as a recorder, and the pickers answered by the test.
-import { observable } from 'mobx';
+// "g1", the conversation list holding its conversation, the changes told to an open chat recorded,
+// and the pickers answered by the test.
+import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import type { Message } from '@brisold/im_sdk';
-import { registry, type ControllerType } from '@brisold/platform';
+import { ConversationInfo } from '@brisold/im_sdk';
+import { RouteScope, registry, type ControllerRegistry, type ControllerType } from '@brisold/platform';
+import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
+import { ConversationStore } from '../../core/conversation_store';
+import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages, type RouteName } from '../../routes/app_pages';
 import type { PageComponent, BindingClass } from '../../routes/app_pages';
-import { ChatLogic } from '../chat/chat_logic';
-import { ConversationLogic } from '../conversation/conversation_logic';
 import { okReply, scriptServer } from '../../utils/testing';
-import { blankRoutes, signIn, type SignedIn } from '../mine/testing';
+import { blankRoutes, signIn, signOut as signOutOfMine, type SignedIn } from '../mine/testing';
 
-export { coreCalls, signOut } from '../mine/testing';
+export { coreCalls } from '../mine/testing';
 
 export interface GroupBed extends SignedIn {
-  removedConversations: string[];
+  /** The signed-in user's conversation list: g1's conversation and one other. */
+  conversations: ConversationStore;
+  /** What the settings pages told an open chat, in order. */
+  chatChanges: ChatSettingChange[];
 }
 
 /** A member map as the IM core answers it. */
 export const memberMap = (userID: string, roleLevel = 1, fields: Record<string, unknown> = {}) => ({
   groupID: 'g1', userID, nickname: `nick ${userID}`, faceURL: '', roleLevel, ...fields,
 });
+
+const unsubscribes: Array<() => void> = [];
 
 /** Signed in as u1; `owner` owns g1, u1's own level is `ownLevel`. */
 export async function groupBed({ owner = 'u9', ownLevel = 1, groupType = 2, showRedpackMoney = 0 }: { owner?: string; ownLevel?: number; groupType?: number; showRedpackMoney?: number } = {}): Promise<GroupBed> {
@@ -29,8 +36,11 @@ export async function groupBed({ owner = 'u9', ownLevel = 1, groupType = 2, show
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   blankRoutes('/group_member_manager', '/group_member_list', '/select_contacts', '/group_name_setup', '/group_announcement_setup',
     '/group_member_permission', '/search_history_message', '/my_group_nickname', '/group_qrcode', '/group_id', '/search_member', '/friend_info');
-  const removedConversations: string[] = [];
-  registry.put(ConversationLogic, { removeConversation: (id: string) => removedConversations.push(id) } as unknown as ConversationLogic);
+  const conversations = registry.put(ConversationStore, new ConversationStore());
+  conversations.merge([new ConversationInfo('super_group_g1', { conversationType: 3, groupID: 'g1' }), new ConversationInfo('single_u2', { conversationType: 1, userID: 'u2' })]);
+  const chatChanges: ChatSettingChange[] = [];
+  const subscription = ChatSettings.changes.subscribe((change) => chatChanges.push(change));
+  unsubscribes.push(() => subscription.unsubscribe());
   // The business server as the settings first ask it, for the red-envelope amount switch; tests script the rest.
   scriptServer(okReply({ showRedpackMoney }));
   session.core
@@ -39,7 +49,13 @@ export async function groupBed({ owner = 'u9', ownLevel = 1, groupType = 2, show
     .on('getGroupMemberList', JSON.stringify(Array.from({ length: 8 }, (_, i) => memberMap(`m${i}`))))
     .on('getGroupMembersInfo', (args: Record<string, unknown>) =>
       JSON.stringify((args.uidList as string[]).filter((id) => id === 'u1').map((id) => memberMap(id, ownLevel))));
-  return { ...session, removedConversations };
+  return { ...session, conversations, chatChanges };
+}
+
+/** Undoes `groupBed`: the routes' logics are closed with the rest. */
+export async function signOut(): Promise<void> {
+  for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
+  await signOutOfMine();
 }
 
 /** Registers a page of the test under its route. */
@@ -47,17 +63,22 @@ export function route(name: RouteName, page: PageComponent, binding: BindingClas
   AppPages.register(name, page, binding);
 }
 
-/** A chat of the group as the settings see it beneath them. */
-export function openChat(gid: string, messages: Message[] = []): { messageList: Message[]; showRedpackMoney: number | undefined } {
-  const chat = { gid, messageList: observable.array(messages, { deep: false }), showRedpackMoney: undefined as number | undefined };
-  registry.put(ChatLogic, chat as unknown as ChatLogic);
-  return chat;
+/** The logics of the route on top. */
+function topLogics(): ControllerRegistry | undefined {
+  return AppNavigator.navigator.current?.logics;
 }
 
-/** Waits until `type` is registered and yields it. */
+/** Waits until the route on top has `type` registered by its binding and yields it. */
 export async function opened<T>(type: ControllerType<T>): Promise<T> {
   await vi.waitFor(() => {
-    if (!registry.isRegistered(type)) throw new Error('not open yet');
+    if (!topLogics()?.isRegistered(type)) throw new Error('not open yet');
   });
-  return registry.find(type);
+  return topLogics()!.find(type);
+}
+
+/** The page drawn in the opening of the route on top, with the logics its binding registered. */
+export function inTopRoute(page: ReactElement): ReactElement {
+  const entry = AppNavigator.navigator.current;
+  if (!entry) throw new Error('no route is open');
+  return createElement(RouteScope, { name: entry.name, logics: entry.logics, children: page });
 }

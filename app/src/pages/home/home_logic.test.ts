@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Varneo } from '@brisold/im_sdk';
 import type { FakeCore } from '@brisold/im_sdk/testing/channel';
-import { BoxStore, Navigator, registry } from '@brisold/platform';
+import { BoxStore, Navigator, registry, type ControllerRegistry } from '@brisold/platform';
 import { AppController } from '../../core/controller/app_controller';
 import { CacheController } from '../../core/controller/cache_controller';
 import { IMController } from '../../core/controller/im_controller';
@@ -13,6 +13,8 @@ import { AppPages } from '../../routes/app_pages';
 import { DataPersistence } from '../../utils/data_persistence';
 import { clearStores, openMemoryStores, testCertificate } from '../../utils/testing';
 import { IMWidget } from '../../widgets/im_widget';
+import { ApplicationCounts } from '../../core/application_counts';
+import { UserStores } from '../../core/user_stores';
 import { HomeLogic } from './home_logic';
 import { HomeTabs } from './home_tabs';
 
@@ -31,6 +33,8 @@ let core: FakeCore;
 let navigator: Navigator;
 let app: AppController;
 let im: IMController;
+// The home route's opening.
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   await clearStores();
@@ -39,15 +43,18 @@ beforeEach(async () => {
   navigator = new Navigator(AppPages.routes);
   AppNavigator.use(navigator);
   navigator.start('/home');
-  app = registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-  im = registry.put(IMController, new IMController(app), { permanent: true });
+  app = registry.put(AppController, new AppController(fakeServices().services));
+  im = registry.put(IMController, new IMController(app));
   const store = new BoxStore();
   store.init(`home-${Math.random()}`);
-  registry.put(CacheController, new CacheController(store), { permanent: true });
+  registry.put(CacheController, new CacheController(store));
   await vi.waitFor(() => expect(registry.find(CacheController).initialized).toBe(true));
+  registry.lazyPut(ApplicationCounts, () => new ApplicationCounts());
+  logics = registry.forOpening();
 });
 
 afterEach(async () => {
+  await logics.reset();
   await registry.reset();
   Varneo.reset();
   vi.restoreAllMocks();
@@ -66,14 +73,14 @@ describe('home tabs', () => {
   it('are decided from the stored configuration when the shell is built', async () => {
     await DataPersistence.putLoginCertificate(testCertificate);
     await DataPersistence.putClientConfig(new ClientConfig({ enableChat: 1, enableWallet: 1 }).toJson());
-    const home = registry.put(HomeLogic, new HomeLogic());
+    const home = logics.put(HomeLogic, new HomeLogic());
     expect(home.tabs).toEqual(['shop', 'messages', 'contacts', 'mine']);
   });
 });
 
 describe('switching tabs', () => {
   it('a guest opens the shop, and a tab that needs a sign-in leads to the login page', () => {
-    const home = registry.put(HomeLogic, new HomeLogic());
+    const home = logics.put(HomeLogic, new HomeLogic());
     home.switchTab(1, false);
     expect(home.index).toBe(1);
     home.switchTab(0, true);
@@ -84,7 +91,7 @@ describe('switching tabs', () => {
 
   it('a signed-in user switches to any tab', async () => {
     await DataPersistence.putLoginCertificate(testCertificate);
-    const home = registry.put(HomeLogic, new HomeLogic());
+    const home = logics.put(HomeLogic, new HomeLogic());
     home.switchTab(3, true);
     expect(home.index).toBe(3);
   });
@@ -108,7 +115,7 @@ describe('badge counts', () => {
     core.on('getRecvFriendApplicationList', friendApplications);
     core.on('getRecvGroupApplicationList', groupApplications);
     await DataPersistence.putHaveReadUnHandleFriendApplication(['b-u1-2']);
-    const home = registry.put(HomeLogic, new HomeLogic());
+    const home = logics.put(HomeLogic, new HomeLogic());
     await vi.waitFor(() => expect(home.unhandledCount).toBe(2));
     return home;
   }
@@ -151,10 +158,27 @@ describe('badge counts', () => {
     const counts = (['getUnreadMsgCount', 'getUnhandledFriendApplicationCount', 'getUnhandledGroupApplicationCount'] as const).map((name) =>
       vi.spyOn(HomeLogic.prototype, name),
     );
-    registry.put(HomeLogic, new HomeLogic());
+    logics.put(HomeLogic, new HomeLogic());
     // The counts start in the ready hook: once it has run, they would have started.
     await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
     for (const count of counts) expect(count).not.toHaveBeenCalled();
     expect(core.calls.map((c) => c.method)).not.toContain('getTotalUnreadMsgCount');
+  });
+});
+
+describe('the user\'s stores', () => {
+  it.each([
+    ['signed out: they close with the home page', false, false],
+    ['still signed in (another home page follows): they stay', true, true],
+  ])('%s', async (_, signedIn, kept) => {
+    await DataPersistence.putLoginCertificate(testCertificate);
+    UserStores.register(testCertificate.userID);
+    const home = logics.put(HomeLogic, new HomeLogic());
+    const counts = registry.find(ApplicationCounts);
+    if (!signedIn) await DataPersistence.removeLoginCertificate();
+    await logics.delete(HomeLogic);
+    expect(home.isClosed).toBe(true);
+    await vi.waitFor(() => expect(registry.isRegistered(ApplicationCounts)).toBe(kept));
+    expect(counts.isClosed).toBe(!kept);
   });
 });

@@ -8,8 +8,9 @@ import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
-import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
+import { ApplicationCounts } from '../../core/application_counts';
+import { UserStores } from '../../core/user_stores';
 import { HomeTabs, type HomeTab } from './home_tabs';
 
 const needLoginText = '您需要登陆才能使用该功能';
@@ -33,22 +34,16 @@ export class HomeLogic extends Logic {
   /** The selected tab, as its position in the bar. */
   index = 0;
   unreadMsgCount = 0;
-  unhandledFriendApplicationCount = 0;
-  unhandledGroupApplicationCount = 0;
-  unhandledCount = 0;
   /** The own department; nothing fills it yet. */
   deptInfo = new DeptInfo();
 
   private readonly _subscriptions: Subscription[] = [];
 
-  constructor() {
+  constructor(private readonly _applications: ApplicationCounts = registry.find(ApplicationCounts)) {
     super();
     makeObservable(this, {
       index: observable,
       unreadMsgCount: observable,
-      unhandledFriendApplicationCount: observable,
-      unhandledGroupApplicationCount: observable,
-      unhandledCount: observable,
       deptInfo: observable.ref,
       switchTab: action,
     });
@@ -59,8 +54,6 @@ export class HomeLogic extends Logic {
     const hub = this.imController;
     this._subscriptions.push(
       hub.unreadMsgCountSubject.subscribe((count) => runInAction(() => (this.unreadMsgCount = count))),
-      hub.friendApplicationChangedSubject.subscribe(() => void this.getUnhandledFriendApplicationCount()),
-      hub.groupApplicationChangedSubject.subscribe(() => void this.getUnhandledGroupApplicationCount()),
     );
   }
 
@@ -78,6 +71,21 @@ export class HomeLogic extends Logic {
 
   override onClose(): void {
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+    // Signed out: the user's stores go with the last page that showed them.
+    if (!DataPersistence.getLoginCertificate()) void UserStores.forget();
+  }
+
+  // The application counts are the user's store's: the contacts pages read and recount them too.
+  get unhandledFriendApplicationCount(): number {
+    return this._applications.friends;
+  }
+
+  get unhandledGroupApplicationCount(): number {
+    return this._applications.groups;
+  }
+
+  get unhandledCount(): number {
+    return this._applications.total;
   }
 
   /** The own department's ID, or "0" without one. */
@@ -113,29 +121,13 @@ export class HomeLogic extends Logic {
   }
 
   /** Recounts the received friend applications that are neither handled nor seen. */
-  async getUnhandledFriendApplicationCount(): Promise<void> {
-    await this._recount('friend applications', async () => {
-      const list = await Varneo.iMManager.friendshipManager.getRecvFriendApplicationList();
-      const seen = new Set(DataPersistence.getHaveReadUnHandleFriendApplication());
-      const count = list.filter((a) => a.handleResult === 0 && !seen.has(Checks.buildFriendApplicationID(a))).length;
-      runInAction(() => {
-        this.unhandledFriendApplicationCount = count;
-        this.unhandledCount = count + this.unhandledGroupApplicationCount;
-      });
-    });
+  getUnhandledFriendApplicationCount(): Promise<void> {
+    return this._applications.recountFriends();
   }
 
   /** Recounts the received group applications that are neither handled nor seen. */
-  async getUnhandledGroupApplicationCount(): Promise<void> {
-    await this._recount('group applications', async () => {
-      const list = await Varneo.iMManager.groupManager.getRecvGroupApplicationList();
-      const seen = new Set(DataPersistence.getHaveReadUnHandleGroupApplication());
-      const count = list.filter((a) => a.handleResult === 0 && !seen.has(Checks.buildGroupApplicationID(a))).length;
-      runInAction(() => {
-        this.unhandledGroupApplicationCount = count;
-        this.unhandledCount = this.unhandledFriendApplicationCount + count;
-      });
-    });
+  getUnhandledGroupApplicationCount(): Promise<void> {
+    return this._applications.recountGroups();
   }
 
   private async _recount(what: string, count: () => Promise<void>): Promise<void> {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { faAddressBook, faCircleUser, faHouse, faStore, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, argb } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { sp } from '../../res/screen_units';
@@ -36,7 +36,7 @@ function TabLoading() {
 
 /** The home shell: the tabs' pages, of which only the selected one shows, over the bottom bar. */
 export const HomePage = observer(function HomePage() {
-  const logic = registry.find(HomeLogic);
+  const logic = useLogic(HomeLogic);
   const signedIn = logic.loginCertificate !== undefined;
   const badges: Partial<Record<HomeTab, number>> = { messages: logic.unreadMsgCount, contacts: logic.unhandledCount };
   const iconSize = sp(22);

@@ -5,21 +5,23 @@ import { HomeTabs, type TabModule } from './home_tabs';
 class TabLogic {}
 const Page = () => null;
 
-function tabModule(dependencies: () => void): TabModule {
+function tabModule(dependencies: (logics: ControllerRegistry) => void): TabModule {
   return { page: Page, binding: class { dependencies = dependencies; } };
 }
 
 describe('home tabs', () => {
-  it("register a tab's controllers under the home route when its chunk comes after the home opened", async () => {
-    const registry = new ControllerRegistry();
-    HomeTabs.register('contacts', async () => tabModule(() => registry.lazyPut(TabLogic, () => new TabLogic())));
-    registry.runOwnedBy('home-1', () => HomeTabs.bindIn(registry.ownerScope()));
+  it("register a tab's controllers in the home route's opening when its chunk comes after the home opened", async () => {
+    const app = new ControllerRegistry();
+    const home = app.forOpening();
+    HomeTabs.register('contacts', async () => tabModule((logics) => logics.lazyPut(TabLogic, () => new TabLogic())));
+    HomeTabs.bindIn(home);
     expect(HomeTabs.page('contacts')).toBeUndefined();
 
     await HomeTabs.load(['contacts']);
     expect(HomeTabs.page('contacts')).toBe(Page);
-    await registry.deleteOwnedBy('home-1');
-    expect(registry.isRegistered(TabLogic)).toBe(false);
+    expect([home.isRegistered(TabLogic), app.isRegistered(TabLogic)]).toEqual([true, false]);
+    await home.reset();
+    expect(home.isRegistered(TabLogic)).toBe(false);
   });
 
   it('load a chunk once however often asked, and try a failed one again', async () => {

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import type { Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import type { ClientConfig } from '../../models/client_config';
 import type { BindingClass } from '../../routes/app_pages';
 
@@ -21,8 +21,6 @@ interface TabPage {
 // The order in which the home binding registers the tabs' controllers.
 const bindingOrder: readonly HomeTab[] = ['messages', 'contacts', 'mine', 'shop'];
 
-type Scope = <R>(body: () => R) => R;
-
 /**
  * The pages shown in the home shell's tabs. Each area registers the loader of its tab's chunk (page
  * and binding of its controllers). The home route loads the tab it opens on; the others come after
@@ -33,8 +31,8 @@ export class HomeTabs {
   private static readonly _loaders = new Map<HomeTab, () => Promise<TabModule>>();
   private static readonly _loading = new Map<HomeTab, Promise<void>>();
   private static readonly _pages = observable.map<HomeTab, TabPage>(undefined, { deep: false });
-  // The home route's scope, in which a tab's controllers are registered when its chunk comes.
-  private static _scope: Scope | undefined;
+  // The open home route's logics, in which a tab's controllers are registered when its chunk comes.
+  private static _logics: ControllerRegistry | undefined;
 
   /** The tab the shell opens on (first in every bar). */
   static readonly first: HomeTab = 'shop';
@@ -60,15 +58,12 @@ export class HomeTabs {
   }
 
   /**
-   * Called by the home binding with the home route's scope: registers the loaded tabs' controllers
-   * now, and a later tab's in the same scope when its chunk comes, before its page shows.
+   * Called by the home binding with the home route's logics: registers the loaded tabs' controllers
+   * there now, and a later tab's there too when its chunk comes, before its page shows.
    */
-  static bindIn(scope: Scope): void {
-    HomeTabs._scope = scope;
-    for (const tab of bindingOrder) {
-      const binding = HomeTabs._pages.get(tab)?.binding;
-      if (binding) scope(() => binding.dependencies());
-    }
+  static bindIn(logics: ControllerRegistry): void {
+    HomeTabs._logics = logics;
+    for (const tab of bindingOrder) HomeTabs._pages.get(tab)?.binding?.dependencies(logics, undefined);
   }
 
   /**
@@ -95,8 +90,7 @@ export class HomeTabs {
         .then(({ page, binding: Binding }) => {
           if (HomeTabs._loaders.get(tab) !== load) return;
           const binding = Binding && new Binding();
-          const scope = HomeTabs._scope;
-          if (binding && scope) scope(() => binding.dependencies());
+          if (HomeTabs._logics) binding?.dependencies(HomeTabs._logics, undefined);
           runInAction(() => HomeTabs._pages.set(tab, { page, binding }));
         })
         .finally(() => {

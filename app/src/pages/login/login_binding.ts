@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { LoginLogic } from './login_logic';
 
-export class LoginBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(LoginLogic, () => new LoginLogic());
+export class LoginBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(LoginLogic, () => new LoginLogic());
   }
 }

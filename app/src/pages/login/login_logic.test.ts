@@ -148,9 +148,9 @@ describe('links', () => {
   it('register opens "/register" for a phone number; forget password opens "/forget_password" by phone', () => {
     const logic = form();
     logic.register();
-    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/register', { registerWay: 'phone' }]);
+    expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual(['/register', { registerWay: 'phone' }]);
     bed.navigator.back();
     logic.forgetPassword();
-    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual(['/forget_password', { accountType: 'phone' }]);
+    expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual(['/forget_password', { accountType: 'phone' }]);
   });
 });

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
 import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import './index';
 import { LoginLogic } from './login_logic';
 // The route's chunk, loaded up front so that the page lands inside act (see renderStack).
 import './login_page';
-import { accountTestbed, renderStack, type AccountTestbed } from './testing';
+import { accountTestbed, logicOf, renderStack, type AccountTestbed } from './testing';
 
 let bed: AccountTestbed;
 
@@ -31,7 +30,7 @@ describe('the login page', () => {
     await vi.waitFor(() => expect(ConfigUtil.initClientConfig).toHaveBeenCalledTimes(1));
     const password = screen.getByLabelText('请输入密码') as HTMLInputElement;
     fireEvent.change(password, { target: { value: 'secret1' } });
-    expect(registry.find(LoginLogic).loginBtnEnabled).toBe(true);
+    expect(logicOf(bed.navigator, '/login', LoginLogic).loginBtnEnabled).toBe(true);
     expect(password.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'show password' }));
     // The field changes when the page re-renders, which may come after the tap has returned.

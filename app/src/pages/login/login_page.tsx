@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { UIUtils } from '../../widgets/ui_utils';
@@ -14,7 +14,7 @@ import { LoginLogic } from './login_logic';
 
 /** The sign-in page: the logo over a card with the number, the password, the links and the agreement. */
 export const LoginPage = observer(function LoginPage() {
-  const logic = registry.find(LoginLogic);
+  const logic = useLogic(LoginLogic);
   return (
     <AccountPage>
       {UIUtils.getTransparentAppBarMain(UIUtils.getIconBack())}

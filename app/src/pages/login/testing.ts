@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { UserInfo } from '@brisold/im_sdk';
-import { Navigator, NavigatorView, loadOverlays, registry } from '@brisold/platform';
+import { Navigator, NavigatorView, loadOverlays, registry, type ControllerType } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { LoginCertificate } from '../../models/login_certificate';
 import { TranslationService } from '../../res/translation_service';
@@ -54,7 +54,7 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
   registry.logWriter = () => {};
   await registry.reset();
   const im = fakeImController();
-  registry.put(IMController, im.imController, { permanent: true });
+  registry.put(IMController, im.imController);
   await openMemoryStores();
   await clearStores();
   standInPages();
@@ -72,6 +72,13 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
   navigator.start(routes[0], routes.length === 1 ? args : undefined);
   for (const [i, name] of routes.slice(1).entries()) void navigator.push(name, i === routes.length - 2 ? args : undefined);
   return { navigator, toasts, im };
+}
+
+/** The logic the opening of `name` on the stack has, which is the one its page shows. */
+export function logicOf<T>(navigator: Navigator, name: RouteName, type: ControllerType<T>): T {
+  const entry = navigator.stack.find((opened) => opened.name === name);
+  if (!entry) throw new Error(`"${name}" is not on the stack`);
+  return entry.logics.find(type);
 }
 
 /**

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { LoginPcLogic } from './login_pc_logic';
 
-export class LoginPcBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(LoginPcLogic, () => new LoginPcLogic());
+export class LoginPcBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(LoginPcLogic, () => new LoginPcLogic());
   }
 }

@@ -1,6 +1,6 @@
 import { faDesktop } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -10,7 +10,7 @@ import { LoginPcLogic } from './login_pc_logic';
 
 /** The desktop icon, the question, "确认登录" and "取消登录". */
 export function LoginPcPage() {
-  const logic = registry.find(LoginPcLogic);
+  const logic = useLogic(LoginPcLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: StrRes.scanQrLogin })}

@@ -6,20 +6,22 @@ vi.mock('@brisold/platform', async (importOriginal) => ({
   copyText: async (text: string) => void clipboard.push(text),
 }));
 
-import { registry, snackBars } from '@brisold/platform';
+import { snackBars, type ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../res/translation_service';
 import { DataPersistence } from '../../utils/data_persistence';
 import { okReply, scriptServer, type SeenRequest } from '../../utils/testing';
 import { MineLogic } from './mine_logic';
-import { signIn, signOut, type SignedIn } from './testing';
+import { openLogic, opening, signIn, signOut, type SignedIn } from './testing';
 
 let session: SignedIn;
 let logic: MineLogic;
+/** The home route's logics the tab's logic is registered in. */
+let tab: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn({ nickname: 'Ann' });
-  registry.lazyPut(MineLogic, () => new MineLogic());
-  logic = registry.find(MineLogic);
+  tab = opening();
+  logic = openLogic(MineLogic, () => new MineLogic(), tab);
 });
 
 afterEach(async () => {
@@ -80,12 +82,11 @@ describe('signed in on another device', () => {
 
   it('stops listening when the tab closes', async () => {
     const { seen } = scriptServer(okReply(0));
-    await registry.delete(MineLogic);
+    await tab.delete(MineLogic);
     kick();
     // A tab opened afterwards hears the next event. By the time it has signed out, a closed tab that
     // still listened would have asked for the status and said so too.
-    registry.lazyPut(MineLogic, () => new MineLogic());
-    registry.find(MineLogic);
+    openLogic(MineLogic, () => new MineLogic());
     kick();
     await settled();
     expect(seen).toHaveLength(1);

@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
+import type { ControllerRegistry } from '@brisold/platform';
 import { DataPersistence } from '../../utils/data_persistence';
 import { MineLogic } from './mine_logic';
 import { MinePage } from './mine_page';
-import { blankRoutes, signIn, signOut, type SignedIn } from './testing';
+import { blankRoutes, inRoute, opening, signIn, signOut, type SignedIn } from './testing';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn({ nickname: 'Ann Lee', faceURL: '' });
   blankRoutes('/order_list', '/addresslist', '/account_setup', '/my_info', '/wallet_check', '/question_list');
-  registry.lazyPut(MineLogic, () => new MineLogic());
+  logics = opening();
+  logics.lazyPut(MineLogic, () => new MineLogic());
 });
 
 afterEach(async () => {
@@ -33,12 +35,12 @@ describe('the mine tab', () => {
     ['the wallet switched on', 1, ['我的钱包', '问答列表', '账号设置', '退出登陆', '我的信息', '全部订单']],
   ])('with %s shows its rows', async (_, enableWallet, rows) => {
     if (enableWallet !== undefined) await DataPersistence.putClientConfig({ enableWallet });
-    render(<MinePage />);
+    render(inRoute('/home', <MinePage />, logics));
     expect(rowLabels()).toEqual(rows);
   });
 
   it('shows the own name and ID, and follows changes of the own record', async () => {
-    render(<MinePage />);
+    render(inRoute('/home', <MinePage />, logics));
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('Id ：u1')).toBeTruthy();
     session.imController.updateUserInfo((info) => (info.nickname = 'Carol'));
@@ -54,9 +56,9 @@ describe('the mine tab', () => {
     ['账号设置', '/account_setup', undefined],
     ['我的信息', '/my_info', undefined],
   ])('%s opens %s with %j', (label, route, args) => {
-    render(<MinePage />);
+    render(inRoute('/home', <MinePage />, logics));
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(session.navigator.currentRoute).toBe(route);
-    expect(session.navigator.arguments).toEqual(args);
+    expect(session.navigator.current?.arguments).toEqual(args);
   });
 });

@@ -15,7 +15,7 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { DataPersistence } from '../../utils/data_persistence';
 import { h, screenWidth, sp, w } from '../../res/screen_units';
@@ -77,7 +77,7 @@ function Card({ children, padding }: { children: ReactNode; padding?: string }) 
 
 /** The mine tab: the own profile, the shop shortcuts and the rows to the other pages. */
 export const MinePage = observer(function MinePage() {
-  const logic = registry.find(MineLogic);
+  const logic = useLogic(MineLogic);
   const user = logic.imController.signedInUser;
   const enableWallet = DataPersistence.getClientConfig().enableWallet === 1;
   if (!user) return null;

@@ -1,28 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
-import { blankRoutes, signIn, signOut, type SignedIn } from '../mine/testing';
+import { AppPages } from '../../routes/app_pages';
+import { signIn, signOut, type SignedIn } from '../mine/testing';
+import { OANotificationBinding } from './oa_notification_binding';
 import { OANotificationLogic } from './oa_notification_logic';
 
 let session: SignedIn;
 const sys = new ConversationInfo('single_sysNotification', { conversationType: 4, userID: 'sysNotification' });
+const pay = new ConversationInfo('single_payNotification', { conversationType: 4, userID: 'payNotification' });
 
 beforeEach(async () => {
   session = await signIn();
-  blankRoutes('/oa_notification_list');
+  // The real binding, under a page that draws nothing: the logic is made with the route's arguments.
+  AppPages.register('/oa_notification_list', () => null, OANotificationBinding);
+  AppPages.register('/bill_notification_list', () => null, OANotificationBinding);
 });
 afterEach(signOut);
 
 const notices = (count: number, from = 0, sendID = 'sysNotification') =>
   Array.from({ length: count }, (_, i) => ({ clientMsgID: `n${from + i}`, sendID, contentType: 1400, sendTime: from + i }));
 
-/** The page opened on the system notices, its first page answered by `first`. */
-async function opened(first: unknown[]): Promise<OANotificationLogic> {
+/** The page opened on the conversation (the system notices by default), its first page answered by `first`. */
+async function opened(first: unknown[], route: '/oa_notification_list' | '/bill_notification_list' = '/oa_notification_list', info = sys): Promise<OANotificationLogic> {
   session.core.on('getHistoryMessageList', JSON.stringify(first));
-  void session.navigator.push('/oa_notification_list', sys);
-  registry.lazyPut(OANotificationLogic, () => new OANotificationLogic());
-  const logic = registry.find(OANotificationLogic);
-  await vi.waitFor(() => expect(session.core.calls.some((c) => c.method === 'getHistoryMessageList')).toBe(true));
+  const loads = session.core.calls.filter((c) => c.method === 'getHistoryMessageList').length;
+  void session.navigator.push(route, info);
+  await vi.waitFor(() => expect(session.navigator.currentRoute).toBe(route));
+  const logic = session.navigator.current!.logics.find(OANotificationLogic);
+  await vi.waitFor(() => expect(session.core.calls.filter((c) => c.method === 'getHistoryMessageList').length).toBe(loads + 1));
   await vi.waitFor(() => expect(logic.list.length).toBe(first.length));
   return logic;
 }
@@ -64,6 +69,16 @@ describe('live notices', () => {
     live({ clientMsgID: 'pay', sendID: 'payNotification', contentType: 1400 });
     live({ clientMsgID: 'chat', sendID: 'sysNotification', contentType: 101, content: 'hi' });
     expect(logic.list.map((m) => m.clientMsgID)).toEqual(['n0', 'new']);
+  });
+
+  it('with both lists open, each takes only its own sender\'s notices', async () => {
+    const system = await opened(notices(1));
+    const payments = await opened(notices(1, 10, 'payNotification'), '/bill_notification_list', pay);
+    expect(session.core.last('getHistoryMessageList').args).toMatchObject({ conversationID: 'single_payNotification' });
+    live({ clientMsgID: 'sys-new', sendID: 'sysNotification', contentType: 1400 });
+    live({ clientMsgID: 'pay-new', sendID: 'payNotification', contentType: 1400 });
+    expect(system.list.map((m) => m.clientMsgID)).toEqual(['n0', 'sys-new']);
+    expect(payments.list.map((m) => m.clientMsgID)).toEqual(['n10', 'pay-new']);
   });
 
   it('stop coming once the page is closed', async () => {

@@ -1,9 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ConversationInfo, Logger, MessageType, Varneo, type Message, type OANotification } from '@brisold/im_sdk';
+import { Logger, MessageType, Varneo, type ConversationInfo, type Message, type OANotification } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
-import { AppNavigator } from '../../routes/app_navigator';
 import { print } from '../../utils/http_logger';
 import { IMWidget } from '../../widgets/im_widget';
 import { NoticeParts } from './notice_parts';
@@ -13,7 +12,6 @@ export const noticePageSize = 40;
 
 /** The notices of one notification conversation: older pages on demand, new ones as they come. */
 export class OANotificationLogic extends Logic {
-  info = new ConversationInfo('');
   /** Oldest first. */
   readonly list = observable.array<Message>([], { deep: false });
   /** False once a page held fewer than `noticePageSize`. */
@@ -22,14 +20,15 @@ export class OANotificationLogic extends Logic {
   private _removeHandler: (() => void) | undefined;
   private _loading: Promise<boolean> | undefined;
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  constructor(
+    readonly info: ConversationInfo,
+    private readonly _im: IMController = registry.find(IMController),
+  ) {
     super();
     makeObservable(this, { hasMore: observable });
   }
 
   override onInit(): void {
-    const info = AppNavigator.arguments;
-    if (info instanceof ConversationInfo) this.info = info;
     this._removeHandler = this._im.newMessageHandler.register((message) => this._received(message));
   }
 
@@ -72,7 +71,7 @@ export class OANotificationLogic extends Logic {
     return NoticeParts.notice(message);
   }
 
-  /** A new notice of this conversation's sender joins the list once. */
+  /** A new notice of this conversation's sender joins the list once; every other message is another page's. */
   private _received(message: Message): void {
     if (message.contentType !== MessageType.oaNotification || message.sendID !== this.info.userID) return;
     if (this.list.some((m) => m.clientMsgID === message.clientMsgID)) return;

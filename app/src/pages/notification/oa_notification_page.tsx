@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { ChatFileView, ChatPictureView, ChatVideoView } from '@brisold/chat_views';
 import type { Message, OANotification } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, sp, w } from '../../res/screen_units';
@@ -143,7 +143,7 @@ function NoticeView({ message, logic }: { message: Message; logic: OANotificatio
 
 /** The notices of a notification conversation, newest at the top; pulling up loads older ones. */
 export const OANotificationPage = observer(function OANotificationPage() {
-  const logic = registry.find(OANotificationLogic);
+  const logic = useLogic(OANotificationLogic);
   const footer = IMWidget.buildFooter();
   const newestFirst = [...logic.list].reverse();
   return (

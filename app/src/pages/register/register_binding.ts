@@ -1,8 +1,10 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../routes/route_arguments';
 import { RegisterLogic } from './register_logic';
 
-export class RegisterBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(RegisterLogic, () => new RegisterLogic());
+// The form registers phone numbers whatever way it is opened for: the arguments are not read.
+export class RegisterBinding implements Binding<RouteArgs<'/register'>> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(RegisterLogic, () => new RegisterLogic());
   }
 }

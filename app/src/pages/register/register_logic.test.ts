@@ -56,7 +56,7 @@ describe('the registration form', () => {
     const check = vi.spyOn(Apis, 'checkVerificationCode').mockResolvedValue('');
     await form().nextStep();
     expect(check.mock.calls).toEqual([['123456', 'REGISTER', { mobile: '13800138000' }]]);
-    expect([bed.navigator.currentRoute, bed.navigator.arguments]).toEqual([
+    expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual([
       '/register_setup_selfinfo',
       { mobile: '13800138000', code: '123456', password: 'secret1' },
     ]);

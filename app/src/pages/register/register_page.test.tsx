@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { accountTestbed, renderStack, type AccountTestbed } from '../login/testing';
+import { accountTestbed, logicOf, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
 import { RegisterLogic } from './register_logic';
 // The route's chunk, loaded up front so that the page lands inside act (see renderStack).
@@ -30,7 +29,7 @@ describe('the registration page', () => {
     expect((await captchaPicture()).getAttribute('src')).toBe('data:image/png;base64,PIC1');
     fireEvent.change(screen.getByLabelText('请输入图片验证码'), { target: { value: 'x7' } });
     fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800138000' } });
-    expect(registry.find(RegisterLogic).captchaCtrl.text).toBe('x7');
+    expect(logicOf(bed.navigator, '/register', RegisterLogic).captchaCtrl.text).toBe('x7');
     expect(Apis.randomImage).toHaveBeenCalledTimes(1);
     fireEvent.click(await captchaPicture());
     await vi.waitFor(async () => expect((await captchaPicture()).getAttribute('src')).toBe('data:image/png;base64,PIC2'));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -16,7 +16,7 @@ const gap = <div style={{ height: h(18) }} />;
 
 /** The registration form; the SMS code is checked by the server before the profile step. */
 export const RegisterPage = observer(function RegisterPage() {
-  const logic = registry.find(RegisterLogic);
+  const logic = useLogic(RegisterLogic);
   return (
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}

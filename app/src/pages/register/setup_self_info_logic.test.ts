@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../common/apis';
+import type { SetupSelfInfoArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
 import { accountTestbed, newCertificate, type AccountTestbed } from '../login/testing';
@@ -7,13 +8,10 @@ import { SetupSelfInfoLogic } from './setup_self_info_logic';
 
 let bed: AccountTestbed;
 let chooseAvatar: (index: number | undefined) => void;
+const args: SetupSelfInfoArguments = { mobile: '13800138000', code: '123456', password: 'secret1' };
 
 beforeEach(async () => {
-  bed = await accountTestbed(['/login', '/register', '/register_setup_selfinfo'], {
-    mobile: '13800138000',
-    code: '123456',
-    password: 'secret1',
-  });
+  bed = await accountTestbed(['/login', '/register', '/register_setup_selfinfo'], args);
   vi.spyOn(IMWidget, 'openPhotoSheet').mockImplementation(async (_onData, options) => {
     chooseAvatar = (index) => options?.onIndexAvatar?.(index);
   });
@@ -22,8 +20,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function step({ avatar, nickname = '林晓' }: { avatar?: number; nickname?: string } = {}): Promise<SetupSelfInfoLogic> {
-  const logic = new SetupSelfInfoLogic();
-  logic.onInit();
+  const logic = new SetupSelfInfoLogic(args);
   if (avatar !== undefined) {
     await logic.pickerPic();
     chooseAvatar(avatar);

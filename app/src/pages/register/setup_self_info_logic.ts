@@ -4,6 +4,7 @@ import { Logic, registry } from '@brisold/platform';
 import { Apis } from '../../common/apis';
 import { IMController } from '../../core/controller/im_controller';
 import type { LoginCertificate } from '../../models/login_certificate';
+import type { SetupSelfInfoArguments } from '../../routes/route_arguments';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
@@ -11,24 +12,16 @@ import { LoadingView } from '../../widgets/loading_view';
 import { TextEditingController } from '@brisold/platform';
 import { SignIn } from '../login/sign_in';
 
-/** What the registration form hands on; the area code and e-mail are read when present. */
-interface SelfInfoArguments {
-  mobile?: string | null;
-  areaCode?: string | null;
-  email?: string | null;
-  code?: string;
-  password?: string;
-}
-
 /** The profile step of a registration: a built-in avatar and a name; creates the account and signs in. */
 export class SetupSelfInfoLogic extends Logic {
   readonly imController = registry.find(IMController);
   readonly nicknameCtrl = new TextEditingController();
-  mobile: string | null = null;
-  areaCode: string | null = null;
-  email: string | null = null;
-  code = '';
-  password = '';
+  readonly mobile: string;
+  // The form opens this step for a phone number alone: no area code or e-mail comes with it.
+  readonly areaCode: string | null = null;
+  readonly email: string | null = null;
+  readonly code: string;
+  readonly password: string;
   /** Index into the built-in avatars; -1 while none is chosen. */
   avatarIndex = -1;
 
@@ -36,28 +29,20 @@ export class SetupSelfInfoLogic extends Logic {
   // instead of registering the number again.
   private _registered: LoginCertificate | undefined;
 
-  constructor() {
+  constructor(args: SetupSelfInfoArguments) {
     super();
+    this.mobile = args.mobile;
+    this.code = args.code;
+    this.password = args.password;
     makeObservable<SetupSelfInfoLogic, '_chooseAvatar'>(this, {
       avatarIndex: observable,
       showNicknameClearBtn: computed,
-      onInit: action,
       _chooseAvatar: action,
     });
   }
 
   get showNicknameClearBtn(): boolean {
     return this.nicknameCtrl.text !== '';
-  }
-
-  override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as SelfInfoArguments;
-    this.mobile = args.mobile ?? null;
-    this.areaCode = args.areaCode ?? null;
-    this.email = args.email ?? null;
-    this.code = args.code ?? '';
-    this.password = args.password ?? '';
-    this.avatarIndex = -1;
   }
 
   /** The sheet with the one choice of a built-in avatar; closing the choice keeps the avatar chosen before. */

@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Globals } from '@react-spring/web';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installOverlays, registry } from '@brisold/platform';
+import { installOverlays } from '@brisold/platform';
 import { Apis } from '../../common/apis';
-import { accountTestbed, renderStack, type AccountTestbed } from '../login/testing';
+import { accountTestbed, logicOf, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
 // The chunks of the two registration routes on the stack, loaded up front so that the pages land
 // inside act (see renderStack).
@@ -47,7 +47,7 @@ describe('the profile step', () => {
     const avatars = await shownRoute('/SelectAvatarPage');
     expect(await avatars.findByText('选择默认头像')).toBeTruthy();
     fireEvent.click(avatars.getByRole('button', { name: 'ic_avatar_03' }));
-    await waitFor(() => expect(registry.find(SetupSelfInfoLogic).avatarIndex).toBe(2));
+    await waitFor(() => expect(logicOf(bed.navigator, '/register_setup_selfinfo', SetupSelfInfoLogic).avatarIndex).toBe(2));
     expect(bed.navigator.currentRoute).toBe('/register_setup_selfinfo');
     await waitFor(() => expect(page.queryByRole('img', { name: 'ic_small_camera.webp' })).toBeNull());
   });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea, indexAvatarList } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -42,7 +42,7 @@ const AvatarButton = observer(function AvatarButton({ logic }: { logic: SetupSel
 
 /** The profile step: avatar and name, then "完成注册" creates the account and signs in. */
 export const SetupSelfInfoPage = observer(function SetupSelfInfoPage() {
-  const logic = registry.find(SetupSelfInfoLogic);
+  const logic = useLogic(SetupSelfInfoLogic);
   return (
     <AccountPage>
       <div style={{ ...accountCard, marginTop: h(72), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

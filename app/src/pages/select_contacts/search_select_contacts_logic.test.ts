@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
+import type { ControllerType, Logic } from '@brisold/platform';
 import { AppPages } from '../../routes/app_pages';
 import { SelAction } from '../../routes/route_arguments';
 import { coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
@@ -26,15 +26,24 @@ beforeEach(async () => {
 
 afterEach(signOut);
 
-/** The selection in a mode with the search above it. */
+/** The logic of route `name` once it is on top, as its page gets it. */
+function onTop<T extends Logic>(name: string, type: ControllerType<T>): Promise<T> {
+  return vi.waitFor(() => {
+    const current = session.navigator.current;
+    if (current?.name !== name) throw new Error(`${name} is not on top`);
+    return current.logics.find(type);
+  });
+}
+
+/** The selection in a mode with the search above it, opened from the selection's search box. */
 async function searching(action: SelAction, defaultCheckedUidList: string[] = []): Promise<{ selection: SelectContactsLogic; search: SearchSelectContactsLogic }> {
   void session.navigator.push('/select_contacts', { action, defaultCheckedUidList, excludeUidList: null, checkedList: null, groupID: null });
-  await vi.waitFor(() => expect(registry.isRegistered(SelectContactsLogic)).toBe(true));
-  const selection = registry.find(SelectContactsLogic);
+  const selection = await onTop('/select_contacts', SelectContactsLogic);
   await vi.waitFor(() => expect(selection.initialized).toBe(true));
-  void session.navigator.push('/search_select_contacts', {});
-  await vi.waitFor(() => expect(registry.isRegistered(SearchSelectContactsLogic)).toBe(true));
-  return { selection, search: registry.find(SearchSelectContactsLogic) };
+  selection.toSearch();
+  const search = await onTop('/search_select_contacts', SearchSelectContactsLogic);
+  expect(search.selection).toBe(selection);
+  return { selection, search };
 }
 
 describe('the search inside the selection', () => {
@@ -110,10 +119,10 @@ describe('the search inside the selection', () => {
     search.toggleCheckedStatus(search.friendList[0]);
     expect(session.navigator.currentRoute).toBe('/select_contacts');
     expect(selection.checkedList.map((c) => c.userID)).toEqual(['u2']);
-    void session.navigator.push('/search_select_contacts', {});
+    selection.toSearch();
     // The search page's new controller, not the one of the page that closed.
-    await vi.waitFor(() => expect(registry.isRegistered(SearchSelectContactsLogic) && registry.find(SearchSelectContactsLogic) !== search).toBe(true));
-    const again = registry.find(SearchSelectContactsLogic);
+    const again = await onTop('/search_select_contacts', SearchSelectContactsLogic);
+    expect([again === search, search.isClosed]).toEqual([false, true]);
     again.searchCtrl.setText('陈');
     again.search();
     await vi.waitFor(() => expect(again.deptMemberList.length).toBeGreaterThan(1));

@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logger, Varneo, type DeptMemberInfo, type FriendInfo, type GroupInfo } from '@brisold/im_sdk';
-import { Logic, registry, TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
+import type { ContactSelection, RouteArgs } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
 import { SearchRound } from '../../utils/search_round';
-import { SelectContactsLogic } from './select_contacts_logic';
 import { picksGroups } from './select_contacts_rules';
 
 /** How many colleagues one request asks for. */
@@ -28,8 +28,11 @@ export class SearchSelectContactsLogic extends Logic {
   hasMoreColleagues = false;
   private readonly _round = new SearchRound();
 
-  constructor(readonly selection: SelectContactsLogic = registry.find(SelectContactsLogic)) {
+  readonly selection: ContactSelection;
+
+  constructor(args: RouteArgs<'/search_select_contacts'>) {
     super();
+    this.selection = args.selection;
     makeObservable(this, { hasMoreColleagues: observable });
   }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import type { DeptMemberInfo, FriendInfo } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -50,7 +50,7 @@ const PersonRow = observer(function PersonRow({ logic, person, lines }: PersonRo
 
 /** The friends, groups and colleagues that hold the keyword; a tap hands the result to the selection. */
 export const SearchSelectContactsPage = observer(function SearchSelectContactsPage() {
-  const logic = registry.find(SearchSelectContactsLogic);
+  const logic = useLogic(SearchSelectContactsLogic);
   const keyword = logic.keyword;
   const small = PageStyle.ts_999999_12sp;
   return (

@@ -1,14 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { Logger, Varneo, type GroupInfo } from '@brisold/im_sdk';
-import { Logic, registry } from '@brisold/platform';
+import { Logic } from '@brisold/platform';
 import { print } from '../../utils/http_logger';
-import { SelectContactsLogic } from './select_contacts_logic';
+import type { SelectContactsLogic } from './select_contacts_logic';
 
 /** The one group a message is forwarded to, when the selection was opened for it. */
 export class SelectByGroupListLogic extends Logic {
   readonly groupList = observable.array<GroupInfo>([], { deep: false });
 
-  constructor(private readonly _selection: SelectContactsLogic = registry.find(SelectContactsLogic)) {
+  constructor(private readonly _selection: SelectContactsLogic) {
     super();
   }
 

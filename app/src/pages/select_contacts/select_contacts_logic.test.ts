@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeptMemberInfo, GroupInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import type { ControllerType, Logic, Navigator } from '@brisold/platform';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
 import { SelAction } from '../../routes/route_arguments';
@@ -22,11 +22,19 @@ beforeEach(async () => {
 
 afterEach(signOut);
 
+/** The logic of route `name` once it is on top, as its page gets it. */
+function onTop<T extends Logic>(navigator: Navigator, name: string, type: ControllerType<T>): Promise<T> {
+  return vi.waitFor(() => {
+    const current = navigator.current;
+    if (current?.name !== name) throw new Error(`${name} is not on top`);
+    return current.logics.find(type);
+  });
+}
+
 /** Opens the selection as a caller does; the page's controller once its friends are in. */
 async function opened<T>(open: () => Promise<T>): Promise<{ logic: SelectContactsLogic; result: Promise<T> }> {
   const result = open();
-  await vi.waitFor(() => expect(registry.isRegistered(SelectContactsLogic)).toBe(true));
-  const logic = registry.find(SelectContactsLogic);
+  const logic = await onTop(session.navigator, '/select_contacts', SelectContactsLogic);
   await vi.waitFor(() => expect(logic.friendList.length).toBeGreaterThan(0));
   return { logic, result };
 }
@@ -100,7 +108,7 @@ describe('the callers: arguments in, ticked contacts out', () => {
     await first.selectedContacts(contact(first, 'u3'));
     first.confirmSelected();
     const checkedList = (await picked)!;
-    await vi.waitFor(() => expect(registry.isRegistered(SelectContactsLogic)).toBe(false));
+    await vi.waitFor(() => expect(first.isClosed).toBe(true));
     const { logic, result } = await opened(() => AppNavigator.startSelectContacts(SelAction.ADD_MEMBER, { checkedList }));
     expect(logic.isChecked(contact(logic, 'u3'))).toBe(true);
     await logic.selectedContacts(contact(logic, 'u2'));
@@ -118,8 +126,7 @@ describe('picking through the organization', () => {
     await logic.selectedContacts(chen);
     await logic.selectedContacts(contact(logic, 'u3'));
     logic.switchTab(1);
-    await vi.waitFor(() => expect(registry.isRegistered(OrganizationLogic)).toBe(true));
-    const tree = registry.find(OrganizationLogic);
+    const tree = await onTop(session.navigator, '/organization', OrganizationLogic);
     expect([tree.isMultiModel, tree.checkedList.map((m) => m.userID)]).toEqual([true, ['u2', 'u3']]);
     tree.toggleDeptMember(new DeptMemberInfo({ userID: 'u3' }));
     tree.toggleDeptMember(new DeptMemberInfo({ userID: 'hk', nickname: '黄凯' }));

@@ -7,23 +7,19 @@ import { ContactsInfo } from '../../models/index_list_records';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
-import { SelAction, type PickedGroup, type PickedUser, type SelectContactsArguments } from '../../routes/route_arguments';
+import { SelAction, type ContactSelection, type PickedGroup, type PickedUser, type RouteArgs } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
 import { CustomDialog, DialogType } from '../../widgets/custom_dialog';
 import { isMultiSelect, picksGroups, selectableEntries } from './select_contacts_rules';
 
-type SelectionArguments = Partial<SelectContactsArguments> & { filterGroupId?: string; filterUserId?: string };
-
 /** The tab that opens the organization tree. */
 export const organizationTab = 1;
-
-const list = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
 
 /**
  * The one contact picker: multi-select modes tick contacts and return them on confirm; single-pick
  * modes confirm one user or group in a dialog (none for `SELECT_USER`) and return its fields.
  */
-export class SelectContactsLogic extends Logic {
+export class SelectContactsLogic extends Logic implements ContactSelection {
   action: SelAction = SelAction.SELECT_USER;
   filterGroupId = '';
   filterUserId = '';
@@ -33,19 +29,20 @@ export class SelectContactsLogic extends Logic {
   readonly checkedList = observable.array<UserInfo>([], { deep: false });
   readonly defaultCheckedUidList = observable.array<string>([]);
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  constructor(
+    private readonly _args: RouteArgs<'/select_contacts'>,
+    private readonly _im: IMController = registry.find(IMController),
+  ) {
     super();
     makeObservable(this, { tabIndex: observable, switchTab: action });
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as SelectionArguments;
-    if (args.action) this.action = args.action;
-    this.filterGroupId = typeof args.filterGroupId === 'string' ? args.filterGroupId : '';
-    this.filterUserId = typeof args.filterUserId === 'string' ? args.filterUserId : '';
-    this.excludeUidList = list<string>(args.excludeUidList);
-    this.checkedList.replace(list<UserInfo>(args.checkedList) ?? []);
-    this.defaultCheckedUidList.replace(list<string>(args.defaultCheckedUidList) ?? []);
+    const args = this._args;
+    this.action = args.action;
+    this.excludeUidList = args.excludeUidList ? [...args.excludeUidList] : undefined;
+    this.checkedList.replace([...(args.checkedList ?? [])]);
+    this.defaultCheckedUidList.replace([...(args.defaultCheckedUidList ?? [])]);
   }
 
   override onReady(): Promise<void> {
@@ -133,7 +130,7 @@ export class SelectContactsLogic extends Logic {
   }
 
   toSearch(): void {
-    void AppNavigator.startSearchSelectContacts();
+    void AppNavigator.startSearchSelectContacts({ selection: this });
   }
 
   /** The friends' tab shows; the organization's opens the tree. */

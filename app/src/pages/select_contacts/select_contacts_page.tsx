@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
@@ -39,7 +39,7 @@ const SelectByFriendListView = observer(function SelectByFriendListView({ logic 
 });
 
 const SelectByGroupListView = observer(function SelectByGroupListView() {
-  const logic = registry.find(SelectByGroupListLogic);
+  const logic = useLogic(SelectByGroupListLogic);
   if (logic.groupList.length === 0) return null;
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -57,8 +57,7 @@ const SelectByGroupListView = observer(function SelectByGroupListView() {
 });
 
 /** The ticked contacts, each with a button that unticks it; the page stays when the last one goes. */
-export const SelectedContactsView = observer(function SelectedContactsView() {
-  const logic = registry.find(SelectContactsLogic);
+export const SelectedContactsView = observer(function SelectedContactsView({ logic }: { logic: SelectContactsLogic }) {
   const entries = logic.checkedList.map((contact) => ({
     key: contact.userID ?? '', name: contact.getShowName(), faceURL: contact.faceURL, avatarText: contact.nickname, onRemove: () => logic.removeContacts(contact),
   }));
@@ -66,18 +65,18 @@ export const SelectedContactsView = observer(function SelectedContactsView() {
 });
 
 /** Pushes the ticked contacts' page over the selection. */
-function viewSelectedContacts(): void {
-  if (registry.find(SelectContactsLogic).checkedList.length === 0) return;
-  void AppNavigator.navigator.pushPage('SelectedContactsView', () => createElement(SelectedContactsView));
+function viewSelectedContacts(logic: SelectContactsLogic): void {
+  if (logic.checkedList.length === 0) return;
+  void AppNavigator.navigator.pushPage('SelectedContactsView', () => createElement(SelectedContactsView, { logic }));
 }
 
 const ContactCountView = observer(function ContactCountView({ logic }: { logic: SelectContactsLogic }) {
-  return <CountBar count={logic.checkedList.length} onView={viewSelectedContacts} onConfirm={() => logic.confirmSelected()} />;
+  return <CountBar count={logic.checkedList.length} onView={() => viewSelectedContacts(logic)} onConfirm={() => logic.confirmSelected()} />;
 });
 
 /** The contact picker: the friends by letter (or the one group to forward to), ticks and their count. */
 export const SelectContactsPage = observer(function SelectContactsPage() {
-  const logic = registry.find(SelectContactsLogic);
+  const logic = useLogic(SelectContactsLogic);
   const multi = logic.isMultiModel;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

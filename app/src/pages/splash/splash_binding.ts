@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { SplashLogic } from './splash_logic';
 
-export class SplashBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SplashLogic, () => new SplashLogic());
+export class SplashBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(SplashLogic, () => new SplashLogic());
   }
 }

@@ -10,6 +10,7 @@ import { AppPages } from '../../routes/app_pages';
 import { DataPersistence } from '../../utils/data_persistence';
 import { clearStores, openMemoryStores, testCertificate } from '../../utils/testing';
 import { IMWidget } from '../../widgets/im_widget';
+import { SplashBinding } from './splash_binding';
 import { SplashLogic } from './splash_logic';
 
 const Blank = () => null;
@@ -19,7 +20,8 @@ class NoBinding {
 
 beforeAll(async () => {
   await openMemoryStores();
-  AppPages.register('/splash', Blank, NoBinding);
+  // The real binding, so that the logic is the one of the splash route's opening.
+  AppPages.register('/splash', Blank, SplashBinding);
   AppPages.register('/home', Blank, NoBinding);
   AppPages.register('/login', Blank, NoBinding);
 });
@@ -39,17 +41,20 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await Promise.all(navigator.stack.map((entry) => entry.logics.reset()));
   await registry.reset();
   Varneo.reset();
   vi.restoreAllMocks();
 });
 
+/** The splash route's logic, made when its page first asks for it. */
+const splashLogic = () => navigator.stack[0].logics.find(SplashLogic);
+
 /** Starts the global controllers and opens the splash logic, as the start-up does. */
 function openSplash(): { im: IMController; splash: SplashLogic } {
-  const app = registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-  const im = registry.put(IMController, new IMController(app), { permanent: true });
-  const splash = registry.put(SplashLogic, new SplashLogic());
-  return { im, splash };
+  const app = registry.put(AppController, new AppController(fakeServices().services));
+  const im = registry.put(IMController, new IMController(app));
+  return { im, splash: splashLogic() };
 }
 
 describe('the splash page', () => {
@@ -100,10 +105,10 @@ describe('the splash page', () => {
   });
 
   it('goes on when the core had started before the page opened', async () => {
-    const app = registry.put(AppController, new AppController(fakeServices().services), { permanent: true });
-    const im = registry.put(IMController, new IMController(app), { permanent: true });
+    const app = registry.put(AppController, new AppController(fakeServices().services));
+    const im = registry.put(IMController, new IMController(app));
     await vi.waitFor(() => expect(im.initResult).toBe(true));
-    registry.put(SplashLogic, new SplashLogic());
+    splashLogic();
     await vi.waitFor(() => expect(navigator.names).toEqual(['/home']));
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
@@ -10,7 +10,7 @@ const splashPicture = new URL('../../../assets/images/ic_splash.png', import.met
 
 /** The start screen: the splash picture over the whole screen, and what stopped the start, if anything. */
 export const SplashPage = observer(function SplashPage() {
-  const logic = registry.find(SplashLogic);
+  const logic = useLogic(SplashLogic);
   return (
     <div
       data-testid="splash"

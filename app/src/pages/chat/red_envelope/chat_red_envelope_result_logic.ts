@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, Varneo, type JsonObject, type UserInfo } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { GlobalData } from '../../../common/global_data';
 import type { RedPacketInfo } from '../../../models/red_packet_info';
@@ -18,7 +19,7 @@ export function envelopeIDOf(argument: string): string {
 export type UsersInfo = (userIDs: string[]) => Promise<UserInfo[]>;
 
 /** The result page: who sent the envelope, what the user got, and every receiver with best luck marked. */
-export class ChatRedEnvelopeResultLogic {
+export class ChatRedEnvelopeResultLogic extends Logic {
   nickName = '';
   content = '';
   avatar = '';
@@ -38,11 +39,16 @@ export class ChatRedEnvelopeResultLogic {
     private readonly _usersInfo: UsersInfo = (ids) => Varneo.iMManager.userManager.getUsersInfo(ids),
     private readonly _me: () => { userID: string; faceURL: string } = () => ({ userID: Varneo.iMManager.uid, faceURL: Varneo.iMManager.uInfo.faceURL ?? '' }),
   ) {
+    super();
     makeObservable(this, {
       nickName: observable, content: observable, avatar: observable, type: observable, count: observable, takeTime: observable,
       amountStr: observable, isAllTaken: observable, receiveList: observable.ref, myReceive: observable.ref, failed: observable,
       load: action,
     });
+  }
+
+  override onReady(): void {
+    void this.load();
   }
 
   get summary(): string {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea, argb } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -17,8 +17,7 @@ const appRed = 0xfff25244;
 
 /** One red envelope as the server knows it, with its receivers. */
 export const ChatRedEnvelopeResultPage = observer(function ChatRedEnvelopeResultPage({ envelopeID }: { envelopeID: string }) {
-  const [logic] = useState(() => new ChatRedEnvelopeResultLogic(envelopeID));
-  useEffect(() => void logic.load(), [logic]);
+  const logic = useLogic(ChatRedEnvelopeResultLogic, () => new ChatRedEnvelopeResultLogic(envelopeID));
   const mine = logic.myReceive;
   const { left, right, top, bottom } = RedCommonStyle.commonInsets2;
   return (

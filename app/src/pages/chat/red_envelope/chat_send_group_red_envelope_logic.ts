@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FocusNode, TextEditingController } from '@brisold/platform';
+import { FocusNode, Logic, TextEditingController } from '@brisold/platform';
 import { AppNavigator, type SentRedEnvelope } from '../../../routes/app_navigator';
 import { OpAction } from '../../../routes/route_arguments';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -18,7 +18,7 @@ export interface GroupRedEnvelopeArgs {
 }
 
 /** The group send page: a lucky envelope shared among a count, or an exclusive one for one member. */
-export class ChatSendGroupRedEnvelopeLogic {
+export class ChatSendGroupRedEnvelopeLogic extends Logic {
   kind: RedKind;
   amountCents = 0;
   receiverID: string;
@@ -35,6 +35,7 @@ export class ChatSendGroupRedEnvelopeLogic {
     private readonly _sender = new RedEnvelopeSender(),
     private readonly _close: (result: SentRedEnvelope) => void = (result) => AppNavigator.navigator.back(result),
   ) {
+    super();
     // Opened from a member's avatar: an exclusive envelope for that member.
     this.kind = _args.userID ? RedType.EXCLUSIVE : RedType.LUCK;
     this.receiverID = _args.userID ?? '';
@@ -46,6 +47,9 @@ export class ChatSendGroupRedEnvelopeLogic {
       chooseKind: action,
       _readAmount: action,
     });
+  }
+
+  override onInit(): void {
     this._keypad.watch(this.countFocus, this.countCtrl);
     this._keypad.watch(this.amountFocus, this.amountCtrl);
   }
@@ -106,7 +110,7 @@ export class ChatSendGroupRedEnvelopeLogic {
     if (sent) this._close(sent);
   }
 
-  dispose(): void {
+  override onClose(): void {
     this._keypad.dispose();
   }
 

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { sp } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ChatSendGroupRedEnvelopeLogic, type GroupRedEnvelopeArgs } from './chat_send_group_red_envelope_logic';
@@ -11,8 +11,7 @@ const icon = (path: string) => <AssetImage path={path} width={20} height={20} />
 
 /** A group red envelope: lucky among a count of members, or exclusive for one. */
 export const ChatSendGroupRedEnvelopePage = observer(function ChatSendGroupRedEnvelopePage(props: GroupRedEnvelopeArgs) {
-  const [logic] = useState(() => new ChatSendGroupRedEnvelopeLogic(props));
-  useEffect(() => () => logic.dispose(), [logic]);
+  const logic = useLogic(ChatSendGroupRedEnvelopeLogic, () => new ChatSendGroupRedEnvelopeLogic(props));
   const lucky = logic.kind === RedType.LUCK;
   return (
     <RedEnvelopePageFrame testID="send-group-red-envelope">

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FocusNode, TextEditingController } from '@brisold/platform';
+import { FocusNode, Logic, TextEditingController } from '@brisold/platform';
 import { AppNavigator, type SentRedEnvelope } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { AmountKeypad } from './amount_keypad';
@@ -8,7 +8,7 @@ import { RedEnvelopeSender } from './red_envelope_sender';
 import { amountProblem } from './send_checks';
 
 /** The one-to-one send page: one envelope for the chat's peer. */
-export class ChatSendRedEnvelopeLogic {
+export class ChatSendRedEnvelopeLogic extends Logic {
   amountCents = 0;
   readonly amountCtrl = new TextEditingController();
   readonly greetingCtrl = new TextEditingController();
@@ -20,7 +20,11 @@ export class ChatSendRedEnvelopeLogic {
     private readonly _sender = new RedEnvelopeSender(),
     private readonly _close: (result: SentRedEnvelope) => void = (result) => AppNavigator.navigator.back(result),
   ) {
+    super();
     makeObservable<ChatSendRedEnvelopeLogic, '_setAmount'>(this, { amountCents: observable, _setAmount: action });
+  }
+
+  override onInit(): void {
     this._keypad.watch(this.amountFocus, this.amountCtrl);
     // The keypad is up as soon as the page opens.
     this.amountFocus.requestFocus();
@@ -50,7 +54,7 @@ export class ChatSendRedEnvelopeLogic {
     if (sent) this._close(sent);
   }
 
-  dispose(): void {
+  override onClose(): void {
     this._keypad.dispose();
   }
 

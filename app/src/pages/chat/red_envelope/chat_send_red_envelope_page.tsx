@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useLogic } from '@brisold/platform';
 import { ChatSendRedEnvelopeLogic } from './chat_send_red_envelope_logic';
 import { AmountLine, FieldRow, GreetingField, KeypadField, RedEnvelopePageFrame, SendButton, amountHint } from './red_envelope_views';
 
 /** A red envelope for the peer of a one-to-one chat. */
 export const ChatSendRedEnvelopePage = observer(function ChatSendRedEnvelopePage({ userID }: { userID: string }) {
-  const [logic] = useState(() => new ChatSendRedEnvelopeLogic(userID));
-  useEffect(() => () => logic.dispose(), [logic]);
+  const logic = useLogic(ChatSendRedEnvelopeLogic, () => new ChatSendRedEnvelopeLogic(userID));
   return (
     <RedEnvelopePageFrame testID="send-red-envelope">
       <div style={{ height: 8 }} />

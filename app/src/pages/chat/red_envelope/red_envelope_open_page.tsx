@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Varneo } from '@brisold/im_sdk';
+import { useLogic } from '@brisold/platform';
 import { AesUtil } from '../../../common/aes_util';
 import { Apis } from '../../../common/apis';
 import { sp, h, w } from '../../../res/screen_units';
@@ -56,7 +57,7 @@ export interface RedEnvelopeOpenProps {
 
 /** Opening a red envelope: the envelope drawn on a canvas, the coin to tap, the close button. */
 export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, deps }: RedEnvelopeOpenProps) {
-  const [controller] = useState(() => new RedPacketController(envelope, deps ?? appDeps()));
+  const controller = useLogic(RedPacketController, () => new RedPacketController(envelope, deps ?? appDeps()));
   const [geometry] = useState(() => envelopeGeometry(window.innerWidth, window.innerHeight));
   const canvas = useRef<HTMLCanvasElement>(null);
   const [frame, setFrame] = useState({ t: 0, scale: 0 });
@@ -86,7 +87,6 @@ export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, dep
     return () => {
       flags();
       for (const stop of stops) stop();
-      controller.dispose();
     };
   }, [controller, geometry]);
 

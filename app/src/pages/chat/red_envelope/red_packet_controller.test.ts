@@ -46,6 +46,7 @@ function controllerWith(replies: Array<UnpackReply | Promise<UnpackReply>>, args
     clock: frames.clock,
   };
   const controller = new RedPacketController({ ...envelope, ...args }, deps);
+  controller.onInit();
   controller.goldPath = coinFace(g, 1, undefined, false).front;
   return { controller, calls, frames };
 }
@@ -92,7 +93,7 @@ describe('tapping the coin', () => {
     const { controller, calls } = controllerWith([new Promise<UnpackReply>((resolve) => (answer = resolve))]);
     controller.clickGold(coin.x, coin.y);
     await vi.waitFor(() => expect(calls.keys).toHaveLength(1));
-    controller.dispose();
+    controller.onClose();
     answer(sealed({ redpackVO: { count: 2, reciveCount: 1 } }));
     await vi.waitFor(() => expect(calls.records).toEqual([1]));
     expect([calls.results, calls.closes, calls.toasts]).toEqual([[], [], []]);

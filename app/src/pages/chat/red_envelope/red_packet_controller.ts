@@ -1,5 +1,6 @@
 // The open page's behaviour: its animations, what it shows, and the unpack with what its reply leads to.
 import { action, makeObservable, observable } from 'mobx';
+import { Logic } from '@brisold/platform';
 import { AnimationController, type FrameClock, animationFrames } from './animation';
 import { coinContains, type CoinFace } from './red_envelope_painter';
 import { dialogSituation, unpackOutcome, type OpenPageArgs, type UnpackReply } from './red_envelope_rules';
@@ -20,7 +21,7 @@ export interface RedPacketDeps {
   clock?: FrameClock;
 }
 
-export class RedPacketController {
+export class RedPacketController extends Logic {
   readonly angleController: AnimationController;
   readonly translateController: AnimationController;
   readonly scaleController: AnimationController;
@@ -34,11 +35,12 @@ export class RedPacketController {
   private _clickEnabled = true;
   /** Set once a reply has told how the grab ended: the page unpacks no more. */
   private _settled = false;
-  private _closed = false;
+  private _pageClosed = false;
   /** One grab, one key: a retry after an unknown outcome sends it again. */
   private readonly _clientKey: string;
 
   constructor(readonly args: OpenPageArgs, private readonly _deps: RedPacketDeps) {
+    super();
     const clock = _deps.clock ?? animationFrames;
     this.angleController = new AnimationController(300, clock);
     this.translateController = new AnimationController(300, clock);
@@ -49,6 +51,10 @@ export class RedPacketController {
     this.showOpenList = args.state === -1;
     this._clientKey = _deps.newKey();
     makeObservable<RedPacketController, '_setFlags'>(this, { showOpenText: observable, showOpenList: observable, showGold: observable, _setFlags: action });
+  }
+
+  /** The envelope grows in as the page opens. */
+  override onInit(): void {
     void this.scaleController.forward();
   }
 
@@ -91,8 +97,8 @@ export class RedPacketController {
     await this.translateController.forward();
   }
 
-  dispose(): void {
-    this._closed = true;
+  override onClose(): void {
+    this._pageClosed = true;
     for (const controller of [this.angleController, this.translateController, this.scaleController]) controller.stop();
   }
 
@@ -125,7 +131,7 @@ export class RedPacketController {
     if (outcome.record !== undefined) deps.record(redId, outcome.record);
     if (!outcome.retry) this._settled = true;
     // A reply after the page has closed moves nothing: the chat may be the page on top by now.
-    if (this._closed) return;
+    if (this._pageClosed) return;
     if (outcome.toast) deps.toast(outcome.toast);
     if (outcome.retry) {
       await this.stop(false);

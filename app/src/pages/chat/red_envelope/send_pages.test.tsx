@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../../common/apis';
 import { TranslationService } from '../../../res/translation_service';
-import type { Navigator } from '@brisold/platform';
+import { RouteScope, registry, type ControllerRegistry, type Navigator } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { disKey } from '../../../widgets/chat_keyboard/chat_keyboard';
@@ -18,7 +19,16 @@ const sendRed = vi.spyOn(Apis, 'sendRed');
 const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPassword');
 const made = { id: 'r1', account: '10002', toUserNickName: '陈明', content: '恭喜发财，大吉大利', type: 2 };
 
+let logics: ControllerRegistry;
+/** The page in an opening of its own, as the navigator gives a page pushed without a name. */
+const inOpening = (page: ReactElement) => (
+  <RouteScope name="page" logics={logics}>
+    {page}
+  </RouteScope>
+);
+
 beforeEach(() => {
+  logics = registry.forOpening();
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
@@ -26,8 +36,9 @@ beforeEach(() => {
   sendRed.mockResolvedValue(made);
   AppNavigator.use({ back: vi.fn() } as unknown as Navigator);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await logics.reset();
   disKey();
   vi.clearAllMocks();
 });
@@ -40,7 +51,7 @@ const press = async (...keys: string[]) => {
 
 describe('the one-to-one send page', () => {
   it('opens with the keypad, takes keys by the amount rule and refuses an empty amount', async () => {
-    render(<ChatSendRedEnvelopePage userID="10002" />);
+    render(inOpening(<ChatSendRedEnvelopePage userID="10002" />));
     await keypad();
     await press('.', '1', '.', '2', '3', '4');
     expect(screen.getByLabelText('单个金额')).toHaveProperty('value', '1.23');
@@ -54,7 +65,7 @@ describe('the one-to-one send page', () => {
   });
 
   it('sends one envelope of kind 4 to the peer whatever was typed, and hides the keypad first', async () => {
-    render(<ChatSendRedEnvelopePage userID="10002" />);
+    render(inOpening(<ChatSendRedEnvelopePage userID="10002" />));
     await press('0', '.', '8', '8');
     fireEvent.click(screen.getByRole('button', { name: '塞钱进红包' }));
     await waitFor(() => expect(AppNavigator.navigator.back).toHaveBeenCalledWith(expect.objectContaining({ redId: 'r1', amount: 0.88, redType: 'EXCLUSIVE' })));
@@ -65,14 +76,14 @@ describe('the one-to-one send page', () => {
 
 describe('the group send page', () => {
   it('opened from a member\'s avatar is an exclusive envelope for that member', () => {
-    render(<ChatSendGroupRedEnvelopePage groupID="g1" memberCount={7} nickname="陈明" userID="10002" />);
+    render(inOpening(<ChatSendGroupRedEnvelopePage groupID="g1" memberCount={7} nickname="陈明" userID="10002" />));
     expect(screen.getByRole('button', { name: '红包类型' }).textContent).toBe('专属红包');
     expect(screen.getByTestId('red-receiver').textContent).toBe('陈明');
     expect(screen.queryByLabelText('红包个数')).toBeNull();
   });
 
   it('writes keys into the field tapped last; a count key re-reads the total', async () => {
-    render(<ChatSendGroupRedEnvelopePage groupID="g1" memberCount={7} nickname={null} userID={null} />);
+    render(inOpening(<ChatSendGroupRedEnvelopePage groupID="g1" memberCount={7} nickname={null} userID={null} />));
     act(() => screen.getByLabelText('总金额').focus());
     await press('0', '.', '1');
     act(() => screen.getByLabelText('红包个数').focus());
@@ -91,7 +102,7 @@ describe('the group send page', () => {
     logic.chooseKind(RedType.LUCK);
     expect([logic.kind, logic.countCtrl.text, logic.amountCtrl.text, logic.amountCents]).toEqual([RedType.LUCK, '', '', 0]);
     expect([logic.receiverID, logic.receiverCtrl.text, logic.greetingCtrl.text]).toEqual(['10002', '陈明', '加油']);
-    logic.dispose();
+    logic.onClose();
   });
 
   it('closes with the envelope made: the kind itself, the amount in yuan', async () => {
@@ -103,7 +114,7 @@ describe('the group send page', () => {
     await logic.send();
     expect(sendRed).toHaveBeenCalledWith(10, '', '1', '135790', '10002', 2, { groupId: 'g1', clientKey: expect.any(String) });
     expect(close).toHaveBeenCalledWith({ redId: 'r1', receiveAccount: '10002', receiveNickname: '陈明', amount: 10, content: made.content, redType: 'EXCLUSIVE', type: 2 });
-    logic.dispose();
+    logic.onClose();
   });
 });
 

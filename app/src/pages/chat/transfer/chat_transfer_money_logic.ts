@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FocusNode, TextEditingController } from '@brisold/platform';
+import { FocusNode, Logic, TextEditingController } from '@brisold/platform';
 import { AppNavigator, type SentTransfer } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { AmountKeypad } from '../red_envelope/amount_keypad';
@@ -8,7 +8,7 @@ import { TransferSender } from './transfer_sender';
 import { transferGreen } from './transfer_rules';
 
 /** The transfer page: an amount on the keypad, a note, and the money to one person of the chat. */
-export class ChatTransferMoneyLogic {
+export class ChatTransferMoneyLogic extends Logic {
   amountCents = 0;
   readonly amountCtrl = new TextEditingController();
   readonly noteCtrl = new TextEditingController();
@@ -25,7 +25,11 @@ export class ChatTransferMoneyLogic {
     private readonly _sender = new TransferSender(),
     private readonly _close: (result: SentTransfer) => void = (result) => AppNavigator.navigator.back(result),
   ) {
+    super();
     makeObservable<ChatTransferMoneyLogic, '_setAmount'>(this, { amountCents: observable, _setAmount: action });
+  }
+
+  override onInit(): void {
     this._keypad.watch(this.amountFocus, this.amountCtrl);
     // The keypad is up as soon as the page opens.
     this.amountFocus.requestFocus();
@@ -44,7 +48,7 @@ export class ChatTransferMoneyLogic {
     if (sent) this._close(sent);
   }
 
-  dispose(): void {
+  override onClose(): void {
     this._keypad.dispose();
   }
 

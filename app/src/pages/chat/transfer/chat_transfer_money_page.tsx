@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { showDialog, type FocusNode, type TextEditingController } from '@brisold/platform';
+import { showDialog, useLogic, type FocusNode, type TextEditingController } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { sp } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
@@ -19,8 +19,7 @@ export interface ChatTransferMoneyPageProps {
 
 /** Money from the wallet to one person of the chat; closes with the transfer the server made. */
 export const ChatTransferMoneyPage = observer(function ChatTransferMoneyPage({ groupID, userID, faceURL, nickname }: ChatTransferMoneyPageProps) {
-  const [logic] = useState(() => new ChatTransferMoneyLogic(groupID, userID));
-  useEffect(() => () => logic.dispose(), [logic]);
+  const logic = useLogic(ChatTransferMoneyLogic, () => new ChatTransferMoneyLogic(groupID, userID));
   return (
     <div data-testid="chat-transfer-money" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5', overflowY: 'auto' }}>
       {UIUtils.getTransparentAppBar('', UIUtils.getBack())}

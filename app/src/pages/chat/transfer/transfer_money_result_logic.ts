@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Varneo } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import type { TransferInfo } from '../../../models/transfer_info';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
@@ -17,7 +18,7 @@ export interface TransferDetails {
 const handledState = 1;
 
 /** One transfer's details; loading, shown, or failed with a retry. */
-export class TransferMoneyResultLogic {
+export class TransferMoneyResultLogic extends Logic {
   details: TransferDetails | undefined;
   failed = false;
   private _loading = false;
@@ -26,7 +27,12 @@ export class TransferMoneyResultLogic {
     private readonly _transferID: string,
     private readonly _ownUserID: () => string = () => Varneo.iMManager.uid,
   ) {
+    super();
     makeObservable(this, { details: observable.ref, failed: observable });
+  }
+
+  override onReady(): void {
+    void this.load();
   }
 
   /** Loads the details and records the transfer as handled; a failed or unreadable reply records nothing. */

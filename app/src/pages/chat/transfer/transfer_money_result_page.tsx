@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { sp } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -12,8 +13,7 @@ const grey = { color: '#999999', fontSize: sp(14) };
 
 /** One transfer: to whom it went, or that it arrived, with its amount, note and time. */
 export const TransferMoneyResultPage = observer(function TransferMoneyResultPage({ transferMoneyId }: { transferMoneyId: string; isFromWallet: boolean }) {
-  const [logic] = useState(() => new TransferMoneyResultLogic(transferMoneyId));
-  useEffect(() => void logic.load(), [logic]);
+  const logic = useLogic(TransferMoneyResultLogic, () => new TransferMoneyResultLogic(transferMoneyId));
   const details = logic.details;
   return (
     <div data-testid="transfer-result" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

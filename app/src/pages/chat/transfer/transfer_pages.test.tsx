@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Varneo, type Json } from '@brisold/im_sdk';
-import type { Navigator } from '@brisold/platform';
+import { RouteScope, registry, type ControllerRegistry, type Navigator } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { TransferInfo } from '../../../models/transfer_info';
 import { TranslationService } from '../../../res/translation_service';
@@ -24,7 +25,16 @@ const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPassword');
 const recordState = vi.spyOn(RedCommonUtils, 'updateRedCache');
 const made = { id: 't1', amount: 12.5, content: '午饭钱(服务器)' };
 
+let logics: ControllerRegistry;
+/** The page in an opening of its own, as the navigator gives a page pushed without a name. */
+const inOpening = (page: ReactElement) => (
+  <RouteScope name="page" logics={logics}>
+    {page}
+  </RouteScope>
+);
+
 beforeEach(() => {
+  logics = registry.forOpening();
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
@@ -33,8 +43,9 @@ beforeEach(() => {
   recordState.mockResolvedValue();
   AppNavigator.use({ back: vi.fn() } as unknown as Navigator);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await logics.reset();
   disKey();
   vi.clearAllMocks();
 });
@@ -54,7 +65,7 @@ describe('the amount and note as sent', () => {
     ['a note of blanks only goes empty', ['3'], '3', '   ', '3.00'],
     ['a padded note goes as typed', ['3'], '3', ' 午饭 钱 ', '3.00'],
   ])('%s', async (_, keys, field, note, amount) => {
-    render(<ChatTransferMoneyPage groupID="" userID="10002" faceURL="" nickname="陈明" />);
+    render(inOpening(<ChatTransferMoneyPage groupID="" userID="10002" faceURL="" nickname="陈明" />));
     await press(...keys);
     expect(screen.getByLabelText('转账金额')).toHaveProperty('value', field);
     fireEvent.click(screen.getByRole('button', { name: '添加转账说明' }));
@@ -66,7 +77,7 @@ describe('the amount and note as sent', () => {
   });
 
   it('keeps the note as typed when the dialog closes, and refuses more than 30 characters', async () => {
-    render(<ChatTransferMoneyPage groupID="" userID="10002" faceURL="" nickname="陈明" />);
+    render(inOpening(<ChatTransferMoneyPage groupID="" userID="10002" faceURL="" nickname="陈明" />));
     fireEvent.click(screen.getByRole('button', { name: '添加转账说明' }));
     fireEvent.change(await screen.findByLabelText('转账说明'), { target: { value: '一'.repeat(31) } });
     fireEvent.click(screen.getByText('关闭'));
@@ -77,7 +88,7 @@ describe('the amount and note as sent', () => {
 
 describe('sending', () => {
   it('refuses a zero amount with the keypad still up', async () => {
-    render(<ChatTransferMoneyPage groupID="" userID="10002" faceURL="" nickname="陈明" />);
+    render(inOpening(<ChatTransferMoneyPage groupID="" userID="10002" faceURL="" nickname="陈明" />));
     await press('0', '转账');
     expect(toasts).toEqual(['金额不能小于等于0']);
     expect(inputPayPassword).not.toHaveBeenCalled();
@@ -85,7 +96,7 @@ describe('sending', () => {
   });
 
   it('in a group carries the group\'s ID, and closes with the server\'s values', async () => {
-    render(<ChatTransferMoneyPage groupID="g1" userID="10003" faceURL="" nickname="王芳" />);
+    render(inOpening(<ChatTransferMoneyPage groupID="g1" userID="10003" faceURL="" nickname="王芳" />));
     await press('1', '2', '.', '5', '转账');
     await waitFor(() => expect(AppNavigator.navigator.back).toHaveBeenCalledWith({ transferMoneyId: 't1', transferAmount: 12.5, transferMsg: '午饭钱(服务器)' }));
     expect(sendTransfer).toHaveBeenCalledWith('12.50', '', 'g1', '135790', '10003', expect.any(String));
@@ -121,7 +132,7 @@ describe('sending', () => {
     await logic.send();
     expect(close).not.toHaveBeenCalled();
     expect([logic.amountCtrl.text, sendTransfer.mock.calls.length]).toEqual(['5', 1]);
-    logic.dispose();
+    logic.onClose();
   });
 });
 
@@ -144,7 +155,7 @@ describe('the result page', () => {
     transferInfo.mockRejectedValueOnce(new Error('offline'));
     transferInfo.mockResolvedValueOnce(new TransferInfo({ userId: '10002', toUserId: '10002', toUserName: '陈明', amount: 0, createTime: 't', content: 'x' }));
     vi.spyOn(Varneo, 'iMManager', 'get').mockReturnValue({ uid: '10002' } as typeof Varneo.iMManager);
-    render(<TransferMoneyResultPage transferMoneyId="t2" isFromWallet={false} />);
+    render(inOpening(<TransferMoneyResultPage transferMoneyId="t2" isFromWallet={false} />));
     const retry = await screen.findByText('加载失败，点击重试');
     expect(screen.getByAltText('ic_back_black.webp')).toBeTruthy();
     fireEvent.click(retry);

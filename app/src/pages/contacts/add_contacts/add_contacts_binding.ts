@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { AddContactsLogic } from './add_contacts_logic';
 
-export class AddContactsBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AddContactsLogic, () => new AddContactsLogic());
+export class AddContactsBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(AddContactsLogic, () => new AddContactsLogic());
   }
 }

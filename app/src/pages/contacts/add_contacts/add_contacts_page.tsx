@@ -1,5 +1,5 @@
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -29,7 +29,7 @@ function Entry({ icon, tint, title, subtitle, onTap }: { icon: string; tint?: st
 
 /** The ways to add a contact: create or join a group, search a user by ID, scan a code. */
 export function AddContactsPage() {
-  const logic = registry.find(AddContactsLogic);
+  const logic = useLogic(AddContactsLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.add })}

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { AllUsersLogic } from './all_users_logic';
 
-export class AllUsersBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AllUsersLogic, () => new AllUsersLogic());
+export class AllUsersBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(AllUsersLogic, () => new AllUsersLogic());
   }
 }

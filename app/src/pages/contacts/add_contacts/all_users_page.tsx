@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
@@ -9,7 +9,7 @@ import { AllUsersLogic } from './all_users_logic';
 
 /** The users with their online states. */
 export const AllUsersPage = observer(function AllUsersPage() {
-  const logic = registry.find(AllUsersLogic);
+  const logic = useLogic(AllUsersLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {/* The same title in every language. */}

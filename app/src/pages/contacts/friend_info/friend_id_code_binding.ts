@@ -1,8 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { FriendIdCodeLogic } from './friend_id_code_logic';
 
-export class FriendIdCodeBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(FriendIdCodeLogic, () => new FriendIdCodeLogic());
+export class FriendIdCodeBinding implements Binding<RouteArgs<'/friend_id'>> {
+  dependencies(logics: ControllerRegistry, args: RouteArgs<'/friend_id'>): void {
+    logics.lazyPut(FriendIdCodeLogic, () => new FriendIdCodeLogic(args));
   }
 }

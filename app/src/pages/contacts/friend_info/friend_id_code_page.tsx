@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { sp } from '../../../res/screen_units';
@@ -8,7 +8,7 @@ import { FriendIdCodeLogic } from './friend_id_code_logic';
 
 /** A user's ID with a button that copies it. */
 export function FriendIdCodePage() {
-  const logic = registry.find(FriendIdCodeLogic);
+  const logic = useLogic(FriendIdCodeLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: StrRes.idCode })}

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { ChatSettings, type ChatSettingChange } from '../../../core/chat_settings';
 import { AppPages } from '../../../routes/app_pages';
-import { ConversationLogic } from '../../conversation/conversation_logic';
+import { ChatOpener } from '../../../core/chat_opener';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { FriendInfoBinding } from './friend_info_binding';
 import { FriendInfoLogic } from './friend_info_logic';
 import { FriendRemarkBinding } from './friend_remark_binding';
 import { FriendRemarkLogic } from './friend_remark_logic';
+import { openedLogic } from '../testing';
 
 let session: SignedIn;
 
@@ -25,8 +25,7 @@ afterEach(signOut);
 async function opened(user: UserInfo, groupID?: string): Promise<FriendInfoLogic> {
   const loads = (['getFriendInfo', 'queryGroupInfo', 'queryGroupMemberInfo'] as const).map((name) => vi.spyOn(FriendInfoLogic.prototype, name));
   void session.navigator.push('/friend_info', { userInfo: user, groupID: groupID ?? null, showMuteFunction: false });
-  await vi.waitFor(() => expect(registry.isRegistered(FriendInfoLogic)).toBe(true));
-  const logic = registry.find(FriendInfoLogic);
+  const logic = await openedLogic(session.navigator, '/friend_info', FriendInfoLogic);
   await vi.waitFor(() => loads.forEach((load) => expect(load).toHaveBeenCalled()));
   await Promise.all(loads.map((load) => load.mock.results[0].value));
   return logic;
@@ -35,10 +34,9 @@ async function opened(user: UserInfo, groupID?: string): Promise<FriendInfoLogic
 const member = (userID: string, roleLevel: number, fields: Record<string, unknown> = {}) => ({ groupID: 'g1', userID, roleLevel, nickname: `m ${userID}`, ...fields });
 
 describe('the friend page', () => {
-  it('opens the chat through the conversation list, which seeds and saves its draft', async () => {
+  it('opens the chat through the one chat opener, which seeds and saves its draft', async () => {
     session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Bo' }]));
-    const start = vi.fn<ConversationLogic['startChat']>().mockResolvedValue();
-    registry.put(ConversationLogic, { startChat: start } as unknown as ConversationLogic);
+    const start = vi.spyOn(ChatOpener, 'startChat').mockResolvedValue();
     const logic = await opened(new UserInfo({ userID: 'u2', nickname: 'Bo' }));
     logic.toChat();
     expect(start).toHaveBeenCalledWith(expect.objectContaining({ userID: 'u2', showName: 'Bo', type: 1 }));
@@ -117,8 +115,9 @@ describe('the friend page', () => {
   });
 });
 
-describe('the blacklist reaches an open chat with him', () => {
-  it('on, then off; a change the IM core refused tells nothing', async () => {
+describe('the blacklist flag', () => {
+  // An open chat follows the blacklist through the IM core's events: the page tells it nothing itself.
+  it('follows only what the IM core accepted, and tells the chat settings nothing', async () => {
     const record = new UserInfo({ userID: 'u2', nickname: 'Kai', isFriendship: true });
     session.core.on('getUsersInfo', JSON.stringify([{ userID: 'u2', nickname: 'Kai', isFriendship: true }]));
     const logic = await opened(record);
@@ -127,25 +126,25 @@ describe('the blacklist reaches an open chat with him', () => {
     session.core.refuse('addBlacklist', { code: 1, message: 'no' });
     session.answers.push(true);
     await logic.addBlacklist();
-    expect(changes).toEqual([]);
+    const refused = record.isBlacklist;
     session.core.on('addBlacklist', '');
     session.answers.push(true);
     await logic.addBlacklist();
+    const added = record.isBlacklist;
+    session.core.refuse('removeBlacklist', { code: 1, message: 'no' });
+    await logic.removeBlacklist();
+    const stillOn = record.isBlacklist;
     session.core.on('removeBlacklist', '');
     await logic.removeBlacklist();
     sub.unsubscribe();
-    expect(changes).toEqual([
-      { kind: 'blacklist', userID: 'u2', blocked: true },
-      { kind: 'blacklist', userID: 'u2', blocked: false },
-    ]);
+    expect([refused, added, stillOn, record.isBlacklist, changes]).toEqual([false, true, true, false, []]);
   });
 });
 
 describe('the remark page', () => {
   async function remarkPage(): Promise<{ logic: FriendRemarkLogic; result: Promise<unknown> }> {
     const result = session.navigator.push('/friend_remark', new UserInfo({ userID: 'u2', remark: 'old' }));
-    await vi.waitFor(() => expect(registry.isRegistered(FriendRemarkLogic)).toBe(true));
-    return { logic: registry.find(FriendRemarkLogic), result };
+    return { logic: await openedLogic(session.navigator, '/friend_remark', FriendRemarkLogic), result };
   }
 
   it('saves the trimmed remark and closes with it', async () => {

@@ -2,13 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Logger, OfflinePushInfo, UserInfo, Varneo, type GroupInfo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
-import { ChatSettings } from '../../../core/chat_settings';
+import { ChatOpener } from '../../../core/chat_opener';
 import { IMController } from '../../../core/controller/im_controller';
 import { sprintf } from '../../../res/sprintf';
 import { StrRes } from '../../../res/str_res';
-import { ConversationLogic } from '../../conversation/conversation_logic';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { SelAction, type FriendInfoArguments } from '../../../routes/route_arguments';
+import { SelAction, type RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { CustomDialog } from '../../../widgets/custom_dialog';
@@ -40,7 +39,10 @@ export class FriendInfoLogic extends Logic {
   private _revision = 0;
   private readonly _subscriptions: Subscription[] = [];
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  constructor(
+    private readonly _args: RouteArgs<'/friend_info'>,
+    private readonly _im: IMController = registry.find(IMController),
+  ) {
     super();
     makeObservable<FriendInfoLogic, '_revision' | '_changeUser'>(this, {
       memberNickname: observable,
@@ -59,9 +61,10 @@ export class FriendInfoLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<FriendInfoArguments>;
+    const args = this._args;
     this.userInfo = userArgument(args.userInfo);
-    this.groupID = typeof args.groupID === 'string' ? args.groupID : undefined;
+    // Opened from the QR scanner, there is no group.
+    this.groupID = 'groupID' in args && typeof args.groupID === 'string' ? args.groupID : undefined;
     print(` user:   ${JSON.stringify(this.userInfo.toJson())}`);
     const hub = this._im;
     this._subscriptions.push(
@@ -192,7 +195,7 @@ export class FriendInfoLogic extends Logic {
   /** Closes every page above the home page and opens the one-to-one chat. */
   toChat(): void {
     const user = this.userInfo;
-    void registry.find(ConversationLogic).startChat({ userID: user.userID, showName: user.getShowName(), faceURL: user.faceURL, type: 1 });
+    void ChatOpener.startChat({ userID: user.userID, showName: user.getShowName(), faceURL: user.faceURL, type: 1 });
   }
 
   setMute(): void {
@@ -231,8 +234,6 @@ export class FriendInfoLogic extends Logic {
     const reply = await this._quietly('blacklist', () => Varneo.iMManager.friendshipManager.addBlacklist(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isBlacklist = true));
-    // An open chat with him takes away its input at once.
-    ChatSettings.blacklistChanged(this.userInfo.userID ?? '', true);
     print(`result:${JSON.stringify(reply.value ?? null)}`);
   }
 
@@ -240,7 +241,6 @@ export class FriendInfoLogic extends Logic {
     const reply = await this._quietly('blacklist', () => Varneo.iMManager.friendshipManager.removeBlacklist(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isBlacklist = false));
-    ChatSettings.blacklistChanged(this.userInfo.userID ?? '', false);
     print(`result:${JSON.stringify(reply.value ?? null)}`);
   }
 

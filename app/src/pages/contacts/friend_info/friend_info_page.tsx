@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { faMars, faVenus } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, sp, w } from '../../../res/screen_units';
@@ -37,7 +37,7 @@ function BarButton({ image, label, onTap }: { image: string; label: string; onTa
 
 /** A user's page: avatar, name and remark, gender, the membership in the group it was opened from, and what to do. */
 export const FriendInfoPage = observer(function FriendInfoPage() {
-  const logic = registry.find(FriendInfoLogic);
+  const logic = useLogic(FriendInfoLogic);
   const user = logic.user;
   const view = logic.view;
   const labelled = (label: string, value: string) => (
@@ -68,7 +68,7 @@ export const FriendInfoPage = observer(function FriendInfoPage() {
         )}
         {view.personalInfo && (
           <div style={{ marginTop: h(12), marginBottom: h(12) }}>
-            <InfoRow label={StrRes.personalInfo} arrow onTap={viewNews} />
+            <InfoRow label={StrRes.personalInfo} arrow onTap={() => viewNews(logic)} />
           </div>
         )}
         <div style={{ height: h(116) }} />

@@ -3,6 +3,7 @@ import { Logic } from '@brisold/platform';
 import { GlobalData } from '../../../common/global_data';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
 import { TextEditingController } from '@brisold/platform';
@@ -13,8 +14,12 @@ export class FriendRemarkLogic extends Logic {
   info = new UserInfo();
   readonly inputCtrl = new TextEditingController();
 
+  constructor(private readonly _user: RouteArgs<'/friend_remark'>) {
+    super();
+  }
+
   override onInit(): void {
-    this.info = userArgument(AppNavigator.arguments);
+    this.info = userArgument(this._user);
     this.inputCtrl.setText(this.info.remark ?? '');
   }
 

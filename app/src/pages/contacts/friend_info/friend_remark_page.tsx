@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { sp } from '../../../res/screen_units';
@@ -10,7 +10,7 @@ import { FriendRemarkLogic } from './friend_remark_logic';
 
 /** One field for the friend's remark and a button that saves it. */
 export function FriendRemarkPage() {
-  const logic = registry.find(FriendRemarkLogic);
+  const logic = useLogic(FriendRemarkLogic);
   return (
     <TouchCloseSoftKeyboard>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

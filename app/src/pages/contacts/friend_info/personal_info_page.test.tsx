@@ -5,7 +5,7 @@ import { UserInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { GenderSign } from './friend_info_page';
-import { FriendInfoLogic } from './friend_info_logic';
+import type { FriendInfoLogic } from './friend_info_logic';
 import { PersonalInfoPage } from './personal_info_page';
 
 beforeEach(() => {
@@ -20,8 +20,8 @@ afterEach(async () => {
 
 /** The page over a friend page's controller that shows `fields`. */
 function shown(fields: Partial<UserInfo>): void {
-  registry.put(FriendInfoLogic, { user: new UserInfo({ userID: 'u2', nickname: '黄凯', ...fields }) } as unknown as FriendInfoLogic);
-  render(<PersonalInfoPage />);
+  const friend = { user: new UserInfo({ userID: 'u2', nickname: '黄凯', ...fields }) } as unknown as FriendInfoLogic;
+  render(<PersonalInfoPage friend={friend} />);
 }
 
 const rowText = (label: string) => screen.getByText(label).parentElement?.textContent;

@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -8,7 +7,7 @@ import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ProfileFields } from '../../mine/profile/profile_fields';
-import { FriendInfoLogic } from './friend_info_logic';
+import type { FriendInfoLogic } from './friend_info_logic';
 import { genderText } from './friend_info_rules';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -23,8 +22,8 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const content = (text: string) => (text === '' ? null : <span style={PageStyle.ts_999999_16sp}>{text}</span>);
 
 /** The friend's avatar, name, gender and birthday, read only; a gender or birthday not set shows nothing. */
-export const PersonalInfoPage = observer(function PersonalInfoPage() {
-  const user = registry.find(FriendInfoLogic).user;
+export const PersonalInfoPage = observer(function PersonalInfoPage({ friend }: { friend: FriendInfoLogic }) {
+  const user = friend.user;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
       {BrisoldTitleBar.back()}
@@ -40,6 +39,6 @@ export const PersonalInfoPage = observer(function PersonalInfoPage() {
 });
 
 /** Pushes the personal information page over the friend settings page. */
-export function viewPersonalInfo(): void {
-  void AppNavigator.navigator.pushPage('PersonalInfoPage', () => createElement(PersonalInfoPage));
+export function viewPersonalInfo(friend: FriendInfoLogic): void {
+  void AppNavigator.navigator.pushPage('PersonalInfoPage', () => createElement(PersonalInfoPage, { friend }));
 }

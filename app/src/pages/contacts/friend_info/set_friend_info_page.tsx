@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
@@ -11,19 +11,18 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { FriendInfoLogic } from './friend_info_logic';
 import { InfoRow } from './info_rows';
 import { viewPersonalInfo } from './personal_info_page';
-import { SetFriendInfoBinding } from './set_friend_info_binding';
+import { SetFriendInfoLogic } from './set_friend_info_logic';
 
 const gap = <div style={{ height: h(12) }} />;
 
-/** Pushes the friend settings page over the friend page, with its binding. */
-export function viewNews(): void {
-  registry.runOwnedBy('/SetFriendInfoPage', () => new SetFriendInfoBinding().dependencies());
-  void AppNavigator.navigator.pushPage('SetFriendInfoPage', () => createElement(SetFriendInfoPage));
+/** Pushes the friend settings page over the friend page, acting through the friend page's controller. */
+export function viewNews(friend: FriendInfoLogic): void {
+  void AppNavigator.navigator.pushPage('SetFriendInfoPage', () => createElement(SetFriendInfoPage, { friend }));
 }
 
 /** The friend's settings: remark, more information, recommendation, blacklist, unfriending. */
-export const SetFriendInfoPage = observer(function SetFriendInfoPage() {
-  const logic = registry.find(FriendInfoLogic);
+export const SetFriendInfoPage = observer(function SetFriendInfoPage({ friend }: { friend: FriendInfoLogic }) {
+  const logic = useLogic(SetFriendInfoLogic, () => new SetFriendInfoLogic(friend)).friend;
   const user = logic.user;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
@@ -31,7 +30,7 @@ export const SetFriendInfoPage = observer(function SetFriendInfoPage() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {gap}
         <InfoRow label={StrRes.remark} arrow onTap={() => void logic.toSetupRemark()} />
-        <InfoRow label={StrRes.moreInfo} arrow onTap={viewPersonalInfo} />
+        <InfoRow label={StrRes.moreInfo} arrow onTap={() => viewPersonalInfo(logic)} />
         {gap}
         <InfoRow label={StrRes.recommendToFriends} arrow onTap={() => void logic.recommendFriend()} />
         {gap}

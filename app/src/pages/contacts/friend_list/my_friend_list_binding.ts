@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { MyFriendListLogic } from './my_friend_list_logic';
 
-export class MyFriendListBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyFriendListLogic, () => new MyFriendListLogic());
+export class MyFriendListBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(MyFriendListLogic, () => new MyFriendListLogic());
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { WrapAzListView, buildAzListItemView } from '../../../widgets/az_list_view';
@@ -10,7 +10,7 @@ import { MyFriendListLogic } from './my_friend_list_logic';
 
 /** The friends in an A-Z list under a search box that opens the friend search. */
 export const MyFriendListPage = observer(function MyFriendListPage() {
-  const logic = registry.find(MyFriendListLogic);
+  const logic = useLogic(MyFriendListLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: StrRes.myFriend })}

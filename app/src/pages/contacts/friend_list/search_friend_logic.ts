@@ -4,6 +4,7 @@ import { UserInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import type { ContactsInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { contactsMatching } from '../../../utils/az_contact_list';
 import { TextEditingController } from '@brisold/platform';
 
@@ -15,9 +16,12 @@ export class SearchFriendLogic extends Logic {
   private _source: readonly ContactsInfo[] = [];
   private _stopListening: IReactionDisposer | undefined;
 
+  constructor(private readonly _friends: RouteArgs<'/search_friend'>) {
+    super();
+  }
+
   override onInit(): void {
-    const args = AppNavigator.arguments;
-    this._source = Array.isArray(args) ? args.filter((entry): entry is ContactsInfo => entry instanceof UserInfo) : [];
+    this._source = this._friends.filter((entry): entry is ContactsInfo => entry instanceof UserInfo);
     this._stopListening = reaction(() => this.searchCtrl.text, () => this.search());
   }
 

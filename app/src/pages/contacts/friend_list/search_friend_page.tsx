@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -11,7 +11,7 @@ import { SearchFriendLogic } from './search_friend_logic';
 
 /** The friends whose shown name holds the query, the query marked in each. */
 export const SearchFriendPage = observer(function SearchFriendPage() {
-  const logic = registry.find(SearchFriendLogic);
+  const logic = useLogic(SearchFriendLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} hintText={StrRes.searchFriend} />

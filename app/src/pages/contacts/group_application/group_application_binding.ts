@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { GroupApplicationLogic } from './group_application_logic';
 
-export class GroupApplicationBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(GroupApplicationLogic, () => new GroupApplicationLogic());
+export class GroupApplicationBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(GroupApplicationLogic, () => new GroupApplicationLogic());
   }
 }

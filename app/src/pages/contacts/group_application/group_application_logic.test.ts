@@ -1,47 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupApplicationInfo, GroupInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { AppPages } from '../../../routes/app_pages';
 import { DataPersistence } from '../../../utils/data_persistence';
-import { HomeLogic } from '../../home/home_logic';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { GroupApplicationLogic, isInvite } from './group_application_logic';
 import { HandleGroupApplicationBinding } from './handle_group_application_binding';
 import { HandleGroupApplicationLogic } from './handle_group_application_logic';
+import { openedLogic, topArguments } from '../testing';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn();
   session.core.on('getJoinedGroupList', JSON.stringify([{ groupID: 'g1', groupName: '产品研发群' }, { groupID: 'g2', groupName: '周末羽毛球' }]));
+  logics = registry.forOpening();
 });
 
-afterEach(signOut);
+afterEach(async () => {
+  await logics.reset();
+  await signOut();
+});
 
 const request = (userID: string, fields: Partial<GroupApplicationInfo> = {}) => ({ groupID: 'g1', creatorUserID: 'u1', createTime: 5, userID, nickname: userID, handleResult: 0, joinSource: 3, reqMsg: '你好', ...fields });
 const invitation = (userID: string, inviterUserID: string, groupID = 'g1') => request(userID, { groupID, joinSource: 2, inviterUserID });
 
-async function opened(applications: object[]): Promise<{ logic: GroupApplicationLogic; recount: ReturnType<typeof vi.fn> }> {
+async function opened(applications: object[]): Promise<{ logic: GroupApplicationLogic }> {
   session.core.on('getRecvGroupApplicationList', JSON.stringify(applications));
-  // The shell's count itself is HomeLogic's, tested with it.
-  const recount = vi.fn(async () => undefined);
-  registry.put(HomeLogic, { getUnhandledGroupApplicationCount: recount } as unknown as HomeLogic);
   const ready = vi.spyOn(GroupApplicationLogic.prototype, 'onReady');
-  registry.lazyPut(GroupApplicationLogic, () => new GroupApplicationLogic());
-  const logic = registry.find(GroupApplicationLogic);
+  logics.lazyPut(GroupApplicationLogic, () => new GroupApplicationLogic());
+  const logic = logics.find(GroupApplicationLogic);
   await vi.waitFor(() => expect(ready).toHaveBeenCalled());
   await ready.mock.results[0]?.value;
-  return { logic, recount };
+  return { logic };
 }
 
 describe('the group notifications', () => {
-  it('every listed application counts as seen, once; closing the page has the badge recounted', async () => {
+  // The badge recount once the page has closed is the contacts tab's, tested with it.
+  it('every listed application counts as seen, once', async () => {
     await DataPersistence.putHaveReadUnHandleGroupApplication(['g1-u1-5-b--null']);
-    const { logic, recount } = await opened([request('a'), request('b'), request('c', { handleResult: 1 })]);
+    const { logic } = await opened([request('a'), request('b'), request('c', { handleResult: 1 })]);
     expect(logic.applicationList.map((a) => a.userID)).toEqual(['a', 'b', 'c']);
     expect(DataPersistence.getHaveReadUnHandleGroupApplication()).toEqual(['g1-u1-5-b--null', 'g1-u1-5-a--null', 'g1-u1-5-c--null']);
-    await registry.delete(GroupApplicationLogic);
-    expect(recount).toHaveBeenCalledOnce();
   });
 
   it('a failed inviters\' lookup still shows the list it marked seen; the rows fall back to empty names', async () => {
@@ -104,7 +105,7 @@ describe('the group notifications', () => {
     const [a, b] = logic.applicationList;
     const approving = logic.handle(a!);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/handle_group_application'));
-    expect(session.navigator.arguments).toMatchObject({ aInfo: a, gInfo: { groupID: 'g1', groupName: '产品研发群' } });
+    expect(topArguments(session.navigator)).toMatchObject({ aInfo: a, gInfo: { groupID: 'g1', groupName: '产品研发群' } });
     session.navigator.back(1);
     await approving;
     const leaving = logic.handle(b!);
@@ -120,8 +121,7 @@ describe('handling one application', () => {
     AppPages.register('/handle_group_application', () => null, HandleGroupApplicationBinding);
     const application = new GroupApplicationInfo({ groupID: 'g1', userID: 'mia', nickname: 'mia' });
     void session.navigator.push('/handle_group_application', { aInfo: application, gInfo: new GroupInfo('g1') });
-    await vi.waitFor(() => expect(registry.isRegistered(HandleGroupApplicationLogic)).toBe(true));
-    const logic = registry.find(HandleGroupApplicationLogic);
+    const logic = await openedLogic(session.navigator, '/handle_group_application', HandleGroupApplicationLogic);
     await vi.waitFor(() => expect(logic.initialized).toBe(true));
     return logic;
   }

@@ -1,11 +1,10 @@
 import { observable, runInAction } from 'mobx';
 import { Logger, Varneo, type GroupApplicationInfo, type GroupInfo, type GroupMembersInfo, type UserInfo } from '@brisold/im_sdk';
-import { Logic, registry } from '@brisold/platform';
+import { Logic } from '@brisold/platform';
 import { IMUtil } from '../../../core/im_util';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { print } from '../../../utils/http_logger';
-import { HomeLogic } from '../../home/home_logic';
 
 /** Who invited: the face and name a row shows for him, "" where nothing is known. */
 export interface Inviter {
@@ -20,7 +19,7 @@ export function isInvite(application: GroupApplicationInfo): boolean {
 
 /**
  * The group applications received for the groups the user manages. Every application the page
- * lists counts as seen; the home shell recounts its badge when the page closes.
+ * lists counts as seen; the contacts tab has the application counts recount the badge when the page closes.
  */
 export class GroupApplicationLogic extends Logic {
   readonly applicationList = observable.array<GroupApplicationInfo>([], { deep: false });
@@ -28,16 +27,8 @@ export class GroupApplicationLogic extends Logic {
   readonly memberList = observable.array<GroupMembersInfo>([], { deep: false });
   readonly userInfoList = observable.array<UserInfo>([], { deep: false });
 
-  constructor(private readonly _home: HomeLogic = registry.find(HomeLogic)) {
-    super();
-  }
-
   override async onReady(): Promise<void> {
     await Promise.all([this.getApplicationList(), this.getJoinedGroup()]);
-  }
-
-  override onClose(): void {
-    void this._home.getUnhandledGroupApplicationCount();
   }
 
   /**

@@ -3,24 +3,25 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupApplicationInfo, GroupInfo, GroupMembersInfo, UserInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, RouteScope, type ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../../res/translation_service';
-import type { HomeLogic } from '../../home/home_logic';
 import { GroupApplicationLogic } from './group_application_logic';
 import { GroupApplicationPage } from './group_application_page';
 
 let logic: GroupApplicationLogic;
+let logics: ControllerRegistry;
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
   TranslationService.changeLocale('zh_CN');
-  logic = registry.put(GroupApplicationLogic, new GroupApplicationLogic({} as HomeLogic));
+  logics = registry.forOpening();
+  logic = logics.put(GroupApplicationLogic, new GroupApplicationLogic());
   logic.groupMap.set('g1', new GroupInfo('g1', { groupName: '产品研发群' }));
 });
 
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await logics.reset();
 });
 
 // A row's text starts with its text avatar: the name's last two characters.
@@ -35,7 +36,7 @@ describe('the group notifications page', () => {
         new GroupApplicationInfo({ groupID: 'g1', userID: 'u4', nickname: '陈明', joinSource: 2, inviterUserID: '', handleResult: -1 }),
       ]),
     );
-    render(<GroupApplicationPage />);
+    render(<RouteScope name="/group_application" logics={logics}><GroupApplicationPage /></RouteScope>);
     expect(rows()).toEqual(['黄凯黄凯申请加入产品研发群申请理由：我是黄凯待处理', '邀请郑爽加入产品研发群申请理由：已同意', '邀请陈明加入产品研发群申请理由：已拒绝']);
     runInAction(() => {
       logic.userInfoList.replace([new UserInfo({ userID: 'u7', nickname: '王芳' })]);
@@ -51,7 +52,7 @@ describe('the group notifications page', () => {
       a.handleResult = 1;
       runInAction(() => logic.applicationList.replace([...logic.applicationList]));
     });
-    render(<GroupApplicationPage />);
+    render(<RouteScope name="/group_application" logics={logics}><GroupApplicationPage /></RouteScope>);
     fireEvent.click(screen.getByText('待处理'));
     expect(handle).toHaveBeenCalledWith(application);
     expect(await screen.findByText('已同意')).toBeTruthy();

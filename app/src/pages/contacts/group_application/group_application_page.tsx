@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { GroupApplicationInfo } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../../core/im_util';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
@@ -56,7 +56,7 @@ function Row({ faceURL, name, ask, application, onHandle }: RowProps) {
 
 // The handling result is changed in place: it is passed on its own so that the row sees the change.
 const ApplicationRow = observer(function ApplicationRow({ application }: { application: GroupApplicationInfo; handleResult: number | undefined }) {
-  const logic = registry.find(GroupApplicationLogic);
+  const logic = useLogic(GroupApplicationLogic);
   const groupName = <span style={PageStyle.ts_1B72EC_12sp}>{logic.getGroupName(application.groupID)}</span>;
   const onHandle = () => void logic.handle(application);
   if (application.joinSource !== 2) {
@@ -82,7 +82,7 @@ const ApplicationRow = observer(function ApplicationRow({ application }: { appli
 
 /** The group applications received: requests and invitations, each with its state or its button. */
 export const GroupApplicationPage = observer(function GroupApplicationPage() {
-  const logic = registry.find(GroupApplicationLogic);
+  const logic = useLogic(GroupApplicationLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.groupApplicationNotification, showShadow: false })}

@@ -1,6 +1,7 @@
 import { GroupApplicationInfo, GroupInfo, Logger, Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { LoadingView } from '../../../widgets/loading_view';
 
@@ -9,10 +10,13 @@ export class HandleGroupApplicationLogic extends Logic {
   aInfo = new GroupApplicationInfo();
   gInfo = new GroupInfo('');
 
+  constructor(private readonly _args: RouteArgs<'/handle_group_application'>) {
+    super();
+  }
+
   override onInit(): void {
-    const args = AppNavigator.arguments as { aInfo: GroupApplicationInfo; gInfo: GroupInfo };
-    this.aInfo = args.aInfo;
-    this.gInfo = args.gInfo;
+    this.aInfo = this._args.aInfo;
+    this.gInfo = this._args.gInfo;
   }
 
   approve(): Promise<void> {

@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -11,7 +11,7 @@ const apart = { marginTop: h(12) };
 
 /** One group application with its group and reason, to approve or reject; invitations show the invited user. */
 export function HandleGroupApplicationPage() {
-  const logic = registry.find(HandleGroupApplicationLogic);
+  const logic = useLogic(HandleGroupApplicationLogic);
   const application = logic.aInfo;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -1,9 +1,9 @@
 import type { GroupInfo } from '@brisold/im_sdk';
-import type { ConversationLogic } from '../../conversation/conversation_logic';
+import { ChatOpener } from '../../../core/chat_opener';
 
 /** Opens the group's chat above the page: a group of any type but 0 is a super group (session type 3). */
-export function openGroupChat(conversation: ConversationLogic, group: GroupInfo): void {
-  void conversation.startChat({
+export function openGroupChat(group: GroupInfo): void {
+  void ChatOpener.startChat({
     faceURL: group.faceURL,
     showName: group.groupName,
     groupID: group.groupID,

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { GroupListLogic } from './group_list_logic';
 
-export class GroupListBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(GroupListLogic, () => new GroupListLogic());
+export class GroupListBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(GroupListLogic, () => new GroupListLogic());
   }
 }

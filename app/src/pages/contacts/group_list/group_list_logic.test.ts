@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { AppPages } from '../../../routes/app_pages';
-import { ConversationLogic } from '../../conversation/conversation_logic';
+import { ChatOpener } from '../../../core/chat_opener';
 import { signIn, signOut, type SignedIn } from '../../mine/testing';
 import { groupsNamed } from './group_chat';
 import { GroupListBinding } from './group_list_binding';
 import { GroupListLogic } from './group_list_logic';
 import { SearchGroupBinding } from './search_group_binding';
 import { SearchGroupLogic } from './search_group_logic';
+import { openedLogic } from '../testing';
 
 let session: SignedIn;
 const groups: Array<Record<string, string | number>> = [
@@ -24,7 +24,7 @@ beforeEach(async () => {
   AppPages.register('/group_list', () => null, GroupListBinding);
   AppPages.register('/search_group', () => null, SearchGroupBinding);
   startChat.mockReset();
-  registry.put(ConversationLogic, { startChat } as unknown as ConversationLogic);
+  vi.spyOn(ChatOpener, 'startChat').mockImplementation(startChat);
   session.core.on('getJoinedGroupList', JSON.stringify(groups));
 });
 
@@ -33,8 +33,7 @@ afterEach(signOut);
 describe('my groups', () => {
   it('splits the joined groups by owner, in the core\'s order, and opens a chat with the session type of its group type', async () => {
     void session.navigator.push('/group_list');
-    await vi.waitFor(() => expect(registry.isRegistered(GroupListLogic)).toBe(true));
-    const logic = registry.find(GroupListLogic);
+    const logic = await openedLogic(session.navigator, '/group_list', GroupListLogic);
     await vi.waitFor(() => expect(logic.iCreatedList.map((g) => g.groupID)).toEqual(['g1', 'g4']));
     expect(logic.iJoinedList.map((g) => g.groupID)).toEqual(['g2', 'g3']);
     logic.toGroupChat(logic.iCreatedList[0]);
@@ -45,8 +44,7 @@ describe('my groups', () => {
   it('a failed load leaves both tabs empty', async () => {
     session.core.refuse('getJoinedGroupList', { code: 500, message: 'down' });
     void session.navigator.push('/group_list');
-    await vi.waitFor(() => expect(registry.isRegistered(GroupListLogic)).toBe(true));
-    const logic = registry.find(GroupListLogic);
+    const logic = await openedLogic(session.navigator, '/group_list', GroupListLogic);
     await vi.waitFor(() => expect(logic.initialized).toBe(true));
     expect([logic.iCreatedList.length, logic.iJoinedList.length]).toEqual([0, 0]);
   });
@@ -68,8 +66,7 @@ describe('the local group search', () => {
 
   it('searches on every change of the field, without asking the core', async () => {
     void session.navigator.push('/search_group', all);
-    await vi.waitFor(() => expect(registry.isRegistered(SearchGroupLogic)).toBe(true));
-    const logic = registry.find(SearchGroupLogic);
+    const logic = await openedLogic(session.navigator, '/search_group', SearchGroupLogic);
     await vi.waitFor(() => expect(logic.initialized).toBe(true));
     const calls = session.core.calls.length;
     logic.searchCtrl.setText('羽毛');

@@ -1,9 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logger, Varneo, type GroupInfo } from '@brisold/im_sdk';
-import { Logic, registry } from '@brisold/platform';
+import { Logic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { print } from '../../../utils/http_logger';
-import { ConversationLogic } from '../../conversation/conversation_logic';
 import { openGroupChat } from './group_chat';
 
 /** The joined groups in two tabs: those the user owns and the others. */
@@ -13,7 +12,7 @@ export class GroupListLogic extends Logic {
   readonly iJoinedList = observable.array<GroupInfo>([], { deep: false });
   private _allList: GroupInfo[] = [];
 
-  constructor(private readonly _conversation: ConversationLogic = registry.find(ConversationLogic)) {
+  constructor() {
     super();
     makeObservable(this, { index: observable });
   }
@@ -46,6 +45,6 @@ export class GroupListLogic extends Logic {
   }
 
   toGroupChat(group: GroupInfo): void {
-    openGroupChat(this._conversation, group);
+    openGroupChat(group);
   }
 }

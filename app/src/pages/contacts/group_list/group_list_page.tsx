@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { SearchBox } from '../../../widgets/search_box';
@@ -11,7 +11,7 @@ import { GroupRow } from './group_row';
 
 /** My groups: those I created and those I joined, each tab keeping its scroll position. */
 export const GroupListPage = observer(function GroupListPage() {
-  const logic = registry.find(GroupListLogic);
+  const logic = useLogic(GroupListLogic);
   const tabs = [logic.iCreatedList, logic.iJoinedList];
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

@@ -1,10 +1,9 @@
 import { createRef } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { GroupInfo } from '@brisold/im_sdk';
-import { Logic, registry, TextEditingController } from '@brisold/platform';
-import { AppNavigator } from '../../../routes/app_navigator';
+import { Logic, TextEditingController } from '@brisold/platform';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
-import { ConversationLogic } from '../../conversation/conversation_logic';
 import { groupsNamed, openGroupChat } from './group_chat';
 
 /** The joined groups handed in, filtered by name on every change of the field; nothing is asked of the core. */
@@ -15,13 +14,12 @@ export class SearchGroupLogic extends Logic {
   private _groups: GroupInfo[] = [];
   private _unlisten: (() => void) | undefined;
 
-  constructor(private readonly _conversation: ConversationLogic = registry.find(ConversationLogic)) {
+  constructor(private readonly _joined: RouteArgs<'/search_group'>) {
     super();
   }
 
   override onInit(): void {
-    const args = AppNavigator.arguments;
-    this._groups = Array.isArray(args) ? args.filter((g): g is GroupInfo => g instanceof GroupInfo) : [];
+    this._groups = this._joined.filter((g): g is GroupInfo => g instanceof GroupInfo);
     this._unlisten = reaction(() => this.searchCtrl.text, () => this.search());
   }
 
@@ -36,7 +34,7 @@ export class SearchGroupLogic extends Logic {
   }
 
   toGroupChat(group: GroupInfo): void {
-    openGroupChat(this._conversation, group);
+    openGroupChat(group);
   }
 
   override onClose(): void {

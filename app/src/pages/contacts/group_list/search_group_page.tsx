@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { w } from '../../../res/screen_units';
@@ -10,7 +10,7 @@ import { SearchGroupLogic } from './search_group_logic';
 
 /** The joined groups whose name holds the keyword, marked in blue. */
 export const SearchGroupPage = observer(function SearchGroupPage() {
-  const logic = registry.find(SearchGroupLogic);
+  const logic = useLogic(SearchGroupLogic);
   const keyword = logic.keyword;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

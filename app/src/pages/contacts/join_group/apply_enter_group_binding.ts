@@ -1,8 +1,9 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { ApplyEnterGroupLogic } from './apply_enter_group_logic';
 
-export class ApplyEnterGroupBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ApplyEnterGroupLogic, () => new ApplyEnterGroupLogic());
+export class ApplyEnterGroupBinding implements Binding<RouteArgs<'/apply_enter_group'>> {
+  dependencies(logics: ControllerRegistry, args: RouteArgs<'/apply_enter_group'>): void {
+    logics.lazyPut(ApplyEnterGroupLogic, () => new ApplyEnterGroupLogic(args));
   }
 }

@@ -2,7 +2,7 @@ import { GroupInfo, Logger, Varneo } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { JoinGroupMethod } from '../../../routes/route_arguments';
+import { JoinGroupMethod, type RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
@@ -13,8 +13,12 @@ export class ApplyEnterGroupLogic extends Logic {
   method: JoinGroupMethod = JoinGroupMethod.search;
   readonly inputCtrl = new TextEditingController();
 
+  constructor(private readonly _args: RouteArgs<'/apply_enter_group'>) {
+    super();
+  }
+
   override onInit(): void {
-    const args = AppNavigator.arguments as { info: GroupInfo; method: JoinGroupMethod };
+    const args = this._args;
     this.info = args.info;
     this.method = args.method;
   }

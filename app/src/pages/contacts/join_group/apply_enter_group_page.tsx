@@ -1,5 +1,5 @@
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -9,7 +9,7 @@ import { ApplyEnterGroupLogic } from './apply_enter_group_logic';
 
 /** The join request's reason, sent as typed. */
 export function ApplyEnterGroupPage() {
-  const logic = registry.find(ApplyEnterGroupLogic);
+  const logic = useLogic(ApplyEnterGroupLogic);
   const send = (
     <TapArea label={StrRes.send} onTap={() => void logic.sendApply()} style={{ height: h(28), padding: `0 ${w(12)}px`, borderRadius: 4, background: '#1B72EC', display: 'grid', placeItems: 'center' }}>
       <span style={PageStyle.ts_FFFFFF_14sp}>{StrRes.send}</span>

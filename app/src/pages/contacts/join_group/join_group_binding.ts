@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { JoinGroupLogic } from './join_group_logic';
 
-export class JoinGroupBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(JoinGroupLogic, () => new JoinGroupLogic());
+export class JoinGroupBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(JoinGroupLogic, () => new JoinGroupLogic());
   }
 }

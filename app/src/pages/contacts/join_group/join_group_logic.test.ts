@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupApplicationInfo, GroupInfo, GroupMembersInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AppPages } from '../../../routes/app_pages';
 import { JoinGroupMethod } from '../../../routes/route_arguments';
-import { ConversationLogic } from '../../conversation/conversation_logic';
+import { ChatOpener } from '../../../core/chat_opener';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { ApplyEnterGroupBinding } from './apply_enter_group_binding';
 import { ApplyEnterGroupLogic } from './apply_enter_group_logic';
 import { memberStrip } from './member_strip';
 import { SearchAddGroupBinding } from './search_add_group_binding';
 import { SearchAddGroupLogic } from './search_add_group_logic';
+import { openedLogic } from '../testing';
 
 let session: SignedIn;
 const startChat = vi.fn();
@@ -21,7 +21,7 @@ beforeEach(async () => {
   AppPages.register('/search_add_group', () => null, SearchAddGroupBinding);
   AppPages.register('/apply_enter_group', () => null, ApplyEnterGroupBinding);
   startChat.mockReset();
-  registry.put(ConversationLogic, { startChat } as unknown as ConversationLogic);
+  vi.spyOn(ChatOpener, 'startChat').mockImplementation(startChat);
   session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', groupName: '产品研发群', memberCount: 7, groupType: 2 }]));
   session.core.on('isJoinedGroup', false);
   session.core.on('getJoinedGroupList', '[]');
@@ -44,8 +44,7 @@ describe('the member strip', () => {
 
 async function groupPage(method: JoinGroupMethod = JoinGroupMethod.qrcode): Promise<SearchAddGroupLogic> {
   void (method === JoinGroupMethod.search ? AppNavigator.startSearchAddGroup(new GroupInfo('g1')) : session.navigator.push('/search_add_group', { info: new GroupInfo('g1'), method }));
-  await vi.waitFor(() => expect(registry.isRegistered(SearchAddGroupLogic)).toBe(true));
-  const logic = registry.find(SearchAddGroupLogic);
+  const logic = await openedLogic(session.navigator, '/search_add_group', SearchAddGroupLogic);
   await vi.waitFor(() => expect([logic.info.groupName, logic.memberList.length]).toEqual(['产品研发群', 7]));
   return logic;
 }
@@ -85,8 +84,7 @@ describe('the join request', () => {
     blankRoutes('/home');
     const logic = await groupPage(method);
     logic.enterGroup();
-    await vi.waitFor(() => expect(registry.isRegistered(ApplyEnterGroupLogic)).toBe(true));
-    const apply = registry.find(ApplyEnterGroupLogic);
+    const apply = await openedLogic(session.navigator, '/apply_enter_group', ApplyEnterGroupLogic);
     await vi.waitFor(() => expect(apply.initialized).toBe(true));
     apply.inputCtrl.setText(' 我是黄凯 ');
     await apply.sendApply();
@@ -99,8 +97,7 @@ describe('the join request', () => {
   it('a failed send says so and keeps the page and its text', async () => {
     session.core.refuse('joinGroup', { code: 1001, message: 'no' });
     void session.navigator.push('/apply_enter_group', { info: new GroupInfo('g1'), method: JoinGroupMethod.search });
-    await vi.waitFor(() => expect(registry.isRegistered(ApplyEnterGroupLogic)).toBe(true));
-    const apply = registry.find(ApplyEnterGroupLogic);
+    const apply = await openedLogic(session.navigator, '/apply_enter_group', ApplyEnterGroupLogic);
     await vi.waitFor(() => expect(apply.initialized).toBe(true));
     apply.inputCtrl.setText('hi');
     await apply.sendApply();

@@ -1,5 +1,5 @@
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -24,7 +24,7 @@ function Way({ icon, title, hint, divider, onTap }: { icon: string; title: strin
 
 /** Join a group by its QR code or its ID. */
 export function JoinGroupPage() {
-  const logic = registry.find(JoinGroupLogic);
+  const logic = useLogic(JoinGroupLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: StrRes.joinGroup })}

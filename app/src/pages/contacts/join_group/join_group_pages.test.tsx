@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfo, GroupMembersInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, RouteScope, type ControllerRegistry } from '@brisold/platform';
 import type { IMController } from '../../../core/controller/im_controller';
 import { TranslationService } from '../../../res/translation_service';
-import type { ConversationLogic } from '../../conversation/conversation_logic';
+import { JoinGroupMethod } from '../../../routes/route_arguments';
 import { ApplyEnterGroupLogic } from './apply_enter_group_logic';
 import { ApplyEnterGroupPage } from './apply_enter_group_page';
 import { JoinGroupLogic } from './join_group_logic';
@@ -14,22 +14,25 @@ import { JoinGroupPage } from './join_group_page';
 import { SearchAddGroupLogic } from './search_add_group_logic';
 import { SearchAddGroupPage } from './search_add_group_page';
 
+let logics: ControllerRegistry;
+
 beforeEach(() => {
   registry.logWriter = () => undefined;
+  logics = registry.forOpening();
   TranslationService.changeLocale('zh_CN');
 });
 
 afterEach(async () => {
   cleanup();
-  await registry.reset();
+  await logics.reset();
 });
 
 describe('the join page', () => {
   it('offers the QR code and the group ID, each row a tap', () => {
-    const logic = registry.put(JoinGroupLogic, new JoinGroupLogic());
+    const logic = logics.put(JoinGroupLogic, new JoinGroupLogic());
     const scanner = vi.spyOn(logic, 'scanner').mockImplementation(() => undefined);
     const search = vi.spyOn(logic, 'search').mockImplementation(() => undefined);
-    render(<JoinGroupPage />);
+    render(<RouteScope name="/join_group" logics={logics}><JoinGroupPage /></RouteScope>);
     expect(screen.getByRole('button', { name: '扫码加入' }).textContent).toBe('扫码加入扫描二维码名片加入群聊');
     expect(screen.getByRole('button', { name: '群ID号加入' }).textContent).toBe('群ID号加入向管理员或群成员询问编号');
     expect(['ic_scan_group_qrcode.webp', 'ic_group_id.webp'].map((name) => screen.getByAltText(name))).toHaveLength(2);
@@ -44,12 +47,12 @@ describe('the group information page', () => {
   let logic: SearchAddGroupLogic;
 
   function shown(info: GroupInfo, members: number): void {
-    logic = registry.put(SearchAddGroupLogic, new SearchAddGroupLogic({} as IMController, {} as ConversationLogic));
+    logic = logics.put(SearchAddGroupLogic, new SearchAddGroupLogic({ info, method: JoinGroupMethod.search }, {} as IMController));
     runInAction(() => {
       logic.info = info;
       logic.memberList.replace(Array.from({ length: members }, (_, i) => new GroupMembersInfo({ userID: `m${i}`, nickname: `m${i}` })));
     });
-    render(<SearchAddGroupPage />);
+    render(<RouteScope name="/search_add_group" logics={logics}><SearchAddGroupPage /></RouteScope>);
   }
 
   const strip = () => [...screen.getByTestId('member-strip').children].map((slot) => slot.getAttribute('data-asset') ?? slot.textContent);
@@ -88,9 +91,9 @@ describe('the group information page', () => {
 
 describe('the join request page', () => {
   it('keeps the reason as typed, and 发送 sends it', () => {
-    const logic = registry.put(ApplyEnterGroupLogic, new ApplyEnterGroupLogic());
+    const logic = logics.put(ApplyEnterGroupLogic, new ApplyEnterGroupLogic({ info: new GroupInfo('g1'), method: JoinGroupMethod.search }));
     const send = vi.spyOn(logic, 'sendApply').mockResolvedValue();
-    render(<ApplyEnterGroupPage />);
+    render(<RouteScope name="/apply_enter_group" logics={logics}><ApplyEnterGroupPage /></RouteScope>);
     fireEvent.change(screen.getByLabelText('发送入群申请申请'), { target: { value: ' 我是黄凯\n' } });
     fireEvent.click(screen.getByText('发送'));
     expect([logic.inputCtrl.text, send.mock.calls.length]).toEqual([' 我是黄凯\n', 1]);

@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { GroupInfo, Logger, Varneo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
+import { ChatOpener } from '../../../core/chat_opener';
 import { IMController } from '../../../core/controller/im_controller';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { JoinGroupMethod } from '../../../routes/route_arguments';
+import { JoinGroupMethod, type RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
-import { ConversationLogic } from '../../conversation/conversation_logic';
 
 /**
  * One group found by its ID or QR code: what it is, a few members, and one button that enters the
@@ -20,8 +20,8 @@ export class SearchAddGroupLogic extends Logic {
   private readonly _subscriptions: Subscription[] = [];
 
   constructor(
+    private readonly _args: RouteArgs<'/search_add_group'>,
     private readonly _im: IMController = registry.find(IMController),
-    private readonly _conversation: ConversationLogic = registry.find(ConversationLogic),
   ) {
     super();
     makeObservable(this, { info: observable.ref, isJoined: observable });
@@ -32,9 +32,8 @@ export class SearchAddGroupLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = AppNavigator.arguments as { info: GroupInfo; method: JoinGroupMethod };
-    this.info = args.info;
-    this.method = args.method;
+    this.info = this._args.info;
+    this.method = this._args.method;
     // Only the user's own membership counts: an accepted request of someone else's does not make him a member.
     const me = Varneo.iMManager.uid;
     this._subscriptions.push(
@@ -60,7 +59,7 @@ export class SearchAddGroupLogic extends Logic {
       return;
     }
     const group = this.info;
-    void this._conversation.startChat({
+    void ChatOpener.startChat({
       faceURL: group.faceURL,
       showName: group.groupName,
       groupID: group.groupID,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -12,7 +12,7 @@ import { SearchAddGroupLogic } from './search_add_group_logic';
 
 /** A group found by ID or QR code: its header, its ID, a few members and the enter-or-apply button. */
 export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
-  const logic = registry.find(SearchAddGroupLogic);
+  const logic = useLogic(SearchAddGroupLogic);
   const group = logic.info;
   const strip = memberStrip(logic.memberList);
   const known = group.groupName !== undefined && group.memberCount !== undefined;

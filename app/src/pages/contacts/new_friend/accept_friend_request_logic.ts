@@ -2,6 +2,7 @@ import { FriendApplicationInfo, Logger, Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
 
@@ -9,9 +10,12 @@ import { IMWidget } from '../../../widgets/im_widget';
 export class AcceptFriendRequestLogic extends Logic {
   userInfo = new FriendApplicationInfo();
 
+  constructor(private readonly _application: RouteArgs<'/accept_friend_request'>) {
+    super();
+  }
+
   override onInit(): void {
-    const argument = AppNavigator.arguments;
-    if (argument instanceof FriendApplicationInfo) this.userInfo = argument;
+    if (this._application instanceof FriendApplicationInfo) this.userInfo = this._application;
   }
 
   acceptFriendApplication(): Promise<void> {

@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -11,7 +11,7 @@ const divider = { borderBottom: '0.5px solid #F0F0F0' };
 
 /** A friend application with its message, to accept or refuse. */
 export function AcceptFriendRequestPage() {
-  const logic = registry.find(AcceptFriendRequestLogic);
+  const logic = useLogic(AcceptFriendRequestLogic);
   const application = logic.userInfo;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

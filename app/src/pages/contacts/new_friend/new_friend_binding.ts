@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { NewFriendLogic } from './new_friend_logic';
 
-export class NewFriendBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(NewFriendLogic, () => new NewFriendLogic());
+export class NewFriendBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(NewFriendLogic, () => new NewFriendLogic());
   }
 }

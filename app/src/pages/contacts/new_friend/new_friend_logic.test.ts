@@ -1,32 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { DataPersistence } from '../../../utils/data_persistence';
-import { HomeLogic } from '../../home/home_logic';
 import { blankRoutes, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { NewFriendLogic } from './new_friend_logic';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn();
   blankRoutes('/accept_friend_request', '/friend_info');
+  logics = registry.forOpening();
 });
 
-afterEach(signOut);
+afterEach(async () => {
+  await logics.reset();
+  await signOut();
+});
 
 const application = (from: string, handleResult: number) => ({ fromUserID: from, fromNickname: from, toUserID: 'u1', createTime: 5, handleResult, reqMsg: '' });
 
-async function opened(applications: object[]): Promise<{ logic: NewFriendLogic; recount: ReturnType<typeof vi.fn> }> {
+async function opened(applications: object[]): Promise<{ logic: NewFriendLogic }> {
   session.core.on('getRecvFriendApplicationList', JSON.stringify(applications));
-  // The shell's count itself is HomeLogic's, tested with it.
-  const recount = vi.fn(async () => undefined);
-  registry.put(HomeLogic, { getUnhandledFriendApplicationCount: recount } as unknown as HomeLogic);
   const load = vi.spyOn(NewFriendLogic.prototype, 'getFriendApplicationList');
-  registry.lazyPut(NewFriendLogic, () => new NewFriendLogic());
-  const logic = registry.find(NewFriendLogic);
+  logics.lazyPut(NewFriendLogic, () => new NewFriendLogic());
+  const logic = logics.find(NewFriendLogic);
   await vi.waitFor(() => expect(load).toHaveBeenCalled());
   await Promise.all(load.mock.results.map((r) => r.value));
-  return { logic, recount };
+  return { logic };
 }
 
 describe('new friends', () => {
@@ -37,12 +38,11 @@ describe('new friends', () => {
     expect(logic.shownApplications).toHaveLength(5);
   });
 
-  it('every loaded application counts as seen, once; closing the page has the badge recounted', async () => {
+  // The badge recount once the page has closed is the contacts tab's, tested with it.
+  it('every loaded application counts as seen, once', async () => {
     await DataPersistence.putHaveReadUnHandleFriendApplication(['b-u1-5']);
-    const { recount } = await opened([application('a', 0), application('b', 0), application('c', 1)]);
+    await opened([application('a', 0), application('b', 0), application('c', 1)]);
     expect(DataPersistence.getHaveReadUnHandleFriendApplication()).toEqual(['b-u1-5', 'a-u1-5', 'c-u1-5']);
-    await registry.delete(NewFriendLogic);
-    expect(recount).toHaveBeenCalledOnce();
   });
 
   it('the accept page\'s result shows on the row at once; going back changes nothing', async () => {

@@ -7,7 +7,6 @@ import { IMUtil } from '../../../core/im_util';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { print } from '../../../utils/http_logger';
-import { HomeLogic } from '../../home/home_logic';
 
 /** How many applications show until the list is expanded. */
 export const collapsedRows = 4;
@@ -19,10 +18,7 @@ export class NewFriendLogic extends Logic {
   isExpanded = false;
   private _subscription: Subscription | undefined;
 
-  constructor(
-    private readonly _im: IMController = registry.find(IMController),
-    private readonly _home: HomeLogic = registry.find(HomeLogic),
-  ) {
+  constructor(private readonly _im: IMController = registry.find(IMController)) {
     super();
     makeObservable(this, { isMoreThanFour: observable, isExpanded: observable });
   }
@@ -37,7 +33,6 @@ export class NewFriendLogic extends Logic {
 
   override onClose(): void {
     this._subscription?.unsubscribe();
-    void this._home.getUnhandledFriendApplicationCount();
   }
 
   /** Loads the applications and marks them all seen; a failure keeps the list and the seen marks. */

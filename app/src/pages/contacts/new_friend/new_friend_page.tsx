@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FriendApplicationInfo } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -48,7 +48,7 @@ function ApplicationRow({ application, onTap }: { application: FriendApplication
 
 /** The received friend applications: four rows until "see all", each with its state or its button. */
 export const NewFriendPage = observer(function NewFriendPage() {
-  const logic = registry.find(NewFriendLogic);
+  const logic = useLogic(NewFriendLogic);
   const shown = logic.shownApplications;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

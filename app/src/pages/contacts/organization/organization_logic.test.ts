@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeptInfo, DeptMemberInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AppPages } from '../../../routes/app_pages';
 import { blankRoutes, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { OrganizationBinding } from './organization_binding';
 import { OrganizationLogic } from './organization_logic';
+import { openedLogic, topArguments } from '../testing';
 
 let session: SignedIn;
 
@@ -38,8 +38,7 @@ afterEach(signOut);
 
 async function opened(args: { isMultiModel: boolean; deptInfo?: DeptInfo; checkedList?: DeptMemberInfo[] }) {
   const result = AppNavigator.startOrganization({ checkedList: [], ...args });
-  await vi.waitFor(() => expect(registry.isRegistered(OrganizationLogic)).toBe(true));
-  const logic = registry.find(OrganizationLogic);
+  const logic = await openedLogic(session.navigator, '/organization', OrganizationLogic);
   await vi.waitFor(() => expect(session.core.calls.some((c) => c.method === 'getDepartmentMemberAndSubDepartment')).toBe(true));
   await vi.waitFor(() => expect(logic.subDeptList.length + logic.deptMemberList.length).toBeGreaterThan(0));
   return { logic, result };
@@ -98,6 +97,6 @@ describe('members', () => {
     await logic.openChildNode(sub(logic, '1'));
     logic.toggleDeptMember(logic.deptMemberList[0]);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/friend_info'));
-    expect(session.navigator.arguments).toMatchObject({ userInfo: { userID: 'ceo', nickname: 'ceo' } });
+    expect(topArguments(session.navigator)).toMatchObject({ userInfo: { userID: 'ceo', nickname: 'ceo' } });
   });
 });

@@ -1,17 +1,16 @@
 import { observable, runInAction } from 'mobx';
 import { DeptInfo, Logger, UserInfo, Varneo, type DeptMemberInfo } from '@brisold/im_sdk';
-import { Logic, registry } from '@brisold/platform';
+import { Logic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
-import type { OrganizationArguments } from '../../../routes/route_arguments';
+import type { DeptMemberSelection, RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { LoadingView } from '../../../widgets/loading_view';
-import { HomeLogic } from '../../home/home_logic';
 
 /**
  * The organization one department at a time: its members, its sub-departments and the breadcrumb
  * above it. In multi mode members are ticked and the page closes with them.
  */
-export class OrganizationLogic extends Logic {
+export class OrganizationLogic extends Logic implements DeptMemberSelection {
   isMultiModel = false;
   private _startDept: DeptInfo | undefined;
   readonly breadcrumb = observable.array<DeptInfo>([], { deep: false });
@@ -19,13 +18,17 @@ export class OrganizationLogic extends Logic {
   readonly deptMemberList = observable.array<DeptMemberInfo>([], { deep: false });
   readonly checkedList = observable.array<DeptMemberInfo>([], { deep: false });
 
+  constructor(private readonly _args: RouteArgs<'/organization'>) {
+    super();
+  }
+
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<OrganizationArguments>;
-    this.isMultiModel = args.isMultiModel === true;
+    const args = this._args;
+    this.isMultiModel = args.isMultiModel;
     this._startDept = args.deptInfo ?? undefined;
-    this.checkedList.replace([...(args.checkedList ?? [])]);
-    const rootID = registry.isRegistered(HomeLogic) ? registry.find(HomeLogic).organizationID : '0';
-    this.breadcrumb.replace([new DeptInfo({ departmentID: rootID }), ...(this._startDept ? [this._startDept] : [])]);
+    this.checkedList.replace([...args.checkedList]);
+    // The own department is not known to the app (nothing fills it): the tree starts at the root, "0".
+    this.breadcrumb.replace([new DeptInfo({ departmentID: '0' }), ...(this._startDept ? [this._startDept] : [])]);
   }
 
   override onReady(): Promise<void> {
@@ -67,7 +70,7 @@ export class OrganizationLogic extends Logic {
   }
 
   toSearch(): void {
-    void AppNavigator.startSearchOrganization(this.isMultiModel);
+    void AppNavigator.startSearchOrganization({ isMultiModel: this.isMultiModel, selection: this });
   }
 
   /**

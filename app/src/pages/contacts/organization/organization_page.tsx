@@ -2,7 +2,7 @@ import { createElement, Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import type { DeptInfo, DeptMemberInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -57,8 +57,7 @@ function DeptRow({ logic, dept }: { logic: OrganizationLogic; dept: DeptInfo }) 
   );
 }
 
-const SelectedDeptMemberView = observer(function SelectedDeptMemberView() {
-  const logic = registry.find(OrganizationLogic);
+const SelectedDeptMemberView = observer(function SelectedDeptMemberView({ logic }: { logic: OrganizationLogic }) {
   const entries = logic.checkedList.map((member) => ({
     key: member.userID ?? '', name: member.nickname ?? '', faceURL: member.faceURL, onRemove: () => logic.toggleDeptMember(member),
   }));
@@ -69,7 +68,7 @@ const DeptCountBar = observer(function DeptCountBar({ logic }: { logic: Organiza
   return (
     <CountBar
       count={logic.checkedList.length}
-      onView={() => void AppNavigator.navigator.pushPage('SelectedDeptMemberView', () => createElement(SelectedDeptMemberView))}
+      onView={() => void AppNavigator.navigator.pushPage('SelectedDeptMemberView', () => createElement(SelectedDeptMemberView, { logic }))}
       onConfirm={() => logic.confirmSelected()}
     />
   );
@@ -77,7 +76,7 @@ const DeptCountBar = observer(function DeptCountBar({ logic }: { logic: Organiza
 
 /** The organization tree: breadcrumb, then the department's members and its sub-departments. */
 export const OrganizationPage = observer(function OrganizationPage() {
-  const logic = registry.find(OrganizationLogic);
+  const logic = useLogic(OrganizationLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ showShadow: false })}

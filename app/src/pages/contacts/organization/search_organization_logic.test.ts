@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeptMemberInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AppPages } from '../../../routes/app_pages';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
@@ -9,6 +8,7 @@ import { OrganizationLogic } from './organization_logic';
 import { SearchOrganizationBinding } from './search_organization_binding';
 import { SearchOrganizationLogic } from './search_organization_logic';
 import { departmentLine } from './search_organization_page';
+import { openedLogic, topArguments } from '../testing';
 
 let session: SignedIn;
 let matching: number;
@@ -30,11 +30,9 @@ afterEach(signOut);
 
 async function searching(isMultiModel: boolean, checkedList: DeptMemberInfo[] = []): Promise<{ tree: OrganizationLogic; search: SearchOrganizationLogic }> {
   void AppNavigator.startOrganization({ isMultiModel, checkedList });
-  await vi.waitFor(() => expect(registry.isRegistered(OrganizationLogic)).toBe(true));
-  const tree = registry.find(OrganizationLogic);
+  const tree = await openedLogic(session.navigator, '/organization', OrganizationLogic);
   tree.toSearch();
-  await vi.waitFor(() => expect(registry.isRegistered(SearchOrganizationLogic)).toBe(true));
-  const search = registry.find(SearchOrganizationLogic);
+  const search = await openedLogic(session.navigator, '/search_organization', SearchOrganizationLogic);
   await vi.waitFor(() => expect(search.initialized).toBe(true));
   return { tree, search };
 }
@@ -108,7 +106,7 @@ describe('the organization search', () => {
     await search.search();
     search.viewMemberInfo(search.memberList[3]);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/friend_info'));
-    expect(session.navigator.arguments).toMatchObject({ userInfo: { userID: 'c3' } });
+    expect(topArguments(session.navigator)).toMatchObject({ userInfo: { userID: 'c3' } });
   });
 
   it('the department line joins the names above the member', () => {

@@ -1,13 +1,12 @@
 import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logger, UserInfo, Varneo, type DeptMemberInfo } from '@brisold/im_sdk';
-import { Logic, registry, TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
-import type { SearchOrganizationArguments } from '../../../routes/route_arguments';
+import type { DeptMemberSelection, RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { SearchRound } from '../../../utils/search_round';
 import { LoadingView } from '../../../widgets/loading_view';
-import { OrganizationLogic } from './organization_logic';
 
 /** How many colleagues one request asks for. */
 export const memberPage = 40;
@@ -22,13 +21,13 @@ export class SearchOrganizationLogic extends Logic {
   hasMore = false;
   private readonly _round = new SearchRound();
 
-  constructor(readonly organization: OrganizationLogic = registry.find(OrganizationLogic)) {
-    super();
-    makeObservable(this, { hasMore: observable });
-  }
+  private readonly _selection: DeptMemberSelection;
 
-  override onInit(): void {
-    this.isMultiModel = (AppNavigator.arguments as Partial<SearchOrganizationArguments> | undefined)?.isMultiModel === true;
+  constructor(args: RouteArgs<'/search_organization'>) {
+    super();
+    this.isMultiModel = args.isMultiModel;
+    this._selection = args.selection;
+    makeObservable(this, { hasMore: observable });
   }
 
   get keyword(): string {
@@ -53,7 +52,7 @@ export class SearchOrganizationLogic extends Logic {
   }
 
   isChecked(member: DeptMemberInfo): boolean {
-    return this.organization.isChecked(member);
+    return this._selection.isChecked(member);
   }
 
   clear(): void {
@@ -68,7 +67,7 @@ export class SearchOrganizationLogic extends Logic {
 
   viewMemberInfo(member: DeptMemberInfo): void {
     if (this.isMultiModel) {
-      this.organization.toggleDeptMember(member);
+      this._selection.toggleDeptMember(member);
       AppNavigator.navigator.back();
     } else {
       void AppNavigator.startFriendInfo(new UserInfo({ userID: member.userID, nickname: member.nickname, faceURL: member.faceURL }));

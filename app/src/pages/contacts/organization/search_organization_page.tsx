@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import type { DeptMemberInfo } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -40,7 +40,7 @@ const MemberRow = observer(function MemberRow({ logic, member }: { logic: Search
 
 /** Colleagues that hold the keyword, 40 at a time. */
 export const SearchOrganizationPage = observer(function SearchOrganizationPage() {
-  const logic = registry.find(SearchOrganizationLogic);
+  const logic = useLogic(SearchOrganizationLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} onCleared={() => logic.clear()} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline } from 'antd-mobile-icons';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -17,7 +17,7 @@ function Box({ children }: { children: ReactNode }) {
 
 /** A tag's name and its members as chips; a tap on a chip takes the member off. */
 export const NewTagGroupPage = observer(function NewTagGroupPage() {
-  const logic = registry.find(NewTagGroupLogic);
+  const logic = useLogic(NewTagGroupLogic);
   const addButton = (
     <TapArea label={StrRes.add} onTap={() => void logic.add()} style={{ width: w(44), height: h(26), borderRadius: 4, background: '#F44038', display: 'grid', placeItems: 'center' }}>
       <AddOutline fontSize={16} color="#FFFFFF" />

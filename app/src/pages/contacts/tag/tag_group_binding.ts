@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { TagGroupLogic } from './tag_group_logic';
 
-export class TagGroupBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(TagGroupLogic, () => new TagGroupLogic());
+export class TagGroupBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(TagGroupLogic, () => new TagGroupLogic());
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SwipeAction } from 'antd-mobile';
 import { AddOutline, DeleteOutline } from 'antd-mobile-icons';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import type { TagInfo } from '../../../models/tag_group';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
@@ -40,7 +40,7 @@ function TagRow({ tag, keyword, onDelete }: { tag: TagInfo; keyword: string; onD
 
 /** The user's tags, filtered as the user types; a row slid either way offers its deletion. */
 export const TagGroupPage = observer(function TagGroupPage() {
-  const logic = registry.find(TagGroupLogic);
+  const logic = useLogic(TagGroupLogic);
   const tags = logic.shownTags;
   return (
     <TouchCloseSoftKeyboard>

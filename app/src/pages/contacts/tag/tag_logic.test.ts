@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { TagGroup, TagInfo } from '../../../models/tag_group';
 import { AppPages } from '../../../routes/app_pages';
@@ -8,14 +8,20 @@ import { blankRoutes, signIn, signOut, type SignedIn } from '../../mine/testing'
 import { NewTagGroupBinding } from './new_tag_group_binding';
 import { NewTagGroupLogic } from './new_tag_group_logic';
 import { TagGroupLogic, matchingTags } from './tag_group_logic';
+import { openedLogic } from '../testing';
 
 let session: SignedIn;
+let logics: ControllerRegistry;
 
 beforeEach(async () => {
   session = await signIn();
+  logics = registry.forOpening();
 });
 
-afterEach(signOut);
+afterEach(async () => {
+  await logics.reset();
+  await signOut();
+});
 
 const tags = ['family', 'Work', '项目组'].map((tagName, i) => new TagInfo({ tagID: `t${i}`, tagName }));
 const names = (list: readonly TagInfo[]) => list.map((t) => t.tagName);
@@ -30,8 +36,7 @@ describe('the tag list', () => {
 
   async function loaded(): Promise<TagGroupLogic> {
     vi.spyOn(Apis, 'getUserTags').mockResolvedValue(new TagGroup({ tags }));
-    registry.lazyPut(TagGroupLogic, () => new TagGroupLogic());
-    const logic = registry.find(TagGroupLogic);
+    const logic = logics.put(TagGroupLogic, new TagGroupLogic());
     await vi.waitFor(() => expect(logic.tagGroups).toHaveLength(3));
     return logic;
   }
@@ -66,8 +71,7 @@ describe('a new tag', () => {
     AppPages.register('/tag_new', () => null, NewTagGroupBinding);
     blankRoutes('/select_contacts');
     void session.navigator.push('/tag_new');
-    await vi.waitFor(() => expect(registry.isRegistered(NewTagGroupLogic)).toBe(true));
-    logic = registry.find(NewTagGroupLogic);
+    logic = await openedLogic(session.navigator, '/tag_new', NewTagGroupLogic);
     create = vi.spyOn(Apis, 'createTag').mockResolvedValue(null);
   });
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Message, SearchResultItems } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
-import { AppNavigator } from '../../../routes/app_navigator';
 import { AppPages } from '../../../routes/app_pages';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../../mine/testing';
 import { ChatHistoryBinding } from './chat_history_binding';
@@ -32,8 +30,11 @@ async function opened(held: number, total: number, searchKey = '周报'): Promis
     messageList: hits(1, held).map((m) => Message.fromJson(m)),
   });
   void session.navigator.push('/global_search_chat_history', { items, searchKey });
-  await vi.waitFor(() => expect(registry.isRegistered(ChatHistoryLogic)).toBe(true));
-  return registry.find(ChatHistoryLogic);
+  return vi.waitFor(() => {
+    const current = session.navigator.current;
+    if (current?.name !== '/global_search_chat_history') throw new Error('the history search is not on top');
+    return current.logics.find(ChatHistoryLogic);
+  });
 }
 
 const shown = (logic: ChatHistoryLogic) => logic.messageList.map((m) => m.clientMsgID);
@@ -96,6 +97,6 @@ describe('searching again', () => {
     const logic = await opened(3, 3);
     logic.previewMessageHistory(logic.messageList[2]);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/preview_chat_history'));
-    expect(AppNavigator.arguments).toEqual({ conversationID: 'single_u2', showName: '周婷', faceURL: null, searchMessage: logic.messageList[2] });
+    expect(session.navigator.current?.arguments).toEqual({ conversationID: 'single_u2', showName: '周婷', faceURL: null, searchMessage: logic.messageList[2] });
   });
 });

@@ -4,7 +4,7 @@ import { Logger, SearchResultItems, Varneo, type Message } from '@brisold/im_sdk
 import { Logic, TextEditingController } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
-import type { ChatHistoryArguments } from '../../../routes/route_arguments';
+import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
 import { hitPageSize, textMessageTypes } from '../global_search_logic';
@@ -29,7 +29,7 @@ export class ChatHistoryLogic extends Logic {
   searchedKey = '';
   private _round = 0;
 
-  constructor() {
+  constructor(private readonly _args: RouteArgs<'/global_search_chat_history'>) {
     super();
     makeObservable(this, {
       searchResultItems: observable.ref,
@@ -42,9 +42,7 @@ export class ChatHistoryLogic extends Logic {
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<ChatHistoryArguments>;
-    const items = args.items instanceof SearchResultItems ? args.items : new SearchResultItems();
-    const keyword = args.searchKey ?? '';
+    const { items, searchKey: keyword } = this._args;
     this.searchCtrl.setText(keyword);
     runInAction(() => {
       this._show(items, false);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { TapArea, argb } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../../core/im_util';
 import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
@@ -65,7 +65,7 @@ const Result = observer(function Result({ logic }: { logic: ChatHistoryLogic }) 
 
 /** One conversation's chat history of a keyword, searched again from its own field. */
 export const ChatHistoryPage = observer(function ChatHistoryPage() {
-  const logic = registry.find(ChatHistoryLogic);
+  const logic = useLogic(ChatHistoryLogic);
   const items = logic.searchResultItems;
   return (
     <TouchCloseSoftKeyboard>

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { coreCalls, groupBed, memberMap, opened, route, signOut, type GroupBed } from '../testing';
+import { coreCalls, groupBed, inTopRoute, memberMap, opened, route, signOut, type GroupBed } from '../testing';
 import { GroupAnnouncementSetupBinding } from './group_announcement_setup_binding';
 import { GroupAnnouncementSetupLogic } from './group_announcement_setup_logic';
 import { GroupAnnouncementSetupPage } from './group_announcement_setup_page';
@@ -40,7 +40,7 @@ async function announcement(notification: string, ownLevel: number, editor?: str
   route('/group_announcement_setup', GroupAnnouncementSetupPage, GroupAnnouncementSetupBinding);
   void AppNavigator.startEditAnnouncement('g1');
   const logic = await opened(GroupAnnouncementSetupLogic);
-  render(<GroupAnnouncementSetupPage />);
+  render(inTopRoute(<GroupAnnouncementSetupPage />));
   return logic;
 }
 

@@ -26,7 +26,7 @@ export class GroupAnnouncementSetupLogic extends Logic {
   canPublish = false;
   private _dispose: IReactionDisposer | undefined;
 
-  constructor() {
+  constructor(private readonly _groupID: string) {
     super();
     makeObservable(this, {
       groupInfo: observable.ref,
@@ -40,7 +40,7 @@ export class GroupAnnouncementSetupLogic extends Logic {
   }
 
   override onInit(): void {
-    this.groupInfo = new GroupInfo(String(AppNavigator.arguments ?? ''));
+    this.groupInfo = new GroupInfo(this._groupID);
   }
 
   override onReady(): Promise<void> {

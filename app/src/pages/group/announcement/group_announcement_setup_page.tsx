@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
@@ -34,7 +34,7 @@ const tipLine = <span style={{ width: w(30), height: 1, background: '#F0F0F0' }}
 
 /** A group's announcement, with the last editor for members and Edit or Finished for managers. */
 export const GroupAnnouncementSetupPage = observer(function GroupAnnouncementSetupPage() {
-  const logic = registry.find(GroupAnnouncementSetupLogic);
+  const logic = useLogic(GroupAnnouncementSetupLogic);
   const view = announcementView(logic.mayEdit, logic.readMode);
   const action =
     view.action === 'edit' ? (

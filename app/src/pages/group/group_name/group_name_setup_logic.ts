@@ -10,7 +10,10 @@ export class GroupNameSetupLogic extends Logic {
   info = new GroupInfo('');
   readonly nameCtrl = new TextEditingController();
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  constructor(
+    private readonly _argument: GroupInfo,
+    private readonly _im: IMController = registry.find(IMController),
+  ) {
     super();
     makeObservable(this, { info: observable.ref, enabled: computed });
   }
@@ -21,8 +24,7 @@ export class GroupNameSetupLogic extends Logic {
   }
 
   override onInit(): void {
-    const argument = AppNavigator.arguments;
-    this.info = argument instanceof GroupInfo ? argument : new GroupInfo('');
+    this.info = this._argument;
     this.nameCtrl.setText(this.info.groupName ?? '');
   }
 

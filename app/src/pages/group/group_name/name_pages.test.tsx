@@ -2,11 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { GroupSetupLogic } from '../group_setup/group_setup_logic';
-import { coreCalls, groupBed, opened, route, signOut, type GroupBed } from '../testing';
+import { coreCalls, groupBed, inTopRoute, opened, route, signOut, type GroupBed } from '../testing';
 import { GroupNameSetupBinding, MyGroupNicknameBinding } from './group_name_bindings';
 import { GroupNameSetupLogic } from './group_name_setup_logic';
 import { MyGroupNicknameLogic } from './my_group_nickname_logic';
@@ -28,7 +26,7 @@ describe('the group name page', () => {
     route('/group_name_setup', GroupNameSetupPage, GroupNameSetupBinding);
     AppNavigator.startGroupNameSet(info);
     const logic = await opened(GroupNameSetupLogic);
-    render(<GroupNameSetupPage />);
+    render(inTopRoute(<GroupNameSetupPage />));
     return logic;
   }
 
@@ -69,22 +67,21 @@ describe('the group name page', () => {
 });
 
 describe('my nickname in the group', () => {
-  it('saves an empty nickname too, into the record and the settings page, toasts and closes', async () => {
+  it('saves an empty nickname too, into the record, toasts and closes with it for the settings page', async () => {
     bed = await groupBed();
-    const settings = registry.put(GroupSetupLogic, new GroupSetupLogic());
-    settings.groupInfo = new GroupInfo('g1');
     route('/my_group_nickname', MyGroupNicknamePage, MyGroupNicknameBinding);
     const own = new GroupMembersInfo({ groupID: 'g1', userID: 'u1', nickname: '小林' });
-    AppNavigator.startMyGroupNickname(settings.groupInfo, own);
+    const closed = AppNavigator.startMyGroupNickname(new GroupInfo('g1'), own);
     const logic = await opened(MyGroupNicknameLogic);
-    render(<MyGroupNicknamePage />);
+    render(inTopRoute(<MyGroupNicknamePage />));
     const input = screen.getByLabelText<HTMLInputElement>('我在群里的昵称');
     expect(input.value).toBe('小林');
     fireEvent.change(input, { target: { value: '' } });
     expect(finish().firstElementChild?.getAttribute('data-enabled')).toBe('true');
     await logic.modifyMyNickname();
     expect(coreCalls(bed.core, 'setGroupMemberNickname')).toEqual([expect.objectContaining({ gid: 'g1', uid: 'u1', groupNickname: '' })]);
-    expect([own.nickname, settings.myGroupNickname, bed.toasts]).toEqual(['', '', ['设置成功']]);
+    expect([own.nickname, bed.toasts]).toEqual(['', ['设置成功']]);
+    expect(await closed).toBe('');
     await vi.waitFor(() => expect(bed.navigator.currentRoute).toBe('/home'));
   });
 });

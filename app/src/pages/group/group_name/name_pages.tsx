@@ -1,7 +1,7 @@
 import type { TextEditingController } from '@brisold/platform';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
@@ -58,7 +58,7 @@ const NameLayout = observer(function NameLayout({ heading, hint, avatar, control
 
 /** The group's name, changed for every member. */
 export const GroupNameSetupPage = observer(function GroupNameSetupPage() {
-  const logic = registry.find(GroupNameSetupLogic);
+  const logic = useLogic(GroupNameSetupLogic);
   return (
     <NameLayout
       heading={StrRes.modifyGroupName}
@@ -74,7 +74,7 @@ export const GroupNameSetupPage = observer(function GroupNameSetupPage() {
 
 /** The name the user goes by in this group. */
 export const MyGroupNicknamePage = observer(function MyGroupNicknamePage() {
-  const logic = registry.find(MyGroupNicknameLogic);
+  const logic = useLogic(MyGroupNicknameLogic);
   const me = logic.imUser;
   return (
     <NameLayout

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GroupInfo, GroupMembersInfo, Message } from '@brisold/im_sdk';
+import { GroupInfo, GroupMembersInfo } from '@brisold/im_sdk';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import { coreCalls, groupBed, memberMap, openChat, opened, route, signOut, type GroupBed } from '../testing';
+import { coreCalls, groupBed, memberMap, opened, route, signOut, type GroupBed } from '../testing';
 import { okReply, scriptServer } from '../../../utils/testing';
 import { GroupSetupBinding } from './group_setup_binding';
 import { GroupSetupLogic } from './group_setup_logic';
@@ -22,6 +22,8 @@ async function settings(options: Parameters<typeof groupBed>[0] = {}): Promise<G
   await vi.waitFor(() => expect(logic.members.length).toBe(8));
   return logic;
 }
+
+const conversationIDs = () => bed.conversations.list.map((c) => c.conversationID);
 
 const member = (userID: string, groupID = 'g1') => new GroupMembersInfo({ groupID, userID, nickname: userID });
 
@@ -143,16 +145,15 @@ describe('the actions', () => {
     expect([logic.isMyGroup(), logic.rows.includes('transfer'), logic.rows.includes('mutedGroup')]).toEqual([false, false, false]);
   });
 
-  it('clearing empties the open chat of the group and toasts; a refusal leaves it', async () => {
+  it('clearing tells the open chat of the group and toasts; a refusal tells nothing', async () => {
     const logic = await settings();
-    const chat = openChat('g1', [new Message({ clientMsgID: 'a' })]);
     bed.answers.push(true, true);
     bed.core.refuse('clearGroupHistoryMessageFromLocalAndSvr', { code: 1, message: 'no' });
     await logic.clearChatHistory();
-    expect([chat.messageList.length, bed.toasts]).toEqual([1, []]);
+    expect([bed.chatChanges, bed.toasts]).toEqual([[], []]);
     bed.core.on('clearGroupHistoryMessageFromLocalAndSvr', '');
     await logic.clearChatHistory();
-    expect([chat.messageList.length, bed.toasts, bed.dialogs[0]]).toEqual([0, ['清除成功'], '确认清空所有聊天记录吗？']);
+    expect([bed.chatChanges, bed.toasts, bed.dialogs[0]]).toEqual([[{ kind: 'groupHistoryCleared', groupID: 'g1' }], ['清除成功'], '确认清空所有聊天记录吗？']);
   });
 
   it('quitting without a loaded conversation uses the ID its type gives, and goes home', async () => {
@@ -164,7 +165,7 @@ describe('the actions', () => {
     expect(bed.dialogs).toEqual(['退出群聊后，将不再接收此群聊信息。']);
     expect(coreCalls(bed.core, 'quitGroup')).toEqual([expect.objectContaining({ gid: 'g1' })]);
     expect(coreCalls(bed.core, 'deleteConversationFromLocalAndSvr')).toEqual([expect.objectContaining({ conversationID: 'super_group_g1' })]);
-    expect([bed.removedConversations, home.mock.calls.length]).toEqual([['super_group_g1'], 1]);
+    expect([conversationIDs(), home.mock.calls.length]).toEqual([['single_u2'], 1]);
   });
 
   it('the owner dismisses; a refusal stays on the page', async () => {
@@ -173,11 +174,11 @@ describe('the actions', () => {
     const home = vi.spyOn(AppNavigator, 'startBackMain').mockReturnValue();
     bed.core.refuse('dismissGroup', { code: 1, message: 'no' });
     await logic.quitGroup();
-    expect([home.mock.calls.length, coreCalls(bed.core, 'deleteConversationFromLocalAndSvr').length]).toEqual([0, 0]);
+    expect([home.mock.calls.length, coreCalls(bed.core, 'deleteConversationFromLocalAndSvr').length, conversationIDs()]).toEqual([0, 0, ['super_group_g1', 'single_u2']]);
     bed.core.on('dismissGroup', '');
     await logic.quitGroup();
     expect(bed.dialogs[0]).toBe('解散群聊后，将失去和群成员的联系。');
-    expect([bed.removedConversations, home.mock.calls.length]).toEqual([['super_group_g1'], 1]);
+    expect([conversationIDs(), home.mock.calls.length]).toEqual([['single_u2'], 1]);
   });
 
   it('invites the chosen contacts, the friends already in the group locked; a refusal is toasted', async () => {
@@ -194,26 +195,52 @@ describe('the actions', () => {
   it('the new entries open their pages with the group', async () => {
     const logic = await settings();
     await vi.waitFor(() => expect(logic.myMemberInfo).toBeDefined());
-    const nickname = vi.spyOn(AppNavigator, 'startMyGroupNickname').mockReturnValue();
+    const nickname = vi.spyOn(AppNavigator, 'startMyGroupNickname').mockResolvedValue(undefined);
     const qr = vi.spyOn(AppNavigator, 'startGroupQrcode').mockReturnValue();
-    logic.modifyMyNickname();
+    await logic.modifyMyNickname();
     logic.viewGroupQrcode();
     expect(nickname.mock.calls[0][0]).toBe(logic.groupInfo);
     expect(nickname.mock.calls[0][1]).toMatchObject({ userID: 'u1', nickname: 'nick u1' });
+    expect(logic.myGroupNickname).toBe('nick u1');
     expect(qr).toHaveBeenCalledWith(logic.groupInfo);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the saved nickname, an empty one too, shows', '', ''],
+    ['leaving the nickname page keeps the shown one', undefined, 'nick u1'],
+  ])('%s', async (_, saved, shown) => {
+    const logic = await settings();
+    await vi.waitFor(() => expect(logic.myGroupNickname).toBe('nick u1'));
+    vi.spyOn(AppNavigator, 'startMyGroupNickname').mockResolvedValue(saved);
+    await logic.modifyMyNickname();
+    expect(logic.myGroupNickname).toBe(shown);
+  });
+
+  it.each([
+    [3, true],
+    [1, false],
+  ])('the member list opens with the shared record and whether u1 (level %i) is an admin, asked when it needs it', async (ownLevel, isAdmin) => {
+    const logic = await settings({ ownLevel });
+    const open = vi.spyOn(AppNavigator, 'startGroupMemberManager').mockResolvedValue(undefined);
+    // Opened before the own member record came: the list still learns it.
+    logic.viewGroupMembers();
+    await vi.waitFor(() => expect(logic.myMemberInfo).toBeDefined());
+    const [info, admin] = open.mock.calls[0];
+    expect(info).toBe(logic.groupInfo);
+    expect(admin()).toBe(isAdmin);
   });
 });
 
 describe('the red-envelope amount switch', () => {
-  it('loads, sends the opposite value, and the open chat follows; a refusal keeps both', async () => {
+  it('loads, sends the opposite value, and the open chat is told; a refusal keeps the switch and tells nothing', async () => {
     const logic = await settings({ ownLevel: 3, showRedpackMoney: 1 });
     await vi.waitFor(() => expect(logic.showRedpackMoney).toBe(1));
     const { seen } = scriptServer(okReply(), { body: { errCode: 500, errMsg: 'busy' } });
-    const chat = openChat('g1');
     await logic.toggleShowRedMoney();
     expect(seen[0]).toMatchObject({ method: 'POST', url: expect.stringContaining('/api/group/editShowRedpackMoney') });
-    expect([logic.showRedpackMoney, chat.showRedpackMoney]).toEqual([0, 0]);
+    const told = [{ kind: 'groupRedpackMoney', groupID: 'g1', value: 0 }];
+    expect([logic.showRedpackMoney, bed.chatChanges]).toEqual([0, told]);
     await logic.toggleShowRedMoney();
-    expect([logic.showRedpackMoney, chat.showRedpackMoney]).toEqual([0, 0]);
+    expect([logic.showRedpackMoney, bed.chatChanges]).toEqual([0, told]);
   });
 });

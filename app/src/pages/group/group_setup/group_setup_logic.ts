@@ -3,7 +3,9 @@ import type { Subscription } from 'rxjs';
 import { ConversationInfo, GroupInfo, Logger, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
+import { ChatSettings } from '../../../core/chat_settings';
 import { IMController } from '../../../core/controller/im_controller';
+import { ConversationStore } from '../../../core/conversation_store';
 import { GroupMembersInfo } from '../../../models/index_list_records';
 import { StrRes } from '../../../res/str_res';
 import { TranslationService } from '../../../res/translation_service';
@@ -14,8 +16,7 @@ import { CustomDialog } from '../../../widgets/custom_dialog';
 import { IMCommonUtil } from '../../../widgets/im_common_util';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
-import { ConversationLogic } from '../../conversation/conversation_logic';
-import { memberRecord, membersOfMaps, openGroupChat, quietly } from '../group_support';
+import { memberRecord, membersOfMaps, quietly } from '../group_support';
 import {
   RecvMsgOpt,
   gridCells,
@@ -63,8 +64,8 @@ export class GroupSetupLogic extends Logic {
   private readonly _subscriptions: Subscription[] = [];
 
   constructor(
+    private readonly _args: GroupSetupArguments,
     private readonly _im: IMController = registry.find(IMController),
-    private readonly _conversations: ConversationLogic | undefined = registry.isRegistered(ConversationLogic) ? registry.find(ConversationLogic) : undefined,
   ) {
     super();
     makeObservable<GroupSetupLogic, '_revision' | '_changeGroup'>(this, {
@@ -124,8 +125,8 @@ export class GroupSetupLogic extends Logic {
   // ---- Lifecycle ----
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<GroupSetupArguments>;
-    this.groupInfo = new GroupInfo(String(args.gid ?? ''), { groupName: args.name ?? undefined, faceURL: args.icon ?? undefined, memberCount: 0 });
+    const args = this._args;
+    this.groupInfo = new GroupInfo(args.gid, { groupName: args.name ?? undefined, faceURL: args.icon ?? undefined, memberCount: 0 });
     void this.initRedMoney();
     const hub = this._im;
     this._subscriptions.push(
@@ -214,7 +215,7 @@ export class GroupSetupLogic extends Logic {
   // ---- Header and member card ----
 
   viewGroupMembers(): void {
-    void AppNavigator.startGroupMemberManager(this.groupInfo);
+    void AppNavigator.startGroupMemberManager(this.groupInfo, () => this.isAdmin);
   }
 
   /** Invites contacts; those who join show up through the member-added events. */
@@ -263,9 +264,11 @@ export class GroupSetupLogic extends Logic {
     else IMWidget.showToast(StrRes.onlyTheOwnerCanModify);
   }
 
-  modifyMyNickname(): void {
+  /** The nickname page closes with the nickname it saved, which this page then shows. */
+  async modifyMyNickname(): Promise<void> {
     const membersInfo = memberRecord(this.myMemberInfo ?? { groupID: this.groupID, userID: Varneo.iMManager.uid, nickname: this.myGroupNickname });
-    AppNavigator.startMyGroupNickname(this.groupInfo, membersInfo);
+    const saved = await AppNavigator.startMyGroupNickname(this.groupInfo, membersInfo);
+    if (saved !== undefined) runInAction(() => (this.myGroupNickname = saved));
   }
 
   viewGroupQrcode(): void {
@@ -307,7 +310,7 @@ export class GroupSetupLogic extends Logic {
       return;
     }
     runInAction(() => (this.showRedpackMoney = value));
-    openGroupChat(this.groupID)?.setShowRedpackMoney(value);
+    ChatSettings.groupRedpackMoneyChanged(this.groupID, value);
   }
 
   modifyJoinGroupSet(): void {
@@ -357,7 +360,7 @@ export class GroupSetupLogic extends Logic {
   async clearChatHistory(): Promise<void> {
     if ((await CustomDialog.show({ title: StrRes.confirmClearChatHistory, rightText: StrRes.clearAll })) !== true) return;
     if (!(await quietly('clearing the history', () => Varneo.iMManager.messageManager.clearGroupHistoryMessageFromLocalAndSvr(this.groupID)))) return;
-    openGroupChat(this.groupID)?.clearAllMessage();
+    ChatSettings.groupHistoryCleared(this.groupID);
     IMWidget.showToast(StrRes.clearSuccess);
   }
 
@@ -373,7 +376,7 @@ export class GroupSetupLogic extends Logic {
     const conversationID = this.conversationInfo?.conversationID ?? groupConversationID(this.groupID, this.group.groupType);
     const deleted = await quietly('deleting the conversation', () => Varneo.iMManager.conversationManager.deleteConversationFromLocalAndSvr(conversationID));
     if (!deleted) return;
-    this._conversations?.removeConversation(conversationID);
+    registry.find(ConversationStore).remove(conversationID);
     AppNavigator.startBackMain();
   }
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfo } from '@brisold/im_sdk';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { groupBed, opened, route, signOut, type GroupBed } from '../testing';
+import { groupBed, inTopRoute, opened, route, signOut, type GroupBed } from '../testing';
 import { GroupSetupBinding } from './group_setup_binding';
 import { GroupSetupLogic } from './group_setup_logic';
 import { GroupSetupPage } from './group_setup_page';
@@ -20,7 +20,7 @@ async function shown(options: Parameters<typeof groupBed>[0]): Promise<GroupSetu
   route('/group_setup', () => null, GroupSetupBinding);
   void AppNavigator.startGroupSetup({ gid: 'g1', name: '研发', icon: null });
   const logic = await opened(GroupSetupLogic);
-  render(<GroupSetupPage />);
+  render(inTopRoute(<GroupSetupPage />));
   await screen.findByText('（8）');
 
   return logic;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { sprintf } from '../../../res/sprintf';
@@ -89,7 +89,7 @@ function settingRow(logic: GroupSetupLogic, row: SettingRowID): ReactNode {
     case 'groupName':
       return <ItemView label={StrRes.groupName} value={group.groupName ?? ''} arrow onTap={() => logic.modifyGroupName()} />;
     case 'myNicknameInGroup':
-      return <ItemView label={StrRes.myNicknameInGroup} value={logic.myGroupNickname} arrow onTap={() => logic.modifyMyNickname()} />;
+      return <ItemView label={StrRes.myNicknameInGroup} value={logic.myGroupNickname} arrow onTap={() => void logic.modifyMyNickname()} />;
     case 'groupQrcode':
       return <ItemView label={StrRes.groupQrcode} arrow onTap={() => logic.viewGroupQrcode()} />;
     case 'groupIDCode':
@@ -130,7 +130,7 @@ function settingRow(logic: GroupSetupLogic, row: SettingRowID): ReactNode {
 
 /** A group's settings: header, member card, the rows the viewer's role allows and the quit or dismiss button. */
 export const GroupSetupPage = observer(function GroupSetupPage() {
-  const logic = registry.find(GroupSetupLogic);
+  const logic = useLogic(GroupSetupLogic);
   const gapAfter = new Set<SettingRowID>(['groupIDCode', 'memberPermissions', 'clearHistory']);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -29,8 +29,11 @@ export class GroupMemberListLogic extends Logic {
   private _rowsLoaded = 0;
   private _filter: number | undefined;
 
-  constructor() {
+  constructor(args: GroupMemberListArguments) {
     super();
+    this.groupID = args.gid;
+    this.action = args.action;
+    this.lockedIDs = args.defaultCheckedUidList ?? [];
     makeObservable(this, { hasMore: observable });
   }
 
@@ -40,13 +43,6 @@ export class GroupMemberListLogic extends Logic {
 
   get selectedCount(): number {
     return this.selection.length;
-  }
-
-  override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<GroupMemberListArguments>;
-    this.groupID = String(args.gid ?? '');
-    this.action = args.action ?? OpAction.DELETE;
-    this.lockedIDs = args.defaultCheckedUidList ?? [];
   }
 
   override onReady(): Promise<void> {

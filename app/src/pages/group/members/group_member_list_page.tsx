@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
@@ -48,9 +48,8 @@ export function MemberRows({ onSearch, rows, hasMore, loadMore }: { onSearch: ()
   );
 }
 
-/** The ticked members, each with a button that unticks it. */
-export const GroupMemberConfirmView = observer(function GroupMemberConfirmView() {
-  const logic = registry.find(GroupMemberListLogic);
+/** The ticked members of the picker below it, each with a button that unticks it. */
+export const GroupMemberConfirmView = observer(function GroupMemberConfirmView({ logic }: { logic: GroupMemberListLogic }) {
   const entries = logic.selection.map((member) => ({
     key: member.userID ?? '', name: member.nickname ?? '', faceURL: member.faceURL, onRemove: () => logic.removeContacts(member),
   }));
@@ -59,7 +58,7 @@ export const GroupMemberConfirmView = observer(function GroupMemberConfirmView()
 
 function viewSelected(logic: GroupMemberListLogic): void {
   if (logic.selectedCount === 0) return;
-  void AppNavigator.navigator.pushPage('GroupMemberConfirmView', () => createElement(GroupMemberConfirmView));
+  void AppNavigator.navigator.pushPage('GroupMemberConfirmView', () => createElement(GroupMemberConfirmView, { logic }));
 }
 
 const CountView = observer(function CountView({ logic }: { logic: GroupMemberListLogic }) {
@@ -82,7 +81,7 @@ const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupM
 
 /** Picks members of a group for the page that opened it, by mode. */
 export const GroupMemberListPage = observer(function GroupMemberListPage() {
-  const logic = registry.find(GroupMemberListLogic);
+  const logic = useLogic(GroupMemberListLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back()}

@@ -6,10 +6,9 @@ import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../../core/controller/im_controller';
 import { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { OpAction, SelAction } from '../../../routes/route_arguments';
+import { OpAction, SelAction, type GroupMemberManagerArguments } from '../../../routes/route_arguments';
 import { IMCommonUtil } from '../../../widgets/im_common_util';
 import { LoadingView } from '../../../widgets/loading_view';
-import { GroupSetupLogic } from '../group_setup/group_setup_logic';
 import { RoleLevel } from '../group_setup/group_setup_rules';
 import { membersOfMaps, quietly } from '../group_support';
 import { memberPageSize } from './member_rules';
@@ -29,14 +28,19 @@ export class GroupMemberManagerLogic extends Logic {
   readonly popCtrl = new CustomPopupMenuController();
   private _memberInfoChangedSub: Subscription | undefined;
 
-  constructor(private readonly _im: IMController = registry.find(IMController)) {
+  private readonly _isAdmin: () => boolean;
+
+  constructor(
+    args: GroupMemberManagerArguments,
+    private readonly _im: IMController = registry.find(IMController),
+  ) {
     super();
+    this.groupInfo = args.info;
+    this._isAdmin = args.isAdmin;
     makeObservable(this, { hasMore: observable });
   }
 
   override onInit(): void {
-    const argument = AppNavigator.arguments;
-    if (argument instanceof GroupInfo) this.groupInfo = argument;
     this._memberInfoChangedSub = this._im.memberInfoChangedSubject.subscribe((member) => {
       if (member.groupID !== this.groupID) return;
       if (member.roleLevel === RoleLevel.admin) this.addAdminRole(member);
@@ -56,12 +60,8 @@ export class GroupMemberManagerLogic extends Logic {
     return this.groupInfo.groupID;
   }
 
-  get isAdmin(): boolean {
-    return registry.isRegistered(GroupSetupLogic) && registry.find(GroupSetupLogic).isAdmin;
-  }
-
   hasGroupPermission(): boolean {
-    return this.isAdmin || this.groupInfo.ownerUserID === Varneo.iMManager.uid;
+    return this._isAdmin() || this.groupInfo.ownerUserID === Varneo.iMManager.uid;
   }
 
   getGroupMembers(): Promise<void> {

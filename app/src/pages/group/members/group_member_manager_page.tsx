@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PopButton } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
@@ -36,7 +36,7 @@ const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupM
 
 /** Every member of the group, with invite and, for managers, remove in the menu. */
 export const GroupMemberManagerPage = observer(function GroupMemberManagerPage() {
-  const logic = registry.find(GroupMemberManagerLogic);
+  const logic = useLogic(GroupMemberManagerLogic);
   const menus = [
     { text: StrRes.inviteMember, onTap: () => void logic.addMember() },
     ...(logic.hasGroupPermission() ? [{ text: StrRes.removeMember, onTap: () => void logic.deleteMember() }] : []),

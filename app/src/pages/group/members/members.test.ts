@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfo, GroupMembersInfo as ImGroupMembersInfo, UserInfo } from '@brisold/im_sdk';
-import { registry } from '@brisold/platform';
 import { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction } from '../../../routes/route_arguments';
@@ -163,11 +162,11 @@ describe('the member search', () => {
 });
 
 describe('the member list page', () => {
-  async function manager(n: number, group: Partial<GroupInfo> = {}) {
+  async function manager(n: number, group: Partial<GroupInfo> = {}, isAdmin = false) {
     bed = await groupBed();
     scriptGroup(n);
     route('/group_member_manager', () => null, GroupMemberManagerBinding);
-    void AppNavigator.startGroupMemberManager(new GroupInfo('g1', { ownerUserID: 'o0', memberCount: n, ...group }));
+    void AppNavigator.startGroupMemberManager(new GroupInfo('g1', { ownerUserID: 'o0', memberCount: n, ...group }), () => isAdmin);
     const logic = await opened(GroupMemberManagerLogic);
     await vi.waitFor(() => expect(logic.members.length).toBe(Math.min(n, 40)));
     return logic;
@@ -232,6 +231,18 @@ describe('the member list page', () => {
     const open = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
     logic.viewUserInfo(logic.members[2]);
     expect(open.mock.calls[0][1]).toEqual({ groupID: 'g1', showMuteFunction: true });
-    expect(registry.isRegistered(GroupMemberManagerLogic)).toBe(true);
+    expect(logic.isClosed).toBe(false);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['the owner', 'u1', false, true],
+    ['an admin, as the settings knew it', 'o0', true, true],
+    ['an ordinary member', 'o0', false, false],
+  ])('%s manages the members', async (_, ownerUserID, isAdmin, manages) => {
+    const logic = await manager(3, { ownerUserID }, isAdmin);
+    expect(logic.hasGroupPermission()).toBe(manages);
+    const open = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
+    logic.viewUserInfo(logic.members[0]);
+    expect(open.mock.calls[0][1]).toEqual({ groupID: 'g1', showMuteFunction: manages });
   });
 });

@@ -21,16 +21,15 @@ export class SearchMemberLogic extends Logic {
   keyword = '';
   private _dispose: IReactionDisposer | undefined;
 
-  constructor() {
+  constructor(args: SearchMemberArguments) {
     super();
+    this.groupID = args.groupID;
+    this.info = args.info;
+    this.action = args.action;
     makeObservable(this, { keyword: observable });
   }
 
   override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<SearchMemberArguments>;
-    this.groupID = String(args.groupID ?? '');
-    this.info = args.info ?? null;
-    this.action = args.action ?? null;
     this._dispose = reaction(
       () => this.searchCtrl.text.trim(),
       (text) => {

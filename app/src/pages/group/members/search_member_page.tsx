@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
@@ -11,7 +11,7 @@ import { SearchMemberLogic } from './search_member_logic';
 
 /** Members of the group found by user ID or nickname; a tap returns the member. */
 export const SearchMemberPage = observer(function SearchMemberPage() {
-  const logic = registry.find(SearchMemberLogic);
+  const logic = useLogic(SearchMemberLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} />

@@ -19,14 +19,13 @@ export class GroupMemberPermissionLogic extends Logic {
   /** 1: members may not add other members as friends. */
   applyMemberFriend = 0;
 
-  constructor() {
+  constructor(args: GroupMemberPermissionArguments) {
     super();
+    this.groupInfo = args.info;
     makeObservable(this, { lookMemberInfo: observable, applyMemberFriend: observable });
   }
 
   override onInit(): void {
-    const info = (AppNavigator.arguments as Partial<GroupMemberPermissionArguments> | undefined)?.info;
-    if (info instanceof GroupInfo) this.groupInfo = info;
     this.lookMemberInfo = this.groupInfo.lookMemberInfo ?? 0;
     this.applyMemberFriend = this.groupInfo.applyMemberFriend ?? 0;
   }
@@ -58,15 +57,11 @@ export class SetMemberMuteLogic extends Logic {
   /** 0 to 3 a preset, -1 lifting the mute, 10 none. */
   chosenRow = noRow;
 
-  constructor() {
+  constructor(args: SetMemberMuteArguments) {
     super();
+    this.groupID = args.groupID;
+    this.userID = args.userID;
     makeObservable(this, { chosenRow: observable });
-  }
-
-  override onInit(): void {
-    const args = (AppNavigator.arguments ?? {}) as Partial<SetMemberMuteArguments>;
-    this.groupID = String(args.groupID ?? '');
-    this.userID = String(args.userID ?? '');
   }
 
   checkedIndex(row: number): void {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { groupBed, opened, route, signOut } from '../testing';
+import { groupBed, inTopRoute, opened, route, signOut } from '../testing';
 import { SetMemberMuteBinding } from './member_permission_bindings';
 import { SetMemberMuteLogic } from './member_permission_logics';
 import { SetMemberMutePage } from './member_permission_pages';
@@ -17,7 +17,7 @@ it('ticks the chosen row, and focusing the days field unticks it', async () => {
   route('/set_member_mute', SetMemberMutePage, SetMemberMuteBinding);
   AppNavigator.startSetGroupMemberMute('g1', 'm1');
   const logic = await opened(SetMemberMuteLogic);
-  render(<SetMemberMutePage />);
+  render(inTopRoute(<SetMemberMutePage />));
   const checked = () => screen.queryAllByRole('button').filter((b) => b.querySelector('[data-checked="true"]')).map((b) => b.getAttribute('aria-label'));
   expect(checked()).toEqual([]);
   fireEvent.click(screen.getByRole('button', { name: '1天' }));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
@@ -14,7 +14,7 @@ import { GroupMemberPermissionLogic, SetMemberMuteLogic } from './member_permiss
 
 /** Two switches: profiles hidden from members, friend requests between members forbidden. */
 export const GroupMemberPermissionPage = observer(function GroupMemberPermissionPage() {
-  const logic = registry.find(GroupMemberPermissionLogic);
+  const logic = useLogic(GroupMemberPermissionLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.groupMemberPermissions })}
@@ -40,7 +40,7 @@ function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean;
 
 /** How long the member is muted: four presets, custom days, or lifting the mute. */
 export const SetMemberMutePage = observer(function SetMemberMutePage() {
-  const logic = registry.find(SetMemberMuteLogic);
+  const logic = useLogic(SetMemberMuteLogic);
   const done = (
     <TapArea key="done" label={StrRes.completed} onTap={() => void logic.completed()} style={{ ...PageStyle.ts_333333_16sp, padding: `0 ${w(16)}px` }}>
       {StrRes.completed}

@@ -1,14 +1,15 @@
 import { GroupInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
-import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { MessageOpeners } from '../../../widgets/message_openers';
 import { joinGroupPrefix } from '../../../widgets/qrcode/qr_payload';
 
-/** The group of the route, or none (and the reason told) when the argument is not a group. */
-function groupArgument(): GroupInfo | undefined {
-  const argument = AppNavigator.arguments;
+/**
+ * The group of the route, or none (and the reason told) when it has no ID; the navigator itself
+ * takes any value under the name, so what is not a group is refused the same way.
+ */
+function groupArgument(argument: GroupInfo): GroupInfo | undefined {
   if (argument instanceof GroupInfo && argument.groupID !== '') return argument;
   IMWidget.showToast(StrRes.notFindGroup);
   return undefined;
@@ -18,8 +19,12 @@ function groupArgument(): GroupInfo | undefined {
 export class GroupQrcodeLogic extends Logic {
   info: GroupInfo | undefined;
 
+  constructor(private readonly _argument: GroupInfo) {
+    super();
+  }
+
   override onInit(): void {
-    this.info = groupArgument();
+    this.info = groupArgument(this._argument);
   }
 
   buildQRContent(): string {
@@ -31,8 +36,12 @@ export class GroupQrcodeLogic extends Logic {
 export class GroupIDLogic extends Logic {
   info: GroupInfo | undefined;
 
+  constructor(private readonly _argument: GroupInfo) {
+    super();
+  }
+
   override onInit(): void {
-    this.info = groupArgument();
+    this.info = groupArgument(this._argument);
   }
 
   copy(): Promise<void> {

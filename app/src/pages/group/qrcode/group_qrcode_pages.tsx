@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
@@ -28,7 +28,7 @@ const notAGroup = <div style={{ ...PageStyle.ts_999999_14sp, padding: h(20) }}>{
 
 /** The group's QR code in a card with its avatar and name. */
 export function GroupQrcodePage() {
-  const logic = registry.find(GroupQrcodeLogic);
+  const logic = useLogic(GroupQrcodeLogic);
   const info = logic.info;
   return (
     <Card title={StrRes.groupQrcode} height={h(444)}>
@@ -52,7 +52,7 @@ export function GroupQrcodePage() {
 
 /** The group's ID in large type, with a button that copies it. */
 export function GroupIDPage() {
-  const logic = registry.find(GroupIDLogic);
+  const logic = useLogic(GroupIDLogic);
   const info = logic.info;
   return (
     <Card title={StrRes.groupIDCode}>

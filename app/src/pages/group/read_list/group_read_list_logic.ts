@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Message, Varneo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { AppNavigator } from '../../../routes/app_navigator';
 import type { GroupHaveReadArguments } from '../../../routes/route_arguments';
 import { quietly } from '../group_support';
 import { memberPageSize } from '../members/member_rules';
@@ -20,8 +19,9 @@ export class GroupMessageReadListLogic extends Logic {
   // Read members are paged by the reader IDs asked for, so a departed reader ends no page early.
   private _askedReaders = 0;
 
-  constructor() {
+  constructor(args: GroupHaveReadArguments) {
     super();
+    this.message = args.message;
     makeObservable(this, { hasMoreRead: observable, hasMoreUnread: observable, index: observable });
   }
 
@@ -34,8 +34,6 @@ export class GroupMessageReadListLogic extends Logic {
   }
 
   override onInit(): void {
-    const message = (AppNavigator.arguments as Partial<GroupHaveReadArguments> | undefined)?.message;
-    if (message instanceof Message) this.message = message;
     const facts = readFacts(this.message);
     this.hasReadIDList = facts.readerIDs;
     this.needReadCount = facts.needReadCount;

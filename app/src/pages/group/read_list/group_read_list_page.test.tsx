@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { AttachedInfoElem, GroupHasReadInfo, Message } from '@brisold/im_sdk';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { groupBed, memberMap, opened, route, signOut } from '../testing';
+import { groupBed, inTopRoute, memberMap, opened, route, signOut } from '../testing';
 import { GroupMessageReadListBinding } from './group_read_list_binding';
 import { GroupMessageReadListLogic } from './group_read_list_logic';
 import { GroupMessageReadListPage } from './group_read_list_page';
@@ -22,7 +22,7 @@ it('names both tabs with their counts and shows only the chosen tab\'s members',
   const info = new GroupHasReadInfo({ hasReadUserIDList: ['r1'], groupMemberCount: 4 });
   AppNavigator.startGroupHaveReadList(new Message({ clientMsgID: 'c', groupID: 'g1', sendTime: 1, attachedInfoElem: new AttachedInfoElem({ groupHasReadInfo: info }) }));
   await opened(GroupMessageReadListLogic);
-  render(<GroupMessageReadListPage />);
+  render(inTopRoute(<GroupMessageReadListPage />));
   const shown = () => screen.getByTestId('shown-list').textContent;
   await screen.findByText('nick r1');
   expect(screen.getByRole('button', { name: '已读（1）' })).toBeTruthy();

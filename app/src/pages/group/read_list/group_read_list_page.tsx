@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import type { GroupMembersInfo } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
@@ -47,7 +47,7 @@ const MemberRows = observer(function MemberRows({ members, hasMore, loadMore, sh
 
 /** Who has read a group message, and who has not. */
 export const GroupMessageReadListPage = observer(function GroupMessageReadListPage() {
-  const logic = registry.find(GroupMessageReadListLogic);
+  const logic = useLogic(GroupMessageReadListLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
       {BrisoldTitleBar.back({ title: StrRes.messageReadStatus })}

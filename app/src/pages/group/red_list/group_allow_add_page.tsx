@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController, useLogic } from '@brisold/platform';
 import { w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -9,13 +8,19 @@ import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from '.
 import { addableMembers, listWith, userIDOf, type MemberMap } from './red_list_rules';
 
 /** The add page's state: members off the list and the ones ticked. */
-export class GroupAllowerdAddState {
+export class GroupAllowerdAddState extends Logic {
   readonly members = observable.array<MemberMap>([], { deep: false });
   readonly selectedUserIDs = observable.array<string>([]);
   allowedUserIDs: string[] = [];
   readonly searchCtrl = new TextEditingController();
 
-  constructor(readonly groupID: string) {}
+  constructor(readonly groupID: string) {
+    super();
+  }
+
+  override onInit(): Promise<void> {
+    return this.initSelectUserList(false, '');
+  }
 
   reload(filter: boolean): void {
     void this.initSelectUserList(filter, this.searchCtrl.text);
@@ -49,8 +54,7 @@ export class GroupAllowerdAddState {
 
 /** The members not on the list, to tick and save onto it. */
 export const GroupAllowAddPage = observer(function GroupAllowAddPage({ groupID }: { groupID: string }) {
-  const [state] = useState(() => new GroupAllowerdAddState(groupID));
-  useEffect(() => void state.initSelectUserList(false, ''), [state]);
+  const state = useLogic(GroupAllowerdAddState, () => new GroupAllowerdAddState(groupID));
   const mark = (userID: string) => (
     <span
       data-checked={state.checkSelect(userID)}

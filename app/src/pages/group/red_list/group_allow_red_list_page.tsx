@@ -1,8 +1,8 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController, useLogic } from '@brisold/platform';
 import { w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -12,13 +12,18 @@ import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from '.
 import { allowedMembers, listWithout, nicknameOf, userIDOf, withNickname, type MemberMap } from './red_list_rules';
 
 /** The list page's state: the allowed members as loaded and as shown under the search. */
-export class GroupAllowerdAddState {
+export class GroupAllowerdAddState extends Logic {
   readonly members = observable.array<MemberMap>([], { deep: false });
   private _allowed: MemberMap[] = [];
   readonly searchCtrl = new TextEditingController();
 
   constructor(readonly groupID: string) {
+    super();
     makeObservable<GroupAllowerdAddState, '_allowed'>(this, { _allowed: observable.ref });
+  }
+
+  override onInit(): Promise<void> {
+    return this.initSelectUserList(false, '');
   }
 
   reload(filter: boolean): void {
@@ -54,8 +59,7 @@ export class GroupAllowerdAddState {
 
 /** The members allowed to grab the group's red envelopes, each removable, and the way to add more. */
 export const GroupAllowRedListPage = observer(function GroupAllowRedListPage({ groupID }: { groupID: string }) {
-  const [state] = useState(() => new GroupAllowerdAddState(groupID));
-  useEffect(() => void state.initSelectUserList(false, ''), [state]);
+  const state = useLogic(GroupAllowerdAddState, () => new GroupAllowerdAddState(groupID));
   const trash = (member: MemberMap) => (
     // The icon removes as the row does, once.
     <div onClick={(event) => event.stopPropagation()}>

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { AboutUsLogic } from './about_us_logic';
 
-export class AboutUsBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AboutUsLogic, () => new AboutUsLogic());
+export class AboutUsBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(AboutUsLogic, () => new AboutUsLogic());
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h } from '../../../res/screen_units';
@@ -10,7 +10,7 @@ import { AboutUsLogic } from './about_us_logic';
 
 /** The version, the update check and the links to the two agreements. */
 export const AboutUsPage = observer(function AboutUsPage() {
-  const logic = registry.find(AboutUsLogic);
+  const logic = useLogic(AboutUsLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.aboutUs })}

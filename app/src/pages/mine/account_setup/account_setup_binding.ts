@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { AccountSetupLogic } from './account_setup_logic';
 
-export class AccountSetupBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AccountSetupLogic, () => new AccountSetupLogic());
+export class AccountSetupBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(AccountSetupLogic, () => new AccountSetupLogic());
   }
 }

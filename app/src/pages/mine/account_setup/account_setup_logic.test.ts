@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
 import { okReply, openEnvelope, scriptServer } from '../../../utils/testing';
-import { coreCalls, signIn, signOut, type SignedIn } from '../testing';
+import { coreCalls, openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { AccountSetupLogic } from './account_setup_logic';
 
 let session: SignedIn;
@@ -10,8 +9,7 @@ afterEach(signOut);
 
 async function open(self: Record<string, unknown> = {}): Promise<AccountSetupLogic> {
   session = await signIn(self);
-  registry.lazyPut(AccountSetupLogic, () => new AccountSetupLogic());
-  return registry.find(AccountSetupLogic);
+  return openLogic(AccountSetupLogic, () => new AccountSetupLogic());
 }
 
 describe('do not disturb', () => {

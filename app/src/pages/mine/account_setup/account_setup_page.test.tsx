@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
+import type { ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { okReply, scriptServer } from '../../../utils/testing';
-import { signIn, signOut } from '../testing';
+import { inRoute, opening, signIn, signOut } from '../testing';
 import { AccountSetupLogic } from './account_setup_logic';
 import { AccountSetupPage } from './account_setup_page';
 
+let logics: ControllerRegistry;
+
 beforeEach(async () => {
   await signIn({ globalRecvMsgOpt: 0 });
-  registry.lazyPut(AccountSetupLogic, () => new AccountSetupLogic());
+  logics = opening();
+  logics.lazyPut(AccountSetupLogic, () => new AccountSetupLogic());
 });
 
 afterEach(async () => {
@@ -24,14 +27,14 @@ describe('the account settings page', () => {
   it('has its rows in order, the English title of the closing row being its key', async () => {
     scriptServer(okReply({ isDeviceLock: 1 }));
     TranslationService.changeLocale('en_US');
-    render(<AccountSetupPage />);
+    render(inRoute('/account_setup', <AccountSetupPage />, logics));
     const labels = screen.getAllByText(/./, { selector: 'span' }).map((span) => span.textContent);
     expect(labels).toEqual(['Account Settings', 'Do not disturb mode', '设备锁', 'Address book blacklist', 'About us', 'Clear chat history', 'closeAppUsing', '修改密码']);
   });
 
   it('shows no device-lock switch until the server has said how it is set', async () => {
     scriptServer(okReply({ isDeviceLock: 1 }), okReply());
-    render(<AccountSetupPage />);
+    render(inRoute('/account_setup', <AccountSetupPage />, logics));
     expect(switches()).toEqual(['switch off']);
     await waitFor(() => expect(switches()).toEqual(['switch off', 'switch on']));
     fireEvent.click(screen.getAllByRole('button', { name: 'switch on' })[0]);

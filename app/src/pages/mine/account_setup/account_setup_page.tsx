@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { h } from '../../../res/screen_units';
 import { SwitchButton } from '../../../widgets/buttons';
@@ -9,7 +9,7 @@ import { AccountSetupLogic } from './account_setup_logic';
 
 /** The account settings page: two switches that act at once and five rows that lead elsewhere. */
 export const AccountSetupPage = observer(function AccountSetupPage() {
-  const logic = registry.find(AccountSetupLogic);
+  const logic = useLogic(AccountSetupLogic);
   const arrowRow = (label: string, onTap: () => void) => (
     <SettingRow label={label} onTap={onTap}>
       <NextArrow />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Apis } from '../../../common/apis';
 import { PageStyle } from '../../../res/page_style';
@@ -7,12 +6,12 @@ import { UIUtils } from '../../../widgets/ui_utils';
 import { h, w } from '../../../res/screen_units';
 import { IMWidget } from '../../../widgets/im_widget';
 import { PlainTextField } from '../../../widgets/input_box';
-import { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController, useLogic } from '@brisold/platform';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { PasswordRule } from '../../login/password_rule';
 
 /** The inputs of the password change and its checks. */
-export class _UpdateUserPwdPageState {
+export class _UpdateUserPwdPageState extends Logic {
   readonly oldPwdCtrl = new TextEditingController();
   readonly newPwdCtrl = new TextEditingController();
   readonly newPwdAgainCtrl = new TextEditingController();
@@ -48,7 +47,7 @@ const rows = [
 
 /** The password change: the old password and the new one twice. */
 export const UpdateUserPwdPage = observer(function UpdateUserPwdPage() {
-  const [state] = useState(() => new _UpdateUserPwdPageState());
+  const state = useLogic(_UpdateUserPwdPageState, () => new _UpdateUserPwdPageState());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: '修改旧密码' })}

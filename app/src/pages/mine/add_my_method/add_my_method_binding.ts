@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { AddMyMethodLogic } from './add_my_method_logic';
 
-export class AddMyMethodBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AddMyMethodLogic, () => new AddMyMethodLogic());
+export class AddMyMethodBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(AddMyMethodLogic, () => new AddMyMethodLogic());
   }
 }

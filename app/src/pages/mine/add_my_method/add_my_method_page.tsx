@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -10,7 +10,7 @@ import { AddMyMethodLogic } from './add_my_method_logic';
 
 /** The ways by which others may add the user, each with its switch. */
 export const AddMyMethodPage = observer(function AddMyMethodPage() {
-  const logic = registry.find(AddMyMethodLogic);
+  const logic = useLogic(AddMyMethodLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.addMyMethod })}

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { BlacklistLogic } from './blacklist_logic';
 
-export class BlacklistBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(BlacklistLogic, () => new BlacklistLogic());
+export class BlacklistBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(BlacklistLogic, () => new BlacklistLogic());
   }
 }

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@brisold/platform';
-import { signIn, signOut, type SignedIn } from '../testing';
+import { BlacklistStore } from '../../../core/blacklist_store';
+import { inRoute, opening, signIn, signOut, type SignedIn } from '../testing';
 import { BlacklistLogic } from './blacklist_logic';
 import { BlacklistPage } from './blacklist_page';
 
@@ -20,6 +21,7 @@ let session: SignedIn;
 
 beforeEach(async () => {
   session = await signIn();
+  registry.lazyPut(BlacklistStore, () => new BlacklistStore());
 });
 
 afterEach(async () => {
@@ -29,10 +31,10 @@ afterEach(async () => {
 
 /** Shows the page and waits until the list it loads once ready has landed in it. */
 async function opened(): Promise<void> {
-  const load = vi.spyOn(BlacklistLogic.prototype, 'getBlacklist');
-  registry.lazyPut(BlacklistLogic, () => new BlacklistLogic());
-  registry.find(BlacklistLogic);
-  render(<BlacklistPage />);
+  const load = vi.spyOn(BlacklistStore.prototype, 'load');
+  const logics = opening();
+  logics.lazyPut(BlacklistLogic, () => new BlacklistLogic());
+  render(inRoute('/blacklist', <BlacklistPage />, logics));
   await waitFor(() => expect(load).toHaveBeenCalledOnce());
   // The page follows the list as it lands; inside act, so that it has drawn it when this returns.
   await act(() => load.mock.results[0].value);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -16,9 +16,10 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The blocked users; a row swiped away (and confirmed) takes its user off the list. */
 export const BlacklistPage = observer(function BlacklistPage() {
-  const logic = registry.find(BlacklistLogic);
+  const logic = useLogic(BlacklistLogic);
+  const { store } = logic;
   let body;
-  if (logic.loadFailed) {
+  if (store.loadFailed) {
     body = (
       <Centred>
         <span role="alert" style={PageStyle.ts_999999_14sp}>
@@ -26,7 +27,7 @@ export const BlacklistPage = observer(function BlacklistPage() {
         </span>
       </Centred>
     );
-  } else if (logic.blacklist.length === 0) {
+  } else if (store.list.length === 0) {
     body = (
       <Centred>
         <AssetImage path="assets/images/ic_blacklist_empty.webp" width={w(120)} height={w(120)} />
@@ -36,7 +37,7 @@ export const BlacklistPage = observer(function BlacklistPage() {
   } else {
     body = (
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {logic.blacklist.map((entry) => (
+        {store.list.map((entry) => (
           <DismissibleRow key={entry.userID} confirmDismiss={() => logic.remove(entry)}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #EAEAEA' }}>
               <AvatarView url={entry.faceURL} text={entry.getShowName()} size={h(42)} />

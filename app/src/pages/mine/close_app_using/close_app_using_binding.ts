@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { CloseAppUsingLogic } from './close_app_using_logic';
 
-export class CloseAppUsingBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(CloseAppUsingLogic, () => new CloseAppUsingLogic());
+export class CloseAppUsingBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(CloseAppUsingLogic, () => new CloseAppUsingLogic());
   }
 }

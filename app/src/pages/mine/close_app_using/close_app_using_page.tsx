@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -11,7 +11,7 @@ const notice =
 
 /** What closing the account means, and the button that applies for it. */
 export function CloseAppUsingPage() {
-  const logic = registry.find(CloseAppUsingLogic);
+  const logic = useLogic(CloseAppUsingLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: StrRes.closeAppUsing, showShadow: false })}

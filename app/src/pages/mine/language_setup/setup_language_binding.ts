@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { SetupLanguageLogic } from './setup_language_logic';
 
-export class SetupLanguageBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SetupLanguageLogic, () => new SetupLanguageLogic());
+export class SetupLanguageBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(SetupLanguageLogic, () => new SetupLanguageLogic());
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
+import { registry, type ControllerRegistry } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { TranslationService } from '../../../res/translation_service';
 import { DataPersistence } from '../../../utils/data_persistence';
@@ -15,14 +15,18 @@ beforeEach(async () => {
   vi.spyOn(TranslationService, 'deviceLocale').mockReturnValue('fr-FR');
 });
 
+let logics: ControllerRegistry | undefined;
+
 afterEach(async () => {
+  await logics?.reset();
   await registry.reset();
   vi.restoreAllMocks();
 });
 
 function opened(): SetupLanguageLogic {
-  registry.lazyPut(SetupLanguageLogic, () => new SetupLanguageLogic());
-  return registry.find(SetupLanguageLogic);
+  logics = registry.forOpening();
+  logics.lazyPut(SetupLanguageLogic, () => new SetupLanguageLogic());
+  return logics.find(SetupLanguageLogic);
 }
 
 const flags = (logic: SetupLanguageLogic) => [logic.isFollowSystem, logic.isChinese, logic.isEnglish];

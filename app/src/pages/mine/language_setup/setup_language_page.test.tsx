@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
+import { RouteScope, registry } from '@brisold/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { clearStores, openMemoryStores } from '../../../utils/testing';
@@ -10,8 +10,11 @@ import { SetupLanguagePage } from './setup_language_page';
 
 beforeAll(openMemoryStores);
 
+const logics = registry.forOpening();
+
 afterEach(async () => {
   cleanup();
+  await logics.reset();
   await registry.reset();
   await clearStores();
 });
@@ -19,8 +22,12 @@ afterEach(async () => {
 describe('the language page', () => {
   it('turns its own title into English without leaving, and back', async () => {
     TranslationService.changeLocale('zh_CN');
-    registry.lazyPut(SetupLanguageLogic, () => new SetupLanguageLogic());
-    render(<SetupLanguagePage />);
+    logics.lazyPut(SetupLanguageLogic, () => new SetupLanguageLogic());
+    render(
+      <RouteScope name="/language_setup" logics={logics}>
+        <SetupLanguagePage />
+      </RouteScope>,
+    );
     expect(screen.getByText('语言设置')).toBeTruthy();
     const selected = () => screen.getAllByRole('img', { name: /^ic_radio/ }).map((image) => image.getAttribute('alt'));
     expect(selected()).toEqual(['ic_radio_sel_blue.webp', 'ic_radio_nor_blue.webp', 'ic_radio_nor_blue.webp']);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { h } from '../../../res/screen_units';
 import { RadioButton, RadioStyle } from '../../../widgets/buttons';
@@ -9,7 +9,7 @@ import { Language, SetupLanguageLogic } from './setup_language_logic';
 
 /** Follow the device, Simplified Chinese or English; the choice shows at once, this page included. */
 export const SetupLanguagePage = observer(function SetupLanguagePage() {
-  const logic = registry.find(SetupLanguageLogic);
+  const logic = useLogic(SetupLanguageLogic);
   const row = (label: string, checked: boolean, value: number) => (
     <SettingRow label={label} onTap={() => void logic.switchLanguage(value)}>
       <RadioButton isChecked={checked} style={RadioStyle.BLUE} />

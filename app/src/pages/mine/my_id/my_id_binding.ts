@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { MyIDLogic } from './my_id_logic';
 
-export class MyIDBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyIDLogic, () => new MyIDLogic());
+export class MyIDBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(MyIDLogic, () => new MyIDLogic());
   }
 }

@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -8,7 +8,7 @@ import { MyIDLogic } from './my_id_logic';
 
 /** The own user ID in large text, with a button that copies it. */
 export function MyIDPage() {
-  const logic = registry.find(MyIDLogic);
+  const logic = useLogic(MyIDLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: StrRes.idCode })}

@@ -1,10 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
-import { MyQrcodeLogic } from '../my_qrcode/my_qrcode_logic';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { MyInfoLogic } from './my_info_logic';
 
-export class MyInfoBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyInfoLogic, () => new MyInfoLogic());
-    registry.lazyPut(MyQrcodeLogic, () => new MyQrcodeLogic());
+export class MyInfoBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(MyInfoLogic, () => new MyInfoLogic());
   }
 }

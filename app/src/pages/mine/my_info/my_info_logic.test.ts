@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
 import { okReply, openEnvelope, scriptServer } from '../../../utils/testing';
 import { BottomSheetView, type SheetItem } from '../../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../../widgets/im_widget';
-import { coreCalls, signIn, signOut, type SignedIn } from '../testing';
+import { coreCalls, openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { MyInfoLogic } from './my_info_logic';
 
 const picker = vi.hoisted(() => ({ day: undefined as Date | undefined, openedWith: [] as Date[] }));
@@ -20,8 +19,7 @@ let logic: MyInfoLogic;
 
 beforeEach(async () => {
   session = await signIn({ nickname: 'Ann', gender: 0 });
-  registry.lazyPut(MyInfoLogic, () => new MyInfoLogic());
-  logic = registry.find(MyInfoLogic);
+  logic = openLogic(MyInfoLogic, () => new MyInfoLogic());
   picker.openedWith = [];
 });
 

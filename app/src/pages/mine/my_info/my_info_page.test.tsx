@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
 import { DataPersistence } from '../../../utils/data_persistence';
-import { signIn, signOut } from '../testing';
+import { inRoute, opening, signIn, signOut } from '../testing';
 import { MyInfoLogic } from './my_info_logic';
 import { MyInfoPage } from './my_info_page';
 
@@ -13,8 +12,9 @@ afterEach(async () => {
 });
 
 function texts(): string[] {
-  registry.lazyPut(MyInfoLogic, () => new MyInfoLogic());
-  render(<MyInfoPage />);
+  const logics = opening();
+  logics.lazyPut(MyInfoLogic, () => new MyInfoLogic());
+  render(inRoute('/my_info', <MyInfoPage />, logics));
   return screen.getAllByText(/./, { selector: 'span' }).map((span) => span.textContent ?? '');
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -25,7 +25,7 @@ function Row({ label, value, extra, onTap }: { label: string; value?: string; ex
 
 /** The own profile, re-drawn whenever the own record changes. */
 export const MyInfoPage = observer(function MyInfoPage() {
-  const logic = registry.find(MyInfoLogic);
+  const logic = useLogic(MyInfoLogic);
   const user = logic.imController.userInfo;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { MyQrcodeLogic } from './my_qrcode_logic';
 
-export class MyQrcodeBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyQrcodeLogic, () => new MyQrcodeLogic());
+export class MyQrcodeBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(MyQrcodeLogic, () => new MyQrcodeLogic());
   }
 }

@@ -1,7 +1,6 @@
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
-import { signIn, signOut } from '../testing';
+import { openLogic, signIn, signOut } from '../testing';
 import { MyQrcodeLogic } from './my_qrcode_logic';
 import { qrModules } from '../../../widgets/qr_code_image';
 
@@ -31,8 +30,7 @@ describe('my QR code', () => {
   });
 
   it('holds the add-friend prefix followed directly by the user ID, and scans back to it', () => {
-    registry.lazyPut(MyQrcodeLogic, () => new MyQrcodeLogic());
-    const content = registry.find(MyQrcodeLogic).buildQRContent();
+    const content = openLogic(MyQrcodeLogic, () => new MyQrcodeLogic()).buildQRContent();
     expect(content).toBe('io.varneo.app/addFriend/u1');
     expect(scan(content)).toBe(content);
   });

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { SheetClose } from '../../../routes/app_navigator';
 import { h, w } from '../../../res/screen_units';
@@ -37,7 +37,7 @@ function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
 
 /** The own QR code card, shown in a bottom sheet; whoever scans the code is asked to add the user. */
 export const MyQrcodePage = observer(function MyQrcodePage() {
-  const logic = registry.find(MyQrcodeLogic);
+  const logic = useLogic(MyQrcodeLogic);
   const close = useContext(SheetClose);
   const user = logic.imController.userInfo;
   return (

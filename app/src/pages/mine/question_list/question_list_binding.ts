@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { QuestionListLogic } from './question_list_logic';
 
-export class QuestionListBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(QuestionListLogic, () => new QuestionListLogic());
+export class QuestionListBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(QuestionListLogic, () => new QuestionListLogic());
   }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@brisold/platform';
 import { okReply, scriptServer } from '../../../utils/testing';
-import { signIn, signOut, type SignedIn } from '../testing';
+import { openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { QuestionListLogic, type ChatStarter } from './question_list_logic';
 
 let session: SignedIn;
@@ -18,8 +17,7 @@ afterEach(async () => {
 
 async function opened(...answers: Parameters<typeof scriptServer>): Promise<QuestionListLogic> {
   scriptServer(...answers);
-  registry.lazyPut(QuestionListLogic, () => new QuestionListLogic());
-  const logic = registry.find(QuestionListLogic);
+  const logic = openLogic(QuestionListLogic, () => new QuestionListLogic());
   await vi.waitFor(() => expect(session.toasts.length + logic.questionList.length).toBeGreaterThan(0));
   return logic;
 }

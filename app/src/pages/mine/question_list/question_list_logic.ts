@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, Logger, Varneo, type Json } from '@brisold/im_sdk';
-import { Logic, registry } from '@brisold/platform';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
+import { ChatOpener } from '../../../core/chat_opener';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
-import { ConversationLogic } from '../../conversation/conversation_logic';
 
 /** The customer-service account. */
 export const customerServiceID = 'kefu1000';
@@ -32,9 +32,8 @@ function questionOf(element: Json): QuestionItem | undefined {
 
 /** The help questions from the business server, and the way to the customer-service chat. */
 export class QuestionListLogic extends Logic {
-  /** How chats are opened: through the conversation list, which also keeps the chat's draft and read state. */
-  static startChat: ChatStarter = ({ uid, name, icon, type }) =>
-    registry.find(ConversationLogic).startChat({ userID: uid, showName: name, faceURL: icon, type });
+  /** How chats are opened: the chat opener also keeps the chat's draft and read state. */
+  static startChat: ChatStarter = ({ uid, name, icon, type }) => ChatOpener.startChat({ userID: uid, showName: name, faceURL: icon, type });
 
   readonly questionList = observable.array<QuestionItem>([]);
 

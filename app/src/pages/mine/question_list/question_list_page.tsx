@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { faChevronDown, faChevronLeft, faChevronRight, faHeadset } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
@@ -9,7 +9,7 @@ import { QuestionListLogic } from './question_list_logic';
 
 /** The frequently asked questions, each opening to its answer, under the row to customer service. */
 export const QuestionListPage = observer(function QuestionListPage() {
-  const logic = registry.find(QuestionListLogic);
+  const logic = useLogic(QuestionListLogic);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: '常见问题' })}

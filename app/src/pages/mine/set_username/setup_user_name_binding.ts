@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
 import { SetupUserNameLogic } from './setup_user_name_logic';
 
-export class SetupUserNameBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SetupUserNameLogic, () => new SetupUserNameLogic());
+export class SetupUserNameBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(SetupUserNameLogic, () => new SetupUserNameLogic());
   }
 }

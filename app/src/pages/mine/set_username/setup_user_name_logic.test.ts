@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@brisold/platform';
 import { GlobalData } from '../../../common/global_data';
-import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../testing';
+import { blankRoutes, coreCalls, openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { okReply, openEnvelope, scriptServer } from '../../../utils/testing';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { SetupUserNameLogic } from './setup_user_name_logic';
@@ -13,9 +12,8 @@ let result: Promise<unknown>;
 beforeEach(async () => {
   session = await signIn({ nickname: 'Ann' });
   blankRoutes('/set_username');
-  registry.lazyPut(SetupUserNameLogic, () => new SetupUserNameLogic());
   result = session.navigator.push('/set_username');
-  logic = registry.find(SetupUserNameLogic);
+  logic = openLogic(SetupUserNameLogic, () => new SetupUserNameLogic());
   GlobalData.clear();
 });
 

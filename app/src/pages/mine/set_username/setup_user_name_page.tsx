@@ -1,4 +1,4 @@
-import { registry } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
@@ -9,7 +9,7 @@ import { SetupUserNameLogic } from './setup_user_name_logic';
 
 /** One line to type the new nickname in, and the button that saves it. */
 export function SetupUserNamePage() {
-  const logic = registry.find(SetupUserNameLogic);
+  const logic = useLogic(SetupUserNameLogic);
   return (
     <TouchCloseSoftKeyboard>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

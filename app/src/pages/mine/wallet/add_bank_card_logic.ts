@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -8,12 +8,13 @@ import { orderIdOf } from '../../../utils/retry_key';
 export const noOrderText = '请先获取验证码';
 
 /** Binding a card: the real-name check, then the code sent for this dialog's own binding order. */
-export class AddBankCardLogic {
+export class AddBankCardLogic extends Logic {
   readonly cardNoController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   isSubmitting = false;
 
   constructor() {
+    super();
     makeObservable<AddBankCardLogic, '_setSubmitting'>(this, { isSubmitting: observable, _setSubmitting: action });
   }
 

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { PlainTextField } from '../../../widgets/input_box';
@@ -31,7 +31,7 @@ function Field({ label, hint, controller, width }: { label: string; hint: string
 
 /** Binding a card: its number, the mobile the bank knows, and a code sent to that mobile. */
 export const AddBankCardPage = observer(function AddBankCardPage() {
-  const [logic] = useState(() => new AddBankCardLogic());
+  const logic = useLogic(AddBankCardLogic, () => new AddBankCardLogic());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: '添加银行卡' })}

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
@@ -7,18 +8,23 @@ import { loadBankCards } from './card_choice';
 import type { BankCardItem } from './wallet_rules';
 
 /** The bound cards: shown, removed one by one, and reloaded after a card was added. */
-export class BankCardsLogic {
+export class BankCardsLogic extends Logic {
   cardList: BankCardItem[] = [];
   /** Set once a load has answered; a failed load is not an empty list. */
   private _loaded = false;
 
   constructor() {
+    super();
     makeObservable<BankCardsLogic, '_setCards' | '_loaded'>(this, { cardList: observable.ref, _loaded: observable, empty: computed, _setCards: action });
   }
 
   /** No card bound, as the server last said. */
   get empty(): boolean {
     return this._loaded && this.cardList.length === 0;
+  }
+
+  override onInit(): void {
+    void this.initBankcards();
   }
 
   /** Reloads the cards; a failed load keeps those shown. */

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -12,8 +12,7 @@ export const cardColors = ['#1BA39C', '#2F6FDE', '#E2483D'];
 
 /** "/bank_cards": the bound cards with their remove controls, and "添加银行卡". */
 export const BankCardsPage = observer(function BankCardsPage() {
-  const [logic] = useState(() => new BankCardsLogic());
-  useEffect(() => void logic.initBankcards(), [logic]);
+  const logic = useLogic(BankCardsLogic, () => new BankCardsLogic());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' }}>
       {BrisoldTitleBar.back({ title: '银行卡' })}

@@ -3,7 +3,7 @@ import type { FacePlugin } from '@brisold/face_plugin';
 import { Apis } from '../../../common/apis';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { RealNameAuthenticationLogic } from './real_name_authentication_logic';
-import { walletTestbed, type WalletTestbed } from './wallet_testing';
+import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
 
 let bed: WalletTestbed;
 let captchas: number;
@@ -28,7 +28,7 @@ afterEach(() => vi.clearAllMocks());
 /** The form as the user fills it; the page's loads have come. */
 async function filled(captcha = '1234'): Promise<RealNameAuthenticationLogic> {
   const logic = new RealNameAuthenticationLogic({ isAuth: false, mobile: '13999999999' }, plugin);
-  logic.init();
+  opened(logic);
   await vi.waitFor(() => expect(logic.captchaKey).toBe('key-1'));
   logic.nameController.setText('林晓');
   logic.idNoController.setText('11010519491231002X');

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@brisold/im_sdk';
-import { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
 import { FacePlugin } from '@brisold/face_plugin';
 import { Apis } from '../../../common/apis';
 import type { UnnamedPages } from '../../../routes/app_pages';
@@ -16,7 +16,7 @@ export const noMobileText = '未获取到手机号，请重新登录';
  * an attempt; the face check runs with its certify ID and the server is asked for the outcome. Once
  * verified, the page shows the identity as the server keeps it (the number masked).
  */
-export class RealNameAuthenticationLogic {
+export class RealNameAuthenticationLogic extends Logic {
   isAuth: boolean;
   userName: string | null;
   userNo: string | null;
@@ -29,6 +29,7 @@ export class RealNameAuthenticationLogic {
   readonly captchaController = new TextEditingController();
 
   constructor(args: UnnamedPages['RealNameAuthenticationPage'], private readonly _facePlugin: FacePlugin = new FacePlugin()) {
+    super();
     this.isAuth = args.isAuth;
     this.userName = args.userName ?? null;
     this.userNo = args.userNo ?? null;
@@ -40,7 +41,7 @@ export class RealNameAuthenticationLogic {
   }
 
   /** Prepares the face check, loads a captcha and takes the mobile of the stored account. */
-  init(): void {
+  override onInit(): void {
     void this._facePlugin.init().catch(() => undefined);
     void this.initCode();
     const account = DataPersistence.getAccount();

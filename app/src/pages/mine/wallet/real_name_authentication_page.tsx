@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { configureFacePlugin } from '@brisold/face_plugin';
 import type { TextEditingController } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { Settings } from '../../../common/settings';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
@@ -90,8 +91,7 @@ const Verified = observer(function Verified({ logic }: { logic: RealNameAuthenti
 
 /** The real-name form with its face check, or the verified identity. */
 export const RealNameAuthenticationPage = observer(function RealNameAuthenticationPage(props: UnnamedPages['RealNameAuthenticationPage']) {
-  const [logic] = useState(() => new RealNameAuthenticationLogic(props));
-  useEffect(() => logic.init(), [logic]);
+  const logic = useLogic(RealNameAuthenticationLogic, () => new RealNameAuthenticationLogic(props));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back({ title: '实名认证' })}

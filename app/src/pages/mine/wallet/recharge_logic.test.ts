@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../../common/apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { RechargeLogic } from './recharge_logic';
-import { walletTestbed, type WalletTestbed } from './wallet_testing';
+import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
 
 let bed: WalletTestbed;
 let keys: number;
@@ -24,7 +24,7 @@ afterEach(() => vi.clearAllMocks());
 
 async function loaded(): Promise<RechargeLogic> {
   const logic = new RechargeLogic(() => `key-${++keys}`);
-  logic.init();
+  opened(logic);
   await vi.waitFor(() => expect(logic.cards.cards).toHaveLength(2));
   return logic;
 }

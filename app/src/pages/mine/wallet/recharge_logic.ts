@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { CardChoice } from './card_choice';
@@ -10,7 +11,7 @@ import { RetryKey, orderIdOf } from '../../../utils/retry_key';
 export const rechargeAmounts = [100, 300, 500, 1000];
 
 /** Recharge by quick payment: a tile, a card, and the payment confirmed with the code sent for this dialog's order. */
-export class RechargeLogic {
+export class RechargeLogic extends Logic {
   readonly cards = new CardChoice();
   balanceText = '0.00';
   /** The chosen tile's amount in yuan; 0 while none is chosen. */
@@ -18,11 +19,12 @@ export class RechargeLogic {
   private readonly _key: RetryKey;
 
   constructor(newKey?: () => string) {
+    super();
     this._key = new RetryKey(newKey);
     makeObservable<RechargeLogic, '_setBalance'>(this, { balanceText: observable, rechargeAmount: observable, chooseAmount: action, _setBalance: action });
   }
 
-  init(): void {
+  override onInit(): void {
     void this.initWallet();
     void this.cards.load();
   }

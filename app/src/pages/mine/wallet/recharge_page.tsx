@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h } from '../../../res/screen_units';
 import { CardRow } from './card_choice';
@@ -8,8 +8,7 @@ import { BalanceRow, Section, WalletAppBar, WalletButton } from './wallet_views'
 
 /** Recharge: four amounts, a card, and the payment confirmed by an SMS code. */
 export const RechargePage = observer(function RechargePage() {
-  const [logic] = useState(() => new RechargeLogic());
-  useEffect(() => logic.init(), [logic]);
+  const logic = useLogic(RechargeLogic, () => new RechargeLogic());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <WalletAppBar title="充值" />

@@ -10,7 +10,7 @@ import { CustomDialog } from '../../../widgets/custom_dialog';
 import { BankCardsPage, cardColors } from './bank_cards_page';
 import { RealNameAuthenticationPage } from './real_name_authentication_page';
 import { RechargePage } from './recharge_page';
-import { walletTestbed } from './wallet_testing';
+import { inOpening, walletTestbed } from './wallet_testing';
 import { WithdrawPage } from './withdraw_page';
 
 await loadOverlays();
@@ -33,7 +33,7 @@ afterEach(() => {
 describe('the bank cards page', () => {
   it('shows the masked cards on their colours, the fourth on the first colour again', async () => {
     vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards);
-    render(<BankCardsPage />);
+    render(inOpening(<BankCardsPage />));
     const shown = await screen.findAllByTestId('bank-card');
     expect(shown.map((c) => c.textContent)).toEqual(['招商银行**** **** **** 1121', '中国工商银行**** **** **** 6789', '中国建设银行**** **** **** 0122', '中国银行**** **** **** 4455']);
     expect(shown.map((c) => c.style.background)).toEqual([cardColors[0], cardColors[1], cardColors[2], cardColors[0]].map(rgb));
@@ -43,7 +43,7 @@ describe('the bank cards page', () => {
     vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards.slice(0, 3));
     const remove = vi.spyOn(Apis, 'removeBankcard').mockResolvedValue('');
     const ask = vi.spyOn(CustomDialog, 'show').mockResolvedValue(true);
-    render(<BankCardsPage />);
+    render(inOpening(<BankCardsPage />));
     fireEvent.click(await screen.findByRole('button', { name: '删除中国工商银行' }));
     await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(2));
     expect(ask).toHaveBeenCalledWith({ title: '你是否要删除银行卡：**** **** **** 6789', rightText: '确认' });
@@ -54,7 +54,7 @@ describe('the bank cards page', () => {
   it('shows the empty view and the add button without cards, and reloads once the add page closed', async () => {
     const list = vi.spyOn(Apis, 'listBankcard').mockResolvedValue('[]');
     const add = vi.spyOn(AppNavigator, 'startAddBankCard').mockImplementation(async () => void list.mockResolvedValue(cards.slice(0, 1)));
-    render(<BankCardsPage />);
+    render(inOpening(<BankCardsPage />));
     expect(within(await screen.findByTestId('empty-view')).getByText('这里什么都没有')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '添加银行卡' }));
     await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(1));
@@ -63,7 +63,7 @@ describe('the bank cards page', () => {
 
   it('shows no empty view while the cards are not known: a failed load is no empty list', async () => {
     const list = vi.spyOn(Apis, 'listBankcard').mockRejectedValue(new Error('offline'));
-    render(<BankCardsPage />);
+    render(inOpening(<BankCardsPage />));
     await waitFor(() => expect(list).toHaveBeenCalled());
     await expect(list.mock.results[0]!.value).rejects.toThrow('offline');
     expect(screen.queryByTestId('empty-view')).toBeNull();
@@ -73,7 +73,7 @@ describe('the bank cards page', () => {
 describe('the withdraw page', () => {
   it('shows the rule lines in the number form and the balance', async () => {
     vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
-    render(<WithdrawPage />);
+    render(inOpening(<WithdrawPage />));
     expect(await screen.findByText('单次提现最低金额：10.5元')).toBeTruthy();
     expect(screen.getByText('单次提现最高金额：5000.0元')).toBeTruthy();
     expect(screen.getByText('单日提现最大金额：20000.0元')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('the withdraw page', () => {
   it('chooses a card in the sheet, and keeps it after one is added from there', async () => {
     const list = vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
     vi.spyOn(AppNavigator, 'startAddBankCard').mockImplementation(async () => void list.mockResolvedValue([cards[3], ...cards.slice(0, 2)]));
-    render(<WithdrawPage />);
+    render(inOpening(<WithdrawPage />));
     fireEvent.click(await screen.findByText('招商银行'));
     const sheet = await screen.findByRole('dialog', { name: '选择到账银行卡' });
     expect(within(sheet).getByText('请留意各银行到账时间')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('the withdraw page', () => {
 describe('the recharge page', () => {
   it('shows four tiles without decimals and marks the chosen one', async () => {
     vi.spyOn(Apis, 'listBankcard').mockResolvedValue('[]');
-    render(<RechargePage />);
+    render(inOpening(<RechargePage />));
     const tiles = ['100元', '300元', '500元', '1000元'].map((name) => screen.getByRole('button', { name }));
     fireEvent.click(tiles[1]);
     expect(tiles.map((tile) => tile.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false']);
@@ -116,14 +116,14 @@ describe('the recharge page', () => {
 
 describe('the real-name page', () => {
   it('shows a verified identity read-only', () => {
-    render(<RealNameAuthenticationPage isAuth userName="林晓" userNo="1101**********002X" mobile="13800000001" />);
+    render(inOpening(<RealNameAuthenticationPage isAuth userName="林晓" userNo="1101**********002X" mobile="13800000001" />));
     expect(screen.getByText('已认证（林晓）')).toBeTruthy();
     expect(screen.getByText('1101**********002X')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '实名认证' })).toBeNull();
   });
 
   it("shows the form with the account's mobile and the captcha picture", async () => {
-    render(<RealNameAuthenticationPage isAuth={false} />);
+    render(inOpening(<RealNameAuthenticationPage isAuth={false} />));
     expect(await screen.findByRole('img', { name: '图片验证码' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '实名认证' })).toBeTruthy();
     expect(screen.getByText('姓名：')).toBeTruthy();

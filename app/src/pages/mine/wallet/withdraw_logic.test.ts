@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '../../../common/apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { WithdrawLogic } from './withdraw_logic';
-import { walletTestbed, type WalletTestbed } from './wallet_testing';
+import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
 
 let bed: WalletTestbed;
 let keys: number;
@@ -26,7 +26,7 @@ afterEach(() => vi.clearAllMocks());
 
 async function loaded(): Promise<WithdrawLogic> {
   const logic = new WithdrawLogic(() => `key-${++keys}`);
-  logic.init();
+  opened(logic);
   await vi.waitFor(() => expect([logic.limits, logic.balanceText, logic.cards.cards.length]).toEqual([expect.anything(), '200.00', 2]));
   return logic;
 }
@@ -78,7 +78,7 @@ describe('a withdrawal', () => {
   it('says so before the rule has come', async () => {
     vi.mocked(Apis.withdrawRule).mockRejectedValue(new Error('Network Error'));
     const logic = new WithdrawLogic();
-    logic.init();
+    opened(logic);
     logic.amountController.setText('20');
     await logic.withdraw();
     expect(bed.toasts).toEqual(['提现规则加载中，请稍后再试']);

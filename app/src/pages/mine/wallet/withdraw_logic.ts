@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@brisold/im_sdk';
-import { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
 import { Apis } from '../../../common/apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
@@ -9,7 +9,7 @@ import { RetryKey } from '../../../utils/retry_key';
 import { allWithdrawText, checkWithdrawAmount, readWithdrawLimits, type WithdrawLimits } from './wallet_rules';
 
 /** A withdrawal to a chosen card: the amount in whole fen within the rule's limits, then the pay password. */
-export class WithdrawLogic {
+export class WithdrawLogic extends Logic {
   readonly amountController = new TextEditingController();
   readonly cards = new CardChoice();
   balanceText = '';
@@ -19,11 +19,12 @@ export class WithdrawLogic {
   private _withdrawing = false;
 
   constructor(newKey?: () => string) {
+    super();
     this._key = new RetryKey(newKey);
     makeObservable<WithdrawLogic, '_set'>(this, { balanceText: observable, limits: observable.ref, _set: action });
   }
 
-  init(): void {
+  override onInit(): void {
     void this.initConfig();
     void this.initWallet();
     void this.cards.load();

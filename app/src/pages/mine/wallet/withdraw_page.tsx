@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { PlainTextField } from '../../../widgets/input_box';
@@ -12,8 +12,7 @@ const ruleLine = { ...PageStyle.ts_999999_12sp, marginTop: h(6) };
 
 /** Withdraw: an amount within the rule's limits, a card, and the pay password. */
 export const WithdrawPage = observer(function WithdrawPage() {
-  const [logic] = useState(() => new WithdrawLogic());
-  useEffect(() => logic.init(), [logic]);
+  const logic = useLogic(WithdrawLogic, () => new WithdrawLogic());
   const limits = logic.limits;
   return (
     <div

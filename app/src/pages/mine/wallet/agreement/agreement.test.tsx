@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@brisold/platform';
+import { RouteScope, registry } from '@brisold/platform';
 import { Settings } from '../../../../common/settings';
-import { AppNavigator } from '../../../../routes/app_navigator';
 import { DataPersistence } from '../../../../utils/data_persistence';
 import { agreementRefusal } from './agreement_address';
 import { ShowAgreementPage } from './show_agreement_page';
@@ -30,14 +29,19 @@ describe('an agreement address', () => {
 });
 
 describe('the agreement page', () => {
-  const open = (args: unknown) => AppNavigator.use({ arguments: args } as unknown as Navigator);
+  const logics = registry.forOpening();
+  const open = (args: unknown) =>
+    render(
+      <RouteScope name="/show_agreement" args={args} logics={logics}>
+        <ShowAgreementPage />
+      </RouteScope>,
+    );
   const configured = Settings.agreementOrigins;
   beforeEach(() => void Object.assign(Settings, { agreementOrigins: allowed }));
   afterEach(() => void Object.assign(Settings, { agreementOrigins: configured }));
 
   it('loads an allowed document in a frame without scripts or an origin', () => {
     open({ title: '《服务协议》', url: 'http://127.0.0.1:8084/agreement/service' });
-    render(<ShowAgreementPage />);
     const frame = screen.getByTitle('《服务协议》');
     expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual(['http://127.0.0.1:8084/agreement/service', '']);
     expect(screen.getByText('《服务协议》')).toBeTruthy();
@@ -46,11 +50,9 @@ describe('the agreement page', () => {
   it('without an address shows the configured service agreement; another address loads nothing', () => {
     vi.spyOn(DataPersistence, 'getClientConfig').mockReturnValue({ serviceAgreementUrl: 'https://legal.example.com/s' } as never);
     open({});
-    render(<ShowAgreementPage />);
     expect(screen.getByTitle('').getAttribute('src')).toBe('https://legal.example.com/s');
     cleanup();
     open({ title: '《隐私政策》', url: 'https://example.org/p' });
-    render(<ShowAgreementPage />);
     expect(screen.queryByTitle('《隐私政策》')).toBeNull();
     expect(screen.getByTestId('agreement-refused').textContent).toBe('该地址不在允许打开的范围内');
   });

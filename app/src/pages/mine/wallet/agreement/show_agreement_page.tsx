@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { isJsonObject } from '@brisold/im_sdk';
+import { useRoute } from '@brisold/platform';
 import { Settings } from '../../../../common/settings';
-import { AppNavigator } from '../../../../routes/app_navigator';
 import { DataPersistence } from '../../../../utils/data_persistence';
 import { print } from '../../../../utils/http_logger';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import { agreementRefusal } from './agreement_address';
 
 /** The route's arguments; without an address, the service agreement of the client configuration. */
-function readArguments(): { title: string; url: string } {
-  const args: unknown = AppNavigator.arguments;
+function readArguments(args: unknown): { title: string; url: string } {
   const map = isJsonObject(args as never) ? (args as Record<string, unknown>) : {};
   const title = typeof map.title === 'string' ? map.title : '';
   const url = typeof map.url === 'string' ? map.url : DataPersistence.getClientConfig().serviceAgreementUrl;
@@ -21,8 +20,9 @@ function readArguments(): { title: string; url: string } {
  * runs no script and gets no origin of its own; any other address shows why it does not.
  */
 export function ShowAgreementPage() {
+  const args = useRoute().arguments;
   const [{ title, url }] = useState(() => {
-    const read = readArguments();
+    const read = readArguments(args);
     print(`url:${read.url},  title:${read.title}`);
     return read;
   });

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../../res/page_style';
 import { StrRes } from '../../../../res/str_res';
 import { AppNavigator } from '../../../../routes/app_navigator';
@@ -19,8 +19,7 @@ const footer = IMWidget.buildFooter();
 
 /** The wallet's bills by month, newest first, with each month's totals; a filter narrows them to one kind. */
 export const BillPage = observer(function BillPage() {
-  const [state] = useState(() => new BillState());
-  useEffect(() => void state.initBill(), [state]);
+  const state = useLogic(BillState, () => new BillState());
   const months = state.months;
   const rows = months.flatMap((month) => month.items);
   const showMenuDialog = () =>

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../../common/apis';
 import { billItemOf, monthTitles, statisticMonth, type BillItem } from './bill_rules';
 
@@ -14,7 +15,7 @@ export const firstPageSize = 10;
 export const pageSizeStep = 20;
 
 /** The bill page: the bills of a filter in month sections, growing by pulling up. */
-export class BillState {
+export class BillState extends Logic {
   readonly monthTitles: string[];
   months: BillMonth[] = [];
   pageSize = firstPageSize;
@@ -26,8 +27,13 @@ export class BillState {
   private _loading = false;
 
   constructor(now: Date = new Date()) {
+    super();
     this.monthTitles = monthTitles(now);
     makeObservable(this, { months: observable.ref, pageSize: observable, billType: observable, hasMore: observable, failed: observable });
+  }
+
+  override onInit(): void {
+    void this.initBill();
   }
 
   /**

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../../../routes/app_navigator';
 import { IMWidget } from '../../../../widgets/im_widget';
 import { SetPayPasswordPage } from './set_pay_password_page';
 import { SetPayPasswordState } from './set_pay_password_state';
+import { closeOpenings, inOpening } from '../wallet_testing';
 
 let toasts: string[];
 const reset = vi.spyOn(Apis, 'restPayPassword');
@@ -19,8 +20,9 @@ beforeEach(() => {
   reset.mockResolvedValue('');
   forget.mockResolvedValue('');
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await closeOpenings();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -66,7 +68,7 @@ describe('the new pay password', () => {
 
   it('shows "*" in the cells and switches to the confirmation texts', async () => {
     AppNavigator.use({ back: vi.fn() } as unknown as Navigator);
-    render(<SetPayPasswordPage codeOrPassword="" type={1} />);
+    render(inOpening(<SetPayPasswordPage codeOrPassword="" type={1} />));
     expect(screen.getByText('输入新支付密码')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('verification code'), { target: { value: '246810' } });
     expect(screen.getByTestId('verification-box').textContent).toBe('******');

@@ -1,12 +1,12 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useLogic } from '@brisold/platform';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import { VerificationBox } from '../../../../widgets/verification_box/verification_box';
 import { SetPayPasswordState } from './set_pay_password_state';
 
 /** The new pay password, typed and confirmed; each cell shows "*". */
 export const SetPayPasswordPage = observer(function SetPayPasswordPage({ codeOrPassword, type }: { codeOrPassword: string; type: number }) {
-  const [state] = useState(() => new SetPayPasswordState(codeOrPassword, type));
+  const state = useLogic(SetPayPasswordState, () => new SetPayPasswordState(codeOrPassword, type));
   return (
     <div data-testid="set-pay-password" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {BrisoldTitleBar.back({ title: state.title })}

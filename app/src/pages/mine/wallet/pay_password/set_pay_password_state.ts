@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../../common/apis';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { IMWidget } from '../../../../widgets/im_widget';
@@ -12,7 +13,7 @@ export const closeDelayMs = 500;
  * The new pay password typed twice. Type 1 sets it (`codeOrPassword` "") or changes it (the current one);
  * type 2 sets a forgotten one with the SMS code in `codeOrPassword`. Only a matching pair is sent.
  */
-export class SetPayPasswordState {
+export class SetPayPasswordState extends Logic {
   isFirst = true;
   private _firstPassword = '';
   private _sending = false;
@@ -22,6 +23,7 @@ export class SetPayPasswordState {
     private readonly _type: number,
     private readonly _close: () => void = () => AppNavigator.navigator.back(),
   ) {
+    super();
     makeObservable(this, { isFirst: observable });
   }
 

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { TapArea } from '@brisold/chat_views';
 import { Varneo } from '@brisold/im_sdk';
-import { showDialog } from '@brisold/platform';
+import { showDialog, useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../../res/page_style';
 import { StrRes } from '../../../../res/str_res';
 import { AppNavigator } from '../../../../routes/app_navigator';
@@ -29,8 +29,7 @@ export function RedEnvelopeRecordPage() {
 }
 
 export const RedEnvelopeRecordView = observer(function RedEnvelopeRecordView({ faceURL, nickname }: { faceURL: string; nickname: string }) {
-  const [state] = useState(() => new RedEnvelopeRecordState());
-  useEffect(() => void state.initRedList(), [state]);
+  const state = useLogic(RedEnvelopeRecordState, () => new RedEnvelopeRecordState());
   const showKindSheet = () =>
     void BottomSheetView.show([
       { label: '收到的红包', onTap: () => void state.showKind(true) },

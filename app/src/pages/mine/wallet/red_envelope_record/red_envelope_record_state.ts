@@ -1,10 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../../common/apis';
 import { recordPageStep, recordRow, type RecordRow } from './record_rules';
 
 /** The envelopes sent or received in one year, with the year's totals. */
-export class RedEnvelopeRecordState {
+export class RedEnvelopeRecordState extends Logic {
   year: number;
   received = false;
   records: RecordRow[] = [];
@@ -19,6 +20,7 @@ export class RedEnvelopeRecordState {
   private _running: Promise<boolean> | undefined;
 
   constructor(now: Date = new Date()) {
+    super();
     this.year = now.getFullYear();
     this.years = [this.year - 1, this.year];
     makeObservable(this, {
@@ -28,6 +30,10 @@ export class RedEnvelopeRecordState {
 
   get pageSize(): number {
     return this.received ? this._pageSizes.received : this._pageSizes.sent;
+  }
+
+  override onInit(): void {
+    void this.initRedList();
   }
 
   /**

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '@brisold/im_sdk';
 import { Apis } from '../../../../common/apis';
 import { AppNavigator } from '../../../../routes/app_navigator';
+import { MyWalletCheckBinding } from './my_wallet_check_binding';
 import { MyWalletPage } from './my_wallet_page';
 import { MyWalletState } from './my_wallet_state';
 import { walletRows, type WalletRow } from './wallet_rows';
+import { closeOpenings, inOpening } from '../wallet_testing';
 
 const getWallet = vi.spyOn(Apis, 'getWallet');
 const summary = (hasPayPassword?: boolean) => ({ balance: 1250, balanceYuan: '12.50', isAuth: false, ...(hasPayPassword === undefined ? {} : { hasPayPassword }) });
@@ -14,8 +16,9 @@ const summary = (hasPayPassword?: boolean) => ({ balance: 1250, balanceYuan: '12
 beforeEach(() => {
   getWallet.mockResolvedValue(summary(false));
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await closeOpenings();
   vi.clearAllMocks();
 });
 
@@ -30,7 +33,7 @@ describe('the rows', () => {
 describe('the wallet page', () => {
   it('shows the balance as sent and its rows; only the card without a first reply', async () => {
     getWallet.mockResolvedValueOnce(null);
-    render(<MyWalletPage />);
+    render(inOpening(<MyWalletPage />, '/wallet_check', new MyWalletCheckBinding()));
     await waitFor(() => expect(getWallet).toHaveBeenCalled());
     expect(screen.getByTestId('wallet-balance').textContent).toBe('');
     expect(screen.queryByRole('button', { name: '银行卡' })).toBeNull();
@@ -77,7 +80,7 @@ describe('the wallet page', () => {
     getWallet.mockImplementationOnce(() => new Promise(() => undefined));
     const recharge = vi.spyOn(AppNavigator, 'startRecharge').mockResolvedValue();
     const withdraw = vi.spyOn(AppNavigator, 'startWithdraw').mockResolvedValue();
-    render(<MyWalletPage />);
+    render(inOpening(<MyWalletPage />, '/wallet_check', new MyWalletCheckBinding()));
     fireEvent.click(screen.getByRole('button', { name: '充值' }));
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     await waitFor(() => expect(getWallet).toHaveBeenCalledTimes(3));

@@ -1,8 +1,8 @@
-import { registry, type Binding } from '@brisold/platform';
-import { MyWalletCheckLogic } from './my_wallet_check_logic';
+import type { Binding, ControllerRegistry } from '@brisold/platform';
+import { MyWalletState } from './my_wallet_state';
 
-export class MyWalletCheckBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MyWalletCheckLogic, () => new MyWalletCheckLogic());
+export class MyWalletCheckBinding implements Binding<undefined> {
+  dependencies(logics: ControllerRegistry): void {
+    logics.lazyPut(MyWalletState, () => new MyWalletState());
   }
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
+import { useLogic } from '@brisold/platform';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { UIUtils } from '../../../../widgets/ui_utils';
 import { MyWalletState } from './my_wallet_state';
@@ -11,8 +11,7 @@ const divider = { height: 1, background: '#F2F2F2' };
 
 /** The wallet: the balance with recharge and withdraw, and the rows to cards, bills, real name and the pay password. */
 export const MyWalletPage = observer(function MyWalletPage() {
-  const [state] = useState(() => new MyWalletState());
-  useEffect(() => void state.initWallet(), [state]);
+  const state = useLogic(MyWalletState);
   return (
     <div data-testid="my-wallet" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       {UIUtils.getTransparentAppBar('我的钱包', UIUtils.getBack(), { titleStyle: { fontSize: 16, fontWeight: 700, color: '#333333' } })}

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Logic } from '@brisold/platform';
 import { Apis } from '../../../../common/apis';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import type { WalletRow } from './wallet_rows';
 
 /** The wallet page: the balance as the server writes it, and the rows that follow "hasPayPassword". */
-export class MyWalletState {
+export class MyWalletState extends Logic {
   balanceText = '';
   hasPayPassword: boolean | null = null;
   walletInfo: JsonObject = {};
@@ -13,7 +14,12 @@ export class MyWalletState {
   private _latestLoad = 0;
 
   constructor() {
+    super();
     makeObservable<MyWalletState, '_apply'>(this, { balanceText: observable, hasPayPassword: observable, walletInfo: observable.ref, _apply: action });
+  }
+
+  override onInit(): void {
+    void this.initWallet();
   }
 
   /** Loads the summary; a refused or failed load (the request layer has told why) keeps what is shown. */
