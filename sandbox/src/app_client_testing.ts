@@ -1,11 +1,11 @@
 // Test support: a sandbox on free ports with the app's own HTTP client pointed at it, so tests drive the
-// servers through the app's `Apis` and a shape mismatch between the two sides fails them. Test files
+// servers through the app's server calls and a shape mismatch between the two sides fails them. Test files
 // mock "antd-mobile" (the toasts) themselves.
 import { isAxiosError } from 'axios';
 import { expect, vi } from 'vitest';
 import WebSocket from 'ws';
 import { IMManager, Logger, OnConnectListener, WebSocketChannel, type WebSocketConstructor } from '@brisold/im_sdk';
-import { Apis } from '../../app/src/common/apis';
+import { AccountApis } from '../../app/src/common/account_apis';
 import { Config } from '../../app/src/common/config';
 import { Settings, type AppSettings } from '../../app/src/common/settings';
 import { ApiError } from '../../app/src/models/api_resp';
@@ -14,6 +14,7 @@ import { DataPersistence } from '../../app/src/utils/data_persistence';
 import { HttpUtil } from '../../app/src/common/http_util';
 import { clearStores, openMemoryStores } from '../../app/src/utils/testing';
 import { startSandbox, type Sandbox, type SandboxOptions } from './sandbox';
+import { developmentDemoPassword } from './settings';
 
 export interface AppAgainstSandbox {
   sandbox: Sandbox;
@@ -69,9 +70,16 @@ export async function useCertificate(certificate: LoginCertificate | Record<stri
   return stored;
 }
 
+/** Signs a seeded account in through the app's own login, with the sandbox's demo password. */
+export async function signInThroughApp(mobile: string): Promise<LoginCertificate> {
+  const certificate = await AccountApis.login(null, mobile, developmentDemoPassword);
+  if (certificate === 'smsCodeRequired') expect.fail('the login asked for an SMS code');
+  return useCertificate(certificate);
+}
+
 /** A captcha as the app fetches it, with its answer read off the sandbox. */
 export async function solvedCaptcha(world: AppAgainstSandbox): Promise<{ captchaKey: string; captchaCode: string }> {
-  const reply = (await Apis.randomImage()) as { content: string; key: string };
+  const reply = await AccountApis.randomImage();
   return { captchaKey: reply.key, captchaCode: world.sandbox.captchaAnswer(reply.key)! };
 }
 
@@ -83,10 +91,10 @@ export async function registerThroughApp(
   password: string,
 ): Promise<{ mobile: string; certificate: LoginCertificate }> {
   const mobile = String(++nextMobile);
-  expect(await Apis.sendSmsCode('REGISTER', { mobile, ...(await solvedCaptcha(world)) })).toBe(true);
+  expect(await AccountApis.sendSmsCode('REGISTER', { mobile, ...(await solvedCaptcha(world)) })).toBe(true);
   const code = world.sandbox.lastSmsCode(mobile)!;
-  await Apis.checkVerificationCode(code, 'REGISTER', { mobile });
-  const certificate = await Apis.register(null, null, 'ic_avatar_03', '新同事', password, mobile, code);
+  await AccountApis.checkVerificationCode(code, 'REGISTER', { mobile });
+  const certificate = await AccountApis.register(null, null, 'ic_avatar_03', '新同事', password, mobile, code);
   return { mobile, certificate };
 }
 

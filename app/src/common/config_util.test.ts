@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('ConfigUtil.initClientConfig', () => {
-  it('stores the server map as it came, unknown keys included', async () => {
+  it('stores the configuration the server sent, unknown keys aside', async () => {
     scriptServer(okReply({ enableChat: 1, enableWallet: 1, version: '3.3.0', enableWithdraw: 1, extra: 'x' }));
     await ConfigUtil.initClientConfig();
     expect(DataPersistence.getClientConfig()).toMatchObject({ enableChat: 1, enableWallet: 1, version: '3.3.0' });

@@ -1,6 +1,4 @@
-import { isJsonObject } from '@brisold/im_sdk';
-import { Apis } from './apis';
-import { ClientConfig } from '../models/client_config';
+import { SupportApis } from './support_apis';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
 
@@ -13,11 +11,9 @@ export class ConfigUtil {
   /** Fetches and stores the configuration; any failure is logged and the stored one kept. */
   static async initClientConfig(): Promise<void> {
     try {
-      const json = await Apis.getClientConfig();
-      if (!isJsonObject(json)) throw new Error(`The client configuration is not a map: ${JSON.stringify(json)}`);
-      // A map that cannot be read would break every later read: keep the last good one instead.
-      ClientConfig.fromJson(json);
-      await DataPersistence.putClientConfig(json);
+      // A reply that does not read fails here, so the last good configuration stays for every later read.
+      const config = await SupportApis.getClientConfig();
+      await DataPersistence.putClientConfig(config.toJson());
     } catch (e) {
       print(`client configuration not updated: ${e instanceof Error ? e.message : String(e)}`, true);
     }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RedPacketInfo, RedPacketReceiver } from '../models/red_packet_info';
 import { TransferInfo } from '../models/transfer_info';
-import { Apis } from './apis';
+import { RedEnvelopeApis } from './red_envelope_apis';
+import { TransferApis } from './transfer_apis';
 import { MoneyRecords } from './money_records';
 
 afterEach(() => {
@@ -13,7 +14,7 @@ const envelope = (...accounts: string[]) => new RedPacketInfo({ account: 'u1', r
 
 describe('the money records of the chats', () => {
   it('asks for an ID once, quietly, and keeps a missing record as none', async () => {
-    const info = vi.spyOn(Apis, 'getTransferMoneyInfo').mockResolvedValueOnce(new TransferInfo({ amount: 1 })).mockResolvedValueOnce(undefined);
+    const info = vi.spyOn(TransferApis, 'getTransferMoneyInfo').mockResolvedValueOnce(new TransferInfo({ amount: 1 })).mockResolvedValueOnce(undefined);
     const [first, second] = await Promise.all([MoneyRecords.transfer('t1'), MoneyRecords.transfer('t1')]);
     expect([first?.amount, second?.amount, MoneyRecords.peekTransfer('t1')?.record?.amount]).toEqual([1, 1, 1]);
     expect(await MoneyRecords.transfer('t2')).toBeUndefined();
@@ -22,7 +23,7 @@ describe('the money records of the chats', () => {
   });
 
   it('asks again after a failed request', async () => {
-    const info = vi.spyOn(Apis, 'getRedInfo').mockRejectedValueOnce(new Error('down')).mockResolvedValue(envelope());
+    const info = vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockRejectedValueOnce(new Error('down')).mockResolvedValue(envelope());
     await expect(MoneyRecords.envelope('r1')).rejects.toThrow('down');
     expect(MoneyRecords.peekEnvelope('r1')).toBeUndefined();
     expect(await MoneyRecords.envelope('r1')).toBeInstanceOf(RedPacketInfo);
@@ -30,7 +31,7 @@ describe('the money records of the chats', () => {
   });
 
   it('asks an envelope again for a claim it does not list yet, once per grabber', async () => {
-    const info = vi.spyOn(Apis, 'getRedInfo').mockResolvedValueOnce(envelope()).mockResolvedValueOnce(envelope('u2')).mockResolvedValue(envelope('u2'));
+    const info = vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValueOnce(envelope()).mockResolvedValueOnce(envelope('u2')).mockResolvedValue(envelope('u2'));
     await MoneyRecords.envelope('r1');
     expect(MoneyRecords.peekEnvelopeClaimedBy('r1', 'u2')).toBeUndefined();
     expect((await MoneyRecords.envelopeClaimedBy('r1', 'u2'))?.receiveList?.map((r) => r.account)).toEqual(['u2']);
@@ -44,7 +45,7 @@ describe('the money records of the chats', () => {
 
   it('forgets everything at the logout, also a reply that comes after it', async () => {
     let answer: (info: TransferInfo) => void = () => undefined;
-    vi.spyOn(Apis, 'getTransferMoneyInfo').mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValue(undefined);
+    vi.spyOn(TransferApis, 'getTransferMoneyInfo').mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValue(undefined);
     const asked = MoneyRecords.transfer('t1');
     MoneyRecords.clear();
     answer(new TransferInfo({ amount: 5 }));

@@ -1,6 +1,7 @@
 import type { RedPacketInfo } from '../models/red_packet_info';
 import type { TransferInfo } from '../models/transfer_info';
-import { Apis } from './apis';
+import { RedEnvelopeApis } from './red_envelope_apis';
+import { TransferApis } from './transfer_apis';
 
 /** A look-up that has ended: the record, or none when the server has no such record for this user. */
 export interface Settled<T> {
@@ -47,8 +48,8 @@ class Lookups<T> {
 
 // Each look-up is a chat row's own: it shows what it finds and tells nobody of a failure.
 const quiet = { showErrorToast: false };
-const transfers = new Lookups<TransferInfo>((id) => Apis.getTransferMoneyInfo(id, quiet));
-const envelopes = new Lookups<RedPacketInfo>((id) => Apis.getRedInfo(id, quiet));
+const transfers = new Lookups<TransferInfo>((id) => TransferApis.getTransferMoneyInfo(id, quiet));
+const envelopes = new Lookups<RedPacketInfo>((id) => RedEnvelopeApis.getRedInfo(id, quiet));
 // The claims an envelope was asked again for; asked once, the answer stands.
 const claimsAskedAgain = new Set<string>();
 const claimKey = (id: string, grabberID: string) => `${id}|${grabberID}`;

@@ -28,6 +28,15 @@ export class OnlineStatus extends JsonRecord {
     Object.assign(this, init);
   }
 
+  isOnline(): boolean {
+    return this.status === 'online';
+  }
+
+  /** The platforms the user is connected on, in the server's order. */
+  platforms(): string[] {
+    return (this.detailPlatformStatus ?? []).flatMap((d) => (d.platform === undefined ? [] : [d.platform]));
+  }
+
   static readonly codec: RecordCodec<OnlineStatus> = new RecordCodec('OnlineStatus', () => new OnlineStatus(), {
     userID: text,
     status: text,

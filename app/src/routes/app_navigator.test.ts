@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FriendApplicationInfo, GroupApplicationInfo, GroupInfo, GroupMembersInfo, UserInfo, Varneo, type IMManager } from '@brisold/im_sdk';
 import { Logic, Navigator, registry, showBottomSheet, type ControllerRegistry } from '@brisold/platform';
-import { Apis } from '../common/apis';
+import { AccountApis } from '../common/account_apis';
+import { WalletApis } from '../common/wallet_apis';
+import { RealNameUser, Wallet } from '../models/wallet';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppNavigator } from './app_navigator';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
@@ -358,12 +360,12 @@ describe('helpers with more steps', () => {
   });
 
   it.each([
-    [{ isAuth: false }, { isAuth: false }],
+    [new Wallet({ isAuth: false }), { isAuth: false }],
     [
-      { isAuth: true, authUserVO: { userName: 'Ann', userNo: '1101', mobile: '138' } },
+      new Wallet({ isAuth: true, authUserVO: new RealNameUser({ userName: 'Ann', userNo: '1101', mobile: '138' }) }),
       { isAuth: true, userNo: '1101', mobile: '138', userName: 'Ann' },
     ],
-    [{ isAuth: true }, { isAuth: true, userNo: null, mobile: null, userName: null }],
+    [new Wallet({ isAuth: true }), { isAuth: true, userNo: null, mobile: null, userName: null }],
   ])('opens the real-name page for %j', (walletInfo, props) => {
     stackOf('/home', '/wallet_check');
     void AppNavigator.startRealNameAuthentication(walletInfo);
@@ -439,8 +441,8 @@ describe('pay password', () => {
     [false, ['/home', '/wallet_check']],
     [new Error('rejected'), ['/home', '/wallet_check']],
   ])('checks the SMS code of a forgotten password first (answer %s)', async (answer, after) => {
-    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
-    const check = vi.spyOn(Apis, 'checkVerificationCode');
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+    const check = vi.spyOn(AccountApis, 'checkVerificationCode');
     if (answer instanceof Error) check.mockRejectedValue(answer);
     else check.mockResolvedValue(answer);
     dialogsTyping({ code: '123456' });
@@ -465,8 +467,8 @@ describe('pay password', () => {
     ['accepted', true, ['/home', '/wallet_check', '/SetPayPasswordPage']],
     ['rejected', false, ['/home', '/wallet_check']],
   ])('checks the current password before changing it (%s)', async (_case, accepted, after) => {
-    const reset = vi.spyOn(Apis, 'restPayPassword');
-    if (accepted) reset.mockResolvedValue(null);
+    const reset = vi.spyOn(WalletApis, 'restPayPassword');
+    if (accepted) reset.mockResolvedValue();
     else reset.mockRejectedValue(new Error('wrong pay password'));
     dialogsTyping({ password: '135790' });
     stackOf('/home', '/wallet_check');
@@ -484,7 +486,7 @@ describe('pay password', () => {
   });
 
   it('does nothing when the password dialog is closed, or for another type', async () => {
-    const reset = vi.spyOn(Apis, 'restPayPassword');
+    const reset = vi.spyOn(WalletApis, 'restPayPassword');
     const dialogs = dialogsTyping({});
     stackOf('/home', '/wallet_check');
     await AppNavigator.startSetPayPassword(true, 1);

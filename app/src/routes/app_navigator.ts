@@ -11,10 +11,13 @@ import type {
   SearchResultItems,
   UserInfo,
 } from '@brisold/im_sdk';
-import { isJsonObject, Varneo } from '@brisold/im_sdk';
+import { Varneo } from '@brisold/im_sdk';
 import type { RedTypeName } from '@brisold/chat_views';
-import { registry, RouteScope, showBottomSheet, type Navigator } from '@brisold/platform';
-import { Apis, type SmsType } from '../common/apis';
+import { registry, RouteScope, showBottomSheet, showToast, type Navigator } from '@brisold/platform';
+import { AccountApis, type SmsType } from '../common/account_apis';
+import { WalletApis } from '../common/wallet_apis';
+import type { Wallet } from '../models/wallet';
+import { StrRes } from '../res/str_res';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
 import {
@@ -638,9 +641,13 @@ export class AppNavigator {
       // The dialog closes once the code passes, so the flow ends when the page it opened closes.
       let pageClosed: Promise<unknown> | undefined;
       await dialogs.inputMsgCode(
-        () => Apis.sendSmsCode('FOGET_PAY_PASSWORD'),
+        async () => {
+          const sent = await AccountApis.sendSmsCode('FOGET_PAY_PASSWORD');
+          if (sent) showToast(StrRes.sentSuccessfully);
+          return sent;
+        },
         async (code) => {
-          const passed = (await Apis.checkVerificationCode(code, 'FOGET_PAY_PASSWORD').catch(() => false)) === true;
+          const passed = await AccountApis.checkVerificationCode(code, 'FOGET_PAY_PASSWORD').catch(() => false);
           if (passed) pageClosed = AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
           return passed;
         },
@@ -651,30 +658,26 @@ export class AppNavigator {
     const password = await dialogs.inputPayPasswordNotCheck();
     if (password === undefined) return;
     // Setting the same password again is how the server checks it.
-    const checked = await Apis.restPayPassword(password, password).then(
+    const checked = await WalletApis.restPayPassword(password, password).then(
       () => true,
       () => false,
     );
     if (checked) await AppNavigator._page('SetPayPasswordPage', { codeOrPassword: password, type: 1 });
   }
 
-  /** Reads "isAuth" and, when verified, the "authUserVO" details from the wallet information. */
-  static async startRealNameAuthentication(walletInfo: JsonObject): Promise<void> {
-    const isAuth = walletInfo['isAuth'] === true;
+  /** Opens the verification page with "isAuth" and, when verified, the "authUserVO" details of the wallet. */
+  static async startRealNameAuthentication(walletInfo: Wallet): Promise<void> {
+    const isAuth = walletInfo.isAuth;
     if (!isAuth) {
       await AppNavigator._page('RealNameAuthenticationPage', { isAuth });
       return;
     }
-    const user = isJsonObject(walletInfo['authUserVO']) ? walletInfo['authUserVO'] : {};
-    const text = (key: string): string | null => {
-      const value = user[key];
-      return typeof value === 'string' ? value : null;
-    };
+    const user = walletInfo.authUserVO;
     await AppNavigator._page('RealNameAuthenticationPage', {
       isAuth,
-      userNo: text('userNo'),
-      mobile: text('mobile'),
-      userName: text('userName'),
+      userNo: user?.userNo ?? null,
+      mobile: user?.mobile ?? null,
+      userName: user?.userName ?? null,
     });
   }
 

@@ -11,7 +11,7 @@ import type {
   SearchResultItems,
   UserInfo,
 } from '@brisold/im_sdk';
-import type { SmsType } from '../common/apis';
+import { type SmsType } from '../common/account_apis';
 import type { RouteName } from './app_pages';
 
 /** A contact of the index lists: a user record (the app's contact records extend it). */

@@ -17,8 +17,3 @@ export class RetryKey {
     this._open = undefined;
   }
 }
-
-/** The order ID a binding or payment request yields, without the double quotes it may carry. */
-export function orderIdOf(reply: unknown): string {
-  return reply === null || reply === undefined ? '' : String(reply).replaceAll('"', '');
-}

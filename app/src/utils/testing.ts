@@ -6,6 +6,7 @@ import type { JsonObject } from '@brisold/im_sdk';
 import { LoginCertificate } from '../models/login_certificate';
 import { AesUtil } from '../common/aes_util';
 import { HttpUtil } from '../common/http_util';
+import { ShopApis } from '../common/shop_apis';
 
 export class MemoryBackend implements KeyValueBackend {
   readonly values = new Map<string, StoredValue>();
@@ -71,7 +72,7 @@ export function sealed(value: unknown): string {
 }
 
 /**
- * Installs an adapter on the shared client and on clients made from now on. Each request takes the
+ * Installs an adapter on the shared client, the shop's, and on clients made from now on. Each request takes the
  * next answer of the script (the last one repeats); `seen` lists the requests.
  */
 export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
@@ -125,6 +126,7 @@ export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
     return response;
   };
   HttpUtil.client.defaults.adapter = adapter;
+  ShopApis.client.defaults.adapter = adapter;
   axios.defaults.adapter = adapter;
   return { seen };
 }

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Varneo, isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Varneo } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
 import { showToast } from '@brisold/platform';
-import { Apis } from '../common/apis';
+import { WalletApis } from '../common/wallet_apis';
 import { PageStyle } from '../res/page_style';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
@@ -141,14 +141,12 @@ export class IMWidget {
    * a pay password is set; nothing, with a toast, when a check fails.
    */
   static async InputPayPassword(amount: number): Promise<string | undefined> {
-    const wallet = await IMWidget._wallet();
-    const balance = wallet.balance;
-    if (typeof balance !== 'number') throw new Error('The wallet has no balance');
-    if (amount > balance / 100) {
+    const wallet = await WalletApis.getWallet();
+    if (amount > wallet.balance / 100) {
       IMWidget.showToast('您的余额不足，请先充值');
       return undefined;
     }
-    if (wallet.hasPayPassword === true) return IMWidget.InputPayPasswordNotCheck();
+    if (wallet.hasPayPassword) return IMWidget.InputPayPasswordNotCheck();
     IMWidget.showToast('您未设置支付密码，请先去钱包设置');
     return undefined;
   }
@@ -158,11 +156,11 @@ export class IMWidget {
    * closes, the wallet is read again, so a verification just made counts.
    */
   static async checkIsAuth(): Promise<boolean> {
-    const wallet = await IMWidget._wallet();
-    if (wallet.isAuth === true) return true;
+    const wallet = await WalletApis.getWallet();
+    if (wallet.isAuth) return true;
     IMWidget.showToast('请先完成实名认证');
     await AppNavigator.startRealNameAuthentication(wallet);
-    return (await IMWidget._wallet()).isAuth === true;
+    return (await WalletApis.getWallet()).isAuth;
   }
 
   /** The input dialogs of the pay-password flow, for `AppNavigator.useDialogs`. */
@@ -182,12 +180,6 @@ export class IMWidget {
       },
       { label: StrRes.callVideo, icon: 'assets/images/ic_call_video.webp', alignment: 'start', onTap: () => onTap(1) },
     ];
-  }
-
-  private static async _wallet(): Promise<JsonObject> {
-    const wallet = await Apis.getWallet();
-    if (!isJsonObject(wallet)) throw new Error('The wallet reply is not an object');
-    return wallet;
   }
 
   private static async _selectAvatar(onIndexAvatar: ((index: number | undefined) => void) | undefined): Promise<void> {

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Varneo, type IMManager } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
 import { Navigator, installOverlays, registry } from '@brisold/platform';
-import { Apis } from '../common/apis';
+import { WalletApis } from '../common/wallet_apis';
+import { Wallet } from '../models/wallet';
 import { TranslationService } from '../res/translation_service';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages } from '../routes/app_pages';
@@ -182,7 +183,7 @@ describe('CustomDialog', () => {
 });
 
 describe('wallet checks', () => {
-  const wallet = (fields: Record<string, unknown>) => vi.spyOn(Apis, 'getWallet').mockResolvedValue({ balance: 1999, hasPayPassword: true, isAuth: true, ...fields } as never);
+  const wallet = (fields: Partial<Wallet>) => vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 1999, hasPayPassword: true, isAuth: true, ...fields }));
   const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent);
 
   it('asks for the pay password for a payment of exactly the balance', async () => {
@@ -192,7 +193,7 @@ describe('wallet checks', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[number, Partial<Wallet>, string]>([
     [20, {}, '您的余额不足，请先充值'],
     [1, { hasPayPassword: false }, '您未设置支付密码，请先去钱包设置'],
   ])('gives nothing for %s yuan when a check fails, with a toast', async (amount, fields, text) => {
@@ -204,19 +205,19 @@ describe('wallet checks', () => {
   });
 
   it('fails with the wallet call', async () => {
-    vi.spyOn(Apis, 'getWallet').mockRejectedValue(new Error('网络连接失败'));
+    vi.spyOn(WalletApis, 'getWallet').mockRejectedValue(new Error('网络连接失败'));
     await expect(IMWidget.InputPayPassword(1)).rejects.toThrow('网络连接失败');
     await expect(IMWidget.checkIsAuth()).rejects.toThrow('网络连接失败');
   });
 
   it('yields the fresh state after the verification page closes', async () => {
     const getWallet = vi
-      .spyOn(Apis, 'getWallet')
-      .mockResolvedValueOnce({ balance: 0, isAuth: false })
-      .mockResolvedValueOnce({ balance: 0, isAuth: true });
+      .spyOn(WalletApis, 'getWallet')
+      .mockResolvedValueOnce(new Wallet({ isAuth: false }))
+      .mockResolvedValueOnce(new Wallet({ isAuth: true }));
     const page = vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue(undefined);
     await expect(IMWidget.checkIsAuth()).resolves.toBe(true);
-    expect(page).toHaveBeenCalledWith({ balance: 0, isAuth: false });
+    expect(page).toHaveBeenCalledWith(new Wallet({ isAuth: false }));
     expect(getWallet).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(toasts()).toContain('请先完成实名认证'));
   });

@@ -3,7 +3,10 @@
 import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../../app/src/common/apis';
+import { AccountApis } from '../../../app/src/common/account_apis';
+import { ServerCalls } from '../../../app/src/common/server_calls';
+import { SupportApis } from '../../../app/src/common/support_apis';
+import { TagApis } from '../../../app/src/common/tag_apis';
 import { Settings, type AppSettings } from '../../../app/src/common/settings';
 import { Urls } from '../../../app/src/common/urls';
 import { ApiError } from '../../../app/src/models/api_resp';
@@ -48,7 +51,7 @@ function fingerprint(withCodes = true): string {
   ]);
 }
 
-const headers = () => Apis._headerOptions();
+const headers = () => ServerCalls.headerOptions();
 /** A POST in the envelope with any fields, as the app's client sends it. */
 const post = (url: string, data: JsonObject) => HttpUtil.post(url, { data, options: headers() });
 /** A POST whose body goes as it is, outside the envelope. */
@@ -59,7 +62,7 @@ const age = (type: string, seconds: number) =>
     seconds * 1000, seconds * 1000, mobile, type);
 const sendCode = async (type: 'FORGET_LOGIN_PASSWORD' | 'CHECK_LOGIN' | 'APPLY_CLOSE') => {
   const captcha = type === 'FORGET_LOGIN_PASSWORD' ? await solvedCaptcha(world) : {};
-  expect(await Apis.sendSmsCode(type, { mobile, ...captcha })).toBe(true);
+  expect(await AccountApis.sendSmsCode(type, { mobile, ...captcha })).toBe(true);
   return world.sandbox.lastSmsCode(mobile)!;
 };
 const signInWith = async (token: string) =>
@@ -119,19 +122,19 @@ const families: Record<string, Case[]> = {
   account: [
     { name: 'a login without the account', call: () => post(Urls.login, { password }), code: BizCode.badRequest, message: /"account"/ },
     { name: 'a password that is a number', call: () => post(Urls.login, { account: mobile, password: 123456 }), code: BizCode.badRequest },
-    { name: 'a wrong password', call: () => Apis.login(null, mobile, 'wrong'), code: BizCode.loginFailed, message: /账号或密码错误/ },
-    { name: 'an unknown number', call: () => Apis.login(null, '13700000000', password), code: BizCode.loginFailed, message: /账号或密码错误/ },
+    { name: 'a wrong password', call: () => AccountApis.login(null, mobile, 'wrong'), code: BizCode.loginFailed, message: /账号或密码错误/ },
+    { name: 'an unknown number', call: () => AccountApis.login(null, '13700000000', password), code: BizCode.loginFailed, message: /账号或密码错误/ },
     { name: 'a registration without a nickname', code: BizCode.badRequest,
-      call: () => Apis.register(null, null, null, null, 'p', '13700000001', '123456') },
+      call: () => AccountApis.register(null, null, null, null, 'p', '13700000001', '123456') },
     { name: 'a registration with a malformed number', code: BizCode.badRequest, message: /手机号/,
-      call: () => Apis.register(null, null, null, 'n', 'p', '12345', '123456') },
+      call: () => AccountApis.register(null, null, null, 'n', 'p', '12345', '123456') },
     { name: 'a registration of a taken number', code: BizCode.mobileTaken,
-      call: () => Apis.register(null, null, null, 'n', 'p', mobile, '123456') },
+      call: () => AccountApis.register(null, null, null, 'n', 'p', mobile, '123456') },
     { name: 'a registration with a code never sent', code: BizCode.smsCodeExpired,
-      call: () => Apis.register(null, null, null, 'n', 'p', '13700000002', '123456') },
+      call: () => AccountApis.register(null, null, null, 'n', 'p', '13700000002', '123456') },
     { name: 'a reset of an unknown number', code: BizCode.mobileUnknown,
-      call: () => Apis.resetPassword(null, null, 'p', '13700000003', '123456') },
-    { name: 'an empty new password', call: () => Apis.updatePassword('', password), code: BizCode.badRequest, message: /请输入密码/ },
+      call: () => AccountApis.resetPassword(null, null, 'p', '13700000003', '123456') },
+    { name: 'an empty new password', call: () => AccountApis.updatePassword('', password), code: BizCode.badRequest, message: /请输入密码/ },
   ],
   sms: [
     { name: 'an unknown purpose', call: () => post(Urls.getVerificationCode, { mobile, type: 'LOTTERY' }), code: BizCode.badRequest },
@@ -152,63 +155,63 @@ const families: Record<string, Case[]> = {
   codes: [
     { name: 'a wrong code', code: BizCode.smsCodeWrong, message: /验证码错误/,
       setup: () => sendCode('APPLY_CLOSE'),
-      call: () => Apis.closeApply('000000') },
+      call: () => AccountApis.closeApply('000000') },
     { name: 'a reused code', code: BizCode.smsCodeExpired, message: /验证码已失效/,
       setup: async () => {
-        await Apis.resetPassword(null, null, password, mobile, await sendCode('FORGET_LOGIN_PASSWORD'));
+        await AccountApis.resetPassword(null, null, password, mobile, await sendCode('FORGET_LOGIN_PASSWORD'));
         // The reset ended the fixture's sign-in.
-        const reply = await Apis.login(null, mobile, password);
+        const reply = await AccountApis.login(null, mobile, password);
         if (reply === 'smsCodeRequired') expect.fail('the login asked for an SMS code');
         certificate = await useCertificate(reply);
       },
-      call: () => Apis.resetPassword(null, null, 'again', mobile, world.sandbox.lastSmsCode(mobile)!) },
+      call: () => AccountApis.resetPassword(null, null, 'again', mobile, world.sandbox.lastSmsCode(mobile)!) },
     { name: 'an expired code', code: BizCode.smsCodeExpired,
       setup: async () => {
         age('CHECK_LOGIN', settings.smsResendSeconds);
         await sendCode('CHECK_LOGIN');
         age('CHECK_LOGIN', settings.smsCodeTtlSeconds);
       },
-      call: () => Apis.login(world.sandbox.lastSmsCode(mobile)!, mobile, null) },
+      call: () => AccountApis.login(world.sandbox.lastSmsCode(mobile)!, mobile, null) },
     { name: 'a code tried too often', code: BizCode.tooManyAttempts, killsCode: true,
       setup: async () => {
         age('APPLY_CLOSE', settings.smsResendSeconds);
         await sendCode('APPLY_CLOSE');
-        for (let i = 1; i < settings.maxWrongAttempts; i++) await Apis.closeApply('000000').catch(() => undefined);
+        for (let i = 1; i < settings.maxWrongAttempts; i++) await AccountApis.closeApply('000000').catch(() => undefined);
       },
-      call: () => Apis.closeApply('000000') },
+      call: () => AccountApis.closeApply('000000') },
     { name: 'the right code after too many wrong ones', code: BizCode.smsCodeExpired,
-      call: () => Apis.closeApply(world.sandbox.lastSmsCode(mobile)!) },
+      call: () => AccountApis.closeApply(world.sandbox.lastSmsCode(mobile)!) },
   ],
   tokens: [
-    { name: 'a wrong business token on a GET', setup: () => signInWith('forged.token'), call: () => Apis.userInfo(), code: 401 },
+    { name: 'a wrong business token on a GET', setup: () => signInWith('forged.token'), call: () => AccountApis.userInfo(), code: 401 },
     { name: 'an expired business token on a POST', code: BizCode.unauthorized, message: /过期/,
       setup: () => signInWith(issueImToken(certificate.userID, settings.businessTokenSecret, -10)),
-      call: () => Apis.updateProfile({ nickname: '过期' }) },
+      call: () => AccountApis.updateProfile({ nickname: '过期' }) },
     { name: 'an IM token in place of the business token', code: BizCode.unauthorized,
-      setup: () => signInWith(certificate.imtoken), call: () => Apis.updateProfile({ nickname: '冒充' }) },
+      setup: () => signInWith(certificate.imtoken), call: () => AccountApis.updateProfile({ nickname: '冒充' }) },
     { name: 'a wrong IM token at the IM API server', code: 401,
-      setup: () => signInWith('forged.token'), call: () => Apis.createTag('t', ['10002']) },
+      setup: () => signInWith('forged.token'), call: () => TagApis.createTag('t', ['10002']) },
   ],
   profile: [
     { name: 'a gender of 5', call: () => post(Urls.updateProfile, { gender: 5 }), code: BizCode.badRequest, message: /gender/ },
-    { name: 'a day that does not exist', call: () => Apis.updateProfile({ birthday: '2020-02-30' }), code: BizCode.badRequest, message: /birthday/ },
+    { name: 'a day that does not exist', call: () => AccountApis.updateProfile({ birthday: '2020-02-30' }), code: BizCode.badRequest, message: /birthday/ },
     { name: 'an empty nickname', call: () => post(Urls.updateProfile, { nickname: '' }), code: BizCode.badRequest },
     { name: 'a device lock of "yes"', call: () => post(Urls.updateProfile, { isDeviceLock: 'yes' }), code: BizCode.badRequest },
   ],
   reports: [
-    { name: 'an unknown reason', call: () => Apis.submitReport('x', '99', '10002'), code: BizCode.badRequest },
-    { name: 'an unknown user', call: () => Apis.submitReport('x', '1', 'nobody'), code: BizCode.notFound },
-    { name: 'oneself', call: () => Apis.submitReport('x', '1', certificate.userID ?? ''), code: BizCode.badRequest },
-    { name: 'an overlong text', call: () => Apis.submitReport('长'.repeat(501), '1', '10002'), code: BizCode.badRequest },
+    { name: 'an unknown reason', call: () => SupportApis.submitReport('x', '99', '10002'), code: BizCode.badRequest },
+    { name: 'an unknown user', call: () => SupportApis.submitReport('x', '1', 'nobody'), code: BizCode.notFound },
+    { name: 'oneself', call: () => SupportApis.submitReport('x', '1', certificate.userID ?? ''), code: BizCode.badRequest },
+    { name: 'an overlong text', call: () => SupportApis.submitReport('长'.repeat(501), '1', '10002'), code: BizCode.badRequest },
   ],
   tags: [
-    { name: 'an unknown member', call: () => Apis.createTag('t', ['nobody']), code: BizCode.notFound },
-    { name: 'an empty name', call: () => Apis.createTag('  ', ['10002']), code: BizCode.badRequest },
+    { name: 'an unknown member', call: () => TagApis.createTag('t', ['nobody']), code: BizCode.notFound },
+    { name: 'an empty name', call: () => TagApis.createTag('  ', ['10002']), code: BizCode.badRequest },
     { name: 'members that are not a list', call: () => plainPost(Urls.createTag, { tagName: 't', userIDList: '10002' }), code: BizCode.badRequest },
     { name: "another user's tag", code: BizCode.notFound,
       setup: async () => world.sandbox.core.store.run(
         "INSERT INTO tags (tag_id, owner_id, tag_name, create_time) VALUES ('theirs', '10002', 'x', 1) ON CONFLICT DO NOTHING"),
-      call: () => Apis.deleteTag('theirs') },
+      call: () => TagApis.deleteTag('theirs') },
   ],
   upload: [
     { name: 'an SVG picture', code: BizCode.pictureRefused,

@@ -1,9 +1,9 @@
-// Bursts sent in parallel from one client, through the app's own `Apis`, meet the limits as a whole:
+// Bursts sent in parallel from one client, through the app's own server calls, meet the limits as a whole:
 // the client's limit of refused logins, an account's password lock (at login and for a password change)
 // and the pay password's lock. None is checked beyond its limit, and a right guess inside a locked burst
 // gets nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../app/src/common/apis';
+import { AccountApis } from '../../../app/src/common/account_apis';
 import { ApiError } from '../../../app/src/models/api_resp';
 import { registerThroughApp, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
 import { demoUserID } from '../seed/seed';
@@ -40,14 +40,14 @@ function tally(outcomes: readonly (string | number)[]): Record<string, number> {
 describe('a burst in parallel', () => {
   it('of 200 wrong logins from one client has 30 checked; the rest are refused unchecked', async () => {
     const unknownNumber = (i: number) => `1370000${String(i).padStart(4, '0')}`;
-    const outcomes = await Promise.all(Array.from({ length: 200 }, (_, i) => outcome(Apis.login(null, unknownNumber(i), 'wrong'))));
+    const outcomes = await Promise.all(Array.from({ length: 200 }, (_, i) => outcome(AccountApis.login(null, unknownNumber(i), 'wrong'))));
     expect(tally(outcomes)).toEqual({ [BizCode.loginFailed]: settings.maxClientFailedLogins, [BizCode.clientLimited]: 200 - settings.maxClientFailedLogins });
   });
 
   it('of 60 guesses at one account, the right one 48th: five are checked, the lock takes the rest, no token', async () => {
     const { mobile } = await registerThroughApp(world, 'right-pass');
     const guesses = Array.from({ length: 60 }, (_, i) => (i === 47 ? 'right-pass' : `wrong-${i}`));
-    const outcomes = await Promise.all(guesses.map((password) => outcome(Apis.login(null, mobile, password))));
+    const outcomes = await Promise.all(guesses.map((password) => outcome(AccountApis.login(null, mobile, password))));
     const checked = settings.maxClientFailedLogins;
     expect(tally(outcomes)).toEqual({
       [BizCode.loginFailed]: settings.maxWrongAttempts - 1,
@@ -60,10 +60,10 @@ describe('a burst in parallel', () => {
     const { mobile, certificate } = await registerThroughApp(world, 'old-pass');
     await useCertificate(certificate);
     const olds = Array.from({ length: 20 }, (_, i) => (i === 14 ? 'old-pass' : `wrong-${i}`));
-    const outcomes = await Promise.all(olds.map((old) => outcome(Apis.updatePassword('new-pass', old))));
+    const outcomes = await Promise.all(olds.map((old) => outcome(AccountApis.updatePassword('new-pass', old))));
     expect(tally(outcomes)).toEqual({ [BizCode.oldPasswordWrong]: settings.maxWrongAttempts - 1, [BizCode.tooManyAttempts]: 20 - settings.maxWrongAttempts + 1 });
     now += settings.lockSeconds * 1000;
-    expect(await Apis.login(null, mobile, 'old-pass')).toMatchObject({ userID: certificate.userID });
+    expect(await AccountApis.login(null, mobile, 'old-pass')).toMatchObject({ userID: certificate.userID });
   });
 
   it('of transfers with wrong pay passwords meets the pay password\'s lock: the right one among them pays nothing', async () => {

@@ -1,7 +1,10 @@
-// The business server driven through the app's own `Apis`: every reply must decode the way the app
+// The business server driven through the app's own server calls: every reply must decode the way the app
 // reads it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../app/src/common/apis';
+import { AccountApis } from '../../../app/src/common/account_apis';
+import { GroupRedSettingsApis } from '../../../app/src/common/group_red_settings_apis';
+import { SupportApis } from '../../../app/src/common/support_apis';
+import { TagApis } from '../../../app/src/common/tag_apis';
 import { Config } from '../../../app/src/common/config';
 import { DataPersistence } from '../../../app/src/utils/data_persistence';
 import { ConfigUtil } from '../../../app/src/common/config_util';
@@ -39,7 +42,7 @@ function standingAlone(secret: string): RegExp {
 }
 
 async function signIn(mobile: string, password: string): Promise<LoginCertificate> {
-  const reply = await Apis.login(null, mobile, password);
+  const reply = await AccountApis.login(null, mobile, password);
   if (reply === 'smsCodeRequired') return expect.fail('the login asked for an SMS code');
   return useCertificate(reply);
 }
@@ -62,22 +65,22 @@ describe('register, sign in, reset', () => {
     const { mobile, certificate } = await register('pass-one');
     const signedIn = await signIn(mobile, 'pass-one');
     expect(signedIn.userID).toBe(certificate.userID);
-    const info = await Apis.userInfo();
+    const info = await AccountApis.userInfo();
     expect(info).toMatchObject({ account: certificate.userID, mobile, nickname: '新同事', isDeviceLock: 0 });
-    const fresh = (await Apis.getImToken()) as { imtoken: string };
-    expect(verifyImToken(fresh.imtoken, settings.imTokenSecret).userID).toBe(certificate.userID);
+    const fresh = await AccountApis.getImToken();
+    expect(verifyImToken(fresh!.imtoken, settings.imTokenSecret).userID).toBe(certificate.userID);
   });
 
   it('resets a forgotten password with a code checked on one page and used on the next', async () => {
     const { mobile } = await register('old-secret');
-    expect(await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
+    expect(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
     const code = world.sandbox.lastSmsCode(mobile)!;
-    await Apis.checkVerificationCode(code, 'FORGET_LOGIN_PASSWORD', { mobile });
-    expect(await Apis.resetPassword('+86', null, 'new-secret', mobile, code)).toBe('');
-    expect(await refusal(Apis.login(null, mobile, 'old-secret'))).toMatchObject({ code: BizCode.loginFailed });
+    await AccountApis.checkVerificationCode(code, 'FORGET_LOGIN_PASSWORD', { mobile });
+    await AccountApis.resetPassword('+86', null, 'new-secret', mobile, code);
+    expect(await refusal(AccountApis.login(null, mobile, 'old-secret'))).toMatchObject({ code: BizCode.loginFailed });
     await signIn(mobile, 'new-secret');
     // The code is spent.
-    expect(await refusal(Apis.resetPassword('+86', null, 'third', mobile, code))).toMatchObject({ code: BizCode.smsCodeExpired });
+    expect(await refusal(AccountApis.resetPassword('+86', null, 'third', mobile, code))).toMatchObject({ code: BizCode.smsCodeExpired });
   });
 
   it('keeps the codes, passwords and tokens of a whole run out of the log and the replies', async () => {
@@ -87,12 +90,12 @@ describe('register, sign in, reset', () => {
     replies.push(certificate.toJson());
     const registerCode = world.sandbox.lastSmsCode(mobile)!;
     const signedIn = await signIn(mobile, 'Secret#Pass1');
-    replies.push(await Apis.userInfo(), await Apis.getImToken());
+    replies.push(await AccountApis.userInfo(), await AccountApis.getImToken());
     const answer = await captcha();
-    replies.push(await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...answer }));
+    replies.push(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...answer }));
     const resetCode = world.sandbox.lastSmsCode(mobile)!;
-    replies.push(await Apis.checkVerificationCode(resetCode, 'FORGET_LOGIN_PASSWORD', { mobile }));
-    replies.push(await Apis.resetPassword(null, null, 'Other#Pass2', mobile, resetCode));
+    replies.push(await AccountApis.checkVerificationCode(resetCode, 'FORGET_LOGIN_PASSWORD', { mobile }));
+    replies.push(await AccountApis.resetPassword(null, null, 'Other#Pass2', mobile, resetCode));
     await signIn(mobile, 'Other#Pass2');
     const log = world.log.join('\n');
     expect(log).toContain('POST /api/v2/user/login -> 200 code 0');
@@ -111,20 +114,20 @@ describe('SMS-code sign-in and the device lock', () => {
   it('asks a new device of a locked account for a code, then trusts it', async () => {
     const { mobile } = await register('lock-pass');
     await signIn(mobile, 'lock-pass');
-    await Apis.updateProfile({ isDeviceLock: 1 });
-    expect(await Apis.userInfo()).toMatchObject({ isDeviceLock: 1 });
+    await AccountApis.updateProfile({ isDeviceLock: 1 });
+    expect(await AccountApis.userInfo()).toMatchObject({ isDeviceLock: 1 });
     await DataPersistence.putDeviceInfoId('device-2');
-    expect(await Apis.login(null, mobile, 'lock-pass')).toBe('smsCodeRequired');
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
-    const reply = await Apis.login(world.sandbox.lastSmsCode(mobile)!, mobile, 'lock-pass');
+    expect(await AccountApis.login(null, mobile, 'lock-pass')).toBe('smsCodeRequired');
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    const reply = await AccountApis.login(world.sandbox.lastSmsCode(mobile)!, mobile, 'lock-pass');
     expect(reply).not.toBe('smsCodeRequired');
-    expect(await Apis.login(null, mobile, 'lock-pass')).not.toBe('smsCodeRequired');
+    expect(await AccountApis.login(null, mobile, 'lock-pass')).not.toBe('smsCodeRequired');
   });
 
   it('signs in with an SMS code alone', async () => {
     const { mobile, certificate } = await register('unused');
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
-    const reply = await Apis.login(world.sandbox.lastSmsCode(mobile)!, mobile, null);
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    const reply = await AccountApis.login(world.sandbox.lastSmsCode(mobile)!, mobile, null);
     expect(reply).toMatchObject({ userID: certificate.userID });
   });
 });
@@ -134,10 +137,10 @@ describe('the signed-in account', () => {
     const { certificate } = await register('profile');
     await useCertificate(certificate);
     for (const change of [{ nickname: '改名' }, { gender: 1 }, { birthday: '1990-05-17' }, { avatar: 'http://x/a.png' }]) {
-      expect(await Apis.updateProfile(change)).toBe('');
+      await AccountApis.updateProfile(change);
     }
     expect(world.sandbox.core.users.require(certificate.userID)).toMatchObject({ nickname: '改名', gender: 2, face_url: 'http://x/a.png' });
-    expect(await Apis.userInfo()).toMatchObject({ nickname: '改名', gender: 1, birthday: '1990-05-17', avatar: 'http://x/a.png' });
+    expect(await AccountApis.userInfo()).toMatchObject({ nickname: '改名', gender: 1, birthday: '1990-05-17', avatar: 'http://x/a.png' });
   });
 
   it('tells a group\'s members whether its amounts show, and nobody else', async () => {
@@ -147,56 +150,56 @@ describe('the signed-in account', () => {
     const owner = (await register('other')).certificate.userID;
     const theirs = core.groups.create(owner, new Args({ groupName: 'theirs' }), []) as { groupID: string };
     await useCertificate(certificate);
-    expect(await Apis.getShowRedpackMoney(mine.groupID)).toEqual({ showRedpackMoney: 0 });
+    expect(await GroupRedSettingsApis.getShowRedpackMoney(mine.groupID)).toEqual({ showRedpackMoney: 0 });
     core.store.run('UPDATE groups SET show_redpack_money = 1 WHERE group_id = ?', mine.groupID);
-    expect(await Apis.getShowRedpackMoney(mine.groupID)).toEqual({ showRedpackMoney: 1 });
-    expect(await refusal(Apis.getShowRedpackMoney(theirs.groupID))).toMatchObject({ code: BizCode.forbidden });
+    expect(await GroupRedSettingsApis.getShowRedpackMoney(mine.groupID)).toEqual({ showRedpackMoney: 1 });
+    expect(await refusal(GroupRedSettingsApis.getShowRedpackMoney(theirs.groupID))).toMatchObject({ code: BizCode.forbidden });
   });
 
   it('changes the password only with the right old one', async () => {
     const { mobile, certificate } = await register('before');
     await useCertificate(certificate);
-    expect(await refusal(Apis.updatePassword('after', 'wrong'))).toMatchObject({ code: BizCode.oldPasswordWrong, message: '原密码错误' });
-    expect(await Apis.updatePassword('after', 'before')).toBe('');
+    expect(await refusal(AccountApis.updatePassword('after', 'wrong'))).toMatchObject({ code: BizCode.oldPasswordWrong, message: '原密码错误' });
+    await AccountApis.updatePassword('after', 'before');
     await signIn(mobile, 'after');
   });
 
   it('closes the account: its tokens stop, it cannot sign in, and its number registers again', async () => {
     const { mobile, certificate } = await register('closing');
     await useCertificate(certificate);
-    expect(await Apis.sendSmsCode('APPLY_CLOSE')).toBe(true);
-    expect(await Apis.closeApply(world.sandbox.lastSmsCode(mobile)!)).toBe('');
-    expect(await Apis.userStatus(certificate.userID)).toBe('3');
-    expect(await Apis.getImToken()).toBe(0);
+    expect(await AccountApis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    await AccountApis.closeApply(world.sandbox.lastSmsCode(mobile)!);
+    expect(await AccountApis.userStatus(certificate.userID)).toBe('3');
+    expect(await AccountApis.getImToken()).toBeUndefined();
     // The IM token it still holds no longer signs in to the core.
     const session = world.sandbox.core.openSession();
     expect(() => session.login(certificate.userID, certificate.imtoken)).toThrow(/may not sign in/);
     session.close();
-    expect(await refusal(Apis.login(null, mobile, 'closing'))).toMatchObject({ code: BizCode.loginFailed });
+    expect(await refusal(AccountApis.login(null, mobile, 'closing'))).toMatchObject({ code: BizCode.loginFailed });
     await DataPersistence.removeLoginCertificate();
-    expect(await Apis.sendSmsCode('REGISTER', { mobile, ...(await captcha()) })).toBe(true);
-    const again = await Apis.register(null, null, 'ic_avatar_01', '回来了', 'closing', mobile, world.sandbox.lastSmsCode(mobile)!);
+    expect(await AccountApis.sendSmsCode('REGISTER', { mobile, ...(await captcha()) })).toBe(true);
+    const again = await AccountApis.register(null, null, 'ic_avatar_01', '回来了', 'closing', mobile, world.sandbox.lastSmsCode(mobile)!);
     expect(again.userID).not.toBe(certificate.userID);
   });
 
   it('locks the password login after too many wrong passwords', async () => {
     const { mobile } = await register('right');
     for (let i = 1; i < settings.maxWrongAttempts; i++) {
-      expect(await refusal(Apis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.loginFailed });
+      expect(await refusal(AccountApis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.loginFailed });
     }
-    expect(await refusal(Apis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.tooManyAttempts });
-    expect(await refusal(Apis.login(null, mobile, 'right'))).toMatchObject({ code: BizCode.tooManyAttempts, message: /15分钟后再试/ });
+    expect(await refusal(AccountApis.login(null, mobile, 'wrong'))).toMatchObject({ code: BizCode.tooManyAttempts });
+    expect(await refusal(AccountApis.login(null, mobile, 'right'))).toMatchObject({ code: BizCode.tooManyAttempts, message: /15分钟后再试/ });
   });
 });
 
 describe('a new password ends the sign-ins made with the old one', () => {
   const changed = async (_mobile: string) => {
-    expect(await Apis.updatePassword('new-pass', 'old-pass')).toBe('');
+    await AccountApis.updatePassword('new-pass', 'old-pass');
   };
   const reset = async (mobile: string) => {
     await DataPersistence.removeLoginCertificate();
-    expect(await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
-    expect(await Apis.resetPassword('+86', null, 'new-pass', mobile, world.sandbox.lastSmsCode(mobile)!)).toBe('');
+    expect(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
+    await AccountApis.resetPassword('+86', null, 'new-pass', mobile, world.sandbox.lastSmsCode(mobile)!);
   };
 
   it.each([['changed', changed], ['reset', reset]])('%s: both servers and the core refuse the earlier tokens', async (_how, renew) => {
@@ -207,16 +210,16 @@ describe('a new password ends the sign-ins made with the old one', () => {
     await renew(mobile);
     await useCertificate(before);
     const signOuts = world.signOuts;
-    expect(await refusal(Apis.updateProfile({ nickname: '旧登录' }))).toEqual({ code: BizCode.unauthorized, message: '密码已修改，请重新登录' });
+    expect(await refusal(AccountApis.updateProfile({ nickname: '旧登录' }))).toEqual({ code: BizCode.unauthorized, message: '密码已修改，请重新登录' });
     expect(world.signOuts).toBe(signOuts + 1);
-    expect(await refusal(Apis.userInfo())).toMatchObject({ code: 401 });
-    expect(await Apis.getImToken()).toBe(0);
-    expect(await refusal(Apis.createTag('旧', ['10002']))).toMatchObject({ code: 401 });
+    expect(await refusal(AccountApis.userInfo())).toMatchObject({ code: 401 });
+    expect(await AccountApis.getImToken()).toBeUndefined();
+    expect(await refusal(TagApis.createTag('旧', ['10002']))).toMatchObject({ code: 401 });
     await expect(other.im.userManager.getSelfUserInfo()).rejects.toMatchObject({ code: ErrorCode.tokenExpired });
     await expect(other.im.login({ uid: before.userID, token: before.imtoken })).rejects.toMatchObject({ code: ErrorCode.tokenExpired });
     // Signing in with the new password gives tokens that work everywhere.
     const after = await signIn(mobile, 'new-pass');
-    expect(await Apis.userInfo()).toMatchObject({ userID: before.userID });
+    expect(await AccountApis.userInfo()).toMatchObject({ userID: before.userID });
     await other.im.login({ uid: after.userID, token: after.imtoken });
     expect((await other.im.userManager.getSelfUserInfo()).userID).toBe(before.userID);
     other.channel.close();
@@ -239,7 +242,7 @@ describe('a logout of the core', () => {
         body: JSON.stringify({ userIDList: [certificate.userID] }),
       }).then((reply) => reply.status);
     expect(await onlineWith(certificate.imtoken)).toBe(401);
-    const fresh = (await Apis.getImToken()) as { imtoken: string };
+    const fresh = (await AccountApis.getImToken())!;
     expect(await onlineWith(fresh.imtoken)).toBe(200);
     const again = await bridgeSignedIn(world, certificate.userID, fresh.imtoken);
     expect((await again.im.userManager.getSelfUserInfo()).userID).toBe(certificate.userID);
@@ -260,8 +263,8 @@ describe('the profile the core keeps', () => {
     }
     expect(users.require(certificate.userID)).toEqual(own);
     await DataPersistence.removeLoginCertificate();
-    expect(await Apis.sendSmsCode('REGISTER', { mobile: free, ...(await captcha()) })).toBe(true);
-    const registered = await Apis.register(null, null, 'ic_avatar_02', '号码主人', 'own-pass', free, world.sandbox.lastSmsCode(free)!);
+    expect(await AccountApis.sendSmsCode('REGISTER', { mobile: free, ...(await captcha()) })).toBe(true);
+    const registered = await AccountApis.register(null, null, 'ic_avatar_02', '号码主人', 'own-pass', free, world.sandbox.lastSmsCode(free)!);
     expect(users.require(registered.userID).phone_number).toBe(free);
     channel.close();
   });
@@ -297,7 +300,7 @@ describe('the profile the core keeps', () => {
     ];
     for (const [, nickname, allowed] of cases) {
       const before = nicknameNow();
-      const business = await Apis.updateProfile({ nickname }).then(() => true, () => false);
+      const business = await AccountApis.updateProfile({ nickname }).then(() => true, () => false);
       const core = await channel.invokeMethod('setSelfInfo', { nickname }).then(() => true, () => false);
       expect([business, core]).toEqual([allowed, allowed]);
       expect(nicknameNow()).toBe(allowed ? nickname : before);
@@ -311,29 +314,29 @@ describe('the seeded accounts', () => {
     const demo = world.sandbox.demoAccount!;
     expect(demo).toMatchObject({ userID: '10001', password: settings.demoPassword });
     expect((await signIn(demo.mobile, demo.password)).userID).toBe('10001');
-    expect(await Apis.userStatus('10001')).toBe('1');
+    expect(await AccountApis.userStatus('10001')).toBe('1');
   });
 });
 
 describe('configuration, questions and reports', () => {
   it('answers the probe and the client configuration of both platforms', async () => {
     expect(await Config.checkDomainState(Config.apiIps[0])).toBe(true);
-    expect(await Apis.clientConfigAndroid()).toMatchObject({ enableChat: 1, enableForcedUpdate: 0, version: '3.2.2' });
-    expect(await Apis.clientConfigIOS()).toMatchObject({ enableChat: 1 });
+    expect(await SupportApis.clientConfigAndroid()).toMatchObject({ enableChat: 1, enableForcedUpdate: 0, version: '3.2.2' });
+    expect(await SupportApis.clientConfigIOS()).toMatchObject({ enableChat: 1 });
     await ConfigUtil.initClientConfig();
     expect(DataPersistence.getClientConfig()).toMatchObject({ enableChat: 1, enableWallet: 1, version: '3.2.2' });
   });
 
   it('lists the help questions and the report reasons, and files a report', async () => {
-    const questions = (await Apis.listQuestion()) as Array<{ name: string; sort: number; value: string }>;
+    const questions = await SupportApis.listQuestion();
     expect(questions.length).toBeGreaterThan(0);
     expect(questions[0]).toEqual({ name: expect.any(String), sort: expect.any(Number), value: expect.any(String) });
-    const options = (await Apis.listReport()) as Array<{ id: string; name: string; sort: number }>;
+    const options = await SupportApis.listReport();
     expect(options.map((o) => o.name)).toContain('骚扰谩骂');
     expect(options[0]).toEqual({ id: '1', name: expect.any(String), sort: 1 });
     const { certificate } = await register('reporter');
     await useCertificate(certificate);
-    expect(await Apis.submitReport('总是发广告', options[0].id, '10002')).toBe(true);
+    expect(await SupportApis.submitReport('总是发广告', options[0].id, '10002')).toBe(true);
     expect(world.sandbox.core.store.all('SELECT reporter_id, reported_user_id, content FROM reports')).toContainEqual({
       reporter_id: certificate.userID, reported_user_id: '10002', content: '总是发广告',
     });

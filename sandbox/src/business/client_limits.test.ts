@@ -1,8 +1,10 @@
-// What an attacker from one client meets, through the app's own `Apis`: limits on refused logins and on
+// What an attacker from one client meets, through the app's own server calls: limits on refused logins and on
 // SMS codes per client and per account (every code the servers send), no sign-in code for a locked
 // account, and no cross-site form posts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../app/src/common/apis';
+import { AccountApis } from '../../../app/src/common/account_apis';
+import { CardApis } from '../../../app/src/common/card_apis';
+import { ServerCalls } from '../../../app/src/common/server_calls';
 import { AesUtil } from '../../../app/src/common/aes_util';
 import { HttpUtil } from '../../../app/src/common/http_util';
 import { Urls } from '../../../app/src/common/urls';
@@ -27,32 +29,32 @@ beforeEach(() => void (now += limits.clientLimitSeconds * 1000));
 
 /** Seeded numbers, each with the demo password. */
 const seeded = (n: number) => `138000000${String(n).padStart(2, '0')}`;
-const checkLoginCode = (mobile: string) => HttpUtil.post(Urls.getVerificationCode, { data: { mobile, type: 'CHECK_LOGIN' }, options: Apis._headerOptions() });
+const checkLoginCode = (mobile: string) => HttpUtil.post(Urls.getVerificationCode, { data: { mobile, type: 'CHECK_LOGIN' }, options: ServerCalls.headerOptions() });
 
 describe('per-client limits', () => {
   it('refuses every login of a client after too many refused ones, across numbers, until its window ends', async () => {
     for (let i = 0; i < limits.maxClientFailedLogins; i++) {
-      expect(await refusal(Apis.login(null, seeded(2 + i), 'wrong'))).toMatchObject({ code: BizCode.loginFailed });
+      expect(await refusal(AccountApis.login(null, seeded(2 + i), 'wrong'))).toMatchObject({ code: BizCode.loginFailed });
     }
-    expect(await refusal(Apis.login(null, seeded(1), password))).toEqual({ code: BizCode.clientLimited, message: '登录失败次数过多，请10分钟后再试' });
+    expect(await refusal(AccountApis.login(null, seeded(1), password))).toEqual({ code: BizCode.clientLimited, message: '登录失败次数过多，请10分钟后再试' });
     now += limits.clientLimitSeconds * 1000 - 1;
-    expect(await refusal(Apis.login(null, seeded(1), password))).toEqual({ code: BizCode.clientLimited, message: '登录失败次数过多，请1分钟后再试' });
+    expect(await refusal(AccountApis.login(null, seeded(1), password))).toEqual({ code: BizCode.clientLimited, message: '登录失败次数过多，请1分钟后再试' });
     now += 1;
-    expect(await Apis.login(null, seeded(1), password)).toMatchObject({ userID: '10001' });
+    expect(await AccountApis.login(null, seeded(1), password)).toMatchObject({ userID: '10001' });
   });
 
   it('sends a client only so many SMS codes in its window, across numbers', async () => {
-    for (let i = 0; i < limits.maxClientSmsSends; i++) expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(2 + i) })).toBe(true);
+    for (let i = 0; i < limits.maxClientSmsSends; i++) expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(2 + i) })).toBe(true);
     expect(await refusal(checkLoginCode(seeded(6)))).toEqual({ code: BizCode.clientLimited, message: '验证码发送次数过多，请10分钟后再试' });
     expect(world.sandbox.lastSmsCode(seeded(6))).toBeUndefined();
     now += limits.clientLimitSeconds * 1000;
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(6) })).toBe(true);
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(6) })).toBe(true);
     expect(world.sandbox.lastSmsCode(seeded(6))).toMatch(/^\d{6}$/);
   });
 
   it('sends no sign-in code for an account whose password login is locked', async () => {
     const mobile = seeded(7);
-    for (let i = 0; i < limits.maxWrongAttempts; i++) await refusal(Apis.login(null, mobile, 'wrong'));
+    for (let i = 0; i < limits.maxWrongAttempts; i++) await refusal(AccountApis.login(null, mobile, 'wrong'));
     expect(await refusal(checkLoginCode(mobile))).toMatchObject({ code: BizCode.tooManyAttempts, message: /密码错误次数过多/ });
     expect(world.sandbox.lastSmsCode(mobile)).toBeUndefined();
   });
@@ -61,8 +63,8 @@ describe('per-client limits', () => {
 describe('the SMS codes of the wallet', () => {
   const users: Array<WalletUser & { cardID: string }> = [];
   const smsRefusal = { code: BizCode.clientLimited, message: '验证码发送次数过多，请10分钟后再试' };
-  const cardOrder = (cardNo: string, mobile: string) => Apis.addBankcardRequest(cardNo, mobile);
-  const quickPay = (user: WalletUser & { cardID: string }) => useCertificate(user.certificate).then(() => Apis.quickPayment(1, user.cardID));
+  const cardOrder = (cardNo: string, mobile: string) => CardApis.addBankcardRequest(cardNo, mobile);
+  const quickPay = (user: WalletUser & { cardID: string }) => useCertificate(user.certificate).then(() => CardApis.quickPayment(1, user.cardID));
 
   beforeAll(async () => {
     // Each step in a window of its own, so that making the users meets no limit.
@@ -79,7 +81,7 @@ describe('the SMS codes of the wallet', () => {
     await useCertificate(first.certificate);
     expect(await cardOrder(cardNos[2], '13722220001')).toMatch(/^[0-9a-f]{24}$/);
     expect(await quickPay(second)).toMatch(/^[0-9a-f]{24}$/);
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(9) })).toBe(true);
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(9) })).toBe(true);
     // The first user's own count is below the account's limit: this is the client's.
     await useCertificate(first.certificate);
     expect(await refusal(cardOrder(cardNos[3], '13722220002'))).toEqual(smsRefusal);
@@ -94,7 +96,7 @@ describe('the SMS codes of the wallet', () => {
     expect(await refusal(cardOrder(cardNos[3], '13733330002'))).toEqual(smsRefusal);
     expect(world.sandbox.lastSmsCode('13733330002')).toBeUndefined();
     // The client has room left: another account's code still goes.
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(10) })).toBe(true);
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(10) })).toBe(true);
   });
 });
 

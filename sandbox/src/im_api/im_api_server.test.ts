@@ -1,9 +1,12 @@
-// The IM API server driven through the app's own `HttpUtil` and `Apis`.
+// The IM API server driven through the app's own `HttpUtil` and server calls.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PNG } from 'pngjs';
 import type { FileBytes } from '@brisold/platform';
-import { Apis } from '../../../app/src/common/apis';
+import { AccountApis } from '../../../app/src/common/account_apis';
+import { OnlineStatusApis } from '../../../app/src/common/online_status_apis';
+import { TagApis } from '../../../app/src/common/tag_apis';
 import { TranslationService } from '../../../app/src/res/translation_service';
+import { onlineStatusText } from '../../../app/src/pages/chat/online_status_text';
 import { HttpUtil } from '../../../app/src/common/http_util';
 import { startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
 
@@ -19,7 +22,7 @@ let world: AppAgainstSandbox;
 beforeAll(async () => {
   world = await startAppAgainstSandbox();
   const demo = world.sandbox.demoAccount!;
-  const reply = await Apis.login(null, demo.mobile, demo.password);
+  const reply = await AccountApis.login(null, demo.mobile, demo.password);
   if (reply === 'smsCodeRequired') throw new Error('the demo account asked for a code');
   await useCertificate(reply);
 });
@@ -47,15 +50,15 @@ describe('picture upload', () => {
 
 describe('tags', () => {
   it('creates, lists in order with the members\' names, and deletes the user\'s own tags', async () => {
-    await Apis.createTag('项目组', ['10003', '10002']);
-    await Apis.createTag('羽毛球', ['10005']);
-    const group = await Apis.getUserTags();
+    await TagApis.createTag('项目组', ['10003', '10002']);
+    await TagApis.createTag('羽毛球', ['10005']);
+    const group = await TagApis.getUserTags();
     expect(group.tags?.map((t) => [t.tagName, t.userList?.map((u) => `${u.userID}:${u.userName}`)])).toEqual([
       ['项目组', ['10003:王芳', '10002:陈明']],
       ['羽毛球', ['10005:李娜']],
     ]);
-    await Apis.deleteTag(group.tags![0].tagID!);
-    expect((await Apis.getUserTags()).tags?.map((t) => t.tagName)).toEqual(['羽毛球']);
+    await TagApis.deleteTag(group.tags![0].tagID!);
+    expect((await TagApis.getUserTags()).tags?.map((t) => t.tagName)).toEqual(['羽毛球']);
   });
 });
 
@@ -64,15 +67,13 @@ describe('online status', () => {
     const session = world.sandbox.core.openSession();
     await session.invoke('initSDK', { platform: 2 });
     await session.invoke('login', { uid: '10002', token: world.sandbox.issueImToken('10002') });
-    let flags = new Map<string, boolean>();
-    let texts = new Map<string, string>();
-    await Apis.queryUserOnlineStatus((f) => (flags = f), (t) => (texts = t), ['10002', '10003']);
-    expect(Object.fromEntries(flags)).toEqual({ '10002': true, '10003': false });
+    const states = await OnlineStatusApis.queryUserOnlineStatus(['10002', '10003']);
+    expect(states.map((s) => [s.userID, s.isOnline(), s.platforms()])).toEqual([['10002', true, ['Android']], ['10003', false, []]]);
     // An Android connection reads as a phone.
-    expect(texts.get('10002')).toContain(TranslationService.tr('phoneOnline'));
-    expect(texts.get('10003')).not.toContain(TranslationService.tr('phoneOnline'));
+    expect(onlineStatusText(states[0])).toContain(TranslationService.tr('phoneOnline'));
+    expect(onlineStatusText(states[1])).not.toContain(TranslationService.tr('phoneOnline'));
     session.close();
-    await Apis.queryUserOnlineStatus((f) => (flags = f), () => {}, ['10002']);
-    expect(flags.get('10002')).toBe(false);
+    const [after] = await OnlineStatusApis.queryUserOnlineStatus(['10002']);
+    expect(after.isOnline()).toBe(false);
   });
 });

@@ -235,7 +235,7 @@ describe('reLogin', () => {
     await started();
     await DataPersistence.putLoginCertificate(testCertificate);
     scriptServer(okReply({ other: 1 }));
-    await expect(im.reLogin()).rejects.toThrow('"imtoken"');
+    await expect(im.reLogin()).rejects.toThrow('getImToken: the reply does not read at ImToken.imtoken: missing');
   });
 });
 

@@ -9,14 +9,13 @@ import {
   OnSignalingListener,
   OnUserListener,
   Varneo,
-  isJsonObject,
-  type Json,
   type UserInfo,
 } from '@brisold/im_sdk';
 import { RedCacheUtil } from '@brisold/chat_views';
 import { platformName, preferences, registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { Config } from '../../common/config';
+import type { ImToken } from '../../models/im_token';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IMCallback, type NoticeTarget } from '../callback/im_callback';
@@ -95,17 +94,16 @@ export class IMController extends IMCallback {
   }
 
   /**
-   * Signs the stored user in again with a fresh IM token. The server's reply, or 0 when nobody is
+   * Signs the stored user in again with a fresh IM token. The fresh token, or 0 when nobody is
    * signed in or the server refused the session. `beforeSignIn` (the resume cycle's sign-out) runs
    * only once the fresh token is stored: a sign-out ends the token it was signed in with, so a
    * fetch that failed after it would leave the next start with an ended token.
    */
-  async reLogin(beforeSignIn?: () => Promise<void>): Promise<Json> {
+  async reLogin(beforeSignIn?: () => Promise<void>): Promise<ImToken | 0> {
     if (!DataPersistence.getLoginCertificate()) return 0;
-    const reply = await Apis.getImToken();
-    if (reply === 0) return 0;
-    const imtoken = isJsonObject(reply) ? reply.imtoken : undefined;
-    if (typeof imtoken !== 'string') throw new Error('The IM token reply has no "imtoken"');
+    const reply = await AccountApis.getImToken();
+    if (reply === undefined) return 0;
+    const { imtoken } = reply;
     // Read again: the user may have signed out while the token was on its way.
     const certificate = DataPersistence.getLoginCertificate();
     if (!certificate) return 0;

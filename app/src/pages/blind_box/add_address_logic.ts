@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis, type AddressFields } from '../../common/apis';
+import { type AddressFields, ShopApis } from '../../common/shop_apis';
+import { ShopRefusal } from '../../models/shop_records';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
@@ -65,26 +65,21 @@ export class AddAddressLogic extends Logic {
     const fields: AddressFields = {
       addr, city: place.city, country: place.country, isDefault: this.isDefault, mobile, receiverFirstName: name, receiverLastName: this.start.lastName,
     };
-    let reply: JsonObject;
+    // The new address's ID, or undefined for an update.
+    let reply: number | ShopRefusal | undefined;
     try {
-      reply = await (this.start.mode === 'add' ? Apis.addAddress(fields) : Apis.updateAddress(fields, this.start.id));
+      reply = await (this.start.mode === 'add' ? ShopApis.addAddress(fields) : ShopApis.updateAddress(fields, this.start.id));
     } catch {
       // Logged by the call; the form keeps its texts for another try.
       return;
     }
-    if (reply.code !== 1) return IMWidget.showToast(typeof reply.msg === 'string' ? reply.msg : '');
+    if (reply instanceof ShopRefusal) return IMWidget.showToast(reply.msg ?? '');
     if (this.isClosed) return;
     if (this.start.mode === 'add' && this.start.isSelect) {
-      const choice: AddressChoice = { firstName: name, addr, mobile, addressId: addedID(reply) };
+      const choice: AddressChoice = { firstName: name, addr, mobile, addressId: reply ?? 0 };
       AppNavigator.navigator.back(choice);
       return;
     }
     void AppNavigator.goAddressListPage(true);
   }
-}
-
-/** The id the server gave a new address. */
-function addedID(reply: JsonObject): number {
-  const id = isJsonObject(reply.data) ? reply.data.addrId : undefined;
-  return Number.isSafeInteger(id) ? (id as number) : 0;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { AddressArguments } from '../../routes/route_arguments';
 import { AddAddressBinding } from './add_address_binding';
@@ -15,7 +15,6 @@ vi.mock('./city_picker', () => ({ pickCity: vi.fn() }));
 
 const none: AddressArguments = { id: null, firstName: null, lastName: null, country: null, city: null, addr: null, isSelect: null, mobile: null, isDefault: null };
 const row: AddressArguments = { ...none, id: 9, firstName: '林晓', lastName: 'L', country: '北京市', city: '北京市', addr: '中关村大街1号', mobile: '13800000001', isDefault: 1 };
-const added = (addrId: number) => ({ code: 1, msg: '', data: { addrId } });
 
 let bed: ShopPageBed;
 let picked: Array<string | undefined>;
@@ -81,7 +80,7 @@ describe('the address form', () => {
     ['an empty street', (l) => l.type('addr', ''), '请填写详细地址'],
     ['no city', (l) => l.type('city', ''), '请选择城市'],
   ])('refuses %s with a toast, sending nothing', async (_name, spoil, toast) => {
-    const addAddress = vi.spyOn(Apis, 'addAddress');
+    const addAddress = vi.spyOn(ShopApis, 'addAddress');
     const logic = openForm(none);
     await fillNew();
     spoil(logic);
@@ -90,7 +89,7 @@ describe('the address form', () => {
   });
 
   it('adds in select mode and hands back the typed address with the id the server gave, the default as 1', async () => {
-    const addAddress = vi.spyOn(Apis, 'addAddress').mockResolvedValue(added(31));
+    const addAddress = vi.spyOn(ShopApis, 'addAddress').mockResolvedValue(31);
     openForm({ ...none, isSelect: true });
     await fillNew();
     fireEvent.click(screen.getByRole('button', { name: 'switch off' }));
@@ -104,7 +103,7 @@ describe('the address form', () => {
   });
 
   it('updates an address with its id and unchanged last name, then opens a list in select mode on top', async () => {
-    const updateAddress = vi.spyOn(Apis, 'updateAddress').mockResolvedValue({ code: 1, msg: '', data: null });
+    const updateAddress = vi.spyOn(ShopApis, 'updateAddress').mockResolvedValue(undefined);
     const logic = openForm(row);
     type('请输入详细地址', '中关村大街2号');
     await logic.save();
@@ -116,8 +115,8 @@ describe('the address form', () => {
   });
 
   it('opens the list after an add outside select mode; saves nothing for id 0', async () => {
-    const addAddress = vi.spyOn(Apis, 'addAddress').mockResolvedValue(added(32));
-    const updateAddress = vi.spyOn(Apis, 'updateAddress');
+    const addAddress = vi.spyOn(ShopApis, 'addAddress').mockResolvedValue(32);
+    const updateAddress = vi.spyOn(ShopApis, 'updateAddress');
     const logic = openForm(none);
     await fillNew();
     await logic.save();
@@ -130,11 +129,11 @@ describe('the address form', () => {
     expect([updateAddress.mock.calls, addAddress.mock.calls.length, bed.toasts]).toEqual([[], 1, []]);
   });
 
-  it.each<[string, JsonObject | Error, string[]]>([
-    ['a refusal shows its message', { code: 400, msg: '收件人不能超过50个字', data: null }, ['收件人不能超过50个字']],
+  it.each<[string, ShopRefusal | Error, string[]]>([
+    ['a refusal shows its message', new ShopRefusal({ code: 400, msg: '收件人不能超过50个字' }), ['收件人不能超过50个字']],
     ['a lost reply shows nothing', new Error('offline'), []],
   ])('keeps the form and its texts when the save is not confirmed: %s', async (_name, reply, toasts) => {
-    const addAddress = vi.spyOn(Apis, 'addAddress');
+    const addAddress = vi.spyOn(ShopApis, 'addAddress');
     if (reply instanceof Error) addAddress.mockRejectedValue(reply);
     else addAddress.mockResolvedValue(reply);
     const logic = openForm({ ...none, isSelect: true });
@@ -145,13 +144,13 @@ describe('the address form', () => {
   });
 
   it('saves once for a second tap while the first save runs', async () => {
-    const reply = deferred<JsonObject>();
-    const addAddress = vi.spyOn(Apis, 'addAddress').mockReturnValue(reply.promise);
+    const reply = deferred<number>();
+    const addAddress = vi.spyOn(ShopApis, 'addAddress').mockReturnValue(reply.promise);
     openForm({ ...none, isSelect: true });
     await fillNew();
     save();
     save();
-    reply.resolve(added(33));
+    reply.resolve(33);
     await vi.waitFor(() => expect(bed.backs).toHaveLength(1));
     save();
     expect(addAddress).toHaveBeenCalledTimes(2);

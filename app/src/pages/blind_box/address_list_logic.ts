@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopRefusal, type ShopAddress } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { choiceOf } from './address_rules';
@@ -14,7 +14,7 @@ import { LatestLoad } from './latest_load';
 export class AddressListLogic extends Logic {
   readonly isSelect: boolean;
   /** The addresses of the latest load, in the server's order. */
-  records: JsonObject[] = [];
+  records: ShopAddress[] = [];
   /** Set once a load has answered with no address. */
   empty = false;
   private readonly _loads = new LatestLoad();
@@ -31,32 +31,30 @@ export class AddressListLogic extends Logic {
 
   /** Loads the list; only the latest load's answer counts, and an answer other than code 1 keeps the rows. */
   async load(): Promise<void> {
-    const reply = await this._loads.run(() => Apis.getUserAddress());
-    const records = reply?.code === 1 && isJsonObject(reply.data) ? reply.data.records : undefined;
-    if (this.isClosed || !Array.isArray(records)) return;
-    this._apply(records.filter(isJsonObject));
+    const reply = await this._loads.run(() => ShopApis.getUserAddress());
+    if (this.isClosed || reply === undefined || reply instanceof ShopRefusal) return;
+    this._apply(reply);
   }
 
-  setDefault(record: JsonObject): Promise<void> {
-    return this._changeThenLoad(() => Apis.updateDefaultAddress(record.addrId as number));
+  setDefault(record: ShopAddress): Promise<void> {
+    return this._changeThenLoad(() => ShopApis.updateDefaultAddress(record.addrId));
   }
 
   /** Deletes at once, without asking. */
-  remove(record: JsonObject): Promise<void> {
-    return this._changeThenLoad(() => Apis.deleteAddress(record.addrId as number));
+  remove(record: ShopAddress): Promise<void> {
+    return this._changeThenLoad(() => ShopApis.deleteAddress(record.addrId));
   }
 
-  edit(record: JsonObject): void {
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  edit(record: ShopAddress): void {
     void AppNavigator.goAddress({
-      id: record.addrId as number,
-      firstName: text(record.receiverFirstName),
-      lastName: text(record.receiverLastName),
-      country: text(record.country),
-      city: text(record.city),
-      addr: text(record.addr),
-      mobile: text(record.mobile),
-      isDefault: Number.isSafeInteger(record.isDefault) ? (record.isDefault as number) : undefined,
+      id: record.addrId,
+      firstName: record.receiverFirstName,
+      lastName: record.receiverLastName,
+      country: record.country,
+      city: record.city,
+      addr: record.addr,
+      mobile: record.mobile,
+      isDefault: record.isDefault,
     });
   }
 
@@ -65,7 +63,7 @@ export class AddressListLogic extends Logic {
   }
 
   /** In select mode the page closes with the card's address; otherwise a tap does nothing. */
-  choose(record: JsonObject): void {
+  choose(record: ShopAddress): void {
     if (this.isSelect) AppNavigator.navigator.back(choiceOf(record));
   }
 
@@ -79,7 +77,7 @@ export class AddressListLogic extends Logic {
     if (!this.isClosed) await this.load();
   }
 
-  private _apply(records: JsonObject[]): void {
+  private _apply(records: ShopAddress[]): void {
     this.records = records;
     this.empty = records.length === 0;
   }

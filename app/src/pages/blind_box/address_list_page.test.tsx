@@ -1,26 +1,27 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { JsonObject } from '@brisold/im_sdk';
 import { Navigator, registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopAddress, ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AddressListBinding } from './address_list_binding';
 import { AddressListLogic } from './address_list_logic';
 import { AddressListPage } from './address_list_page';
 import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
 
-const address = (addrId: number, fields: JsonObject = {}): JsonObject => ({
+const address = (addrId: number, fields: Partial<ShopAddress> = {}) => new ShopAddress({
   addrId, receiverFirstName: `收件人${addrId}`, receiverLastName: '', country: '浙江省', city: '杭州市', addr: `街道${addrId}`, mobile: '13900001111', isDefault: 0, ...fields,
 });
-const listed = (...records: JsonObject[]) => ({ code: 1, msg: '', data: { records } });
-const ok = { code: 1, msg: '', data: null };
+const listed = (...records: ShopAddress[]) => records;
+/** A change the shop made. */
+const ok = undefined;
 
 let bed: ShopPageBed;
-let getUserAddress: MockInstance<typeof Apis.getUserAddress>;
+let getUserAddress: MockInstance<typeof ShopApis.getUserAddress>;
 beforeEach(() => {
   bed = shopPageBed();
-  getUserAddress = vi.spyOn(Apis, 'getUserAddress');
+  getUserAddress = vi.spyOn(ShopApis, 'getUserAddress');
   vi.spyOn(AppNavigator, 'goAddress').mockResolvedValue(undefined);
 });
 afterEach(async () => {
@@ -100,7 +101,7 @@ describe('the address list', () => {
 
   it('shows the empty view once a load answers with none, also after the last address is deleted', async () => {
     getUserAddress.mockResolvedValueOnce(listed(address(6))).mockResolvedValueOnce(listed());
-    const deleteAddress = vi.spyOn(Apis, 'deleteAddress').mockResolvedValue(ok);
+    const deleteAddress = vi.spyOn(ShopApis, 'deleteAddress').mockResolvedValue(ok);
     const logic = openList(false);
     await screen.findByText('收件人6');
     expect(screen.queryByText('这里什么都没有')).toBeNull();
@@ -114,7 +115,7 @@ describe('the address list', () => {
 
   it('reloads after each default change, the default\'s own box too, whatever the reply says', async () => {
     getUserAddress.mockResolvedValueOnce(listed(address(1, { isDefault: 1 }), address(2)));
-    const setDefault = vi.spyOn(Apis, 'updateDefaultAddress').mockResolvedValue({ code: 30002, msg: 'x' });
+    const setDefault = vi.spyOn(ShopApis, 'updateDefaultAddress').mockResolvedValue(new ShopRefusal({ code: 30002, msg: 'x' }));
     const logic = openList(false);
     await screen.findByText('收件人1');
     getUserAddress.mockResolvedValueOnce(listed(address(1), address(2, { isDefault: 1 })));
@@ -127,8 +128,8 @@ describe('the address list', () => {
     expect(bed.toasts).toEqual([]);
   });
 
-  it.each<[string, JsonObject | Error]>([
-    ['an answer other than code 1', { code: 500, msg: '服务器错误' }],
+  it.each<[string, ShopRefusal | Error]>([
+    ['a refusal', new ShopRefusal({ code: 500, msg: '服务器错误' })],
     ['a failed load', new Error('offline')],
   ])('keeps the rows on %s', async (_name, answer) => {
     getUserAddress.mockResolvedValueOnce(listed(address(1)));
@@ -142,10 +143,10 @@ describe('the address list', () => {
 
   it('lets the latest load decide, so an address deleted in a second quick delete does not come back', async () => {
     getUserAddress.mockResolvedValueOnce(listed(address(1), address(2), address(3)));
-    vi.spyOn(Apis, 'deleteAddress').mockResolvedValue(ok);
+    vi.spyOn(ShopApis, 'deleteAddress').mockResolvedValue(ok);
     const logic = openList(false);
     await screen.findByText('收件人1');
-    const [afterFirst, afterSecond] = [deferred<JsonObject>(), deferred<JsonObject>()];
+    const [afterFirst, afterSecond] = [deferred<ShopAddress[]>(), deferred<ShopAddress[]>()];
     getUserAddress.mockReturnValueOnce(afterFirst.promise).mockReturnValueOnce(afterSecond.promise);
     const first = logic.remove(logic.records[0]);
     const second = logic.remove(logic.records[1]);
@@ -159,7 +160,7 @@ describe('the address list', () => {
 
   it('does not reload when a delete fails', async () => {
     getUserAddress.mockResolvedValue(listed(address(1)));
-    vi.spyOn(Apis, 'deleteAddress').mockRejectedValue(new Error('offline'));
+    vi.spyOn(ShopApis, 'deleteAddress').mockRejectedValue(new Error('offline'));
     const logic = openList(false);
     await screen.findByText('收件人1');
     await logic.remove(logic.records[0]);

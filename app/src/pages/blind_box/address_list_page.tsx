@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { faPenToSquare, faPlus, faSquareCheck } from '@fortawesome/free-solid-svg-icons';
-import type { JsonObject } from '@brisold/im_sdk';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
+import type { ShopAddress } from '../../models/shop_records';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { EmptyView } from '../../widgets/empty_view';
@@ -12,7 +12,7 @@ import { AddressListLogic } from './address_list_logic';
 const blue = '#1B72EC';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-const AddressCard = observer(function AddressCard({ logic, record }: { logic: AddressListLogic; record: JsonObject }) {
+const AddressCard = observer(function AddressCard({ logic, record }: { logic: AddressListLogic; record: ShopAddress }) {
   const isDefault = record.isDefault === 1;
   return (
     <div data-testid="address-card" style={{ margin: `${h(10)}px ${w(12)}px`, borderRadius: 8, background: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ShopAddress } from '../../models/shop_records';
 import { choiceOf, formProblem, formStart, isMobile, splitCity, type AddressTexts } from './address_rules';
 
 describe('the mobile check', () => {
@@ -43,6 +44,6 @@ describe('the form\'s start', () => {
 });
 
 it('hands back a list record as the chosen address', () => {
-  expect(choiceOf({ addrId: 5, receiverFirstName: '林晓', addr: '中关村', mobile: '13800000001', isDefault: 1, city: 'x' }))
+  expect(choiceOf(new ShopAddress({ addrId: 5, receiverFirstName: '林晓', addr: '中关村', mobile: '13800000001', isDefault: 1, city: 'x' })))
     .toEqual({ firstName: '林晓', addr: '中关村', mobile: '13800000001', addressId: 5 });
 });

@@ -1,6 +1,6 @@
 // The address pages' rules: how the form starts from its route arguments, what it checks before a
 // save and in which order, how the city field reads, and what a chosen address hands back.
-import type { JsonObject } from '@brisold/im_sdk';
+import type { ShopAddress } from '../../models/shop_records';
 
 /** A mainland mobile number: a known three-digit prefix and eight digits, nothing around them. */
 const mobilePattern = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|198|199|147|145)\d{8}$/;
@@ -94,11 +94,6 @@ export interface AddressChoice {
 }
 
 /** The choice of a list record. */
-export function choiceOf(record: JsonObject): AddressChoice {
-  return {
-    firstName: textArg(record.receiverFirstName),
-    addr: textArg(record.addr),
-    mobile: textArg(record.mobile),
-    addressId: Number.isSafeInteger(record.addrId) ? (record.addrId as number) : 0,
-  };
+export function choiceOf(record: ShopAddress): AddressChoice {
+  return { firstName: record.receiverFirstName ?? '', addr: record.addr ?? '', mobile: record.mobile ?? '', addressId: record.addrId };
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import type { LoginCertificate } from '../../models/login_certificate';
+import type { BoxDetail } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
@@ -13,8 +13,6 @@ export interface BoxProduct {
   image: string;
   productName: string;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The box page: a box's products, its picture grid and the two purchases, one box or five different
@@ -94,15 +92,14 @@ export class BlindBoxDetailsLogic extends Logic {
     if (detail) this._applyDetail(detail);
   }
 
-  private _applyDetail(detail: JsonObject): void {
+  private _applyDetail(detail: BoxDetail): void {
     this.unitPrice = priceText(detail.price);
     this.unitCents = priceCents(detail.price);
-    this.boxName = text(detail.boxName);
+    this.boxName = detail.boxName ?? '';
     if (this.title === '') this.title = this.boxName;
-    this.brand = text(detail.brand);
-    this.details = text(detail.details);
-    this.picture = text(detail.randomImg);
-    const list = Array.isArray(detail.productList) ? detail.productList.filter(isJsonObject) : [];
-    this.products = list.map((p) => ({ image: text(p.image), productName: text(p.productName) }));
+    this.brand = detail.brand ?? '';
+    this.details = detail.details ?? '';
+    this.picture = detail.randomImg ?? '';
+    this.products = (detail.productList ?? []).map((p) => ({ image: p.image ?? '', productName: p.productName ?? '' }));
   }
 }

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic, connectivity, type Connection } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
 import { FirstScreen } from '../../core/first_screen';
+import { ShopRefusal, type ShopBox } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { priceText } from './order_rules';
@@ -63,7 +63,7 @@ export class BlindBoxLogic extends Logic {
       return;
     }
     // The categories are asked for as the shop server expects, though the home shows none.
-    Apis.getCategoryList().catch(() => undefined);
+    ShopApis.getCategoryList().catch(() => undefined);
     void this._loadBoxes();
   }
 
@@ -77,15 +77,14 @@ export class BlindBoxLogic extends Logic {
   }
 
   private async _fetchBoxes(): Promise<void> {
-    let reply: JsonObject;
+    let reply: ShopBox[] | ShopRefusal;
     try {
-      reply = await Apis.getBoxHome();
+      reply = await ShopApis.getBoxHome();
     } catch {
       return;
     }
-    const content = isJsonObject(reply.data) ? reply.data.content : undefined;
-    if (!Array.isArray(content)) return;
-    const boxes = content.filter(isJsonObject).flatMap(boxCard);
+    if (reply instanceof ShopRefusal) return;
+    const boxes = reply.map(boxCard);
     if (boxes.length === 0 || this.isClosed) return;
     this._showBoxes(boxes);
   }
@@ -95,8 +94,6 @@ export class BlindBoxLogic extends Logic {
   }
 }
 
-function boxCard(record: JsonObject): BoxCard[] {
-  const { id, image, boxName } = record;
-  if (!Number.isSafeInteger(id) || typeof image !== 'string') return [];
-  return [{ id: id as number, image, boxName: typeof boxName === 'string' ? boxName : '', price: priceText(record.price) }];
+function boxCard(box: ShopBox): BoxCard {
+  return { id: box.id, image: box.image, boxName: box.boxName ?? '', price: priceText(box.price) };
 }

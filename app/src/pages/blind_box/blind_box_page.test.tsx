@@ -3,20 +3,22 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteScope, type Connection, type ControllerRegistry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ReplyDecodeError } from '../../common/server_calls';
+import { ShopBox, ShopRefusal } from '../../models/shop_records';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { BlindBoxLogic, offlineText } from './blind_box_logic';
 import { BlindBoxPage } from './blind_box_page';
 
-const box = (n: number) => ({ id: n, image: `box${n}.svg`, boxName: `盒子${n}`, price: 19.99 });
-const home = (count: number) => ({ code: 1, data: { content: Array.from({ length: count }, (_, i) => box(i + 1)) } });
+const box = (n: number, fields: Partial<ShopBox> = {}) => new ShopBox({ id: n, image: `box${n}.svg`, boxName: `盒子${n}`, price: 19.99, ...fields });
+const home = (count: number) => Array.from({ length: count }, (_, i) => box(i + 1));
 
 let logics: ControllerRegistry;
 let changes: Subject<Connection>;
 let toasts: string[];
-const getBoxHome = vi.spyOn(Apis, 'getBoxHome');
+const getBoxHome = vi.spyOn(ShopApis, 'getBoxHome');
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
@@ -24,7 +26,7 @@ beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  vi.spyOn(Apis, 'getCategoryList').mockResolvedValue({ code: 1, data: [] });
+  vi.spyOn(ShopApis, 'getCategoryList').mockResolvedValue([]);
   changes = new Subject<Connection>();
 });
 afterEach(async () => {
@@ -62,7 +64,7 @@ describe('the home by box count', () => {
   });
 
   it('shows the price by its text and opens the product page with it', async () => {
-    getBoxHome.mockResolvedValue({ code: 1, data: { content: [{ ...box(1), price: 19.9 }, { ...box(2), price: JSON.parse('20.0') }] } });
+    getBoxHome.mockResolvedValue([box(1, { price: 19.9 }), box(2, { price: JSON.parse('20.0') as number })]);
     const open = vi.spyOn(AppNavigator, 'blindBoxDetailNew').mockResolvedValue(undefined);
     showHome();
     (await screen.findByRole('button', { name: '盒子1' })).click();
@@ -83,11 +85,15 @@ describe('connectivity', () => {
     expect(toasts).toEqual([offlineText, offlineText]);
   });
 
-  it('keeps what shows after a failed, empty or malformed load', async () => {
+  it('keeps what shows after a failed, empty, refused or malformed load', async () => {
     getBoxHome.mockResolvedValue(home(2));
     showHome();
     await screen.findByText('盒子2');
-    for (const next of [Promise.reject(new Error('down')), Promise.resolve(home(0)), Promise.resolve({ code: 1, data: { content: 'x' } })]) {
+    const malformed = new ReplyDecodeError('getBoxHome', 'BoxHome.content', 'expected an array, got string "x"');
+    const loads: Array<Promise<ShopBox[] | ShopRefusal>> = [
+      Promise.reject(new Error('down')), Promise.resolve(home(0)), Promise.resolve(new ShopRefusal({ code: 500, msg: 'x' })), Promise.reject(malformed),
+    ];
+    for (const next of loads) {
       getBoxHome.mockReturnValueOnce(next);
       changes.next('wifi');
       await vi.waitFor(() => expect(getBoxHome.mock.results.at(-1)?.value).toBe(next));

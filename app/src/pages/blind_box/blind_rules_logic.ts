@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopRefusal } from '../../models/shop_records';
 
 /** The shop's rules: an HTML fragment of the shop server, empty until it has come. */
 export class BlindRulesLogic extends Logic {
@@ -20,11 +20,10 @@ export class BlindRulesLogic extends Logic {
 
   async initRulesData(): Promise<void> {
     try {
-      const reply = await Apis.getRules();
-      const content = isJsonObject(reply.data) ? reply.data.content : undefined;
-      if (typeof content === 'string' && !this.isClosed) this._show(content);
+      const reply = await ShopApis.getRules();
+      if (!(reply instanceof ShopRefusal) && !this.isClosed) this._show(reply.content);
     } catch {
-      // `Apis` has logged it; the page stays empty.
+      // The server call has logged it; the page stays empty.
     }
   }
 

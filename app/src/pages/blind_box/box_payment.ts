@@ -1,7 +1,7 @@
 // Paying for boxes from the wallet, shared by the product page and the box page: the pay password, one
 // payment at a time, and a retry after a lost reply under the same client key, so it is charged once.
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopRefusal, type UnboxResult } from '../../models/shop_records';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { amountText } from './order_rules';
@@ -62,10 +62,10 @@ export class BoxPayment {
     const terms = JSON.stringify([order.addrId, order.boxId, order.count, amount]);
     const key = this._unanswered?.terms === terms ? this._unanswered.key : this._newKey();
     this._unanswered = { terms, key };
-    let reply: JsonObject;
+    let reply: UnboxResult | ShopRefusal;
     try {
       reply = await LoadingView.wrap(
-        () => Apis.unboxPay({ addrId: order.addrId, boxId: order.boxId, count: order.count, payPriceBalance: amount, payPassword, clientKey: key }),
+        () => ShopApis.unboxPay({ addrId: order.addrId, boxId: order.boxId, count: order.count, payPriceBalance: amount, payPassword, clientKey: key }),
         { title: '开奖中' },
       );
     } catch {
@@ -73,21 +73,11 @@ export class BoxPayment {
       return { kind: 'lost' };
     }
     this._unanswered = undefined;
-    if (reply.code !== 1) {
-      if (typeof reply.msg === 'string') IMWidget.showToast(reply.msg);
+    if (reply instanceof ShopRefusal) {
+      if (reply.msg !== undefined) IMWidget.showToast(reply.msg);
       return { kind: 'refused' };
     }
     IMWidget.showToast(paidText);
-    return { kind: 'paid', items: wonItems(reply.data) };
+    return { kind: 'paid', items: reply.unboxResultDtos.map((item) => ({ img: item.img ?? '', itemName: item.itemName ?? '', itemPrice: String(item.itemPrice ?? '') })) };
   }
-}
-
-function wonItems(data: unknown): WonItem[] {
-  const list = isJsonObject(data) ? data.unboxResultDtos : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((item) => ({
-    img: typeof item.img === 'string' ? item.img : '',
-    itemName: String(item.itemName ?? ''),
-    itemPrice: String(item.itemPrice ?? ''),
-  }));
 }

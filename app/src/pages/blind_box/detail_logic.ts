@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
 import type { LoginCertificate } from '../../models/login_certificate';
+import { ShopRefusal, type BoxDetail } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
@@ -10,16 +10,14 @@ import { OrderSheetModel, needLogin } from './order_sheet_model';
 import { priceCents } from './order_rules';
 
 /** A box's detail from the shop server, or nothing when it cannot be had. */
-export async function fetchBoxDetail(id: number): Promise<JsonObject | undefined> {
+export async function fetchBoxDetail(id: number): Promise<BoxDetail | undefined> {
   try {
-    const reply = await Apis.getBoxDetail(id);
-    return isJsonObject(reply.data) ? reply.data : undefined;
+    const reply = await ShopApis.getBoxDetail(id);
+    return reply instanceof ShopRefusal ? undefined : reply;
   } catch {
     return undefined;
   }
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Opens the order list after the sign-in check, the way both shop pages do. */
 export function openOrders(certificate: LoginCertificate | undefined): void {
@@ -84,11 +82,11 @@ export class DetailLogic extends Logic {
     if (detail) this._applyDetail(detail);
   }
 
-  private _applyDetail(detail: JsonObject): void {
+  private _applyDetail(detail: BoxDetail): void {
     this.priceCents = priceCents(detail.price) ?? 0;
-    this.boxName = text(detail.boxName);
-    this.image = text(detail.image);
-    this.details = text(detail.details);
+    this.boxName = detail.boxName ?? '';
+    this.image = detail.image ?? '';
+    this.details = detail.details ?? '';
     this.loaded = true;
   }
 }

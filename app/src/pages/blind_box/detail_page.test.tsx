@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registry, RouteScope, type ControllerRegistry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { BoxDetail, ShopAddress } from '../../models/shop_records';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { BlindBoxDetailArguments } from '../../routes/route_arguments';
@@ -14,9 +15,9 @@ import { frameHeight } from './html_frame';
 
 let logics: ControllerRegistry;
 let toasts: string[];
-let getBoxDetail: MockInstance<typeof Apis.getBoxDetail>;
-let getUserAddress: MockInstance<typeof Apis.getUserAddress>;
-const detail = (fields: Record<string, unknown> = {}) => ({ code: 1, data: { price: 19.9, boxName: '星际萌宠盲盒', image: 'a.svg', details: '<p>详情</p>', ...fields } });
+let getBoxDetail: MockInstance<typeof ShopApis.getBoxDetail>;
+let getUserAddress: MockInstance<typeof ShopApis.getUserAddress>;
+const detail = (fields: Partial<BoxDetail> = {}) => new BoxDetail({ price: 19.9, boxName: '星际萌宠盲盒', image: 'a.svg', details: '<p>详情</p>', ...fields });
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
@@ -25,8 +26,8 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
   vi.spyOn(AppNavigator, 'routeStartLogin').mockImplementation(() => undefined);
-  getBoxDetail = vi.spyOn(Apis, 'getBoxDetail').mockResolvedValue(detail());
-  getUserAddress = vi.spyOn(Apis, 'getUserAddress').mockResolvedValue({ code: 1, data: { records: [{ addrId: 3, addr: '中关村', receiverFirstName: '林晓', mobile: '138' }] } });
+  getBoxDetail = vi.spyOn(ShopApis, 'getBoxDetail').mockResolvedValue(detail());
+  getUserAddress = vi.spyOn(ShopApis, 'getUserAddress').mockResolvedValue([new ShopAddress({ addrId: 3, addr: '中关村', receiverFirstName: '林晓', mobile: '138' })]);
 });
 afterEach(async () => {
   cleanup();

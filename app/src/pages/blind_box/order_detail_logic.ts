@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopOrder, ShopRefusal, type OrderAddress } from '../../models/shop_records';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
@@ -12,15 +12,15 @@ export const receivedText = '收货成功';
 /** One order: its address, product, facts and value; receipt is confirmed here while it waits for it. */
 export class OrderDetailLogic extends Logic {
   /** The order with its delivery address, once the server has sent both. */
-  order: JsonObject | undefined = undefined;
+  order: ShopOrder | undefined = undefined;
 
   constructor(private readonly _args: RouteArgs<'/order_detail'>) {
     super();
     makeObservable<OrderDetailLogic, '_apply'>(this, { order: observable.ref, _apply: action });
   }
 
-  get address(): JsonObject | undefined {
-    return this.order && isJsonObject(this.order.userAddrOrder) ? this.order.userAddrOrder : undefined;
+  get address(): OrderAddress | undefined {
+    return this.order?.userAddrOrder;
   }
 
   override onInit(): void {
@@ -33,31 +33,31 @@ export class OrderDetailLogic extends Logic {
     const order = this.order;
     if (!order || !awaitsReceipt(order)) return;
     if ((await CustomDialog.show({ title: '是否确认收货', rightText: '确认' })) !== true) return;
-    let reply: JsonObject;
+    let refusal: ShopRefusal | undefined;
     try {
-      reply = await Apis.confirmOrder(order.orderId as number);
+      refusal = await ShopApis.confirmOrder(order.orderId);
     } catch {
       // Logged by the call; the button stays for another try.
       return;
     }
-    if (reply.code !== 1) return IMWidget.showToast(typeof reply.msg === 'string' ? reply.msg : '');
-    if (!this.isClosed) this._apply({ ...order, orderState: OrderStateCode.received });
+    if (refusal) return IMWidget.showToast(refusal.msg ?? '');
+    if (!this.isClosed) this._apply(new ShopOrder({ ...order, orderState: OrderStateCode.received }));
     IMWidget.showToast(receivedText);
   }
 
   private async _load(orderId: number): Promise<void> {
-    let reply: JsonObject;
+    let reply: ShopOrder | ShopRefusal;
     try {
-      reply = await Apis.getOrderDetail(orderId);
+      reply = await ShopApis.getOrderDetail(orderId);
     } catch {
       return;
     }
     if (this.isClosed) return;
-    if (reply.code !== 1) return IMWidget.showToast(typeof reply.msg === 'string' ? reply.msg : '');
-    if (isJsonObject(reply.data) && isJsonObject(reply.data.userAddrOrder)) this._apply(reply.data);
+    if (reply instanceof ShopRefusal) return IMWidget.showToast(reply.msg ?? '');
+    if (reply.userAddrOrder) this._apply(reply);
   }
 
-  private _apply(order: JsonObject): void {
+  private _apply(order: ShopOrder): void {
     this.order = order;
   }
 }

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { OrderAddress, ShopOrder, ShopRefusal } from '../../models/shop_records';
 import { OrderDetailLogic } from './order_detail_logic';
 import { OrderDetailPage } from './order_detail_page';
 import { closeShopPages, openShopPage, shopPageBed, type ShopPageBed } from './testing';
 
-const address = { receiverFirstName: '林晓', mobile: '13800000001', addr: '北京市海淀区中关村大街1号' };
-const order = (fields: JsonObject = {}): JsonObject => ({
+const address = new OrderAddress({ receiverFirstName: '林晓', mobile: '13800000001', addr: '北京市海淀区中关村大街1号' });
+const order = (fields: Partial<ShopOrder> = {}) => new ShopOrder({
   orderId: 42, orderNo: 'BX42', orderState: 2, createTime: '2026-12-01 10:00:00', skuName: '太空猫', skuImg: 'cat.svg',
   orderPrice: 19.99, productPrice: 25, userAddrOrder: address, ...fields,
 });
@@ -23,9 +23,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function openDetail(reply: JsonObject | Error): void {
-  if (reply instanceof Error) vi.spyOn(Apis, 'getOrderDetail').mockRejectedValue(reply);
-  else vi.spyOn(Apis, 'getOrderDetail').mockResolvedValue(reply);
+function openDetail(reply: ShopOrder | ShopRefusal | Error): void {
+  if (reply instanceof Error) vi.spyOn(ShopApis, 'getOrderDetail').mockRejectedValue(reply);
+  else vi.spyOn(ShopApis, 'getOrderDetail').mockResolvedValue(reply);
   openShopPage('/order_detail', (logics) => logics.lazyPut(OrderDetailLogic, () => new OrderDetailLogic({ orderId: 42 })), <OrderDetailPage />);
 }
 
@@ -34,9 +34,9 @@ const confirmButton = () => screen.queryByRole('button', { name: '确认收货' 
 
 describe('the order detail', () => {
   it('shows the address, the product, the facts and the value of the order asked for', async () => {
-    openDetail({ code: 1, msg: '', data: order({ logisticsName: '顺丰速运', logisticsNum: 'SF1234567890' }) });
+    openDetail(order({ logisticsName: '顺丰速运', logisticsNum: 'SF1234567890' }));
     await screen.findByText('林晓  13800000001', { normalizer: (t) => t });
-    expect(Apis.getOrderDetail).toHaveBeenCalledWith(42);
+    expect(ShopApis.getOrderDetail).toHaveBeenCalledWith(42);
     expect(screen.getByText('北京市海淀区中关村大街1号')).toBeTruthy();
     expect([screen.getByText('太空猫'), screen.getByText('￥19.99'), screen.getByText('￥25')]).toHaveLength(3);
     expect(facts()).toEqual([
@@ -46,20 +46,20 @@ describe('the order detail', () => {
   });
 
   it.each([[1, '待发货'], [3, '已完成']])('offers no receipt for state %i (%s)', async (orderState, text) => {
-    openDetail({ code: 1, msg: '', data: order({ orderState, skuImg: null }) });
+    openDetail(order({ orderState, skuImg: undefined }));
     await screen.findByTestId('order-facts');
     expect(facts()).toContain(`订单状态: ${text}`);
     expect(confirmButton()).toBeNull();
     expect(screen.getByTestId('order-product').querySelector('img')!.getAttribute('src')).toBe('http://127.0.0.1:8083/img?w=200&h=200');
   });
 
-  it.each<[string, JsonObject | Error, string[]]>([
-    ['a refused detail shows its message', { code: 404, msg: '订单不存在', data: null }, ['订单不存在']],
-    ['an order without its address', { code: 1, msg: '', data: order({ userAddrOrder: null }) }, []],
+  it.each<[string, ShopOrder | ShopRefusal | Error, string[]]>([
+    ['a refused detail shows its message', new ShopRefusal({ code: 404, msg: '订单不存在' }), ['订单不存在']],
+    ['an order without its address', order({ userAddrOrder: undefined }), []],
     ['a failed request', new Error('offline'), []],
   ])('keeps the body empty for %s', async (_name, reply, toasts) => {
     openDetail(reply);
-    await vi.waitFor(() => expect(Apis.getOrderDetail).toHaveBeenCalled());
+    await vi.waitFor(() => expect(ShopApis.getOrderDetail).toHaveBeenCalled());
     await vi.waitFor(() => expect(bed.toasts).toEqual(toasts));
     expect(screen.queryByTestId('order-address')).toBeNull();
     expect(screen.getByText('订单详情')).toBeTruthy();
@@ -68,22 +68,22 @@ describe('the order detail', () => {
 
 describe('receipt', () => {
   it('asks first, then marks the order received on the server\'s code 1', async () => {
-    openDetail({ code: 1, msg: '', data: order() });
-    const confirmOrder = vi.spyOn(Apis, 'confirmOrder').mockResolvedValue({ code: 1, msg: '', data: null });
+    openDetail(order());
+    const confirmOrder = vi.spyOn(ShopApis, 'confirmOrder').mockResolvedValue(undefined);
     bed.answers.push(true);
     fireEvent.click(await screen.findByRole('button', { name: '确认收货' }));
     await screen.findByText('已完成');
     expect([bed.dialogs, confirmOrder.mock.calls, bed.toasts, confirmButton()]).toEqual([['是否确认收货'], [[42]], ['收货成功'], null]);
   });
 
-  it.each<[string, boolean | undefined, JsonObject | Error | undefined, string[]]>([
+  it.each<[string, boolean | undefined, ShopRefusal | Error | undefined, string[]]>([
     ['cancelled: nothing sent', false, undefined, []],
     ['dismissed: nothing sent', undefined, undefined, []],
-    ['refused: its message, still waiting', true, { code: 30003, msg: '订单未发货，不能确认收货', data: null }, ['订单未发货，不能确认收货']],
+    ['refused: its message, still waiting', true, new ShopRefusal({ code: 30003, msg: '订单未发货，不能确认收货' }), ['订单未发货，不能确认收货']],
     ['lost: nothing told, still waiting', true, new Error('offline'), []],
   ])('%s', async (_name, answer, reply, toasts) => {
-    openDetail({ code: 1, msg: '', data: order() });
-    const confirmOrder = vi.spyOn(Apis, 'confirmOrder');
+    openDetail(order());
+    const confirmOrder = vi.spyOn(ShopApis, 'confirmOrder');
     if (reply instanceof Error) confirmOrder.mockRejectedValue(reply);
     else if (reply) confirmOrder.mockResolvedValue(reply);
     bed.answers.push(answer);

@@ -35,7 +35,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
           <Block gap={16} testId="order-product">
             <div style={{ display: 'flex', gap: w(10) }}>
               <img
-                src={typeof order.skuImg === 'string' ? order.skuImg : Urls.orderPlaceholderImage}
+                src={order.skuImg ?? Urls.orderPlaceholderImage}
                 alt=""
                 style={{ ...cover, width: w(120), height: w(120), borderRadius: 4, flex: 'none' }}
               />

@@ -1,5 +1,5 @@
 // How the order pages read an order: the state tabs, the facts rows of the detail and its amounts.
-import type { JsonObject } from '@brisold/im_sdk';
+import type { ShopOrder } from '../../models/shop_records';
 import { priceText } from './order_rules';
 
 /** Order states: 0 only filters the list ("all"); an order is 1, 2 or 3. */
@@ -19,9 +19,9 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const shown = (value: unknown) => (present(value) ? String(value) : '');
 
 /** The detail's facts, label and value: the state row only with a state, carrier and number only when sent. */
-export function orderFacts(order: JsonObject): Array<[string, string]> {
+export function orderFacts(order: ShopOrder): Array<[string, string]> {
   const rows: Array<[string, string]> = [['订单编号: ', shown(order.orderNo)]];
-  if (present(order.orderState)) rows.push(['订单状态: ', stateTexts[order.orderState as number] ?? '']);
+  if (order.orderState !== undefined) rows.push(['订单状态: ', stateTexts[order.orderState] ?? '']);
   rows.push(['下单日期: ', shown(order.createTime)], ['支付方式: ', '余额支付']);
   if (present(order.logisticsName)) rows.push(['配送方式: ', shown(order.logisticsName)]);
   if (present(order.logisticsNum)) rows.push(['快递单号: ', shown(order.logisticsNum)]);
@@ -29,7 +29,7 @@ export function orderFacts(order: JsonObject): Array<[string, string]> {
 }
 
 /** Receipt can be confirmed only while the order waits for it. */
-export function awaitsReceipt(order: JsonObject): boolean {
+export function awaitsReceipt(order: ShopOrder): boolean {
   return order.orderState === OrderStateCode.toReceive;
 }
 

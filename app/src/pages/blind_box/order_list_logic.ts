@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopRefusal, type ShopOrder } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { LatestLoad } from './latest_load';
@@ -12,7 +12,7 @@ export class OrderListLogic extends Logic {
   /** The tab shown highlighted: it moves at the tap, before its orders come. */
   selected: number = OrderStateCode.all;
   /** The orders of the selected tab's latest reply; the rows stay until a reply replaces them. */
-  records: JsonObject[] = [];
+  records: ShopOrder[] = [];
   private readonly _loads = new LatestLoad();
 
   constructor(private readonly _args: RouteArgs<'/order_list'>) {
@@ -31,18 +31,17 @@ export class OrderListLogic extends Logic {
     return this._load(code);
   }
 
-  goDetail(record: JsonObject): void {
-    if (Number.isSafeInteger(record.orderId)) void AppNavigator.goOrderDetailPage(record.orderId as number);
+  goDetail(record: ShopOrder): void {
+    void AppNavigator.goOrderDetailPage(record.orderId);
   }
 
   private async _load(code: number): Promise<void> {
-    const reply = await this._loads.run(() => Apis.getOrderList(code));
-    const records = reply && isJsonObject(reply.data) ? reply.data.records : undefined;
-    if (this.isClosed || !Array.isArray(records)) return;
-    this._apply(records.filter(isJsonObject));
+    const reply = await this._loads.run(() => ShopApis.getOrderList(code));
+    if (this.isClosed || reply === undefined || reply instanceof ShopRefusal) return;
+    this._apply(reply);
   }
 
-  private _apply(records: JsonObject[]): void {
+  private _apply(records: ShopOrder[]): void {
     this.records = records;
   }
 }

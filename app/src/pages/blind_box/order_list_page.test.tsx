@@ -3,15 +3,17 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
 import type { ControllerRegistry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopOrder, ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { openMemoryStores, scriptServer } from '../../utils/testing';
 import { OrderListLogic } from './order_list_logic';
 import { OrderListPage } from './order_list_page';
 import { closeShopPages, deferred, openShopPage, shopPageBed } from './testing';
 
-const order = (orderId: number, fields: JsonObject = {}): JsonObject => ({ orderId, orderNo: `BX${orderId}`, skuName: `商品${orderId}`, skuImg: `p${orderId}.svg`, ...fields });
-const page = (...records: JsonObject[]) => ({ code: 1, msg: '', data: { records } });
+const order = (orderId: number, fields: Partial<ShopOrder> = {}) =>
+  new ShopOrder({ orderId, orderNo: `BX${orderId}`, skuName: `商品${orderId}`, skuImg: `p${orderId}.svg`, ...fields });
+const page = (...records: ShopOrder[]) => records;
 
 beforeAll(openMemoryStores);
 beforeEach(() => {
@@ -39,7 +41,7 @@ describe('the order list', () => {
     [2, '待收货', { orderState: 2 }],
     [3, '已收货', { orderState: 3 }],
   ])('opened with %i highlights "%s" and asks for %j', async (code, label, filter) => {
-    const { seen } = scriptServer({ body: page(order(1)) });
+    const { seen } = scriptServer({ body: { code: 1, msg: '', data: { records: [order(1).toJson()], total: 1, current: 1, size: 100 } } });
     openList(code);
     expect(selectedTab()).toEqual([label]);
     await screen.findByText('商品1');
@@ -48,10 +50,10 @@ describe('the order list', () => {
   });
 
   it('moves the highlight at the tap and keeps the rows until the reply replaces them; the selected tab loads again', async () => {
-    const getOrderList = vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1)));
+    const getOrderList = vi.spyOn(ShopApis, 'getOrderList').mockResolvedValueOnce(page(order(1)));
     openList(0);
     await screen.findByText('商品1');
-    const second = deferred<JsonObject>();
+    const second = deferred<ShopOrder[]>();
     getOrderList.mockReturnValueOnce(second.promise);
     fireEvent.click(screen.getByText('待收货'));
     expect(selectedTab()).toEqual(['待收货']);
@@ -65,8 +67,8 @@ describe('the order list', () => {
   });
 
   it('shows only the reply of the tab selected now, whatever the order replies arrive in', async () => {
-    const [all, toShip] = [deferred<JsonObject>(), deferred<JsonObject>()];
-    vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockReturnValueOnce(all.promise).mockReturnValueOnce(toShip.promise);
+    const [all, toShip] = [deferred<ShopOrder[]>(), deferred<ShopOrder[]>()];
+    vi.spyOn(ShopApis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockReturnValueOnce(all.promise).mockReturnValueOnce(toShip.promise);
     const logic = openList(0).find(OrderListLogic);
     await screen.findByText('商品1');
     const [loadingAll, loadingToShip] = [logic.selectTab(0), logic.selectTab(1)];
@@ -77,8 +79,8 @@ describe('the order list', () => {
     expect([selectedTab(), rowNames()]).toEqual([['待发货'], ['商品5']]);
   });
 
-  it('keeps the rows when a load fails or its reply has no records', async () => {
-    vi.spyOn(Apis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ code: 500, msg: 'x' });
+  it('keeps the rows when a load fails or the shop refuses it', async () => {
+    vi.spyOn(ShopApis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(new ShopRefusal({ code: 500, msg: 'x' }));
     const logic = openList(0).find(OrderListLogic);
     await screen.findByText('商品1');
     await logic.selectTab(1);
@@ -87,7 +89,7 @@ describe('the order list', () => {
   });
 
   it('opens the detail from the product line only; without a picture the shop\'s placeholder shows', async () => {
-    vi.spyOn(Apis, 'getOrderList').mockResolvedValue(page(order(7, { skuImg: null }), order(8)));
+    vi.spyOn(ShopApis, 'getOrderList').mockResolvedValue(page(order(7, { skuImg: undefined }), order(8)));
     openList(0);
     await screen.findByText('商品7');
     const [first, second] = screen.getAllByTestId('order-row');

@@ -38,13 +38,13 @@ export const OrderListPage = observer(function OrderListPage() {
       </div>
       <div data-testid="order-rows" style={{ flex: 1, overflowY: 'auto', padding: w(16) }}>
         {logic.records.map((record, i) => {
-          const name = String(record.skuName ?? '');
+          const name = record.skuName ?? '';
           return (
-            <div key={`${String(record.orderId)}-${i}`} data-testid="order-row" style={{ background: '#FFFFFF', borderRadius: 8, padding: w(12), marginBottom: h(25) }}>
-              <div style={{ fontSize: 12, color: '#333333' }}>订单编号：{String(record.orderNo ?? '')}</div>
+            <div key={`${record.orderId}-${i}`} data-testid="order-row" style={{ background: '#FFFFFF', borderRadius: 8, padding: w(12), marginBottom: h(25) }}>
+              <div style={{ fontSize: 12, color: '#333333' }}>订单编号：{record.orderNo ?? ''}</div>
               <TapArea label={name} onTap={() => logic.goDetail(record)} style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(10) }}>
                 <img
-                  src={typeof record.skuImg === 'string' ? record.skuImg : Urls.orderPlaceholderImage}
+                  src={record.skuImg ?? Urls.orderPlaceholderImage}
                   alt=""
                   style={{ ...cover, width: w(80), height: w(80), borderRadius: 4 }}
                 />

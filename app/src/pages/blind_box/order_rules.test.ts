@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '@brisold/im_sdk';
+import { ShopAddress } from '../../models/shop_records';
 import { amountText, defaultAddress, priceCents, priceText, sheetBlocker, tagPriceText, type SheetFacts } from './order_rules';
 
 describe('price texts', () => {
@@ -23,15 +23,15 @@ describe('price texts', () => {
 });
 
 describe('the default address', () => {
-  const home: JsonObject = { addrId: 1, isDefault: 0 };
-  const office: JsonObject = { addrId: 2, isDefault: 1 };
-  const shop: JsonObject = { addrId: 3, isDefault: 0 };
-  const earlier: JsonObject = { addrId: 9, isDefault: 1 };
-  it.each<[string, JsonObject[], JsonObject | undefined]>([
+  const home = new ShopAddress({ addrId: 1, isDefault: 0 });
+  const office = new ShopAddress({ addrId: 2, isDefault: 1 });
+  const shop = new ShopAddress({ addrId: 3, isDefault: 0 });
+  const earlier = new ShopAddress({ addrId: 9, isDefault: 1 });
+  it.each<[string, ShopAddress[], ShopAddress | undefined]>([
     ['none keeps the earlier one', [], earlier],
     ['the only one, marked or not', [home], home],
     ['of two, the one marked default', [office, shop], office],
-    ['of two marked, the last', [{ ...office, addrId: 4 }, office], office],
+    ['of two marked, the last', [new ShopAddress({ ...office, addrId: 4 }), office], office],
     ['of two without a default, the earlier one', [home, shop], earlier],
   ])('%s', (_, records, expected) => expect(defaultAddress(records, earlier)).toBe(expected));
 });

@@ -1,7 +1,7 @@
 // The shop's pure rules: how prices read, which address an order goes to by default, and what stops a
 // payment before the pay password is asked.
 import { MoneyText } from '@brisold/chat_views';
-import type { JsonObject } from '@brisold/im_sdk';
+import type { ShopAddress } from '../../models/shop_records';
 
 /**
  * A price as the reply gives it, as text: a JSON number by its digits (19.9, 20; JSON cannot tell 20.0 from
@@ -31,7 +31,7 @@ export function amountText(unitCents: number, count: number): string {
  * The address an order goes to by default: the only one, or the last marked default among several;
  * `previous` when several have none marked, or there are none.
  */
-export function defaultAddress(records: readonly JsonObject[], previous: JsonObject | undefined): JsonObject | undefined {
+export function defaultAddress(records: readonly ShopAddress[], previous: ShopAddress | undefined): ShopAddress | undefined {
   if (records.length === 1) return records[0];
   return records.filter((r) => r.isDefault === 1).at(-1) ?? previous;
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../common/apis';
+import { ShopApis } from '../../common/shop_apis';
+import { WalletApis } from '../../common/wallet_apis';
+import { ShopAddress, ShopRefusal, UnboxResult, UnboxedItem } from '../../models/shop_records';
+import { Wallet } from '../../models/wallet';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
@@ -7,13 +10,14 @@ import { LoadingView } from '../../widgets/loading_view';
 import { BoxPayment, lostText, paidText } from './box_payment';
 import { OrderSheetModel } from './order_sheet_model';
 
-const wallet = { balance: 100_000, hasPayPassword: true };
-const won = [{ img: 'a.svg', itemName: 'A', itemPrice: 25 }, { img: 'b.svg', itemName: 'B', itemPrice: 22 }, { img: 'c.svg', itemName: 'C', itemPrice: 18 }];
+const wallet = new Wallet({ balance: 100_000, hasPayPassword: true });
+const won = [{ img: 'a.svg', itemName: 'A', itemPrice: 25 }, { img: 'b.svg', itemName: 'B', itemPrice: 22 }, { img: 'c.svg', itemName: 'C', itemPrice: 18 }]
+  .map((item) => new UnboxedItem(item));
 
 let toasts: string[];
 let keys: number;
-const unboxPay = vi.spyOn(Apis, 'unboxPay');
-const getWallet = vi.spyOn(Apis, 'getWallet');
+const unboxPay = vi.spyOn(ShopApis, 'unboxPay');
+const getWallet = vi.spyOn(WalletApis, 'getWallet');
 const passwordDialog = vi.spyOn(IMWidget, 'InputPayPasswordNotCheck');
 const toLogin = vi.spyOn(AppNavigator, 'routeStartLogin');
 
@@ -25,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(LoadingView, 'wrap').mockImplementation((action) => action());
   getWallet.mockResolvedValue(wallet);
   passwordDialog.mockResolvedValue('135790');
-  unboxPay.mockResolvedValue({ code: 1, msg: '', data: { unboxResultDtos: won } });
+  unboxPay.mockResolvedValue(new UnboxResult({ unboxResultDtos: won, orderIds: [1, 2, 3] }));
   toLogin.mockImplementation(() => undefined);
 });
 afterEach(() => vi.clearAllMocks());
@@ -33,7 +37,7 @@ afterEach(() => vi.clearAllMocks());
 /** An open sheet for `count` boxes with an address and the notice agreed to. */
 function readySheet({ signedIn = true, count = 1, address = true } = {}): OrderSheetModel {
   const sheet = new OrderSheetModel(signedIn, new BoxPayment(() => `key-${++keys}`));
-  if (address) sheet.applyAddresses([{ addrId: 7, receiverFirstName: '林晓', addr: '中关村', mobile: '138', isDefault: 1 }]);
+  if (address) sheet.applyAddresses([new ShopAddress({ addrId: 7, receiverFirstName: '林晓', addr: '中关村', mobile: '138', isDefault: 1 })]);
   sheet.setAgreed(true);
   sheet.open(count);
   return sheet;
@@ -44,8 +48,8 @@ describe('the pay step', () => {
     ['a guest is sent to sign in', () => undefined, ['您需要登陆才能使用该功能']],
     ['no address', () => undefined, ['请选择收货地址']],
     ['the notice not agreed to', (s) => s.setAgreed(false), ['请阅读并同意《买家须知》']],
-    ['a balance short of the amount', () => getWallet.mockResolvedValue({ balance: 1998, hasPayPassword: true }), ['您的余额不足，请先充值']],
-    ['no pay password', () => getWallet.mockResolvedValue({ balance: 100_000, hasPayPassword: false }), ['您未设置支付密码，请先去钱包设置']],
+    ['a balance short of the amount', () => getWallet.mockResolvedValue(new Wallet({ balance: 1998, hasPayPassword: true })), ['您的余额不足，请先充值']],
+    ['no pay password', () => getWallet.mockResolvedValue(new Wallet({ balance: 100_000, hasPayPassword: false })), ['您未设置支付密码，请先去钱包设置']],
     // The request layer has shown why the wallet could not be read.
     ['the wallet unread', () => getWallet.mockRejectedValue(new Error('network')), []],
     ['the password dialog closed', () => passwordDialog.mockResolvedValue(undefined), []],
@@ -65,6 +69,7 @@ describe('the pay step', () => {
     expect(unboxPay).toHaveBeenCalledWith({ addrId: 7, boxId: 3, count: 5, payPriceBalance: '99.95', payPassword: '135790', clientKey: 'key-1' });
     expect(toasts).toEqual([paidText]);
     expect(sheet.count).toBeUndefined();
+    expect(sheet.results.map((item) => item.itemPrice)).toEqual(['18', '22', '25']);
     const shown: string[] = [];
     while (sheet.results[0]) {
       shown.push(sheet.results[0].itemName);
@@ -73,11 +78,14 @@ describe('the pay step', () => {
     expect(shown).toEqual(['C', 'B', 'A']);
   });
 
-  it('shows the server\'s refusal and keeps the sheet', async () => {
-    unboxPay.mockResolvedValue({ code: 20003, msg: '支付密码错误' });
+  it.each([
+    ['its message', new ShopRefusal({ code: 20003, msg: '支付密码错误' }), ['支付密码错误']],
+    ['nothing for a refusal without one', new ShopRefusal({ code: 20003 }), []],
+  ])('shows for the server\'s refusal %s, and keeps the sheet', async (_name, refusal, told) => {
+    unboxPay.mockResolvedValue(refusal);
     const sheet = readySheet();
     await sheet.pay(3, 1999);
-    expect([toasts, sheet.count, sheet.results]).toEqual([['支付密码错误'], 1, []]);
+    expect([toasts, sheet.count, sheet.results]).toEqual([told, 1, []]);
   });
 
   it('says so when the reply is lost, and retries the same payment under the same key', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { isJsonObject } from '@brisold/im_sdk';
+import { ShopApis } from '../../common/shop_apis';
+import { ShopRefusal, type ShopAddress } from '../../models/shop_records';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
@@ -35,7 +36,7 @@ export class OrderSheetModel {
   agreed = false;
   /** Won items still to show, the next first. */
   results: WonItem[] = [];
-  private _default: JsonObject | undefined;
+  private _default: ShopAddress | undefined;
 
   constructor(
     readonly signedIn: boolean,
@@ -51,20 +52,19 @@ export class OrderSheetModel {
     return this._default !== undefined || this.chosen.id !== undefined;
   }
 
-  /** The user's addresses, for a signed-in user only; a refused session signs out in `Apis`. */
-  async loadAddresses(): Promise<JsonObject[] | undefined> {
+  /** The user's addresses, for a signed-in user only; a refused session signs out in the shop calls. */
+  async loadAddresses(): Promise<ShopAddress[] | undefined> {
     if (!this.signedIn) return undefined;
     try {
-      const reply = await Apis.getUserAddress();
-      const records = isJsonObject(reply.data) ? reply.data.records : undefined;
-      return Array.isArray(records) ? records.filter(isJsonObject) : undefined;
+      const reply = await ShopApis.getUserAddress();
+      return reply instanceof ShopRefusal ? undefined : reply;
     } catch {
       return undefined;
     }
   }
 
   /** Takes the default of the list as the address, unless the user has picked one. */
-  applyAddresses(records: readonly JsonObject[]): void {
+  applyAddresses(records: readonly ShopAddress[]): void {
     this._default = defaultAddress(records, this._default);
     const picked = this.chosen.id !== undefined && records.some((r) => r.addrId === this.chosen.id);
     if (!picked && this._default) this._choose(addressOf(this._default));
@@ -94,7 +94,7 @@ export class OrderSheetModel {
     }
     // A new address comes back without its server ID: the newest of the list is it.
     const records = await this.loadAddresses();
-    const newest = records?.reduce<JsonObject | undefined>((a, r) => ((whole(r.addrId) ?? 0) > (whole(a?.addrId) ?? 0) ? r : a), undefined);
+    const newest = records?.reduce<ShopAddress | undefined>((a, r) => (r.addrId > (a?.addrId ?? 0) ? r : a), undefined);
     if (newest) this._choose(addressOf(newest));
   }
 
@@ -122,6 +122,6 @@ export class OrderSheetModel {
   }
 }
 
-function addressOf(record: JsonObject): ChosenAddress {
-  return { id: whole(record.addrId), name: text(record.receiverFirstName), addr: text(record.addr), mobile: text(record.mobile) };
+function addressOf(record: ShopAddress): ChosenAddress {
+  return { id: record.addrId, name: record.receiverFirstName, addr: record.addr, mobile: record.mobile };
 }

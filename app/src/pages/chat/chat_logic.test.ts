@@ -12,7 +12,13 @@ import {
   RevokedInfo,
 } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
+import { OnlineStatusApis } from '../../common/online_status_apis';
+import { ApiError } from '../../models/api_resp';
+import { DetailPlatformStatus, OnlineStatus } from '../../models/online_status';
+import { StrRes } from '../../res/str_res';
+import { TranslationService } from '../../res/translation_service';
+import { ShowRedpackMoney } from '../../models/group_red_settings';
 import { BlacklistStore } from '../../core/blacklist_store';
 import { ChatSettings } from '../../core/chat_settings';
 import { AppController } from '../../core/controller/app_controller';
@@ -122,6 +128,30 @@ describe('derived values', () => {
   ])('user %s: type %s, not customer service %s', async (uid, type, notService) => {
     const logic = await opened(uid ? { uid, name: 'x' } : { gid: 'g1', name: 'x' });
     expect([logic.userType, logic.isCustomerService]).toEqual([type, notService]);
+  });
+});
+
+describe('the peer\'s online state', () => {
+  const state = (userID: string, status: string, ...platforms: string[]) =>
+    new OnlineStatus({ userID, status, detailPlatformStatus: platforms.map((platform) => new DetailPlatformStatus({ platform })) });
+
+  it.each<[string, OnlineStatus[], boolean, () => string]>([
+    ['online on a computer', [state('u3', 'offline'), state('u2', 'online', 'Windows')], true, () => `${TranslationService.tr('pcOnline')}${StrRes.online}`],
+    ['offline', [state('u2', 'offline')], false, () => StrRes.offline],
+    ['not in the answer', [state('u3', 'online')], false, () => ''],
+  ])('asks for the peer alone and shows it: %s', async (_, states, online, text) => {
+    const query = vi.spyOn(OnlineStatusApis, 'queryUserOnlineStatus').mockResolvedValue(states);
+    const logic = await openSingle();
+    await vi.waitFor(() => expect(query).toHaveBeenCalledWith(['u2']));
+    await vi.waitFor(() => expect([logic.onlineStatus, logic.onlineStatusDesc]).toEqual([online, text()]));
+  });
+
+  it('keeps what it showed when the server refuses', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(OnlineStatusApis, 'queryUserOnlineStatus').mockRejectedValue(new ApiError('no', 1));
+    const logic = await openSingle();
+    await vi.waitFor(() => expect(errors.mock.calls.some(([line]) => String(line).includes('loading the online status failed'))).toBe(true));
+    expect([logic.onlineStatus, logic.onlineStatusDesc]).toEqual([false, '']);
   });
 });
 
@@ -334,7 +364,7 @@ describe('every kind', () => {
     ['shown amounts', 1, '12.5'],
     ['hidden amounts', 0, null],
   ])('a group red envelope with %s', async (_, show, amount) => {
-    vi.mocked(Apis.getShowRedpackMoney).mockResolvedValue({ showRedpackMoney: show });
+    vi.mocked(GroupRedSettingsApis.getShowRedpackMoney).mockResolvedValue(new ShowRedpackMoney({ showRedpackMoney: show }));
     const logic = await openGroup();
     await vi.waitFor(() => expect(logic.showRedpackMoney).toBe(show));
     vi.spyOn(AppNavigator, 'startSendGroupRedEnvelope').mockResolvedValue({
@@ -357,7 +387,7 @@ describe('every kind', () => {
     expect(page).toHaveBeenCalledWith('u2');
     expect(lastPayload().data).toMatchObject({ isPersonal: true, redType: 'EXCLUSIVE', receiveNickname: '', gid: '', amount: null });
     // A one-to-one chat has no amount switch to ask for.
-    expect(Apis.getShowRedpackMoney).not.toHaveBeenCalled();
+    expect(GroupRedSettingsApis.getShowRedpackMoney).not.toHaveBeenCalled();
   });
 
   it('a transfer to a picked member carries the amount in the peers\' form', async () => {

@@ -33,7 +33,8 @@ import {
   type Message,
 } from '@brisold/im_sdk';
 import { FocusNode, Logic, TextEditingController, registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
+import { OnlineStatusApis } from '../../common/online_status_apis';
 import { GlobalData } from '../../common/global_data';
 import { AppController } from '../../core/controller/app_controller';
 import { BlacklistStore } from '../../core/blacklist_store';
@@ -57,6 +58,7 @@ import { customerServicePrefix, parseDraft } from '../conversation/conversation_
 import { readFacts, unreadCount } from '../group/read_list/read_list_rules';
 import { ChatActions } from './chat_actions';
 import { mentionText } from './mentions';
+import { onlineStatusText } from './online_status_text';
 import { ChatTaps } from './chat_taps';
 
 /** Whole group muted (`GroupInfo.status`). */
@@ -375,10 +377,9 @@ export class ChatLogic extends Logic {
   }
 
   private _initRedMoney(): void {
-    Apis.getShowRedpackMoney(this.gid)
+    GroupRedSettingsApis.getShowRedpackMoney(this.gid)
       .then((reply) => {
-        const value = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply.showRedpackMoney : undefined;
-        this.showRedpackMoney = typeof value === 'number' ? value : undefined;
+        this.showRedpackMoney = reply.showRedpackMoney;
       })
       .catch(logFailure('loading the red-envelope switch'));
   }
@@ -419,11 +420,16 @@ export class ChatLogic extends Logic {
 
   private _queryUserOnlineStatus(): void {
     const uid = this.uid ?? '';
-    Apis.queryUserOnlineStatus(
-      (flags) => runInAction(() => (this.onlineStatus = flags.get(uid) ?? false)),
-      (texts) => runInAction(() => (this.onlineStatusDesc = texts.get(uid) ?? '')),
-      [uid],
-    ).catch(logFailure('loading the online status'));
+    OnlineStatusApis.queryUserOnlineStatus([uid])
+      .then((states) => {
+        // The last state the server gave for the user counts.
+        const state = states.findLast((s) => (s.userID ?? '') === uid);
+        runInAction(() => {
+          this.onlineStatus = state?.isOnline() ?? false;
+          this.onlineStatusDesc = state ? onlineStatusText(state) : '';
+        });
+      })
+      .catch(logFailure('loading the online status'));
   }
 
   // ---- Input and draft ----

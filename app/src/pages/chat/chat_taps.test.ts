@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatternType, RedCacheUtil } from '@brisold/chat_views';
 import { CustomElem, LocationElem, Message, QuoteElem, SoundElem, UserInfo, type JsonObject } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { RedEnvelopeApis } from '../../common/red_envelope_apis';
 import { ConversationStore } from '../../core/conversation_store';
 import { GlobalData } from '../../common/global_data';
 import { RedPacketInfo } from '../../models/red_packet_info';
@@ -35,7 +35,7 @@ describe('taps in the open chat', () => {
 
     it('an envelope the user may grab opens its dialog with the sender\'s remark; unregistered, the route table says so', async () => {
       logic = await openSingle();
-      vi.spyOn(Apis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 1, content: '恭喜', account: 'u3', nickName: 'Bo', type: '1', avatar: 'f3', receiveList: [] }));
+      vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 1, content: '恭喜', account: 'u3', nickName: 'Bo', type: '1', avatar: 'f3', receiveList: [] }));
       const missing = notAvailable();
       await logic.taps.parseClickEvent(envelope);
       expect(missing).toHaveBeenCalledTimes(1);
@@ -47,7 +47,7 @@ describe('taps in the open chat', () => {
 
     it('an all taken envelope is cached so; one the user grabbed goes to its result page', async () => {
       logic = await openSingle();
-      const info = vi.spyOn(Apis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 2, account: 'u3', type: '2', toAccount: 'u9', receiveList: [] }));
+      const info = vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 2, account: 'u3', type: '2', toAccount: 'u9', receiveList: [] }));
       const result = vi.spyOn(AppNavigator, 'goRedResult').mockResolvedValue(undefined);
       await logic.taps.parseClickEvent(envelope);
       expect([RedCacheUtil.getRedCache('r1'), result.mock.calls]).toEqual([2, [[false, 'r1', { durationMs: 250 }]]]);

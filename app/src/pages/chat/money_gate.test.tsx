@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomElem, Message } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { RedEnvelopeApis } from '../../common/red_envelope_apis';
+import { TransferApis } from '../../common/transfer_apis';
 import { MoneyRecords } from '../../common/money_records';
 import { TransferInfo } from '../../models/transfer_info';
 import { TranslationService } from '../../res/translation_service';
@@ -31,9 +32,9 @@ function gate(message: Message) {
 
 describe('a money row waits for its record', () => {
   it.each<[string, Message, () => void, string]>([
-    ['a transfer the server does not know', transfer, () => vi.spyOn(Apis, 'getTransferMoneyInfo').mockResolvedValue(undefined), '数据已过期'],
-    ['a transfer whose look-up failed', transfer, () => vi.spyOn(Apis, 'getTransferMoneyInfo').mockRejectedValue(new Error('down')), 'Error: down'],
-    ['a claim the envelope does not list', claim, () => vi.spyOn(Apis, 'getRedInfo').mockResolvedValue(undefined), ''],
+    ['a transfer the server does not know', transfer, () => vi.spyOn(TransferApis, 'getTransferMoneyInfo').mockResolvedValue(undefined), '数据已过期'],
+    ['a transfer whose look-up failed', transfer, () => vi.spyOn(TransferApis, 'getTransferMoneyInfo').mockRejectedValue(new Error('down')), 'Error: down'],
+    ['a claim the envelope does not list', claim, () => vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValue(undefined), ''],
   ])('%s', async (_, message, answer, text) => {
     answer();
     const { container } = gate(message);
@@ -43,7 +44,7 @@ describe('a money row waits for its record', () => {
   });
 
   it('draws the row from the record, at once when it is known', async () => {
-    const info = vi.spyOn(Apis, 'getTransferMoneyInfo').mockResolvedValue(new TransferInfo({ userId: 'u2', toUserId: me, toUserName: 'a', amount: 0.01 }));
+    const info = vi.spyOn(TransferApis, 'getTransferMoneyInfo').mockResolvedValue(new TransferInfo({ userId: 'u2', toUserId: me, toUserName: 'a', amount: 0.01 }));
     gate(transfer);
     await screen.findByText('row 905');
     cleanup();

@@ -3,7 +3,9 @@
 import { expect, vi } from 'vitest';
 import { ConversationInfo } from '@brisold/im_sdk';
 import { registry, type ControllerRegistry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
+import { ShowRedpackMoney } from '../../models/group_red_settings';
+import { OnlineStatusApis } from '../../common/online_status_apis';
 import { UserStores } from '../../core/user_stores';
 import type { ChatArguments } from '../../routes/route_arguments';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
@@ -35,8 +37,8 @@ export async function chatBed(): Promise<SignedIn> {
     session.core.on(method, '[]');
   }
   UserStores.register('u1');
-  vi.spyOn(Apis, 'queryUserOnlineStatus').mockResolvedValue();
-  vi.spyOn(Apis, 'getShowRedpackMoney').mockResolvedValue({ showRedpackMoney: 0 });
+  vi.spyOn(OnlineStatusApis, 'queryUserOnlineStatus').mockResolvedValue([]);
+  vi.spyOn(GroupRedSettingsApis, 'getShowRedpackMoney').mockResolvedValue(new ShowRedpackMoney({ showRedpackMoney: 0 }));
   return session;
 }
 

@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { SupportApis } from '../../common/support_apis';
 import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
 import { ReportItem } from '../../models/report_item';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
@@ -16,7 +15,7 @@ beforeEach(async () => {
   blankRoutes('/chat', '/chat_setup');
   void session.navigator.push('/chat');
   void session.navigator.push('/chat_setup');
-  vi.spyOn(Apis, 'listReport').mockResolvedValue([new ReportItem('1', '色情低俗', 1), new ReportItem('5', '骚扰谩骂', 5)]);
+  vi.spyOn(SupportApis, 'listReport').mockResolvedValue([new ReportItem({ id: '1', name: '色情低俗', sort: 1 }), new ReportItem({ id: '5', name: '骚扰谩骂', sort: 5 })]);
   changes = [];
   sub = ChatSettings.changes.subscribe((change) => changes.push(change));
 });
@@ -37,7 +36,7 @@ describe('choosing', () => {
     const logic = await chosen();
     logic.selectReport('5', '骚扰谩骂');
     expect([logic.selectedID, logic.selectedName]).toEqual(['', '']);
-    const submit = vi.spyOn(Apis, 'submitReport');
+    const submit = vi.spyOn(SupportApis, 'submitReport');
     await logic.submit();
     expect(session.toasts).toEqual(['请选择投诉内容']);
     expect(session.dialogs).toEqual([]);
@@ -46,7 +45,7 @@ describe('choosing', () => {
 
   it('cancelling the confirmation sends nothing', async () => {
     const logic = await chosen();
-    const submit = vi.spyOn(Apis, 'submitReport');
+    const submit = vi.spyOn(SupportApis, 'submitReport');
     session.answers.push(false);
     await logic.submit();
     expect(session.dialogs).toEqual(['确定要提交所选信息？']);
@@ -55,12 +54,12 @@ describe('choosing', () => {
 });
 
 describe('submitting', () => {
-  it.each<[string, Json, string]>([
-    ['a reply with data', true, '提交成功'],
-    ['a reply without data', '', '提交失败'],
+  it.each<[string, boolean, string]>([
+    ['a complaint taken', true, '提交成功'],
+    ['a complaint not taken', false, '提交失败'],
   ])('%s says "%s"; without the block flag the page stays', async (_, reply, said) => {
     const logic = await chosen();
-    const submit = vi.spyOn(Apis, 'submitReport').mockResolvedValue(reply);
+    const submit = vi.spyOn(SupportApis, 'submitReport').mockResolvedValue(reply);
     session.answers.push(true);
     await logic.submit();
     expect(submit).toHaveBeenCalledWith('骚扰谩骂', '5', 'u2');
@@ -69,13 +68,13 @@ describe('submitting', () => {
     expect(session.navigator.names).toEqual(['/home', '/chat', '/chat_setup']);
   });
 
-  it.each<[string, Json, string]>([
+  it.each<[string, boolean, string]>([
     ['提交成功', true, '提交成功'],
-    ['提交失败', '', '提交失败'],
+    ['提交失败', false, '提交失败'],
   ])('with the block flag, after "%s": blocks, tells the open chat and goes home', async (_, reply, said) => {
     const logic = await chosen();
     logic.toggleBlack();
-    vi.spyOn(Apis, 'submitReport').mockResolvedValue(reply);
+    vi.spyOn(SupportApis, 'submitReport').mockResolvedValue(reply);
     session.core.on('addBlacklist', '');
     session.answers.push(true);
     await logic.submit();
@@ -88,7 +87,7 @@ describe('submitting', () => {
   it('a refused submission blocks nobody and adds no text of its own', async () => {
     const logic = await chosen();
     logic.toggleBlack();
-    vi.spyOn(Apis, 'submitReport').mockRejectedValue(new Error('请选择举报原因'));
+    vi.spyOn(SupportApis, 'submitReport').mockRejectedValue(new Error('请选择举报原因'));
     session.answers.push(true);
     await logic.submit();
     expect(session.toasts).toEqual([]);
@@ -98,7 +97,7 @@ describe('submitting', () => {
   it('a refused block leaves the page open and the chat unchanged', async () => {
     const logic = await chosen();
     logic.toggleBlack();
-    vi.spyOn(Apis, 'submitReport').mockResolvedValue('');
+    vi.spyOn(SupportApis, 'submitReport').mockResolvedValue(false);
     session.core.refuse('addBlacklist', { code: 500, message: 'busy' });
     session.answers.push(true);
     await logic.submit();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo, type Json } from '@brisold/im_sdk';
+import { Logger, Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { SupportApis } from '../../common/support_apis';
 import { ChatSettings } from '../../core/chat_settings';
 import type { ReportItem } from '../../models/report_item';
 import { StrRes } from '../../res/str_res';
@@ -39,7 +39,7 @@ export class ReportLogic extends Logic {
   /** A failed load leaves the list empty; the request layer has said why. */
   async initReportItem(): Promise<void> {
     try {
-      const reasons = await Apis.listReport();
+      const reasons = await SupportApis.listReport();
       runInAction(() => (this.reasons = reasons));
     } catch (e) {
       print(`loading the report reasons failed: ${Logger.describe(e).text}`, true);
@@ -62,15 +62,14 @@ export class ReportLogic extends Logic {
       return;
     }
     if ((await CustomDialog.show({ title: StrRes.confirmSubmitComplaint, rightText: StrRes.sure })) !== true) return;
-    let reply: Json;
+    let taken: boolean;
     try {
-      reply = await Apis.submitReport(this.selectedName, this.selectedID, this.userID);
+      taken = await SupportApis.submitReport(this.selectedName, this.selectedID, this.userID);
     } catch (e) {
       print(`submitting the report failed: ${Logger.describe(e).text}`, true);
       return;
     }
-    // A reply without data has taken no complaint.
-    IMWidget.showToast(reply === '' ? StrRes.submitFailed : StrRes.submitSuccess);
+    IMWidget.showToast(taken ? StrRes.submitSuccess : StrRes.submitFailed);
     if (!this.blockToo) return;
     try {
       await Varneo.iMManager.friendshipManager.addBlacklist(this.userID);

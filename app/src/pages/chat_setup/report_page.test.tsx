@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { SupportApis } from '../../common/support_apis';
 import { ReportItem } from '../../models/report_item';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
@@ -17,7 +17,7 @@ afterEach(async () => {
 
 it('loads the reasons once for its opening, and anew when opened again', async () => {
   const session = await signIn();
-  const list = vi.spyOn(Apis, 'listReport').mockResolvedValue([new ReportItem('1', '色情低俗', 1), new ReportItem('5', '骚扰谩骂', 5)]);
+  const list = vi.spyOn(SupportApis, 'listReport').mockResolvedValue([new ReportItem({ id: '1', name: '色情低俗', sort: 1 }), new ReportItem({ id: '5', name: '骚扰谩骂', sort: 5 })]);
   AppPages.registerPage('ReportPage', ReportPage);
   render(createElement(NavigatorView, { navigator: session.navigator }));
   void AppNavigator.startReport('u2');

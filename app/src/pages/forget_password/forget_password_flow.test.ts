@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
+import { CaptchaImage } from '../../models/captcha_image';
 import type { RouteName } from '../../routes/app_pages';
 import type { SetupPwdArguments, VerifyPhoneArguments } from '../../routes/route_arguments';
 import { accountTestbed, type AccountTestbed } from '../login/testing';
@@ -34,7 +35,7 @@ const pwdPage = (password: string) =>
   });
 
 beforeEach(() => {
-  vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,QUJD', key: 'captcha-1' });
+  vi.spyOn(AccountApis, 'randomImage').mockResolvedValue(new CaptchaImage({ content: 'data:image/png;base64,QUJD', key: 'captcha-1' }));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -72,37 +73,39 @@ describe('the checks of a reset, in the order a person meets them', () => {
       return () => logic.nextStep();
     }, [], true],
   ])('%s', async (_, prepare, toasts, sent) => {
-    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
-    const reset = vi.spyOn(Apis, 'resetPassword').mockResolvedValue('');
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+    const reset = vi.spyOn(AccountApis, 'resetPassword').mockResolvedValue();
     const tap = await prepare();
     await tap();
     await vi.waitFor(() => expect(loading.showing).toBe(false));
     expect(bed.toasts).toEqual(toasts);
     expect(send.mock.calls.length + reset.mock.calls.length).toBe(sent ? 1 : 0);
     // A refused number does not cost a captcha.
-    expect(Apis.randomImage).not.toHaveBeenCalled();
+    expect(AccountApis.randomImage).not.toHaveBeenCalled();
   });
 });
 
 describe('the number and captcha page', () => {
   it('sends the code of type "FORGET_LOGIN_PASSWORD" with the captcha, renews the captcha, opens the code page', async () => {
-    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
     const logic = await forgetPage('13800138000');
     logic.onReady();
     await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
     logic.captchaCtrl.setText('x7k2');
     await logic.nextStep();
     expect(send).toHaveBeenCalledWith('FORGET_LOGIN_PASSWORD', { captchaCode: 'x7k2', captchaKey: 'captcha-1', mobile: '13800138000' });
-    expect(Apis.randomImage).toHaveBeenCalledTimes(2);
+    expect(AccountApis.randomImage).toHaveBeenCalledTimes(2);
+    expect(bed.toasts).toEqual(['发送成功']);
     expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual(['/register_verify_phone', codeArgs]);
   });
 
   it('a refused send stays, with a new captcha', async () => {
-    vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(false);
+    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(false);
     const logic = await forgetPage('13800138000');
     await logic.nextStep();
     await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
-    expect(Apis.randomImage).toHaveBeenCalledTimes(1);
+    expect(AccountApis.randomImage).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual([]);
     expect(bed.navigator.currentRoute).toBe('/forget_password');
   });
 });
@@ -111,7 +114,7 @@ describe('the code page', () => {
   const codePage = () => open(flow.slice(0, 3), codeArgs, () => new VerifyPhoneLogic(codeArgs));
 
   it('a checked code opens the new-password page with everything passed on', async () => {
-    const check = vi.spyOn(Apis, 'checkVerificationCode').mockResolvedValue('');
+    const check = vi.spyOn(AccountApis, 'checkVerificationCode').mockResolvedValue(true);
     const logic = await codePage();
     await logic.onCompleted('654321');
     expect(check).toHaveBeenCalledWith('654321', 'FORGET_LOGIN_PASSWORD', { mobile: '13800138000' });
@@ -119,20 +122,20 @@ describe('the code page', () => {
   });
 
   it('the sixth digit and the button at once: one check, one new page', async () => {
-    let answer: (value: string) => void = () => undefined;
-    const check = vi.spyOn(Apis, 'checkVerificationCode').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: boolean) => void = () => undefined;
+    const check = vi.spyOn(AccountApis, 'checkVerificationCode').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const logic = await codePage();
     const push = vi.spyOn(bed.navigator, 'push');
     const first = logic.onCompleted('654321');
     const second = logic.onCompleted('654321');
-    answer('');
+    answer(true);
     await Promise.all([first, second]);
     expect(check).toHaveBeenCalledTimes(1);
     expect(push.mock.calls.filter(([name]) => name === '/setup_pwd')).toHaveLength(1);
   });
 
   it('a refused code shakes the field and says so with the server\'s words; the digits stay', async () => {
-    vi.spyOn(Apis, 'checkVerificationCode').mockRejectedValue(new Error('验证码已过期'));
+    vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new Error('验证码已过期'));
     const logic = await codePage();
     const shakes = vi.fn();
     logic.errorAnimation.subscribe(shakes);
@@ -143,16 +146,20 @@ describe('the code page', () => {
     expect([bed.navigator.currentRoute, logic.codeCtrl.text]).toEqual(['/register_verify_phone', '654321']);
   });
 
-  it('sends the code again with the type and the number only', async () => {
-    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
-    expect(await (await codePage()).requestVerificationCode()).toBe(true);
+  it.each([
+    [true, ['发送成功']],
+    [false, []],
+  ])('sends the code again with the type and the number only (sent: %s), saying so once sent', async (sent, toasts) => {
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(sent);
+    expect(await (await codePage()).requestVerificationCode()).toBe(sent);
     expect(send.mock.calls).toEqual([['FORGET_LOGIN_PASSWORD', { mobile: '13800138000' }]]);
+    expect(bed.toasts).toEqual(toasts);
   });
 });
 
 describe('the new-password page', () => {
   it('resets with what the flow gathered and returns to the login page with nothing of the flow above it', async () => {
-    const reset = vi.spyOn(Apis, 'resetPassword').mockResolvedValue('');
+    const reset = vi.spyOn(AccountApis, 'resetPassword').mockResolvedValue();
     const logic = await pwdPage('newpass1');
     logic.nextStep();
     await vi.waitFor(() => expect(bed.navigator.names).toEqual(['/login']));
@@ -161,7 +168,7 @@ describe('the new-password page', () => {
   });
 
   it('a refused reset stays on the page', async () => {
-    vi.spyOn(Apis, 'resetPassword').mockRejectedValue(new Error('验证码错误'));
+    vi.spyOn(AccountApis, 'resetPassword').mockRejectedValue(new Error('验证码错误'));
     const logic = await pwdPage('newpass1');
     logic.nextStep();
     await vi.waitFor(() => expect(loading.showing).toBe(false));

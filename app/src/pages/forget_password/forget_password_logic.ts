@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { Checks } from '../../utils/checks';
@@ -42,11 +42,12 @@ export class ForgetPasswordLogic extends Logic {
       IMWidget.showToast(StrRes.plsInputRightPhone);
       return;
     }
-    const sent = await Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', {
+    const sent = await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', {
       captchaCode: this.captchaCtrl.text,
       captchaKey: this.captcha.key,
       mobile,
     });
+    if (sent) IMWidget.showToast(StrRes.sentSuccessfully);
     // A captcha is good for one request, answered or not.
     void this.initCode();
     if (sent) AppNavigator.startRegisterVerifyPhoneOrEmail({ phoneNumber: mobile });

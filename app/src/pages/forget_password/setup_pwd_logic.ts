@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
-import { Apis, type SmsType } from '../../common/apis';
+import { AccountApis, type SmsType } from '../../common/account_apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { SetupPwdArguments } from '../../routes/route_arguments';
@@ -49,7 +49,7 @@ export class SetupPwdLogic extends Logic {
     }
     if (this.type !== 'FORGET_LOGIN_PASSWORD') return;
     void LoadingView.wrap(async () => {
-      await Apis.resetPassword(this.areaCode, this.email, password, this.phoneNumber, this.verifyCode);
+      await AccountApis.resetPassword(this.areaCode, this.email, password, this.phoneNumber, this.verifyCode);
       AppNavigator.backLogin();
     }).catch(() => {
       // The envelope has shown the server's message; the page stays.

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { Logic } from '@brisold/platform';
-import { Apis, type SmsType } from '../../common/apis';
+import { AccountApis, type SmsType } from '../../common/account_apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { VerifyPhoneArguments } from '../../routes/route_arguments';
@@ -37,7 +37,7 @@ export class VerifyPhoneLogic extends Logic {
     if (this._checking) return;
     this._checking = true;
     try {
-      await Apis.checkVerificationCode(code, this.type, { mobile: this.phoneNumber ?? undefined });
+      await AccountApis.checkVerificationCode(code, this.type, { mobile: this.phoneNumber ?? undefined });
       AppNavigator.startSetupPwd({
         areaCode: this.areaCode,
         email: this.email,
@@ -58,7 +58,9 @@ export class VerifyPhoneLogic extends Logic {
   }
 
   /** Sends the code again, with the type and the number only. */
-  requestVerificationCode(): Promise<boolean> {
-    return Apis.sendSmsCode(this.type, { mobile: this.phoneNumber ?? undefined });
+  async requestVerificationCode(): Promise<boolean> {
+    const sent = await AccountApis.sendSmsCode(this.type, { mobile: this.phoneNumber ?? undefined });
+    if (sent) IMWidget.showToast(StrRes.sentSuccessfully);
+    return sent;
   }
 }

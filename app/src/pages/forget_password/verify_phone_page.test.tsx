@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { accountTestbed, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
 // The route's chunk, loaded up front so that the page lands inside act (see renderStack): the
@@ -9,10 +9,10 @@ import './index';
 import './verify_phone_page';
 
 let bed: AccountTestbed;
-let check: MockInstance<typeof Apis.checkVerificationCode>;
+let check: MockInstance<typeof AccountApis.checkVerificationCode>;
 
 beforeEach(async () => {
-  check = vi.spyOn(Apis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
+  check = vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
   bed = await accountTestbed(['/login', '/register_verify_phone'], {
     phoneNumber: '13800138000',
     areaCode: '+86',

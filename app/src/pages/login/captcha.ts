@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Logger, isJsonObject, type Json } from '@brisold/im_sdk';
-import { Apis } from '../../common/apis';
+import { Logger } from '@brisold/im_sdk';
+import { AccountApis } from '../../common/account_apis';
+import type { CaptchaImage } from '../../models/captcha_image';
 import { print } from '../../utils/http_logger';
 
 /**
@@ -17,21 +18,17 @@ export class Captcha {
     makeObservable<Captcha, '_show'>(this, { image: observable, _show: action });
   }
 
-  /** Asks for a new captcha; when that fails the old one stays (the envelope has said why). */
+  /** Asks for a new captcha; when that fails the old one stays (the envelope, or the log, has said why). */
   async refresh(): Promise<void> {
-    let reply: Json;
+    let captcha: CaptchaImage;
     try {
-      reply = await Apis.randomImage();
+      captcha = await AccountApis.randomImage();
     } catch (error) {
       print(`captcha not fetched: ${Logger.describe(error).text}`, true);
       return;
     }
-    if (!isJsonObject(reply) || typeof reply.content !== 'string' || typeof reply.key !== 'string') {
-      print('captcha reply without "content" and "key"', true);
-      return;
-    }
     // A data address: the picture's Base64 text follows the first ",".
-    this._show(reply.content.slice(reply.content.indexOf(',') + 1), reply.key);
+    this._show(captcha.content.slice(captcha.content.indexOf(',') + 1), captcha.key);
   }
 
   private _show(image: string, key: string): void {

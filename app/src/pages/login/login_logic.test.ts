@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
@@ -55,7 +55,7 @@ describe('the login button', () => {
     ['a number starting with 12', { phone: '12800138000' }, ['请输入正确的手机号']],
     ['ten digits', { phone: '1380013800' }, ['请输入正确的手机号']],
   ])('%s: says so and sends nothing', async (_, fields, toasts) => {
-    const login = vi.spyOn(Apis, 'login');
+    const login = vi.spyOn(AccountApis, 'login');
     await tapLogin(form(fields));
     expect(bed.toasts).toEqual(toasts);
     expect(login).not.toHaveBeenCalled();
@@ -63,7 +63,7 @@ describe('the login button', () => {
 
   it('with another stored area code any number is sent', async () => {
     await DataPersistence.putAccount({ mobile: '123', areaCode: '+852' });
-    const login = vi.spyOn(Apis, 'login').mockRejectedValue(new Error('refused'));
+    const login = vi.spyOn(AccountApis, 'login').mockRejectedValue(new Error('refused'));
     const logic = new LoginLogic();
     logic.onInit();
     logic.pwdCtrl.setText('secret1');
@@ -76,7 +76,7 @@ describe('the login button', () => {
 describe('signing in', () => {
   it('stores the certificate and the number of the reply\'s user as the account, logs the IM core in, refreshes the configuration, opens home', async () => {
     const certificate = newCertificate();
-    const login = vi.spyOn(Apis, 'login').mockResolvedValue(certificate);
+    const login = vi.spyOn(AccountApis, 'login').mockResolvedValue(certificate);
     await tapLogin(form());
     expect(login).toHaveBeenCalledWith(null, '13800138000', 'secret1');
     expect(DataPersistence.getLoginCertificate()?.toJson()).toEqual(certificate.toJson());
@@ -88,7 +88,7 @@ describe('signing in', () => {
   });
 
   it('a refused login leaves the page with its inputs and stores nothing', async () => {
-    vi.spyOn(Apis, 'login').mockRejectedValue(new Error('密码错误'));
+    vi.spyOn(AccountApis, 'login').mockRejectedValue(new Error('密码错误'));
     const logic = form();
     await tapLogin(logic);
     expect(DataPersistence.getLoginCertificate()).toBeUndefined();
@@ -97,7 +97,7 @@ describe('signing in', () => {
   });
 
   it('an IM core that refuses the sign-in: its error is shown, the stored sign-in is forgotten, the account kept', async () => {
-    vi.spyOn(Apis, 'login').mockResolvedValue(newCertificate());
+    vi.spyOn(AccountApis, 'login').mockResolvedValue(newCertificate());
     bed.im.login.mockRejectedValue(new Error('token expired'));
     await tapLogin(form());
     expect(bed.toasts).toEqual(['token expired']);
@@ -110,14 +110,15 @@ describe('signing in', () => {
 
 describe('the SMS-code challenge', () => {
   it('asks for the code, sends it of type "CHECK_LOGIN" to the number, and signs in with the second reply', async () => {
-    const login = vi.spyOn(Apis, 'login').mockResolvedValueOnce('smsCodeRequired').mockResolvedValueOnce(newCertificate());
-    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    const login = vi.spyOn(AccountApis, 'login').mockResolvedValueOnce('smsCodeRequired').mockResolvedValueOnce(newCertificate());
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
     vi.spyOn(IMWidget, 'InputMsgCode').mockImplementation(async (sendCode, confirm) => {
       sendCode();
       return (await confirm('246810')) ? '246810' : undefined;
     });
     await tapLogin(form());
     expect(send).toHaveBeenCalledWith('CHECK_LOGIN', { mobile: '13800138000' });
+    await vi.waitFor(() => expect(bed.toasts).toContain('发送成功'));
     expect(login.mock.calls).toEqual([
       [null, '13800138000', 'secret1'],
       ['246810', '13800138000', 'secret1'],
@@ -126,7 +127,7 @@ describe('the SMS-code challenge', () => {
   });
 
   it('closing the dialog ends the attempt with no further request and no toast', async () => {
-    const login = vi.spyOn(Apis, 'login').mockResolvedValue('smsCodeRequired');
+    const login = vi.spyOn(AccountApis, 'login').mockResolvedValue('smsCodeRequired');
     vi.spyOn(IMWidget, 'InputMsgCode').mockResolvedValue(undefined);
     await tapLogin(form());
     expect(login).toHaveBeenCalledTimes(1);
@@ -135,7 +136,7 @@ describe('the SMS-code challenge', () => {
   });
 
   it('a second challenge after the code signs nobody in', async () => {
-    vi.spyOn(Apis, 'login').mockResolvedValue('smsCodeRequired');
+    vi.spyOn(AccountApis, 'login').mockResolvedValue('smsCodeRequired');
     vi.spyOn(IMWidget, 'InputMsgCode').mockImplementation(async (_send, confirm) => ((await confirm('246810')) ? '246810' : undefined));
     await tapLogin(form());
     expect(bed.im.login).not.toHaveBeenCalled();

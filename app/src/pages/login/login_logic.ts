@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logger } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
-import { Apis, type LoginReply } from '../../common/apis';
+import { AccountApis, type LoginReply } from '../../common/account_apis';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -107,7 +107,9 @@ export class LoginLogic extends Logic {
       let reply = await this._loginPost();
       if (reply === 'smsCodeRequired') {
         const code = await IMWidget.InputMsgCode(
-          () => Apis.sendSmsCode('CHECK_LOGIN', { mobile: account }),
+          async () => {
+            if (await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: account })) IMWidget.showToast(StrRes.sentSuccessfully);
+          },
           async (smsCode) => {
             reply = await this._loginPost(smsCode);
             return true;
@@ -130,6 +132,6 @@ export class LoginLogic extends Logic {
   }
 
   private _loginPost(code: string | null = null): Promise<LoginReply> {
-    return LoadingView.wrap(() => Apis.login(code, this.phoneCtrl.text, this.pwdCtrl.text));
+    return LoadingView.wrap(() => AccountApis.login(code, this.phoneCtrl.text, this.pwdCtrl.text));
   }
 }

@@ -9,7 +9,8 @@ vi.mock('@brisold/platform', async (importOriginal) => ({
 import { snackBars, type ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../res/translation_service';
 import { DataPersistence } from '../../utils/data_persistence';
-import { okReply, scriptServer, type SeenRequest } from '../../utils/testing';
+import { AccountApis } from '../../common/account_apis';
+import { ApiError } from '../../models/api_resp';
 import { MineLogic } from './mine_logic';
 import { openLogic, opening, signIn, signOut, type SignedIn } from './testing';
 
@@ -31,7 +32,6 @@ afterEach(async () => {
 
 const kick = () => session.imController.kickedOffline();
 const settled = () => vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/login'));
-const paths = (seen: SeenRequest[]) => seen.map((request) => request.url.replace(/^https?:\/\/[^/]+/, ''));
 
 describe('signed in on another device', () => {
   it.each([
@@ -39,7 +39,8 @@ describe('signed in on another device', () => {
     ['en_US', 'Warn! Your account has been logged in to another device'],
   ])('in %s says so, signs out and never asks for a fresh token', async (locale, message) => {
     TranslationService.changeLocale(locale);
-    const { seen } = scriptServer(okReply(0));
+    const status = vi.spyOn(AccountApis, 'userStatus').mockResolvedValue('1');
+    const freshToken = vi.spyOn(AccountApis, 'getImToken');
     const logins = () => session.core.calls.filter((call) => call.method === 'login').length;
     const before = logins();
     kick();
@@ -47,24 +48,24 @@ describe('signed in on another device', () => {
     expect(snackBars.shown.map((bar) => bar.message)).toEqual([message]);
     expect(DataPersistence.getLoginCertificate()).toBeUndefined();
     expect(session.navigator.names).toEqual(['/login']);
-    expect(paths(seen)).toEqual(['/api/user/status']);
-    expect(seen[0].params).toEqual({ userId: 'u1' });
+    expect(status.mock.calls).toEqual([['u1']]);
+    expect(freshToken).not.toHaveBeenCalled();
     expect(logins()).toBe(before);
     expect(session.toasts).toEqual([]);
   });
 
-  it.each([2, '2'])('a frozen account (%j) is told so as well', async (status) => {
-    scriptServer(okReply(status));
+  it('a frozen account ("2") is told so as well', async () => {
+    vi.spyOn(AccountApis, 'userStatus').mockResolvedValue('2');
     kick();
     await settled();
     expect(session.toasts).toContain('您的账号已被冻结');
   });
 
   it.each([
-    ['the network fails', { fail: 'network' as const }],
-    ['the server refuses', { body: { errCode: 500, errMsg: 'busy' } }],
-  ])('signs out when the status request fails (%s)', async (_, answer) => {
-    scriptServer(answer);
+    ['the network fails', new ApiError('Network Error')],
+    ['the server refuses', new ApiError('busy', 500)],
+  ])('signs out when the status request fails (%s)', async (_, failure) => {
+    vi.spyOn(AccountApis, 'userStatus').mockRejectedValue(failure);
     kick();
     await settled();
     expect(DataPersistence.getLoginCertificate()).toBeUndefined();
@@ -72,16 +73,16 @@ describe('signed in on another device', () => {
   });
 
   it('a second event while the first is handled joins it', async () => {
-    const { seen } = scriptServer(okReply(0));
+    const status = vi.spyOn(AccountApis, 'userStatus').mockResolvedValue('1');
     kick();
     kick();
     await settled();
-    expect(seen).toHaveLength(1);
+    expect(status).toHaveBeenCalledTimes(1);
     expect(snackBars.shown).toHaveLength(1);
   });
 
   it('stops listening when the tab closes', async () => {
-    const { seen } = scriptServer(okReply(0));
+    const status = vi.spyOn(AccountApis, 'userStatus').mockResolvedValue('1');
     await tab.delete(MineLogic);
     kick();
     // A tab opened afterwards hears the next event. By the time it has signed out, a closed tab that
@@ -89,7 +90,7 @@ describe('signed in on another device', () => {
     openLogic(MineLogic, () => new MineLogic());
     kick();
     await settled();
-    expect(seen).toHaveLength(1);
+    expect(status).toHaveBeenCalledTimes(1);
     expect(snackBars.shown).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Varneo } from '@brisold/im_sdk';
 import { Logic, registry, showSnackBar } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
@@ -87,8 +87,8 @@ export class MineLogic extends Logic {
     const userID = this._userID();
     if (userID) {
       // The status only decides whether to say the account is frozen: the sign-out happens regardless.
-      const status = await Apis.userStatus(userID).catch(() => null);
-      if (status !== null && String(status) === frozenStatus) IMWidget.showToast(frozenText);
+      const status = await AccountApis.userStatus(userID).catch(() => null);
+      if (status === frozenStatus) IMWidget.showToast(frozenText);
     }
     await logout();
   }

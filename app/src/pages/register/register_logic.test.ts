@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
+import { CaptchaImage } from '../../models/captcha_image';
 import { accountTestbed, type AccountTestbed } from '../login/testing';
 import { RegisterLogic } from './register_logic';
 
@@ -7,7 +8,7 @@ let bed: AccountTestbed;
 
 beforeEach(async () => {
   bed = await accountTestbed(['/login', '/register'], { registerWay: 'phone' });
-  vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,QUJD', key: 'captcha-1' });
+  vi.spyOn(AccountApis, 'randomImage').mockResolvedValue(new CaptchaImage({ content: 'data:image/png;base64,QUJD', key: 'captcha-1' }));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -46,14 +47,14 @@ describe('the registration form', () => {
     ['password of 6', { pwd: '123456' }, null],
     ['password of 20', { pwd: 'b'.repeat(20) }, null],
   ])('%s', async (_, fields, toast) => {
-    const check = vi.spyOn(Apis, 'checkVerificationCode').mockResolvedValue('');
+    const check = vi.spyOn(AccountApis, 'checkVerificationCode').mockResolvedValue(true);
     await form(fields).nextStep();
     expect(bed.toasts).toEqual(toast === null ? [] : [toast]);
     expect(check).toHaveBeenCalledTimes(toast === null ? 1 : 0);
   });
 
   it('a complete form has the code checked once, as "REGISTER" for the number, then opens the profile step', async () => {
-    const check = vi.spyOn(Apis, 'checkVerificationCode').mockResolvedValue('');
+    const check = vi.spyOn(AccountApis, 'checkVerificationCode').mockResolvedValue(true);
     await form().nextStep();
     expect(check.mock.calls).toEqual([['123456', 'REGISTER', { mobile: '13800138000' }]]);
     expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual([
@@ -63,7 +64,7 @@ describe('the registration form', () => {
   });
 
   it('a refused code keeps the form', async () => {
-    vi.spyOn(Apis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
+    vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
     await form().nextStep();
     expect(bed.navigator.currentRoute).toBe('/register');
   });
@@ -71,7 +72,7 @@ describe('the registration form', () => {
 
 describe('the SMS code', () => {
   it('is sent as "REGISTER" with the number and the captcha; then the code input opens and the user is told', async () => {
-    const send = vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
     const logic = form({ phone: '1380' });
     logic.onReady();
     await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
@@ -81,16 +82,16 @@ describe('the SMS code', () => {
     // The number is not checked before sending.
     expect(send).toHaveBeenCalledWith('REGISTER', { mobile: '1380', captchaCode: 'x7k2', captchaKey: 'captcha-1' });
     expect(logic.codeSent).toBe(true);
-    expect(bed.toasts).toEqual(['验证码发送成功']);
+    expect(bed.toasts).toEqual(['发送成功', '验证码发送成功']);
   });
 
   it('a send that failed changes nothing and keeps the captcha', async () => {
-    vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(false);
+    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(false);
     const logic = form();
     logic.onReady();
     await vi.waitFor(() => expect(logic.captcha.image).toBe('QUJD'));
     expect(await logic.sendCode()).toBe(false);
     expect([logic.codeSent, bed.toasts]).toEqual([false, []]);
-    expect(Apis.randomImage).toHaveBeenCalledTimes(1);
+    expect(AccountApis.randomImage).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { Checks } from '../../utils/checks';
@@ -47,12 +47,13 @@ export class RegisterLogic extends Logic {
 
   /** Sends the SMS code; true starts the button's countdown. */
   async sendCode(): Promise<boolean> {
-    const sent = await Apis.sendSmsCode('REGISTER', {
+    const sent = await AccountApis.sendSmsCode('REGISTER', {
       mobile: this.phoneCtrl.text,
       captchaCode: this.captchaCtrl.text,
       captchaKey: this.captcha.key,
     });
     if (sent) {
+      IMWidget.showToast(StrRes.sentSuccessfully);
       this._codeWasSent();
       IMWidget.showToast('验证码发送成功');
     }
@@ -69,7 +70,7 @@ export class RegisterLogic extends Logic {
     const code = this.codeCtrl.text;
     const mobile = this.phoneCtrl.text;
     try {
-      await Apis.checkVerificationCode(code, 'REGISTER', { mobile });
+      await AccountApis.checkVerificationCode(code, 'REGISTER', { mobile });
     } catch {
       // The envelope has shown the server's message; the form stays.
       return;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
+import { CaptchaImage } from '../../models/captcha_image';
 import { accountTestbed, logicOf, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
 import { RegisterLogic } from './register_logic';
@@ -12,7 +13,7 @@ let bed: AccountTestbed;
 
 beforeEach(async () => {
   let n = 0;
-  vi.spyOn(Apis, 'randomImage').mockImplementation(async () => ({ content: `data:image/png;base64,PIC${++n}`, key: `k${n}` }));
+  vi.spyOn(AccountApis, 'randomImage').mockImplementation(async () => new CaptchaImage({ content: `data:image/png;base64,PIC${++n}`, key: `k${n}` }));
   bed = await accountTestbed(['/login', '/register'], { registerWay: 'phone' });
   await renderStack(bed.navigator, '立即注册');
 });
@@ -30,14 +31,14 @@ describe('the registration page', () => {
     fireEvent.change(screen.getByLabelText('请输入图片验证码'), { target: { value: 'x7' } });
     fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800138000' } });
     expect(logicOf(bed.navigator, '/register', RegisterLogic).captchaCtrl.text).toBe('x7');
-    expect(Apis.randomImage).toHaveBeenCalledTimes(1);
+    expect(AccountApis.randomImage).toHaveBeenCalledTimes(1);
     fireEvent.click(await captchaPicture());
     await vi.waitFor(async () => expect((await captchaPicture()).getAttribute('src')).toBe('data:image/png;base64,PIC2'));
-    expect(Apis.randomImage).toHaveBeenCalledTimes(2);
+    expect(AccountApis.randomImage).toHaveBeenCalledTimes(2);
   });
 
   it('the SMS-code input opens once a code was sent, and the button counts down', async () => {
-    vi.spyOn(Apis, 'sendSmsCode').mockResolvedValue(true);
+    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
     const codeInput = () => screen.getByLabelText(/请先获取验证码|请输入验证码/) as HTMLInputElement;
     expect(codeInput().disabled).toBe(true);
     fireEvent.click(screen.getByText('获取验证码'));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import type { SetupSelfInfoArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
@@ -45,7 +45,7 @@ describe('finishing the registration', () => {
     ['no avatar', {}, '请上传头像'],
     ['no name', { avatar: 0, nickname: '' }, '名字不能为空'],
   ])('%s: says so and registers nothing', async (_, fields, toast) => {
-    const register = vi.spyOn(Apis, 'register');
+    const register = vi.spyOn(AccountApis, 'register');
     await (await step(fields)).enterMain();
     expect(bed.toasts).toEqual([toast]);
     expect(register).not.toHaveBeenCalled();
@@ -53,7 +53,7 @@ describe('finishing the registration', () => {
 
   it('registers with the third avatar\'s name, stores the sign-in and the account, logs the IM core in and opens home', async () => {
     const certificate = newCertificate();
-    const register = vi.spyOn(Apis, 'register').mockResolvedValue(certificate);
+    const register = vi.spyOn(AccountApis, 'register').mockResolvedValue(certificate);
     await (await step({ avatar: 2, nickname: 'L' })).enterMain();
     expect(register).toHaveBeenCalledWith(null, null, 'ic_avatar_03', 'L', 'secret1', '13800138000', '123456');
     expect(DataPersistence.getLoginCertificate()?.toJson()).toEqual(certificate.toJson());
@@ -63,14 +63,14 @@ describe('finishing the registration', () => {
   });
 
   it('a refused registration stores nothing and stays', async () => {
-    vi.spyOn(Apis, 'register').mockRejectedValue(new Error('手机号已注册'));
+    vi.spyOn(AccountApis, 'register').mockRejectedValue(new Error('手机号已注册'));
     await (await step({ avatar: 0 })).enterMain();
     expect(DataPersistence.getLoginCertificate()).toBeUndefined();
     expect(bed.navigator.currentRoute).toBe('/register_setup_selfinfo');
   });
 
   it('after the IM core refused, the error is shown, and the next tap signs in with the account made, not a second one', async () => {
-    const register = vi.spyOn(Apis, 'register').mockResolvedValue(newCertificate());
+    const register = vi.spyOn(AccountApis, 'register').mockResolvedValue(newCertificate());
     bed.im.login.mockRejectedValueOnce(new Error('IM 服务不可用'));
     const logic = await step({ avatar: 1 });
     await logic.enterMain();

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { indexAvatarList } from '@brisold/chat_views';
 import { Logic, registry } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
 import { IMController } from '../../core/controller/im_controller';
 import type { LoginCertificate } from '../../models/login_certificate';
 import type { SetupSelfInfoArguments } from '../../routes/route_arguments';
@@ -72,7 +72,7 @@ export class SetupSelfInfoLogic extends Logic {
   /** Creates the account (once), signs in with it and opens the home page; failures have been shown. */
   private async _login(): Promise<void> {
     try {
-      this._registered ??= await Apis.register(
+      this._registered ??= await AccountApis.register(
         this.areaCode,
         this.email,
         indexAvatarList[this.avatarIndex],

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { Globals } from '@react-spring/web';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOverlays } from '@brisold/platform';
-import { Apis } from '../../common/apis';
+import { AccountApis } from '../../common/account_apis';
+import { CaptchaImage } from '../../models/captcha_image';
 import { accountTestbed, logicOf, renderStack, type AccountTestbed } from '../login/testing';
 import './index';
 // The chunks of the two registration routes on the stack, loaded up front so that the pages land
@@ -20,7 +21,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,QUJD', key: 'k' });
+  vi.spyOn(AccountApis, 'randomImage').mockResolvedValue(new CaptchaImage({ content: 'data:image/png;base64,QUJD', key: 'k' }));
   bed = await accountTestbed(['/login', '/register', '/register_setup_selfinfo'], { mobile: '13800138000', code: '123456', password: 'secret1' });
   await renderStack(bed.navigator, '完成注册');
 });

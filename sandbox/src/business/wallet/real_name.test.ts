@@ -1,6 +1,8 @@
-// Real-name verification through the app's `Apis` and the face service's frame endpoint.
+// Real-name verification through the app's server calls and the face service's frame endpoint.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../../app/src/common/apis';
+import { RealNameApis } from '../../../../app/src/common/real_name_apis';
+import { WalletApis } from '../../../../app/src/common/wallet_apis';
+import { RealNameUser, Wallet } from '../../../../app/src/models/wallet';
 import { refusal, registerThroughApp, solvedCaptcha, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../../app_client_testing';
 import { BizCode } from '../codes';
 import { FaceRefusal } from './face_service';
@@ -24,7 +26,7 @@ async function newUser(): Promise<WalletUser> {
   return user;
 }
 
-const wallet = async () => (await Apis.getWallet()) as Record<string, unknown>;
+const wallet = () => WalletApis.getWallet();
 
 /** What a refused start or check must leave as it was. */
 function written(): string {
@@ -39,11 +41,12 @@ describe('a verification', () => {
     const certifyId = await startAuth(world, user, identityNos[0], ' 李小龙 ');
     expect(await wallet()).toMatchObject({ isAuth: false });
     expect(await sendFrame(world, certifyId)).toEqual({ code: 1000, message: '认证通过' });
-    expect(await Apis.authCheck(certifyId)).toBe('');
-    expect(await wallet()).toMatchObject({
-      isAuth: true, authUserVO: { userName: '李小龙', userNo: '1101**********002X', mobile: user.mobile },
-    });
-    expect(await refusal(Apis.authCheck(certifyId))).toMatchObject({ code: AuthCode.attemptUnknown });
+    await RealNameApis.authCheck(certifyId);
+    expect(await wallet()).toEqual(new Wallet({
+      balance: 0, balanceYuan: '0.00', hasPayPassword: false, isAuth: true,
+      authUserVO: new RealNameUser({ userName: '李小龙', userNo: '1101**********002X', mobile: user.mobile }),
+    }));
+    expect(await refusal(RealNameApis.authCheck(certifyId))).toMatchObject({ code: AuthCode.attemptUnknown });
     expect(await refusal(startAuth(world, user, identityNos[1]))).toMatchObject({ code: AuthCode.alreadyVerified });
     const stored = JSON.stringify(world.sandbox.core.store.all('SELECT * FROM real_names'));
     expect(stored).not.toContain(identityNos[0]);
@@ -55,11 +58,11 @@ describe('a verification', () => {
     const first = await startAuth(world, user, identityNos[2]);
     world.sandbox.face.setNextVerdict('failed');
     expect(await sendFrame(world, first)).toMatchObject({ code: 2006 });
-    expect(await refusal(Apis.authCheck(first))).toMatchObject({ code: AuthCode.faceFailed, message: '刷脸认证未通过，请重新认证' });
+    expect(await refusal(RealNameApis.authCheck(first))).toMatchObject({ code: AuthCode.faceFailed, message: '刷脸认证未通过，请重新认证' });
     expect(await wallet()).toMatchObject({ isAuth: false });
     const second = await startAuth(world, user, identityNos[2]);
     expect(await sendFrame(world, second)).toMatchObject({ code: 1000 });
-    await Apis.authCheck(second);
+    await RealNameApis.authCheck(second);
     expect(await wallet()).toMatchObject({ isAuth: true });
   });
 });
@@ -74,7 +77,7 @@ describe('refused starts and checks write nothing', () => {
 
   const start = async (fields: Partial<{ mobile: string; userName: string; userNo: string; captchaCode: string }>) => {
     const captcha = await solvedCaptcha(world);
-    return Apis.auth(fields.captchaCode ?? captcha.captchaCode, captcha.captchaKey, 'meta', fields.mobile ?? user.mobile,
+    return RealNameApis.auth(fields.captchaCode ?? captcha.captchaCode, captcha.captchaKey, 'meta', fields.mobile ?? user.mobile,
       fields.userName ?? '王小明', fields.userNo ?? identityNos[1]);
   };
 
@@ -96,10 +99,10 @@ describe('refused starts and checks write nothing', () => {
     const certifyId = await startAuth(world, user, identityNos[1]);
     const before = written();
     await useCertificate(other.certificate);
-    expect(await refusal(Apis.authCheck(certifyId))).toMatchObject({ code: AuthCode.attemptUnknown });
+    expect(await refusal(RealNameApis.authCheck(certifyId))).toMatchObject({ code: AuthCode.attemptUnknown });
     await useCertificate(user.certificate);
-    expect(await refusal(Apis.authCheck(certifyId))).toMatchObject({ code: AuthCode.faceNotDone, message: '请先完成刷脸认证' });
-    expect(await refusal(Apis.authCheck('no-such-id'))).toMatchObject({ code: AuthCode.attemptUnknown });
+    expect(await refusal(RealNameApis.authCheck(certifyId))).toMatchObject({ code: AuthCode.faceNotDone, message: '请先完成刷脸认证' });
+    expect(await refusal(RealNameApis.authCheck('no-such-id'))).toMatchObject({ code: AuthCode.attemptUnknown });
     expect(written()).toBe(before);
   });
 
@@ -125,6 +128,6 @@ describe('the face service', () => {
     const late = await startAuth(world, user, identityNos[1]);
     now += (ttl + 1) * 1000;
     expect(await sendFrame(world, late)).toMatchObject({ code: FaceRefusal.unknownCertify });
-    expect(await refusal(Apis.authCheck(late))).toMatchObject({ code: AuthCode.faceFailed });
+    expect(await refusal(RealNameApis.authCheck(late))).toMatchObject({ code: AuthCode.faceFailed });
   });
 });

@@ -2,7 +2,7 @@
 // a retry under its key, who may see one, and every refusal leaving nothing written; also the closing
 // of an account with money in it and the agreement documents of the client configuration.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../../app/src/common/apis';
+import { AccountApis } from '../../../../app/src/common/account_apis';
 import { registerThroughApp, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../../app_client_testing';
 import { demoUserID } from '../../seed/seed';
 import { BizCode } from '../codes';
@@ -117,8 +117,8 @@ describe('refusals write nothing', () => {
   it('refuses a closed account as the receiver of a transfer or an envelope, moving nothing', async () => {
     const { mobile, certificate } = await registerThroughApp(world, 'leaving-pass');
     await useCertificate(certificate);
-    expect(await Apis.sendSmsCode('APPLY_CLOSE')).toBe(true);
-    await Apis.closeApply(world.sandbox.lastSmsCode(mobile)!);
+    expect(await AccountApis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    await AccountApis.closeApply(world.sandbox.lastSmsCode(mobile)!);
     const closed = certificate.userID;
     const before = [balance(demoUserID), balance(closed), transferCount(), world.sandbox.ledger.bills(demoUserID).length];
     const sent = await transfer({ toUserId: closed });

@@ -2,7 +2,7 @@
 // envelope, the session and the client key in headers, the reply's data opened.
 import { createDecipheriv } from 'node:crypto';
 import { expect } from 'vitest';
-import { Apis } from '../../../../app/src/common/apis';
+import { AccountApis } from '../../../../app/src/common/account_apis';
 import type { AppAgainstSandbox } from '../../app_client_testing';
 import { developmentDemoPassword, developmentEnvelopeKey } from '../../settings';
 import { Envelope } from '../envelope';
@@ -34,7 +34,7 @@ export class WalletCaller {
   }
 
   async signIn(userID: string, mobile: string, password = developmentDemoPassword): Promise<void> {
-    const certificate = await Apis.login(null, mobile, password);
+    const certificate = await AccountApis.login(null, mobile, password);
     if (certificate === 'smsCodeRequired') expect.fail('the login asked for an SMS code');
     this.tokens.set(userID, certificate.token);
   }

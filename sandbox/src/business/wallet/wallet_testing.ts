@@ -1,7 +1,8 @@
-// Test support for the wallet's card, real-name and withdrawal calls, driven through the app's `Apis`.
+// Test support for the wallet's card, real-name and withdrawal calls, driven through the app's server calls.
 import { expect } from 'vitest';
 import { PNG } from 'pngjs';
-import { Apis } from '../../../../app/src/common/apis';
+import { CardApis } from '../../../../app/src/common/card_apis';
+import { RealNameApis } from '../../../../app/src/common/real_name_apis';
 import type { LoginCertificate } from '../../../../app/src/models/login_certificate';
 import { registerThroughApp, solvedCaptcha, useCertificate, type AppAgainstSandbox } from '../../app_client_testing';
 
@@ -33,8 +34,7 @@ export interface WalletUser {
 /** Starts a real-name attempt for the signed-in user, as the page does; yields the certify ID. */
 export async function startAuth(world: AppAgainstSandbox, user: WalletUser, userNo: string, userName = '王小明'): Promise<string> {
   const { captchaCode, captchaKey } = await solvedCaptcha(world);
-  const reply = (await Apis.auth(captchaCode, captchaKey, '{"os":"test"}', user.mobile, userName, userNo)) as { certifyId: string };
-  return reply.certifyId;
+  return (await RealNameApis.auth(captchaCode, captchaKey, '{"os":"test"}', user.mobile, userName, userNo)).certifyId;
 }
 
 /** A newly registered, signed-in user who has passed real-name verification. */
@@ -43,14 +43,14 @@ export async function verifiedUser(world: AppAgainstSandbox, userNo: string): Pr
   await useCertificate(user.certificate);
   const certifyId = await startAuth(world, user, userNo);
   expect(await sendFrame(world, certifyId)).toMatchObject({ code: 1000 });
-  await Apis.authCheck(certifyId);
+  await RealNameApis.authCheck(certifyId);
   return user;
 }
 
 /** Binds a card with the mobile's code, as the add page does; yields the card's ID. */
 export async function bindCard(world: AppAgainstSandbox, cardNo: string, mobile: string): Promise<string> {
-  const orderId = String(await Apis.addBankcardRequest(cardNo, mobile));
-  await Apis.addBankcard(cardNo, world.sandbox.lastSmsCode(mobile)!, mobile, orderId);
-  const cards = (await Apis.listBankcard()) as Array<{ id: string; cardNo: string }>;
+  const orderId = await CardApis.addBankcardRequest(cardNo, mobile);
+  await CardApis.addBankcard(cardNo, world.sandbox.lastSmsCode(mobile)!, mobile, orderId);
+  const cards = await CardApis.listBankcard();
   return cards.find((card) => card.cardNo.endsWith(cardNo.slice(-4)))!.id;
 }

@@ -1,7 +1,8 @@
-// Withdrawals through the app's `Apis`: the rule's limits, the day's total, the pay password and the
+// Withdrawals through the app's server calls: the rule's limits, the day's total, the pay password and the
 // balance; the money less the fee reaches the card after the payout delay.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../../app/src/common/apis';
+import { CardApis } from '../../../../app/src/common/card_apis';
+import { WithdrawRule as RuleRecord } from '../../../../app/src/models/withdraw_rule';
 import { refusal, registerThroughApp, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../../app_client_testing';
 import type { WithdrawRule } from '../../settings';
 import { BizCode } from '../codes';
@@ -54,16 +55,16 @@ describe('a withdrawal', () => {
   const bills = () => world.sandbox.ledger.bills(userID()).map((bill) => [bill.type, bill.change_type, bill.amount_fen]);
   const written = () => JSON.stringify([world.sandbox.ledger.bills(userID()), balance(), world.sandbox.core.store.all('SELECT * FROM withdrawals')]);
   let keys = 0;
-  const withdraw = (money: number, bankId = card, password = payPassword) => Apis.requestWithdraw(bankId, password, money, `key-${++keys}`);
+  const withdraw = (money: number, bankId = card, password = payPassword) => CardApis.requestWithdraw(bankId, password, money, `key-${++keys}`);
 
   it('reads the rule; takes 12.35 off at once and pays it less the fee after the delay; a retry pays nothing more', async () => {
-    expect(await Apis.withdrawRule()).toEqual(rule);
-    expect(await Apis.requestWithdraw(card, payPassword, 12.35, 'retried')).toEqual({});
-    expect(await Apis.requestWithdraw(card, payPassword, 12.35, 'retried')).toEqual({});
+    expect(await CardApis.withdrawRule()).toEqual(new RuleRecord(rule));
+    await CardApis.requestWithdraw(card, payPassword, 12.35, 'retried');
+    await CardApis.requestWithdraw(card, payPassword, 12.35, 'retried');
     expect(balance()).toBe(20_000 - 1_235);
     expect(bills()).toEqual([[1, 1, 1_235]]);
     expect(pending()).toBe(1_235);
-    expect(await refusal(Apis.removeBankcard(card))).toMatchObject({ code: CardCode.withdrawalPending });
+    expect(await refusal(CardApis.removeBankcard(card))).toMatchObject({ code: CardCode.withdrawalPending });
     now += 60_000;
     expect(world.sandbox.business.withdrawals.settleDue()).toBe(1);
     expect(world.sandbox.business.withdrawals.settleDue()).toBe(0);
@@ -102,7 +103,7 @@ describe('a withdrawal', () => {
       ['12.345, not whole fen', () => withdraw(12.345), BizCode.badRequest],
       ["another user's card", () => withdraw(20, othersCard), CardCode.cardUnknown],
       ['a wrong pay password', () => withdraw(20, card, '000000'), WalletCode.payPasswordWrong],
-      ['no client key', () => Apis.requestWithdraw(card, payPassword, 20, ''), WalletCode.clientKeyMissing],
+      ['no client key', () => CardApis.requestWithdraw(card, payPassword, 20, ''), WalletCode.clientKeyMissing],
       ['more than the balance', () => withdraw(balance() / 100 + 0.01), WalletCode.balanceShort],
     ])('%s', async (_, call, code) => {
       await useCertificate(user.certificate);

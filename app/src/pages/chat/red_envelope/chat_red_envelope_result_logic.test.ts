@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
-import { Apis } from '../../../common/apis';
+import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
 import { RedPacketInfo } from '../../../models/red_packet_info';
 import { ChatRedEnvelopeResultLogic } from './chat_red_envelope_result_logic';
 
-const getRedInfo = vi.spyOn(Apis, 'getRedInfo');
+const getRedInfo = vi.spyOn(RedEnvelopeApis, 'getRedInfo');
 const row = (account: string, amountYuan: string, nickName = `n${account}`) => ({ account, amountYuan, nickName, avatar: `${account}.png`, createTime: '2026-06-01 10:00:00' });
 const json = {
   type: '1', content: '恭喜发财', account: 's1', nickName: '林晓', takeTime: '15秒', avatar: 's1.png', count: 3, reciveCount: 3, remainingAmount: 0, amountStr: '7.30',

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonObject, Varneo, type JsonObject, type UserInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
 import type { RedPacketInfo } from '../../../models/red_packet_info';
 import { luckMaxAmountReceive, resultSummary, type ReceiveItem } from './red_envelope_rules';
@@ -66,7 +66,7 @@ export class ChatRedEnvelopeResultLogic extends Logic {
     this._loading = true;
     this.failed = false;
     try {
-      await this._apply(await Apis.getRedInfo(envelopeIDOf(this._argument)));
+      await this._apply(await RedEnvelopeApis.getRedInfo(envelopeIDOf(this._argument)));
     } catch {
       runInAction(() => (this.failed = true));
     } finally {

@@ -2,7 +2,7 @@
 // the result page.
 import { CustomPayloads, CustomType, RedState, UnsupportedPayload } from '@brisold/chat_views';
 import { Varneo, type Message } from '@brisold/im_sdk';
-import { Apis } from '../../../common/apis';
+import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
@@ -24,7 +24,7 @@ export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): 
   const { redId, redType = '' } = payload.data;
   let info;
   try {
-    info = await Apis.getRedInfo(redId);
+    info = await RedEnvelopeApis.getRedInfo(redId);
   } catch {
     return;
   }

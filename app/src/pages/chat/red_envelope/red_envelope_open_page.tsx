@@ -3,8 +3,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Varneo } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
-import { AesUtil } from '../../../common/aes_util';
-import { Apis } from '../../../common/apis';
+import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { sp, h, w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
@@ -35,11 +34,7 @@ function appDeps(): RedPacketDeps {
   const userID = Varneo.iMManager.uid;
   return {
     me: { userID },
-    unpack: async (id, key) => {
-      const reply = await Apis.redUnpack(id, key);
-      return { errMsg: reply.errMsg, data: reply.data };
-    },
-    decrypt: (text) => AesUtil.decryptAes(text),
+    unpack: (id, key) => RedEnvelopeApis.redUnpack(id, key),
     record: (id, state) => void RedCommonUtils.updateRedCache(userID, id, state),
     toast: (text) => IMWidget.showToast(text),
     openResult: (id, durationMs) => void AppNavigator.goRedResult(true, id, { durationMs }),

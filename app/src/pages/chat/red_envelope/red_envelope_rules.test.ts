@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
+import { RedPacketGrab } from '../../../models/red_packet_grab';
 import { RedPacketInfo } from '../../../models/red_packet_info';
 import { envelopeIDOf } from './chat_red_envelope_result_logic';
 import { coinContains, coinFace, envelopeGeometry } from './red_envelope_painter';
@@ -60,22 +61,15 @@ describe('the open page as it starts', () => {
 });
 
 describe('what an unpack reply leads to', () => {
-  const sealed = (data: unknown) => `sealed:${JSON.stringify(data)}`;
-  const decrypt = (text: string) => {
-    if (!text.startsWith('sealed:')) throw new Error('not sealed');
-    return text.slice('sealed:'.length);
-  };
-  const reply = (errMsg: string | undefined, data: unknown = sealed({})): UnpackReply => ({ errMsg, data: data as never });
+  const reply = (message: string, data = new RedPacketGrab()): UnpackReply => ({ code: message === '' ? 0 : 400, message, data });
   it.each<[string, UnpackReply, UnpackOutcome]>([
-    ['a grab', reply('', sealed({ redpackVO: { count: 5, reciveCount: 3 } })), { record: 1, navigate: 'result', open: true, retry: false }],
-    ['a grab without its summary', reply('', sealed({})), { record: 1, navigate: 'result', open: true, retry: false }],
+    ['a grab', reply('', new RedPacketGrab({ redpackVO: new RedPacketInfo({ count: 5, reciveCount: 3 }), amountYuan: '0.10' })), { record: 1, navigate: 'result', open: true, retry: false }],
+    ['a grab without its summary', reply(''), { record: 1, navigate: 'result', open: true, retry: false }],
     ['nothing left is recorded as all taken', reply('红包已领完'), { record: 2, toast: '红包已领完', navigate: 'result', open: false, retry: false }],
     ['another refusal closes the page', reply('你已经领过这个红包了'), { toast: '你已经领过这个红包了', navigate: 'close', open: false, retry: false }],
-    ['a reply without a message opens the envelope here', reply(undefined), { navigate: 'none', open: true, retry: false }],
     ['a failed request may be tried again', 'failed', { navigate: 'none', open: false, retry: true }],
-    ['an unreadable reply is said so and may be tried again', reply('', 'garbage'), { toast: unknownOutcomeText, navigate: 'none', open: false, retry: true }],
-    ['a reply without data text likewise', reply('', null), { toast: unknownOutcomeText, navigate: 'none', open: false, retry: true }],
-  ])('%s', (_, given, outcome) => expect(unpackOutcome(given, decrypt)).toEqual(outcome));
+    ['an unreadable reply is said so and may be tried again', 'unreadable', { toast: unknownOutcomeText, navigate: 'none', open: false, retry: true }],
+  ])('%s', (_, given, outcome) => expect(unpackOutcome(given)).toEqual(outcome));
 });
 
 describe('the result page\'s summary and best luck', () => {

@@ -1,7 +1,7 @@
 // The decisions of the red-envelope pages, as values: what a tap on an envelope opens, what the open
 // page shows, what an unpack reply leads to, and the result page's summary and best luck.
-import type { Json } from '@brisold/im_sdk';
 import { MoneyText, RedState } from '@brisold/chat_views';
+import type { UnpackResult } from '../../../common/red_envelope_apis';
 import type { RedPacketInfo } from '../../../models/red_packet_info';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
 import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
@@ -83,22 +83,17 @@ export interface UnpackOutcome {
   retry: boolean;
 }
 
-/** The reply of "/api/unpack" as the page gets it, or the failure of the request (the request layer has told it). */
-export type UnpackReply = { errMsg: string | undefined; data: Json | undefined } | 'failed';
+/**
+ * The reply of "/api/unpack" as the page gets it; or a request that failed (the request layer has told
+ * it), or a reply whose data did not read: neither tells anything of the grab.
+ */
+export type UnpackReply = UnpackResult | 'failed' | 'unreadable';
 
-export function unpackOutcome(reply: UnpackReply, decrypt: (text: string) => unknown): UnpackOutcome {
+export function unpackOutcome(reply: UnpackReply): UnpackOutcome {
   const unknown: UnpackOutcome = { navigate: 'none', open: false, retry: true };
   if (reply === 'failed') return unknown;
-  if (reply.errMsg === undefined) return { navigate: 'none', open: true, retry: false };
-  try {
-    // A reply that does not read tells nothing of the grab.
-    if (typeof reply.data !== 'string') throw new Error('the reply data is no text');
-    const plain = decrypt(reply.data);
-    if (typeof plain === 'string') JSON.parse(plain);
-  } catch {
-    return { ...unknown, toast: unknownOutcomeText };
-  }
-  const message = reply.errMsg;
+  if (reply === 'unreadable') return { ...unknown, toast: unknownOutcomeText };
+  const { message } = reply;
   if (message.includes(allTakenText)) return { record: RedState.allTaken, toast: message, navigate: 'result', open: false, retry: false };
   if (message !== '') return { toast: message, navigate: 'close', open: false, retry: false };
   // The business server tells the chat of the grab itself (a muted member can grab but not send).

@@ -1,7 +1,7 @@
 // Paying for a red envelope, shared by the group and the one-to-one send pages: the pay password, one
 // send at a time, and a retry of unchanged inputs under the same client key, so it is paid once.
-import { isJsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../../common/apis';
+import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
+import type { SentRedPacket } from '../../../models/sent_red_packet';
 import type { SentRedEnvelope } from '../../../routes/app_navigator';
 import { RetryKey } from '../../../utils/retry_key';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -57,25 +57,23 @@ export class RedEnvelopeSender {
     }
     if (!payPassword) return undefined;
     const key = this._key.for([order.type, order.amountCents, order.count, order.toAccount, order.groupID ?? null, order.greeting]);
-    let reply: unknown;
+    let sent: SentRedPacket;
     try {
-      reply = await Apis.sendRed(amount, order.greeting, order.count, payPassword, order.toAccount, order.type, { groupId: order.groupID, clientKey: key });
+      sent = await RedEnvelopeApis.sendRed(amount, order.greeting, order.count, payPassword, order.toAccount, order.type, { groupId: order.groupID, clientKey: key });
     } catch {
       return undefined;
     }
     // Without the envelope's ID no message can go; the key stays for a retry, which answers the same envelope.
-    if (!isJsonObject(reply) || typeof reply.id !== 'string' || reply.id === '') return undefined;
+    if (sent.id === '') return undefined;
     this._key.answered();
-    const data = reply;
-    const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? null : String(value));
     return {
-      redId: reply.id,
-      receiveAccount: text(data.account) ?? '',
-      receiveNickname: text(data.toUserNickName),
+      redId: sent.id,
+      receiveAccount: sent.account ?? '',
+      receiveNickname: sent.toUserNickName ?? null,
       amount,
-      content: text(data.content) ?? '',
+      content: sent.content ?? '',
       redType: order.redType,
-      type: typeof data.type === 'number' ? data.type : null,
+      type: sent.type ?? null,
     };
   }
 }

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FrameClock } from './animation';
 import { coinFace, envelopeGeometry } from './red_envelope_painter';
 import { RedPacketController, type RedPacketDeps } from './red_packet_controller';
-import type { OpenPageArgs, UnpackReply } from './red_envelope_rules';
+import { unknownOutcomeText, type OpenPageArgs } from './red_envelope_rules';
+import type { UnpackResult } from '../../../common/red_envelope_apis';
+import { ReplyDecodeError } from '../../../common/server_calls';
+import { RedPacketGrab } from '../../../models/red_packet_grab';
+import { RedPacketInfo } from '../../../models/red_packet_info';
 
 /** Frames on demand: each `run` advances the time and calls every running animation. */
 function fakeClock(): { clock: FrameClock; run: (ms: number) => void } {
@@ -25,18 +29,23 @@ function fakeClock(): { clock: FrameClock; run: (ms: number) => void } {
 const g = envelopeGeometry(375, 812);
 const coin = g.goldCenter;
 const envelope: OpenPageArgs = { avatar: '', content: '恭喜发财', redId: 'r1', redType: 'LUCK', state: 1, account: '10001', nickName: '小林' };
-const sealed = (data: unknown) => ({ errMsg: '', data: JSON.stringify(data) });
+const grabbed = (count: number, reciveCount: number): UnpackResult => ({
+  code: 0, message: '', data: new RedPacketGrab({ redpackVO: new RedPacketInfo({ count, reciveCount }), amountYuan: '0.10' }),
+});
+const refused = (message: string): UnpackResult => ({ code: 400, message, data: new RedPacketGrab() });
 
-function controllerWith(replies: Array<UnpackReply | Promise<UnpackReply>>, args: Partial<OpenPageArgs> = {}) {
+/** Each unpack takes the next reply; an error is thrown as the call's failure. */
+function controllerWith(replies: Array<UnpackResult | Error | Promise<UnpackResult>>, args: Partial<OpenPageArgs> = {}) {
   const frames = fakeClock();
   const calls = { keys: [] as string[], records: [] as number[], toasts: [] as string[], results: [] as unknown[], closes: [] as unknown[] };
   const deps: RedPacketDeps = {
     me: { userID: '10002' },
     unpack: async (_, key) => {
       calls.keys.push(key);
-      return replies.shift() ?? 'failed';
+      const next = replies.shift() ?? new Error('no reply');
+      if (next instanceof Error) throw next;
+      return next;
     },
-    decrypt: (text) => text,
     record: (_, state) => void calls.records.push(state),
     toast: (text) => void calls.toasts.push(text),
     openResult: (id, ms) => void calls.results.push([id, ms]),
@@ -55,7 +64,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('tapping the coin', () => {
   it('spins it, unpacks once, opens the envelope and opens the result', async () => {
-    const { controller, calls, frames } = controllerWith([sealed({ redpackVO: { count: 3, reciveCount: 3 } })]);
+    const { controller, calls, frames } = controllerWith([grabbed(3, 3)]);
     controller.clickGold(coin.x, coin.y);
     expect(controller.angleController.isAnimating).toBe(true);
     controller.clickGold(coin.x, coin.y);
@@ -72,8 +81,11 @@ describe('tapping the coin', () => {
     expect(calls.keys).toHaveLength(1);
   });
 
-  it('after a failed request stops the spin, shows the coin whole and grabs again under the same key', async () => {
-    const { controller, calls, frames } = controllerWith(['failed', sealed({ redpackVO: { count: 3, reciveCount: 1 } })]);
+  it.each<[string, Error, string[]]>([
+    ['a failed request', new Error('lost'), []],
+    ['a reply whose data does not read, said so', new ReplyDecodeError('redUnpack', 'RedPacketGrab.amountYuan', 'expected a text'), [unknownOutcomeText]],
+  ])('after %s stops the spin, shows the coin whole and grabs again under the same key', async (_, failure, toasts) => {
+    const { controller, calls, frames } = controllerWith([failure, grabbed(3, 1)]);
     controller.clickGold(coin.x, coin.y);
     await vi.waitFor(() => expect(calls.keys).toHaveLength(1));
     await vi.waitFor(() => {
@@ -86,21 +98,22 @@ describe('tapping the coin', () => {
     await vi.waitFor(() => expect(calls.results).toHaveLength(1));
     expect(calls.keys).toEqual(['key-0', 'key-0']);
     expect(calls.records).toEqual([1]);
+    expect(calls.toasts).toEqual(toasts);
   });
 
   it('handles a reply that comes after the page closed by recording only', async () => {
-    let answer!: (reply: UnpackReply) => void;
-    const { controller, calls } = controllerWith([new Promise<UnpackReply>((resolve) => (answer = resolve))]);
+    let answer!: (reply: UnpackResult) => void;
+    const { controller, calls } = controllerWith([new Promise<UnpackResult>((resolve) => (answer = resolve))]);
     controller.clickGold(coin.x, coin.y);
     await vi.waitFor(() => expect(calls.keys).toHaveLength(1));
     controller.onClose();
-    answer(sealed({ redpackVO: { count: 2, reciveCount: 1 } }));
+    answer(grabbed(2, 1));
     await vi.waitFor(() => expect(calls.records).toEqual([1]));
     expect([calls.results, calls.closes, calls.toasts]).toEqual([[], [], []]);
   });
 
   it('closes the page with the refusal told, recording nothing', async () => {
-    const { controller, calls } = controllerWith([{ errMsg: '该红包已过期', data: '{}' }]);
+    const { controller, calls } = controllerWith([refused('该红包已过期')]);
     controller.clickGold(coin.x, coin.y);
     await vi.waitFor(() => expect(calls.closes).toEqual([undefined]));
     expect([calls.toasts, calls.records]).toEqual([['该红包已过期'], []]);

@@ -1,6 +1,8 @@
 // The open page's behaviour: its animations, what it shows, and the unpack with what its reply leads to.
 import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
+import { ReplyDecodeError } from '../../../common/server_calls';
+import type { UnpackResult } from '../../../common/red_envelope_apis';
 import { AnimationController, type FrameClock, animationFrames } from './animation';
 import { coinContains, type CoinFace } from './red_envelope_painter';
 import { dialogSituation, unpackOutcome, type OpenPageArgs, type UnpackReply } from './red_envelope_rules';
@@ -8,8 +10,7 @@ import { dialogSituation, unpackOutcome, type OpenPageArgs, type UnpackReply } f
 /** What the controller needs of the rest of the app. */
 export interface RedPacketDeps {
   me: { userID: string };
-  unpack(redID: string, clientKey: string): Promise<UnpackReply>;
-  decrypt(text: string): unknown;
+  unpack(redID: string, clientKey: string): Promise<UnpackResult>;
   record(redID: string, state: number): void;
   toast(text: string): void;
   /** Opens the result page; this page closes when it is left. */
@@ -124,10 +125,10 @@ export class RedPacketController extends Logic {
     let reply: UnpackReply;
     try {
       reply = await deps.unpack(redId, this._clientKey);
-    } catch {
-      reply = 'failed';
+    } catch (error) {
+      reply = error instanceof ReplyDecodeError ? 'unreadable' : 'failed';
     }
-    const outcome = unpackOutcome(reply, (text) => deps.decrypt(text));
+    const outcome = unpackOutcome(reply);
     if (outcome.record !== undefined) deps.record(redId, outcome.record);
     if (!outcome.retry) this._settled = true;
     // A reply after the page has closed moves nothing: the chat may be the page on top by now.

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../common/apis';
+import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
+import { SentRedPacket } from '../../../models/sent_red_packet';
 import { TranslationService } from '../../../res/translation_service';
 import { RouteScope, registry, type ControllerRegistry, type Navigator } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -15,9 +16,9 @@ import { RedType } from './red_common';
 import { RedEnvelopeSender } from './red_envelope_sender';
 
 let toasts: string[];
-const sendRed = vi.spyOn(Apis, 'sendRed');
+const sendRed = vi.spyOn(RedEnvelopeApis, 'sendRed');
 const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPassword');
-const made = { id: 'r1', account: '10002', toUserNickName: '陈明', content: '恭喜发财，大吉大利', type: 2 };
+const made = new SentRedPacket({ id: 'r1', account: '10002', toUserNickName: '陈明', content: '恭喜发财，大吉大利', type: 2 });
 
 let logics: ControllerRegistry;
 /** The page in an opening of its own, as the navigator gives a page pushed without a name. */
@@ -154,8 +155,8 @@ describe('one send at a time, one key per envelope', () => {
     expect(sendRed).not.toHaveBeenCalled();
   });
 
-  it('keeps the page open on a reply without an envelope ID, and a retry sends the same key', async () => {
-    sendRed.mockResolvedValueOnce({});
+  it('keeps the page open on a reply with an empty envelope ID, and a retry sends the same key', async () => {
+    sendRed.mockResolvedValueOnce(new SentRedPacket({ id: '' }));
     const sender = new RedEnvelopeSender();
     expect(await sender.send(order)).toBeUndefined();
     expect(await sender.send(order)).toMatchObject({ redId: 'r1' });

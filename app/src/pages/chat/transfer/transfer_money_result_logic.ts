@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { TransferApis } from '../../../common/transfer_apis';
 import type { TransferInfo } from '../../../models/transfer_info';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { transferHeadline } from './transfer_rules';
@@ -41,7 +41,7 @@ export class TransferMoneyResultLogic extends Logic {
     this._loading = true;
     runInAction(() => (this.failed = false));
     try {
-      const details = this._read(await Apis.getTransferMoneyInfo(this._transferID));
+      const details = this._read(await TransferApis.getTransferMoneyInfo(this._transferID));
       void RedCommonUtils.updateRedCache(this._ownUserID(), this._transferID, handledState);
       runInAction(() => (this.details = details));
     } catch {

@@ -2,9 +2,10 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Varneo, type Json } from '@brisold/im_sdk';
+import { Varneo } from '@brisold/im_sdk';
 import { RouteScope, registry, type ControllerRegistry, type Navigator } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { TransferApis } from '../../../common/transfer_apis';
+import { SentTransfer } from '../../../models/sent_transfer';
 import { TransferInfo } from '../../../models/transfer_info';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -19,11 +20,11 @@ import { transferHeadline, transferNote } from './transfer_rules';
 import { TransferSender } from './transfer_sender';
 
 let toasts: string[];
-const sendTransfer = vi.spyOn(Apis, 'sendTransferMoney');
-const transferInfo = vi.spyOn(Apis, 'getTransferMoneyInfo');
+const sendTransfer = vi.spyOn(TransferApis, 'sendTransferMoney');
+const transferInfo = vi.spyOn(TransferApis, 'getTransferMoneyInfo');
 const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPassword');
 const recordState = vi.spyOn(RedCommonUtils, 'updateRedCache');
-const made = { id: 't1', amount: 12.5, content: '午饭钱(服务器)' };
+const made = new SentTransfer({ id: 't1', amount: 12.5, content: '午饭钱(服务器)' });
 
 let logics: ControllerRegistry;
 /** The page in an opening of its own, as the navigator gives a page pushed without a name. */
@@ -104,7 +105,7 @@ describe('sending', () => {
   });
 
   it('sends once for a double tap, keeps the key for a retry of the same inputs and takes a new one after success', async () => {
-    let answer: (value: Json) => void = () => undefined;
+    let answer: (value: SentTransfer) => void = () => undefined;
     sendTransfer.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const keys = ['k1', 'k2', 'k3'];
     const sender = new TransferSender(() => keys.shift()!);
@@ -112,7 +113,7 @@ describe('sending', () => {
     const first = sender.send(order);
     expect(await sender.send(order)).toBeUndefined();
     await waitFor(() => expect(sendTransfer).toHaveBeenCalledTimes(1));
-    answer(null);
+    answer(new SentTransfer({ id: '', amount: 12.5 }));
     expect(await first).toBeUndefined();
     sendTransfer.mockRejectedValueOnce(new Error('cut'));
     expect(await sender.send(order)).toBeUndefined();

@@ -1,7 +1,6 @@
 // Paying for a transfer: the pay password, one send at a time, and a retry of unchanged inputs under the
 // same client key, so the money goes once.
-import { isJsonObject } from '@brisold/im_sdk';
-import { Apis } from '../../../common/apis';
+import { TransferApis } from '../../../common/transfer_apis';
 import type { SentTransfer } from '../../../routes/app_navigator';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
 import { RetryKey } from '../../../utils/retry_key';
@@ -49,10 +48,10 @@ export class TransferSender {
     const note = transferNote(order.note);
     const amount = centsText(order.amountCents);
     const key = this._key.for([amount, note, order.groupID, order.toUserID]);
-    const reply = await Apis.sendTransferMoney(amount, note, order.groupID, payPassword, order.toUserID, key).catch(() => undefined);
+    const reply = await TransferApis.sendTransferMoney(amount, note, order.groupID, payPassword, order.toUserID, key).catch(() => undefined);
     // Without the transfer's ID no message can go; the key stays for a retry, which answers the same transfer.
-    if (!isJsonObject(reply) || typeof reply.id !== 'string' || reply.id === '' || typeof reply.amount !== 'number') return undefined;
+    if (!reply || reply.id === '') return undefined;
     this._key.answered();
-    return { transferMoneyId: reply.id, transferAmount: reply.amount, transferMsg: typeof reply.content === 'string' ? reply.content : '' };
+    return { transferMoneyId: reply.id, transferAmount: reply.amount, transferMsg: reply.content ?? '' };
   }
 }

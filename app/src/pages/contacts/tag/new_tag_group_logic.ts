@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import type { UserInfo } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { TagApis } from '../../../common/tag_apis';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { SelAction } from '../../../routes/route_arguments';
@@ -40,7 +40,7 @@ export class NewTagGroupLogic extends Logic {
     }
     const userIDs = this.members.map((m) => m.userID ?? '');
     try {
-      await LoadingView.wrap(() => Apis.createTag(this.inputCtrl.text, userIDs));
+      await LoadingView.wrap(() => TagApis.createTag(this.inputCtrl.text, userIDs));
     } catch {
       return;
     }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Logic, TextEditingController } from '@brisold/platform';
 import type { TagInfo } from '../../../models/tag_group';
-import { Apis } from '../../../common/apis';
+import { TagApis } from '../../../common/tag_apis';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
@@ -41,7 +41,7 @@ export class TagGroupLogic extends Logic {
   /** A failure (the server client's toast) keeps the list as it was. */
   async queryTagList(): Promise<void> {
     try {
-      const group = await LoadingView.wrap(() => Apis.getUserTags());
+      const group = await LoadingView.wrap(() => TagApis.getUserTags());
       runInAction(() => this.tagGroups.replace(group.tags ?? []));
     } catch {
       // The request layer has said why.
@@ -63,7 +63,7 @@ export class TagGroupLogic extends Logic {
   async deleteTag(tag: TagInfo): Promise<void> {
     if ((await CustomDialog.show({ title: StrRes.confirmDeleteTag, rightText: StrRes.sure })) !== true) return;
     try {
-      await LoadingView.wrap(() => Apis.deleteTag(tag.tagID ?? ''));
+      await LoadingView.wrap(() => TagApis.deleteTag(tag.tagID ?? ''));
     } catch {
       return;
     }

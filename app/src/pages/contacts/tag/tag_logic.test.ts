@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
 import { registry, type ControllerRegistry } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { TagApis } from '../../../common/tag_apis';
 import { TagGroup, TagInfo } from '../../../models/tag_group';
 import { AppPages } from '../../../routes/app_pages';
 import { blankRoutes, signIn, signOut, type SignedIn } from '../../mine/testing';
@@ -35,7 +35,7 @@ describe('the tag list', () => {
   ])('%s finds %j, in any case', (keyword, found) => expect(names(matchingTags(tags, keyword))).toEqual(found));
 
   async function loaded(): Promise<TagGroupLogic> {
-    vi.spyOn(Apis, 'getUserTags').mockResolvedValue(new TagGroup({ tags }));
+    vi.spyOn(TagApis, 'getUserTags').mockResolvedValue(new TagGroup({ tags }));
     const logic = logics.put(TagGroupLogic, new TagGroupLogic());
     await vi.waitFor(() => expect(logic.tagGroups).toHaveLength(3));
     return logic;
@@ -51,7 +51,7 @@ describe('the tag list', () => {
 
   it('deletes a tag only after a confirmation; the results keep it until the next search', async () => {
     const logic = await loaded();
-    const deleteTag = vi.spyOn(Apis, 'deleteTag').mockResolvedValue(null);
+    const deleteTag = vi.spyOn(TagApis, 'deleteTag').mockResolvedValue();
     logic.search('fam');
     session.answers.push(false);
     await logic.deleteTag(tags[0]);
@@ -72,7 +72,7 @@ describe('a new tag', () => {
     blankRoutes('/select_contacts');
     void session.navigator.push('/tag_new');
     logic = await openedLogic(session.navigator, '/tag_new', NewTagGroupLogic);
-    create = vi.spyOn(Apis, 'createTag').mockResolvedValue(null);
+    create = vi.spyOn(TagApis, 'createTag').mockResolvedValue(new TagInfo({ tagID: 't9', tagName: '项目组' }));
   });
 
   it.each([

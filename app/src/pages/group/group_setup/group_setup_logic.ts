@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { Subscription } from 'rxjs';
 import { ConversationInfo, GroupInfo, Logger, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { GroupRedSettingsApis } from '../../../common/group_red_settings_apis';
 import { ChatSettings } from '../../../core/chat_settings';
 import { IMController } from '../../../core/controller/im_controller';
 import { ConversationStore } from '../../../core/conversation_store';
@@ -196,9 +196,8 @@ export class GroupSetupLogic extends Logic {
 
   async initRedMoney(): Promise<void> {
     try {
-      const reply = await Apis.getShowRedpackMoney(this.groupID);
-      const value = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply.showRedpackMoney : undefined;
-      if (typeof value === 'number') runInAction(() => (this.showRedpackMoney = value));
+      const { showRedpackMoney } = await GroupRedSettingsApis.getShowRedpackMoney(this.groupID);
+      if (showRedpackMoney !== undefined) runInAction(() => (this.showRedpackMoney = showRedpackMoney));
     } catch (error) {
       print(`the red-envelope amount switch did not load: ${Logger.describe(error).text}`, true);
     }
@@ -304,7 +303,7 @@ export class GroupSetupLogic extends Logic {
   async toggleShowRedMoney(): Promise<void> {
     const value = this.showRedpackMoney === 1 ? 0 : 1;
     try {
-      await LoadingView.wrap(() => Apis.editShowRedpackMoney(this.groupID, value));
+      await LoadingView.wrap(() => GroupRedSettingsApis.editShowRedpackMoney(this.groupID, value));
     } catch (error) {
       print(`the red-envelope amount switch did not change: ${Logger.describe(error).text}`, true);
       return;

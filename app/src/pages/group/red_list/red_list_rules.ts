@@ -1,5 +1,4 @@
-import type { Json, JsonObject } from '@brisold/im_sdk';
-import { isJsonObject } from '@brisold/im_sdk';
+import type { JsonObject } from '@brisold/im_sdk';
 
 /** A member as the member-list call answers it: "userID", "nickname", "faceURL". */
 export type MemberMap = JsonObject;
@@ -13,13 +12,6 @@ export const faceURLOf = (map: MemberMap): string => text(map, 'faceURL');
 /** The stored list's user IDs; an empty text is an empty list. */
 export function splitAllowed(allowedRedpack: string): string[] {
   return allowedRedpack.split(',').filter((id) => id !== '');
-}
-
-/** The reply's "allowedRedpack" text; a reply without one is a failed load. */
-export function allowedText(reply: Json): string {
-  const value = isJsonObject(reply) ? reply.allowedRedpack : undefined;
-  if (typeof value !== 'string') throw new Error('the group\'s reply holds no "allowedRedpack" text');
-  return value;
 }
 
 /** The members on the list, in its order: IDs of no member are skipped, an ID listed twice gives two rows. */

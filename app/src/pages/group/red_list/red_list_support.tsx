@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Varneo, isJsonObject } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
 import type { TextEditingController } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { GroupRedSettingsApis } from '../../../common/group_red_settings_apis';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { print } from '../../../utils/http_logger';
@@ -10,12 +10,12 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { CommonInputSearch } from '../../../widgets/search_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
-import { allowedText, faceURLOf, nicknameOf, splitAllowed, type MemberMap } from './red_list_rules';
+import { faceURLOf, nicknameOf, splitAllowed, type MemberMap } from './red_list_rules';
 
 /** The stored list's IDs and every member of the group; a failure is logged and yields nothing. */
 export async function loadListAndMembers(groupID: string): Promise<{ allowedIDs: string[]; members: MemberMap[] } | undefined> {
   try {
-    const allowedIDs = splitAllowed(allowedText(await Apis.groupInfo(groupID)));
+    const allowedIDs = splitAllowed((await GroupRedSettingsApis.groupInfo(groupID)).allowedRedpack);
     const maps = await Varneo.iMManager.groupManager.getGroupMemberListMap({ groupID, filter: 0, offset: 0, count: 0 });
     return { allowedIDs, members: maps.filter(isJsonObject) };
   } catch (error) {
@@ -27,7 +27,7 @@ export async function loadListAndMembers(groupID: string): Promise<{ allowedIDs:
 /** The stored list saved; false (the business client has told why) when it was not. */
 export async function saveList(groupID: string, allowedRedpack: string): Promise<boolean> {
   try {
-    await Apis.editRedpackAllowd(allowedRedpack, groupID);
+    await GroupRedSettingsApis.editRedpackAllowd(allowedRedpack, groupID);
     return true;
   } catch (error) {
     print(`the red-envelope list was not saved: ${String(error)}`, true);

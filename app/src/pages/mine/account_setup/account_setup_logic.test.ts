@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { okReply, openEnvelope, scriptServer } from '../../../utils/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccountApis } from '../../../common/account_apis';
+import { AccountInfo } from '../../../models/account_info';
+import { ApiError } from '../../../models/api_resp';
 import { coreCalls, openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { AccountSetupLogic } from './account_setup_logic';
 
@@ -35,37 +37,39 @@ describe('do not disturb', () => {
 });
 
 describe('device lock', () => {
-  it('is unknown until the server answers, then shows what it stores', async () => {
+  it.each([
+    [new AccountInfo({ isDeviceLock: 1 }), true],
+    [new AccountInfo({ isDeviceLock: 0 }), false],
+    [new AccountInfo(), false],
+  ])('is unknown until the server answers, then shows what it stores (%o)', async (info, shown) => {
     const logic = await open();
-    scriptServer(okReply({ isDeviceLock: 0 }));
+    vi.spyOn(AccountApis, 'userInfo').mockResolvedValue(info);
     expect(logic.deviceLock).toBeUndefined();
     await logic.initIsDeviceLock();
-    expect(logic.deviceLock).toBe(false);
+    expect(logic.deviceLock).toBe(shown);
   });
 
   it('stays unknown when the server cannot be asked, and then cannot be switched', async () => {
     const logic = await open();
-    const { seen } = scriptServer({ fail: 'network' });
+    vi.spyOn(AccountApis, 'userInfo').mockRejectedValue(new Error('Network Error'));
+    const update = vi.spyOn(AccountApis, 'updateProfile');
     await logic.initIsDeviceLock();
     expect(logic.deviceLock).toBeUndefined();
     await logic.toggleDeviceLock();
-    expect(seen).toHaveLength(1);
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('moves only once the server took the change, sending 1 and 0; a refusal leaves it where it was', async () => {
     const logic = await open();
-    const { seen } = scriptServer(okReply({ isDeviceLock: 1 }), okReply(), { body: { errCode: 500, errMsg: 'busy' } });
+    vi.spyOn(AccountApis, 'userInfo').mockResolvedValue(new AccountInfo({ isDeviceLock: 1 }));
+    const update = vi.spyOn(AccountApis, 'updateProfile').mockResolvedValueOnce().mockRejectedValueOnce(new ApiError('busy', 500));
     await logic.initIsDeviceLock();
     expect(logic.deviceLock).toBe(true);
     await logic.toggleDeviceLock();
     expect(logic.deviceLock).toBe(false);
     await logic.toggleDeviceLock();
     expect(logic.deviceLock).toBe(false);
-    expect(seen.slice(1).map((request) => openEnvelope(request.body))).toEqual([
-      { birthday: null, nickname: null, isDeviceLock: 0, avatar: null, gender: null },
-      { birthday: null, nickname: null, isDeviceLock: 1, avatar: null, gender: null },
-    ]);
-    expect(session.toasts).toEqual(['busy']);
+    expect(update.mock.calls).toEqual([[{ isDeviceLock: 0 }], [{ isDeviceLock: 1 }]]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, Logger, Varneo } from '@brisold/im_sdk';
+import { Logger, Varneo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
 import { IMController } from '../../../core/controller/im_controller';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -38,8 +38,8 @@ export class AccountSetupLogic extends Logic {
 
   async initIsDeviceLock(): Promise<void> {
     try {
-      const info = await Apis.userInfo();
-      runInAction(() => (this.deviceLock = isJsonObject(info) && info.isDeviceLock === 1));
+      const info = await AccountApis.userInfo();
+      runInAction(() => (this.deviceLock = info.isDeviceLock === 1));
     } catch {
       // The request layer has said why; the switch stays unknown.
     }
@@ -65,7 +65,7 @@ export class AccountSetupLogic extends Logic {
     if (current === undefined) return;
     const on = !current;
     try {
-      await LoadingView.wrap(() => Apis.updateProfile({ isDeviceLock: on ? 1 : 0 }));
+      await LoadingView.wrap(() => AccountApis.updateProfile({ isDeviceLock: on ? 1 : 0 }));
     } catch {
       return;
     }

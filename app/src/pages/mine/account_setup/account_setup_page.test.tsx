@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../../res/translation_service';
-import { okReply, scriptServer } from '../../../utils/testing';
+import { AccountApis } from '../../../common/account_apis';
+import { AccountInfo } from '../../../models/account_info';
 import { inRoute, opening, signIn, signOut } from '../testing';
 import { AccountSetupLogic } from './account_setup_logic';
 import { AccountSetupPage } from './account_setup_page';
@@ -25,7 +26,7 @@ const switches = () => screen.queryAllByRole('button', { name: /^switch / }).map
 
 describe('the account settings page', () => {
   it('has its rows in order, the English title of the closing row being its key', async () => {
-    scriptServer(okReply({ isDeviceLock: 1 }));
+    vi.spyOn(AccountApis, 'userInfo').mockResolvedValue(new AccountInfo({ isDeviceLock: 1 }));
     TranslationService.changeLocale('en_US');
     render(inRoute('/account_setup', <AccountSetupPage />, logics));
     const labels = screen.getAllByText(/./, { selector: 'span' }).map((span) => span.textContent);
@@ -33,7 +34,8 @@ describe('the account settings page', () => {
   });
 
   it('shows no device-lock switch until the server has said how it is set', async () => {
-    scriptServer(okReply({ isDeviceLock: 1 }), okReply());
+    vi.spyOn(AccountApis, 'userInfo').mockResolvedValue(new AccountInfo({ isDeviceLock: 1 }));
+    vi.spyOn(AccountApis, 'updateProfile').mockResolvedValue();
     render(inRoute('/account_setup', <AccountSetupPage />, logics));
     expect(switches()).toEqual(['switch off']);
     await waitFor(() => expect(switches()).toEqual(['switch off', 'switch on']));

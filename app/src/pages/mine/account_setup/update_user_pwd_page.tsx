@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { UIUtils } from '../../../widgets/ui_utils';
@@ -35,7 +35,7 @@ export class _UpdateUserPwdPageState extends Logic {
       IMWidget.showToast(problem);
       return;
     }
-    await Apis.updatePassword(this.newPwdCtrl.text, this.oldPwdCtrl.text).catch(() => undefined);
+    await AccountApis.updatePassword(this.newPwdCtrl.text, this.oldPwdCtrl.text).catch(() => undefined);
   }
 }
 

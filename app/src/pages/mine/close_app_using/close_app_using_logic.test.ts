@@ -20,10 +20,11 @@ beforeEach(async () => {
 afterEach(signOut);
 
 const path = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');
+const wallet = (balance: number) => okReply({ balance, balanceYuan: (balance / 100).toFixed(2), hasPayPassword: true, isAuth: true });
 
 describe('closing the account', () => {
   it.each([1, 100])('a balance of %i is refused before any code is asked for', async (balance) => {
-    const { seen } = scriptServer(okReply({ balance }));
+    const { seen } = scriptServer(wallet(balance));
     await new CloseAppUsingLogic().apply();
     expect(session.toasts).toEqual(['资产不为0，无法注销']);
     expect(codeDialog).toBeUndefined();
@@ -32,7 +33,7 @@ describe('closing the account', () => {
 
   it.each([
     ['without a balance', {}],
-    ['with a balance that is not an integer', { balance: 1.5 }],
+    ['with a balance that is not an integer', { balance: 1.5, balanceYuan: '0.02', hasPayPassword: true, isAuth: true }],
   ])('a wallet %s ends the flow quietly', async (_, wallet) => {
     scriptServer(okReply(wallet));
     await new CloseAppUsingLogic().apply();
@@ -41,9 +42,10 @@ describe('closing the account', () => {
   });
 
   it('an empty wallet asks for an "APPLY_CLOSE" code; a refused application keeps the user signed in', async () => {
-    const { seen } = scriptServer(okReply({ balance: 0 }), okReply(), { body: { errCode: 1002, errMsg: '验证码错误' } });
+    const { seen } = scriptServer(wallet(0), okReply(), { body: { errCode: 1002, errMsg: '验证码错误' } });
     await new CloseAppUsingLogic().apply();
     await codeDialog!.send();
+    expect(session.toasts).toEqual(['发送成功']);
     expect(openEnvelope(seen[1].body)).toMatchObject({ type: 'APPLY_CLOSE', mobile: null });
     expect(seen[1].headers['X-Access-Token']).toBe('business-token-secret');
     expect(await codeDialog!.confirm('123456')).toBe(false);
@@ -54,7 +56,7 @@ describe('closing the account', () => {
 
   it('an accepted application signs out to the login page alone, keeping the stored account', async () => {
     await DataPersistence.putAccount({ mobile: '13800000000' });
-    scriptServer(okReply({ balance: 0 }), okReply());
+    scriptServer(wallet(0), okReply());
     await new CloseAppUsingLogic().apply();
     expect(await codeDialog!.confirm('123456')).toBe(true);
     await vi.waitFor(() => expect(session.navigator.names).toEqual(['/login']));

@@ -1,7 +1,8 @@
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
+import { WalletApis } from '../../../common/wallet_apis';
 import { logout } from '../../../core/logout';
+import { StrRes } from '../../../res/str_res';
 import { IMWidget } from '../../../widgets/im_widget';
 
 const assetsLeftText = '资产不为0，无法注销';
@@ -11,21 +12,21 @@ export class CloseAppUsingLogic extends Logic {
   async apply(): Promise<void> {
     let wallet;
     try {
-      wallet = await Apis.getWallet();
+      wallet = await WalletApis.getWallet();
     } catch {
       return;
     }
-    const balance = isJsonObject(wallet) ? wallet.balance : undefined;
-    if (typeof balance !== 'number' || !Number.isInteger(balance)) return;
-    if (balance !== 0) {
+    if (wallet.balance !== 0) {
       IMWidget.showToast(assetsLeftText);
       return;
     }
     await IMWidget.InputMsgCode(
-      () => Apis.sendSmsCode('APPLY_CLOSE'),
+      async () => {
+        if (await AccountApis.sendSmsCode('APPLY_CLOSE')) IMWidget.showToast(StrRes.sentSuccessfully);
+      },
       async (code) => {
         try {
-          await Apis.closeApply(code);
+          await AccountApis.closeApply(code);
         } catch {
           // Refused: the request layer has said why; the dialog stays for another code.
           return false;

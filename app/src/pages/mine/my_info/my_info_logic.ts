@@ -1,6 +1,6 @@
 import { Varneo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
 import { IMController } from '../../../core/controller/im_controller';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -56,14 +56,14 @@ export class MyInfoLogic extends Logic {
   /** The own record follows the IM core's own-user-changed event. */
   private async _updateAvatar(url: string): Promise<void> {
     await saveProfileChange(
-      () => Apis.updateProfile({ avatar: url }),
+      () => AccountApis.updateProfile({ avatar: url }),
       () => Varneo.iMManager.userManager.setSelfInfo({ faceURL: url }),
     );
   }
 
   private async _updateGender(gender: ImGender): Promise<void> {
     const saved = await saveProfileChange(
-      () => Apis.updateProfile({ gender: ProfileFields.serverGender(gender) }),
+      () => AccountApis.updateProfile({ gender: ProfileFields.serverGender(gender) }),
       () => Varneo.iMManager.userManager.setSelfInfo({ gender }),
     );
     if (saved) this.imController.updateUserInfo((info) => (info.gender = gender));
@@ -72,7 +72,7 @@ export class MyInfoLogic extends Logic {
   private async _updateBirthday(moment: Date): Promise<void> {
     const birth = ProfileFields.imBirth(moment);
     const saved = await saveProfileChange(
-      () => Apis.updateProfile({ birthday: ProfileFields.serverBirthday(moment) }),
+      () => AccountApis.updateProfile({ birthday: ProfileFields.serverBirthday(moment) }),
       () => Varneo.iMManager.userManager.setSelfInfo({ birth }),
     );
     if (saved) this.imController.updateUserInfo((info) => (info.birth = birth));

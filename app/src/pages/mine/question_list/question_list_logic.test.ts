@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { okReply, scriptServer } from '../../../utils/testing';
+import { SupportApis } from '../../../common/support_apis';
+import { ReplyDecodeError } from '../../../common/server_calls';
+import { ApiError } from '../../../models/api_resp';
+import { Question } from '../../../models/question';
 import { openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { QuestionListLogic, type ChatStarter } from './question_list_logic';
 
@@ -15,19 +18,19 @@ afterEach(async () => {
   await signOut();
 });
 
-async function opened(...answers: Parameters<typeof scriptServer>): Promise<QuestionListLogic> {
-  scriptServer(...answers);
+async function opened(questions: Question[]): Promise<QuestionListLogic> {
+  vi.spyOn(SupportApis, 'listQuestion').mockResolvedValue(questions);
   const logic = openLogic(QuestionListLogic, () => new QuestionListLogic());
-  await vi.waitFor(() => expect(session.toasts.length + logic.questionList.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(logic.questionList.length).toBeGreaterThan(0));
   return logic;
 }
 
-const q = (name: string, sort: number) => ({ name, sort, value: `answer ${name}` });
+const q = (name: string, sort: number) => new Question({ name, sort, value: `answer ${name}` });
 const names = (logic: QuestionListLogic) => logic.questionList.map((item) => item.name);
 
 describe('the questions', () => {
   it('keep the server\'s order, whatever their numbers; each opens and closes on its own', async () => {
-    const logic = await opened(okReply([q('b', 3), q('a', 1), q('c', 2)]));
+    const logic = await opened([q('b', 3), q('a', 1), q('c', 2)]);
     expect(names(logic)).toEqual(['b', 'a', 'c']);
     logic.toggleAnswer(1);
     logic.toggleAnswer(2);
@@ -36,24 +39,20 @@ describe('the questions', () => {
   });
 
   it.each([
-    ['a name that is not a text', { name: 1, sort: 1, value: 'v' }],
-    ['a sort that is not an integer', { name: 'x', sort: 1.5, value: 'v' }],
-    ['no answer', { name: 'x', sort: 1 }],
-  ])('%s ends the list there', async (_, bad) => {
-    const logic = await opened(okReply([q('a', 1), bad, q('b', 2)]));
-    expect(names(logic)).toEqual(['a']);
-  });
-
-  it('a refusal is shown and leaves the list empty', async () => {
-    const logic = await opened({ body: { errCode: 500, errMsg: 'busy' } });
-    expect(session.toasts).toEqual(['busy']);
+    ['a refusal', new ApiError('busy', 500)],
+    ['a reply that does not read', new ReplyDecodeError('listQuestion', '[1].Question.sort', 'expected an integer, got number 1.5')],
+  ])('%s empties the list shown before', async (_, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logic = await opened([q('a', 1)]);
+    vi.spyOn(SupportApis, 'listQuestion').mockRejectedValue(failure);
+    await logic.initQuestionList();
     expect(logic.questionList).toHaveLength(0);
   });
 });
 
 describe('customer service', () => {
   it('says so when the IM core knows no customer-service account', async () => {
-    const logic = await opened(okReply([q('a', 1)]));
+    const logic = await opened([q('a', 1)]);
     const starter = vi.fn<ChatStarter>(async () => undefined);
     QuestionListLogic.startChat = starter;
     session.core.on('getUsersInfo', '[]');
@@ -63,7 +62,7 @@ describe('customer service', () => {
   });
 
   it('opens the one-to-one chat right above the home page', async () => {
-    const logic = await opened(okReply([q('a', 1)]));
+    const logic = await opened([q('a', 1)]);
     const starter = vi.fn<ChatStarter>(async () => undefined);
     QuestionListLogic.startChat = starter;
     session.core.on('getUsersInfo', (args: Record<string, unknown>) => {

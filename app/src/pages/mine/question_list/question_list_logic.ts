@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, Logger, Varneo, type Json } from '@brisold/im_sdk';
+import { Logger, Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { SupportApis } from '../../../common/support_apis';
 import { ChatOpener } from '../../../core/chat_opener';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -22,14 +22,6 @@ export interface QuestionItem {
 /** Opens a one-to-one chat; type 1 puts it right above the home page. */
 export type ChatStarter = (chat: { uid: string; name?: string; icon?: string; type: number }) => Promise<unknown>;
 
-/** The question, or nothing when an element is not a well-formed question. */
-function questionOf(element: Json): QuestionItem | undefined {
-  if (!isJsonObject(element)) return undefined;
-  const { name, sort, value } = element;
-  if (typeof name !== 'string' || typeof value !== 'string' || typeof sort !== 'number' || !Number.isInteger(sort)) return undefined;
-  return { name, sort, value, expanded: false };
-}
-
 /** The help questions from the business server, and the way to the customer-service chat. */
 export class QuestionListLogic extends Logic {
   /** How chats are opened: the chat opener also keeps the chat's draft and read state. */
@@ -47,17 +39,13 @@ export class QuestionListLogic extends Logic {
   }
 
   async initQuestionList(): Promise<void> {
-    // A refusal has been shown by the request layer and counts as no questions.
-    const reply = await Apis.listQuestion().catch(() => null);
+    // A refusal has been shown by the request layer; it, and a reply that does not read, count as no questions.
+    const questions = await SupportApis.listQuestion().catch((e: unknown) => {
+      print(`loading the questions failed: ${Logger.describe(e).text}`, true);
+      return [];
+    });
     runInAction(() => {
-      this.questionList.clear();
-      if (!Array.isArray(reply)) return;
-      for (const element of reply) {
-        const question = questionOf(element);
-        // A malformed element ends the list there.
-        if (!question) break;
-        this.questionList.push(question);
-      }
+      this.questionList.replace(questions.map(({ name, sort, value }) => ({ name, sort, value, expanded: false })));
     });
   }
 

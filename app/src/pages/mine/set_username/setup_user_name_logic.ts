@@ -1,6 +1,6 @@
 import { Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
 import { GlobalData } from '../../../common/global_data';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -27,7 +27,7 @@ export class SetupUserNameLogic extends Logic {
       return;
     }
     const saved = await saveProfileChange(
-      () => Apis.updateProfile({ nickname: name }),
+      () => AccountApis.updateProfile({ nickname: name }),
       () => Varneo.iMManager.userManager.setSelfInfo({ nickname: name }),
     );
     if (!saved) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { AddBankCardLogic } from './add_bank_card_logic';
@@ -7,16 +7,16 @@ import { walletTestbed, type WalletTestbed } from './wallet_testing';
 
 let bed: WalletTestbed;
 const back = vi.fn();
-const request = vi.spyOn(Apis, 'addBankcardRequest');
-const add = vi.spyOn(Apis, 'addBankcard');
+const request = vi.spyOn(CardApis, 'addBankcardRequest');
+const add = vi.spyOn(CardApis, 'addBankcard');
 const checkIsAuth = vi.spyOn(IMWidget, 'checkIsAuth');
 
 beforeEach(() => {
   bed = walletTestbed();
   vi.spyOn(AppNavigator, 'navigator', 'get').mockReturnValue({ back } as never);
   checkIsAuth.mockResolvedValue(true);
-  request.mockResolvedValue('"order-1"');
-  add.mockResolvedValue('');
+  request.mockResolvedValue('order-1');
+  add.mockResolvedValue();
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -28,12 +28,20 @@ function filled(cardNo = '6222021001123456789', mobile = '13712345678'): AddBank
 }
 
 describe('binding a card', () => {
-  it('binds with the code and the order of this dialog, without its quotes, then closes the page', async () => {
+  it('binds with the code and the order of this dialog, then closes the page', async () => {
     bed.codeScripts.push(['send', { code: '123456' }]);
     await filled().confirm();
     expect(add).toHaveBeenCalledWith('6222021001123456789', '123456', '13712345678', 'order-1');
-    expect(bed.toasts).toEqual(['添加成功']);
+    expect(bed.toasts).toEqual(['银行卡绑定验证码发送成功', '添加成功']);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the code was sent only once the order came', async () => {
+    request.mockRejectedValueOnce(new Error('卡号有误'));
+    bed.codeScripts.push(['send', { code: '123456' }, 'send', { code: '123456' }]);
+    await filled().confirm();
+    expect(bed.toasts).toEqual(['请先获取验证码', '银行卡绑定验证码发送成功', '添加成功']);
+    expect(add).toHaveBeenCalledTimes(1);
   });
 
   it('sends no code before one was asked for in this dialog, not even an earlier attempt\'s order', async () => {
@@ -42,7 +50,7 @@ describe('binding a card', () => {
     await logic.confirm();
     await logic.confirm();
     expect(add).not.toHaveBeenCalled();
-    expect(bed.toasts).toEqual(['请先获取验证码']);
+    expect(bed.toasts).toEqual(['银行卡绑定验证码发送成功', '请先获取验证码']);
     expect(back).not.toHaveBeenCalled();
     expect(logic.isSubmitting).toBe(false);
   });

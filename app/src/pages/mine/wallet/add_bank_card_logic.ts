@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logic, TextEditingController } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import { orderIdOf } from '../../../utils/retry_key';
 
 export const noOrderText = '请先获取验证码';
 
@@ -46,7 +45,8 @@ export class AddBankCardLogic extends Logic {
     const code = await IMWidget.InputMsgCode(
       async () => {
         try {
-          orderId = orderIdOf(await Apis.addBankcardRequest(cardNo, mobile));
+          orderId = await CardApis.addBankcardRequest(cardNo, mobile);
+          IMWidget.showToast('银行卡绑定验证码发送成功');
         } catch {
           // The request layer has shown why.
         }
@@ -56,7 +56,7 @@ export class AddBankCardLogic extends Logic {
           IMWidget.showToast(noOrderText);
           return false;
         }
-        if ((await Apis.addBankcard(cardNo, smsCode, mobile, orderId)) === null) return false;
+        await CardApis.addBankcard(cardNo, smsCode, mobile, orderId);
         IMWidget.showToast('添加成功');
         return true;
       },

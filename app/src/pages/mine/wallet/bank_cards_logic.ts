@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { LoadingView } from '../../../widgets/loading_view';
 import { loadBankCards } from './card_choice';
-import type { BankCardItem } from './wallet_rules';
+import type { BankCard } from '../../../models/bank_card';
 
 /** The bound cards: shown, removed one by one, and reloaded after a card was added. */
 export class BankCardsLogic extends Logic {
-  cardList: BankCardItem[] = [];
+  cardList: BankCard[] = [];
   /** Set once a load has answered; a failed load is not an empty list. */
   private _loaded = false;
 
@@ -34,11 +34,11 @@ export class BankCardsLogic extends Logic {
   }
 
   /** Asks, then removes the card by its ID (whatever its place in the list is by then). */
-  async removeCard(card: BankCardItem): Promise<void> {
+  async removeCard(card: BankCard): Promise<void> {
     const sure = await CustomDialog.show({ title: `你是否要删除银行卡：${card.cardNo}`, rightText: '确认' });
     if (sure !== true) return;
     try {
-      await LoadingView.wrap(() => Apis.removeBankcard(card.id));
+      await LoadingView.wrap(() => CardApis.removeBankcard(card.id));
     } catch {
       return;
     }
@@ -50,7 +50,7 @@ export class BankCardsLogic extends Logic {
     await this.initBankcards();
   }
 
-  private _setCards(cards: BankCardItem[]): void {
+  private _setCards(cards: BankCard[]): void {
     this.cardList = cards;
     this._loaded = true;
   }

@@ -3,17 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { faCreditCard } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon } from '@brisold/chat_views';
 import { showBottomSheet } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
+import type { BankCard } from '../../../models/bank_card';
 import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
-import { bankCardList, chosenCard, type BankCardItem } from './wallet_rules';
+import { chosenCard } from './wallet_rules';
 
 /** The bound cards, or undefined when they could not be read (the request layer has told why). */
-export async function loadBankCards(): Promise<BankCardItem[] | undefined> {
+export async function loadBankCards(): Promise<BankCard[] | undefined> {
   try {
-    return bankCardList(await Apis.listBankcard());
+    return await CardApis.listBankcard();
   } catch {
     return undefined;
   }
@@ -21,14 +22,14 @@ export async function loadBankCards(): Promise<BankCardItem[] | undefined> {
 
 /** The cards a payment page offers and the one chosen, by its ID, over reloads. */
 export class CardChoice {
-  cards: BankCardItem[] = [];
+  cards: BankCard[] = [];
   chosenID: string | undefined = undefined;
 
   constructor() {
     makeObservable<CardChoice, '_setCards'>(this, { cards: observable.ref, chosenID: observable, chosen: computed, choose: action, _setCards: action });
   }
 
-  get chosen(): BankCardItem | undefined {
+  get chosen(): BankCard | undefined {
     return chosenCard(this.cards, this.chosenID);
   }
 
@@ -52,7 +53,7 @@ export class CardChoice {
     await this.load();
   }
 
-  private _setCards(cards: BankCardItem[]): void {
+  private _setCards(cards: BankCard[]): void {
     this.cards = cards;
   }
 }

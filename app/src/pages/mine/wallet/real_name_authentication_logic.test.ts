@@ -1,27 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FacePlugin } from '@brisold/face_plugin';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
+import { CaptchaImage } from '../../../models/captcha_image';
+import { RealNameApis } from '../../../common/real_name_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { RealNameAttempt } from '../../../models/real_name_attempt';
+import { RealNameUser, Wallet } from '../../../models/wallet';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { RealNameAuthenticationLogic } from './real_name_authentication_logic';
 import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
 
 let bed: WalletTestbed;
 let captchas: number;
-const auth = vi.spyOn(Apis, 'auth');
-const authCheck = vi.spyOn(Apis, 'authCheck');
-const getWallet = vi.spyOn(Apis, 'getWallet');
+const auth = vi.spyOn(RealNameApis, 'auth');
+const authCheck = vi.spyOn(RealNameApis, 'authCheck');
+const getWallet = vi.spyOn(WalletApis, 'getWallet');
 const verify = vi.fn<(certifyId: string) => Promise<string | null>>();
 const plugin = { init: async () => null, getMetaInfos: async () => '{"os":"web"}', verify } as unknown as FacePlugin;
 
 beforeEach(() => {
   bed = walletTestbed();
   captchas = 0;
-  vi.spyOn(Apis, 'randomImage').mockImplementation(async () => ({ content: `data:image/png;base64,pic${++captchas}`, key: `key-${captchas}` }));
+  vi.spyOn(AccountApis, 'randomImage').mockImplementation(async () => new CaptchaImage({ content: `data:image/png;base64,pic${++captchas}`, key: `key-${captchas}` }));
   vi.spyOn(DataPersistence, 'getAccount').mockReturnValue({ mobile: '13800000001' });
-  auth.mockResolvedValue({ certifyId: 'certify-1' });
-  authCheck.mockResolvedValue('');
+  auth.mockResolvedValue(new RealNameAttempt({ certifyId: 'certify-1' }));
+  authCheck.mockResolvedValue();
   verify.mockResolvedValue('1000,认证通过');
-  getWallet.mockResolvedValue({ isAuth: true, authUserVO: { userName: '林晓', userNo: '1101**********002X', mobile: '13800000001' } });
+  getWallet.mockResolvedValue(new Wallet({ isAuth: true, authUserVO: new RealNameUser({ userName: '林晓', userNo: '1101**********002X', mobile: '13800000001' }) }));
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -81,7 +86,7 @@ describe('a verification', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['no certify ID in the reply', () => auth.mockResolvedValue({}), ['网络繁忙，请稍后再试']],
+    ['an empty certify ID', () => auth.mockResolvedValue(new RealNameAttempt({ certifyId: '' })), ['网络繁忙，请稍后再试']],
     ['the face check failing', () => verify.mockRejectedValue(new Error('channel')), ['网络繁忙，请稍后再试']],
     ['the check cancelled', () => verify.mockResolvedValue('1001,用户取消'), ['验证中断']],
     ['no answer from the check', () => verify.mockResolvedValue(null), []],

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
 import { FacePlugin } from '@brisold/face_plugin';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
+import { RealNameApis } from '../../../common/real_name_apis';
+import { WalletApis } from '../../../common/wallet_apis';
 import type { UnnamedPages } from '../../../routes/app_pages';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -52,12 +53,13 @@ export class RealNameAuthenticationLogic extends Logic {
   async initCode(): Promise<void> {
     let reply;
     try {
-      reply = await Apis.randomImage();
+      reply = await AccountApis.randomImage();
     } catch {
       return;
     }
-    if (!isJsonObject(reply) || typeof reply.content !== 'string' || !reply.content.includes(',')) return;
-    this._set({ captchaImage: reply.content, captchaKey: typeof reply.key === 'string' ? reply.key : '' });
+    // Only a data address shows: its picture follows the first ",".
+    if (!reply.content.includes(',')) return;
+    this._set({ captchaImage: reply.content, captchaKey: reply.key });
   }
 
   /** One attempt at a time: a tap while one runs does nothing. */
@@ -90,7 +92,7 @@ export class RealNameAuthenticationLogic extends Logic {
     }
     let reply;
     try {
-      reply = await Apis.auth(captcha, this.captchaKey, metaInfo, this.mobile, this.userName ?? '', this.userNo ?? '');
+      reply = await RealNameApis.auth(captcha, this.captchaKey, metaInfo, this.mobile, this.userName ?? '', this.userNo ?? '');
     } catch {
       return;
     } finally {
@@ -98,8 +100,7 @@ export class RealNameAuthenticationLogic extends Logic {
       this.captchaController.clear();
       void this.initCode();
     }
-    if (reply === null) return;
-    const certifyId = isJsonObject(reply) && typeof reply.certifyId === 'string' ? reply.certifyId : '';
+    const certifyId = reply.certifyId;
     if (certifyId === '') {
       IMWidget.showToast(busyText);
       return;
@@ -118,7 +119,7 @@ export class RealNameAuthenticationLogic extends Logic {
       return;
     }
     try {
-      if ((await Apis.authCheck(certifyId)) === null) return;
+      await RealNameApis.authCheck(certifyId);
     } catch {
       return;
     }
@@ -128,10 +129,9 @@ export class RealNameAuthenticationLogic extends Logic {
 
   /** The identity as the server now holds it; nothing typed is shown whole. */
   private async _showVerified(): Promise<void> {
-    const wallet = await Apis.getWallet().catch(() => null);
-    const verified = isJsonObject(wallet) && isJsonObject(wallet.authUserVO) ? wallet.authUserVO : {};
-    const text = (key: string) => (typeof verified[key] === 'string' ? (verified[key] as string) : null);
-    this._set({ isAuth: true, userName: text('userName') ?? this.userName, userNo: text('userNo'), mobile: text('mobile') ?? this.mobile });
+    const wallet = await WalletApis.getWallet().catch(() => null);
+    const verified = wallet?.authUserVO;
+    this._set({ isAuth: true, userName: verified?.userName ?? this.userName, userNo: verified?.userNo ?? null, mobile: verified?.mobile ?? this.mobile });
   }
 
   private _set(fields: Partial<Pick<RealNameAuthenticationLogic, 'isAuth' | 'userName' | 'userNo' | 'mobile' | 'captchaImage' | 'captchaKey' | 'verifying'>>): void {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { BankCard } from '../../../models/bank_card';
+import { Wallet } from '../../../models/wallet';
 import { IMWidget } from '../../../widgets/im_widget';
 import { RechargeLogic } from './recharge_logic';
 import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
@@ -7,18 +10,20 @@ import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
 let bed: WalletTestbed;
 let keys: number;
 let orders: number;
-const confirmPayment = vi.spyOn(Apis, 'quickPaymentConfirm');
-const cards = [{ id: 'card-a', bankName: '招商银行', cardNo: '**** **** **** 1121' }, { id: 'card-b', bankName: '中国工商银行', cardNo: '**** **** **** 6789' }];
+const confirmPayment = vi.spyOn(CardApis, 'quickPaymentConfirm');
+const cards = [
+  new BankCard({ id: 'card-a', bankName: '招商银行', cardNo: '**** **** **** 1121' }), new BankCard({ id: 'card-b', bankName: '中国工商银行', cardNo: '**** **** **** 6789' }),
+];
 
 beforeEach(() => {
   bed = walletTestbed();
   keys = 0;
   orders = 0;
   vi.spyOn(IMWidget, 'checkIsAuth').mockResolvedValue(true);
-  vi.spyOn(Apis, 'getWallet').mockResolvedValue({ balance: 0, balanceYuan: '0.00' });
-  vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards);
-  vi.spyOn(Apis, 'quickPayment').mockImplementation(async () => `"order-${++orders}"`);
-  confirmPayment.mockResolvedValue({});
+  vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 0, balanceYuan: '0.00' }));
+  vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards);
+  vi.spyOn(CardApis, 'quickPayment').mockImplementation(async () => `order-${++orders}`);
+  confirmPayment.mockResolvedValue();
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -74,7 +79,7 @@ describe('a recharge', () => {
   });
 
   it('without a card: no dialog opens', async () => {
-    vi.mocked(Apis.listBankcard).mockResolvedValue('[]');
+    vi.mocked(CardApis.listBankcard).mockResolvedValue([]);
     const logic = new RechargeLogic();
     await logic.cards.load();
     logic.chooseAmount(100);

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
+import { WalletApis } from '../../../common/wallet_apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { CardChoice } from './card_choice';
 import { noOrderText } from './add_bank_card_logic';
-import { RetryKey, orderIdOf } from '../../../utils/retry_key';
+import { RetryKey } from '../../../utils/retry_key';
 
 /** The tile amounts, in yuan. */
 export const rechargeAmounts = [100, 300, 500, 1000];
@@ -30,8 +30,8 @@ export class RechargeLogic extends Logic {
   }
 
   async initWallet(): Promise<void> {
-    const wallet = await Apis.getWallet().catch(() => null);
-    if (isJsonObject(wallet) && typeof wallet.balanceYuan === 'string') this._setBalance(wallet.balanceYuan);
+    const wallet = await WalletApis.getWallet().catch(() => null);
+    if (wallet) this._setBalance(wallet.balanceYuan);
   }
 
   /** A tap on a tile chooses it, or un-chooses it when it was chosen. */
@@ -67,8 +67,7 @@ export class RechargeLogic extends Logic {
     await IMWidget.InputMsgCode(
       async () => {
         try {
-          const reply = await Apis.quickPayment(amount, cardId);
-          if (reply !== null) orderId = orderIdOf(reply);
+          orderId = await CardApis.quickPayment(amount, cardId);
         } catch {
           // The request layer has shown why; the dialog stays for another try.
         }
@@ -79,7 +78,7 @@ export class RechargeLogic extends Logic {
           return false;
         }
         const key = this._key.for([orderId, cardId, amount, smsCode]);
-        if ((await Apis.quickPaymentConfirm(amount, cardId, orderId, smsCode, key)) === null) return false;
+        await CardApis.quickPaymentConfirm(amount, cardId, orderId, smsCode, key);
         this._key.answered();
         IMWidget.showToast('支付成功');
         return true;

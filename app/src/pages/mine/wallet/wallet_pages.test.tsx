@@ -3,7 +3,13 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlays } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { AccountApis } from '../../../common/account_apis';
+import { CaptchaImage } from '../../../models/captcha_image';
+import { CardApis } from '../../../common/card_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { BankCard } from '../../../models/bank_card';
+import { Wallet } from '../../../models/wallet';
+import { WithdrawRule } from '../../../models/withdraw_rule';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
@@ -15,15 +21,15 @@ import { WithdrawPage } from './withdraw_page';
 
 await loadOverlays();
 
-const card = (id: string, bankName: string, lastFour: string) => ({ id, bankName, cardNo: `**** **** **** ${lastFour}` });
+const card = (id: string, bankName: string, lastFour: string) => new BankCard({ id, bankName, cardNo: `**** **** **** ${lastFour}` });
 const cards = [card('a', '招商银行', '1121'), card('b', '中国工商银行', '6789'), card('c', '中国建设银行', '0122'), card('d', '中国银行', '4455')];
 
 beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
   walletTestbed();
-  vi.spyOn(Apis, 'getWallet').mockResolvedValue({ balance: 800_000, balanceYuan: '8000.00', isAuth: true });
-  vi.spyOn(Apis, 'withdrawRule').mockResolvedValue({ withdrawMaxAmount: 5000, withdrawDayMax: 20000, withdrawMinAmount: 10.5 });
-  vi.spyOn(Apis, 'randomImage').mockResolvedValue({ content: 'data:image/png;base64,AAAA', key: 'k' });
+  vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 800_000, balanceYuan: '8000.00', isAuth: true }));
+  vi.spyOn(CardApis, 'withdrawRule').mockResolvedValue(new WithdrawRule({ withdrawMaxAmount: 5000, withdrawDayMax: 20000, withdrawMinAmount: 10.5 }));
+  vi.spyOn(AccountApis, 'randomImage').mockResolvedValue(new CaptchaImage({ content: 'data:image/png;base64,AAAA', key: 'k' }));
 });
 afterEach(() => {
   cleanup();
@@ -32,7 +38,7 @@ afterEach(() => {
 
 describe('the bank cards page', () => {
   it('shows the masked cards on their colours, the fourth on the first colour again', async () => {
-    vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards);
+    vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards);
     render(inOpening(<BankCardsPage />));
     const shown = await screen.findAllByTestId('bank-card');
     expect(shown.map((c) => c.textContent)).toEqual(['招商银行**** **** **** 1121', '中国工商银行**** **** **** 6789', '中国建设银行**** **** **** 0122', '中国银行**** **** **** 4455']);
@@ -40,8 +46,8 @@ describe('the bank cards page', () => {
   });
 
   it('removes the card tapped, by its ID, after asking with its masked number', async () => {
-    vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards.slice(0, 3));
-    const remove = vi.spyOn(Apis, 'removeBankcard').mockResolvedValue('');
+    vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards.slice(0, 3));
+    const remove = vi.spyOn(CardApis, 'removeBankcard').mockResolvedValue();
     const ask = vi.spyOn(CustomDialog, 'show').mockResolvedValue(true);
     render(inOpening(<BankCardsPage />));
     fireEvent.click(await screen.findByRole('button', { name: '删除中国工商银行' }));
@@ -52,7 +58,7 @@ describe('the bank cards page', () => {
   });
 
   it('shows the empty view and the add button without cards, and reloads once the add page closed', async () => {
-    const list = vi.spyOn(Apis, 'listBankcard').mockResolvedValue('[]');
+    const list = vi.spyOn(CardApis, 'listBankcard').mockResolvedValue([]);
     const add = vi.spyOn(AppNavigator, 'startAddBankCard').mockImplementation(async () => void list.mockResolvedValue(cards.slice(0, 1)));
     render(inOpening(<BankCardsPage />));
     expect(within(await screen.findByTestId('empty-view')).getByText('这里什么都没有')).toBeTruthy();
@@ -62,7 +68,7 @@ describe('the bank cards page', () => {
   });
 
   it('shows no empty view while the cards are not known: a failed load is no empty list', async () => {
-    const list = vi.spyOn(Apis, 'listBankcard').mockRejectedValue(new Error('offline'));
+    const list = vi.spyOn(CardApis, 'listBankcard').mockRejectedValue(new Error('offline'));
     render(inOpening(<BankCardsPage />));
     await waitFor(() => expect(list).toHaveBeenCalled());
     await expect(list.mock.results[0]!.value).rejects.toThrow('offline');
@@ -72,7 +78,7 @@ describe('the bank cards page', () => {
 
 describe('the withdraw page', () => {
   it('shows the rule lines in the number form and the balance', async () => {
-    vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
+    vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
     render(inOpening(<WithdrawPage />));
     expect(await screen.findByText('单次提现最低金额：10.5元')).toBeTruthy();
     expect(screen.getByText('单次提现最高金额：5000.0元')).toBeTruthy();
@@ -82,7 +88,7 @@ describe('the withdraw page', () => {
   });
 
   it('chooses a card in the sheet, and keeps it after one is added from there', async () => {
-    const list = vi.spyOn(Apis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
+    const list = vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
     vi.spyOn(AppNavigator, 'startAddBankCard').mockImplementation(async () => void list.mockResolvedValue([cards[3], ...cards.slice(0, 2)]));
     render(inOpening(<WithdrawPage />));
     fireEvent.click(await screen.findByText('招商银行'));
@@ -104,7 +110,7 @@ describe('the withdraw page', () => {
 
 describe('the recharge page', () => {
   it('shows four tiles without decimals and marks the chosen one', async () => {
-    vi.spyOn(Apis, 'listBankcard').mockResolvedValue('[]');
+    vi.spyOn(CardApis, 'listBankcard').mockResolvedValue([]);
     render(inOpening(<RechargePage />));
     const tiles = ['100元', '300元', '500元', '1000元'].map((name) => screen.getByRole('button', { name }));
     fireEvent.click(tiles[1]);

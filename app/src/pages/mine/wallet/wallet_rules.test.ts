@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BankCard } from '../../../models/bank_card';
 import {
-  allWithdrawText, bankCardList, checkWithdrawAmount, chosenCard, faceCode, faceToast, fenOfTyped, numberForm, readWithdrawLimits,
+  allWithdrawText, checkWithdrawAmount, chosenCard, faceCode, faceToast, fenOfTyped, numberForm,
   type WithdrawLimits,
 } from './wallet_rules';
 
@@ -39,12 +40,6 @@ describe('the withdrawal range', () => {
     ['blanks', '  ', limits, { refusal: '请输入合法的数字' }],
     ['no rule yet', '20', undefined, { refusal: '提现规则加载中，请稍后再试' }],
   ])('%s', (_, text, rule, expected) => expect(checkWithdrawAmount(text, rule)).toEqual(expected));
-
-  it('reads the rule in order, stopping at the first value that is no number', () => {
-    expect(readWithdrawLimits({ withdrawMaxAmount: 80, withdrawDayMax: 100, withdrawMinAmount: 10 })).toEqual(limits);
-    expect(readWithdrawLimits({ withdrawMaxAmount: 80, withdrawDayMax: '100', withdrawMinAmount: 10 })).toEqual({ maxAmount: 80, dayMaxAmount: 0, minAmount: 0 });
-    expect(readWithdrawLimits(null)).toBeUndefined();
-  });
 });
 
 describe('"全部提现"', () => {
@@ -57,14 +52,7 @@ describe('"全部提现"', () => {
 });
 
 describe('the card list', () => {
-  const cards = [{ bankName: '招商银行', cardNo: '**** **** **** 1121', id: 'a' }, { bankName: '中国工商银行', cardNo: '**** **** **** 6789', id: 'b' }];
-
-  it('reads an array, takes "[]" as no cards, and keeps the list on anything else', () => {
-    expect(bankCardList(cards)).toEqual(cards);
-    expect(bankCardList('[]')).toEqual([]);
-    expect(bankCardList(null)).toBeUndefined();
-    expect(bankCardList(undefined)).toBeUndefined();
-  });
+  const cards = [new BankCard({ bankName: '招商银行', cardNo: '**** **** **** 1121', id: 'a' }), new BankCard({ bankName: '中国工商银行', cardNo: '**** **** **** 6789', id: 'b' })];
 
   it.each<[string, string | undefined, string | undefined]>([
     ['the chosen card stays chosen when a card comes before it', 'b', 'b'],

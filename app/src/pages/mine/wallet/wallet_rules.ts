@@ -1,13 +1,7 @@
-// The wallet pages' pure rules: amounts typed in yuan, the withdrawal limits and their texts, the card
-// list reply, the chosen card, and what a face check's answer shows.
-import { isJsonObject, type Json } from '@brisold/im_sdk';
-
-/** One bound card, as the server lists it (its number already masked). */
-export interface BankCardItem {
-  bankName: string;
-  cardNo: string;
-  id: string;
-}
+// The wallet pages' pure rules: amounts typed in yuan, the withdrawal limits and their texts, the chosen
+// card, and what a face check's answer shows.
+import type { BankCard } from '../../../models/bank_card';
+import type { WithdrawRule } from '../../../models/withdraw_rule';
 
 /** The withdrawal limits the page checks and shows, in yuan. */
 export interface WithdrawLimits {
@@ -49,20 +43,9 @@ export function checkWithdrawAmount(text: string, limits: WithdrawLimits | undef
   return { fen };
 }
 
-/**
- * The limits of a rule reply, read in order until one is missing or no finite number (it and the later
- * ones are 0); undefined when the reply is no object.
- */
-export function readWithdrawLimits(reply: Json | undefined): WithdrawLimits | undefined {
-  if (!isJsonObject(reply)) return undefined;
-  const limits: WithdrawLimits = { maxAmount: 0, dayMaxAmount: 0, minAmount: 0 };
-  const keys: Array<[keyof WithdrawLimits, string]> = [['maxAmount', 'withdrawMaxAmount'], ['dayMaxAmount', 'withdrawDayMax'], ['minAmount', 'withdrawMinAmount']];
-  for (const [field, key] of keys) {
-    const value = reply[key];
-    if (typeof value !== 'number' || !Number.isFinite(value)) break;
-    limits[field] = value;
-  }
-  return limits;
+/** The limits of the withdrawal rule. */
+export function withdrawLimits(rule: WithdrawRule): WithdrawLimits {
+  return { maxAmount: rule.withdrawMaxAmount, dayMaxAmount: rule.withdrawDayMax, minAmount: rule.withdrawMinAmount };
 }
 
 /** What "全部提现" fills in: the balance as the server wrote it, or the maximum when it is less; nothing before the wallet came. */
@@ -72,15 +55,8 @@ export function allWithdrawText(balanceText: string, limits: WithdrawLimits | un
   return limits && balance > limits.maxAmount ? numberForm(limits.maxAmount) : balanceText;
 }
 
-/** The cards of a list reply; the text "[]" is no cards; undefined for anything else (a failed load keeps the list). */
-export function bankCardList(reply: Json | undefined): BankCardItem[] | undefined {
-  if (reply === '[]') return [];
-  if (!Array.isArray(reply)) return undefined;
-  return reply.filter(isJsonObject).map((card) => ({ bankName: String(card.bankName ?? ''), cardNo: String(card.cardNo ?? ''), id: String(card.id ?? '') }));
-}
-
 /** The chosen card, by its ID, over reloads; the first card when that one is gone or none was chosen. */
-export function chosenCard(cards: readonly BankCardItem[], chosenID: string | undefined): BankCardItem | undefined {
+export function chosenCard(cards: readonly BankCard[], chosenID: string | undefined): BankCard | undefined {
   return cards.find((card) => card.id === chosenID) ?? cards[0];
 }
 

@@ -1,26 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { BankCard } from '../../../models/bank_card';
+import { Wallet } from '../../../models/wallet';
+import { WithdrawRule } from '../../../models/withdraw_rule';
 import { IMWidget } from '../../../widgets/im_widget';
 import { WithdrawLogic } from './withdraw_logic';
 import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
 
 let bed: WalletTestbed;
 let keys: number;
-const requestWithdraw = vi.spyOn(Apis, 'requestWithdraw');
+const requestWithdraw = vi.spyOn(CardApis, 'requestWithdraw');
 const payPassword = vi.spyOn(IMWidget, 'InputPayPassword');
-const rule = { withdrawMaxAmount: 80, withdrawDayMax: 100, withdrawMinAmount: 10, serviceMoneyPercent: 0, serviceMoneyBasic: 1, serviceMoneyMin: 1, serviceMoneyMax: 5 };
-const cardA = { id: 'card-a', bankName: '招商银行', cardNo: '**** **** **** 1121' };
-const cardB = { id: 'card-b', bankName: '中国工商银行', cardNo: '**** **** **** 6789' };
+const rule = new WithdrawRule({
+  withdrawMaxAmount: 80, withdrawDayMax: 100, withdrawMinAmount: 10, serviceMoneyPercent: 0, serviceMoneyBasic: 1, serviceMoneyMin: 1, serviceMoneyMax: 5,
+});
+const cardA = new BankCard({ id: 'card-a', bankName: '招商银行', cardNo: '**** **** **** 1121' });
+const cardB = new BankCard({ id: 'card-b', bankName: '中国工商银行', cardNo: '**** **** **** 6789' });
 
 beforeEach(() => {
   bed = walletTestbed();
   keys = 0;
   vi.spyOn(IMWidget, 'checkIsAuth').mockResolvedValue(true);
-  vi.spyOn(Apis, 'withdrawRule').mockResolvedValue(rule);
-  vi.spyOn(Apis, 'getWallet').mockResolvedValue({ balance: 20_000, balanceYuan: '200.00' });
-  vi.spyOn(Apis, 'listBankcard').mockResolvedValue([cardA, cardB]);
+  vi.spyOn(CardApis, 'withdrawRule').mockResolvedValue(rule);
+  vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 20_000, balanceYuan: '200.00' }));
+  vi.spyOn(CardApis, 'listBankcard').mockResolvedValue([cardA, cardB]);
   payPassword.mockResolvedValue('135790');
-  requestWithdraw.mockResolvedValue({});
+  requestWithdraw.mockResolvedValue();
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -40,14 +46,14 @@ describe('a withdrawal', () => {
     expect(payPassword).toHaveBeenCalledWith(12.35);
     expect(requestWithdraw).toHaveBeenCalledWith('card-b', '135790', 12.35, 'key-1');
     expect(bed.toasts).toEqual(['提现申请成功']);
-    expect(Apis.getWallet).toHaveBeenCalledTimes(2);
+    expect(WalletApis.getWallet).toHaveBeenCalledTimes(2);
     expect(logic.amountController.text).toBe(' 12.345 ');
   });
 
   it('keeps the chosen card when a reload puts a new card first', async () => {
     const logic = await loaded();
     logic.cards.choose('card-b');
-    vi.mocked(Apis.listBankcard).mockResolvedValue([{ id: 'card-c', bankName: '中国银行', cardNo: '**** **** **** 0000' }, cardA, cardB]);
+    vi.mocked(CardApis.listBankcard).mockResolvedValue([new BankCard({ id: 'card-c', bankName: '中国银行', cardNo: '**** **** **** 0000' }), cardA, cardB]);
     await logic.cards.load();
     expect(logic.cards.chosen?.id).toBe('card-b');
   });
@@ -76,7 +82,7 @@ describe('a withdrawal', () => {
   });
 
   it('says so before the rule has come', async () => {
-    vi.mocked(Apis.withdrawRule).mockRejectedValue(new Error('Network Error'));
+    vi.mocked(CardApis.withdrawRule).mockRejectedValue(new Error('Network Error'));
     const logic = new WithdrawLogic();
     opened(logic);
     logic.amountController.setText('20');
@@ -88,7 +94,7 @@ describe('a withdrawal', () => {
     const logic = await loaded();
     logic.setAllWithdraw();
     expect(logic.amountController.text).toBe('80.0');
-    vi.mocked(Apis.getWallet).mockResolvedValue({ balance: 1_234, balanceYuan: '12.34' });
+    vi.mocked(WalletApis.getWallet).mockResolvedValue(new Wallet({ balance: 1_234, balanceYuan: '12.34' }));
     await logic.initWallet();
     logic.setAllWithdraw();
     expect(logic.amountController.text).toBe('12.34');

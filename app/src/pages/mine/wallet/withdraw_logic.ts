@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
-import { Apis } from '../../../common/apis';
+import { CardApis } from '../../../common/card_apis';
+import { WalletApis } from '../../../common/wallet_apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 import { CardChoice } from './card_choice';
 import { RetryKey } from '../../../utils/retry_key';
-import { allWithdrawText, checkWithdrawAmount, readWithdrawLimits, type WithdrawLimits } from './wallet_rules';
+import { allWithdrawText, checkWithdrawAmount, withdrawLimits, type WithdrawLimits } from './wallet_rules';
 
 /** A withdrawal to a chosen card: the amount in whole fen within the rule's limits, then the pay password. */
 export class WithdrawLogic extends Logic {
@@ -31,13 +31,13 @@ export class WithdrawLogic extends Logic {
   }
 
   async initConfig(): Promise<void> {
-    const limits = readWithdrawLimits(await Apis.withdrawRule().catch(() => undefined));
-    if (limits) this._set({ limits });
+    const rule = await CardApis.withdrawRule().catch(() => undefined);
+    if (rule) this._set({ limits: withdrawLimits(rule) });
   }
 
   async initWallet(): Promise<void> {
-    const wallet = await Apis.getWallet().catch(() => null);
-    if (isJsonObject(wallet) && typeof wallet.balanceYuan === 'string') this._set({ balanceText: wallet.balanceYuan });
+    const wallet = await WalletApis.getWallet().catch(() => null);
+    if (wallet) this._set({ balanceText: wallet.balanceYuan });
   }
 
   /** "全部提现": the balance, or the maximum when the balance is more. */
@@ -86,14 +86,12 @@ export class WithdrawLogic extends Logic {
     }
     if (!payPassword) return;
     const key = this._key.for([card.id, checked.fen]);
-    let reply;
     try {
-      reply = await LoadingView.wrap(() => Apis.requestWithdraw(card.id, payPassword, money, key));
+      await LoadingView.wrap(() => CardApis.requestWithdraw(card.id, payPassword, money, key));
     } catch {
       // The request layer has shown why; a retry of a lost reply goes under the same key.
       return;
     }
-    if (reply === null) return;
     this._key.answered();
     IMWidget.showToast('提现申请成功');
     await this.initWallet();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '@brisold/im_sdk';
-import { Apis } from '../../../../common/apis';
-import { billItemOf, billPicture, billSign, billTitle, filterLabel, monthTitles, opensRedResult, statisticMonth, type BillItem } from './bill_rules';
+import { CardApis } from '../../../../common/card_apis';
+import { Bill, BillPage, BillStatistic } from '../../../../models/bill';
+import { billPicture, billSign, billTitle, filterLabel, monthTitles, opensRedResult, statisticMonth } from './bill_rules';
 import { BillState } from './bill_state';
 
-const item = (fields: Partial<BillItem>): BillItem => ({
+const item = (fields: Partial<Bill>): Bill => new Bill({
   amountStr: '12.50', type: 0, changeType: 0, toAvatar: '', nickname: '', createDateTimeStr: '2026-12-27 09:00:00', createTimeYM: '2026年12月',
   toName: '陈明', extend: '', ...fields,
 });
@@ -22,7 +22,7 @@ describe('month titles', () => {
 });
 
 describe('a bill row', () => {
-  it.each<[number, Partial<BillItem>, string, string, string]>([
+  it.each<[number, Partial<Bill>, string, string, string]>([
     [0, {}, '充值', '+', 'avatar'],
     [1, { changeType: 1 }, '提现', '-', 'coin'],
     [2, { changeType: 1, extend: '{"redpackId":"r1"}' }, '红包-发给陈明', '-', 'redEnvelope'],
@@ -50,19 +50,19 @@ describe('a bill row', () => {
   it('opens the envelope only for sent and received envelopes; an unknown filter has no label', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 7].filter(opensRedResult)).toEqual([2, 6]);
     expect([filterLabel(0), filterLabel(4), filterLabel(9)]).toEqual(['全部账单', '转账', '']);
-    expect(billItemOf({ type: '3' })).toBeUndefined();
   });
 });
 
 describe('the bill list', () => {
-  const listBill = vi.spyOn(Apis, 'listBill');
-  const listStatistic = vi.spyOn(Apis, 'listStatistic');
+  const listBill = vi.spyOn(CardApis, 'listBill');
+  const listStatistic = vi.spyOn(CardApis, 'listStatistic');
   const now = new Date(2026, 11, 27);
-  const record = (month: string, type = 3) => ({ ...item({ type, createTimeYM: month }) });
-  const stats = (count: number) => Array.from({ length: count }, (_, i) => ({ outStr: `${i}.00`, inStr: '1.00' }));
+  const record = (month: string, type = 3) => item({ type, createTimeYM: month });
+  const page = (records: Bill[], total: number) => new BillPage({ records, total });
+  const stats = (count: number) => Array.from({ length: count }, (_, i) => new BillStatistic({ outStr: `${i}.00`, inStr: '1.00' }));
 
   beforeEach(() => {
-    listBill.mockResolvedValue({ records: [record('2026年12月'), record('2026年10月', 0), record('2024年12月')], total: 3 });
+    listBill.mockResolvedValue(page([record('2026年12月'), record('2026年10月', 0), record('2024年12月')], 3));
     listStatistic.mockResolvedValue(stats(24));
   });
   afterEach(() => vi.clearAllMocks());
@@ -77,7 +77,7 @@ describe('the bill list', () => {
   });
 
   it('grows 10, 30, 50 from the first page; a filter keeps the size', async () => {
-    listBill.mockResolvedValue({ records: [record('2026年12月')], total: 99 });
+    listBill.mockResolvedValue(page([record('2026年12月')], 99));
     const state = new BillState(now);
     await state.initBill();
     await state.loadMoreBillList();
@@ -94,19 +94,19 @@ describe('the bill list', () => {
     expect([state.months.length, state.failed]).toEqual([2, true]);
     listStatistic.mockResolvedValueOnce(stats(1));
     await state.initBill();
-    expect(state.months.map((m) => m.statistic)).toEqual([{ outStr: '0.00', inStr: '1.00' }, undefined]);
+    expect(state.months.map((m) => m.statistic)).toEqual([new BillStatistic({ outStr: '0.00', inStr: '1.00' }), undefined]);
     expect(state.failed).toBe(false);
   });
 
   it('shows only the load started last', async () => {
-    const answers: ((value: Json) => void)[] = [];
+    const answers: ((value: BillPage) => void)[] = [];
     listBill.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const state = new BillState(now);
     const all = state.initBill();
     const transfers = state.chooseFilter(4);
-    answers[1]({ records: [record('2026年12月', 7)], total: 1 });
+    answers[1](page([record('2026年12月', 7)], 1));
     await vi.waitFor(() => expect(listStatistic).toHaveBeenCalledOnce());
-    answers[0]({ records: [record('2026年12月', 0), record('2026年11月', 0)], total: 2 });
+    answers[0](page([record('2026年12月', 0), record('2026年11月', 0)], 2));
     await Promise.all([all, transfers]);
     expect(state.months.flatMap((m) => m.items.map((i) => i.type))).toEqual([7]);
   });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
+import type { Bill } from '../../../../models/bill';
 import { PageStyle } from '../../../../res/page_style';
 import { StrRes } from '../../../../res/str_res';
 import { AppNavigator } from '../../../../routes/app_navigator';
@@ -11,7 +12,7 @@ import { BottomSheetView } from '../../../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import {
-  amountColour, billFilters, billPicture, billSign, billTitle, filterLabel, opensRedResult, redFilter, refundFilter, type BillItem,
+  amountColour, billFilters, billPicture, billSign, billTitle, filterLabel, opensRedResult, redFilter, refundFilter,
 } from './bill_rules';
 import { BillState } from './bill_state';
 
@@ -75,7 +76,7 @@ function MonthHeader({ title, statistic }: { title: string; statistic: { outStr:
   );
 }
 
-function BillPortrait({ item }: { item: BillItem }) {
+function BillPortrait({ item }: { item: Bill }) {
   const picture = billPicture(item.type);
   if (picture === 'coin') return <AssetImage path="assets/images/ic_gold_coin.png" width={44} height={44} />;
   if (picture === 'redEnvelope') return <AssetImage path="assets/images/ic_red_envelope.png" width={44} height={44} />;
@@ -86,7 +87,7 @@ function BillPortrait({ item }: { item: BillItem }) {
   );
 }
 
-function BillRow({ item, refund }: { item: BillItem; refund: boolean }) {
+function BillRow({ item, refund }: { item: Bill; refund: boolean }) {
   const colour = amountColour(item);
   const content = (
     <div data-testid="bill-row" style={{ height: 70, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: '#FFFFFF', borderBottom: '1px solid #F2F2F2' }}>

@@ -1,20 +1,5 @@
 // How the bill page reads the server's bills: month sections, row titles, signs and pictures, filters.
-
-/** One bill as the server sends it; the page formats none of its texts. */
-export interface BillItem {
-  amountStr: string;
-  type: number;
-  /** 0 money in, anything else money out. */
-  changeType: number;
-  toAvatar: string;
-  nickname: string;
-  createDateTimeStr: string;
-  /** The month title it belongs under ("2026年12月"). */
-  createTimeYM: string;
-  toName: string;
-  /** A JSON text; a red envelope's holds "redpackId", a group's also "groupId". */
-  extend: string;
-}
+import type { Bill } from '../../../../models/bill';
 
 export const monthCount = 24;
 
@@ -51,11 +36,11 @@ export function filterLabel(billType: number): string {
 }
 
 /** A transfer's other party without a name is a group. */
-const party = (item: BillItem) => item.toName === '' ? '群' : item.toName;
-const isGroupRed = (item: BillItem) => item.extend.includes('groupId');
+const party = (item: Bill) => item.toName === '' ? '群' : item.toName;
+const isGroupRed = (item: Bill) => item.extend.includes('groupId');
 
 /** A row's title by its kind; an unknown kind has none. */
-export function billTitle(item: BillItem): string {
+export function billTitle(item: Bill): string {
   switch (item.type) {
     case 0: return '充值';
     case 1: return '提现';
@@ -76,7 +61,7 @@ export function billTitle(item: BillItem): string {
 }
 
 /** The sign before the amount; a withdrawal that arrived has none. */
-export function billSign(item: BillItem): string {
+export function billSign(item: Bill): string {
   if (item.type === 12) return '';
   return item.changeType === 0 ? '+' : '-';
 }
@@ -84,7 +69,7 @@ export function billSign(item: BillItem): string {
 export const incomeColour = '#FFBE05';
 export const expenseColour = '#161616';
 
-export function amountColour(item: BillItem): string {
+export function amountColour(item: Bill): string {
   return item.changeType === 0 ? incomeColour : expenseColour;
 }
 
@@ -99,16 +84,4 @@ export function billPicture(type: number): BillPicture {
 /** Sent and received red envelopes open their result page. */
 export function opensRedResult(type: number): boolean {
   return type === 2 || type === 6;
-}
-
-/** A record of the bill reply, or nothing when it lacks what a row needs. */
-export function billItemOf(record: unknown): BillItem | undefined {
-  if (typeof record !== 'object' || record === null) return undefined;
-  const r = record as Record<string, unknown>;
-  const text = (key: string) => (typeof r[key] === 'string' ? r[key] : '');
-  if (typeof r.type !== 'number' || typeof r.changeType !== 'number' || typeof r.createTimeYM !== 'string') return undefined;
-  return {
-    amountStr: text('amountStr'), type: r.type, changeType: r.changeType, toAvatar: text('toAvatar'), nickname: text('nickname'),
-    createDateTimeStr: text('createDateTimeStr'), createTimeYM: r.createTimeYM, toName: text('toName'), extend: text('extend'),
-  };
 }

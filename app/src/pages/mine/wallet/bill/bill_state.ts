@@ -1,14 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../../common/apis';
-import { billItemOf, monthTitles, statisticMonth, type BillItem } from './bill_rules';
+import { CardApis } from '../../../../common/card_apis';
+import type { Bill, BillStatistic } from '../../../../models/bill';
+import { monthTitles, statisticMonth } from './bill_rules';
 
 /** One month with bills: its title, its totals (when the server sent them) and its rows in reply order. */
 export interface BillMonth {
   title: string;
-  statistic: { outStr: string; inStr: string } | undefined;
-  items: BillItem[];
+  statistic: BillStatistic | undefined;
+  items: Bill[];
 }
 
 export const firstPageSize = 10;
@@ -44,15 +44,12 @@ export class BillState extends Logic {
     const load = ++this._latestLoad;
     this._loading = true;
     try {
-      const page = await Apis.listBill(null, this.pageSize, this.billType);
-      const statistics = await Apis.listStatistic(this.monthTitles.map(statisticMonth));
+      const page = await CardApis.listBill(null, this.pageSize, this.billType);
+      const statistics = await CardApis.listStatistic(this.monthTitles.map(statisticMonth));
       if (load !== this._latestLoad) return;
-      const records = isJsonObject(page) && Array.isArray(page.records) ? page.records : undefined;
-      if (!records || !Array.isArray(statistics)) throw new Error('The bills are not readable');
-      const items = records.map(billItemOf).filter((item): item is BillItem => item !== undefined);
       runInAction(() => {
-        this.months = this._sections(items, statistics);
-        this.hasMore = (page as Record<string, unknown>).total !== records.length;
+        this.months = this._sections(page.records, statistics);
+        this.hasMore = page.total !== page.records.length;
         this.failed = false;
       });
     } catch {
@@ -75,15 +72,11 @@ export class BillState extends Logic {
     return this.initBill();
   }
 
-  private _sections(items: BillItem[], statistics: unknown[]): BillMonth[] {
+  private _sections(items: Bill[], statistics: BillStatistic[]): BillMonth[] {
     return this.monthTitles.flatMap((title, i) => {
       const rows = items.filter((item) => item.createTimeYM === title);
       if (rows.length === 0) return [];
-      const s = statistics[i];
-      const statistic = isJsonObject(s as never) && typeof (s as Record<string, unknown>).outStr === 'string'
-        ? { outStr: String((s as Record<string, unknown>).outStr), inStr: String((s as Record<string, unknown>).inStr ?? '') }
-        : undefined;
-      return [{ title, statistic, items: rows }];
+      return [{ title, statistic: statistics[i], items: rows }];
     });
   }
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@brisold/platform';
-import { Apis } from '../../../../common/apis';
+import { WalletApis } from '../../../../common/wallet_apis';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { IMWidget } from '../../../../widgets/im_widget';
 import { SetPayPasswordPage } from './set_pay_password_page';
@@ -10,15 +10,15 @@ import { SetPayPasswordState } from './set_pay_password_state';
 import { closeOpenings, inOpening } from '../wallet_testing';
 
 let toasts: string[];
-const reset = vi.spyOn(Apis, 'restPayPassword');
-const forget = vi.spyOn(Apis, 'forgetPayPassword');
+const reset = vi.spyOn(WalletApis, 'restPayPassword');
+const forget = vi.spyOn(WalletApis, 'forgetPayPassword');
 
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  reset.mockResolvedValue('');
-  forget.mockResolvedValue('');
+  reset.mockResolvedValue();
+  forget.mockResolvedValue();
 });
 afterEach(async () => {
   cleanup();
@@ -43,7 +43,7 @@ describe('the new pay password', () => {
     ['a change sends the current one as the old one', '135790', 1, () => undefined, ['设置成功'], 1],
     ['a forgotten one goes with the SMS code, closing only the page', '654321', 2, () => undefined, ['设置成功'], 1],
     ['a refusal keeps the page in confirmation', '135790', 1, () => reset.mockRejectedValueOnce(new Error('refused')), [], 0],
-    ['an expired sign-in closes nothing', '654321', 2, () => forget.mockResolvedValueOnce(null), [], 0],
+    ['an expired sign-in closes nothing', '654321', 2, () => forget.mockRejectedValueOnce(new Error('expired')), [], 0],
   ])('%s', async (_, codeOrPassword, type, script, shown, closes) => {
     script();
     const close = vi.fn();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../../common/apis';
+import { WalletApis } from '../../../../common/wallet_apis';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { IMWidget } from '../../../../widgets/im_widget';
 
@@ -52,8 +52,7 @@ export class SetPayPasswordState extends Logic {
     if (this._sending) return;
     this._sending = true;
     try {
-      const saved = await this._save(digits);
-      if (saved === null || saved === undefined) return;
+      if (!(await this._save(digits))) return;
       IMWidget.showToast('设置成功');
       setTimeout(this._close, closeDelayMs);
     } catch {
@@ -63,10 +62,11 @@ export class SetPayPasswordState extends Logic {
     }
   }
 
-  /** Null after an expired sign-in (the request layer signs out), nothing for an unknown type. */
-  private _save(digits: string): Promise<unknown> {
-    if (this._type === 1) return Apis.restPayPassword(digits, this._codeOrPassword);
-    if (this._type === 2) return Apis.forgetPayPassword(this._codeOrPassword, digits);
-    return Promise.resolve(undefined);
+  /** Whether the password was sent: an unknown type sends nothing. */
+  private async _save(digits: string): Promise<boolean> {
+    if (this._type === 1) await WalletApis.restPayPassword(digits, this._codeOrPassword);
+    else if (this._type === 2) await WalletApis.forgetPayPassword(this._codeOrPassword, digits);
+    else return false;
+    return true;
   }
 }

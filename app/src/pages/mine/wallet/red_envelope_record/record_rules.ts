@@ -1,5 +1,6 @@
 // How the records page reads the server's envelope records: names of the kinds, and each row's fields with
 // their defaults.
+import type { RedPacketRecord } from '../../../../models/red_packet_record';
 
 /** The kind's name by its code; an unknown code has none. */
 export function redTypeName(code: number): string {
@@ -15,22 +16,20 @@ export interface RecordRow {
   time: string;
 }
 
-const textOf = (value: unknown, fallback: string) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback);
-
 /** A sent record ("id", "type" as text, "nickName", "amountStr") or a received one ("redpackId", "redpackType", "amountYuan"). */
-export function recordRow(record: Record<string, unknown>, received: boolean): RecordRow {
-  const time = textOf(record.createTime, '');
+export function recordRow(record: RedPacketRecord, received: boolean): RecordRow {
+  const time = record.createTime ?? '';
   if (received) {
-    const typeName = redTypeName(typeof record.redpackType === 'number' ? record.redpackType : 0);
-    return { id: textOf(record.redpackId, '0'), title: `${typeName}红包`, typeName, amount: textOf(record.amountYuan, ''), time };
+    const typeName = redTypeName(record.redpackType ?? 0);
+    return { id: record.redpackId ?? '0', title: `${typeName}红包`, typeName, amount: record.amountYuan ?? '', time };
   }
-  const code = textOf(record.type, '0');
+  const code = record.type ?? '0';
   return {
-    id: textOf(record.id, '0'),
-    title: textOf(record.nickName, '红包'),
+    id: record.id ?? '0',
+    title: record.nickName ?? '红包',
     // A type that is no decimal number names no kind.
     typeName: /^\d+$/.test(code) ? redTypeName(Number(code)) : '',
-    amount: textOf(record.amountStr, ''),
+    amount: record.amountStr ?? '',
     time,
   };
 }

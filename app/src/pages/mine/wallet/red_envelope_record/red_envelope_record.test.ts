@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Apis } from '../../../../common/apis';
+import type { Init } from '@brisold/im_sdk';
+import { RedEnvelopeApis } from '../../../../common/red_envelope_apis';
+import { RedPacketRecord, RedPacketRecordPage, RedPacketStatistic } from '../../../../models/red_packet_record';
 import { RedEnvelopeRecordState } from './red_envelope_record_state';
 import { recordRow, redTypeName } from './record_rules';
 
@@ -7,23 +9,23 @@ describe('records', () => {
   it.each([[0, '普通'], [1, '拼手气'], [2, '专属'], [3, '口令'], [4, '单聊'], [9, ''], [-1, '']])('type %i is named "%s"', (code, name) =>
     expect(redTypeName(code)).toBe(name));
 
-  it.each<[string, Record<string, unknown>, boolean, object]>([
+  it.each<[string, Init<RedPacketRecord>, boolean, object]>([
     ['a sent lucky one', { id: 'r1', type: '1', nickName: '林晓', amountStr: '8.00', createTime: 't' }, false, { id: 'r1', title: '林晓', typeName: '拼手气', amount: '8.00', time: 't' }],
     ['a sent one without its fields', {}, false, { id: '0', title: '红包', typeName: '普通', amount: '', time: '' }],
     ['a sent one whose type is no number', { type: 'x1' }, false, { typeName: '' }],
     ['a received one-to-one', { redpackId: 'r2', redpackType: 4, amountYuan: '0.88' }, true, { id: 'r2', title: '单聊红包', typeName: '单聊', amount: '0.88' }],
     ['a received one of an unknown type', { redpackType: 9 }, true, { id: '0', title: '红包', typeName: '' }],
-  ])('%s', (_, record, received, row) => expect(recordRow(record, received)).toMatchObject(row));
+  ])('%s', (_, record, received, row) => expect(recordRow(new RedPacketRecord(record), received)).toMatchObject(row));
 });
 
 describe('the records page', () => {
-  const listRed = vi.spyOn(Apis, 'listRed');
-  const statisticRed = vi.spyOn(Apis, 'statisticRed');
-  const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, type: '1' }));
+  const listRed = vi.spyOn(RedEnvelopeApis, 'listRed');
+  const statisticRed = vi.spyOn(RedEnvelopeApis, 'statisticRed');
+  const records = (n: number) => Array.from({ length: n }, (_, i) => new RedPacketRecord({ id: `r${i}`, type: '1' }));
 
   beforeEach(() => {
-    listRed.mockResolvedValue({ records: records(10), total: 25 });
-    statisticRed.mockResolvedValue({ amountStr: '88.00', bestCount: 2 });
+    listRed.mockResolvedValue(new RedPacketRecordPage({ records: records(10), total: 25 }));
+    statisticRed.mockResolvedValue(new RedPacketStatistic({ amountStr: '88.00', bestCount: 2 }));
   });
   afterEach(() => vi.clearAllMocks());
 
@@ -41,8 +43,8 @@ describe('the records page', () => {
   });
 
   it('shows the year\'s totals, says when there is no more, and keeps all after a failure', async () => {
-    listRed.mockResolvedValueOnce({ records: records(10), total: 10 });
-    statisticRed.mockResolvedValueOnce({ amountStr: '0.00' });
+    listRed.mockResolvedValueOnce(new RedPacketRecordPage({ records: records(10), total: 10 }));
+    statisticRed.mockResolvedValueOnce(new RedPacketStatistic({ amountStr: '0.00' }));
     const state = new RedEnvelopeRecordState(new Date(2026, 11, 27));
     await state.initRedList();
     expect([state.records.length, state.total, state.amountText, state.bestCount, state.hasMore]).toEqual([10, 10, '0.00', 0, false]);

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../../common/apis';
+import { RedEnvelopeApis } from '../../../../common/red_envelope_apis';
 import { recordPageStep, recordRow, type RecordRow } from './record_rules';
 
 /** The envelopes sent or received in one year, with the year's totals. */
@@ -73,16 +72,15 @@ export class RedEnvelopeRecordState extends Logic {
   private async _load(load: number): Promise<boolean> {
     const { received, year, pageSize } = this;
     try {
-      const list = await Apis.listRed(received, pageSize, year);
-      const statistic = await Apis.statisticRed(received, year);
+      const list = await RedEnvelopeApis.listRed(received, pageSize, year);
+      const statistic = await RedEnvelopeApis.statisticRed(received, year);
       if (load !== this._latestLoad) return true;
-      if (!isJsonObject(list) || !Array.isArray(list.records) || !isJsonObject(statistic)) return false;
-      const records = list.records.filter(isJsonObject).map((record) => recordRow(record, received));
+      const records = list.records.map((record) => recordRow(record, received));
       runInAction(() => {
         this.records = records;
-        this.total = typeof list.total === 'number' ? list.total : records.length;
-        this.amountText = typeof statistic.amountStr === 'string' ? statistic.amountStr : '0';
-        this.bestCount = typeof statistic.bestCount === 'number' ? statistic.bestCount : 0;
+        this.total = list.total ?? records.length;
+        this.amountText = statistic.amountStr ?? '0';
+        this.bestCount = statistic.bestCount ?? 0;
         this.hasMore = this.total !== records.length;
       });
       return true;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '@brisold/im_sdk';
-import { Apis } from '../../../../common/apis';
+import { ReplyDecodeError } from '../../../../common/server_calls';
+import { WalletApis } from '../../../../common/wallet_apis';
+import { Wallet } from '../../../../models/wallet';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { MyWalletCheckBinding } from './my_wallet_check_binding';
 import { MyWalletPage } from './my_wallet_page';
@@ -10,8 +11,8 @@ import { MyWalletState } from './my_wallet_state';
 import { walletRows, type WalletRow } from './wallet_rows';
 import { closeOpenings, inOpening } from '../wallet_testing';
 
-const getWallet = vi.spyOn(Apis, 'getWallet');
-const summary = (hasPayPassword?: boolean) => ({ balance: 1250, balanceYuan: '12.50', isAuth: false, ...(hasPayPassword === undefined ? {} : { hasPayPassword }) });
+const getWallet = vi.spyOn(WalletApis, 'getWallet');
+const summary = (hasPayPassword: boolean) => new Wallet({ balance: 1250, balanceYuan: '12.50', isAuth: false, hasPayPassword });
 
 beforeEach(() => {
   getWallet.mockResolvedValue(summary(false));
@@ -32,7 +33,7 @@ describe('the rows', () => {
 
 describe('the wallet page', () => {
   it('shows the balance as sent and its rows; only the card without a first reply', async () => {
-    getWallet.mockResolvedValueOnce(null);
+    getWallet.mockRejectedValueOnce(new Error('offline'));
     render(inOpening(<MyWalletPage />, '/wallet_check', new MyWalletCheckBinding()));
     await waitFor(() => expect(getWallet).toHaveBeenCalled());
     expect(screen.getByTestId('wallet-balance').textContent).toBe('');
@@ -41,26 +42,23 @@ describe('the wallet page', () => {
   });
 
   it('shows what the load started last answers', async () => {
-    const answers: ((value: Json) => void)[] = [];
+    const answers: ((value: Wallet) => void)[] = [];
     getWallet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const state = new MyWalletState();
     const first = state.initWallet();
     const second = state.initWallet();
-    answers[1]({ balanceYuan: '2.00', hasPayPassword: true });
-    answers[0]({ balanceYuan: '1.00', hasPayPassword: false });
+    answers[1](new Wallet({ balanceYuan: '2.00', hasPayPassword: true }));
+    answers[0](new Wallet({ balanceYuan: '1.00', hasPayPassword: false }));
     await Promise.all([first, second]);
     expect([state.balanceText, state.hasPayPassword]).toEqual(['2.00', true]);
   });
 
-  it('keeps what it shows after a reply without its balance text, and hides the rows without "hasPayPassword"', async () => {
+  it('keeps what it shows after a reply that does not read as the wallet', async () => {
     const state = new MyWalletState();
     await state.initWallet();
-    getWallet.mockResolvedValueOnce({ balance: 1 });
+    getWallet.mockRejectedValueOnce(new ReplyDecodeError('getWallet', 'Wallet.balanceYuan', 'missing'));
     await state.initWallet();
-    expect([state.balanceText, state.hasPayPassword]).toEqual(['12.50', false]);
-    getWallet.mockResolvedValueOnce(summary());
-    await state.initWallet();
-    expect(state.hasPayPassword).toBeNull();
+    expect([state.balanceText, state.hasPayPassword, state.walletInfo]).toEqual(['12.50', false, summary(false)]);
   });
 
   it.each<[WalletRow, () => void, number]>([

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
-import { Apis } from '../../../../common/apis';
+import { WalletApis } from '../../../../common/wallet_apis';
+import { Wallet } from '../../../../models/wallet';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import type { WalletRow } from './wallet_rows';
 
@@ -9,7 +9,7 @@ import type { WalletRow } from './wallet_rows';
 export class MyWalletState extends Logic {
   balanceText = '';
   hasPayPassword: boolean | null = null;
-  walletInfo: JsonObject = {};
+  walletInfo = new Wallet();
   /** Loads are not serialised; only the reply of the one started last is shown. */
   private _latestLoad = 0;
 
@@ -25,8 +25,8 @@ export class MyWalletState extends Logic {
   /** Loads the summary; a refused or failed load (the request layer has told why) keeps what is shown. */
   async initWallet(): Promise<void> {
     const load = ++this._latestLoad;
-    const reply = await Apis.getWallet().catch(() => null);
-    if (load !== this._latestLoad || !isJsonObject(reply)) return;
+    const reply = await WalletApis.getWallet().catch(() => null);
+    if (load !== this._latestLoad || !reply) return;
     this._apply(reply);
   }
 
@@ -67,11 +67,9 @@ export class MyWalletState extends Logic {
     void this.initWallet();
   }
 
-  private _apply(reply: JsonObject): void {
-    // A summary without its balance text is not shown at all.
-    if (typeof reply.balanceYuan !== 'string') return;
-    this.walletInfo = reply;
-    this.balanceText = reply.balanceYuan;
-    this.hasPayPassword = typeof reply.hasPayPassword === 'boolean' ? reply.hasPayPassword : null;
+  private _apply(wallet: Wallet): void {
+    this.walletInfo = wallet;
+    this.balanceText = wallet.balanceYuan;
+    this.hasPayPassword = wallet.hasPayPassword;
   }
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '@brisold/im_sdk';
-import { ApiResp } from '../models/api_resp';
 import { LoginCertificate } from '../models/login_certificate';
-import { RedPacketReceiver } from '../models/red_packet_info';
+import { RedPacketGrab } from '../models/red_packet_grab';
+import { RedPacketInfo, RedPacketReceiver } from '../models/red_packet_info';
 import { TagGroup } from '../models/tag_group';
 import { TransferInfo } from '../models/transfer_info';
-import { StrRes } from '../res/str_res';
-import { TranslationService } from '../res/translation_service';
 import { DataPersistence } from '../utils/data_persistence';
 import { HttpUtil } from './http_util';
 import {
@@ -15,10 +13,23 @@ import {
   openEnvelope,
   openMemoryStores,
   scriptServer,
+  sealed,
   testCertificate,
   type SeenRequest,
 } from '../utils/testing';
-import { Apis, type AddressFields } from './apis';
+import { AccountApis } from './account_apis';
+import { CardApis } from './card_apis';
+import { GroupRedSettingsApis } from './group_red_settings_apis';
+import { OnlineStatusApis } from './online_status_apis';
+import { RealNameApis } from './real_name_apis';
+import { RedEnvelopeApis } from './red_envelope_apis';
+import { ServerCalls } from './server_calls';
+import { ShopRefusal } from '../models/shop_records';
+import { type AddressFields, ShopApis } from './shop_apis';
+import { SupportApis } from './support_apis';
+import { TagApis } from './tag_apis';
+import { TransferApis } from './transfer_apis';
+import { WalletApis } from './wallet_apis';
 import { Settings } from './settings';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
@@ -106,14 +117,14 @@ type Row = {
 
 const rows: Record<string, Row> = {
   login: {
-    call: () => Apis.login('246810', 'ann', 'pw'),
+    call: () => AccountApis.login('246810', 'ann', 'pw'),
     method: 'POST',
     url: `${business}/api/v2/user/login`,
     headers: headerSet,
     envelope: { account: 'ann', password: 'pw', code: '246810', device: 1, operationID: op },
   },
   register: {
-    call: () => Apis.register('+86', null, 'http://a/1.png', 'Ann', 'pw', '138', '1234'),
+    call: () => AccountApis.register('+86', null, 'http://a/1.png', 'Ann', 'pw', '138', '1234'),
     method: 'POST',
     url: `${business}/api/v1/user/register`,
     headers: {},
@@ -130,141 +141,141 @@ const rows: Record<string, Row> = {
     },
   },
   resetPassword: {
-    call: () => Apis.resetPassword('+86', null, 'pw2', '138', '1234'),
+    call: () => AccountApis.resetPassword('+86', null, 'pw2', '138', '1234'),
     method: 'POST',
     url: `${business}/api/user/forgetPassword`,
     headers: {},
     envelope: { areaCode: '+86', mobile: '138', email: null, password: 'pw2', code: '1234', platform: 1, operationID: op },
   },
   'sendSmsCode CHECK_LOGIN': {
-    call: () => Apis.sendSmsCode('CHECK_LOGIN', { mobile: '138' }),
+    call: () => AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' }),
     method: 'POST',
     url: `${business}/api/user/sendSms`,
     headers: headerSet,
     envelope: { mobile: '138', captchaCode: null, captchaKey: null, type: 'CHECK_LOGIN', operationID: op },
   },
   'sendSmsCode REGISTER': {
-    call: () => Apis.sendSmsCode('REGISTER', { mobile: '138', captchaCode: 'x7', captchaKey: 'k1' }),
+    call: () => AccountApis.sendSmsCode('REGISTER', { mobile: '138', captchaCode: 'x7', captchaKey: 'k1' }),
     method: 'POST',
     url: `${business}/api/user/sendSms`,
     headers: {},
     envelope: { mobile: '138', captchaCode: 'x7', captchaKey: 'k1', type: 'REGISTER', operationID: op },
   },
   'sendSmsCode FORGET_LOGIN_PASSWORD': {
-    call: () => Apis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile: '138' }),
+    call: () => AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile: '138' }),
     method: 'POST',
     url: `${business}/api/user/sendSms`,
     headers: {},
     envelope: { mobile: '138', captchaCode: null, captchaKey: null, type: 'FORGET_LOGIN_PASSWORD', operationID: op },
   },
   checkVerificationCode: {
-    call: () => Apis.checkVerificationCode('1234', 'FOGET_PAY_PASSWORD', { mobile: '138' }),
+    call: () => AccountApis.checkVerificationCode('1234', 'FOGET_PAY_PASSWORD', { mobile: '138' }),
     method: 'POST',
     url: `${business}/api/user/checkSmsCode`,
     headers: headerSet,
     envelope: { mobile: '138', code: '1234', type: 'FOGET_PAY_PASSWORD', operationID: op },
   },
   updatePassword: {
-    call: () => Apis.updatePassword('new', 'old'),
+    call: () => AccountApis.updatePassword('new', 'old'),
     method: 'POST',
     url: `${business}/api/user/updatePassword`,
     headers: headerSet,
     envelope: { oldPassword: 'old', newPassword: 'new' },
   },
   closeApply: {
-    call: () => Apis.closeApply('1234'),
+    call: () => AccountApis.closeApply('1234'),
     method: 'POST',
     url: `${business}/api/user/closeapply`,
     headers: headerSet,
     envelope: { code: '1234', operationID: op },
   },
   userStatus: {
-    call: () => Apis.userStatus('u2'),
+    call: () => AccountApis.userStatus('u2'),
     method: 'GET',
     url: `${business}/api/user/status`,
     headers: {},
     query: { userId: 'u2' },
   },
   getImToken: {
-    call: () => Apis.getImToken(),
+    call: () => AccountApis.getImToken(),
     method: 'GET',
     url: `${business}/api/user/getImToken`,
     headers: { ...headerSet, platform: '1' },
   },
-  userInfo: { call: () => Apis.userInfo(), method: 'GET', url: `${business}/api/user/info`, headers: headerSet },
+  userInfo: { call: () => AccountApis.userInfo(), method: 'GET', url: `${business}/api/user/info`, headers: headerSet },
   'updateProfile (nickname only)': {
-    call: () => Apis.updateProfile({ nickname: 'Bo' }),
+    call: () => AccountApis.updateProfile({ nickname: 'Bo' }),
     method: 'POST',
     url: `${business}/api/user/updateProfile`,
     headers: headerSet,
     envelope: { birthday: null, nickname: 'Bo', isDeviceLock: null, avatar: null, gender: null },
   },
-  listQuestion: { call: () => Apis.listQuestion(), method: 'GET', url: `${business}/api/question`, headers: headerSet },
+  listQuestion: { call: () => SupportApis.listQuestion(), method: 'GET', url: `${business}/api/question`, headers: headerSet },
   'getClientConfig (web)': {
-    call: () => Apis.getClientConfig(),
+    call: () => SupportApis.getClientConfig(),
     method: 'GET',
     url: `${business}/api/clientConfig/ios`,
     headers: headerSet,
   },
   clientConfigAndroid: {
-    call: () => Apis.clientConfigAndroid(),
+    call: () => SupportApis.clientConfigAndroid(),
     method: 'GET',
     url: `${business}/api/clientConfig/android`,
     headers: headerSet,
   },
-  listReport: { call: () => Apis.listReport(), method: 'GET', url: `${business}/api/report/option`, headers: headerSet },
+  listReport: { call: () => SupportApis.listReport(), method: 'GET', url: `${business}/api/report/option`, headers: headerSet },
   submitReport: {
-    call: () => Apis.submitReport('spam', '3', 'u9'),
+    call: () => SupportApis.submitReport('spam', '3', 'u9'),
     method: 'POST',
     url: `${business}/api/report/submit`,
     headers: headerSet,
     envelope: { content: 'spam', optionId: '3', reportUserId: 'u9' },
   },
   createTag: {
-    call: () => Apis.createTag('team', ['u2', 'u3']),
+    call: () => TagApis.createTag('team', ['u2', 'u3']),
     method: 'POST',
     url: `${imApi}/office/create_tag`,
     headers: headerSet,
     plain: { tagName: 'team', userIDList: ['u2', 'u3'], operationID: op },
   },
   deleteTag: {
-    call: () => Apis.deleteTag('t1'),
+    call: () => TagApis.deleteTag('t1'),
     method: 'POST',
     url: `${imApi}/office/delete_tag`,
     headers: headerSet,
     plain: { tagID: 't1', operationID: op },
   },
   getUserTags: {
-    call: () => Apis.getUserTags(),
+    call: () => TagApis.getUserTags(),
     method: 'POST',
     url: `${imApi}/office/get_user_tags`,
     headers: headerSet,
     plain: { operationID: op },
   },
   queryUserOnlineStatus: {
-    call: () => Apis.queryUserOnlineStatus(() => undefined, () => undefined, ['u2']),
+    call: () => OnlineStatusApis.queryUserOnlineStatus(['u2']),
     method: 'POST',
     url: `${imApi}/user/get_users_online_status`,
     headers: headerSet,
     plain: { operationID: op, userIDList: ['u2'] },
   },
-  getWallet: { call: () => Apis.getWallet(), method: 'GET', url: `${business}/api/wallet/getWallet`, headers: headerSet },
+  getWallet: { call: () => WalletApis.getWallet(), method: 'GET', url: `${business}/api/wallet/getWallet`, headers: headerSet },
   restPayPassword: {
-    call: () => Apis.restPayPassword('654321', '123456'),
+    call: () => WalletApis.restPayPassword('654321', '123456'),
     method: 'POST',
     url: `${business}/api/wallet/restPayPassword`,
     headers: headerSet,
     envelope: { oldPayPassword: '123456', newPayPassword: '654321' },
   },
   forgetPayPassword: {
-    call: () => Apis.forgetPayPassword('1234', '654321'),
+    call: () => WalletApis.forgetPayPassword('1234', '654321'),
     method: 'POST',
     url: `${business}/api/wallet/forgetPayPassword`,
     headers: headerSet,
     envelope: { code: '1234', newPayPassword: '654321' },
   },
   'sendRed (group, count 5)': {
-    call: () => Apis.sendRed(1000, 'hi', '5', '123456', null, 1, { groupId: 'g1', clientKey: 'k1' }),
+    call: () => RedEnvelopeApis.sendRed(1000, 'hi', '5', '123456', null, 1, { groupId: 'g1', clientKey: 'k1' }),
     method: 'POST',
     url: `${business}/api/redpack/add`,
     headers: { ...headerSet, 'X-Client-Key': 'k1' },
@@ -280,7 +291,7 @@ const rows: Record<string, Row> = {
     },
   },
   'sendRed (one-to-one, empty content, count 0)': {
-    call: () => Apis.sendRed(88, '', '0', '123456', 'u2', 4, { clientKey: 'k2' }),
+    call: () => RedEnvelopeApis.sendRed(88, '', '0', '123456', 'u2', 4, { clientKey: 'k2' }),
     method: 'POST',
     url: `${business}/api/redpack/add`,
     headers: { ...headerSet, 'X-Client-Key': 'k2' },
@@ -296,262 +307,262 @@ const rows: Record<string, Row> = {
     },
   },
   redUnpack: {
-    call: () => Apis.redUnpack('r1', 'k3'),
+    call: () => RedEnvelopeApis.redUnpack('r1', 'k3'),
     method: 'POST',
     url: `${business}/api/unpack`,
     headers: { ...headerSet, 'X-Client-Key': 'k3' },
     envelope: { redPacketId: 'r1' },
   },
   getRedInfo: {
-    call: () => Apis.getRedInfo('r1'),
+    call: () => RedEnvelopeApis.getRedInfo('r1'),
     method: 'GET',
     url: `${business}/api/redpack/info`,
     headers: headerSet,
     query: { id: 'r1' },
   },
   'statisticRed (sent)': {
-    call: () => Apis.statisticRed(false, 2024),
+    call: () => RedEnvelopeApis.statisticRed(false, 2024),
     method: 'GET',
     url: `${business}/api/redpack/statistic`,
     headers: headerSet,
     query: { year: 2024 },
   },
   'statisticRed (received)': {
-    call: () => Apis.statisticRed(true, 2024),
+    call: () => RedEnvelopeApis.statisticRed(true, 2024),
     method: 'GET',
     url: `${business}/api/redpack/recevive/statistic`,
     headers: headerSet,
     query: { year: 2024 },
   },
   'listRed (sent)': {
-    call: () => Apis.listRed(false, 20, 2024),
+    call: () => RedEnvelopeApis.listRed(false, 20, 2024),
     method: 'GET',
     url: `${business}/api/redpack/page`,
     headers: headerSet,
     query: { year: 2024, pageSize: 20, pageNo: 0 },
   },
   'listRed (received)': {
-    call: () => Apis.listRed(true, 20, 2024),
+    call: () => RedEnvelopeApis.listRed(true, 20, 2024),
     method: 'GET',
     url: `${business}/api/redpack/recevive/page`,
     headers: headerSet,
     query: { year: 2024, pageSize: 20, pageNo: 0 },
   },
   sendTransferMoney: {
-    call: () => Apis.sendTransferMoney('10.00', 'rent', null, '123456', 'u2', 'k4'),
+    call: () => TransferApis.sendTransferMoney('10.00', 'rent', null, '123456', 'u2', 'k4'),
     method: 'POST',
     url: `${business}/transfer`,
     headers: { ...headerSet, 'X-Client-Key': 'k4' },
     envelope: { amount: '10.00', content: 'rent', groupId: null, payPassword: '123456', toUserId: 'u2' },
   },
   getTransferMoneyInfo: {
-    call: () => Apis.getTransferMoneyInfo('t1'),
+    call: () => TransferApis.getTransferMoneyInfo('t1'),
     method: 'GET',
     url: `${business}/info`,
     headers: headerSet,
     query: { id: 't1' },
   },
   receiveTransferMoney: {
-    call: () => Apis.receiveTransferMoney('t1'),
+    call: () => TransferApis.receiveTransferMoney('t1'),
     method: 'GET',
     url: `${business}/receive`,
     headers: headerSet,
     query: { id: 't1' },
   },
   addBankcardRequest: {
-    call: () => Apis.addBankcardRequest('6222', '138'),
+    call: () => CardApis.addBankcardRequest('6222', '138'),
     method: 'POST',
     url: `${business}/api/huiju/bankcard/addRequest`,
     headers: headerSet,
     envelope: { cardNo: '6222', mobile: '138' },
   },
   addBankcard: {
-    call: () => Apis.addBankcard('6222', '1234', '138', 'o1'),
+    call: () => CardApis.addBankcard('6222', '1234', '138', 'o1'),
     method: 'POST',
     url: `${business}/api/huiju/bankcard/add`,
     headers: headerSet,
     envelope: { cardNo: '6222', mobile: '138', code: '1234', ncountOrderId: 'o1' },
   },
   removeBankcard: {
-    call: () => Apis.removeBankcard('c1'),
+    call: () => CardApis.removeBankcard('c1'),
     method: 'POST',
     url: `${business}/api/huiju/bankcard/remove`,
     headers: headerSet,
     envelope: { id: 'c1' },
   },
   listBankcard: {
-    call: () => Apis.listBankcard(),
+    call: () => CardApis.listBankcard(),
     method: 'GET',
     url: `${business}/api/huiju/bankcard/list`,
     headers: headerSet,
   },
   quickPayment: {
-    call: () => Apis.quickPayment(500, 'c1'),
+    call: () => CardApis.quickPayment(500, 'c1'),
     method: 'POST',
     url: `${business}/api/huiju/fastpay`,
     headers: headerSet,
     envelope: { amount: 500, id: 'c1' },
   },
   quickPaymentConfirm: {
-    call: () => Apis.quickPaymentConfirm(500, 'c1', 'o1', '1234', 'key-1'),
+    call: () => CardApis.quickPaymentConfirm(500, 'c1', 'o1', '1234', 'key-1'),
     method: 'POST',
     url: `${business}/api/huiju/quickPaymentConfirm`,
     headers: { ...headerSet, 'X-Client-Key': 'key-1' },
     envelope: { ncountOrderId: 'o1', id: 'c1', smsCode: '1234', amount: 500 },
   },
   withdrawRule: {
-    call: () => Apis.withdrawRule(),
+    call: () => CardApis.withdrawRule(),
     method: 'GET',
     url: `${business}/api/withdrawrule/xs`,
     headers: headerSet,
   },
   requestWithdraw: {
-    call: () => Apis.requestWithdraw('c1', '123456', 300, 'key-2'),
+    call: () => CardApis.requestWithdraw('c1', '123456', 300, 'key-2'),
     method: 'POST',
     url: `${business}/api/withdraw`,
     headers: { ...headerSet, 'X-Client-Key': 'key-2' },
     envelope: { bankId: 'c1', payPassword: '123456', money: 300 },
   },
   listStatistic: {
-    call: () => Apis.listStatistic(['2024-01', '2024-02']),
+    call: () => CardApis.listStatistic(['2024-01', '2024-02']),
     method: 'POST',
     url: `${business}/api/bill/statistic`,
     headers: headerSet,
     envelope: { months: ['2024-01', '2024-02'] },
   },
   listBill: {
-    call: () => Apis.listBill(1, 20, 2),
+    call: () => CardApis.listBill(1, 20, 2),
     method: 'POST',
     url: `${business}/api/bill/page`,
     headers: headerSet,
     envelope: { month: '', changeType: 1, pageNo: 0, pageSize: 20, type: 2 },
   },
   auth: {
-    call: () => Apis.auth('c0de', 'k1', '{"m":1}', '138', 'Ann Li', '1101'),
+    call: () => RealNameApis.auth('c0de', 'k1', '{"m":1}', '138', 'Ann Li', '1101'),
     method: 'POST',
     url: `${business}/api/auth`,
     headers: headerSet,
     envelope: { mobile: '138', userName: 'Ann Li', userNo: '1101', captchaCode: 'c0de', captchaKey: 'k1', metaInfo: '{"m":1}' },
   },
   authCheck: {
-    call: () => Apis.authCheck('cert-1'),
+    call: () => RealNameApis.authCheck('cert-1'),
     method: 'POST',
     url: `${business}/api/auth/check`,
     headers: headerSet,
     envelope: { certifyId: 'cert-1' },
   },
   groupInfo: {
-    call: () => Apis.groupInfo('g1'),
+    call: () => GroupRedSettingsApis.groupInfo('g1'),
     method: 'GET',
     url: `${business}/api/group/info`,
     headers: headerSet,
     query: { groupId: 'g1' },
   },
   editRedpackAllowd: {
-    call: () => Apis.editRedpackAllowd('u1,u2', 'g1'),
+    call: () => GroupRedSettingsApis.editRedpackAllowd('u1,u2', 'g1'),
     method: 'POST',
     url: `${business}/api/group/editRedpackAllowd`,
     headers: headerSet,
     envelope: { allowedRedpack: 'u1,u2', id: 'g1' },
   },
   getShowRedpackMoney: {
-    call: () => Apis.getShowRedpackMoney('g1'),
+    call: () => GroupRedSettingsApis.getShowRedpackMoney('g1'),
     method: 'GET',
     url: `${business}/api/group/getShowRedpackMoney`,
     headers: headerSet,
     query: { groupId: 'g1' },
   },
   editShowRedpackMoney: {
-    call: () => Apis.editShowRedpackMoney('g1', 1),
+    call: () => GroupRedSettingsApis.editShowRedpackMoney('g1', 1),
     method: 'POST',
     url: `${business}/api/group/editShowRedpackMoney`,
     headers: headerSet,
     envelope: { showRedpackMoney: 1, id: 'g1' },
   },
   getBoxHome: {
-    call: () => Apis.getBoxHome(),
+    call: () => ShopApis.getBoxHome(),
     method: 'GET',
     url: `${shop}/app/box/home`,
     headers: {},
     query: { boxCategoryId: null, size: 24 },
   },
   getBoxDetail: {
-    call: () => Apis.getBoxDetail(7),
+    call: () => ShopApis.getBoxDetail(7),
     method: 'GET',
     url: `${shop}/app/box/detail`,
     headers: {},
     query: { id: 7 },
   },
   getCategoryList: {
-    call: () => Apis.getCategoryList(),
+    call: () => ShopApis.getCategoryList(),
     method: 'GET',
     url: `${shop}/app/boxCategory/categoryList`,
     headers: {},
   },
   getRules: {
-    call: () => Apis.getRules(),
+    call: () => ShopApis.getRules(),
     method: 'GET',
     url: `${shop}/app/sys/getSysRuleDesc`,
     headers: headerSet,
     query: { paramKey: 'box_rules_description' },
   },
-  getUserAddress: { call: () => Apis.getUserAddress(), method: 'GET', url: `${shop}/p/address/list`, headers: headerSet },
+  getUserAddress: { call: () => ShopApis.getUserAddress(), method: 'GET', url: `${shop}/p/address/list`, headers: headerSet },
   addAddress: {
-    call: () => Apis.addAddress(address),
+    call: () => ShopApis.addAddress(address),
     method: 'POST',
     url: `${shop}/p/address/addAddr`,
     headers: headerSet,
     plain: addressBody(null),
   },
   updateAddress: {
-    call: () => Apis.updateAddress(address, 15),
+    call: () => ShopApis.updateAddress(address, 15),
     method: 'PUT',
     url: `${shop}/p/address/updateAddr`,
     headers: headerSet,
     plain: addressBody(15),
   },
   deleteAddress: {
-    call: () => Apis.deleteAddress(15),
+    call: () => ShopApis.deleteAddress(15),
     method: 'DELETE',
     url: `${shop}/p/address/deleteAddr/15`,
     headers: headerSet,
   },
   updateDefaultAddress: {
-    call: () => Apis.updateDefaultAddress(15),
+    call: () => ShopApis.updateDefaultAddress(15),
     method: 'PUT',
     url: `${shop}/p/address/defaultAddr/15`,
     headers: headerSet,
   },
   unboxPay: {
-    call: () => Apis.unboxPay({ addrId: 15, boxId: 7, count: 5, payPriceBalance: '99.95', payPassword: '135790', clientKey: 'k-1' }),
+    call: () => ShopApis.unboxPay({ addrId: 15, boxId: 7, count: 5, payPriceBalance: '99.95', payPassword: '135790', clientKey: 'k-1' }),
     method: 'POST',
     url: `${shop}/p/blind-order/unboxPay`,
     headers: { ...headerSet, 'X-Client-Key': 'k-1' },
     plain: { addrId: 15, boxId: 7, from: 'APP', payPriceBalance: '99.95', payPricePaypal: 0, payType: 1, count: 5, payPassword: '135790' },
   },
   'getOrderList (state 0)': {
-    call: () => Apis.getOrderList(0),
+    call: () => ShopApis.getOrderList(0),
     method: 'POST',
     url: `${shop}/p/blind-order/queryOrderList`,
     headers: headerSet,
     plain: { current: 1, size: 100, data: {} },
   },
   'getOrderList (state 2)': {
-    call: () => Apis.getOrderList(2),
+    call: () => ShopApis.getOrderList(2),
     method: 'POST',
     url: `${shop}/p/blind-order/queryOrderList`,
     headers: headerSet,
     plain: { current: 1, size: 100, data: { orderState: 2 } },
   },
   getOrderDetail: {
-    call: () => Apis.getOrderDetail(3),
+    call: () => ShopApis.getOrderDetail(3),
     method: 'POST',
     url: `${shop}/p/blind-order/queryOrderDetail`,
     headers: headerSet,
     plain: { orderId: 3 },
   },
   confirmOrder: {
-    call: () => Apis.confirmOrder(3),
+    call: () => ShopApis.confirmOrder(3),
     method: 'POST',
     url: `${shop}/p/blind-order/confirmReceiveGoods`,
     headers: headerSet,
@@ -565,9 +576,11 @@ const anyReply = okReply({ userID: 'u1', imtoken: 'i', token: 't', user: { accou
 describe('every call: method, address, headers and body', () => {
   it.each(Object.entries(rows))('%s', async (_name, row) => {
     const { seen } = scriptServer(
-      row.plain !== undefined && !row.url.startsWith(shop) ? { body: { errCode: 0, errMsg: '', data: { tags: [] } } } : anyReply,
+      // A shop refusal needs no data, so every shop call takes it.
+      row.url.startsWith(shop) ? { body: { code: 400, msg: 'x' } } : row.plain !== undefined ? { body: { errCode: 0, errMsg: '', data: { tags: [] } } } : anyReply,
     );
-    await row.call();
+    // The rows check the request; what each reply decodes to is the call's own test.
+    await row.call().catch(() => undefined);
     expect(seen).toHaveLength(1);
     const request = seen[0];
     expect(request.method).toBe(row.method);
@@ -595,7 +608,7 @@ describe('every call: method, address, headers and body', () => {
 describe('call details', () => {
   it('randomImage asks with a cache breaker of 0 to 999 and no body', async () => {
     const { seen } = scriptServer(okReply({ content: 'data:image/png;base64,AA', key: 'k' }));
-    expect(await Apis.randomImage()).toEqual({ content: 'data:image/png;base64,AA', key: 'k' });
+    expect(await AccountApis.randomImage()).toEqual({ content: 'data:image/png;base64,AA', key: 'k' });
     const match = /^http:\/\/127\.0\.0\.1:8084\/api\/captcha\/randomImage\?v=(\d+)$/.exec(seen[0].url);
     expect(Number(match?.[1])).toBeLessThan(1000);
     expect(seen[0].raw).toBeUndefined();
@@ -605,9 +618,9 @@ describe('call details', () => {
   it('on Android, "device", "platform" and the configuration address say so', async () => {
     device.platform = 'android';
     const { seen } = scriptServer(anyReply);
-    await Apis.login(null, 'ann', 'pw');
-    await Apis.getImToken();
-    await Apis.getClientConfig();
+    await AccountApis.login(null, 'ann', 'pw');
+    await AccountApis.getImToken();
+    await SupportApis.getClientConfig();
     expect(bodyOf(seen[0], true)).toMatchObject({ device: 2 });
     expect(seen[1].headers.platform).toBe('2');
     expect(seen[2].url).toBe(`${business}/api/clientConfig/android`);
@@ -615,22 +628,22 @@ describe('call details', () => {
 
   it('signed out, the header set is the two device headers', async () => {
     await DataPersistence.removeLoginCertificate();
-    expect(Apis._headerOptions()).toEqual({ headers: { deviceInfo: 'Pixel 8', deviceInfoId: '"123"' } });
+    expect(ServerCalls.headerOptions()).toEqual({ headers: { deviceInfo: 'Pixel 8', deviceInfoId: '"123"' } });
   });
 
   it('a new sign-in takes effect on the next call', async () => {
-    const { seen } = scriptServer(anyReply);
-    await Apis.getWallet();
+    const { seen } = scriptServer(okReply({ balance: 0, balanceYuan: '0.00', hasPayPassword: false, isAuth: false }));
+    await WalletApis.getWallet();
     await DataPersistence.putLoginCertificate(new LoginCertificate({ ...testCertificate, imtoken: 'fresh' }));
-    await Apis.getWallet();
+    await WalletApis.getWallet();
     expect([seen[0].headers.token, seen[1].headers.token]).toEqual(['im-token-secret', 'fresh']);
   });
 
   it('login and register yield the certificate read from the reply', async () => {
     scriptServer(okReply({ imtoken: 'i2', token: 't2', user: { account: 'u7', nickname: 'Q' } }));
-    const certificate = await Apis.login(null, 'ann', 'pw');
+    const certificate = await AccountApis.login(null, 'ann', 'pw');
     expect(certificate).toMatchObject({ userID: 'u7', imtoken: 'i2', token: 't2' });
-    expect(await Apis.register(null, null, null, 'Q', 'pw', '138', '1')).toMatchObject({ userID: 'u7' });
+    expect(await AccountApis.register(null, null, null, 'Q', 'pw', '138', '1')).toMatchObject({ userID: 'u7' });
   });
 
   it('login sees the SMS-code challenge in the reply\'s message or data text only, never in the user record', async () => {
@@ -642,32 +655,32 @@ describe('call details', () => {
     ];
     for (const [name, answer, expected] of cases) {
       scriptServer(answer);
-      expect(await Apis.login(null, 'ann', 'pw'), name).toEqual(expected);
+      expect(await AccountApis.login(null, 'ann', 'pw'), name).toEqual(expected);
     }
   });
 
   it('login fails (and logs "e:") on a reply without a certificate', async () => {
     const errors = vi.spyOn(console, 'error');
     scriptServer(okReply());
-    await expect(Apis.login(null, 'ann', 'pw')).rejects.toThrow('not an object');
+    await expect(AccountApis.login(null, 'ann', 'pw')).rejects.toThrow('login: the reply does not read at LoginCertificate: expected an object, got string ""');
     expect(errors.mock.calls.some(([line]) => String(line).startsWith('** e:'))).toBe(true);
   });
 
-  it('sendSmsCode toasts "sentSuccessfully" and yields true, or yields false on failure', async () => {
+  it('sendSmsCode yields true, leaving telling it to its page, or false on failure (after the server\'s words)', async () => {
     scriptServer(okReply());
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(true);
-    expect(toasts).toEqual([StrRes.sentSuccessfully]);
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(true);
+    expect(toasts).toEqual([]);
     scriptServer({ body: { errCode: 5, errMsg: 'too often' } });
-    expect(await Apis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(false);
-    expect(toasts).toEqual([StrRes.sentSuccessfully, 'too often']);
+    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(false);
+    expect(toasts).toEqual(['too often']);
   });
 
-  it('getImToken yields 0 on HTTP 401, with no toast and no logout', async () => {
+  it('getImToken yields nothing on HTTP 401, with no toast and no logout', async () => {
     const logout = vi.fn();
     HttpUtil.onSessionExpired = logout;
     vi.useFakeTimers();
     scriptServer({ status: 401, body: {} });
-    expect(await Apis.getImToken()).toBe(0);
+    expect(await AccountApis.getImToken()).toBeUndefined();
     vi.advanceTimersByTime(1000);
     vi.useRealTimers();
     expect(toasts).toEqual([]);
@@ -676,7 +689,7 @@ describe('call details', () => {
 
   it('the client configuration GET fails silently on an error code', async () => {
     scriptServer({ body: { errCode: 500, errMsg: 'down' } });
-    await expect(Apis.getClientConfig()).rejects.toThrow('down');
+    await expect(SupportApis.getClientConfig()).rejects.toThrow('down');
     expect(toasts).toEqual([]);
   });
 
@@ -684,123 +697,101 @@ describe('call details', () => {
     scriptServer({
       body: { errCode: 0, errMsg: '', data: { tags: [{ tagID: 't1', tagName: 'team', userList: [{ userID: 'u2' }] }] } },
     });
-    const tags = await Apis.getUserTags();
+    const tags = await TagApis.getUserTags();
     expect(tags).toBeInstanceOf(TagGroup);
     expect(tags.tags?.[0].userList?.[0].userID).toBe('u2');
   });
 
   it('a transfer and an envelope come as records; none where the server has none, told by a toast unless asked quietly', async () => {
     scriptServer(okReply({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
-    expect(await Apis.getTransferMoneyInfo('t1')).toEqual(new TransferInfo({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
+    expect(await TransferApis.getTransferMoneyInfo('t1')).toEqual(new TransferInfo({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
     scriptServer(okReply({ account: 'u2', count: 2, receiveList: [{ account: 'u3', amountYuan: '0.10' }] }));
-    expect((await Apis.getRedInfo('r1'))?.receiveList?.[0]).toEqual(new RedPacketReceiver({ account: 'u3', amountYuan: '0.10' }));
+    expect((await RedEnvelopeApis.getRedInfo('r1'))?.receiveList?.[0]).toEqual(new RedPacketReceiver({ account: 'u3', amountYuan: '0.10' }));
     scriptServer(okReply());
-    expect(await Apis.getTransferMoneyInfo('t1')).toBeUndefined();
+    expect(await TransferApis.getTransferMoneyInfo('t1')).toBeUndefined();
     scriptServer({ body: { errCode: 404, errMsg: '转账不存在' } });
-    expect(await Apis.getTransferMoneyInfo('t1', { showErrorToast: false })).toBeUndefined();
+    expect(await TransferApis.getTransferMoneyInfo('t1', { showErrorToast: false })).toBeUndefined();
     expect(toasts).toEqual([]);
     scriptServer({ body: { errCode: 404, errMsg: '红包不存在' } });
-    expect(await Apis.getRedInfo('r1')).toBeUndefined();
+    expect(await RedEnvelopeApis.getRedInfo('r1')).toBeUndefined();
     expect(toasts).toEqual(['红包不存在']);
     scriptServer({ body: { errCode: 500, errMsg: 'down' } });
-    await expect(Apis.getRedInfo('r1', { showErrorToast: false })).rejects.toThrow('down');
+    await expect(RedEnvelopeApis.getRedInfo('r1', { showErrorToast: false })).rejects.toThrow('down');
     scriptServer(okReply({ account: 'u2', count: '2' }));
-    await expect(Apis.getRedInfo('r1')).rejects.toThrow('RedPacketInfo.count');
+    await expect(RedEnvelopeApis.getRedInfo('r1')).rejects.toThrow('RedPacketInfo.count');
   });
 
-  it('redUnpack yields the reply itself for an error code, without a toast', async () => {
-    scriptServer({ body: { errCode: 500, errMsg: '来晚了' } });
-    const reply = await Apis.redUnpack('r1', 'k4');
-    expect(reply).toBeInstanceOf(ApiResp);
-    expect(reply.errMsg).toBe('来晚了');
+  it('redUnpack yields the code, message and grab of any reply, without a toast', async () => {
+    scriptServer({ body: { errCode: 500, errMsg: '来晚了', data: sealed({}) } });
+    expect(await RedEnvelopeApis.redUnpack('r1', 'k4')).toEqual({ code: 500, message: '来晚了', data: new RedPacketGrab() });
+    scriptServer(okReply({ redpackVO: { id: 'r1', state: 2, count: 1, reciveCount: 1 }, amountYuan: '0.10' }));
+    expect(await RedEnvelopeApis.redUnpack('r1', 'k4')).toEqual({
+      code: 0, message: '', data: new RedPacketGrab({ redpackVO: new RedPacketInfo({ state: 2, count: 1, reciveCount: 1 }), amountYuan: '0.10' }),
+    });
     expect(toasts).toEqual([]);
   });
 
-  it('addBankcardRequest says the code was sent only after it was', async () => {
-    scriptServer(okReply('order-9'));
-    expect(await Apis.addBankcardRequest('6222', '138')).toBe('order-9');
-    expect(toasts).toEqual(['银行卡绑定验证码发送成功']);
-    toasts.length = 0;
+  it('addBankcardRequest yields the order ID and leaves telling the code was sent to its page', async () => {
+    scriptServer(okReply('"order-9"'));
+    expect(await CardApis.addBankcardRequest('6222', '138')).toBe('order-9');
+    expect(toasts).toEqual([]);
     scriptServer({ body: { errCode: 7, errMsg: '卡号有误' } });
-    await expect(Apis.addBankcardRequest('6222', '138')).rejects.toThrow('卡号有误');
+    await expect(CardApis.addBankcardRequest('6222', '138')).rejects.toThrow('卡号有误');
     expect(toasts).toEqual(['卡号有误']);
   });
 });
 
 describe('online status', () => {
-  async function query(reply: unknown) {
-    scriptServer({ body: reply });
-    const texts = vi.fn();
-    const flags = vi.fn();
-    await Apis.queryUserOnlineStatus(flags, texts, ['u1', 'u2', 'u3']);
-    return { texts, flags };
-  }
-
-  const tr = (key: string) => TranslationService.tr(key);
-  beforeEach(() => TranslationService.changeLocale('zh_CN'));
-  afterEach(() => TranslationService.changeLocale(null));
-
-  it('builds the labels in detail order, phone and computer, then the online text', async () => {
-    const { texts, flags } = await query({
-      errCode: 0,
-      data: [
-        { userID: 'u1', status: 'online', detailPlatformStatus: [{ platform: 'Windows' }, { platform: 'Android' }] },
-        { userID: 'u2', status: 'offline', detailPlatformStatus: [] },
-        { userID: 'u3', status: 'online', detailPlatformStatus: [{ platform: 'Linux' }] },
-      ],
+  it('yields the states as the server sent them, in its order', async () => {
+    scriptServer({
+      body: {
+        errCode: 0,
+        errMsg: '',
+        data: [
+          { userID: 'u1', status: 'online', detailPlatformStatus: [{ platform: 'Windows' }, { platform: 'Android' }] },
+          { userID: 'u2', status: 'offline', detailPlatformStatus: [] },
+        ],
+      },
     });
-    expect(texts).toHaveBeenCalledWith(
-      new Map([
-        ['u1', `${tr('pcOnline')}/${tr('phoneOnline')}${StrRes.online}`],
-        ['u2', StrRes.offline],
-        ['u3', StrRes.online],
-      ]),
-    );
-    expect(flags).toHaveBeenCalledWith(
-      new Map([
-        ['u1', true],
-        ['u2', false],
-        ['u3', true],
-      ]),
-    );
-    expect(texts.mock.invocationCallOrder[0]).toBeLessThan(flags.mock.invocationCallOrder[0]);
+    const states = await OnlineStatusApis.queryUserOnlineStatus(['u1', 'u2']);
+    expect(states.map((s) => [s.userID, s.isOnline(), s.platforms()])).toEqual([
+      ['u1', true, ['Windows', 'Android']],
+      ['u2', false, []],
+    ]);
   });
 
-  it.each([
-    ['an error code', { errCode: 1, data: [] }],
-    ['data that is not a list', { errCode: 0, data: {} }],
-  ])('calls neither callback for %s', async (_name, reply) => {
-    const { texts, flags } = await query(reply);
-    expect(texts).not.toHaveBeenCalled();
-    expect(flags).not.toHaveBeenCalled();
+  it('fails with the code of a refusal, showing nothing', async () => {
+    scriptServer({ body: { errCode: 1, errMsg: 'no', data: [] } });
+    await expect(OnlineStatusApis.queryUserOnlineStatus(['u1'])).rejects.toMatchObject({ message: 'no', code: 1 });
+    expect(toasts).toEqual([]);
   });
 });
 
 describe('shop calls', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['the home sends "boxCategoryId" as a bare key, before the size', () => Apis.getBoxHome(), `${shop}/app/box/home?boxCategoryId&size=24`],
-    ['a detail sends its ID', () => Apis.getBoxDetail(7), `${shop}/app/box/detail?id=7`],
-    ['the rules send their key', () => Apis.getRules(), `${shop}/app/sys/getSysRuleDesc?paramKey=box_rules_description`],
+    ['the home sends "boxCategoryId" as a bare key, before the size', () => ShopApis.getBoxHome(), `${shop}/app/box/home?boxCategoryId&size=24`],
+    ['a detail sends its ID', () => ShopApis.getBoxDetail(7), `${shop}/app/box/detail?id=7`],
+    ['the rules send their key', () => ShopApis.getRules(), `${shop}/app/sys/getSysRuleDesc?paramKey=box_rules_description`],
   ])('%s', async (_, call, address) => {
     const { seen } = scriptServer({ body: { code: 0 } });
     await call();
     expect(seen.map((request) => request.address)).toEqual([address]);
   });
 
-  it('yield the whole body, and fail on a body that is not an object, without toasts', async () => {
+  it('yield a refusal with its code and message, and fail on a body that is not a reply, without toasts', async () => {
     scriptServer({ body: { code: 0, msg: 'ok', data: { content: [] } } });
-    expect(await Apis.getBoxHome()).toEqual({ code: 0, msg: 'ok', data: { content: [] } });
+    expect(await ShopApis.getBoxHome()).toEqual(new ShopRefusal({ code: 0, msg: 'ok' }));
     scriptServer({ body: 'not json' });
-    await expect(Apis.getBoxHome()).rejects.toThrow('not an object');
+    await expect(ShopApis.getBoxHome()).rejects.toThrow('getBoxHome: the reply does not read at ShopReply: expected an object, got string "not json"');
     expect(toasts).toEqual([]);
   });
 
   it('log an order\'s detail and receipt by its ID and code, never the receiver', async () => {
     const receiver = { receiverFirstName: '林晓', mobile: '13800000001', addr: '北京市海淀区中关村大街1号' };
     scriptServer({ body: { code: 1, msg: '', data: { orderId: 3, skuName: '太空猫', userAddrOrder: receiver } } });
-    await Apis.getOrderDetail(3);
+    await ShopApis.getOrderDetail(3);
     scriptServer({ body: { code: 30003, msg: '订单未发货，不能确认收货', data: null } });
-    await Apis.confirmOrder(3);
+    await ShopApis.confirmOrder(3);
     const logged = vi.mocked(console.log).mock.calls.flat().join('\n');
     expect(logged).toContain('order detail 3: code 1');
     expect(logged).toContain('order receipt 3: code 30003');
@@ -810,7 +801,7 @@ describe('shop calls', () => {
   it('send only the device headers while signed out', async () => {
     await DataPersistence.removeLoginCertificate();
     const { seen } = scriptServer({ body: { code: 0 } });
-    await Apis.getOrderList(0);
+    await ShopApis.getOrderList(0);
     expect(ourHeaders(seen[0])).toEqual({ deviceInfo: 'Pixel 8', deviceInfoId: '"123"' });
   });
 
@@ -818,13 +809,13 @@ describe('shop calls', () => {
     const logout = vi.fn();
     HttpUtil.onSessionExpired = logout;
     scriptServer({ fail: 'network' });
-    await expect(Apis.getUserAddress()).rejects.toThrow();
+    await expect(ShopApis.getUserAddress()).rejects.toThrow();
     scriptServer({ status: 500, body: {} });
-    await expect(Apis.getUserAddress()).rejects.toThrow();
+    await expect(ShopApis.getUserAddress()).rejects.toThrow();
     expect(logout).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     scriptServer({ status: 401, body: {} });
-    await expect(Apis.getUserAddress()).rejects.toThrow();
+    await expect(ShopApis.getUserAddress()).rejects.toThrow();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['登录失效，重新登录后再试']);
   });
@@ -839,9 +830,9 @@ describe('shop calls', () => {
     settings.shopUrl = shopUrl;
     try {
       const { seen } = scriptServer({ body: { code: 0 } });
-      const anonymous = await Apis.getBoxHome();
-      expect(anonymous).toEqual({ code: 0 });
-      const signedIn = Apis.getOrderList(0);
+      const anonymous = await ShopApis.getBoxHome();
+      expect(anonymous).toEqual(new ShopRefusal({ code: 0 }));
+      const signedIn = ShopApis.getOrderList(0);
       if (sent) {
         await signedIn;
         expect(seen[1].headers.token).toBe('im-token-secret');

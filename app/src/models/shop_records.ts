@@ -1,0 +1,370 @@
+// The shop server's records: its reply envelope {code, msg, data} and what the data holds. Prices are
+// yuan as JSON numbers (19.99).
+import {
+  DecodeError,
+  JsonRecord,
+  RecordCodec,
+  anyJson,
+  describeJson,
+  int,
+  real,
+  record,
+  records,
+  required,
+  text,
+  type Field,
+  type Init,
+  type Json,
+} from '@brisold/im_sdk';
+
+/** The code of a shop reply that did what was asked. */
+export const shopOkCode = 1;
+
+/** A list of whole numbers; every entry must be one. */
+const wholeNumbers: Field<number[]> = {
+  shape: { list: 'int' },
+  expected: 'an array of integers',
+  is: Array.isArray,
+  decode: (v) =>
+    (v as Json[]).map((item, i) => {
+      if (typeof item !== 'number' || !Number.isInteger(item)) throw new DecodeError(`[${i}]`, `expected an integer, got ${describeJson(item)}`);
+      return item;
+    }),
+  encode: (list) => list,
+  copy: (list) => list.slice(),
+};
+
+/** A reply the shop refused (code other than 1), with the message it gives the user. */
+export class ShopRefusal extends JsonRecord {
+  code = 0;
+  msg?: string;
+
+  constructor(init: Init<ShopRefusal> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<ShopRefusal> = new RecordCodec('ShopRefusal', () => new ShopRefusal(), {
+    code: required(int),
+    msg: text,
+  });
+}
+
+/** Every shop reply, before its data is read as the call's record. */
+export class ShopReply extends JsonRecord {
+  code = 0;
+  msg?: string;
+  data?: NonNullable<Json>;
+
+  constructor(init: Init<ShopReply> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  /** The refusal, when the code is not success. */
+  refusal(): ShopRefusal | undefined {
+    return this.code === shopOkCode ? undefined : new ShopRefusal({ code: this.code, msg: this.msg });
+  }
+
+  static readonly codec: RecordCodec<ShopReply> = new RecordCodec('ShopReply', () => new ShopReply(), {
+    code: required(int),
+    msg: text,
+    data: anyJson,
+  });
+}
+
+/** A box of the catalogue ("/app/box/home"). */
+export class ShopBox extends JsonRecord {
+  id = 0;
+  boxName?: string;
+  image = '';
+  price?: number;
+  categoryId?: number;
+
+  constructor(init: Init<ShopBox> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<ShopBox> = new RecordCodec('ShopBox', () => new ShopBox(), {
+    id: required(int),
+    boxName: text,
+    image: required(text),
+    price: real,
+    categoryId: int,
+  });
+}
+
+/** The catalogue's first page. */
+export class BoxHome extends JsonRecord {
+  content: ShopBox[] = [];
+  size?: number;
+  total?: number;
+
+  constructor(init: Init<BoxHome> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<BoxHome> = new RecordCodec('BoxHome', () => new BoxHome(), {
+    content: required(records(() => ShopBox)),
+    size: int,
+    total: int,
+  });
+}
+
+/** One product a box may hold. */
+export class BoxProduct extends JsonRecord {
+  id?: number;
+  productName?: string;
+  image?: string;
+  price?: number;
+
+  constructor(init: Init<BoxProduct> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<BoxProduct> = new RecordCodec('BoxProduct', () => new BoxProduct(), {
+    id: int,
+    productName: text,
+    image: text,
+    price: real,
+  });
+}
+
+/** One box with its details (HTML) and products ("/app/box/detail"). */
+export class BoxDetail extends JsonRecord {
+  id?: number;
+  boxName?: string;
+  image?: string;
+  price?: number;
+  categoryId?: number;
+  randomImg?: string;
+  details?: string;
+  brand?: string;
+  productList?: BoxProduct[];
+
+  constructor(init: Init<BoxDetail> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<BoxDetail> = new RecordCodec('BoxDetail', () => new BoxDetail(), {
+    id: int,
+    boxName: text,
+    image: text,
+    price: real,
+    categoryId: int,
+    randomImg: text,
+    details: text,
+    brand: text,
+    productList: records(() => BoxProduct),
+  });
+}
+
+export class BoxCategory extends JsonRecord {
+  id?: number;
+  categoryName?: string;
+
+  constructor(init: Init<BoxCategory> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<BoxCategory> = new RecordCodec('BoxCategory', () => new BoxCategory(), {
+    id: int,
+    categoryName: text,
+  });
+}
+
+/** A rules text of the shop, an HTML fragment. */
+export class ShopRule extends JsonRecord {
+  paramKey?: string;
+  content = '';
+
+  constructor(init: Init<ShopRule> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<ShopRule> = new RecordCodec('ShopRule', () => new ShopRule(), {
+    paramKey: text,
+    content: required(text),
+  });
+}
+
+/** One of the user's delivery addresses; "country" is the province. */
+export class ShopAddress extends JsonRecord {
+  addrId = 0;
+  receiverFirstName?: string;
+  receiverLastName?: string;
+  mobile?: string;
+  country?: string;
+  countryId?: number;
+  city?: string;
+  addr?: string;
+  postCode?: string;
+  /** 1 for the default address. */
+  isDefault?: number;
+
+  constructor(init: Init<ShopAddress> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<ShopAddress> = new RecordCodec('ShopAddress', () => new ShopAddress(), {
+    addrId: required(int),
+    receiverFirstName: text,
+    receiverLastName: text,
+    mobile: text,
+    country: text,
+    countryId: int,
+    city: text,
+    addr: text,
+    postCode: text,
+    isDefault: int,
+  });
+}
+
+export class AddressList extends JsonRecord {
+  records: ShopAddress[] = [];
+
+  constructor(init: Init<AddressList> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<AddressList> = new RecordCodec('AddressList', () => new AddressList(), {
+    records: required(records(() => ShopAddress)),
+  });
+}
+
+/** What the shop answers to a new address. */
+export class AddedAddress extends JsonRecord {
+  addrId = 0;
+
+  constructor(init: Init<AddedAddress> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<AddedAddress> = new RecordCodec('AddedAddress', () => new AddedAddress(), {
+    addrId: required(int),
+  });
+}
+
+/** One item a payment won; its value in yuan. */
+export class UnboxedItem extends JsonRecord {
+  img?: string;
+  itemName?: string;
+  itemPrice?: number;
+
+  constructor(init: Init<UnboxedItem> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<UnboxedItem> = new RecordCodec('UnboxedItem', () => new UnboxedItem(), {
+    img: text,
+    itemName: text,
+    itemPrice: real,
+  });
+}
+
+/** A paid box payment: the items won and an order for each. */
+export class UnboxResult extends JsonRecord {
+  unboxResultDtos: UnboxedItem[] = [];
+  orderIds?: number[];
+
+  constructor(init: Init<UnboxResult> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<UnboxResult> = new RecordCodec('UnboxResult', () => new UnboxResult(), {
+    unboxResultDtos: required(records(() => UnboxedItem)),
+    orderIds: wholeNumbers,
+  });
+}
+
+/** Where an order goes, copied in when it was made. */
+export class OrderAddress extends JsonRecord {
+  receiverFirstName?: string;
+  receiverLastName?: string;
+  mobile?: string;
+  country?: string;
+  city?: string;
+  addr?: string;
+
+  constructor(init: Init<OrderAddress> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<OrderAddress> = new RecordCodec('OrderAddress', () => new OrderAddress(), {
+    receiverFirstName: text,
+    receiverLastName: text,
+    mobile: text,
+    country: text,
+    city: text,
+    addr: text,
+  });
+}
+
+/** One order: an item won, its state (1 to ship, 2 shipped, 3 received), carrier and amounts in yuan. */
+export class ShopOrder extends JsonRecord {
+  orderId = 0;
+  orderNo?: string;
+  orderState?: number;
+  /** The server's own text of the time. */
+  createTime?: string;
+  logisticsName?: string;
+  logisticsNum?: string;
+  boxId?: number;
+  skuName?: string;
+  skuImg?: string;
+  orderPrice?: number;
+  productPrice?: number;
+  userAddrOrder?: OrderAddress;
+
+  constructor(init: Init<ShopOrder> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<ShopOrder> = new RecordCodec('ShopOrder', () => new ShopOrder(), {
+    orderId: required(int),
+    orderNo: text,
+    orderState: int,
+    createTime: text,
+    logisticsName: text,
+    logisticsNum: text,
+    boxId: int,
+    skuName: text,
+    skuImg: text,
+    orderPrice: real,
+    productPrice: real,
+    userAddrOrder: record(() => OrderAddress),
+  });
+}
+
+/** One page of the user's orders. */
+export class OrderPage extends JsonRecord {
+  records: ShopOrder[] = [];
+  total?: number;
+  current?: number;
+  size?: number;
+
+  constructor(init: Init<OrderPage> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static readonly codec: RecordCodec<OrderPage> = new RecordCodec('OrderPage', () => new OrderPage(), {
+    records: required(records(() => ShopOrder)),
+    total: int,
+    current: int,
+    size: int,
+  });
+}
