@@ -55,13 +55,19 @@ async function openChat(phone: Page, name: string): Promise<void> {
   await chat(phone).getByTestId('title-bar').getByText(name).waitFor();
 }
 
-/** The red-envelope rows of the open chat, newest last. */
-const envelopeRows = (phone: Page) => chat(phone).getByTestId('chat-item').filter({ has: phone.getByTestId('red-envelope') });
-/** Taps the row of the envelope made last, once it shows: a row still waiting for its record shows no envelope yet. */
-async function tapNewestEnvelope(phone: Page): Promise<void> {
+/**
+ * The open chat's row of the envelope made last, by its message: the row last on screen may be an
+ * older one while the newest is still coming in or waiting for its record.
+ */
+async function newestEnvelopeRow(phone: Page) {
   await expect.poll(() => customMessages(newestID(), 904).length).toBe(1);
   const [envelope] = customMessages(newestID(), 904);
-  await chat(phone).locator(`[data-msg-id="${envelope.client_msg_id}"]`).getByTestId('red-envelope').click();
+  return chat(phone).locator(`[data-msg-id="${envelope.client_msg_id}"]`);
+}
+
+/** Taps the envelope made last, once its row shows it: a row still waiting for its record shows no envelope yet. */
+async function tapNewestEnvelope(phone: Page): Promise<void> {
+  await (await newestEnvelopeRow(phone)).getByTestId('red-envelope').click();
 }
 
 async function typeOnKeypad(phone: Page, keys: string): Promise<void> {
@@ -149,7 +155,7 @@ describe('red envelopes in 产品研发群', () => {
 
     const c = await phoneOf(C);
     await openChat(c, '产品研发群');
-    await envelopeRows(c).last().getByText('给陈明的专属红包').waitFor();
+    await (await newestEnvelopeRow(c)).getByText('给陈明的专属红包').waitFor();
     await tapNewestEnvelope(c);
     await resultPage(c).getByTestId('red-summary').waitFor();
     const b = await phoneOf(B);
@@ -302,7 +308,7 @@ describe('red envelopes in 产品研发群', () => {
       const id = newestID();
       const c = await phoneOf(C);
       await openChat(c, '产品研发群');
-      await envelopeRows(c).last().getByText('¥0.4').waitFor();
+      await (await newestEnvelopeRow(c)).getByText('¥0.4').waitFor();
       await tapNewestEnvelope(c);
       await tapCoin(c);
       await toast(c, '你不在本群的指定可抢名单中').waitFor();
@@ -333,7 +339,7 @@ describe('a one-to-one red envelope', () => {
     await one.waitFor({ state: 'detached' });
     const b = await phoneOf(B);
     await openChat(b, '林晓');
-    await envelopeRows(b).last().getByText('普通红包').waitFor();
+    await (await newestEnvelopeRow(b)).getByText('普通红包').waitFor();
     await grabNewest(b);
     expect(balance(B)).toBe(before + 150);
   });
