@@ -14,7 +14,6 @@ import { DataPersistence } from '../../app/src/utils/data_persistence';
 import { HttpUtil } from '../../app/src/common/http_util';
 import { clearStores, openMemoryStores } from '../../app/src/utils/testing';
 import { startSandbox, type Sandbox, type SandboxOptions } from './sandbox';
-import { developmentDemoPassword } from './settings';
 
 export interface AppAgainstSandbox {
   sandbox: Sandbox;
@@ -70,9 +69,9 @@ export async function useCertificate(certificate: LoginCertificate | Record<stri
   return stored;
 }
 
-/** Signs a seeded account in through the app's own login, with the sandbox's demo password. */
-export async function signInThroughApp(mobile: string): Promise<LoginCertificate> {
-  const certificate = await AccountApis.login(null, mobile, developmentDemoPassword);
+/** Signs a seeded account (the demo account by default) in through the app's own login, with the sandbox's demo password. */
+export async function signInThroughApp(world: AppAgainstSandbox, mobile = world.sandbox.demoAccount!.mobile): Promise<LoginCertificate> {
+  const certificate = await AccountApis.login(null, mobile, world.sandbox.demoAccount!.password);
   if (certificate === 'smsCodeRequired') expect.fail('the login asked for an SMS code');
   return useCertificate(certificate);
 }

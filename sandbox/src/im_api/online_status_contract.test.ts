@@ -1,9 +1,8 @@
 // The online-status call against the IM API server: the reply decodes as one state per user asked for.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AccountApis } from '../../../app/src/common/account_apis';
 import { OnlineStatusApis } from '../../../app/src/common/online_status_apis';
 import { OnlineStatus } from '../../../app/src/models/online_status';
-import { startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
+import { signInThroughApp, startAppAgainstSandbox, type AppAgainstSandbox } from '../app_client_testing';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
@@ -11,10 +10,7 @@ let world: AppAgainstSandbox;
 
 beforeAll(async () => {
   world = await startAppAgainstSandbox();
-  const demo = world.sandbox.demoAccount!;
-  const reply = await AccountApis.login(null, demo.mobile, demo.password);
-  if (reply === 'smsCodeRequired') throw new Error('the demo account asked for a code');
-  await useCertificate(reply);
+  await signInThroughApp(world);
 });
 afterAll(() => world.sandbox.stop());
 

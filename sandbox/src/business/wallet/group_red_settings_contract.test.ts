@@ -20,14 +20,14 @@ afterAll(() => world.sandbox.stop());
 
 describe('a group\'s red-envelope settings', () => {
   it('are read and changed by the owner; a member reads only whether amounts show', async () => {
-    await signInThroughApp(world.sandbox.demoAccount!.mobile);
+    await signInThroughApp(world);
     expect(await GroupRedSettingsApis.groupInfo(teamID)).toEqual(new GroupRedSettings({ groupId: teamID, allowedRedpack: '', showRedpackMoney: 0 }));
     expect(await GroupRedSettingsApis.editRedpackAllowd('10002,10003', teamID)).toBeUndefined();
     expect(await GroupRedSettingsApis.editShowRedpackMoney(teamID, 1)).toBeUndefined();
     expect(await GroupRedSettingsApis.groupInfo(teamID)).toEqual(new GroupRedSettings({ groupId: teamID, allowedRedpack: '10002,10003', showRedpackMoney: 1 }));
     expect(await GroupRedSettingsApis.getShowRedpackMoney(teamID)).toEqual(new ShowRedpackMoney({ showRedpackMoney: 1 }));
 
-    await signInThroughApp('13800000003');
+    await signInThroughApp(world, '13800000003');
     expect(await GroupRedSettingsApis.getShowRedpackMoney(teamID)).toBeInstanceOf(ShowRedpackMoney);
     expect(await refusal(GroupRedSettingsApis.groupInfo(teamID))).toMatchObject({ code: BizCode.forbidden });
     expect(await refusal(GroupRedSettingsApis.editShowRedpackMoney(teamID, 0))).toMatchObject({ code: BizCode.forbidden });

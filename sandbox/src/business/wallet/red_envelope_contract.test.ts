@@ -16,8 +16,8 @@ let now = new Date(2026, 5, 1, 10).getTime();
 const year = 2026;
 let teamID = '';
 
-const asSender = () => signInThroughApp(world.sandbox.demoAccount!.mobile);
-const asMember = () => signInThroughApp('13800000002');
+const asSender = () => signInThroughApp(world);
+const asMember = () => signInThroughApp(world, '13800000002');
 const yuan = (text: string | undefined) => Math.round(Number(text) * 100);
 
 beforeAll(async () => {

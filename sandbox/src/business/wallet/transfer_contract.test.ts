@@ -18,17 +18,17 @@ afterAll(() => world.sandbox.stop());
 
 describe('a transfer through the app\'s calls', () => {
   it('is made once under its key and seen by its receiver, not by a stranger', async () => {
-    await signInThroughApp(world.sandbox.demoAccount!.mobile);
+    await signInThroughApp(world);
     const send = () => TransferApis.sendTransferMoney('12.50', '午饭钱', '', world.sandbox.demoAccount!.payPassword!, '10002', 'contract-transfer');
     const sent = await send();
     expect(sent).toEqual(new SentTransfer({ id: expect.stringMatching(/^\d{18}$/), amount: 12.5, content: '午饭钱' }));
     expect((await send()).id).toBe(sent.id);
 
-    await signInThroughApp('13800000002');
+    await signInThroughApp(world, '13800000002');
     expect(await TransferApis.getTransferMoneyInfo(sent.id)).toEqual(new TransferInfo({
       userId: '10001', toUserId: '10002', toUserName: '陈明', amount: 12.5, content: '午饭钱', createTime: expect.any(String),
     }));
-    await signInThroughApp('13800000005');
+    await signInThroughApp(world, '13800000005');
     expect(await TransferApis.getTransferMoneyInfo(sent.id, { showErrorToast: false })).toBeUndefined();
   });
 });
