@@ -103,6 +103,7 @@ describe('the global search', () => {
     await openSearch();
     await submit('纪要');
     const file = search().getByTestId('section-files').getByRole('button').filter({ hasText: '需求评审纪要.txt' });
+    await file.waitFor();
     expect(await marks(file)).toEqual(['纪要']);
     await file.click();
     await page.getByText('需求评审纪要.txt').last().waitFor();
