@@ -30,6 +30,31 @@ const noPageLogicReach = {
   message: "A page takes its own logic from its route with useLogic; another page's logic is never reached.",
 };
 
+// Only the records (models) and the server calls (common) read JSON by hand; the rest take their records.
+const noJsonByHand = {
+  name: '@brisold/im_sdk',
+  importNames: ['isJsonObject'],
+  message: 'JSON is read into a record with a codec in app/src/models, or by the server call in app/src/common that answers it; take the record.',
+};
+// The request layer and the server calls tell the user nothing: the page that made the call decides.
+const noToastMessage = 'app/src/common tells the user nothing: it rejects with a typed failure and the page shows it (IMWidget.showFailure).';
+const quietServerCalls = {
+  paths: [
+    { name: '@brisold/platform', importNames: ['showToast'], message: noToastMessage },
+    { name: 'antd-mobile', importNames: ['Toast'], message: noToastMessage },
+  ],
+  patterns: [
+    { regex: '(^|/)res/str_res(\\.ts)?$', message: 'app/src/common has no texts for the user: the page words what it shows.' },
+  ],
+};
+// The UI kit and the navigator call no server: a page calls it and hands them what came back.
+const noServerCalls = {
+  regex: '(^|/)common/(\\w+_apis|http_util|server_calls|money_records|config_util)(\\.ts)?$',
+  allowTypeImports: true,
+  message: 'app/src/widgets and app/src/routes call no server (types only): the page makes the call and passes its record or its failure.',
+};
+const appFolders = (...folders) => folders.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`);
+
 export default tseslint.config(
   { ignores: ['**/node_modules/', '**/dist/', '**/.data/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
@@ -72,5 +97,21 @@ export default tseslint.config(
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // One set of restricted imports per file: a later block would replace an earlier one's list, not add to it.
+  {
+    files: [appSource],
+    ignores: [...testSupport, ...appFolders('models', 'common', 'widgets', 'routes')],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [noJsonByHand] }] },
+  },
+  {
+    files: appFolders('widgets', 'routes'),
+    ignores: testSupport,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [noJsonByHand], patterns: [noServerCalls] }] },
+  },
+  {
+    files: appFolders('common'),
+    ignores: testSupport,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', quietServerCalls] },
   },
 );

@@ -107,10 +107,14 @@ describe('the chat screen in 产品研发群, 林晓 its owner', () => {
     await shot('chat-group-mention-typed');
     await chat(page).getByRole('button', { name: '发送' }).click();
     await expect.poll(() => newest().getByTestId('chat-bubble').textContent()).toBe('@陈明 请看一下');
-    const stored = session.sandbox.core.store.all<{ content: string }>(
-      "SELECT content FROM messages WHERE send_id = '10001' AND content_type = 106 ORDER BY send_time DESC LIMIT 1",
-    );
-    expect(JSON.parse(stored[0]?.content ?? '{}')).toMatchObject({ text: ' @10002 请看一下' });
+    // The bubble shows as the message is made; the core stores it when the send reaches it.
+    const newestMention = () => {
+      const stored = session.sandbox.core.store.all<{ content: string }>(
+        "SELECT content FROM messages WHERE send_id = '10001' AND content_type = 106 ORDER BY send_time DESC LIMIT 1",
+      );
+      return JSON.parse(stored[0]?.content ?? '{}') as { text?: string };
+    };
+    await expect.poll(() => newestMention().text).toBe(' @10002 请看一下');
     await shot('chat-group-mention-sent');
   });
 

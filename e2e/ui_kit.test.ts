@@ -103,13 +103,11 @@ describe('the photo sheet in Chromium', () => {
     expect(await stack()).toEqual(['/home']);
   });
 
-  it('gives the picked picture without an address when cropping is cancelled, and uploads nothing', async () => {
+  it('gives nothing when cropping is cancelled, and uploads nothing', async () => {
     await pickFromAlbum();
     await page.getByRole('button', { name: 'cancel' }).click();
-    await expect.poll(photos).toHaveLength(1);
-    const [{ path, url }] = await photos();
-    expect(path).toMatch(/\/picked\/\d+_photo\.png$/);
-    expect(url).toBeNull();
+    await expect.poll(stack).toEqual(['/home']);
+    expect(await photos()).toEqual([]);
     expect(uploads).toEqual([]);
   });
 });

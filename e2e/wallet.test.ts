@@ -12,8 +12,11 @@ const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-med
 const log: string[] = [];
 const sms: string[] = [];
 const consoleLines: string[] = [];
+// The sandbox's clock runs with the wall clock, moved on a day when a test needs the daily limit anew.
+let clockOffset = 0;
 const session = useAppSession(
   {
+    clock: () => Date.now() + clockOffset,
     logSink: (line) => log.push(line),
     smsSink: (line) => sms.push(line),
     settings: {
@@ -202,7 +205,7 @@ describe('the wallet of 林晓', () => {
       await request.abort('connectionreset');
     });
     await code.fill(smsCode(cardMobile, 'QUICK_PAY'));
-    await toast('网络连接失败，请检查网络后再试').or(toast('网络繁忙，请稍后再试')).waitFor();
+    await toast('网络异常，支付结果未知，请重试').waitFor();
     expect(balance()).toBe(before + 10_000);
     await codeDialog().getByRole('button', { name: '确定' }).click();
     await toast('支付成功').waitFor();
@@ -260,6 +263,42 @@ describe('the wallet of 林晓', () => {
     await shot('wallet-withdraw-sheet-two-cards');
     const text = await page.locator('body').innerText();
     for (const secret of [cardNo, secondCardNo, identityNo]) expect(text).not.toContain(secret);
+  });
+
+  it('withdraws once for a double tap on 提现, and once for a reply cut after the server took it', async () => {
+    clockOffset += 24 * 3600 * 1000;
+    await signIn();
+    const withdraw = await openWithdraw();
+    const start = balance();
+    const billed = bills().filter(([type]) => type === 1).length;
+    await withdraw.getByLabel('提现金额').fill('10');
+    await withdraw.getByRole('button', { name: '提现', exact: true }).dblclick();
+    await payDialog().waitFor();
+    await settled(page);
+    expect(await payDialog().count()).toBe(1);
+    await payDialog().getByLabel('verification code').pressSequentially(sandbox.demoAccount!.payPassword!);
+    await toast('提现申请成功').waitFor();
+    expect(balance()).toBe(start - 1_000);
+
+    // The server takes the next withdrawal; its reply never reaches the phone.
+    let cut = false;
+    await page.route(`${sandbox.urls.business}/api/withdraw`, async (request) => {
+      if (cut) return request.continue();
+      cut = true;
+      await request.fetch();
+      await request.abort('connectionreset');
+    });
+    await withdraw.getByLabel('提现金额').fill('11');
+    await withdraw.getByRole('button', { name: '提现', exact: true }).click();
+    await payDialog().getByLabel('verification code').pressSequentially(sandbox.demoAccount!.payPassword!);
+    await toast('网络异常，支付结果未知，请重试').waitFor();
+    expect(balance()).toBe(start - 2_100);
+    await withdraw.getByRole('button', { name: '提现', exact: true }).click();
+    await payDialog().getByLabel('verification code').pressSequentially(sandbox.demoAccount!.payPassword!);
+    await toast('提现申请成功').waitFor();
+    expect(balance()).toBe(start - 2_100);
+    expect(bills().filter(([type]) => type === 1)).toHaveLength(billed + 2);
+    await page.unroute(`${sandbox.urls.business}/api/withdraw`);
   });
 
   it('keeps whole card and identity numbers out of the sandbox log and the console', () => {

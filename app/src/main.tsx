@@ -11,7 +11,6 @@ import { TranslationService } from './res/translation_service';
 import { AppNavigator } from './routes/app_navigator';
 import { AppPages } from './routes/app_pages';
 import { BrisoldChatApp } from './core/app_view';
-import { IMWidget } from './widgets/im_widget';
 import './pages';
 
 // The QR scanner, which several pages open; its decoder loads with it.
@@ -24,7 +23,6 @@ function runApp(): void {
   TranslationService.changeLocale(appController.getLocale());
   const navigator = new Navigator(AppPages.routes, { historyHost: window, platform: platformName() });
   AppNavigator.use(navigator);
-  AppNavigator.useDialogs(IMWidget.payPasswordDialogs);
   const resumeCycle = new ResumeCycle(
     () => Varneo.iMManager.logout(),
     (signOut) => registry.find(IMController).reLogin(signOut),

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Button, Space } from 'antd-mobile';
 import { FileElem, Message, MessageType } from '@brisold/im_sdk';
 import { Navigator, NavigatorView, fileStore, installOverlays, type RouteDefinition } from '@brisold/platform';
+import { HttpUtil } from '../../app/src/common/http_util';
 import { IMUtil } from '../../app/src/core/im_util';
 import { TranslationService } from '../../app/src/res/translation_service';
 import { AppNavigator } from '../../app/src/routes/app_navigator';
@@ -49,7 +50,13 @@ function Home() {
     <div style={{ padding: 16 }}>
       <h1 style={{ fontSize: 16 }}>UI kit harness</h1>
       <Space direction="vertical" block>
-        <Button block onClick={() => void IMWidget.openPhotoSheet((path, url) => api.photos.push({ path, url: url ?? null }))}>
+        <Button
+          block
+          onClick={() =>
+            // As the avatar pages do: the sheet gives the picture, the page uploads it.
+            void IMWidget.openPhotoSheet((path) => void HttpUtil.uploadImageForMinio(path).then((url) => api.photos.push({ path, url })))
+          }
+        >
           换头像
         </Button>
         <Button block onClick={() => void IMWidget.InputPayPasswordNotCheck().then(done)}>

@@ -1,6 +1,5 @@
 // Test support: a sandbox on free ports with the app's own HTTP client pointed at it, so tests drive the
-// servers through the app's server calls and a shape mismatch between the two sides fails them. Test files
-// mock "antd-mobile" (the toasts) themselves.
+// servers through the app's server calls and a shape mismatch between the two sides fails them.
 import { isAxiosError } from 'axios';
 import { expect, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -21,8 +20,6 @@ export interface AppAgainstSandbox {
   log: string[];
   /** The SMS log: the codes "sent" to phones. */
   sms: string[];
-  /** Toasts the app showed. */
-  toasts: string[];
   /** Sign-outs the app started after a refused session. */
   signOuts: number;
 }
@@ -36,7 +33,7 @@ export async function startAppAgainstSandbox(
   const sandbox = await startSandbox({
     ...options, memory: true, ports: 'ephemeral', logSink: (line) => log.push(line), smsSink: (line) => sms.push(line),
   });
-  const world: AppAgainstSandbox = { sandbox, log, sms, toasts: [], signOuts: 0 };
+  const world: AppAgainstSandbox = { sandbox, log, sms, signOuts: 0 };
   await openMemoryStores();
   await clearStores();
   Config.apiIps = [new URL(sandbox.urls.business).host];
@@ -46,7 +43,6 @@ export async function startAppAgainstSandbox(
   await DataPersistence.putDeviceInfo('{"model":"test phone"}');
   await DataPersistence.putDeviceInfoId('device-1');
   quietAppLog();
-  HttpUtil.onToast = (text) => void (text && world.toasts.push(text));
   HttpUtil.onSessionExpired = () => void world.signOuts++;
   return world;
 }
@@ -90,7 +86,7 @@ export async function registerThroughApp(
   password: string,
 ): Promise<{ mobile: string; certificate: LoginCertificate }> {
   const mobile = String(++nextMobile);
-  expect(await AccountApis.sendSmsCode('REGISTER', { mobile, ...(await solvedCaptcha(world)) })).toBe(true);
+  await AccountApis.sendSmsCode('REGISTER', { mobile, ...(await solvedCaptcha(world)) });
   const code = world.sandbox.lastSmsCode(mobile)!;
   await AccountApis.checkVerificationCode(code, 'REGISTER', { mobile });
   const certificate = await AccountApis.register(null, null, 'ic_avatar_03', '新同事', password, mobile, code);
@@ -103,11 +99,13 @@ export async function refusal(call: Promise<unknown>): Promise<{ code: number | 
     () => expect.fail('the call succeeded'),
     (e: unknown) => e,
   );
-  if (error instanceof ApiError) return { code: error.code, message: error.message };
-  if (isAxiosError(error)) {
-    const body = error.response?.data as { errCode?: number; errMsg?: string } | undefined;
-    return { code: body?.errCode ?? error.response?.status, message: body?.errMsg ?? error.message };
+  // An HTTP failure keeps the client's error as its cause, with the status and body the server sent.
+  const http = error instanceof Error && isAxiosError(error.cause) ? error.cause : isAxiosError(error) ? error : undefined;
+  if (http) {
+    const body = http.response?.data as { errCode?: number; errMsg?: string } | undefined;
+    return { code: body?.errCode ?? http.response?.status, message: body?.errMsg ?? http.message };
   }
+  if (error instanceof ApiError) return { code: error.code, message: error.message };
   const reply = (error as { reply?: { code?: number; message?: string } }).reply;
   if (reply) return { code: reply.code, message: String(reply.message) };
   throw error;

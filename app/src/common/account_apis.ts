@@ -3,7 +3,6 @@ import { AccountInfo } from '../models/account_info';
 import { CaptchaImage } from '../models/captcha_image';
 import { ImToken } from '../models/im_token';
 import { LoginCertificate } from '../models/login_certificate';
-import { print } from '../utils/http_logger';
 import { HttpUtil } from './http_util';
 import { Urls } from './urls';
 import { ServerCalls, decodeReply, decodeReplyValue, logFailure } from './server_calls';
@@ -92,11 +91,11 @@ export class AccountApis {
     await HttpUtil.post(Urls.resetPwd, { data });
   }
 
-  /** True once the code is sent; false when sending failed (the request layer has said why). Never fails. */
+  /** Sends the SMS code of `type`; a refusal or failure rejects, typed, for the page to tell (logged as "e:"). */
   static async sendSmsCode(
     type: SmsType,
     args: { mobile?: string; captchaCode?: string; captchaKey?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<void> {
     try {
       const data = {
         mobile: args.mobile ?? null,
@@ -107,10 +106,8 @@ export class AccountApis {
       };
       const options = smsTypesWithoutSession.includes(type) ? undefined : ServerCalls.headerOptions();
       await HttpUtil.post(Urls.getVerificationCode, { data, options });
-      return true;
     } catch (e) {
-      print(`e:${e instanceof Error ? e.message : String(e)}`, true);
-      return false;
+      return logFailure(e);
     }
   }
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from './http_util';
 import { ConfigUtil } from './config_util';
 import { DataPersistence } from '../utils/data_persistence';
 import { clearStores, okReply, openMemoryStores, scriptServer, type Answer } from '../utils/testing';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
-let toasts: string[];
 beforeAll(openMemoryStores);
 beforeEach(async () => {
   await clearStores();
-  toasts = [];
-  HttpUtil.onToast = (text) => void toasts.push(String(text));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -29,7 +25,7 @@ describe('ConfigUtil.initClientConfig', () => {
 
   const good = okReply({ enableShop: 1, version: '3.2.5' });
   it.each<[string, Answer]>([
-    ['an error code (no toast)', { body: { errCode: 500, errMsg: 'down' } }],
+    ['an error code', { body: { errCode: 500, errMsg: 'down' } }],
     ['empty data', okReply()],
     ['data that is not a map', okReply('"just text"')],
     ['a map with a wrong-typed key', okReply({ enableShop: 0, enableReg: '1' })],
@@ -40,7 +36,6 @@ describe('ConfigUtil.initClientConfig', () => {
     scriptServer(answer);
     await ConfigUtil.initClientConfig();
     expect(DataPersistence.getClientConfig()).toMatchObject({ enableShop: 1, version: '3.2.5' });
-    expect(toasts.filter((t) => t === 'down')).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileBytes } from '@brisold/platform';
-import { ApiError, ApiResp } from '../models/api_resp';
+import { ApiError, ApiResp, SessionRefusedError } from '../models/api_resp';
 import { AesUtil } from './aes_util';
 import { DataPersistence } from '../utils/data_persistence';
-import { connectionFailedText, HttpUtil, networkBusyText, sessionExpiredText } from './http_util';
+import { HttpUtil } from './http_util';
 import {
   clearStores,
   okReply,
@@ -35,16 +35,13 @@ vi.mock('@brisold/platform', async (importOriginal) => ({
 }));
 
 const url = 'http://127.0.0.1:8084/api/wallet/getWallet';
-let toasts: string[];
 let logouts: number;
 
 beforeAll(openMemoryStores);
 
 beforeEach(async () => {
   await clearStores();
-  toasts = [];
   logouts = 0;
-  HttpUtil.onToast = (text) => void toasts.push(String(text));
   HttpUtil.onSessionExpired = () => logouts++;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -122,100 +119,77 @@ describe('reading replies', () => {
   });
 });
 
-describe('failures: toast and result', () => {
+describe('failures: typed, and told to nobody', () => {
   const tampered = (() => {
     const bytes = Buffer.from(sealed({ balance: 1 }), 'base64');
     bytes[bytes.length - 1] ^= 1;
     return bytes.toString('base64');
   })();
 
-  const table: [string, Answer, string, number | undefined][] = [
-    ['a connection that cannot be made', { fail: 'network' }, connectionFailedText, undefined],
-    ['a refused connection', { fail: 'refused' }, connectionFailedText, undefined],
-    ['a time-out', { fail: 'timeout' }, networkBusyText, undefined],
-    ['another transport error', { fail: 'error' }, networkBusyText, undefined],
-    ['HTTP 500', { status: 500, body: 'oops' }, networkBusyText, 500],
-    ['HTTP 404', { status: 404, body: '' }, networkBusyText, 404],
-    ['a reply that is not an object', { body: '<html>busy</html>' }, 'The reply is not a JSON object', undefined],
-    ['a reply that is a list', { body: [1] }, 'The reply is not a JSON object', undefined],
-    ['a reply without errCode', { body: { errMsg: '' } }, 'Cannot read ApiResp.errCode: missing', undefined],
-    ['data that is not a text', { body: { errCode: 0, errMsg: '', data: { a: 1 } } }, 'The reply data is not a text', undefined],
-    ['tampered data', { body: { errCode: 0, errMsg: '', data: tampered } }, 'Reply data cannot be decrypted', undefined],
-    ['a server error code', { body: { errCode: 10010, errMsg: '余额不足' } }, '余额不足', 10010],
+  // What each failure is: its class, and its kind or code.
+  const table: [string, Answer, object][] = [
+    ['a connection that cannot be made', { fail: 'network' }, { name: 'ConnectionError', kind: 'unreachable' }],
+    ['a refused connection', { fail: 'refused' }, { name: 'ConnectionError', kind: 'unreachable' }],
+    ['a time-out', { fail: 'timeout' }, { name: 'ConnectionError', kind: 'busy' }],
+    ['another transport error', { fail: 'error' }, { name: 'ConnectionError', kind: 'busy' }],
+    ['HTTP 500', { status: 500, body: 'oops' }, { name: 'ConnectionError', kind: 'busy', status: 500 }],
+    ['HTTP 404', { status: 404, body: '' }, { name: 'ConnectionError', kind: 'busy', status: 404 }],
+    ['a reply that is not an object', { body: '<html>busy</html>' }, { message: 'The reply is not a JSON object' }],
+    ['a reply that is a list', { body: [1] }, { message: 'The reply is not a JSON object' }],
+    ['a reply without errCode', { body: { errMsg: '' } }, { message: 'Cannot read ApiResp.errCode: missing' }],
+    ['data that is not a text', { body: { errCode: 0, errMsg: '', data: { a: 1 } } }, { message: 'The reply data is not a text' }],
+    ['tampered data', { body: { errCode: 0, errMsg: '', data: tampered } }, { message: 'Reply data cannot be decrypted' }],
+    ['a server error code', { body: { errCode: 10010, errMsg: '余额不足' } }, { name: 'ApiError', code: 10010, message: '余额不足' }],
   ];
 
   describe.each([
     ['POST', () => HttpUtil.post(url, { data: { id: '1' } })],
     ['GET', () => HttpUtil.get(url)],
   ])('%s', (_method, call) => {
-    it.each(table)('%s: shows "%s"', async (_name, answer, toast, code) => {
+    it.each(table)('%s', async (_name, answer, failure) => {
       scriptServer(answer);
-      const error = await failureOf(call());
-      expect(toasts).toEqual([toast]);
-      if (code !== undefined) expect(error).toMatchObject({ code });
+      expect(await failureOf(call())).toMatchObject(failure);
       expect(logouts).toBe(0);
     });
 
-    it('HTTP 401: the session toast, the logout 500 ms later, and a failure', async () => {
-      vi.useFakeTimers();
+    it('HTTP 401: a refused session, its end called once', async () => {
       scriptServer({ status: 401, body: {} });
       const error = await failureOf(call());
-      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toBeInstanceOf(SessionRefusedError);
       expect(error).toMatchObject({ code: 401 });
-      expect(toasts).toEqual([sessionExpiredText]);
-      expect(logouts).toBe(0);
-      vi.advanceTimersByTime(500);
       expect(logouts).toBe(1);
     });
   });
 
-  it('GET without error toasts stays silent, except for a refused session', async () => {
-    for (const [, answer] of table) {
-      scriptServer(answer);
-      await failureOf(HttpUtil.get(url, { showErrorToast: false }));
-    }
-    expect(toasts).toEqual([]);
-    scriptServer({ status: 401, body: {} });
-    await failureOf(HttpUtil.get(url, { showErrorToast: false }));
-    expect(toasts).toEqual([sessionExpiredText]);
-  });
-
-  it('a POST answered with code 401 logs out at once and again 500 ms later, and fails', async () => {
-    vi.useFakeTimers();
+  it('a POST answered with code 401 is a refused session: its end called once', async () => {
     scriptServer({ body: { errCode: 401, errMsg: 'token expired' } });
     const error = await failureOf(HttpUtil.post(url, { data: { amount: 1 } }));
+    expect(error).toBeInstanceOf(SessionRefusedError);
     expect(error).toMatchObject({ code: 401, message: 'token expired' });
-    expect(toasts).toEqual([sessionExpiredText]);
     expect(logouts).toBe(1);
-    vi.advanceTimersByTime(500);
-    expect(logouts).toBe(2);
   });
 
-  it('a GET answered with code 401 is an ordinary error code: its message, no logout', async () => {
-    vi.useFakeTimers();
+  it('a GET answered with code 401 is an ordinary refusal: no session end', async () => {
     scriptServer({ body: { errCode: 401, errMsg: 'token expired' } });
-    await failureOf(HttpUtil.get(url));
-    vi.advanceTimersByTime(1000);
-    expect(toasts).toEqual(['token expired']);
+    const error = await failureOf(HttpUtil.get(url));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).not.toBeInstanceOf(SessionRefusedError);
+    expect(error).toMatchObject({ code: 401, message: 'token expired' });
     expect(logouts).toBe(0);
   });
 
-  it('a GET with an unauthorised result yields it on HTTP 401, with no toast and no logout', async () => {
-    vi.useFakeTimers();
+  it('a GET with an unauthorised result yields it on HTTP 401, with no session end', async () => {
     scriptServer({ status: 401, body: {} });
     expect(await HttpUtil.get(url, { unauthorizedResult: 0 })).toBe(0);
-    vi.advanceTimersByTime(1000);
-    expect(toasts).toEqual([]);
     expect(logouts).toBe(0);
   });
 
-  it('the raw reply of postForReply comes whatever its code, without toasts', async () => {
+  it('the raw reply of postForReply comes whatever its code', async () => {
     scriptServer({ body: { errCode: 500, errMsg: '红包已领完', data: sealed({ redpackVO: { count: 1 } }) } });
     const reply = await HttpUtil.postForReply(url, { data: { redPacketId: 'r1' } });
     expect(reply).toBeInstanceOf(ApiResp);
     expect(reply.toJson()).toMatchObject({ errCode: 500, errMsg: '红包已领完' });
     expect(AesUtil.decryptAes(reply.data as string)).toBe('{"redpackVO":{"count":1}}');
-    expect(toasts).toEqual([]);
   });
 });
 
@@ -303,14 +277,15 @@ describe('picture upload', () => {
     expect([...form.keys()]).toEqual(['operationID', 'fileType', 'file']);
     expect(form.get('fileType')).toBe('1');
     expect((form.get('file') as File).name).toBe('a.jpg');
-    expect(toasts).toEqual([]);
   });
 
-  it('fails without a toast when the reply has no address', async () => {
+  it.each([
+    ['the reply has no address', { body: { errCode: 0, data: {} } }, { message: 'The upload reply has no data URL' }],
+    ['the server cannot be reached', { fail: 'network' }, { name: 'ConnectionError', kind: 'unreachable' }],
+  ] as [string, Answer, object][])('fails when %s', async (_name, answer, failure) => {
     files.read.set('/d/a.jpg', picture('a.jpg', 10));
-    scriptServer({ body: { errCode: 0, data: {} } });
-    await expect(HttpUtil.uploadImageForMinio('/d/a.jpg')).rejects.toThrow('no data URL');
-    expect(toasts).toEqual([]);
+    scriptServer(answer);
+    expect(await failureOf(HttpUtil.uploadImageForMinio('/d/a.jpg'))).toMatchObject(failure);
   });
 });
 

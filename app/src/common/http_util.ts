@@ -3,7 +3,7 @@ import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
 import { fileStore, readFileAtPath, type FileBytes } from '@brisold/platform';
 import { Config } from './config';
 import { Urls } from './urls';
-import { ApiError, ApiResp } from '../models/api_resp';
+import { ApiError, ApiResp, ConnectionError, SessionRefusedError, sessionRefusedCode } from '../models/api_resp';
 import { AesUtil } from './aes_util';
 import { DataPersistence } from '../utils/data_persistence';
 import { logReplyData } from '../utils/http_logger';
@@ -24,8 +24,7 @@ export interface PostArgs {
 export interface GetArgs {
   options?: RequestOptions;
   queryParameters?: Record<string, Json | undefined>;
-  showErrorToast?: boolean;
-  /** When given, an HTTP 401 yields this value, with no toast and no logout. */
+  /** When given, an HTTP 401 yields this value and does not end the session. */
   unauthorizedResult?: Json;
 }
 
@@ -33,15 +32,10 @@ export interface GetArgs {
 export type JpegEncoder = (source: FileBytes, quality: number) => Promise<Uint8Array>;
 
 const downloadTimeoutMs = 60000;
-const secondLogoutDelayMs = 500;
 const maxPictureBytes = 1048576;
 const firstQuality = 88;
 // Each round aims at the limit from the last result's size; give up after this many.
 const maxEncodeRounds = 6;
-
-export const sessionExpiredText = '身份验证失效，请重新登录';
-export const connectionFailedText = '网络连接失败，请检查网络后再试';
-export const networkBusyText = '网络繁忙，请稍后再试';
 
 // Failures before any answer that mean the server could not be reached at all.
 const connectionFailureCodes = new Set([
@@ -54,16 +48,14 @@ const connectionFailureCodes = new Set([
   'ENETUNREACH',
 ]);
 
-/** The shared HTTP client and the business server's requests with their encrypted envelope. */
+/**
+ * The shared HTTP client and the business server's requests with their encrypted envelope. A request
+ * yields the reply's data or fails with an `ApiError` (the server refused: its code and message), a
+ * `ConnectionError` (no usable answer) or a decode error; it tells the user nothing.
+ */
 export class HttpUtil {
-  /**
-   * Signs the user out after the server refused the session; start-up installs the real logout.
-   * A refused session calls it 500 ms later (a reply code 401 to a POST also calls it at once).
-   */
+  /** Called once for every request whose session the server refused; start-up ends the session. */
   static onSessionExpired: () => unknown = () => undefined;
-
-  /** Shows what a request must tell the user (a refused session, a failure); start-up installs the toast. */
-  static onToast: (text: string | null | undefined) => void = () => undefined;
 
   /** The one client of the process. */
   static get client(): AxiosInstance {
@@ -75,7 +67,7 @@ export class HttpUtil {
     HttpUtil.client.defaults.baseURL = Config.imApiUrl;
   }
 
-  /** POSTs to the business server; yields the decoded reply data or fails (after a toast). */
+  /** POSTs to the business server; yields the decoded reply data or fails. */
   static async post(url: string, args: PostArgs = {}): Promise<Json> {
     return (await HttpUtil.postWithMessage(url, args)).data;
   }
@@ -87,16 +79,13 @@ export class HttpUtil {
       const message = resp.errMsg;
       if (resp.data == null) return { data: '', message };
       const data = resp.data;
-      return { data: args.encrypt === false ? data : HttpUtil._guard(() => HttpUtil._decodeData(url, data), true), message };
+      return { data: args.encrypt === false ? data : HttpUtil._decodeData(url, data), message };
     }
-    if (resp.errCode === 401) {
+    // A refused session is a failure: callers of payments must never read it as success.
+    if (resp.errCode === sessionRefusedCode) {
       HttpUtil.onSessionExpired();
-      HttpUtil.onToast(sessionExpiredText);
-      HttpUtil._logoutLater();
-      // A refused session is a failure: callers of payments must never read it as success.
-      throw new ApiError(resp.errMsg, 401);
+      throw new SessionRefusedError(resp.errMsg);
     }
-    HttpUtil.onToast(resp.errMsg);
     throw new ApiError(resp.errMsg, resp.errCode);
   }
 
@@ -107,7 +96,6 @@ export class HttpUtil {
 
   /** GETs from the business server; yields the decrypted reply data or fails. */
   static async get(url: string, args: GetArgs = {}): Promise<Json> {
-    const toast = args.showErrorToast ?? true;
     let body: unknown;
     try {
       const response = await HttpUtil.client.get<unknown>(url, {
@@ -117,20 +105,16 @@ export class HttpUtil {
       });
       body = response.data;
     } catch (e) {
-      if (args.unauthorizedResult !== undefined && isAxiosError(e) && e.response?.status === 401) {
+      if (args.unauthorizedResult !== undefined && isAxiosError(e) && e.response?.status === sessionRefusedCode) {
         return args.unauthorizedResult;
       }
-      throw HttpUtil._transportFailure(e, toast);
+      throw HttpUtil._transportFailure(e);
     }
-    const resp = HttpUtil._guard(() => HttpUtil._readReply(body), toast);
-    if (resp.errCode !== 0 && resp.errCode !== 200) {
-      if (toast) HttpUtil.onToast(resp.errMsg);
-      // Callers read fields of the result: an error reply must not reach them as a value.
-      throw new ApiError(resp.errMsg, resp.errCode);
-    }
+    const resp = HttpUtil._readReply(body);
+    // Callers read fields of the result: an error reply must not reach them as a value.
+    if (resp.errCode !== 0 && resp.errCode !== 200) throw new ApiError(resp.errMsg, resp.errCode);
     if (resp.data == null) return '';
-    const data = resp.data;
-    return HttpUtil._guard(() => HttpUtil._decodeData(url, data), toast);
+    return HttpUtil._decodeData(url, resp.data);
   }
 
   /** Downloads the address into the file at the path, reporting received and total byte counts. */
@@ -159,10 +143,12 @@ export class HttpUtil {
     form.append('fileType', '1');
     form.append('file', new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type }), file.name);
     const token = DataPersistence.getLoginCertificate()?.imtoken;
-    const response = await HttpUtil.client.post<unknown>(Urls.minioUpload, form, {
-      headers: token === undefined ? {} : { token },
-    });
-    const body = response.data;
+    let body: unknown;
+    try {
+      body = (await HttpUtil.client.post<unknown>(Urls.minioUpload, form, { headers: token === undefined ? {} : { token } })).data;
+    } catch (e) {
+      throw HttpUtil._transportFailure(e);
+    }
     const url = isJsonObject(body) && isJsonObject(body.data) ? body.data.URL : undefined;
     if (typeof url !== 'string') throw new Error('The upload reply has no data URL');
     return url;
@@ -202,9 +188,9 @@ export class HttpUtil {
     try {
       reply = (await HttpUtil.client.post<unknown>(url, body, config)).data;
     } catch (e) {
-      throw HttpUtil._transportFailure(e, true);
+      throw HttpUtil._transportFailure(e);
     }
-    return HttpUtil._guard(() => HttpUtil._readReply(reply), true);
+    return HttpUtil._readReply(reply);
   }
 
   private static _readReply(body: unknown): ApiResp {
@@ -223,38 +209,23 @@ export class HttpUtil {
     return value;
   }
 
-  /** A failure that never got an answer, or got an error status: its toast, and the error to throw. */
-  private static _transportFailure(e: unknown, toast: boolean): Error {
-    if (!isAxiosError(e)) return HttpUtil._fail(e, toast);
-    const status = e.response?.status;
-    if (status === 401) {
-      HttpUtil.onToast(sessionExpiredText);
-      HttpUtil._logoutLater();
-    } else if (toast) {
-      const unreachable = !e.response && e.code !== undefined && connectionFailureCodes.has(e.code);
-      HttpUtil.onToast(unreachable ? connectionFailedText : networkBusyText);
-    }
-    return new ApiError(e.message, status);
+  private static _transportFailure(e: unknown): Error {
+    const failure = requestFailure(e);
+    if (failure instanceof SessionRefusedError) HttpUtil.onSessionExpired();
+    return failure;
   }
+}
 
-  private static _guard<T>(step: () => T, toast: boolean): T {
-    try {
-      return step();
-    } catch (e) {
-      throw HttpUtil._fail(e, toast);
-    }
-  }
-
-  /** Any other failure shows its own text. */
-  private static _fail(e: unknown, toast: boolean): Error {
-    const error = e instanceof Error ? e : new Error(String(e));
-    if (toast) HttpUtil.onToast(error.message);
-    return error;
-  }
-
-  private static _logoutLater(): void {
-    setTimeout(() => HttpUtil.onSessionExpired(), secondLogoutDelayMs);
-  }
+/**
+ * A request that never got an answer, or got an error status, as the error to throw: an HTTP 401 as a
+ * `SessionRefusedError`, any other as a `ConnectionError`.
+ */
+export function requestFailure(e: unknown): Error {
+  if (!isAxiosError(e)) return e instanceof Error ? e : new Error(String(e));
+  const status = e.response?.status;
+  if (status === sessionRefusedCode) return new SessionRefusedError(e.message, { cause: e });
+  const unreachable = !e.response && e.code !== undefined && connectionFailureCodes.has(e.code);
+  return new ConnectionError(unreachable ? 'unreachable' : 'busy', e.message, status, { cause: e });
 }
 
 // Scaled down no further than 1920 wide or 1080 high, whichever comes first; transparency turns white.

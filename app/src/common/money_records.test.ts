@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../models/api_resp';
 import { RedPacketInfo, RedPacketReceiver } from '../models/red_packet_info';
 import { TransferInfo } from '../models/transfer_info';
 import { RedEnvelopeApis } from './red_envelope_apis';
@@ -13,13 +14,21 @@ afterEach(() => {
 const envelope = (...accounts: string[]) => new RedPacketInfo({ account: 'u1', receiveList: accounts.map((account) => new RedPacketReceiver({ account })) });
 
 describe('the money records of the chats', () => {
-  it('asks for an ID once, quietly, and keeps a missing record as none', async () => {
+  it('asks for an ID once, and keeps a missing record as none', async () => {
     const info = vi.spyOn(TransferApis, 'getTransferMoneyInfo').mockResolvedValueOnce(new TransferInfo({ amount: 1 })).mockResolvedValueOnce(undefined);
     const [first, second] = await Promise.all([MoneyRecords.transfer('t1'), MoneyRecords.transfer('t1')]);
     expect([first?.amount, second?.amount, MoneyRecords.peekTransfer('t1')?.record?.amount]).toEqual([1, 1, 1]);
     expect(await MoneyRecords.transfer('t2')).toBeUndefined();
     expect(await MoneyRecords.transfer('t2')).toBeUndefined();
-    expect(info.mock.calls).toEqual([['t1', { showErrorToast: false }], ['t2', { showErrorToast: false }]]);
+    expect(info.mock.calls).toEqual([['t1'], ['t2']]);
+  });
+
+  it('settles a record the server does not have as none, and asks no more', async () => {
+    const info = vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockRejectedValue(new ApiError('红包不存在', 404));
+    expect(await MoneyRecords.envelope('r9')).toBeUndefined();
+    expect(MoneyRecords.peekEnvelope('r9')).toEqual({ record: undefined });
+    await MoneyRecords.envelope('r9');
+    expect(info).toHaveBeenCalledTimes(1);
   });
 
   it('asks again after a failed request', async () => {

@@ -1,6 +1,7 @@
 import type { RedPacketInfo } from '../models/red_packet_info';
 import type { TransferInfo } from '../models/transfer_info';
 import { RedEnvelopeApis } from './red_envelope_apis';
+import { isNotFound } from './server_calls';
 import { TransferApis } from './transfer_apis';
 
 /** A look-up that has ended: the record, or none when the server has no such record for this user. */
@@ -46,10 +47,14 @@ class Lookups<T> {
   }
 }
 
-// Each look-up is a chat row's own: it shows what it finds and tells nobody of a failure.
-const quiet = { showErrorToast: false };
-const transfers = new Lookups<TransferInfo>((id) => TransferApis.getTransferMoneyInfo(id, quiet));
-const envelopes = new Lookups<RedPacketInfo>((id) => RedEnvelopeApis.getRedInfo(id, quiet));
+// Each look-up is a chat row's own: it shows what it finds and tells nobody of a failure; a record the
+// server does not have (or keeps from this user) settles as none.
+const noneIfNotFound = (error: unknown) => {
+  if (isNotFound(error)) return undefined;
+  throw error;
+};
+const transfers = new Lookups<TransferInfo>((id) => TransferApis.getTransferMoneyInfo(id).catch(noneIfNotFound));
+const envelopes = new Lookups<RedPacketInfo>((id) => RedEnvelopeApis.getRedInfo(id).catch(noneIfNotFound));
 // The claims an envelope was asked again for; asked once, the answer stands.
 const claimsAskedAgain = new Set<string>();
 const claimKey = (id: string, grabberID: string) => `${id}|${grabberID}`;

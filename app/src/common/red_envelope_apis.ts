@@ -6,7 +6,7 @@ import { SentRedPacket } from '../models/sent_red_packet';
 import { AesUtil } from './aes_util';
 import { HttpUtil } from './http_util';
 import { Urls } from './urls';
-import { ReplyDecodeError, ServerCalls, decodeReply, type LookUpOptions } from './server_calls';
+import { ReplyDecodeError, ServerCalls, decodeReply } from './server_calls';
 
 const defaultRedContent = '恭喜发财，大吉大利';
 
@@ -56,9 +56,9 @@ export class RedEnvelopeApis {
     return { code: reply.errCode, message: reply.errMsg, data: decodeReply('redUnpack', RedPacketGrab, unsealed('redUnpack', reply.data)) };
   }
 
-  /** The envelope; nothing when the server has none of that ID for this user. */
-  static getRedInfo(id: string, options: LookUpOptions = {}): Promise<RedPacketInfo | undefined> {
-    return ServerCalls.lookUp('getRedInfo', RedPacketInfo, Urls.redInfo, id, options);
+  /** The envelope; nothing for an empty reply; the server's "not found" refusal when it has none for this user (`isNotFound`). */
+  static getRedInfo(id: string): Promise<RedPacketInfo | undefined> {
+    return ServerCalls.lookUp('getRedInfo', RedPacketInfo, Urls.redInfo, id);
   }
 
   static statisticRed(received: boolean, year: number): Promise<RedPacketStatistic> {

@@ -5,13 +5,13 @@ import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
 import { HttpUtil, type RequestOptions } from './http_util';
 
-/** How a look-up of one record tells a failure: a toast (default), or nothing (a chat row asking for itself). */
-export interface LookUpOptions {
-  showErrorToast?: boolean;
-}
-
 /** The reply code of a server that knows no such record, or keeps it from this user. */
 export const notFoundCode = 404;
+
+/** Whether a call failed because the server has no such record for this user. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.code === notFoundCode;
+}
 
 /** The header that names one payment, so the server charges a retry of it once. */
 export const clientKeyHeader = 'X-Client-Key';
@@ -110,15 +110,12 @@ export class ServerCalls {
     return HttpUtil.get(url, { queryParameters, options: ServerCalls.headerOptions() });
   }
 
-  /** One record by its ID; an empty reply and a "not found" code both mean there is none. */
-  static async lookUp<T extends object>(call: string, type: { readonly codec: RecordCodec<T> }, url: string, id: string, options: LookUpOptions): Promise<T | undefined> {
-    let data: Json;
-    try {
-      data = await HttpUtil.get(url, { queryParameters: { id }, options: ServerCalls.headerOptions(), showErrorToast: options.showErrorToast });
-    } catch (e) {
-      if (e instanceof ApiError && e.code === notFoundCode) return undefined;
-      throw e;
-    }
+  /**
+   * One record by its ID; none for an empty reply. A "not found" refusal rejects like any other, with
+   * the server's words for a page that tells it (`isNotFound` tells it apart).
+   */
+  static async lookUp<T extends object>(call: string, type: { readonly codec: RecordCodec<T> }, url: string, id: string): Promise<T | undefined> {
+    const data = await HttpUtil.get(url, { queryParameters: { id }, options: ServerCalls.headerOptions() });
     return data === '' || data === null ? undefined : decodeReply(call, type, data);
   }
 }

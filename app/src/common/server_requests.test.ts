@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '@brisold/im_sdk';
+import { SessionRefusedError } from '../models/api_resp';
 import { LoginCertificate } from '../models/login_certificate';
 import { RedPacketGrab } from '../models/red_packet_grab';
 import { RedPacketInfo, RedPacketReceiver } from '../models/red_packet_info';
@@ -45,7 +46,6 @@ const imApi = 'http://127.0.0.1:10002';
 const shop = 'http://127.0.0.1:8083';
 const now = 1700000000123;
 
-let toasts: string[];
 
 beforeAll(openMemoryStores);
 
@@ -55,8 +55,6 @@ beforeEach(async () => {
   await DataPersistence.putDeviceInfo('Pixel 8');
   await DataPersistence.putDeviceInfoId('123');
   device.platform = 'web';
-  toasts = [];
-  HttpUtil.onToast = (text) => void toasts.push(String(text));
   vi.spyOn(Date, 'now').mockReturnValue(now);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -666,31 +664,24 @@ describe('call details', () => {
     expect(errors.mock.calls.some(([line]) => String(line).startsWith('** e:'))).toBe(true);
   });
 
-  it('sendSmsCode yields true, leaving telling it to its page, or false on failure (after the server\'s words)', async () => {
+  it('sendSmsCode resolves once sent, and rejects with the server\'s refusal for its page to tell', async () => {
     scriptServer(okReply());
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(true);
-    expect(toasts).toEqual([]);
+    await expect(AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).resolves.toBeUndefined();
     scriptServer({ body: { errCode: 5, errMsg: 'too often' } });
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).toBe(false);
-    expect(toasts).toEqual(['too often']);
+    await expect(AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: '138' })).rejects.toMatchObject({ name: 'ApiError', code: 5, message: 'too often' });
   });
 
-  it('getImToken yields nothing on HTTP 401, with no toast and no logout', async () => {
+  it('getImToken yields nothing on HTTP 401, and the session does not end', async () => {
     const logout = vi.fn();
     HttpUtil.onSessionExpired = logout;
-    vi.useFakeTimers();
     scriptServer({ status: 401, body: {} });
     expect(await AccountApis.getImToken()).toBeUndefined();
-    vi.advanceTimersByTime(1000);
-    vi.useRealTimers();
-    expect(toasts).toEqual([]);
     expect(logout).not.toHaveBeenCalled();
   });
 
-  it('the client configuration GET fails silently on an error code', async () => {
+  it('the client configuration GET fails with the refusal on an error code', async () => {
     scriptServer({ body: { errCode: 500, errMsg: 'down' } });
-    await expect(SupportApis.getClientConfig()).rejects.toThrow('down');
-    expect(toasts).toEqual([]);
+    await expect(SupportApis.getClientConfig()).rejects.toMatchObject({ name: 'ApiError', code: 500, message: 'down' });
   });
 
   it('getUserTags reads a TagGroup', async () => {
@@ -702,7 +693,7 @@ describe('call details', () => {
     expect(tags.tags?.[0].userList?.[0].userID).toBe('u2');
   });
 
-  it('a transfer and an envelope come as records; none where the server has none, told by a toast unless asked quietly', async () => {
+  it('a transfer and an envelope come as records; none for an empty reply, the refusal where the server has none', async () => {
     scriptServer(okReply({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
     expect(await TransferApis.getTransferMoneyInfo('t1')).toEqual(new TransferInfo({ userId: 'u2', toUserId: 'u1', toUserName: 'Ann', amount: 0.01, content: '', createTime: 't' }));
     scriptServer(okReply({ account: 'u2', count: 2, receiveList: [{ account: 'u3', amountYuan: '0.10' }] }));
@@ -710,34 +701,29 @@ describe('call details', () => {
     scriptServer(okReply());
     expect(await TransferApis.getTransferMoneyInfo('t1')).toBeUndefined();
     scriptServer({ body: { errCode: 404, errMsg: '转账不存在' } });
-    expect(await TransferApis.getTransferMoneyInfo('t1', { showErrorToast: false })).toBeUndefined();
-    expect(toasts).toEqual([]);
+    await expect(TransferApis.getTransferMoneyInfo('t1')).rejects.toMatchObject({ code: 404, message: '转账不存在' });
     scriptServer({ body: { errCode: 404, errMsg: '红包不存在' } });
-    expect(await RedEnvelopeApis.getRedInfo('r1')).toBeUndefined();
-    expect(toasts).toEqual(['红包不存在']);
+    await expect(RedEnvelopeApis.getRedInfo('r1')).rejects.toMatchObject({ code: 404, message: '红包不存在' });
     scriptServer({ body: { errCode: 500, errMsg: 'down' } });
-    await expect(RedEnvelopeApis.getRedInfo('r1', { showErrorToast: false })).rejects.toThrow('down');
+    await expect(RedEnvelopeApis.getRedInfo('r1')).rejects.toThrow('down');
     scriptServer(okReply({ account: 'u2', count: '2' }));
     await expect(RedEnvelopeApis.getRedInfo('r1')).rejects.toThrow('RedPacketInfo.count');
   });
 
-  it('redUnpack yields the code, message and grab of any reply, without a toast', async () => {
+  it('redUnpack yields the code, message and grab of any reply', async () => {
     scriptServer({ body: { errCode: 500, errMsg: '来晚了', data: sealed({}) } });
     expect(await RedEnvelopeApis.redUnpack('r1', 'k4')).toEqual({ code: 500, message: '来晚了', data: new RedPacketGrab() });
     scriptServer(okReply({ redpackVO: { id: 'r1', state: 2, count: 1, reciveCount: 1 }, amountYuan: '0.10' }));
     expect(await RedEnvelopeApis.redUnpack('r1', 'k4')).toEqual({
       code: 0, message: '', data: new RedPacketGrab({ redpackVO: new RedPacketInfo({ state: 2, count: 1, reciveCount: 1 }), amountYuan: '0.10' }),
     });
-    expect(toasts).toEqual([]);
   });
 
-  it('addBankcardRequest yields the order ID and leaves telling the code was sent to its page', async () => {
+  it('addBankcardRequest yields the order ID, or rejects with the refusal', async () => {
     scriptServer(okReply('"order-9"'));
     expect(await CardApis.addBankcardRequest('6222', '138')).toBe('order-9');
-    expect(toasts).toEqual([]);
     scriptServer({ body: { errCode: 7, errMsg: '卡号有误' } });
-    await expect(CardApis.addBankcardRequest('6222', '138')).rejects.toThrow('卡号有误');
-    expect(toasts).toEqual(['卡号有误']);
+    await expect(CardApis.addBankcardRequest('6222', '138')).rejects.toMatchObject({ code: 7, message: '卡号有误' });
   });
 });
 
@@ -760,10 +746,9 @@ describe('online status', () => {
     ]);
   });
 
-  it('fails with the code of a refusal, showing nothing', async () => {
+  it('fails with the code of a refusal', async () => {
     scriptServer({ body: { errCode: 1, errMsg: 'no', data: [] } });
     await expect(OnlineStatusApis.queryUserOnlineStatus(['u1'])).rejects.toMatchObject({ message: 'no', code: 1 });
-    expect(toasts).toEqual([]);
   });
 });
 
@@ -778,12 +763,11 @@ describe('shop calls', () => {
     expect(seen.map((request) => request.address)).toEqual([address]);
   });
 
-  it('yield a refusal with its code and message, and fail on a body that is not a reply, without toasts', async () => {
+  it('yield a refusal with its code and message, and fail on a body that is not a reply', async () => {
     scriptServer({ body: { code: 0, msg: 'ok', data: { content: [] } } });
     expect(await ShopApis.getBoxHome()).toEqual(new ShopRefusal({ code: 0, msg: 'ok' }));
     scriptServer({ body: 'not json' });
     await expect(ShopApis.getBoxHome()).rejects.toThrow('getBoxHome: the reply does not read at ShopReply: expected an object, got string "not json"');
-    expect(toasts).toEqual([]);
   });
 
   it('log an order\'s detail and receipt by its ID and code, never the receiver', async () => {
@@ -805,19 +789,16 @@ describe('shop calls', () => {
     expect(ourHeaders(seen[0])).toEqual({ deviceInfo: 'Pixel 8', deviceInfoId: '"123"' });
   });
 
-  it('the address list signs out only when the shop refuses the session', async () => {
+  it('fail typed on a transport failure, a refused session among them, leaving its end to the page', async () => {
     const logout = vi.fn();
     HttpUtil.onSessionExpired = logout;
     scriptServer({ fail: 'network' });
-    await expect(ShopApis.getUserAddress()).rejects.toThrow();
+    await expect(ShopApis.getUserAddress()).rejects.toMatchObject({ name: 'ConnectionError', kind: 'unreachable' });
     scriptServer({ status: 500, body: {} });
-    await expect(ShopApis.getUserAddress()).rejects.toThrow();
-    expect(logout).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    await expect(ShopApis.getUserAddress()).rejects.toMatchObject({ name: 'ConnectionError', kind: 'busy', status: 500 });
     scriptServer({ status: 401, body: {} });
-    await expect(ShopApis.getUserAddress()).rejects.toThrow();
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['登录失效，重新登录后再试']);
+    await expect(ShopApis.getUserAddress()).rejects.toBeInstanceOf(SessionRefusedError);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance, type Method } from 'axios';
+import axios, { type AxiosInstance, type Method } from 'axios';
 import { type Json, type JsonObject, type RecordType } from '@brisold/im_sdk';
 import {
   AddedAddress,
@@ -16,7 +16,7 @@ import {
   type ShopRefusal,
 } from '../models/shop_records';
 import { print } from '../utils/http_logger';
-import { HttpUtil } from './http_util';
+import { requestFailure } from './http_util';
 import { Urls } from './urls';
 import { ServerCalls, clientKeyHeader, decodeReply, decodeReplyList, logFailure } from './server_calls';
 
@@ -33,8 +33,6 @@ export interface AddressFields {
 
 /** A shop call's answer: what it asked for, or the shop's refusal with its message. */
 export type ShopAnswer<T> = T | ShopRefusal;
-
-const addressLoginLostText = '登录失效，重新登录后再试';
 
 /**
  * A shop query in the order of its keys; a null value goes as the bare key ("boxCategoryId&size=24"),
@@ -102,20 +100,11 @@ export class ShopApis {
       answerOf('getRules', ShopRule, reply));
   }
 
-  /** Signs the user out when the shop refuses the session; other failures only fail the call. */
-  static async getUserAddress(): Promise<ShopAnswer<ShopAddress[]>> {
-    try {
-      return await ShopApis._shop('getUserAddress', 'GET', Urls.getUserAddress, { signedIn: true }, (reply) => {
-        const list = answerOf('getUserAddress', AddressList, reply);
-        return list instanceof AddressList ? list.records : list;
-      });
-    } catch (e) {
-      if (isAxiosError(e) && e.response?.status === 401) {
-        HttpUtil.onToast(addressLoginLostText);
-        HttpUtil.onSessionExpired();
-      }
-      throw e;
-    }
+  static getUserAddress(): Promise<ShopAnswer<ShopAddress[]>> {
+    return ShopApis._shop('getUserAddress', 'GET', Urls.getUserAddress, { signedIn: true }, (reply) => {
+      const list = answerOf('getUserAddress', AddressList, reply);
+      return list instanceof AddressList ? list.records : list;
+    });
   }
 
   /** The ID the shop gave the new address. */
@@ -204,7 +193,7 @@ export class ShopApis {
     };
   }
 
-  /** A shop call: the reply's envelope read, then `read` takes its data; a failure is logged and thrown. */
+  /** A shop call: the reply's envelope read, then `read` takes its data; a failure is logged and thrown, typed. */
   static async _shop<T>(call: string, method: Method, url: string, request: ShopRequest, read: (reply: ShopReply) => T): Promise<T> {
     try {
       let headers: Record<string, string> | undefined;
@@ -213,8 +202,14 @@ export class ShopApis {
         headers = ServerCalls.headerOptions().headers;
       }
       if (request.headers) headers = { ...headers, ...request.headers };
-      const response = await shopClient().request<Json>({ method, url, params: request.query, data: request.body, headers });
-      return read(decodeReply(call, ShopReply, response.data));
+      let data: Json;
+      try {
+        data = (await shopClient().request<Json>({ method, url, params: request.query, data: request.body, headers })).data;
+      } catch (e) {
+        // A refused session (HTTP 401) comes as an `ApiError` with that code: the page decides what follows.
+        throw requestFailure(e);
+      }
+      return read(decodeReply(call, ShopReply, data));
     } catch (e) {
       return logFailure(e);
     }

@@ -19,12 +19,12 @@ export class SupportApis {
   }
 
   static async clientConfigAndroid(): Promise<ClientConfig> {
-    const data = await HttpUtil.get(Urls.clientConfigAndroid, { options: ServerCalls.headerOptions(), showErrorToast: false });
+    const data = await HttpUtil.get(Urls.clientConfigAndroid, { options: ServerCalls.headerOptions() });
     return decodeReply('clientConfigAndroid', ClientConfig, data);
   }
 
   static async clientConfigIOS(): Promise<ClientConfig> {
-    const data = await HttpUtil.get(Urls.clientConfigIOS, { options: ServerCalls.headerOptions(), showErrorToast: false });
+    const data = await HttpUtil.get(Urls.clientConfigIOS, { options: ServerCalls.headerOptions() });
     return decodeReply('clientConfigIOS', ClientConfig, data);
   }
 

@@ -2,7 +2,7 @@ import { SentTransfer } from '../models/sent_transfer';
 import { TransferInfo } from '../models/transfer_info';
 import { HttpUtil } from './http_util';
 import { Urls } from './urls';
-import { ServerCalls, decodeReply, type LookUpOptions } from './server_calls';
+import { ServerCalls, decodeReply } from './server_calls';
 
 /** Transfers between users. */
 export class TransferApis {
@@ -20,9 +20,9 @@ export class TransferApis {
     return decodeReply('sendTransferMoney', SentTransfer, reply);
   }
 
-  /** The transfer; nothing when the server has none of that ID for this user. */
-  static getTransferMoneyInfo(id: string, options: LookUpOptions = {}): Promise<TransferInfo | undefined> {
-    return ServerCalls.lookUp('getTransferMoneyInfo', TransferInfo, Urls.transferMoneyInfo, id, options);
+  /** The transfer; nothing for an empty reply; the server's "not found" refusal when it has none for this user (`isNotFound`). */
+  static getTransferMoneyInfo(id: string): Promise<TransferInfo | undefined> {
+    return ServerCalls.lookUp('getTransferMoneyInfo', TransferInfo, Urls.transferMoneyInfo, id);
   }
 
   static async receiveTransferMoney(id: string): Promise<void> {

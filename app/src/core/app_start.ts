@@ -21,10 +21,9 @@ import { Config } from '../common/config';
 import { AppNavigator } from '../routes/app_navigator';
 import { HttpUtil } from '../common/http_util';
 import { DataPersistence } from '../utils/data_persistence';
-import { IMWidget } from '../widgets/im_widget';
 import { DeviceOutbox } from './device_outbox';
 import { FirstScreen } from './first_screen';
-import { logout } from './logout';
+import { endRefusedSession } from './logout';
 
 declare global {
   interface ImportMetaEnv {
@@ -59,8 +58,7 @@ export class AppStart {
     DataPersistence.trimAccount().catch((error: unknown) => registry.errorHandler(error));
     boxStore.init(Config.cachePath);
     HttpUtil.init();
-    HttpUtil.onSessionExpired = logout;
-    HttpUtil.onToast = (text) => IMWidget.showToast(text);
+    HttpUtil.onSessionExpired = endRefusedSession;
     Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath, outbox: new DeviceOutbox() }));
     onReady();
     when(

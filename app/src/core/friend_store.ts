@@ -1,7 +1,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Logger, Varneo, isJsonObject, type BlacklistInfo, type FriendInfo, type Json } from '@brisold/im_sdk';
+import { Logger, Varneo, type BlacklistInfo, type FriendInfo, type Json } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
+import { FriendEntryKey } from '../models/im_list_maps';
 import { ContactsInfo } from '../models/index_list_records';
 import { AzContactList } from '../utils/az_contact_list';
 import type { IndexLetters } from '../utils/index_letters';
@@ -110,12 +111,12 @@ export class FriendStore extends Logic {
     this._all.clear();
     this._blocked.clear();
     for (const entry of entries) {
-      if (!isJsonObject(entry)) continue;
-      const friend = isJsonObject(entry.friendInfo) ? entry.friendInfo : undefined;
-      const userID = typeof friend?.userID === 'string' ? friend.userID : '';
+      const key = FriendEntryKey.of(entry);
+      const userID = key.userID();
       if (userID === '' || isCustomerService(userID)) continue;
-      this._all.set(userID, ContactsInfo.fromJson(entry));
-      if (entry.blackInfo != null) this._blocked.add(userID);
+      // An entry with a user ID is an object: it reads as a contact or fails the load.
+      this._all.set(userID, ContactsInfo.codec.read(entry));
+      if (key.isBlacklisted()) this._blocked.add(userID);
     }
     this._list.replace(letters.convertToAZList([...this._all].filter(([id]) => !this._blocked.has(id)).map(([, c]) => c)));
   }

@@ -6,9 +6,13 @@ import { MoneyRecords } from '../common/money_records';
 import { AppNavigator } from '../routes/app_navigator';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
+import { sessionExpiredText } from '../widgets/failure_text';
+import { IMWidget } from '../widgets/im_widget';
 import { IMController } from './controller/im_controller';
 
 let loggingOut: Promise<void> | undefined;
+// A request still on its way when the first sign-out ran may store nothing after it.
+const secondLogoutDelayMs = 500;
 
 /**
  * Signs out under the loading overlay: the IM core is logged out and the stored sign-in removed
@@ -24,6 +28,24 @@ export function logout(): Promise<void> {
     });
   }
   return loggingOut;
+}
+
+let endingSession: Promise<void> | undefined;
+
+/**
+ * The server refused the session: says so and signs out, and once more shortly after. Refusals that come
+ * while that sign-out runs (parallel requests of one screen) join it and say nothing again.
+ */
+export function endRefusedSession(signOut: () => Promise<void> = logout): void {
+  if (endingSession) return;
+  IMWidget.showToast(sessionExpiredText);
+  const report = (error: unknown) => registry.errorHandler(error);
+  endingSession = signOut()
+    .catch(report)
+    .finally(() => {
+      endingSession = undefined;
+    });
+  setTimeout(() => void signOut().catch(report), secondLogoutDelayMs);
 }
 
 async function signOut(): Promise<void> {

@@ -1,5 +1,4 @@
 import { Subject } from 'rxjs';
-import { isJsonObject, type JsonObject } from '@brisold/im_sdk';
 import {
   crashReporter,
   fileStore,
@@ -9,9 +8,12 @@ import {
   platformName,
   type PackageInfo,
 } from '@brisold/platform';
+import type { Json } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
 import { Settings } from '../common/settings';
+import { decodeReply } from '../common/server_calls';
 import { ClientConfig } from '../models/client_config';
+import { UpgradeCheckReply } from '../models/upgrade_check_reply';
 import { UpgradeInfoV2 } from '../models/upgrade_info';
 import { StrRes } from '../res/str_res';
 import { CustomDialog, DialogType } from '../widgets/custom_dialog';
@@ -39,23 +41,22 @@ const pleaseUpdateText = '请更新版本';
 
 /** An answer of the update service with a code other than 0; `reply` is the whole answer. */
 export class UpgradeCheckError extends Error {
-  constructor(readonly reply: JsonObject) {
+  constructor(readonly reply: UpgradeCheckReply) {
     // The reply carries the service keys: only its code goes into the message.
-    super(`The update service answered code ${String(reply.code)}`);
+    super(`The update service answered code ${reply.code}`);
   }
 }
 
 /** Asks the app-distribution service for the latest build of this app. */
 export async function checkUpgradeV2(): Promise<UpgradeInfoV2> {
   const form = new URLSearchParams({ _api_key: Settings.upgradeApiKey, appKey: Settings.upgradeAppKey });
-  const response = await HttpUtil.client.post<unknown>(`${Settings.upgradeUrl}/apiv2/app/check`, form, {
+  const response = await HttpUtil.client.post<Json>(`${Settings.upgradeUrl}/apiv2/app/check`, form, {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   });
-  const reply: unknown = response.data;
-  if (!isJsonObject(reply)) throw new Error('The update service did not answer with a JSON object');
+  const reply = decodeReply('checkUpgradeV2', UpgradeCheckReply, response.data);
   if (reply.code !== 0) throw new UpgradeCheckError(reply);
-  if (!isJsonObject(reply.data)) throw new Error('The update service answered without data');
-  return UpgradeInfoV2.fromJson(reply.data);
+  if (!reply.data) throw new Error('The update service answered without data');
+  return reply.data;
 }
 
 /**

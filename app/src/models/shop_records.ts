@@ -4,6 +4,7 @@ import {
   DecodeError,
   JsonRecord,
   RecordCodec,
+  absentIfWrongType,
   anyJson,
   describeJson,
   int,
@@ -237,6 +238,36 @@ export class AddressList extends JsonRecord {
 
   static readonly codec: RecordCodec<AddressList> = new RecordCodec('AddressList', () => new AddressList(), {
     records: required(records(() => ShopAddress)),
+  });
+}
+
+/** What an address page goes back with to the page that asked for one; a field of another type is left out. */
+export class PickedAddress extends JsonRecord {
+  addressId?: number;
+  firstName?: string;
+  addr?: string;
+  mobile?: string;
+
+  constructor(init: Init<PickedAddress> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  /** The address a page went back with, or nothing when it went back without one. */
+  static from(result: unknown): PickedAddress | undefined {
+    try {
+      return PickedAddress.codec.read(result);
+    } catch (e) {
+      if (e instanceof DecodeError) return undefined;
+      throw e;
+    }
+  }
+
+  static readonly codec: RecordCodec<PickedAddress> = new RecordCodec('PickedAddress', () => new PickedAddress(), {
+    addressId: absentIfWrongType(int),
+    firstName: absentIfWrongType(text),
+    addr: absentIfWrongType(text),
+    mobile: absentIfWrongType(text),
   });
 }
 

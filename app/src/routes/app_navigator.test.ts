@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FriendApplicationInfo, GroupApplicationInfo, GroupInfo, GroupMembersInfo, UserInfo, Varneo, type IMManager } from '@brisold/im_sdk';
 import { Logic, Navigator, registry, showBottomSheet, type ControllerRegistry } from '@brisold/platform';
-import { AccountApis } from '../common/account_apis';
-import { WalletApis } from '../common/wallet_apis';
 import { RealNameUser, Wallet } from '../models/wallet';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppNavigator } from './app_navigator';
@@ -383,6 +381,7 @@ describe('helpers with more steps', () => {
     ['group red envelope', () => AppNavigator.startSendGroupRedEnvelope({ groupID: 'g1', memberCount: 3 }), '/ChatSendGroupRedEnvelopePage', { groupID: 'g1', memberCount: 3, nickname: null, userID: null }],
     ['one-to-one red envelope', () => AppNavigator.startSendRedEnvelope('u2'), '/ChatSendRedEnvelopePage', { userID: 'u2' }],
     ['transfer', () => AppNavigator.startTransferMoney({ groupID: '', userID: 'u2', faceURL: 'f', nickname: 'Ann' }), '/ChatTransferMoneyPage', { groupID: '', userID: 'u2', faceURL: 'f', nickname: 'Ann' }],
+    ['forgotten pay password', () => AppNavigator.startSetPayPasswordPage('123456', 2), '/SetPayPasswordPage', { codeOrPassword: '123456', type: 2 }],
   ])('pushes the %s page with its arguments', (_, open, route, props) => {
     stackOf('/home', '/chat');
     void open();
@@ -413,87 +412,5 @@ describe('helpers with more steps', () => {
     AppNavigator.routeStartLogin();
     expect(remove).toHaveBeenCalledOnce();
     expect(navigator.names).toEqual(['/login']);
-  });
-});
-
-describe('pay password', () => {
-  // Dialogs that answer as the user would: a code typed after sending one, or a password.
-  const dialogsTyping = (typed: { code?: string; password?: string }) => {
-    const dialogs = {
-      inputMsgCode: vi.fn(async (send: () => Promise<boolean>, confirm: (code: string) => Promise<boolean>) => {
-        await send();
-        return typed.code !== undefined && (await confirm(typed.code)) ? typed.code : undefined;
-      }),
-      inputPayPasswordNotCheck: vi.fn(async () => typed.password),
-    };
-    AppNavigator.useDialogs(dialogs);
-    return dialogs;
-  };
-
-  it.each([1, 2])('opens the page at once without a pay password (type %i)', (type) => {
-    stackOf('/home', '/wallet_check');
-    void AppNavigator.startSetPayPassword(false, type);
-    expect(pageProps()).toEqual({ codeOrPassword: '', type });
-  });
-
-  it.each([
-    [true, ['/home', '/wallet_check', '/SetPayPasswordPage']],
-    [false, ['/home', '/wallet_check']],
-    [new Error('rejected'), ['/home', '/wallet_check']],
-  ])('checks the SMS code of a forgotten password first (answer %s)', async (answer, after) => {
-    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
-    const check = vi.spyOn(AccountApis, 'checkVerificationCode');
-    if (answer instanceof Error) check.mockRejectedValue(answer);
-    else check.mockResolvedValue(answer);
-    dialogsTyping({ code: '123456' });
-    stackOf('/home', '/wallet_check');
-    let settled = false;
-    const done = AppNavigator.startSetPayPassword(true, 2).then(() => (settled = true));
-    await vi.waitFor(() => expect(check).toHaveBeenCalledWith('123456', 'FOGET_PAY_PASSWORD'));
-    expect(send).toHaveBeenCalledWith('FOGET_PAY_PASSWORD');
-    await vi.waitFor(() => expect(navigator.names).toEqual(after));
-    if (answer === true) {
-      expect(pageProps()).toEqual({ codeOrPassword: '123456', type: 2 });
-      // The flow (and the wallet's reload after it) ends with the page, not with the dialog under it.
-      await Promise.resolve();
-      expect(settled).toBe(false);
-      navigator.back();
-    }
-    await done;
-    expect(navigator.names).toEqual(['/home', '/wallet_check']);
-  });
-
-  it.each([
-    ['accepted', true, ['/home', '/wallet_check', '/SetPayPasswordPage']],
-    ['rejected', false, ['/home', '/wallet_check']],
-  ])('checks the current password before changing it (%s)', async (_case, accepted, after) => {
-    const reset = vi.spyOn(WalletApis, 'restPayPassword');
-    if (accepted) reset.mockResolvedValue();
-    else reset.mockRejectedValue(new Error('wrong pay password'));
-    dialogsTyping({ password: '135790' });
-    stackOf('/home', '/wallet_check');
-    const done = AppNavigator.startSetPayPassword(true, 1);
-    // An accepted password opens the page, and the call settles once that closes; a refused one ends the call.
-    if (accepted) await vi.waitFor(() => expect(navigator.names).toEqual(after));
-    else await done;
-    expect(reset).toHaveBeenCalledWith('135790', '135790');
-    expect(navigator.names).toEqual(after);
-    if (accepted) {
-      expect(pageProps()).toEqual({ codeOrPassword: '135790', type: 1 });
-      navigator.back();
-    }
-    await done;
-  });
-
-  it('does nothing when the password dialog is closed, or for another type', async () => {
-    const reset = vi.spyOn(WalletApis, 'restPayPassword');
-    const dialogs = dialogsTyping({});
-    stackOf('/home', '/wallet_check');
-    await AppNavigator.startSetPayPassword(true, 1);
-    await AppNavigator.startSetPayPassword(true, 3);
-    expect(reset).not.toHaveBeenCalled();
-    expect(dialogs.inputPayPasswordNotCheck).toHaveBeenCalledOnce();
-    expect(dialogs.inputMsgCode).not.toHaveBeenCalled();
-    expect(navigator.names).toEqual(['/home', '/wallet_check']);
   });
 });

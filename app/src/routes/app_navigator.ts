@@ -13,11 +13,9 @@ import type {
 } from '@brisold/im_sdk';
 import { Varneo } from '@brisold/im_sdk';
 import type { RedTypeName } from '@brisold/chat_views';
-import { registry, RouteScope, showBottomSheet, showToast, type Navigator } from '@brisold/platform';
-import { AccountApis, type SmsType } from '../common/account_apis';
-import { WalletApis } from '../common/wallet_apis';
+import { registry, RouteScope, showBottomSheet, type Navigator } from '@brisold/platform';
+import type { SmsType } from '../common/account_apis';
 import type { Wallet } from '../models/wallet';
-import { StrRes } from '../res/str_res';
 import { DataPersistence } from '../utils/data_persistence';
 import { AppPages, type RouteName, type UnnamedPages } from './app_pages';
 import {
@@ -61,21 +59,12 @@ export interface SentTransfer {
   transferMsg: string;
 }
 
-/** The input dialogs of the pay-password flow, which the UI kit provides (`AppNavigator.useDialogs`). */
-export interface PayPasswordDialogs {
-  /** The SMS-code dialog: `send` sends a code, `confirm` checks one; closes with the code once it passes. */
-  inputMsgCode(send: () => Promise<boolean>, confirm: (code: string) => Promise<boolean>): Promise<string | undefined>;
-  /** The pay password as typed, or nothing when the dialog was closed. */
-  inputPayPasswordNotCheck(): Promise<string | undefined>;
-}
-
 /**
  * One function per way of opening a page: each builds the route's arguments and changes the stack in
  * its own way. The app's one navigator is handed in at start (`use`).
  */
 export class AppNavigator {
   private static _navigator: Navigator | undefined;
-  private static _dialogs: PayPasswordDialogs | undefined;
 
   /** Makes `navigator` the one every function acts on (the root view at start, tests). */
   static use(navigator: Navigator): void {
@@ -87,11 +76,6 @@ export class AppNavigator {
     const navigator = AppNavigator._navigator;
     if (!navigator) throw new Error('AppNavigator has no navigator yet');
     return navigator;
-  }
-
-  /** Gives the pay-password flow its input dialogs (the UI kit at start, tests). */
-  static useDialogs(dialogs: PayPasswordDialogs): void {
-    AppNavigator._dialogs = dialogs;
   }
 
   // ---- Start, login and registration ----
@@ -625,44 +609,11 @@ export class AppNavigator {
   }
 
   /**
-   * Sets or changes the pay password (`type` 1) or sets a forgotten one (`type` 2). Without a pay
-   * password the page opens at once; otherwise the current password, or an SMS code for a forgotten
-   * one, is checked first and nothing opens when the check fails (the server's message is shown).
+   * The page that sets the new pay password: `type` 1 with the current password ("" when none is
+   * set), `type` 2 with the SMS code of a forgotten one. Completes when the page closes.
    */
-  static async startSetPayPassword(hasPayPassword: boolean, type: number): Promise<void> {
-    if (!hasPayPassword) {
-      await AppNavigator._page('SetPayPasswordPage', { codeOrPassword: '', type });
-      return;
-    }
-    if (type !== 1 && type !== 2) return;
-    const dialogs = AppNavigator._dialogs;
-    if (!dialogs) throw new Error('AppNavigator has no input dialogs yet');
-    if (type === 2) {
-      // The dialog closes once the code passes, so the flow ends when the page it opened closes.
-      let pageClosed: Promise<unknown> | undefined;
-      await dialogs.inputMsgCode(
-        async () => {
-          const sent = await AccountApis.sendSmsCode('FOGET_PAY_PASSWORD');
-          if (sent) showToast(StrRes.sentSuccessfully);
-          return sent;
-        },
-        async (code) => {
-          const passed = await AccountApis.checkVerificationCode(code, 'FOGET_PAY_PASSWORD').catch(() => false);
-          if (passed) pageClosed = AppNavigator._page('SetPayPasswordPage', { codeOrPassword: code, type: 2 });
-          return passed;
-        },
-      );
-      await pageClosed;
-      return;
-    }
-    const password = await dialogs.inputPayPasswordNotCheck();
-    if (password === undefined) return;
-    // Setting the same password again is how the server checks it.
-    const checked = await WalletApis.restPayPassword(password, password).then(
-      () => true,
-      () => false,
-    );
-    if (checked) await AppNavigator._page('SetPayPasswordPage', { codeOrPassword: password, type: 1 });
+  static async startSetPayPasswordPage(codeOrPassword: string, type: number): Promise<void> {
+    await AppNavigator._page('SetPayPasswordPage', { codeOrPassword, type });
   }
 
   /** Opens the verification page with "isAuth" and, when verified, the "authUserVO" details of the wallet. */

@@ -1,7 +1,8 @@
-import { Varneo, isJsonObject, type JsonObject } from '@brisold/im_sdk';
+import { Varneo, type JsonObject } from '@brisold/im_sdk';
 import { preferences, protectedStore } from '@brisold/platform';
 import { ClientConfig } from '../models/client_config';
 import { LoginCertificate } from '../models/login_certificate';
+import { storedObject } from '../models/stored_object';
 
 const loginCertificateKey = 'loginCertificate';
 const serverKey = 'server';
@@ -27,7 +28,7 @@ const accountPrefillKeys: readonly string[] = ['mobile', 'areaCode'];
 export class DataPersistence {
   /** The stored sign-in, kept in the protected store; none when signed out. */
   static getLoginCertificate(): LoginCertificate | undefined {
-    const json = DataPersistence._object(protectedStore.getString(loginCertificateKey), loginCertificateKey);
+    const json = storedObject(protectedStore.getString(loginCertificateKey), loginCertificateKey);
     return json ? LoginCertificate.fromJson(json) : undefined;
   }
 
@@ -41,12 +42,12 @@ export class DataPersistence {
 
   /** The server configuration ("apiUrl", "wsUrl", "objectStorage"), if one is stored. */
   static getServerConfig(): JsonObject | undefined {
-    return DataPersistence._object(preferences.getString(serverKey), serverKey);
+    return storedObject(preferences.getString(serverKey), serverKey);
   }
 
   /** The stored client configuration, or the defaults when none is stored. */
   static getClientConfig(): ClientConfig {
-    const json = DataPersistence._object(preferences.getString(clientConfigKey), clientConfigKey);
+    const json = storedObject(preferences.getString(clientConfigKey), clientConfigKey);
     return json ? ClientConfig.fromJson(json) : ClientConfig.defaults();
   }
 
@@ -83,7 +84,7 @@ export class DataPersistence {
 
   /** The number and area code of the last sign-in, which outlive the logout for the login page. */
   static getAccount(): JsonObject | undefined {
-    return DataPersistence._object(preferences.getString(accountKey), accountKey);
+    return storedObject(preferences.getString(accountKey), accountKey);
   }
 
   /** Keeps the number and the area code of the record; its other fields are not stored. */
@@ -159,7 +160,7 @@ export class DataPersistence {
   /** The users mentioned in a group, user ID to nickname, if any are stored. */
   static getAtUserMap(groupID: string): JsonObject | undefined {
     const key = atUserInfoKey.replace('%s', () => groupID);
-    return DataPersistence._object(preferences.getString(key), key);
+    return storedObject(preferences.getString(key), key);
   }
 
   static putAtUserMap(groupID: string, map: JsonObject): Promise<void> {
@@ -175,13 +176,5 @@ export class DataPersistence {
   static getKey(pattern: string): string {
     const uid = Varneo.iMManager.uid;
     return pattern.replace('%s', () => uid);
-  }
-
-  // An object value is kept as its JSON text; an empty or absent text is none.
-  private static _object(text: string | undefined, key: string): JsonObject | undefined {
-    if (!text) return undefined;
-    const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value)) throw new Error(`The value stored under "${key}" is not an object`);
-    return value;
   }
 }

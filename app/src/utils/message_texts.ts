@@ -13,7 +13,6 @@ import {
   QuitGroupNotification,
   Utils,
   Varneo,
-  isJsonObject,
   type GroupMembersInfo,
   type Message,
   type RecordType,
@@ -237,14 +236,10 @@ export class MessageTexts {
 
   private static _atText(message: Message, replaceIdToNickname: boolean): string {
     const content = required(message.content, 'content').trim();
-    let text: string;
-    try {
-      const json: unknown = JSON.parse(content);
-      if (!isJsonObject(json) || typeof json.text !== 'string') return content;
-      text = json.text;
-    } catch {
-      return content;
-    }
+    // Content that is not an @ text's JSON is shown as it came.
+    const payload = MessagePayloads.atText(content);
+    if (!isSupported(payload)) return content;
+    let text = payload.text;
     if (!replaceIdToNickname) return text;
     for (const user of message.atElem?.atUsersInfo ?? []) {
       text = text.replaceAll(`@${user.atUserID}`, `@${user.groupNickname}`);

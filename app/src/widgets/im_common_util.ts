@@ -1,4 +1,4 @@
-import { networkBusyText } from '../common/http_util';
+import { networkBusyText } from './failure_text';
 import { IMWidget } from './im_widget';
 
 /** Turns failures of the IM core into toasts. */

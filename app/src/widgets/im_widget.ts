@@ -2,19 +2,17 @@ import type { ReactElement, ReactNode } from 'react';
 import { Varneo } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
 import { showToast } from '@brisold/platform';
-import { WalletApis } from '../common/wallet_apis';
 import { PageStyle } from '../res/page_style';
 import { sprintf } from '../res/sprintf';
 import { StrRes } from '../res/str_res';
-import { AppNavigator, type PayPasswordDialogs } from '../routes/app_navigator';
+import { AppNavigator } from '../routes/app_navigator';
 import { OpAction } from '../routes/route_arguments';
-import { print } from '../utils/http_logger';
-import { HttpUtil } from '../common/http_util';
 import { h } from '../res/screen_units';
 import { BottomSheetView, topCorners30, type SheetItem } from './bottom_sheet_view';
 import type { CodeInputOptions } from './code_input_dialog';
 import type { PictureSource } from './photo_picker';
 import { loadMoreFooter, refreshHeader } from './refresh_indicators';
+import { failureText } from './failure_text';
 
 /** The pages of later parts of the app that the sheets open, handed in at start (`IMWidget.usePages`). */
 export interface IMWidgetPages {
@@ -36,6 +34,11 @@ export class IMWidget {
   static showToast(text: string | null | undefined): void {
     if (!text?.trim()) return;
     showToast(text);
+  }
+
+  /** Tells what a failed server call means to the user (`failureText`); a refused session shows nothing here. */
+  static showFailure(error: unknown): void {
+    IMWidget.showToast(failureText(error));
   }
 
   /** The pull-down header: spread onto antd-mobile's `PullToRefresh`. */
@@ -85,12 +88,11 @@ export class IMWidget {
   }
 
   /**
-   * The photo sheet: a default avatar (with `isAvatar`), the album, the camera. A picture is cropped
-   * and uploaded; `onData` gets the cropped path and the uploaded address, or the picked path and no
-   * address when cropping was cancelled. A failed upload calls nothing.
+   * The photo sheet: a default avatar (with `isAvatar`), the album, the camera. A picture is cropped and
+   * `onPicked` gets the cropped picture's path; a cancelled pick or crop calls nothing.
    */
   static openPhotoSheet(
-    onData: (path: string, url: string | undefined) => void,
+    onPicked: (path: string) => void,
     {
       fromCamera = true,
       fromGallery = true,
@@ -108,16 +110,16 @@ export class IMWidget {
       items.push({
         label: StrRes.album,
         borderRadius: isAvatar ? undefined : topCorners30,
-        onTap: () => void PermissionUtil.storage(() => void IMWidget._pickCropUpload('gallery', onData)),
+        onTap: () => void PermissionUtil.storage(() => void IMWidget._pickCrop('gallery', onPicked)),
       });
     }
     if (fromCamera) {
-      items.push({ label: StrRes.camera, onTap: () => void PermissionUtil.camera(() => void IMWidget._pickCropUpload('camera', onData)) });
+      items.push({ label: StrRes.camera, onTap: () => void PermissionUtil.camera(() => void IMWidget._pickCrop('camera', onPicked)) });
     }
     return BottomSheetView.show(items);
   }
 
-  // ---- Input dialogs and wallet checks ----
+  // ---- Input dialogs ----
 
   /** The six-digit input dialog: an SMS code or the pay password. Yields the six characters, or nothing. */
   static async showDialogInput(title: string, isSmsCode: boolean, options: CodeInputOptions = {}): Promise<string | undefined> {
@@ -135,39 +137,6 @@ export class IMWidget {
   static InputPayPasswordNotCheck(): Promise<string | undefined> {
     return IMWidget.showDialogInput('请输入支付密码', false);
   }
-
-  /**
-   * The pay password for a payment of `amount` yuan, after checking the balance (in cents) and that
-   * a pay password is set; nothing, with a toast, when a check fails.
-   */
-  static async InputPayPassword(amount: number): Promise<string | undefined> {
-    const wallet = await WalletApis.getWallet();
-    if (amount > wallet.balance / 100) {
-      IMWidget.showToast('您的余额不足，请先充值');
-      return undefined;
-    }
-    if (wallet.hasPayPassword) return IMWidget.InputPayPasswordNotCheck();
-    IMWidget.showToast('您未设置支付密码，请先去钱包设置');
-    return undefined;
-  }
-
-  /**
-   * Whether the user's real name is verified. When it is not, the verification page opens; once it
-   * closes, the wallet is read again, so a verification just made counts.
-   */
-  static async checkIsAuth(): Promise<boolean> {
-    const wallet = await WalletApis.getWallet();
-    if (wallet.isAuth) return true;
-    IMWidget.showToast('请先完成实名认证');
-    await AppNavigator.startRealNameAuthentication(wallet);
-    return (await WalletApis.getWallet()).isAuth;
-  }
-
-  /** The input dialogs of the pay-password flow, for `AppNavigator.useDialogs`. */
-  static readonly payPasswordDialogs: PayPasswordDialogs = {
-    inputMsgCode: (send, confirm) => IMWidget.InputMsgCode(send, confirm),
-    inputPayPasswordNotCheck: () => IMWidget.InputPayPasswordNotCheck(),
-  };
 
   private static _callRows(onTap: (type: 0 | 1) => void, firstRounded: boolean): SheetItem[] {
     return [
@@ -190,28 +159,12 @@ export class IMWidget {
     onIndexAvatar?.(typeof index === 'number' ? index : undefined);
   }
 
-  private static async _pickCropUpload(source: PictureSource, onData: (path: string, url: string | undefined) => void): Promise<void> {
+  private static async _pickCrop(source: PictureSource, onPicked: (path: string) => void): Promise<void> {
     // The picker and its cropper load with the first picture taken.
-    const { pickImage } = await import('./photo_picker');
+    const { pickImage, cropImage } = await import('./photo_picker');
     const picked = await pickImage(source);
     if (!picked) return;
-    const result = await IMWidget._uCropPic(picked);
-    if (result) onData(result.path, result.url);
-  }
-
-  /** Crops the picture and uploads the crop; the picked picture without an address when cropping is cancelled. */
-  private static async _uCropPic(path: string): Promise<{ path: string; url: string | undefined } | undefined> {
-    const { cropImage } = await import('./photo_picker');
-    const cropped = await cropImage(path);
-    if (!cropped) return { path, url: undefined };
-    print(`-----------crop path: ${cropped}`);
-    try {
-      const url = await HttpUtil.uploadImageForMinio(cropped);
-      print(`url:${url}`);
-      return { path: cropped, url };
-    } catch (e) {
-      print(`upload of the cropped picture failed: ${String(e)}`, true);
-      return undefined;
-    }
+    const cropped = await cropImage(picked);
+    if (cropped) onPicked(cropped);
   }
 }

@@ -4,8 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Varneo, type IMManager } from '@brisold/im_sdk';
 import { PermissionUtil } from '@brisold/chat_views';
 import { Navigator, installOverlays, registry } from '@brisold/platform';
-import { WalletApis } from '../common/wallet_apis';
-import { Wallet } from '../models/wallet';
+import { HttpUtil } from '../common/http_util';
 import { TranslationService } from '../res/translation_service';
 import { AppNavigator } from '../routes/app_navigator';
 import { AppPages } from '../routes/app_pages';
@@ -14,6 +13,14 @@ import { BottomSheetView } from './bottom_sheet_view';
 import { CustomDialog, DialogType } from './custom_dialog';
 import { IMWidget } from './im_widget';
 import { shown } from './modal_testing';
+
+// The picker and the cropper answer as the test says: a path, or nothing for a cancel.
+const picking = vi.hoisted(() => ({ picked: undefined as string | undefined, cropped: undefined as string | undefined }));
+vi.mock('./photo_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./photo_picker')>()),
+  pickImage: async () => picking.picked,
+  cropImage: async () => picking.cropped,
+}));
 
 // Sheets and dialogs slide in and out; under a full parallel run that can take seconds in jsdom.
 vi.setConfig({ testTimeout: 30_000 });
@@ -156,6 +163,25 @@ describe('the sheets', () => {
     await closed();
     expect(onData).not.toHaveBeenCalled();
   });
+
+  it('photo: the sheet yields the cropped path only, nothing for a cancelled pick or crop, and uploads nothing', async () => {
+    vi.spyOn(PermissionUtil, 'camera').mockImplementation(async (granted) => granted());
+    const upload = vi.spyOn(HttpUtil, 'uploadImageForMinio');
+    const onPicked = vi.fn();
+    const takePhoto = async (picked: string | undefined, cropped: string | undefined) => {
+      Object.assign(picking, { picked, cropped });
+      void IMWidget.openPhotoSheet(onPicked);
+      await tap('拍摄');
+      await closed();
+    };
+    await takePhoto(undefined, undefined);
+    await takePhoto('/tmp/picked.png', undefined);
+    // A crop that lands comes last: once it has arrived, the cancelled ones would have too.
+    await takePhoto('/tmp/picked.png', '/tmp/crop.png');
+    await waitFor(() => expect(onPicked).toHaveBeenCalled());
+    expect(onPicked.mock.calls).toEqual([['/tmp/crop.png']]);
+    expect(upload).not.toHaveBeenCalled();
+  });
 });
 
 describe('CustomDialog', () => {
@@ -179,54 +205,6 @@ describe('CustomDialog', () => {
     expect(within(await screen.findByTestId('forward-dialog')).getByText('小王')).toBeTruthy();
     fireEvent.click(await dialogButton('发送'));
     await expect(forward).resolves.toBe(true);
-  });
-});
-
-describe('wallet checks', () => {
-  const wallet = (fields: Partial<Wallet>) => vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 1999, hasPayPassword: true, isAuth: true, ...fields }));
-  const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent);
-
-  it('asks for the pay password for a payment of exactly the balance', async () => {
-    wallet({});
-    const dialog = vi.spyOn(IMWidget, 'InputPayPasswordNotCheck').mockResolvedValue('123456');
-    await expect(IMWidget.InputPayPassword(19.99)).resolves.toBe('123456');
-    expect(dialog).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[number, Partial<Wallet>, string]>([
-    [20, {}, '您的余额不足，请先充值'],
-    [1, { hasPayPassword: false }, '您未设置支付密码，请先去钱包设置'],
-  ])('gives nothing for %s yuan when a check fails, with a toast', async (amount, fields, text) => {
-    wallet(fields);
-    const dialog = vi.spyOn(IMWidget, 'InputPayPasswordNotCheck');
-    await expect(IMWidget.InputPayPassword(amount)).resolves.toBeUndefined();
-    expect(dialog).not.toHaveBeenCalled();
-    await waitFor(() => expect(toasts()).toContain(text));
-  });
-
-  it('fails with the wallet call', async () => {
-    vi.spyOn(WalletApis, 'getWallet').mockRejectedValue(new Error('网络连接失败'));
-    await expect(IMWidget.InputPayPassword(1)).rejects.toThrow('网络连接失败');
-    await expect(IMWidget.checkIsAuth()).rejects.toThrow('网络连接失败');
-  });
-
-  it('yields the fresh state after the verification page closes', async () => {
-    const getWallet = vi
-      .spyOn(WalletApis, 'getWallet')
-      .mockResolvedValueOnce(new Wallet({ isAuth: false }))
-      .mockResolvedValueOnce(new Wallet({ isAuth: true }));
-    const page = vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue(undefined);
-    await expect(IMWidget.checkIsAuth()).resolves.toBe(true);
-    expect(page).toHaveBeenCalledWith(new Wallet({ isAuth: false }));
-    expect(getWallet).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(toasts()).toContain('请先完成实名认证'));
-  });
-
-  it('opens nothing when the user is verified', async () => {
-    wallet({});
-    const page = vi.spyOn(AppNavigator, 'startRealNameAuthentication');
-    await expect(IMWidget.checkIsAuth()).resolves.toBe(true);
-    expect(page).not.toHaveBeenCalled();
   });
 });
 

@@ -37,7 +37,7 @@ describe('the account calls read as their records', () => {
     expect(certificate).toBeInstanceOf(LoginCertificate);
     expect(certificate.user).toMatchObject({ account: certificate.userID, mobile });
     expect(verifyImToken(certificate.imtoken, settings.imTokenSecret).userID).toBe(certificate.userID);
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile });
     expect(await AccountApis.checkVerificationCode(world.sandbox.lastSmsCode(mobile)!, 'CHECK_LOGIN', { mobile })).toBe(true);
     const signedIn = await AccountApis.login(null, mobile, 'contract-1');
     expect(signedIn).toBeInstanceOf(LoginCertificate);
@@ -68,12 +68,12 @@ describe('the account calls read as their records', () => {
     expect(await AccountApis.updatePassword('contract-4', 'contract-3')).toBeUndefined();
     await DataPersistence.removeLoginCertificate();
     const captcha = await AccountApis.randomImage();
-    expect(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, captchaKey: captcha.key, captchaCode: world.sandbox.captchaAnswer(captcha.key) })).toBe(true);
+    await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, captchaKey: captcha.key, captchaCode: world.sandbox.captchaAnswer(captcha.key) });
     expect(await AccountApis.resetPassword(null, null, 'contract-5', mobile, world.sandbox.lastSmsCode(mobile)!)).toBeUndefined();
     const again = await AccountApis.login(null, mobile, 'contract-5');
     if (again === 'smsCodeRequired') return expect.fail('the login asked for an SMS code');
     await useCertificate(again);
-    expect(await AccountApis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    await AccountApis.sendSmsCode('APPLY_CLOSE');
     expect(await AccountApis.closeApply(world.sandbox.lastSmsCode(mobile)!)).toBeUndefined();
     expect(await AccountApis.userStatus(certificate.userID)).toBe('3');
     expect(await AccountApis.getImToken()).toBeUndefined();

@@ -62,7 +62,7 @@ const age = (type: string, seconds: number) =>
     seconds * 1000, seconds * 1000, mobile, type);
 const sendCode = async (type: 'FORGET_LOGIN_PASSWORD' | 'CHECK_LOGIN' | 'APPLY_CLOSE') => {
   const captcha = type === 'FORGET_LOGIN_PASSWORD' ? await solvedCaptcha(world) : {};
-  expect(await AccountApis.sendSmsCode(type, { mobile, ...captcha })).toBe(true);
+  await AccountApis.sendSmsCode(type, { mobile, ...captcha });
   return world.sandbox.lastSmsCode(mobile)!;
 };
 const signInWith = async (token: string) =>

@@ -73,7 +73,7 @@ describe('register, sign in, reset', () => {
 
   it('resets a forgotten password with a code checked on one page and used on the next', async () => {
     const { mobile } = await register('old-secret');
-    expect(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
+    await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) });
     const code = world.sandbox.lastSmsCode(mobile)!;
     await AccountApis.checkVerificationCode(code, 'FORGET_LOGIN_PASSWORD', { mobile });
     await AccountApis.resetPassword('+86', null, 'new-secret', mobile, code);
@@ -92,7 +92,7 @@ describe('register, sign in, reset', () => {
     const signedIn = await signIn(mobile, 'Secret#Pass1');
     replies.push(await AccountApis.userInfo(), await AccountApis.getImToken());
     const answer = await captcha();
-    replies.push(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...answer }));
+    await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...answer });
     const resetCode = world.sandbox.lastSmsCode(mobile)!;
     replies.push(await AccountApis.checkVerificationCode(resetCode, 'FORGET_LOGIN_PASSWORD', { mobile }));
     replies.push(await AccountApis.resetPassword(null, null, 'Other#Pass2', mobile, resetCode));
@@ -118,7 +118,7 @@ describe('SMS-code sign-in and the device lock', () => {
     expect(await AccountApis.userInfo()).toMatchObject({ isDeviceLock: 1 });
     await DataPersistence.putDeviceInfoId('device-2');
     expect(await AccountApis.login(null, mobile, 'lock-pass')).toBe('smsCodeRequired');
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile });
     const reply = await AccountApis.login(world.sandbox.lastSmsCode(mobile)!, mobile, 'lock-pass');
     expect(reply).not.toBe('smsCodeRequired');
     expect(await AccountApis.login(null, mobile, 'lock-pass')).not.toBe('smsCodeRequired');
@@ -126,7 +126,7 @@ describe('SMS-code sign-in and the device lock', () => {
 
   it('signs in with an SMS code alone', async () => {
     const { mobile, certificate } = await register('unused');
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile })).toBe(true);
+    await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile });
     const reply = await AccountApis.login(world.sandbox.lastSmsCode(mobile)!, mobile, null);
     expect(reply).toMatchObject({ userID: certificate.userID });
   });
@@ -167,7 +167,7 @@ describe('the signed-in account', () => {
   it('closes the account: its tokens stop, it cannot sign in, and its number registers again', async () => {
     const { mobile, certificate } = await register('closing');
     await useCertificate(certificate);
-    expect(await AccountApis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    await AccountApis.sendSmsCode('APPLY_CLOSE');
     await AccountApis.closeApply(world.sandbox.lastSmsCode(mobile)!);
     expect(await AccountApis.userStatus(certificate.userID)).toBe('3');
     expect(await AccountApis.getImToken()).toBeUndefined();
@@ -177,7 +177,7 @@ describe('the signed-in account', () => {
     session.close();
     expect(await refusal(AccountApis.login(null, mobile, 'closing'))).toMatchObject({ code: BizCode.loginFailed });
     await DataPersistence.removeLoginCertificate();
-    expect(await AccountApis.sendSmsCode('REGISTER', { mobile, ...(await captcha()) })).toBe(true);
+    await AccountApis.sendSmsCode('REGISTER', { mobile, ...(await captcha()) });
     const again = await AccountApis.register(null, null, 'ic_avatar_01', '回来了', 'closing', mobile, world.sandbox.lastSmsCode(mobile)!);
     expect(again.userID).not.toBe(certificate.userID);
   });
@@ -198,7 +198,7 @@ describe('a new password ends the sign-ins made with the old one', () => {
   };
   const reset = async (mobile: string) => {
     await DataPersistence.removeLoginCertificate();
-    expect(await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) })).toBe(true);
+    await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', { mobile, ...(await captcha()) });
     await AccountApis.resetPassword('+86', null, 'new-pass', mobile, world.sandbox.lastSmsCode(mobile)!);
   };
 
@@ -263,7 +263,7 @@ describe('the profile the core keeps', () => {
     }
     expect(users.require(certificate.userID)).toEqual(own);
     await DataPersistence.removeLoginCertificate();
-    expect(await AccountApis.sendSmsCode('REGISTER', { mobile: free, ...(await captcha()) })).toBe(true);
+    await AccountApis.sendSmsCode('REGISTER', { mobile: free, ...(await captcha()) });
     const registered = await AccountApis.register(null, null, 'ic_avatar_02', '号码主人', 'own-pass', free, world.sandbox.lastSmsCode(free)!);
     expect(users.require(registered.userID).phone_number).toBe(free);
     channel.close();

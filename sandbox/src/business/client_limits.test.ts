@@ -44,11 +44,11 @@ describe('per-client limits', () => {
   });
 
   it('sends a client only so many SMS codes in its window, across numbers', async () => {
-    for (let i = 0; i < limits.maxClientSmsSends; i++) expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(2 + i) })).toBe(true);
+    for (let i = 0; i < limits.maxClientSmsSends; i++) await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(2 + i) });
     expect(await refusal(checkLoginCode(seeded(6)))).toEqual({ code: BizCode.clientLimited, message: '验证码发送次数过多，请10分钟后再试' });
     expect(world.sandbox.lastSmsCode(seeded(6))).toBeUndefined();
     now += limits.clientLimitSeconds * 1000;
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(6) })).toBe(true);
+    await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(6) });
     expect(world.sandbox.lastSmsCode(seeded(6))).toMatch(/^\d{6}$/);
   });
 
@@ -81,7 +81,7 @@ describe('the SMS codes of the wallet', () => {
     await useCertificate(first.certificate);
     expect(await cardOrder(cardNos[2], '13722220001')).toMatch(/^[0-9a-f]{24}$/);
     expect(await quickPay(second)).toMatch(/^[0-9a-f]{24}$/);
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(9) })).toBe(true);
+    await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(9) });
     // The first user's own count is below the account's limit: this is the client's.
     await useCertificate(first.certificate);
     expect(await refusal(cardOrder(cardNos[3], '13722220002'))).toEqual(smsRefusal);
@@ -96,7 +96,7 @@ describe('the SMS codes of the wallet', () => {
     expect(await refusal(cardOrder(cardNos[3], '13733330002'))).toEqual(smsRefusal);
     expect(world.sandbox.lastSmsCode('13733330002')).toBeUndefined();
     // The client has room left: another account's code still goes.
-    expect(await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(10) })).toBe(true);
+    await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: seeded(10) });
   });
 });
 

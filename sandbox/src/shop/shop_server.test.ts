@@ -1,6 +1,5 @@
 // The shop server driven through the app's own server calls: catalogue, addresses, orders and box payments
 // from the wallet, with every refusal told and charging nothing.
-import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApis } from '../../../app/src/common/account_apis';
 import { CardApis } from '../../../app/src/common/card_apis';
@@ -10,6 +9,7 @@ import { type AddressFields } from '../../../app/src/common/shop_apis';
 import { DataPersistence } from '../../../app/src/utils/data_persistence';
 import type { LoginCertificate } from '../../../app/src/models/login_certificate';
 import { ShopRefusal } from '../../../app/src/models/shop_records';
+import { SessionRefusedError } from '../../../app/src/models/api_resp';
 import { registerThroughApp, startAppAgainstSandbox, useCertificate, type AppAgainstSandbox } from '../app_client_testing';
 import { demoUserID } from '../seed/seed';
 import { BillType, WalletCode } from '../business/wallet/ledger';
@@ -48,8 +48,6 @@ beforeAll(async () => {
 });
 afterAll(() => world.sandbox.stop());
 beforeEach(async () => {
-  world.toasts.length = 0;
-  world.signOuts = 0;
   await useCertificate(xiao);
 });
 
@@ -115,15 +113,13 @@ describe('the placeholder picture', () => {
 });
 
 describe('sessions', () => {
-  it('answers "/p/..." with HTTP 401 without a valid token; the address list then signs the user out', async () => {
+  it('answers "/p/..." with HTTP 401 without a valid token: the app reads it as a refused session', async () => {
     await DataPersistence.removeLoginCertificate();
     for (const call of [() => ShopApis.getOrderList(0), () => ShopApis.getUserAddress()]) {
-      const error = await call().then(() => expect.fail('answered without a session'), (e: unknown) => e);
-      expect(isAxiosError(error) && error.response?.status).toBe(401);
+      await expect(call()).rejects.toBeInstanceOf(SessionRefusedError);
     }
-    expect([world.toasts, world.signOuts]).toEqual([['登录失效，重新登录后再试'], 1]);
     await useCertificate({ ...xiao.toJson(), token: `${xiao.token}x` });
-    await expect(ShopApis.getOrderList(0)).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(ShopApis.getOrderList(0)).rejects.toMatchObject({ name: 'SessionRefusedError', code: 401 });
   });
 });
 
@@ -307,7 +303,7 @@ describe('box payments', () => {
     }
     expect(await books(demoUserID)).toEqual(before);
     await DataPersistence.removeLoginCertificate();
-    await expect(pay({ addrId })).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(pay({ addrId })).rejects.toBeInstanceOf(SessionRefusedError);
     await useCertificate(xiao);
     expect(await books(demoUserID)).toEqual(before);
   });

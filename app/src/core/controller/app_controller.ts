@@ -21,7 +21,7 @@ import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
 import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
-import { connectionFailedText } from '../../common/http_util';
+import { connectionFailedText } from '../../widgets/failure_text';
 import { print } from '../../utils/http_logger';
 import { UpgradeManger } from '../upgrade_manager';
 import { IMWidget } from '../../widgets/im_widget';

@@ -8,6 +8,7 @@ import type { RouteArgs } from '../../routes/route_arguments';
 import { IMWidget } from '../../widgets/im_widget';
 import { formProblem, formStart, problemTexts, splitCity, type AddressChoice, type AddressTexts, type FormStart } from './address_rules';
 import { pickCity } from './city_picker';
+import { showShopFailure } from './shop_failures';
 
 /**
  * The address form: a new address or one of the server's. A save is checked here and by the server; only
@@ -69,8 +70,9 @@ export class AddAddressLogic extends Logic {
     let reply: number | ShopRefusal | undefined;
     try {
       reply = await (this.start.mode === 'add' ? ShopApis.addAddress(fields) : ShopApis.updateAddress(fields, this.start.id));
-    } catch {
-      // Logged by the call; the form keeps its texts for another try.
+    } catch (error) {
+      // The form keeps its texts for another try.
+      showShopFailure(error);
       return;
     }
     if (reply instanceof ShopRefusal) return IMWidget.showToast(reply.msg ?? '');

@@ -2,7 +2,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopApis } from '../../common/shop_apis';
+import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { ShopRefusal } from '../../models/shop_records';
+import { connectionFailedText } from '../../widgets/failure_text';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { AddressArguments } from '../../routes/route_arguments';
 import { AddAddressBinding } from './add_address_binding';
@@ -10,8 +12,10 @@ import { AddAddressLogic } from './add_address_logic';
 import { pickCity } from './city_picker';
 import { AddAddressPage } from './add_address_page';
 import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
+import { loginLostText } from './shop_failures';
 
 vi.mock('./city_picker', () => ({ pickCity: vi.fn() }));
+vi.mock('../../core/logout', () => ({ logout: vi.fn(() => Promise.resolve()) }));
 
 const none: AddressArguments = { id: null, firstName: null, lastName: null, country: null, city: null, addr: null, isSelect: null, mobile: null, isDefault: null };
 const row: AddressArguments = { ...none, id: 9, firstName: '林晓', lastName: 'L', country: '北京市', city: '北京市', addr: '中关村大街1号', mobile: '13800000001', isDefault: 1 };
@@ -131,7 +135,8 @@ describe('the address form', () => {
 
   it.each<[string, ShopRefusal | Error, string[]]>([
     ['a refusal shows its message', new ShopRefusal({ code: 400, msg: '收件人不能超过50个字' }), ['收件人不能超过50个字']],
-    ['a lost reply shows nothing', new Error('offline'), []],
+    ['no answer says so', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText]],
+    ['a refused session signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText]],
   ])('keeps the form and its texts when the save is not confirmed: %s', async (_name, reply, toasts) => {
     const addAddress = vi.spyOn(ShopApis, 'addAddress');
     if (reply instanceof Error) addAddress.mockRejectedValue(reply);

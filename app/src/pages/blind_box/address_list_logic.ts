@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
-import { ShopRefusal, type ShopAddress } from '../../models/shop_records';
+import type { ShopAddress } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { choiceOf } from './address_rules';
 import { LatestLoad } from './latest_load';
+import { loadUserAddresses, showShopFailure } from './shop_failures';
 
 /**
  * The user's delivery addresses: the default moved, an address deleted or edited, a new one added; in
@@ -31,9 +32,9 @@ export class AddressListLogic extends Logic {
 
   /** Loads the list; only the latest load's answer counts, and an answer other than code 1 keeps the rows. */
   async load(): Promise<void> {
-    const reply = await this._loads.run(() => ShopApis.getUserAddress());
-    if (this.isClosed || reply === undefined || reply instanceof ShopRefusal) return;
-    this._apply(reply);
+    const records = await this._loads.run(loadUserAddresses);
+    if (this.isClosed || records === undefined) return;
+    this._apply(records);
   }
 
   setDefault(record: ShopAddress): Promise<void> {
@@ -70,8 +71,9 @@ export class AddressListLogic extends Logic {
   private async _changeThenLoad(change: () => Promise<unknown>): Promise<void> {
     try {
       await change();
-    } catch {
-      // Logged by the call; the list stays as it was.
+    } catch (error) {
+      // The list stays as it was.
+      showShopFailure(error);
       return;
     }
     if (!this.isClosed) await this.load();

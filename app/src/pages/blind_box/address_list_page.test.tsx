@@ -2,13 +2,20 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Navigator, registry } from '@brisold/platform';
+import { ReplyDecodeError } from '../../common/server_calls';
 import { ShopApis } from '../../common/shop_apis';
+import { logout } from '../../core/logout';
+import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { ShopAddress, ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
+import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
 import { AddressListBinding } from './address_list_binding';
 import { AddressListLogic } from './address_list_logic';
 import { AddressListPage } from './address_list_page';
+import { loginLostText } from './shop_failures';
 import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
+
+vi.mock('../../core/logout', () => ({ logout: vi.fn(() => Promise.resolve()) }));
 
 const address = (addrId: number, fields: Partial<ShopAddress> = {}) => new ShopAddress({
   addrId, receiverFirstName: `收件人${addrId}`, receiverLastName: '', country: '浙江省', city: '杭州市', addr: `街道${addrId}`, mobile: '13900001111', isDefault: 0, ...fields,
@@ -20,6 +27,7 @@ const ok = undefined;
 let bed: ShopPageBed;
 let getUserAddress: MockInstance<typeof ShopApis.getUserAddress>;
 beforeEach(() => {
+  vi.mocked(logout).mockClear();
   bed = shopPageBed();
   getUserAddress = vi.spyOn(ShopApis, 'getUserAddress');
   vi.spyOn(AppNavigator, 'goAddress').mockResolvedValue(undefined);
@@ -128,17 +136,19 @@ describe('the address list', () => {
     expect(bed.toasts).toEqual([]);
   });
 
-  it.each<[string, ShopRefusal | Error]>([
-    ['a refusal', new ShopRefusal({ code: 500, msg: '服务器错误' })],
-    ['a failed load', new Error('offline')],
-  ])('keeps the rows on %s', async (_name, answer) => {
+  it.each<[string, ShopRefusal | Error, string[], number]>([
+    ['a refusal, told nothing', new ShopRefusal({ code: 500, msg: '服务器错误' }), [], 0],
+    ['no answer, told', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText], 0],
+    ['an unreadable answer, told', new ReplyDecodeError('getUserAddress', 'AddressList.records', 'missing'), [networkBusyText], 0],
+    ['a refused session, which signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText], 1],
+  ])('keeps the rows on %s', async (_name, answer, told, logouts) => {
     getUserAddress.mockResolvedValueOnce(listed(address(1)));
     const logic = openList(false);
     await screen.findByText('收件人1');
     if (answer instanceof Error) getUserAddress.mockRejectedValueOnce(answer);
     else getUserAddress.mockResolvedValueOnce(answer);
     await logic.load();
-    expect(names()).toEqual(['收件人1']);
+    expect([names(), bed.toasts, vi.mocked(logout).mock.calls.length]).toEqual([['收件人1'], told, logouts]);
   });
 
   it('lets the latest load decide, so an address deleted in a second quick delete does not come back', async () => {
@@ -158,12 +168,14 @@ describe('the address list', () => {
     expect(names()).toEqual(['收件人3']);
   });
 
-  it('does not reload when a delete fails', async () => {
-    getUserAddress.mockResolvedValue(listed(address(1)));
-    vi.spyOn(ShopApis, 'deleteAddress').mockRejectedValue(new Error('offline'));
+  it('does not reload when a change gets no answer, and says so', async () => {
+    getUserAddress.mockResolvedValue(listed(address(1), address(2)));
+    vi.spyOn(ShopApis, 'deleteAddress').mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
+    vi.spyOn(ShopApis, 'updateDefaultAddress').mockRejectedValue(new ConnectionError('busy', 'Request failed with status code 502', 502));
     const logic = openList(false);
     await screen.findByText('收件人1');
     await logic.remove(logic.records[0]);
-    expect([getUserAddress.mock.calls.length, names(), bed.toasts]).toEqual([1, ['收件人1'], []]);
+    await logic.setDefault(logic.records[1]);
+    expect([getUserAddress.mock.calls.length, names(), bed.toasts]).toEqual([1, ['收件人1', '收件人2'], [connectionFailedText, networkBusyText]]);
   });
 });

@@ -7,6 +7,7 @@ import { ShopRefusal, type ShopBox } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { priceText } from './order_rules';
+import { showShopFailure } from './shop_failures';
 
 /** One box of the catalogue as the home shows it. */
 export interface BoxCard {
@@ -62,7 +63,7 @@ export class BlindBoxLogic extends Logic {
       IMWidget.showToast(offlineText);
       return;
     }
-    // The categories are asked for as the shop server expects, though the home shows none.
+    // The categories are asked for as the shop server expects, though the home shows none: a failure tells nothing.
     ShopApis.getCategoryList().catch(() => undefined);
     void this._loadBoxes();
   }
@@ -80,7 +81,8 @@ export class BlindBoxLogic extends Logic {
     let reply: ShopBox[] | ShopRefusal;
     try {
       reply = await ShopApis.getBoxHome();
-    } catch {
+    } catch (error) {
+      showShopFailure(error);
       return;
     }
     if (reply instanceof ShopRefusal) return;

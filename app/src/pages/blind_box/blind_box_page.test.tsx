@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteScope, type Connection, type ControllerRegistry } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
 import { ReplyDecodeError } from '../../common/server_calls';
+import { ConnectionError } from '../../models/api_resp';
 import { ShopBox, ShopRefusal } from '../../models/shop_records';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
+import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
 import { IMWidget } from '../../widgets/im_widget';
 import { BlindBoxLogic, offlineText } from './blind_box_logic';
 import { BlindBoxPage } from './blind_box_page';
@@ -85,13 +87,16 @@ describe('connectivity', () => {
     expect(toasts).toEqual([offlineText, offlineText]);
   });
 
-  it('keeps what shows after a failed, empty, refused or malformed load', async () => {
+  it('keeps what shows after a failed, empty, refused or malformed load; only the failed ones are told', async () => {
     getBoxHome.mockResolvedValue(home(2));
+    // The home shows no categories: their failure is not told.
+    vi.mocked(ShopApis.getCategoryList).mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
     showHome();
     await screen.findByText('盒子2');
     const malformed = new ReplyDecodeError('getBoxHome', 'BoxHome.content', 'expected an array, got string "x"');
     const loads: Array<Promise<ShopBox[] | ShopRefusal>> = [
-      Promise.reject(new Error('down')), Promise.resolve(home(0)), Promise.resolve(new ShopRefusal({ code: 500, msg: 'x' })), Promise.reject(malformed),
+      Promise.reject(new ConnectionError('unreachable', 'Network Error')), Promise.resolve(home(0)), Promise.resolve(new ShopRefusal({ code: 500, msg: 'x' })),
+      Promise.reject(malformed),
     ];
     for (const next of loads) {
       getBoxHome.mockReturnValueOnce(next);
@@ -100,6 +105,7 @@ describe('connectivity', () => {
       await next.catch(() => undefined);
       expect(screen.getByText('盒子2')).toBeTruthy();
     }
+    await vi.waitFor(() => expect(toasts).toEqual([connectionFailedText, networkBusyText]));
   });
 
   it('waits for a change event when the platform cannot tell the state', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
 import { ShopRefusal } from '../../models/shop_records';
+import { showShopFailure } from './shop_failures';
 
 /** The shop's rules: an HTML fragment of the shop server, empty until it has come. */
 export class BlindRulesLogic extends Logic {
@@ -22,8 +23,9 @@ export class BlindRulesLogic extends Logic {
     try {
       const reply = await ShopApis.getRules();
       if (!(reply instanceof ShopRefusal) && !this.isClosed) this._show(reply.content);
-    } catch {
-      // The server call has logged it; the page stays empty.
+    } catch (error) {
+      // The page stays empty.
+      showShopFailure(error);
     }
   }
 

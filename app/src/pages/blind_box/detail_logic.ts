@@ -8,13 +8,15 @@ import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { OrderSheetModel, needLogin } from './order_sheet_model';
 import { priceCents } from './order_rules';
+import { showShopFailure } from './shop_failures';
 
-/** A box's detail from the shop server, or nothing when it cannot be had. */
+/** A box's detail from the shop server, or nothing when it cannot be had (a failed call told). */
 export async function fetchBoxDetail(id: number): Promise<BoxDetail | undefined> {
   try {
     const reply = await ShopApis.getBoxDetail(id);
     return reply instanceof ShopRefusal ? undefined : reply;
-  } catch {
+  } catch (error) {
+    showShopFailure(error);
     return undefined;
   }
 }

@@ -3,15 +3,21 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registry, RouteScope, type ControllerRegistry } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
+import { logout } from '../../core/logout';
+import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { BoxDetail, ShopAddress } from '../../models/shop_records';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { BlindBoxDetailArguments } from '../../routes/route_arguments';
 import { testCertificate } from '../../utils/testing';
+import { connectionFailedText } from '../../widgets/failure_text';
 import { IMWidget } from '../../widgets/im_widget';
 import { DetailLogic } from './detail_logic';
 import { DetailPage } from './detail_page';
 import { frameHeight } from './html_frame';
+import { loginLostText } from './shop_failures';
+
+vi.mock('../../core/logout', () => ({ logout: vi.fn(() => Promise.resolve()) }));
 
 let logics: ControllerRegistry;
 let toasts: string[];
@@ -20,11 +26,12 @@ let getUserAddress: MockInstance<typeof ShopApis.getUserAddress>;
 const detail = (fields: Partial<BoxDetail> = {}) => new BoxDetail({ price: 19.9, boxName: '星际萌宠盲盒', image: 'a.svg', details: '<p>详情</p>', ...fields });
 
 beforeEach(() => {
+  vi.mocked(logout).mockClear();
   registry.logWriter = () => undefined;
   logics = registry.forOpening();
   TranslationService.changeLocale('zh_CN');
   toasts = [];
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text?.trim() && toasts.push(text)));
   vi.spyOn(AppNavigator, 'routeStartLogin').mockImplementation(() => undefined);
   getBoxDetail = vi.spyOn(ShopApis, 'getBoxDetail').mockResolvedValue(detail());
   getUserAddress = vi.spyOn(ShopApis, 'getUserAddress').mockResolvedValue([new ShopAddress({ addrId: 3, addr: '中关村', receiverFirstName: '林晓', mobile: '138' })]);
@@ -65,6 +72,16 @@ describe('the product page', () => {
     await screen.findByText('19.90');
     expect(screen.queryByTitle('宝贝详情')).toBeNull();
     expect(getUserAddress).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string[], number]>([
+    ['a detail with no answer is told', () => getBoxDetail.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [connectionFailedText], 0],
+    ['a refused session on the addresses signs out', () => getUserAddress.mockRejectedValue(new SessionRefusedError('Request failed with status code 401')), [loginLostText], 1],
+  ])('%s', async (_name, arrange, told, logouts) => {
+    arrange();
+    openPage(1, true);
+    await vi.waitFor(() => expect(toasts).toEqual(told));
+    expect(vi.mocked(logout)).toHaveBeenCalledTimes(logouts);
   });
 
   it('sends a guest\'s "立即购买" to the login page', async () => {

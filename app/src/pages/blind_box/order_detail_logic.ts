@@ -6,6 +6,7 @@ import type { RouteArgs } from '../../routes/route_arguments';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { awaitsReceipt, OrderStateCode } from './order_fields';
+import { showShopFailure } from './shop_failures';
 
 export const receivedText = '收货成功';
 
@@ -36,8 +37,9 @@ export class OrderDetailLogic extends Logic {
     let refusal: ShopRefusal | undefined;
     try {
       refusal = await ShopApis.confirmOrder(order.orderId);
-    } catch {
-      // Logged by the call; the button stays for another try.
+    } catch (error) {
+      // The button stays for another try.
+      showShopFailure(error);
       return;
     }
     if (refusal) return IMWidget.showToast(refusal.msg ?? '');
@@ -49,7 +51,8 @@ export class OrderDetailLogic extends Logic {
     let reply: ShopOrder | ShopRefusal;
     try {
       reply = await ShopApis.getOrderDetail(orderId);
-    } catch {
+    } catch (error) {
+      showShopFailure(error);
       return;
     }
     if (this.isClosed) return;

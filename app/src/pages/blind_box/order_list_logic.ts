@@ -6,6 +6,7 @@ import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { LatestLoad } from './latest_load';
 import { OrderStateCode } from './order_fields';
+import { showShopFailure } from './shop_failures';
 
 /** The signed-in user's orders of one state (one page of 100); a row's product opens its detail. */
 export class OrderListLogic extends Logic {
@@ -36,7 +37,11 @@ export class OrderListLogic extends Logic {
   }
 
   private async _load(code: number): Promise<void> {
-    const reply = await this._loads.run(() => ShopApis.getOrderList(code));
+    const reply = await this._loads.run(() =>
+      ShopApis.getOrderList(code).catch((error: unknown) => {
+        showShopFailure(error);
+        return undefined;
+      }));
     if (this.isClosed || reply === undefined || reply instanceof ShopRefusal) return;
     this._apply(reply);
   }

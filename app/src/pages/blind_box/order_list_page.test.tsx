@@ -4,20 +4,23 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { JsonObject } from '@brisold/im_sdk';
 import type { ControllerRegistry } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
+import { ConnectionError } from '../../models/api_resp';
 import { ShopOrder, ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { openMemoryStores, scriptServer } from '../../utils/testing';
+import { connectionFailedText } from '../../widgets/failure_text';
 import { OrderListLogic } from './order_list_logic';
 import { OrderListPage } from './order_list_page';
-import { closeShopPages, deferred, openShopPage, shopPageBed } from './testing';
+import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
 
 const order = (orderId: number, fields: Partial<ShopOrder> = {}) =>
   new ShopOrder({ orderId, orderNo: `BX${orderId}`, skuName: `商品${orderId}`, skuImg: `p${orderId}.svg`, ...fields });
 const page = (...records: ShopOrder[]) => records;
 
+let bed: ShopPageBed;
 beforeAll(openMemoryStores);
 beforeEach(() => {
-  shopPageBed();
+  bed = shopPageBed();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(AppNavigator, 'goOrderDetailPage').mockResolvedValue(undefined);
 });
@@ -79,13 +82,16 @@ describe('the order list', () => {
     expect([selectedTab(), rowNames()]).toEqual([['待发货'], ['商品5']]);
   });
 
-  it('keeps the rows when a load fails or the shop refuses it', async () => {
-    vi.spyOn(ShopApis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(new ShopRefusal({ code: 500, msg: 'x' }));
+  it('keeps the rows when a load fails (told) or the shop refuses it (not told)', async () => {
+    vi.spyOn(ShopApis, 'getOrderList')
+      .mockResolvedValueOnce(page(order(1)))
+      .mockRejectedValueOnce(new ConnectionError('unreachable', 'Network Error'))
+      .mockResolvedValueOnce(new ShopRefusal({ code: 500, msg: 'x' }));
     const logic = openList(0).find(OrderListLogic);
     await screen.findByText('商品1');
     await logic.selectTab(1);
     await logic.selectTab(3);
-    expect([selectedTab(), rowNames()]).toEqual([['已收货'], ['商品1']]);
+    expect([selectedTab(), rowNames(), bed.toasts]).toEqual([['已收货'], ['商品1'], [connectionFailedText]]);
   });
 
   it('opens the detail from the product line only; without a picture the shop\'s placeholder shows', async () => {

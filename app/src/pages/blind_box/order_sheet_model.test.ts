@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@brisold/im_sdk';
+import { ReplyDecodeError } from '../../common/server_calls';
 import { ShopApis } from '../../common/shop_apis';
 import { WalletApis } from '../../common/wallet_apis';
+import { logout } from '../../core/logout';
+import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { ShopAddress, ShopRefusal, UnboxResult, UnboxedItem } from '../../models/shop_records';
 import { Wallet } from '../../models/wallet';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
+import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { BoxPayment, lostText, paidText } from './box_payment';
+import { unknownOutcomeText } from '../payment/payment_flow';
+import { BoxPayment, paidText } from './box_payment';
 import { OrderSheetModel } from './order_sheet_model';
+import { loginLostText } from './shop_failures';
+
+vi.mock('../../core/logout', () => ({ logout: vi.fn(() => Promise.resolve()) }));
 
 const wallet = new Wallet({ balance: 100_000, hasPayPassword: true });
 const won = [{ img: 'a.svg', itemName: 'A', itemPrice: 25 }, { img: 'b.svg', itemName: 'B', itemPrice: 22 }, { img: 'c.svg', itemName: 'C', itemPrice: 18 }]
   .map((item) => new UnboxedItem(item));
+const home = new ShopAddress({ addrId: 7, receiverFirstName: '林晓', addr: '中关村', mobile: '138', isDefault: 1 });
 
 let toasts: string[];
 let keys: number;
@@ -20,13 +30,15 @@ const unboxPay = vi.spyOn(ShopApis, 'unboxPay');
 const getWallet = vi.spyOn(WalletApis, 'getWallet');
 const passwordDialog = vi.spyOn(IMWidget, 'InputPayPasswordNotCheck');
 const toLogin = vi.spyOn(AppNavigator, 'routeStartLogin');
+const progress = vi.spyOn(LoadingView, 'wrap');
 
 beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   keys = 0;
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  vi.spyOn(LoadingView, 'wrap').mockImplementation((action) => action());
+  // A blank text shows no toast.
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text?.trim() && toasts.push(text)));
+  progress.mockImplementation((action) => action());
   getWallet.mockResolvedValue(wallet);
   passwordDialog.mockResolvedValue('135790');
   unboxPay.mockResolvedValue(new UnboxResult({ unboxResultDtos: won, orderIds: [1, 2, 3] }));
@@ -37,11 +49,13 @@ afterEach(() => vi.clearAllMocks());
 /** An open sheet for `count` boxes with an address and the notice agreed to. */
 function readySheet({ signedIn = true, count = 1, address = true } = {}): OrderSheetModel {
   const sheet = new OrderSheetModel(signedIn, new BoxPayment(() => `key-${++keys}`));
-  if (address) sheet.applyAddresses([new ShopAddress({ addrId: 7, receiverFirstName: '林晓', addr: '中关村', mobile: '138', isDefault: 1 })]);
+  if (address) sheet.applyAddresses([home]);
   sheet.setAgreed(true);
   sheet.open(count);
   return sheet;
 }
+
+const sentKeys = () => unboxPay.mock.calls.map(([payment]) => payment.clientKey);
 
 describe('the pay step', () => {
   it.each<[string, (sheet: OrderSheetModel) => void, string[]]>([
@@ -50,8 +64,7 @@ describe('the pay step', () => {
     ['the notice not agreed to', (s) => s.setAgreed(false), ['请阅读并同意《买家须知》']],
     ['a balance short of the amount', () => getWallet.mockResolvedValue(new Wallet({ balance: 1998, hasPayPassword: true })), ['您的余额不足，请先充值']],
     ['no pay password', () => getWallet.mockResolvedValue(new Wallet({ balance: 100_000, hasPayPassword: false })), ['您未设置支付密码，请先去钱包设置']],
-    // The request layer has shown why the wallet could not be read.
-    ['the wallet unread', () => getWallet.mockRejectedValue(new Error('network')), []],
+    ['the wallet unread', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [connectionFailedText]],
     ['the password dialog closed', () => passwordDialog.mockResolvedValue(undefined), []],
   ])('%s: nothing is sent', async (name, arrange, told) => {
     const sheet = readySheet({ signedIn: !name.startsWith('a guest'), address: name !== 'no address' });
@@ -63,10 +76,17 @@ describe('the pay step', () => {
     expect(sheet.count).toBe(1);
   });
 
+  it.each([[9994, 0], [9995, 1]])('weighs the balance against all boxes of the sheet: %i cents for five at 19.99 sends %i', async (balance, sent) => {
+    getWallet.mockResolvedValue(new Wallet({ balance, hasPayPassword: true }));
+    await readySheet({ count: 5 }).pay(3, 1999);
+    expect(unboxPay).toHaveBeenCalledTimes(sent);
+  });
+
   it('pays the server price as text to the address shown; the sheet closes and the cards come last first', async () => {
     const sheet = readySheet({ count: 5 });
     await sheet.pay(3, 1999);
     expect(unboxPay).toHaveBeenCalledWith({ addrId: 7, boxId: 3, count: 5, payPriceBalance: '99.95', payPassword: '135790', clientKey: 'key-1' });
+    expect(progress.mock.calls[0][1]).toEqual({ title: '开奖中' });
     expect(toasts).toEqual([paidText]);
     expect(sheet.count).toBeUndefined();
     expect(sheet.results.map((item) => item.itemPrice)).toEqual(['18', '22', '25']);
@@ -80,31 +100,82 @@ describe('the pay step', () => {
 
   it.each([
     ['its message', new ShopRefusal({ code: 20003, msg: '支付密码错误' }), ['支付密码错误']],
-    ['nothing for a refusal without one', new ShopRefusal({ code: 20003 }), []],
-  ])('shows for the server\'s refusal %s, and keeps the sheet', async (_name, refusal, told) => {
-    unboxPay.mockResolvedValue(refusal);
+    ['the busy text for a refusal without one', new ShopRefusal({ code: 20003 }), [networkBusyText]],
+  ])('shows for the server\'s refusal %s, keeps the sheet, and pays a retry as a new payment', async (_name, refusal, told) => {
+    unboxPay.mockResolvedValueOnce(refusal);
     const sheet = readySheet();
     await sheet.pay(3, 1999);
     expect([toasts, sheet.count, sheet.results]).toEqual([told, 1, []]);
+    await sheet.pay(3, 1999);
+    expect(sentKeys()).toEqual(['key-1', 'key-2']);
+    expect(logout).not.toHaveBeenCalled();
   });
 
-  it('says so when the reply is lost, and retries the same payment under the same key', async () => {
-    unboxPay.mockRejectedValueOnce(new Error('socket hang up'));
+  it.each([
+    ['no answer', new ConnectionError('busy', 'timeout of 30000ms exceeded', 504)],
+    ['an unreadable answer', new ReplyDecodeError('unboxPay', 'UnboxResult.unboxResultDtos', 'missing')],
+  ])('after %s says the result is unknown, and retries the same payment under the same key', async (_name, failure) => {
+    unboxPay.mockRejectedValueOnce(failure);
     const sheet = readySheet({ count: 5 });
     await sheet.pay(3, 1999);
-    expect(toasts).toEqual([lostText]);
+    expect([toasts, sheet.count]).toEqual([[unknownOutcomeText], 5]);
     await sheet.pay(3, 1999);
-    expect(unboxPay.mock.calls.map(([payment]) => payment.clientKey)).toEqual(['key-1', 'key-1']);
-    expect(toasts).toEqual([lostText, paidText]);
-    // A payment after that one is a new one.
+    expect(sentKeys()).toEqual(['key-1', 'key-1']);
+    expect(toasts).toEqual([unknownOutcomeText, paidText]);
+    // A payment after that one is a new one, and so is one of other terms after a lost reply.
     sheet.open(1);
     await sheet.pay(3, 1999);
-    expect(unboxPay.mock.calls[2][0].clientKey).toBe('key-2');
+    sheet.open(1);
+    unboxPay.mockRejectedValueOnce(failure);
+    await sheet.pay(3, 1999);
+    await sheet.pay(4, 1999);
+    expect(sentKeys().slice(2)).toEqual(['key-2', 'key-3', 'key-4']);
+  });
+
+  it('signs out when the shop refuses the session, with its own words', async () => {
+    unboxPay.mockRejectedValueOnce(new SessionRefusedError('Request failed with status code 401'));
+    const sheet = readySheet();
+    await sheet.pay(3, 1999);
+    expect([toasts, vi.mocked(logout).mock.calls.length, sheet.count]).toEqual([[loginLostText], 1, 1]);
   });
 
   it('takes a second tap while paying as nothing: one dialog, one request', async () => {
     const sheet = readySheet();
     await Promise.all([sheet.pay(3, 1999), sheet.pay(3, 1999)]);
     expect([passwordDialog.mock.calls.length, unboxPay.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the address', () => {
+  const listed = [home, new ShopAddress({ addrId: 12, receiverFirstName: '王芳', addr: '西湖大道1号', mobile: '159' })];
+
+  it.each<[string, JsonObject | undefined, number, string | undefined]>([
+    ['the address handed back', { addressId: 31, firstName: '王芳', addr: '西湖大道2号', mobile: '159' }, 31, '西湖大道2号'],
+    ['nothing handed back keeps the one shown', undefined, 7, '中关村'],
+    ['a new address without its ID takes the newest of the list', { addressId: 0, firstName: '王芳', addr: '西湖大道1号', mobile: '159' }, 12, '西湖大道1号'],
+    ['an ID that is no number counts as none', { addressId: '31', firstName: '王芳' }, 12, '西湖大道1号'],
+  ])('%s', async (_name, result, id, addr) => {
+    vi.spyOn(AppNavigator, 'goAddressListPage').mockResolvedValue(result);
+    vi.spyOn(ShopApis, 'getUserAddress').mockResolvedValue(listed);
+    const sheet = readySheet();
+    await sheet.selectAddress();
+    expect([sheet.chosen.id, sheet.chosen.addr]).toEqual([id, addr]);
+  });
+
+  it.each<[string, Error, string[], number]>([
+    ['a refused session signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText], 1],
+    ['no answer is told', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText], 0],
+    ['an unreadable list is told', new ReplyDecodeError('getUserAddress', 'AddressList.records', 'missing'), [networkBusyText], 0],
+  ])('a failed load keeps the address shown: %s', async (_name, failure, told, logouts) => {
+    vi.spyOn(ShopApis, 'getUserAddress').mockRejectedValue(failure);
+    const sheet = readySheet();
+    expect(await sheet.loadAddresses()).toBeUndefined();
+    expect([toasts, vi.mocked(logout).mock.calls.length, sheet.chosen.id]).toEqual([told, logouts, 7]);
+  });
+
+  it('asks a guest\'s sheet for no addresses', async () => {
+    const getUserAddress = vi.spyOn(ShopApis, 'getUserAddress');
+    expect(await readySheet({ signedIn: false }).loadAddresses()).toBeUndefined();
+    expect(getUserAddress).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@brisold/im_sdk';
-import { ShopApis } from '../../common/shop_apis';
-import { ShopRefusal, type ShopAddress } from '../../models/shop_records';
+import { PickedAddress, type ShopAddress } from '../../models/shop_records';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { BoxPayment, type WonItem } from './box_payment';
 import { blockerTexts, defaultAddress, sheetBlocker } from './order_rules';
+import { loadUserAddresses } from './shop_failures';
 
 /** The address an order goes to, as the sheet shows it. */
 export interface ChosenAddress {
@@ -21,9 +20,6 @@ export function needLogin(): void {
   IMWidget.showToast(StrRes.needLogin);
   AppNavigator.routeStartLogin();
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const whole = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
 
 /**
  * The order sheet of the shop's pages: the delivery address (the default until the user picks one), the
@@ -52,15 +48,9 @@ export class OrderSheetModel {
     return this._default !== undefined || this.chosen.id !== undefined;
   }
 
-  /** The user's addresses, for a signed-in user only; a refused session signs out in the shop calls. */
-  async loadAddresses(): Promise<ShopAddress[] | undefined> {
-    if (!this.signedIn) return undefined;
-    try {
-      const reply = await ShopApis.getUserAddress();
-      return reply instanceof ShopRefusal ? undefined : reply;
-    } catch {
-      return undefined;
-    }
+  /** The user's addresses, for a signed-in user only; a failure is told, a refused session signs out. */
+  loadAddresses(): Promise<ShopAddress[] | undefined> {
+    return this.signedIn ? loadUserAddresses() : Promise.resolve(undefined);
   }
 
   /** Takes the default of the list as the address, unless the user has picked one. */
@@ -86,10 +76,11 @@ export class OrderSheetModel {
   async selectAddress(): Promise<void> {
     if (!this.signedIn) return needLogin();
     const result = this.chosen.id === undefined ? await AppNavigator.goAddress({ isSelect: true }) : await AppNavigator.goAddressListPage(true);
-    if (!isJsonObject(result)) return;
-    const id = whole(result.addressId);
+    const picked = PickedAddress.from(result);
+    if (!picked) return;
+    const id = picked.addressId;
     if (id !== undefined && id > 0) {
-      this._choose({ id, name: text(result.firstName), addr: text(result.addr), mobile: text(result.mobile) });
+      this._choose({ id, name: picked.firstName, addr: picked.addr, mobile: picked.mobile });
       return;
     }
     // A new address comes back without its server ID: the newest of the list is it.

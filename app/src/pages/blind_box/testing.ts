@@ -22,7 +22,8 @@ export function shopPageBed(): ShopPageBed {
   registry.logWriter = () => undefined;
   TranslationService.changeLocale('zh_CN');
   const bed: ShopPageBed = { toasts: [], dialogs: [], answers: [], backs: [] };
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void bed.toasts.push(String(text)));
+  // A blank text shows no toast (a refused session's failure).
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text?.trim() && bed.toasts.push(text)));
   vi.spyOn(CustomDialog, 'show').mockImplementation(async ({ title }) => {
     bed.dialogs.push(title ?? '');
     return bed.answers.shift();

@@ -377,6 +377,13 @@ describe('every kind', () => {
     });
   });
 
+  it('a group whose amount switch did not load says why and shows no amounts', async () => {
+    vi.mocked(GroupRedSettingsApis.getShowRedpackMoney).mockRejectedValue(new ApiError('群不存在', 1005));
+    const logic = await openGroup();
+    await vi.waitFor(() => expect(session.toasts).toEqual(['群不存在']));
+    expect(logic.showRedpackMoney).toBeUndefined();
+  });
+
   it('a one-to-one red envelope is personal and exclusive; a cancelled page sends nothing', async () => {
     const logic = await openSingle();
     const page = vi.spyOn(AppNavigator, 'startSendRedEnvelope').mockResolvedValue(undefined);

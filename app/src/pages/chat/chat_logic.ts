@@ -381,7 +381,10 @@ export class ChatLogic extends Logic {
       .then((reply) => {
         this.showRedpackMoney = reply.showRedpackMoney;
       })
-      .catch(logFailure('loading the red-envelope switch'));
+      .catch((e: unknown) => {
+        IMWidget.showFailure(e);
+        logFailure('loading the red-envelope switch')(e);
+      });
   }
 
   /** The group, then the own member record; one-to-one chats have neither. */

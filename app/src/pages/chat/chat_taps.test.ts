@@ -6,6 +6,7 @@ import { registry } from '@brisold/platform';
 import { RedEnvelopeApis } from '../../common/red_envelope_apis';
 import { ConversationStore } from '../../core/conversation_store';
 import { GlobalData } from '../../common/global_data';
+import { ConnectionError } from '../../models/api_resp';
 import { RedPacketInfo } from '../../models/red_packet_info';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
@@ -45,15 +46,16 @@ describe('taps in the open chat', () => {
       expect(dialog.mock.calls[0]?.[0]).toEqual({ avatar: 'f3', content: '恭喜', redId: 'r1', redType: 'LUCK', state: 1, account: 'u3', nickName: '老博' });
     });
 
-    it('an all taken envelope is cached so; one the user grabbed goes to its result page', async () => {
+    it('an all taken envelope is cached so; one the user grabbed goes to its result page; a failed load is told and opens nothing', async () => {
       logic = await openSingle();
       const info = vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 2, account: 'u3', type: '2', toAccount: 'u9', receiveList: [] }));
       const result = vi.spyOn(AppNavigator, 'goRedResult').mockResolvedValue(undefined);
       await logic.taps.parseClickEvent(envelope);
       expect([RedCacheUtil.getRedCache('r1'), result.mock.calls]).toEqual([2, [[false, 'r1', { durationMs: 250 }]]]);
-      info.mockRejectedValue(new Error('down'));
+      info.mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
       await logic.taps.parseClickEvent(envelope);
       expect(result).toHaveBeenCalledTimes(1);
+      expect(session.toasts).toEqual(['网络连接失败，请检查网络后再试']);
     });
 
     it('a claim notice opens the result page; a transfer its result and then the list is redrawn', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GroupMemberRole, Logger, Varneo } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
+import { HttpUtil } from '../../common/http_util';
 import { ChatOpener } from '../../core/chat_opener';
 import { ContactsInfo } from '../../models/index_list_records';
 import { StrRes } from '../../res/str_res';
@@ -42,8 +43,11 @@ export class CreateGroupInChatSetupLogic extends Logic {
   }
 
   setAvatar(): Promise<void> {
-    return IMWidget.openPhotoSheet((_, url) => {
-      if (url !== undefined) runInAction(() => (this.avatar = url));
+    return IMWidget.openPhotoSheet((path) => {
+      void HttpUtil.uploadImageForMinio(path).then(
+        (url) => runInAction(() => (this.avatar = url)),
+        (e: unknown) => IMWidget.showFailure(e),
+      );
     });
   }
 

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SupportApis } from '../../common/support_apis';
 import { ChatSettings, type ChatSettingChange } from '../../core/chat_settings';
+import { ApiError } from '../../models/api_resp';
 import { ReportItem } from '../../models/report_item';
 import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/testing';
 import { ReportLogic } from './report_logic';
@@ -84,13 +85,13 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(session.navigator.names).toEqual(['/home']));
   });
 
-  it('a refused submission blocks nobody and adds no text of its own', async () => {
+  it('a refused submission blocks nobody and shows the server\'s words, no text of its own', async () => {
     const logic = await chosen();
     logic.toggleBlack();
-    vi.spyOn(SupportApis, 'submitReport').mockRejectedValue(new Error('请选择举报原因'));
+    vi.spyOn(SupportApis, 'submitReport').mockRejectedValue(new ApiError('请选择举报原因', 1001));
     session.answers.push(true);
     await logic.submit();
-    expect(session.toasts).toEqual([]);
+    expect(session.toasts).toEqual(['请选择举报原因']);
     expect(coreCalls(session.core, 'addBlacklist')).toEqual([]);
   });
 

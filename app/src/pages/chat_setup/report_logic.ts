@@ -36,13 +36,14 @@ export class ReportLogic extends Logic {
     return this.initReportItem();
   }
 
-  /** A failed load leaves the list empty; the request layer has said why. */
+  /** A failed load is told and leaves the list empty. */
   async initReportItem(): Promise<void> {
     try {
       const reasons = await SupportApis.listReport();
       runInAction(() => (this.reasons = reasons));
     } catch (e) {
       print(`loading the report reasons failed: ${Logger.describe(e).text}`, true);
+      IMWidget.showFailure(e);
     }
   }
 
@@ -67,6 +68,7 @@ export class ReportLogic extends Logic {
       taken = await SupportApis.submitReport(this.selectedName, this.selectedID, this.userID);
     } catch (e) {
       print(`submitting the report failed: ${Logger.describe(e).text}`, true);
+      IMWidget.showFailure(e);
       return;
     }
     IMWidget.showToast(taken ? StrRes.submitSuccess : StrRes.submitFailed);

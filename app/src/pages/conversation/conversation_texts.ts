@@ -1,4 +1,5 @@
-import { ConversationType, MessageType, isJsonObject, type ConversationInfo, type JsonObject } from '@brisold/im_sdk';
+import { ConversationType, MessageType, type ConversationInfo, type JsonObject } from '@brisold/im_sdk';
+import { ChatDraft } from '../../models/chat_draft';
 import { MessageTexts } from '../../utils/message_texts';
 import { StrRes } from '../../res/str_res';
 import { print } from '../../utils/http_logger';
@@ -15,26 +16,13 @@ export const notificationTitles: Readonly<Record<string, string>> = {
   [sysNotificationID]: '系统通知',
 };
 
-/** What a stored draft holds: the input's text and the names shown after each "@". */
-export interface Draft {
-  text: string;
-  /** Mentioned IDs with their names; null where the name was not known. */
-  at: Readonly<Record<string, string | null>>;
-}
-
 /** A stored draft; fails when it is not a JSON object whose "text", when present, is a text. */
-export function parseDraft(draftText: string): Draft {
-  const value: unknown = JSON.parse(draftText);
-  if (!isJsonObject(value)) throw new Error('the draft is not a JSON object');
-  const { text = '', at } = value;
-  if (typeof text !== 'string') throw new Error('the draft\'s "text" is not a text');
-  const names: Record<string, string | null> = {};
-  if (isJsonObject(at)) for (const [id, name] of Object.entries(at)) names[id] = typeof name === 'string' ? name : null;
-  return { text, at: names };
+export function parseDraft(draftText: string): ChatDraft {
+  return ChatDraft.parse(draftText);
 }
 
 /** The draft of a conversation when it has one with a text; fails as `parseDraft` does. */
-function typedDraft(conversation: ConversationInfo): Draft | undefined {
+function typedDraft(conversation: ConversationInfo): ChatDraft | undefined {
   const stored = conversation.draftText;
   if (!stored) return undefined;
   const draft = parseDraft(stored);
@@ -96,7 +84,7 @@ export class ConversationTexts {
       // Without a ":" the text names nobody.
       return name === undefined ? {} : { [id]: name };
     }
-    let draft: Draft | undefined;
+    let draft: ChatDraft | undefined;
     try {
       draft = conversation.draftText ? parseDraft(conversation.draftText) : undefined;
     } catch {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
 import { AccountApis } from '../../common/account_apis';
+import { ApiError, ConnectionError } from '../../models/api_resp';
 import { CaptchaImage } from '../../models/captcha_image';
 import type { RouteName } from '../../routes/app_pages';
 import type { SetupPwdArguments, VerifyPhoneArguments } from '../../routes/route_arguments';
@@ -73,7 +74,7 @@ describe('the checks of a reset, in the order a person meets them', () => {
       return () => logic.nextStep();
     }, [], true],
   ])('%s', async (_, prepare, toasts, sent) => {
-    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue();
     const reset = vi.spyOn(AccountApis, 'resetPassword').mockResolvedValue();
     const tap = await prepare();
     await tap();
@@ -87,7 +88,7 @@ describe('the checks of a reset, in the order a person meets them', () => {
 
 describe('the number and captcha page', () => {
   it('sends the code of type "FORGET_LOGIN_PASSWORD" with the captcha, renews the captcha, opens the code page', async () => {
-    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue();
     const logic = await forgetPage('13800138000');
     logic.onReady();
     await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
@@ -99,13 +100,13 @@ describe('the number and captcha page', () => {
     expect([bed.navigator.currentRoute, bed.navigator.current?.arguments]).toEqual(['/register_verify_phone', codeArgs]);
   });
 
-  it('a refused send stays, with a new captcha', async () => {
-    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(false);
+  it('a refused send says why and stays, with a new captcha', async () => {
+    vi.spyOn(AccountApis, 'sendSmsCode').mockRejectedValue(new ApiError('图片验证码错误', 1003));
     const logic = await forgetPage('13800138000');
     await logic.nextStep();
     await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
     expect(AccountApis.randomImage).toHaveBeenCalledTimes(1);
-    expect(bed.toasts).toEqual([]);
+    expect(bed.toasts).toEqual(['图片验证码错误']);
     expect(bed.navigator.currentRoute).toBe('/forget_password');
   });
 });
@@ -134,24 +135,29 @@ describe('the code page', () => {
     expect(push.mock.calls.filter(([name]) => name === '/setup_pwd')).toHaveLength(1);
   });
 
-  it('a refused code shakes the field and says so with the server\'s words; the digits stay', async () => {
-    vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new Error('验证码已过期'));
+  it.each<[string, Error, number, string[]]>([
+    ['a refused code shakes the field and says so with the server\'s words', new ApiError('验证码已过期', 1002), 1, ['验证码不正确:验证码已过期']],
+    ['no answer is no verdict on the code: told as such, no shake', new ConnectionError('unreachable', 'Network Error'), 0, ['网络连接失败，请检查网络后再试']],
+  ])('%s; the digits stay', async (_, failure, shaken, shown) => {
+    vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(failure);
     const logic = await codePage();
     const shakes = vi.fn();
     logic.errorAnimation.subscribe(shakes);
     logic.codeCtrl.setText('654321');
     await logic.onCompleted(logic.codeCtrl.text);
-    expect(shakes).toHaveBeenCalledTimes(1);
-    expect(bed.toasts).toEqual(['验证码不正确:验证码已过期']);
+    expect(shakes).toHaveBeenCalledTimes(shaken);
+    expect(bed.toasts).toEqual(shown);
     expect([bed.navigator.currentRoute, logic.codeCtrl.text]).toEqual(['/register_verify_phone', '654321']);
   });
 
-  it.each([
-    [true, ['发送成功']],
-    [false, []],
-  ])('sends the code again with the type and the number only (sent: %s), saying so once sent', async (sent, toasts) => {
-    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(sent);
-    expect(await (await codePage()).requestVerificationCode()).toBe(sent);
+  it.each<[string, Error | undefined, string[]]>([
+    ['sent', undefined, ['发送成功']],
+    ['unreachable', new ConnectionError('unreachable', 'Network Error'), ['网络连接失败，请检查网络后再试']],
+  ])('sends the code again with the type and the number only (%s), saying how it went', async (_, failure, toasts) => {
+    const send = vi.spyOn(AccountApis, 'sendSmsCode');
+    if (failure) send.mockRejectedValue(failure);
+    else send.mockResolvedValue();
+    expect(await (await codePage()).requestVerificationCode()).toBe(failure === undefined);
     expect(send.mock.calls).toEqual([['FORGET_LOGIN_PASSWORD', { mobile: '13800138000' }]]);
     expect(bed.toasts).toEqual(toasts);
   });
@@ -167,10 +173,11 @@ describe('the new-password page', () => {
     expect(bed.toasts).toEqual([]);
   });
 
-  it('a refused reset stays on the page', async () => {
-    vi.spyOn(AccountApis, 'resetPassword').mockRejectedValue(new Error('验证码错误'));
+  it('a refused reset says why and stays on the page', async () => {
+    vi.spyOn(AccountApis, 'resetPassword').mockRejectedValue(new ApiError('验证码错误', 1002));
     const logic = await pwdPage('newpass1');
     logic.nextStep();
+    await vi.waitFor(() => expect(bed.toasts).toEqual(['验证码错误']));
     await vi.waitFor(() => expect(loading.showing).toBe(false));
     expect(bed.navigator.currentRoute).toBe('/setup_pwd');
   });

@@ -1,12 +1,12 @@
 import { computed, makeObservable } from 'mobx';
 import { Logic } from '@brisold/platform';
-import { AccountApis } from '../../common/account_apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { Checks } from '../../utils/checks';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '@brisold/platform';
 import { Captcha } from '../login/captcha';
+import { sendSmsCodeTold } from '../login/sms_code';
 
 /** The first step of a password reset by phone number: the number and the picture captcha; sends the SMS code. */
 export class ForgetPasswordLogic extends Logic {
@@ -42,12 +42,11 @@ export class ForgetPasswordLogic extends Logic {
       IMWidget.showToast(StrRes.plsInputRightPhone);
       return;
     }
-    const sent = await AccountApis.sendSmsCode('FORGET_LOGIN_PASSWORD', {
+    const sent = await sendSmsCodeTold('FORGET_LOGIN_PASSWORD', {
       captchaCode: this.captchaCtrl.text,
       captchaKey: this.captcha.key,
       mobile,
     });
-    if (sent) IMWidget.showToast(StrRes.sentSuccessfully);
     // A captcha is good for one request, answered or not.
     void this.initCode();
     if (sent) AppNavigator.startRegisterVerifyPhoneOrEmail({ phoneNumber: mobile });

@@ -49,10 +49,14 @@ export class SetupPwdLogic extends Logic {
     }
     if (this.type !== 'FORGET_LOGIN_PASSWORD') return;
     void LoadingView.wrap(async () => {
-      await AccountApis.resetPassword(this.areaCode, this.email, password, this.phoneNumber, this.verifyCode);
+      try {
+        await AccountApis.resetPassword(this.areaCode, this.email, password, this.phoneNumber, this.verifyCode);
+      } catch (e) {
+        // The page stays for another try.
+        IMWidget.showFailure(e);
+        return;
+      }
       AppNavigator.backLogin();
-    }).catch(() => {
-      // The envelope has shown the server's message; the page stays.
     });
   }
 }

@@ -6,6 +6,8 @@ import { AppNavigator } from '../../routes/app_navigator';
 import type { VerifyPhoneArguments } from '../../routes/route_arguments';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '@brisold/platform';
+import { sendSmsCodeTold } from '../login/sms_code';
+import { ApiError, SessionRefusedError } from '../../models/api_resp';
 
 /** The code step of a password reset: the six digits are checked by the server; a code can be sent again. */
 export class VerifyPhoneLogic extends Logic {
@@ -46,8 +48,12 @@ export class VerifyPhoneLogic extends Logic {
         verifyCode: code,
       });
     } catch (error) {
-      this.shake();
-      IMWidget.showToast(`${StrRes.verifyCodeError}:${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof ApiError && !(error instanceof SessionRefusedError)) {
+        this.shake();
+        IMWidget.showToast(`${StrRes.verifyCodeError}:${error.message}`);
+      } else {
+        IMWidget.showFailure(error);
+      }
     } finally {
       this._checking = false;
     }
@@ -59,8 +65,6 @@ export class VerifyPhoneLogic extends Logic {
 
   /** Sends the code again, with the type and the number only. */
   async requestVerificationCode(): Promise<boolean> {
-    const sent = await AccountApis.sendSmsCode(this.type, { mobile: this.phoneNumber ?? undefined });
-    if (sent) IMWidget.showToast(StrRes.sentSuccessfully);
-    return sent;
+    return sendSmsCodeTold(this.type, { mobile: this.phoneNumber ?? undefined });
   }
 }

@@ -7,12 +7,13 @@ import './index';
 // The route's chunk, loaded up front so that the page lands inside act (see renderStack): the
 // field's shake listens from an effect, and a refusal that came before it would never shake it.
 import './verify_phone_page';
+import { ApiError } from '../../models/api_resp';
 
 let bed: AccountTestbed;
 let check: MockInstance<typeof AccountApis.checkVerificationCode>;
 
 beforeEach(async () => {
-  check = vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
+  check = vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new ApiError('验证码错误', 1002));
   bed = await accountTestbed(['/login', '/register_verify_phone'], {
     phoneNumber: '13800138000',
     areaCode: '+86',

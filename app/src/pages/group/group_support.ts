@@ -1,4 +1,5 @@
-import { Logger, isJsonObject, type GroupMembersInfo as ImGroupMembersInfo, type Json, type JsonObject } from '@brisold/im_sdk';
+import { Logger, type GroupMembersInfo as ImGroupMembersInfo, type Json, type JsonObject } from '@brisold/im_sdk';
+import { memberRecords } from '../../models/im_list_maps';
 import { GroupMembersInfo } from '../../models/index_list_records';
 import { print } from '../../utils/http_logger';
 
@@ -24,5 +25,5 @@ export function memberRecord(info: ImGroupMembersInfo | Partial<GroupMembersInfo
 
 /** The member records of the maps a member-list call answers, in order. */
 export function membersOfMaps(maps: readonly Json[]): GroupMembersInfo[] {
-  return maps.filter(isJsonObject).map((map) => GroupMembersInfo.fromJson(map));
+  return memberRecords(maps);
 }

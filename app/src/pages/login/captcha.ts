@@ -3,6 +3,7 @@ import { Logger } from '@brisold/im_sdk';
 import { AccountApis } from '../../common/account_apis';
 import type { CaptchaImage } from '../../models/captcha_image';
 import { print } from '../../utils/http_logger';
+import { IMWidget } from '../../widgets/im_widget';
 
 /**
  * The picture captcha of a form that sends an SMS code. It is fetched when the form opens and when the
@@ -18,13 +19,14 @@ export class Captcha {
     makeObservable<Captcha, '_show'>(this, { image: observable, _show: action });
   }
 
-  /** Asks for a new captcha; when that fails the old one stays (the envelope, or the log, has said why). */
+  /** Asks for a new captcha; when that fails the user is told why and the old one stays. */
   async refresh(): Promise<void> {
     let captcha: CaptchaImage;
     try {
       captcha = await AccountApis.randomImage();
     } catch (error) {
       print(`captcha not fetched: ${Logger.describe(error).text}`, true);
+      IMWidget.showFailure(error);
       return;
     }
     // A data address: the picture's Base64 text follows the first ",".

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@brisold/platform';
 import { AccountApis } from '../../common/account_apis';
+import { ApiError } from '../../models/api_resp';
 import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
 import { IMWidget } from '../../widgets/im_widget';
@@ -87,10 +88,11 @@ describe('signing in', () => {
     expect(bed.toasts).toEqual([]);
   });
 
-  it('a refused login leaves the page with its inputs and stores nothing', async () => {
-    vi.spyOn(AccountApis, 'login').mockRejectedValue(new Error('密码错误'));
+  it('a refused login says the server\'s words once, leaves the page with its inputs and stores nothing', async () => {
+    vi.spyOn(AccountApis, 'login').mockRejectedValue(new ApiError('密码错误', 1001));
     const logic = form();
     await tapLogin(logic);
+    expect(bed.toasts).toEqual(['密码错误']);
     expect(DataPersistence.getLoginCertificate()).toBeUndefined();
     expect(bed.navigator.names).toEqual(['/login']);
     expect([logic.phoneCtrl.text, logic.pwdCtrl.text]).toEqual(['13800138000', 'secret1']);
@@ -111,7 +113,7 @@ describe('signing in', () => {
 describe('the SMS-code challenge', () => {
   it('asks for the code, sends it of type "CHECK_LOGIN" to the number, and signs in with the second reply', async () => {
     const login = vi.spyOn(AccountApis, 'login').mockResolvedValueOnce('smsCodeRequired').mockResolvedValueOnce(newCertificate());
-    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue();
     vi.spyOn(IMWidget, 'InputMsgCode').mockImplementation(async (sendCode, confirm) => {
       sendCode();
       return (await confirm('246810')) ? '246810' : undefined;

@@ -13,6 +13,7 @@ import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { TextEditingController } from '@brisold/platform';
 import { SignIn } from './sign_in';
+import { sendSmsCodeTold } from './sms_code';
 
 /** The sign-in page: phone number and password, an SMS code when the server asks for one. */
 export class LoginLogic extends Logic {
@@ -107,9 +108,7 @@ export class LoginLogic extends Logic {
       let reply = await this._loginPost();
       if (reply === 'smsCodeRequired') {
         const code = await IMWidget.InputMsgCode(
-          async () => {
-            if (await AccountApis.sendSmsCode('CHECK_LOGIN', { mobile: account })) IMWidget.showToast(StrRes.sentSuccessfully);
-          },
+          () => sendSmsCodeTold('CHECK_LOGIN', { mobile: account }),
           async (smsCode) => {
             reply = await this._loginPost(smsCode);
             return true;
@@ -131,7 +130,13 @@ export class LoginLogic extends Logic {
     }
   }
 
-  private _loginPost(code: string | null = null): Promise<LoginReply> {
-    return LoadingView.wrap(() => AccountApis.login(code, this.phoneCtrl.text, this.pwdCtrl.text));
+  /** A failed post is told here; inside the code dialog it keeps the dialog open for another code. */
+  private async _loginPost(code: string | null = null): Promise<LoginReply> {
+    try {
+      return await LoadingView.wrap(() => AccountApis.login(code, this.phoneCtrl.text, this.pwdCtrl.text));
+    } catch (e) {
+      IMWidget.showFailure(e);
+      throw e;
+    }
   }
 }

@@ -12,7 +12,6 @@ import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages, type RouteName } from '../../routes/app_pages';
 import { clearStores, openMemoryStores } from '../../utils/testing';
 import { IMWidget } from '../../widgets/im_widget';
-import { HttpUtil } from '../../common/http_util';
 
 // Loaded with the test file, so that the first sheet or dialog of a test comes at once.
 await loadOverlays();
@@ -62,9 +61,8 @@ export async function accountTestbed(routes: RouteName[], args?: unknown): Promi
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const toasts: string[] = [];
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  // As at start-up: the request layer's toasts go through the UI kit.
-  HttpUtil.onToast = (text) => IMWidget.showToast(text);
+  // As on screen: an empty text shows nothing.
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text && toasts.push(text)));
   // The routes' chunks are in before anything shows, as a person finds them.
   await Promise.all(routes.map((name) => AppPages.load(name)));
   const navigator = new Navigator(AppPages.routes);

@@ -87,7 +87,10 @@ export class MineLogic extends Logic {
     const userID = this._userID();
     if (userID) {
       // The status only decides whether to say the account is frozen: the sign-out happens regardless.
-      const status = await AccountApis.userStatus(userID).catch(() => null);
+      const status = await AccountApis.userStatus(userID).catch((e: unknown) => {
+        IMWidget.showFailure(e);
+        return null;
+      });
       if (status === frozenStatus) IMWidget.showToast(frozenText);
     }
     await logout();

@@ -15,7 +15,6 @@ import { DataPersistence } from '../../utils/data_persistence';
 import { clearStores, openMemoryStores, testCertificate } from '../../utils/testing';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
-import { HttpUtil } from '../../common/http_util';
 
 // Loaded with the test file, so that the first sheet or dialog of a test comes at once.
 await loadOverlays();
@@ -71,9 +70,8 @@ export async function signIn(self: Record<string, unknown> = {}, start: RouteNam
   TranslationService.changeLocale('zh_CN');
   const core = useFakeCore({ u1: self });
   const toasts: string[] = [];
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  // As at start-up: the request layer's toasts go through the UI kit.
-  HttpUtil.onToast = (text) => IMWidget.showToast(text);
+  // As on screen: an empty text shows nothing.
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text && toasts.push(text)));
   const dialogs: string[] = [];
   const answers: (boolean | undefined)[] = [];
   vi.spyOn(CustomDialog, 'show').mockImplementation(async ({ title }) => {

@@ -1,14 +1,6 @@
 import dayjs from 'dayjs';
-import { OANotification, Utils, isJsonObject, type Message } from '@brisold/im_sdk';
-
-/** A payment notice's receipt, as its `ex` carries it. */
-export interface Receipt {
-  createTime: number;
-  type: number;
-  tradeNo: string;
-  amountStr: string;
-  content: string;
-}
+import { OANotification, Utils, type Message } from '@brisold/im_sdk';
+import { PaymentReceipt } from '../../models/payment_receipt';
 
 const receiptKinds: Readonly<Record<number, string>> = { 0: '充值', 1: '提现', 11: '提现驳回', 12: '提现到账' };
 
@@ -24,18 +16,8 @@ export class NoticeParts {
   }
 
   /** The receipt in a notice's `ex`; none when a key is missing or of another type. */
-  static receipt(ex: string | undefined): Receipt | undefined {
-    let value: unknown;
-    try {
-      value = JSON.parse(ex ?? '');
-    } catch {
-      return undefined;
-    }
-    if (!isJsonObject(value)) return undefined;
-    const { createTime, type, tradeNo, amountStr, content } = value;
-    if (!Number.isInteger(createTime) || !Number.isInteger(type)) return undefined;
-    if (typeof tradeNo !== 'string' || typeof amountStr !== 'string' || typeof content !== 'string') return undefined;
-    return { createTime: createTime as number, type: type as number, tradeNo, amountStr, content };
+  static receipt(ex: string | undefined): PaymentReceipt | undefined {
+    return PaymentReceipt.parse(ex);
   }
 
   /** The kind of operation of a receipt's "type"; "" for any other. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApis } from '../../common/account_apis';
+import { ApiError, ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { CaptchaImage } from '../../models/captcha_image';
 import { accountTestbed, type AccountTestbed } from '../login/testing';
 import { RegisterLogic } from './register_logic';
@@ -63,16 +64,17 @@ describe('the registration form', () => {
     ]);
   });
 
-  it('a refused code keeps the form', async () => {
-    vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new Error('验证码错误'));
+  it('a refused code keeps the form and says why', async () => {
+    vi.spyOn(AccountApis, 'checkVerificationCode').mockRejectedValue(new ApiError('验证码错误', 1002));
     await form().nextStep();
     expect(bed.navigator.currentRoute).toBe('/register');
+    expect(bed.toasts).toEqual(['验证码错误']);
   });
 });
 
 describe('the SMS code', () => {
-  it('is sent as "REGISTER" with the number and the captcha; then the code input opens and the user is told', async () => {
-    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+  it('is sent as "REGISTER" with the number and the captcha; then the code input opens and the user is told once', async () => {
+    const send = vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue();
     const logic = form({ phone: '1380' });
     logic.onReady();
     await vi.waitFor(() => expect(logic.captcha.key).toBe('captcha-1'));
@@ -82,16 +84,20 @@ describe('the SMS code', () => {
     // The number is not checked before sending.
     expect(send).toHaveBeenCalledWith('REGISTER', { mobile: '1380', captchaCode: 'x7k2', captchaKey: 'captcha-1' });
     expect(logic.codeSent).toBe(true);
-    expect(bed.toasts).toEqual(['发送成功', '验证码发送成功']);
+    expect(bed.toasts).toEqual(['发送成功']);
   });
 
-  it('a send that failed changes nothing and keeps the captcha', async () => {
-    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(false);
+  it.each<[string, Error, string[]]>([
+    ['refused', new ApiError('图片验证码错误', 1003), ['图片验证码错误']],
+    ['unreachable', new ConnectionError('unreachable', 'Network Error'), ['网络连接失败，请检查网络后再试']],
+    ['refused session', new SessionRefusedError('token expired'), []],
+  ])('a send that failed (%s) says why, changes nothing and keeps the captcha', async (_, failure, toasts) => {
+    vi.spyOn(AccountApis, 'sendSmsCode').mockRejectedValue(failure);
     const logic = form();
     logic.onReady();
     await vi.waitFor(() => expect(logic.captcha.image).toBe('QUJD'));
     expect(await logic.sendCode()).toBe(false);
-    expect([logic.codeSent, bed.toasts]).toEqual([false, []]);
+    expect([logic.codeSent, bed.toasts]).toEqual([false, toasts]);
     expect(AccountApis.randomImage).toHaveBeenCalledTimes(1);
   });
 });

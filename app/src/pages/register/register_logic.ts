@@ -8,6 +8,7 @@ import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '@brisold/platform';
 import { Captcha } from '../login/captcha';
 import { PasswordRule } from '../login/password_rule';
+import { sendSmsCodeTold } from '../login/sms_code';
 
 const codeLength = 6;
 
@@ -47,16 +48,12 @@ export class RegisterLogic extends Logic {
 
   /** Sends the SMS code; true starts the button's countdown. */
   async sendCode(): Promise<boolean> {
-    const sent = await AccountApis.sendSmsCode('REGISTER', {
+    const sent = await sendSmsCodeTold('REGISTER', {
       mobile: this.phoneCtrl.text,
       captchaCode: this.captchaCtrl.text,
       captchaKey: this.captcha.key,
     });
-    if (sent) {
-      IMWidget.showToast(StrRes.sentSuccessfully);
-      this._codeWasSent();
-      IMWidget.showToast('验证码发送成功');
-    }
+    if (sent) this._codeWasSent();
     return sent;
   }
 
@@ -71,8 +68,9 @@ export class RegisterLogic extends Logic {
     const mobile = this.phoneCtrl.text;
     try {
       await AccountApis.checkVerificationCode(code, 'REGISTER', { mobile });
-    } catch {
-      // The envelope has shown the server's message; the form stays.
+    } catch (e) {
+      // The form stays for another try.
+      IMWidget.showFailure(e);
       return;
     }
     AppNavigator.startRegisterSetupSelfInfo({ code, mobile, password: this.pwdCtrl.text });

@@ -38,7 +38,7 @@ describe('the registration page', () => {
   });
 
   it('the SMS-code input opens once a code was sent, and the button counts down', async () => {
-    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue(true);
+    vi.spyOn(AccountApis, 'sendSmsCode').mockResolvedValue();
     const codeInput = () => screen.getByLabelText(/请先获取验证码|请输入验证码/) as HTMLInputElement;
     expect(codeInput().disabled).toBe(true);
     fireEvent.click(screen.getByText('获取验证码'));

@@ -69,7 +69,7 @@ export class SetupSelfInfoLogic extends Logic {
     await LoadingView.wrap(() => this._login());
   }
 
-  /** Creates the account (once), signs in with it and opens the home page; failures have been shown. */
+  /** Creates the account (once), signs in with it and opens the home page; a failure is told and the page stays. */
   private async _login(): Promise<void> {
     try {
       this._registered ??= await AccountApis.register(
@@ -81,6 +81,12 @@ export class SetupSelfInfoLogic extends Logic {
         this.mobile,
         this.code,
       );
+    } catch (e) {
+      IMWidget.showFailure(e);
+      return;
+    }
+    try {
+      // A refused IM sign-in has told why itself.
       await SignIn.complete(this.imController, this._registered, {
         areaCode: this.areaCode,
         mobile: this.mobile,

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { DeptMemberInfo, Logger, Varneo, isJsonObject, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
+import { DeptMemberInfo, Logger, Varneo, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { IMUtil } from '../../core/im_util';
+import { contactOfEntry } from '../../models/im_list_maps';
 import { ContactsInfo } from '../../models/index_list_records';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
@@ -68,7 +69,7 @@ export class SelectContactsLogic extends Logic implements ContactSelection {
         isForwardGroup: this.isForwardGroup,
         self: this._im.signedInUser ?? Varneo.iMManager.uInfo,
       });
-      const contacts = IMUtil.convertToAZList(kept.flatMap((entry) => (isJsonObject(entry) ? [ContactsInfo.fromJson(entry)] : [])));
+      const contacts = IMUtil.convertToAZList(kept.flatMap((entry) => contactOfEntry(entry) ?? []));
       runInAction(() => this.friendList.replace(contacts));
     } catch (error) {
       print(`the friends to select did not load: ${Logger.describe(error).text}`, true);

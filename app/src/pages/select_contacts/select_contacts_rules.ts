@@ -1,5 +1,6 @@
-import { isJsonObject, type Json, type JsonObject, type UserInfo } from '@brisold/im_sdk';
+import type { Json, JsonObject, UserInfo } from '@brisold/im_sdk';
 import { isCustomerService } from '../../core/friend_store';
+import { FriendEntryKey } from '../../models/im_list_maps';
 import { SelAction } from '../../routes/route_arguments';
 
 /** The modes in which rows carry check boxes and the page returns the ticked contacts. */
@@ -12,10 +13,7 @@ export function picksGroups(action: SelAction): boolean {
   return action === SelAction.FORWARD || action === SelAction.RECOMMEND;
 }
 
-const friendUserID = (entry: Json): string => {
-  const friend = isJsonObject(entry) && isJsonObject(entry.friendInfo) ? entry.friendInfo : undefined;
-  return typeof friend?.userID === 'string' ? friend.userID : '';
-};
+const friendUserID = (entry: Json): string => FriendEntryKey.of(entry).userID();
 
 export interface SelectionFilter {
   action: SelAction;

@@ -64,7 +64,7 @@ describe('a lucky envelope through the app\'s calls', () => {
     expect(info?.receiveList).toEqual([
       new RedPacketReceiver({ account: '10002', nickName: '陈明', avatar: expect.any(String), amountYuan: grab.data.amountYuan, createTime: expect.any(String) }),
     ]);
-    expect(await RedEnvelopeApis.getRedInfo('100000000000000000', { showErrorToast: false })).toBeUndefined();
+    await expect(RedEnvelopeApis.getRedInfo('100000000000000000')).rejects.toMatchObject({ code: 404, message: '红包不存在' });
 
     const received = await RedEnvelopeApis.statisticRed(true, year);
     expect(received).toBeInstanceOf(RedPacketStatistic);

@@ -29,6 +29,7 @@ describe('a transfer through the app\'s calls', () => {
       userId: '10001', toUserId: '10002', toUserName: '陈明', amount: 12.5, content: '午饭钱', createTime: expect.any(String),
     }));
     await signInThroughApp(world, '13800000005');
-    expect(await TransferApis.getTransferMoneyInfo(sent.id, { showErrorToast: false })).toBeUndefined();
+    // A stranger is told there is no such transfer.
+    await expect(TransferApis.getTransferMoneyInfo(sent.id)).rejects.toMatchObject({ code: 404 });
   });
 });

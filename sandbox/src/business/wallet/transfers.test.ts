@@ -117,7 +117,7 @@ describe('refusals write nothing', () => {
   it('refuses a closed account as the receiver of a transfer or an envelope, moving nothing', async () => {
     const { mobile, certificate } = await registerThroughApp(world, 'leaving-pass');
     await useCertificate(certificate);
-    expect(await AccountApis.sendSmsCode('APPLY_CLOSE')).toBe(true);
+    await AccountApis.sendSmsCode('APPLY_CLOSE');
     await AccountApis.closeApply(world.sandbox.lastSmsCode(mobile)!);
     const closed = certificate.userID;
     const before = [balance(demoUserID), balance(closed), transferCount(), world.sandbox.ledger.bills(demoUserID).length];

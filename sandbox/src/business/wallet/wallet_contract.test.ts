@@ -31,7 +31,7 @@ describe('the wallet summary and the pay password', () => {
     await WalletApis.restPayPassword('246810', '135790');
     expect(await refusal(WalletApis.restPayPassword('246810', '135790'))).toMatchObject({ code: WalletCode.payPasswordWrong });
     now += 61_000;
-    expect(await AccountApis.sendSmsCode('FOGET_PAY_PASSWORD')).toBe(true);
+    await AccountApis.sendSmsCode('FOGET_PAY_PASSWORD');
     await WalletApis.forgetPayPassword(world.sandbox.lastSmsCode(user.mobile)!, '112233');
     await WalletApis.restPayPassword('112233', '112233');
   });

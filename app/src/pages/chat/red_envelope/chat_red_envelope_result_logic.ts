@@ -1,18 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, Varneo, type JsonObject, type UserInfo } from '@brisold/im_sdk';
+import { Varneo, type UserInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
+import { EnvelopeBillExtension } from '../../../models/envelope_bill_extension';
 import type { RedPacketInfo } from '../../../models/red_packet_info';
+import { IMWidget } from '../../../widgets/im_widget';
 import { luckMaxAmountReceive, resultSummary, type ReceiveItem } from './red_envelope_rules';
 
 /** An envelope ID, or a bill's extension that holds one under "redpackId". */
 export function envelopeIDOf(argument: string): string {
   if (!argument.includes('redpackId')) return argument;
-  const value: unknown = JSON.parse(argument);
-  const id = isJsonObject(value as never) ? (value as JsonObject).redpackId : undefined;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error('The extension names no envelope');
-  return String(id);
+  return EnvelopeBillExtension.parse(argument).redpackId;
 }
 
 /** What the IM core is asked for the receivers' records; tests hand in their own. */
@@ -60,13 +59,20 @@ export class ChatRedEnvelopeResultLogic extends Logic {
     return this.isAllTaken ? luckMaxAmountReceive(this.receiveList)?.account : undefined;
   }
 
-  /** Loads the envelope; a failed or unreadable reply keeps what is shown and marks the load failed. */
+  /**
+   * Loads the envelope; a failed or unreadable reply keeps what is shown and marks the load failed. A
+   * failed request is told (one the server lacks, in its words); one missing a field just offers the retry.
+   */
   async load(): Promise<void> {
     if (this._loading) return;
     this._loading = true;
     this.failed = false;
     try {
-      await this._apply(await RedEnvelopeApis.getRedInfo(envelopeIDOf(this._argument)));
+      const info = await RedEnvelopeApis.getRedInfo(envelopeIDOf(this._argument)).catch((e: unknown) => {
+        IMWidget.showFailure(e);
+        throw e;
+      });
+      await this._apply(info);
     } catch {
       runInAction(() => (this.failed = true));
     } finally {

@@ -6,6 +6,7 @@ import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
+import { IMWidget } from '../../../widgets/im_widget';
 import { openDecision } from './red_envelope_rules';
 
 /** What the entry needs of the open chat. */
@@ -16,7 +17,7 @@ export interface RedEnvelopeChat {
 
 /**
  * Opens the red envelope of `message`: its result page when the user has a share or may not open it,
- * else the open page; nothing when the envelope cannot be loaded (the request layer has told why).
+ * else the open page; nothing, with the failure told, when the envelope cannot be loaded.
  */
 export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): Promise<void> {
   const payload = CustomPayloads.decode(message.customElem?.data);
@@ -25,7 +26,8 @@ export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): 
   let info;
   try {
     info = await RedEnvelopeApis.getRedInfo(redId);
-  } catch {
+  } catch (e) {
+    IMWidget.showFailure(e);
     return;
   }
   if (!info) return;

@@ -84,8 +84,8 @@ export interface UnpackOutcome {
 }
 
 /**
- * The reply of "/api/unpack" as the page gets it; or a request that failed (the request layer has told
- * it), or a reply whose data did not read: neither tells anything of the grab.
+ * The reply of "/api/unpack" as the page gets it; or a request that failed (the page has told it as it
+ * failed), or a reply whose data did not read: neither tells anything of the grab.
  */
 export type UnpackReply = UnpackResult | 'failed' | 'unreadable';
 

@@ -5,6 +5,7 @@ import { RedPacketController, type RedPacketDeps } from './red_packet_controller
 import { unknownOutcomeText, type OpenPageArgs } from './red_envelope_rules';
 import type { UnpackResult } from '../../../common/red_envelope_apis';
 import { ReplyDecodeError } from '../../../common/server_calls';
+import { ConnectionError, SessionRefusedError } from '../../../models/api_resp';
 import { RedPacketGrab } from '../../../models/red_packet_grab';
 import { RedPacketInfo } from '../../../models/red_packet_info';
 
@@ -82,7 +83,8 @@ describe('tapping the coin', () => {
   });
 
   it.each<[string, Error, string[]]>([
-    ['a failed request', new Error('lost'), []],
+    ['a request with no answer, said so', new ConnectionError('unreachable', 'Network Error'), ['网络连接失败，请检查网络后再试']],
+    ['a refused session, which its end tells', new SessionRefusedError('token expired'), []],
     ['a reply whose data does not read, said so', new ReplyDecodeError('redUnpack', 'RedPacketGrab.amountYuan', 'expected a text'), [unknownOutcomeText]],
   ])('after %s stops the spin, shows the coin whole and grabs again under the same key', async (_, failure, toasts) => {
     const { controller, calls, frames } = controllerWith([failure, grabbed(3, 1)]);

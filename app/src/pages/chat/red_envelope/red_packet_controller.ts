@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { ReplyDecodeError } from '../../../common/server_calls';
 import type { UnpackResult } from '../../../common/red_envelope_apis';
+import { failureText } from '../../../widgets/failure_text';
 import { AnimationController, type FrameClock, animationFrames } from './animation';
 import { coinContains, type CoinFace } from './red_envelope_painter';
 import { dialogSituation, unpackOutcome, type OpenPageArgs, type UnpackReply } from './red_envelope_rules';
@@ -127,6 +128,9 @@ export class RedPacketController extends Logic {
       reply = await deps.unpack(redId, this._clientKey);
     } catch (error) {
       reply = error instanceof ReplyDecodeError ? 'unreadable' : 'failed';
+      // A request with no answer, or a refused one, is told as it happens, open page or not.
+      const told = reply === 'failed' ? failureText(error) : undefined;
+      if (told) deps.toast(told);
     }
     const outcome = unpackOutcome(reply);
     if (outcome.record !== undefined) deps.record(redId, outcome.record);

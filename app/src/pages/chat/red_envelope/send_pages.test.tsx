@@ -3,7 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { ApiError, ConnectionError } from '../../../models/api_resp';
 import { SentRedPacket } from '../../../models/sent_red_packet';
+import { Wallet } from '../../../models/wallet';
 import { TranslationService } from '../../../res/translation_service';
 import { RouteScope, registry, type ControllerRegistry, type Navigator } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -14,10 +17,14 @@ import { ChatSendGroupRedEnvelopePage } from './chat_send_group_red_envelope_pag
 import { ChatSendRedEnvelopePage } from './chat_send_red_envelope_page';
 import { RedType } from './red_common';
 import { RedEnvelopeSender } from './red_envelope_sender';
+import { lowBalanceText, noPayPasswordText, unknownOutcomeText } from '../../payment/payment_flow';
 
 let toasts: string[];
 const sendRed = vi.spyOn(RedEnvelopeApis, 'sendRed');
-const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPassword');
+const getWallet = vi.spyOn(WalletApis, 'getWallet');
+const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPasswordNotCheck');
+/** 10 yuan, with a pay password set. */
+const wallet = (fields: Partial<Wallet> = {}) => new Wallet({ balance: 1000, balanceYuan: '10.00', hasPayPassword: true, isAuth: true, ...fields });
 const made = new SentRedPacket({ id: 'r1', account: '10002', toUserNickName: '陈明', content: '恭喜发财，大吉大利', type: 2 });
 
 let logics: ControllerRegistry;
@@ -33,6 +40,7 @@ beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  getWallet.mockResolvedValue(wallet());
   inputPayPassword.mockResolvedValue('135790');
   sendRed.mockResolvedValue(made);
   AppNavigator.use({ back: vi.fn() } as unknown as Navigator);
@@ -138,27 +146,47 @@ describe('one send at a time, one key per envelope', () => {
   it('keeps the key while the inputs stay, takes a new one when they change and after a success', async () => {
     let keys = 0;
     const sender = new RedEnvelopeSender(() => `key-${++keys}`);
-    sendRed.mockRejectedValueOnce(new Error('lost')).mockRejectedValueOnce(new Error('lost'));
+    sendRed.mockRejectedValueOnce(new ConnectionError('unreachable', 'Network Error')).mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     expect(await sender.send(order)).toBeUndefined();
     expect(await sender.send(order)).toBeUndefined();
+    expect(toasts).toEqual([unknownOutcomeText, unknownOutcomeText]);
     await sender.send({ ...order, amountCents: 20 });
     await sender.send({ ...order, amountCents: 20 });
     expect([0, 1, 2, 3].map(keyOf)).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
   });
 
-  it.each<[string, () => void]>([
-    ['the wallet cannot be read', () => inputPayPassword.mockRejectedValue(new Error('network'))],
-    ['no password is given', () => inputPayPassword.mockResolvedValue(undefined)],
-  ])('sends nothing when %s', async (_, arrange) => {
+  it('shows a refusal in the server\'s words, and the next try is a new envelope', async () => {
+    let keys = 0;
+    const sender = new RedEnvelopeSender(() => `key-${++keys}`);
+    sendRed.mockRejectedValueOnce(new ApiError('支付密码错误', 1002));
+    expect(await sender.send(order)).toBeUndefined();
+    expect(toasts).toEqual(['支付密码错误']);
+    expect(await sender.send(order)).toMatchObject({ redId: 'r1' });
+    expect([0, 1].map(keyOf)).toEqual(['key-1', 'key-2']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the wallet cannot be read', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), ['网络连接失败，请检查网络后再试']],
+    ['the envelope is a cent more than the balance', () => getWallet.mockResolvedValue(wallet({ balance: 9 })), [lowBalanceText]],
+    ['no pay password is set', () => getWallet.mockResolvedValue(wallet({ hasPayPassword: false })), [noPayPasswordText]],
+    ['no password is given', () => inputPayPassword.mockResolvedValue(undefined), []],
+  ])('sends nothing when %s', async (_, arrange, told) => {
     arrange();
     expect(await new RedEnvelopeSender().send(order)).toBeUndefined();
     expect(sendRed).not.toHaveBeenCalled();
+    expect(toasts).toEqual(told);
+  });
+
+  it('pays the whole balance', async () => {
+    getWallet.mockResolvedValue(wallet({ balance: 10 }));
+    expect(await new RedEnvelopeSender().send(order)).toMatchObject({ redId: 'r1' });
   });
 
   it('keeps the page open on a reply with an empty envelope ID, and a retry sends the same key', async () => {
     sendRed.mockResolvedValueOnce(new SentRedPacket({ id: '' }));
     const sender = new RedEnvelopeSender();
     expect(await sender.send(order)).toBeUndefined();
+    expect(toasts).toEqual([unknownOutcomeText]);
     expect(await sender.send(order)).toMatchObject({ redId: 'r1' });
     expect(keyOf(1)).toBe(keyOf(0));
   });

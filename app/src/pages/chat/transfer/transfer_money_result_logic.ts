@@ -4,6 +4,7 @@ import { Logic } from '@brisold/platform';
 import { TransferApis } from '../../../common/transfer_apis';
 import type { TransferInfo } from '../../../models/transfer_info';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
+import { IMWidget } from '../../../widgets/im_widget';
 import { transferHeadline } from './transfer_rules';
 
 /** What the result page shows of a transfer. */
@@ -35,13 +36,20 @@ export class TransferMoneyResultLogic extends Logic {
     void this.load();
   }
 
-  /** Loads the details and records the transfer as handled; a failed or unreadable reply records nothing. */
+  /**
+   * Loads the details and records the transfer as handled; a failed or unreadable reply records nothing.
+   * A failed request is told (one the server lacks, in its words); one missing a field just offers the retry.
+   */
   async load(): Promise<void> {
     if (this._loading) return;
     this._loading = true;
     runInAction(() => (this.failed = false));
     try {
-      const details = this._read(await TransferApis.getTransferMoneyInfo(this._transferID));
+      const info = await TransferApis.getTransferMoneyInfo(this._transferID).catch((e: unknown) => {
+        IMWidget.showFailure(e);
+        throw e;
+      });
+      const details = this._read(info);
       void RedCommonUtils.updateRedCache(this._ownUserID(), this._transferID, handledState);
       runInAction(() => (this.details = details));
     } catch {

@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Varneo } from '@brisold/im_sdk';
 import { RouteScope, registry, type ControllerRegistry, type Navigator } from '@brisold/platform';
 import { TransferApis } from '../../../common/transfer_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { ApiError, ConnectionError } from '../../../models/api_resp';
 import { SentTransfer } from '../../../models/sent_transfer';
 import { TransferInfo } from '../../../models/transfer_info';
+import { Wallet } from '../../../models/wallet';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
@@ -18,11 +21,13 @@ import { TransferMoneyResultLogic } from './transfer_money_result_logic';
 import { TransferMoneyResultPage } from './transfer_money_result_page';
 import { transferHeadline, transferNote } from './transfer_rules';
 import { TransferSender } from './transfer_sender';
+import { lowBalanceText, unknownOutcomeText } from '../../payment/payment_flow';
 
 let toasts: string[];
 const sendTransfer = vi.spyOn(TransferApis, 'sendTransferMoney');
 const transferInfo = vi.spyOn(TransferApis, 'getTransferMoneyInfo');
-const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPassword');
+const getWallet = vi.spyOn(WalletApis, 'getWallet');
+const inputPayPassword = vi.spyOn(IMWidget, 'InputPayPasswordNotCheck');
 const recordState = vi.spyOn(RedCommonUtils, 'updateRedCache');
 const made = new SentTransfer({ id: 't1', amount: 12.5, content: '午饭钱(服务器)' });
 
@@ -39,6 +44,7 @@ beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  getWallet.mockResolvedValue(new Wallet({ balance: 5000, balanceYuan: '50.00', hasPayPassword: true, isAuth: true }));
   inputPayPassword.mockResolvedValue('135790');
   sendTransfer.mockResolvedValue(made);
   recordState.mockResolvedValue();
@@ -115,24 +121,28 @@ describe('sending', () => {
     await waitFor(() => expect(sendTransfer).toHaveBeenCalledTimes(1));
     answer(new SentTransfer({ id: '', amount: 12.5 }));
     expect(await first).toBeUndefined();
-    sendTransfer.mockRejectedValueOnce(new Error('cut'));
+    sendTransfer.mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     expect(await sender.send(order)).toBeUndefined();
+    expect(toasts).toEqual([unknownOutcomeText, unknownOutcomeText]);
     expect(await sender.send(order)).toEqual({ transferMoneyId: 't1', transferAmount: 12.5, transferMsg: '午饭钱(服务器)' });
     await sender.send({ ...order, amountCents: 100 });
     expect(sendTransfer.mock.calls.map((call) => call[5])).toEqual(['k1', 'k1', 'k1', 'k2']);
   });
 
-  it('stays open with its inputs when no password is given or the server refuses', async () => {
+  it('stays open with its inputs when no password is given, the balance is short or the server refuses', async () => {
     const close = vi.fn();
     const logic = new ChatTransferMoneyLogic('', '10002', new TransferSender(), close);
     logic.amountCtrl.setText('5');
     logic.amountCents = 500;
     inputPayPassword.mockResolvedValueOnce(undefined);
     await logic.send();
-    sendTransfer.mockRejectedValueOnce(new Error('refused'));
+    getWallet.mockResolvedValueOnce(new Wallet({ balance: 499, balanceYuan: '4.99', hasPayPassword: true, isAuth: true }));
+    await logic.send();
+    sendTransfer.mockRejectedValueOnce(new ApiError('对方账户异常', 1003));
     await logic.send();
     expect(close).not.toHaveBeenCalled();
     expect([logic.amountCtrl.text, sendTransfer.mock.calls.length]).toEqual(['5', 1]);
+    expect(toasts).toEqual([lowBalanceText, '对方账户异常']);
     logic.onClose();
   });
 });
@@ -152,15 +162,24 @@ describe('the result page', () => {
     expect(recordState).toHaveBeenCalledWith('10002', 't1', 1);
   });
 
-  it('has its bar while loading and after a failure, offers a retry, and shows 0 as 0.00', async () => {
-    transferInfo.mockRejectedValueOnce(new Error('offline'));
+  it('has its bar while loading and after a failure, tells the failure, offers a retry, and shows 0 as 0.00', async () => {
+    transferInfo.mockRejectedValueOnce(new ConnectionError('unreachable', 'Network Error'));
     transferInfo.mockResolvedValueOnce(new TransferInfo({ userId: '10002', toUserId: '10002', toUserName: '陈明', amount: 0, createTime: 't', content: 'x' }));
     vi.spyOn(Varneo, 'iMManager', 'get').mockReturnValue({ uid: '10002' } as typeof Varneo.iMManager);
     render(inOpening(<TransferMoneyResultPage transferMoneyId="t2" isFromWallet={false} />));
     const retry = await screen.findByText('加载失败，点击重试');
     expect(screen.getByAltText('ic_back_black.webp')).toBeTruthy();
+    expect(toasts).toEqual(['网络连接失败，请检查网络后再试']);
     fireEvent.click(retry);
     expect((await screen.findByTestId('transfer-amount')).textContent).toBe('¥0.00');
     expect(recordState).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('offers the retry without a toast for a transfer the server does not have', async () => {
+    transferInfo.mockResolvedValueOnce(undefined);
+    const logic = new TransferMoneyResultLogic('t3', () => '10002');
+    await logic.load();
+    expect([logic.failed, toasts, recordState.mock.calls]).toEqual([true, [], []]);
   });
 });

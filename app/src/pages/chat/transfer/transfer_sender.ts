@@ -1,10 +1,10 @@
-// Paying for a transfer: the pay password, one send at a time, and a retry of unchanged inputs under the
-// same client key, so the money goes once.
+// Paying for a transfer through the payment flow: the wallet checks, the pay password, one send at a time,
+// and a retry of unchanged inputs under the same client key, so the money goes once.
+import { ReplyDecodeError } from '../../../common/server_calls';
 import { TransferApis } from '../../../common/transfer_apis';
 import type { SentTransfer } from '../../../routes/app_navigator';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
-import { RetryKey } from '../../../utils/retry_key';
-import { IMWidget } from '../../../widgets/im_widget';
+import { PaymentFlow } from '../../payment/payment_flow';
 import { transferNote } from './transfer_rules';
 
 /** One transfer as the page has it; `amountCents` in cents, `groupID` "" in a one-to-one chat. */
@@ -16,42 +16,33 @@ export interface TransferOrder {
 }
 
 export class TransferSender {
-  /** Unchanged inputs of a transfer not known to be made send it again, under its key. */
-  private readonly _key: RetryKey;
-  private _sending = false;
+  private readonly _flow: PaymentFlow;
 
   constructor(newKey?: () => string) {
-    this._key = new RetryKey(newKey);
+    this._flow = new PaymentFlow(newKey);
   }
 
   get sending(): boolean {
-    return this._sending;
+    return this._flow.paying;
   }
 
-  /**
-   * Asks for the pay password and makes the transfer; nothing while a send runs, when no password is given
-   * (the wallet checks have told why), or when the server refuses (the request layer has told why).
-   */
+  /** Pays the transfer and yields it for the chat message; nothing otherwise (the flow has told why). */
   async send(order: TransferOrder): Promise<SentTransfer | undefined> {
-    if (this._sending) return undefined;
-    this._sending = true;
-    try {
-      return await this._send(order);
-    } finally {
-      this._sending = false;
-    }
-  }
-
-  private async _send(order: TransferOrder): Promise<SentTransfer | undefined> {
-    const payPassword = await IMWidget.InputPayPassword(order.amountCents / 100).catch(() => undefined);
-    if (!payPassword) return undefined;
     const note = transferNote(order.note);
     const amount = centsText(order.amountCents);
-    const key = this._key.for([amount, note, order.groupID, order.toUserID]);
-    const reply = await TransferApis.sendTransferMoney(amount, note, order.groupID, payPassword, order.toUserID, key).catch(() => undefined);
-    // Without the transfer's ID no message can go; the key stays for a retry, which answers the same transfer.
-    if (!reply || reply.id === '') return undefined;
-    this._key.answered();
-    return { transferMoneyId: reply.id, transferAmount: reply.amount, transferMsg: reply.content ?? '' };
+    const outcome = await this._flow.pay({
+      fromBalanceCents: order.amountCents,
+      terms: [amount, note, order.groupID, order.toUserID],
+      send: async ({ payPassword, clientKey }) => {
+        const sent = await TransferApis.sendTransferMoney(amount, note, order.groupID, payPassword, order.toUserID, clientKey);
+        // Without the transfer's ID no message can go: the outcome is unknown and a retry under the
+        // same key answers the same transfer.
+        if (sent.id === '') throw new ReplyDecodeError('sendTransferMoney', 'SentTransfer.id', 'expected a transfer ID, got ""');
+        return sent;
+      },
+    });
+    if (outcome.kind !== 'paid') return undefined;
+    const sent = outcome.value;
+    return { transferMoneyId: sent.id, transferAmount: sent.amount, transferMsg: sent.content ?? '' };
   }
 }

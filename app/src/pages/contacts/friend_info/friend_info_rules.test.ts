@@ -1,5 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { friendInfoView, genderOf, headerName, muteEndText, remarkRefusal, viewerRanks, type FriendInfoFacts, type FriendInfoView } from './friend_info_rules';
+import { DecodeError, UserInfo } from '@brisold/im_sdk';
+import {
+  friendInfoView,
+  genderOf,
+  headerName,
+  muteEndText,
+  remarkRefusal,
+  userArgument,
+  viewerRanks,
+  type FriendInfoFacts,
+  type FriendInfoView,
+} from './friend_info_rules';
+
+describe("the route's user", () => {
+  it("is the opener's own record, or one read from a plain map", () => {
+    const own = new UserInfo({ userID: 'u1' });
+    expect(userArgument(own)).toBe(own);
+    expect(userArgument({ friendInfo: { userID: 'u2', nickname: 'Bo', remark: 'B' } })).toMatchObject({ userID: 'u2', remark: 'B', isFriendship: true });
+  });
+
+  it.each<[string, unknown]>([
+    ['a map without a user ID', { nickname: 'Bo' }],
+    ['no argument', undefined],
+    ['a user ID alone', 'u2'],
+  ])('fails for %s', (_, value) => expect(() => userArgument(value)).toThrow(DecodeError));
+});
 
 const friendOutsideGroups: FriendInfoFacts = {
   isMyself: false,

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { UserInfo, isJsonObject } from '@brisold/im_sdk';
+import { UserInfo } from '@brisold/im_sdk';
 import { StrRes } from '../../../res/str_res';
 
-/** A route's user argument as a record: the opener's own record, else one read from a plain map. */
+/** A route's user argument as a record: the opener's own record, else one read from a plain map (which fails without a user ID). */
 export function userArgument(value: unknown): UserInfo {
-  return value instanceof UserInfo ? value : UserInfo.fromJson(isJsonObject(value) ? value : {});
+  return value instanceof UserInfo ? value : UserInfo.codec.read(value);
 }
 
 /** Group role levels of the IM core. */

@@ -41,7 +41,8 @@ export class NewTagGroupLogic extends Logic {
     const userIDs = this.members.map((m) => m.userID ?? '');
     try {
       await LoadingView.wrap(() => TagApis.createTag(this.inputCtrl.text, userIDs));
-    } catch {
+    } catch (e) {
+      IMWidget.showFailure(e);
       return;
     }
     AppNavigator.navigator.back(true);

@@ -5,6 +5,7 @@ import { TagApis } from '../../../common/tag_apis';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
+import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 
 /** The tags whose name holds the trimmed keyword, in any case, in the list's order. */
@@ -38,13 +39,13 @@ export class TagGroupLogic extends Logic {
     return this.isSearching ? this.searchResults : this.tagGroups;
   }
 
-  /** A failure (the server client's toast) keeps the list as it was. */
+  /** A failure is told and keeps the list as it was. */
   async queryTagList(): Promise<void> {
     try {
       const group = await LoadingView.wrap(() => TagApis.getUserTags());
       runInAction(() => this.tagGroups.replace(group.tags ?? []));
-    } catch {
-      // The request layer has said why.
+    } catch (e) {
+      IMWidget.showFailure(e);
     }
   }
 
@@ -64,7 +65,8 @@ export class TagGroupLogic extends Logic {
     if ((await CustomDialog.show({ title: StrRes.confirmDeleteTag, rightText: StrRes.sure })) !== true) return;
     try {
       await LoadingView.wrap(() => TagApis.deleteTag(tag.tagID ?? ''));
-    } catch {
+    } catch (e) {
+      IMWidget.showFailure(e);
       return;
     }
     runInAction(() => this.tagGroups.remove(tag));

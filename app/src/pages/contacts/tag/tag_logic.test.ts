@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
 import { registry, type ControllerRegistry } from '@brisold/platform';
 import { TagApis } from '../../../common/tag_apis';
+import { ApiError } from '../../../models/api_resp';
 import { TagGroup, TagInfo } from '../../../models/tag_group';
 import { AppPages } from '../../../routes/app_pages';
 import { blankRoutes, signIn, signOut, type SignedIn } from '../../mine/testing';
@@ -101,5 +102,14 @@ describe('a new tag', () => {
     await logic.completed();
     expect(create).toHaveBeenCalledWith(' 项目组 ', ['u2', 'u3', 'u4']);
     expect(closed).toHaveBeenCalledWith(true);
+  });
+
+  it('a refused create says the server\'s words and keeps the page and its input', async () => {
+    create.mockRejectedValue(new ApiError('标签名已存在', 1001));
+    logic.inputCtrl.setText('项目组');
+    logic.members.replace([new UserInfo({ userID: 'u2' })]);
+    const closed = vi.spyOn(session.navigator, 'back');
+    await logic.completed();
+    expect([session.toasts, closed.mock.calls, logic.inputCtrl.text]).toEqual([['标签名已存在'], [], '项目组']);
   });
 });

@@ -232,7 +232,7 @@ describe('the actions', () => {
 });
 
 describe('the red-envelope amount switch', () => {
-  it('loads, sends the opposite value, and the open chat is told; a refusal keeps the switch and tells nothing', async () => {
+  it('loads, sends the opposite value, and the open chat is told; a refusal keeps the switch, tells the chat nothing and shows why', async () => {
     const logic = await settings({ ownLevel: 3, showRedpackMoney: 1 });
     await vi.waitFor(() => expect(logic.showRedpackMoney).toBe(1));
     const { seen } = scriptServer(okReply(), { body: { errCode: 500, errMsg: 'busy' } });
@@ -241,6 +241,6 @@ describe('the red-envelope amount switch', () => {
     const told = [{ kind: 'groupRedpackMoney', groupID: 'g1', value: 0 }];
     expect([logic.showRedpackMoney, bed.chatChanges]).toEqual([0, told]);
     await logic.toggleShowRedMoney();
-    expect([logic.showRedpackMoney, bed.chatChanges]).toEqual([0, told]);
+    expect([logic.showRedpackMoney, bed.chatChanges, bed.toasts]).toEqual([0, told, ['busy']]);
   });
 });

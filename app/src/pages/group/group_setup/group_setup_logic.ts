@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { ConversationInfo, GroupInfo, Logger, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { GroupRedSettingsApis } from '../../../common/group_red_settings_apis';
+import { HttpUtil } from '../../../common/http_util';
 import { ChatSettings } from '../../../core/chat_settings';
 import { IMController } from '../../../core/controller/im_controller';
 import { ConversationStore } from '../../../core/conversation_store';
@@ -199,6 +200,7 @@ export class GroupSetupLogic extends Logic {
       const { showRedpackMoney } = await GroupRedSettingsApis.getShowRedpackMoney(this.groupID);
       if (showRedpackMoney !== undefined) runInAction(() => (this.showRedpackMoney = showRedpackMoney));
     } catch (error) {
+      IMWidget.showFailure(error);
       print(`the red-envelope amount switch did not load: ${Logger.describe(error).text}`, true);
     }
   }
@@ -251,8 +253,11 @@ export class GroupSetupLogic extends Logic {
 
   modifyAvatar(): void {
     if (!this.hasGroupPermission()) return;
-    void IMWidget.openPhotoSheet((_path, url) => {
-      if (url) void this._setFaceURL(url);
+    void IMWidget.openPhotoSheet((path) => {
+      void HttpUtil.uploadImageForMinio(path).then(
+        (url) => this._setFaceURL(url),
+        (e: unknown) => IMWidget.showFailure(e),
+      );
     });
   }
 
@@ -305,6 +310,7 @@ export class GroupSetupLogic extends Logic {
     try {
       await LoadingView.wrap(() => GroupRedSettingsApis.editShowRedpackMoney(this.groupID, value));
     } catch (error) {
+      IMWidget.showFailure(error);
       print(`the red-envelope amount switch did not change: ${Logger.describe(error).text}`, true);
       return;
     }

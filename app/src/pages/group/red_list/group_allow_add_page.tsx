@@ -4,12 +4,13 @@ import { Logic, TextEditingController, useLogic } from '@brisold/platform';
 import { w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
+import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from './red_list_support';
-import { addableMembers, listWith, userIDOf, type MemberMap } from './red_list_rules';
+import { addableMembers, listWith, userIDOf } from './red_list_rules';
 
 /** The add page's state: members off the list and the ones ticked. */
 export class GroupAllowerdAddState extends Logic {
-  readonly members = observable.array<MemberMap>([], { deep: false });
+  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
   readonly selectedUserIDs = observable.array<string>([]);
   allowedUserIDs: string[] = [];
   readonly searchCtrl = new TextEditingController();

@@ -8,13 +8,14 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { GroupAllowAddPage } from './group_allow_add_page';
+import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from './red_list_support';
-import { allowedMembers, listWithout, nicknameOf, userIDOf, withNickname, type MemberMap } from './red_list_rules';
+import { allowedMembers, listWithout, nicknameOf, userIDOf, withNickname } from './red_list_rules';
 
 /** The list page's state: the allowed members as loaded and as shown under the search. */
 export class GroupAllowerdAddState extends Logic {
-  readonly members = observable.array<MemberMap>([], { deep: false });
-  private _allowed: MemberMap[] = [];
+  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+  private _allowed: GroupMembersInfo[] = [];
   readonly searchCtrl = new TextEditingController();
 
   constructor(readonly groupID: string) {
@@ -41,7 +42,7 @@ export class GroupAllowerdAddState extends Logic {
   }
 
   /** After a confirmation, saves the list without the member; its rows go once the list is stored. */
-  async deleteAllowUser(member: MemberMap): Promise<void> {
+  async deleteAllowUser(member: GroupMembersInfo): Promise<void> {
     if ((await CustomDialog.show({ title: `你确定要移除${nicknameOf(member)}` })) !== true) return;
     const userID = userIDOf(member);
     if (!(await saveList(this.groupID, listWithout(this._allowed, userID)))) return;
@@ -60,7 +61,7 @@ export class GroupAllowerdAddState extends Logic {
 /** The members allowed to grab the group's red envelopes, each removable, and the way to add more. */
 export const GroupAllowRedListPage = observer(function GroupAllowRedListPage({ groupID }: { groupID: string }) {
   const state = useLogic(GroupAllowerdAddState, () => new GroupAllowerdAddState(groupID));
-  const trash = (member: MemberMap) => (
+  const trash = (member: GroupMembersInfo) => (
     // The icon removes as the row does, once.
     <div onClick={(event) => event.stopPropagation()}>
       <TapArea label="移除" onTap={() => void state.deleteAllowUser(member)}>

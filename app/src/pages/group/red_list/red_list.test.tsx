@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorView } from '@brisold/platform';
 import { HttpUtil } from '../../../common/http_util';
+import { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { openEnvelope, sealed } from '../../../utils/testing';
 import { groupBed, memberMap, signOut, type GroupBed } from '../testing';
@@ -13,7 +14,7 @@ import { AppPages } from '../../../routes/app_pages';
 import { addableMembers, allowedMembers, listWith, listWithout, splitAllowed, withNickname } from './red_list_rules';
 
 describe('the grab-list texts', () => {
-  const members = ['u1', 'u3', 'u4'].map((id) => memberMap(id, 1, { nickname: id === 'u3' ? 'Lily' : `nick ${id}` }));
+  const members = ['u1', 'u3', 'u4'].map((id) => new GroupMembersInfo({ groupID: 'g1', userID: id, nickname: id === 'u3' ? 'Lily' : `nick ${id}` }));
   it('keeps the stored order, skips departed members and repeats a doubled ID', () => {
     expect(allowedMembers(['u1', 'u2', 'u3', 'u1'], members).map((m) => m.userID)).toEqual(['u1', 'u3', 'u1']);
   });
@@ -35,11 +36,12 @@ describe('the grab-list texts', () => {
 
 /** The business server's two group calls, keeping one stored list; a save can be made to fail. */
 function businessServer(stored: string) {
-  const state = { stored, saves: [] as string[], failSave: false, loads: 0 };
+  const state = { stored, saves: [] as string[], failSave: false, failLoad: false, loads: 0 };
   HttpUtil.client.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const reply = (body: unknown): AxiosResponse => ({ data: body, status: 200, statusText: '', headers: AxiosHeaders.from({}), config });
     if (config.url?.endsWith('/api/group/info')) {
       state.loads++;
+      if (state.failLoad) return reply({ errCode: 500, errMsg: '群信息获取失败' });
       return reply({ errCode: 0, errMsg: '', data: sealed({ allowedRedpack: state.stored }) });
     }
     if (config.url?.endsWith('/api/group/editRedpackAllowd')) {
@@ -88,6 +90,25 @@ describe('the grab-list pages', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '移除' })[0]);
     await waitFor(() => expect(rows()).toEqual(['nick u3']));
     expect([server.stored, bed.dialogs[0]]).toEqual(['u3', '你确定要移除nick u1']);
+  });
+
+  it('tells a list that did not load and shows no rows; a member list the IM core refuses is quiet', async () => {
+    bed = await groupBed();
+    const server = businessServer('u1');
+    server.failLoad = true;
+    AppPages.registerPage('GroupAllowRedListPage', GroupAllowRedListPage);
+    render(createElement(NavigatorView, { navigator: bed.navigator }));
+    void AppNavigator.startGroupAllowerdRedList('g1');
+    await waitFor(() => expect(bed.toasts).toEqual(['群信息获取失败']));
+    expect(rows()).toEqual([]);
+    server.failLoad = false;
+    bed.core.on('getGroupMemberList', () => {
+      throw new Error('the IM core is down');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    await screen.findByText('可添加成员列表');
+    await waitFor(() => expect(server.loads).toBe(2));
+    expect([rows(), bed.toasts]).toEqual([[], ['群信息获取失败']]);
   });
 
   it('adds the ticked members first, then reloads; nothing ticked is refused; the back arrow reloads nothing', async () => {

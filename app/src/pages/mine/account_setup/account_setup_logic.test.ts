@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountApis } from '../../../common/account_apis';
 import { AccountInfo } from '../../../models/account_info';
-import { ApiError } from '../../../models/api_resp';
+import { ApiError, ConnectionError } from '../../../models/api_resp';
 import { coreCalls, openLogic, signIn, signOut, type SignedIn } from '../testing';
 import { AccountSetupLogic } from './account_setup_logic';
 
@@ -51,10 +51,11 @@ describe('device lock', () => {
 
   it('stays unknown when the server cannot be asked, and then cannot be switched', async () => {
     const logic = await open();
-    vi.spyOn(AccountApis, 'userInfo').mockRejectedValue(new Error('Network Error'));
+    vi.spyOn(AccountApis, 'userInfo').mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
     const update = vi.spyOn(AccountApis, 'updateProfile');
     await logic.initIsDeviceLock();
     expect(logic.deviceLock).toBeUndefined();
+    expect(session.toasts).toEqual(['网络连接失败，请检查网络后再试']);
     await logic.toggleDeviceLock();
     expect(update).not.toHaveBeenCalled();
   });

@@ -40,8 +40,9 @@ export class AccountSetupLogic extends Logic {
     try {
       const info = await AccountApis.userInfo();
       runInAction(() => (this.deviceLock = info.isDeviceLock === 1));
-    } catch {
-      // The request layer has said why; the switch stays unknown.
+    } catch (e) {
+      // The switch stays unknown.
+      IMWidget.showFailure(e);
     }
   }
 
@@ -66,7 +67,8 @@ export class AccountSetupLogic extends Logic {
     const on = !current;
     try {
       await LoadingView.wrap(() => AccountApis.updateProfile({ isDeviceLock: on ? 1 : 0 }));
-    } catch {
+    } catch (e) {
+      IMWidget.showFailure(e);
       return;
     }
     runInAction(() => (this.deviceLock = on));

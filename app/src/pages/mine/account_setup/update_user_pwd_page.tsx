@@ -28,14 +28,14 @@ export class _UpdateUserPwdPageState extends Logic {
     return undefined;
   }
 
-  /** Sends the change once the inputs pass; a refusal is shown by the request layer. */
+  /** Sends the change once the inputs pass; a refusal is told and the inputs stay. */
   async confirm(): Promise<void> {
     const problem = this.problem();
     if (problem !== undefined) {
       IMWidget.showToast(problem);
       return;
     }
-    await AccountApis.updatePassword(this.newPwdCtrl.text, this.oldPwdCtrl.text).catch(() => undefined);
+    await AccountApis.updatePassword(this.newPwdCtrl.text, this.oldPwdCtrl.text).catch((e: unknown) => IMWidget.showFailure(e));
   }
 }
 

@@ -34,10 +34,10 @@ describe('closing the account', () => {
   it.each([
     ['without a balance', {}],
     ['with a balance that is not an integer', { balance: 1.5, balanceYuan: '0.02', hasPayPassword: true, isAuth: true }],
-  ])('a wallet %s ends the flow quietly', async (_, wallet) => {
+  ])('a wallet %s ends the flow as a busy network', async (_, wallet) => {
     scriptServer(okReply(wallet));
     await new CloseAppUsingLogic().apply();
-    expect(session.toasts).toEqual([]);
+    expect(session.toasts).toEqual(['网络繁忙，请稍后再试']);
     expect(codeDialog).toBeUndefined();
   });
 
@@ -49,6 +49,7 @@ describe('closing the account', () => {
     expect(openEnvelope(seen[1].body)).toMatchObject({ type: 'APPLY_CLOSE', mobile: null });
     expect(seen[1].headers['X-Access-Token']).toBe('business-token-secret');
     expect(await codeDialog!.confirm('123456')).toBe(false);
+    expect(session.toasts).toEqual(['发送成功', '验证码错误']);
     expect(openEnvelope(seen[2].body)).toMatchObject({ code: '123456' });
     expect(DataPersistence.getLoginCertificate()).toBeDefined();
     expect(session.navigator.currentRoute).toBe('/home');

@@ -2,8 +2,8 @@ import { Logic } from '@brisold/platform';
 import { AccountApis } from '../../../common/account_apis';
 import { WalletApis } from '../../../common/wallet_apis';
 import { logout } from '../../../core/logout';
-import { StrRes } from '../../../res/str_res';
 import { IMWidget } from '../../../widgets/im_widget';
+import { sendSmsCodeTold } from '../../login/sms_code';
 
 const assetsLeftText = '资产不为0，无法注销';
 
@@ -13,7 +13,8 @@ export class CloseAppUsingLogic extends Logic {
     let wallet;
     try {
       wallet = await WalletApis.getWallet();
-    } catch {
+    } catch (e) {
+      IMWidget.showFailure(e);
       return;
     }
     if (wallet.balance !== 0) {
@@ -21,14 +22,13 @@ export class CloseAppUsingLogic extends Logic {
       return;
     }
     await IMWidget.InputMsgCode(
-      async () => {
-        if (await AccountApis.sendSmsCode('APPLY_CLOSE')) IMWidget.showToast(StrRes.sentSuccessfully);
-      },
+      () => sendSmsCodeTold('APPLY_CLOSE'),
       async (code) => {
         try {
           await AccountApis.closeApply(code);
-        } catch {
-          // Refused: the request layer has said why; the dialog stays for another code.
+        } catch (e) {
+          // The dialog stays for another code.
+          IMWidget.showFailure(e);
           return false;
         }
         void logout();

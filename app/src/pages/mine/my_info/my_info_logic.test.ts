@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtil } from '../../../common/http_util';
+import { ConnectionError } from '../../../models/api_resp';
 import { okReply, openEnvelope, scriptServer } from '../../../utils/testing';
 import { BottomSheetView, type SheetItem } from '../../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../../widgets/im_widget';
@@ -115,30 +117,30 @@ describe('birthday', () => {
 });
 
 describe('avatar', () => {
-  let onData: (path: string, url: string | undefined) => void;
+  let onPicked: (path: string) => void;
 
   beforeEach(() => {
-    vi.spyOn(IMWidget, 'openPhotoSheet').mockImplementation(async (callback) => void (onData = callback));
+    vi.spyOn(IMWidget, 'openPhotoSheet').mockImplementation(async (callback) => void (onPicked = callback));
   });
 
-  it('an uploaded crop goes to the server, then to the IM core; the record waits for the core to report it', async () => {
+  it('the cropped picture is uploaded, its address goes to the server, then to the IM core; the record waits for the core', async () => {
+    const upload = vi.spyOn(HttpUtil, 'uploadImageForMinio').mockResolvedValue('http://media/a.png');
     const { seen } = scriptServer(okReply());
     await logic.openPhotoSheet();
-    onData('/tmp/crop.png', 'http://media/a.png');
+    onPicked('/tmp/crop.png');
     await vi.waitFor(() => expect(coreCalls(session.core, 'setSelfInfo')).toEqual([expect.objectContaining({ faceURL: 'http://media/a.png' })]));
+    expect(upload.mock.calls).toEqual([['/tmp/crop.png']]);
     expect(profileBodies(seen)).toEqual([profile({ avatar: 'http://media/a.png' })]);
     expect(session.imController.userInfo.faceURL).toBeUndefined();
   });
 
-  it('a cancelled crop, which uploads nothing, sends nothing', async () => {
+  it('a failed upload says why and sends nothing', async () => {
+    vi.spyOn(HttpUtil, 'uploadImageForMinio').mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
     const { seen } = scriptServer(okReply());
     await logic.openPhotoSheet();
-    onData('/tmp/picked.png', undefined);
-    // A crop that uploads comes after: once it has reached the IM core, the cancelled one would have too.
-    onData('/tmp/crop.png', 'http://media/b.png');
-    await vi.waitFor(() => expect(coreCalls(session.core, 'setSelfInfo')).toHaveLength(1));
-    expect(profileBodies(seen)).toEqual([profile({ avatar: 'http://media/b.png' })]);
-    expect(coreCalls(session.core, 'setSelfInfo')).toEqual([expect.objectContaining({ faceURL: 'http://media/b.png' })]);
+    onPicked('/tmp/crop.png');
+    await vi.waitFor(() => expect(session.toasts).toEqual(['网络连接失败，请检查网络后再试']));
+    expect([seen, coreCalls(session.core, 'setSelfInfo')]).toEqual([[], []]);
   });
 });
 

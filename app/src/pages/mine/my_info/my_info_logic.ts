@@ -1,10 +1,12 @@
-import { Varneo } from '@brisold/im_sdk';
+import { Logger, Varneo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { AccountApis } from '../../../common/account_apis';
+import { HttpUtil } from '../../../common/http_util';
 import { IMController } from '../../../core/controller/im_controller';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { DataPersistence } from '../../../utils/data_persistence';
+import { print } from '../../../utils/http_logger';
 import { BottomSheetView } from '../../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../../widgets/im_widget';
 import { ProfileFields, type ImGender } from '../profile/profile_fields';
@@ -22,10 +24,7 @@ export class MyInfoLogic extends Logic {
   }
 
   openPhotoSheet(): Promise<void> {
-    return IMWidget.openPhotoSheet((_path, url) => {
-      // No address: the crop was cancelled and nothing was uploaded.
-      if (url !== undefined) void this._updateAvatar(url);
-    });
+    return IMWidget.openPhotoSheet((path) => void this._uploadAvatar(path));
   }
 
   setupUserName(): void {
@@ -51,6 +50,18 @@ export class MyInfoLogic extends Logic {
 
   myID(): void {
     AppNavigator.startMyID();
+  }
+
+  private async _uploadAvatar(path: string): Promise<void> {
+    let url: string;
+    try {
+      url = await HttpUtil.uploadImageForMinio(path);
+    } catch (e) {
+      print(`upload of the avatar failed: ${Logger.describe(e).text}`, true);
+      IMWidget.showFailure(e);
+      return;
+    }
+    await this._updateAvatar(url);
   }
 
   /** The own record follows the IM core's own-user-changed event. */

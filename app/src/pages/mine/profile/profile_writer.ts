@@ -2,18 +2,20 @@ import { Logger } from '@brisold/im_sdk';
 import { StrRes } from '../../../res/str_res';
 import { print } from '../../../utils/http_logger';
 import { CustomDialog } from '../../../widgets/custom_dialog';
+import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 
 /**
  * Saves a change of the own profile on both sides: the business server first, then the IM core.
- * A refusal of the server stops there (the request layer has said why). When the IM core fails, the
+ * A failure at the server stops there, told to the user. When the IM core fails, the
  * two sides disagree, so the user is told and offered the IM core's write again until it lands or the
  * user gives up. True once both sides hold the change.
  */
 export async function saveProfileChange(toServer: () => Promise<unknown>, toImCore: () => Promise<unknown>): Promise<boolean> {
   try {
     await toServer();
-  } catch {
+  } catch (e) {
+    IMWidget.showFailure(e);
     return false;
   }
   for (;;) {

@@ -39,14 +39,15 @@ describe('the questions', () => {
   });
 
   it.each([
-    ['a refusal', new ApiError('busy', 500)],
-    ['a reply that does not read', new ReplyDecodeError('listQuestion', '[1].Question.sort', 'expected an integer, got number 1.5')],
-  ])('%s empties the list shown before', async (_, failure) => {
+    ['a refusal', new ApiError('busy', 500), 'busy'],
+    ['a reply that does not read', new ReplyDecodeError('listQuestion', '[1].Question.sort', 'expected an integer, got number 1.5'), '网络繁忙，请稍后再试'],
+  ])('%s empties the list shown before and says why', async (_, failure, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const logic = await opened([q('a', 1)]);
     vi.spyOn(SupportApis, 'listQuestion').mockRejectedValue(failure);
     await logic.initQuestionList();
     expect(logic.questionList).toHaveLength(0);
+    expect(session.toasts).toEqual([toast]);
   });
 });
 

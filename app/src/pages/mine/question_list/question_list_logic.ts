@@ -39,9 +39,10 @@ export class QuestionListLogic extends Logic {
   }
 
   async initQuestionList(): Promise<void> {
-    // A refusal has been shown by the request layer; it, and a reply that does not read, count as no questions.
+    // A failure is told and counts as no questions.
     const questions = await SupportApis.listQuestion().catch((e: unknown) => {
       print(`loading the questions failed: ${Logger.describe(e).text}`, true);
+      IMWidget.showFailure(e);
       return [];
     });
     runInAction(() => {

@@ -50,10 +50,11 @@ describe('the nickname', () => {
     expect(AppNavigator.navigator.currentRoute).toBe('/set_username');
   });
 
-  it('stays open when the server refuses, and sends nothing to the IM core', async () => {
+  it('stays open when the server refuses, says its words, and sends nothing to the IM core', async () => {
     scriptServer({ body: { errCode: 500, errMsg: 'busy' } });
     logic.nicknameCtrl.setText('Bo');
     await logic.setupName();
+    expect(session.toasts).toEqual(['busy']);
     expect(coreCalls(session.core, 'setSelfInfo')).toEqual([]);
     expect(AppNavigator.navigator.currentRoute).toBe('/set_username');
   });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardApis } from '../../../common/card_apis';
+import { WalletApis } from '../../../common/wallet_apis';
+import { ApiError, ConnectionError } from '../../../models/api_resp';
+import { Wallet } from '../../../models/wallet';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { AddBankCardLogic } from './add_bank_card_logic';
@@ -9,12 +12,13 @@ let bed: WalletTestbed;
 const back = vi.fn();
 const request = vi.spyOn(CardApis, 'addBankcardRequest');
 const add = vi.spyOn(CardApis, 'addBankcard');
-const checkIsAuth = vi.spyOn(IMWidget, 'checkIsAuth');
+const getWallet = vi.spyOn(WalletApis, 'getWallet');
 
 beforeEach(() => {
   bed = walletTestbed();
   vi.spyOn(AppNavigator, 'navigator', 'get').mockReturnValue({ back } as never);
-  checkIsAuth.mockResolvedValue(true);
+  vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue();
+  getWallet.mockResolvedValue(new Wallet({ isAuth: true }));
   request.mockResolvedValue('order-1');
   add.mockResolvedValue();
 });
@@ -36,11 +40,11 @@ describe('binding a card', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('says the code was sent only once the order came', async () => {
-    request.mockRejectedValueOnce(new Error('卡号有误'));
+  it('says the code was sent only once the order came, and why it did not', async () => {
+    request.mockRejectedValueOnce(new ApiError('卡号有误', 1001));
     bed.codeScripts.push(['send', { code: '123456' }, 'send', { code: '123456' }]);
     await filled().confirm();
-    expect(bed.toasts).toEqual(['请先获取验证码', '银行卡绑定验证码发送成功', '添加成功']);
+    expect(bed.toasts).toEqual(['卡号有误', '请先获取验证码', '银行卡绑定验证码发送成功', '添加成功']);
     expect(add).toHaveBeenCalledTimes(1);
   });
 
@@ -56,21 +60,21 @@ describe('binding a card', () => {
   });
 
   it('is busy from the tap on: a double tap checks and asks once', async () => {
-    let pass!: (value: boolean) => void;
-    checkIsAuth.mockReturnValue(new Promise((resolve) => (pass = resolve)));
+    let pass!: (value: Wallet) => void;
+    getWallet.mockReturnValueOnce(new Promise((resolve) => (pass = resolve)));
     const logic = filled();
     const first = logic.confirm();
     await logic.confirm();
     expect(logic.isSubmitting).toBe(true);
-    pass(true);
+    pass(new Wallet({ isAuth: true }));
     await first;
-    expect(checkIsAuth).toHaveBeenCalledTimes(1);
+    expect(getWallet).toHaveBeenCalledTimes(1);
     expect(IMWidget.InputMsgCode).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, AddBankCardLogic, string[]]>([
-    ['not verified', () => checkIsAuth.mockResolvedValue(false), filled(), []],
-    ['the wallet unread', () => checkIsAuth.mockRejectedValue(new Error('network')), filled(), []],
+    ['not verified', () => getWallet.mockResolvedValue(new Wallet({ isAuth: false })), filled(), ['请先完成实名认证']],
+    ['the wallet unread', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), filled(), ['网络连接失败，请检查网络后再试']],
     ['an empty mobile', () => undefined, filled('6222021001123456789', ''), ['银行卡或手机号或姓名不能为空']],
   ])('%s: no dialog opens', async (_, arrange, logic, toasts) => {
     arrange();
@@ -80,11 +84,12 @@ describe('binding a card', () => {
     expect(logic.isSubmitting).toBe(false);
   });
 
-  it('keeps the dialog for another code when the server refuses one', async () => {
-    add.mockRejectedValueOnce(new Error('验证码错误'));
+  it('keeps the dialog for another code when the server refuses one, with its word', async () => {
+    add.mockRejectedValueOnce(new ApiError('验证码错误', 1002));
     bed.codeScripts.push(['send', { code: '000000' }, { code: '123456' }]);
     await filled().confirm();
     expect(add).toHaveBeenCalledTimes(2);
+    expect(bed.toasts).toEqual(['银行卡绑定验证码发送成功', '验证码错误', '添加成功']);
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

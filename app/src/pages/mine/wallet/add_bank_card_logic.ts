@@ -3,6 +3,7 @@ import { Logic, TextEditingController } from '@brisold/platform';
 import { CardApis } from '../../../common/card_apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
+import { ensureRealName } from '../../payment/payment_flow';
 
 export const noOrderText = '请先获取验证码';
 
@@ -29,11 +30,7 @@ export class AddBankCardLogic extends Logic {
   }
 
   private async _bind(): Promise<void> {
-    try {
-      if (!(await IMWidget.checkIsAuth())) return;
-    } catch {
-      return;
-    }
+    if (!(await ensureRealName())) return;
     const cardNo = this.cardNoController.text;
     const mobile = this.mobileController.text;
     if (cardNo === '' || mobile === '') {
@@ -47,8 +44,8 @@ export class AddBankCardLogic extends Logic {
         try {
           orderId = await CardApis.addBankcardRequest(cardNo, mobile);
           IMWidget.showToast('银行卡绑定验证码发送成功');
-        } catch {
-          // The request layer has shown why.
+        } catch (error) {
+          IMWidget.showFailure(error);
         }
       },
       async (smsCode) => {
@@ -56,7 +53,13 @@ export class AddBankCardLogic extends Logic {
           IMWidget.showToast(noOrderText);
           return false;
         }
-        await CardApis.addBankcard(cardNo, smsCode, mobile, orderId);
+        try {
+          await CardApis.addBankcard(cardNo, smsCode, mobile, orderId);
+        } catch (error) {
+          // The dialog stays for another code.
+          IMWidget.showFailure(error);
+          return false;
+        }
         IMWidget.showToast('添加成功');
         return true;
       },

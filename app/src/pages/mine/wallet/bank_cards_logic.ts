@@ -3,6 +3,7 @@ import { Logic } from '@brisold/platform';
 import { CardApis } from '../../../common/card_apis';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
+import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 import { loadBankCards } from './card_choice';
 import type { BankCard } from '../../../models/bank_card';
@@ -39,7 +40,8 @@ export class BankCardsLogic extends Logic {
     if (sure !== true) return;
     try {
       await LoadingView.wrap(() => CardApis.removeBankcard(card.id));
-    } catch {
+    } catch (error) {
+      IMWidget.showFailure(error);
       return;
     }
     this._setCards(this.cardList.filter((c) => c.id !== card.id));

@@ -9,13 +9,15 @@ import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
+import { IMWidget } from '../../../widgets/im_widget';
 import { chosenCard } from './wallet_rules';
 
-/** The bound cards, or undefined when they could not be read (the request layer has told why). */
+/** The bound cards, or undefined when they could not be read (told to the user). */
 export async function loadBankCards(): Promise<BankCard[] | undefined> {
   try {
     return await CardApis.listBankcard();
-  } catch {
+  } catch (error) {
+    IMWidget.showFailure(error);
     return undefined;
   }
 }

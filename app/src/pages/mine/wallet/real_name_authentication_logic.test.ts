@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FacePlugin } from '@brisold/face_plugin';
 import { AccountApis } from '../../../common/account_apis';
+import { ApiError, ConnectionError, SessionRefusedError } from '../../../models/api_resp';
 import { CaptchaImage } from '../../../models/captcha_image';
 import { RealNameApis } from '../../../common/real_name_apis';
 import { WalletApis } from '../../../common/wallet_apis';
@@ -67,6 +68,14 @@ describe('a verification', () => {
     expect(logic.isAuth).toBe(true);
   });
 
+  it('tells why no captcha came', async () => {
+    vi.mocked(AccountApis.randomImage).mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
+    const logic = new RealNameAuthenticationLogic({ isAuth: false }, plugin);
+    opened(logic);
+    await vi.waitFor(() => expect(bed.toasts).toEqual(['网络连接失败，请检查网络后再试']));
+    expect(logic.captchaKey).toBe('');
+  });
+
   it('runs one attempt at a time', async () => {
     const logic = await filled();
     await Promise.all([logic.verify(), logic.verify()]);
@@ -90,7 +99,10 @@ describe('a verification', () => {
     ['the face check failing', () => verify.mockRejectedValue(new Error('channel')), ['网络繁忙，请稍后再试']],
     ['the check cancelled', () => verify.mockResolvedValue('1001,用户取消'), ['验证中断']],
     ['no answer from the check', () => verify.mockResolvedValue(null), []],
-    ['the server refusing the check', () => authCheck.mockRejectedValue(new Error('刷脸认证未通过')), []],
+    ['the server refusing the attempt', () => auth.mockRejectedValue(new ApiError('姓名与身份证号不匹配', 1002)), ['姓名与身份证号不匹配']],
+    ['the server refusing the check', () => authCheck.mockRejectedValue(new ApiError('刷脸认证未通过', 1003)), ['刷脸认证未通过']],
+    ['the check unanswered', () => authCheck.mockRejectedValue(new ConnectionError('busy', 'timeout')), ['网络繁忙，请稍后再试']],
+    ['the session refused', () => authCheck.mockRejectedValue(new SessionRefusedError('expired')), []],
   ])('%s: the form stays', async (_, arrange, toasts) => {
     arrange();
     const logic = await filled();

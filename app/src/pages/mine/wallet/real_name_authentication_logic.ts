@@ -54,7 +54,8 @@ export class RealNameAuthenticationLogic extends Logic {
     let reply;
     try {
       reply = await AccountApis.randomImage();
-    } catch {
+    } catch (error) {
+      IMWidget.showFailure(error);
       return;
     }
     // Only a data address shows: its picture follows the first ",".
@@ -93,7 +94,8 @@ export class RealNameAuthenticationLogic extends Logic {
     let reply;
     try {
       reply = await RealNameApis.auth(captcha, this.captchaKey, metaInfo, this.mobile, this.userName ?? '', this.userNo ?? '');
-    } catch {
+    } catch (error) {
+      IMWidget.showFailure(error);
       return;
     } finally {
       // The server has used the captcha up, whatever it answered: the next attempt needs a new one.
@@ -120,7 +122,8 @@ export class RealNameAuthenticationLogic extends Logic {
     }
     try {
       await RealNameApis.authCheck(certifyId);
-    } catch {
+    } catch (error) {
+      IMWidget.showFailure(error);
       return;
     }
     IMWidget.showToast('认证成功');
@@ -129,7 +132,10 @@ export class RealNameAuthenticationLogic extends Logic {
 
   /** The identity as the server now holds it; nothing typed is shown whole. */
   private async _showVerified(): Promise<void> {
-    const wallet = await WalletApis.getWallet().catch(() => null);
+    const wallet = await WalletApis.getWallet().catch((error: unknown) => {
+      IMWidget.showFailure(error);
+      return null;
+    });
     const verified = wallet?.authUserVO;
     this._set({ isAuth: true, userName: verified?.userName ?? this.userName, userNo: verified?.userNo ?? null, mobile: verified?.mobile ?? this.mobile });
   }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardApis } from '../../../common/card_apis';
 import { WalletApis } from '../../../common/wallet_apis';
+import { ApiError, ConnectionError } from '../../../models/api_resp';
 import { BankCard } from '../../../models/bank_card';
 import { Wallet } from '../../../models/wallet';
+import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { RechargeLogic } from './recharge_logic';
 import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
@@ -19,8 +21,7 @@ beforeEach(() => {
   bed = walletTestbed();
   keys = 0;
   orders = 0;
-  vi.spyOn(IMWidget, 'checkIsAuth').mockResolvedValue(true);
-  vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 0, balanceYuan: '0.00' }));
+  vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 0, balanceYuan: '0.00', isAuth: true }));
   vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards);
   vi.spyOn(CardApis, 'quickPayment').mockImplementation(async () => `order-${++orders}`);
   confirmPayment.mockResolvedValue();
@@ -56,15 +57,48 @@ describe('a recharge', () => {
     expect(bed.toasts).toEqual(['请先获取验证码', '请先获取验证码']);
   });
 
-  it('retries a lost reply under the same key; a new payment gets a new one', async () => {
-    confirmPayment.mockRejectedValueOnce(new Error('Network Error'));
+  it('retries a lost reply under the same key, in the same dialog; a new payment gets a new one', async () => {
+    confirmPayment.mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     const logic = await loaded();
     logic.chooseAmount(100);
     bed.codeScripts.push(['send', { code: '123456' }, { code: '123456' }], ['send', { code: '123456' }]);
     await logic.confirm();
     await logic.confirm();
     expect(confirmPayment.mock.calls.map((call) => call[4])).toEqual(['key-1', 'key-1', 'key-2']);
-    expect(bed.toasts).toEqual(['支付成功', '支付成功']);
+    expect(bed.toasts).toEqual(['网络异常，支付结果未知，请重试', '支付成功', '支付成功']);
+  });
+
+  it('keeps the dialog open with the server\'s word when a code is refused, and the next code is a new payment', async () => {
+    confirmPayment.mockRejectedValueOnce(new ApiError('验证码错误', 1001));
+    const logic = await loaded();
+    logic.chooseAmount(100);
+    bed.codeScripts.push(['send', { code: '000000' }, { code: '123456' }]);
+    await logic.confirm();
+    expect(confirmPayment.mock.calls.map((call) => [call[3], call[4]])).toEqual([['000000', 'key-1'], ['123456', 'key-2']]);
+    expect(bed.toasts).toEqual(['验证码错误', '支付成功']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['not verified, nor after the page', () => vi.mocked(WalletApis.getWallet).mockResolvedValue(new Wallet({ isAuth: false })), ['请先完成实名认证']],
+    ['the wallet unread', () => vi.mocked(WalletApis.getWallet).mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), ['网络连接失败，请检查网络后再试']],
+  ])('%s: the real name is checked before the tile, and no dialog opens', async (_, arrange, toasts) => {
+    vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue();
+    const logic = await loaded();
+    arrange();
+    bed.toasts.length = 0;
+    await logic.confirm();
+    expect(bed.toasts).toEqual(toasts);
+    expect(IMWidget.InputMsgCode).not.toHaveBeenCalled();
+  });
+
+  it('tells why an order could not be had, and the dialog stays', async () => {
+    vi.mocked(CardApis.quickPayment).mockRejectedValueOnce(new ApiError('银行卡已失效', 2001));
+    const logic = await loaded();
+    logic.chooseAmount(100);
+    bed.codeScripts.push(['send', { code: '123456' }, 'send', { code: '123456' }]);
+    await logic.confirm();
+    expect(bed.toasts).toEqual(['银行卡已失效', '请先获取验证码', '支付成功']);
+    expect(confirmPayment).toHaveBeenCalledWith(100, 'card-a', 'order-1', '123456', 'key-1');
   });
 
   it.each<[string, (logic: RechargeLogic) => void]>([

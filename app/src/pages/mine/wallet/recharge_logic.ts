@@ -3,9 +3,9 @@ import { Logic } from '@brisold/platform';
 import { CardApis } from '../../../common/card_apis';
 import { WalletApis } from '../../../common/wallet_apis';
 import { IMWidget } from '../../../widgets/im_widget';
+import { PaymentFlow, ensureRealName } from '../../payment/payment_flow';
 import { CardChoice } from './card_choice';
 import { noOrderText } from './add_bank_card_logic';
-import { RetryKey } from '../../../utils/retry_key';
 
 /** The tile amounts, in yuan. */
 export const rechargeAmounts = [100, 300, 500, 1000];
@@ -16,11 +16,11 @@ export class RechargeLogic extends Logic {
   balanceText = '0.00';
   /** The chosen tile's amount in yuan; 0 while none is chosen. */
   rechargeAmount = 0;
-  private readonly _key: RetryKey;
+  private readonly _flow: PaymentFlow;
 
   constructor(newKey?: () => string) {
     super();
-    this._key = new RetryKey(newKey);
+    this._flow = new PaymentFlow(newKey);
     makeObservable<RechargeLogic, '_setBalance'>(this, { balanceText: observable, rechargeAmount: observable, chooseAmount: action, _setBalance: action });
   }
 
@@ -30,8 +30,14 @@ export class RechargeLogic extends Logic {
   }
 
   async initWallet(): Promise<void> {
-    const wallet = await WalletApis.getWallet().catch(() => null);
-    if (wallet) this._setBalance(wallet.balanceYuan);
+    let wallet;
+    try {
+      wallet = await WalletApis.getWallet();
+    } catch (error) {
+      IMWidget.showFailure(error);
+      return;
+    }
+    this._setBalance(wallet.balanceYuan);
   }
 
   /** A tap on a tile chooses it, or un-chooses it when it was chosen. */
@@ -44,11 +50,7 @@ export class RechargeLogic extends Logic {
   }
 
   async confirm(): Promise<void> {
-    try {
-      if (!(await IMWidget.checkIsAuth())) return;
-    } catch {
-      return;
-    }
+    if (!(await ensureRealName())) return;
     if (this.rechargeAmount === 0) {
       IMWidget.showToast('请选择充值金额');
       return;
@@ -61,15 +63,19 @@ export class RechargeLogic extends Logic {
     await this.pay(this.rechargeAmount, card.id);
   }
 
-  /** The SMS-confirmed payment; the code is sent only with the order this dialog asked for. */
+  /**
+   * The SMS-confirmed payment; the code is sent only with the order this dialog asked for. The dialog
+   * stays open for another code unless the payment went through.
+   */
   async pay(amount: number, cardId: string): Promise<void> {
     let orderId = '';
     await IMWidget.InputMsgCode(
       async () => {
         try {
           orderId = await CardApis.quickPayment(amount, cardId);
-        } catch {
-          // The request layer has shown why; the dialog stays for another try.
+        } catch (error) {
+          // The dialog stays for another try.
+          IMWidget.showFailure(error);
         }
       },
       async (smsCode) => {
@@ -77,9 +83,13 @@ export class RechargeLogic extends Logic {
           IMWidget.showToast(noOrderText);
           return false;
         }
-        const key = this._key.for([orderId, cardId, amount, smsCode]);
-        await CardApis.quickPaymentConfirm(amount, cardId, orderId, smsCode, key);
-        this._key.answered();
+        const order = orderId;
+        const outcome = await this._flow.pay({
+          payPassword: false,
+          terms: [order, cardId, amount, smsCode],
+          send: ({ clientKey }) => CardApis.quickPaymentConfirm(amount, cardId, order, smsCode, clientKey),
+        });
+        if (outcome.kind !== 'paid') return false;
         IMWidget.showToast('支付成功');
         return true;
       },

@@ -7,6 +7,7 @@ import { AccountApis } from '../../../common/account_apis';
 import { CaptchaImage } from '../../../models/captcha_image';
 import { CardApis } from '../../../common/card_apis';
 import { WalletApis } from '../../../common/wallet_apis';
+import { ApiError, ConnectionError } from '../../../models/api_resp';
 import { BankCard } from '../../../models/bank_card';
 import { Wallet } from '../../../models/wallet';
 import { WithdrawRule } from '../../../models/withdraw_rule';
@@ -16,7 +17,7 @@ import { CustomDialog } from '../../../widgets/custom_dialog';
 import { BankCardsPage, cardColors } from './bank_cards_page';
 import { RealNameAuthenticationPage } from './real_name_authentication_page';
 import { RechargePage } from './recharge_page';
-import { inOpening, walletTestbed } from './wallet_testing';
+import { inOpening, walletTestbed, type WalletTestbed } from './wallet_testing';
 import { WithdrawPage } from './withdraw_page';
 
 await loadOverlays();
@@ -24,9 +25,11 @@ await loadOverlays();
 const card = (id: string, bankName: string, lastFour: string) => new BankCard({ id, bankName, cardNo: `**** **** **** ${lastFour}` });
 const cards = [card('a', '招商银行', '1121'), card('b', '中国工商银行', '6789'), card('c', '中国建设银行', '0122'), card('d', '中国银行', '4455')];
 
+let bed: WalletTestbed;
+
 beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
-  walletTestbed();
+  bed = walletTestbed();
   vi.spyOn(WalletApis, 'getWallet').mockResolvedValue(new Wallet({ balance: 800_000, balanceYuan: '8000.00', isAuth: true }));
   vi.spyOn(CardApis, 'withdrawRule').mockResolvedValue(new WithdrawRule({ withdrawMaxAmount: 5000, withdrawDayMax: 20000, withdrawMinAmount: 10.5 }));
   vi.spyOn(AccountApis, 'randomImage').mockResolvedValue(new CaptchaImage({ content: 'data:image/png;base64,AAAA', key: 'k' }));
@@ -57,6 +60,16 @@ describe('the bank cards page', () => {
     expect(screen.getAllByTestId('bank-card').map((c) => c.textContent?.slice(0, 4))).toEqual(['招商银行', '中国建设']);
   });
 
+  it('keeps a card the server would not remove, with its word', async () => {
+    vi.spyOn(CardApis, 'listBankcard').mockResolvedValue(cards.slice(0, 2));
+    vi.spyOn(CardApis, 'removeBankcard').mockRejectedValue(new ApiError('该卡有未完成的提现', 4001));
+    vi.spyOn(CustomDialog, 'show').mockResolvedValue(true);
+    render(inOpening(<BankCardsPage />));
+    fireEvent.click(await screen.findByRole('button', { name: '删除中国工商银行' }));
+    await waitFor(() => expect(bed.toasts).toEqual(['该卡有未完成的提现']));
+    expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
+  });
+
   it('shows the empty view and the add button without cards, and reloads once the add page closed', async () => {
     const list = vi.spyOn(CardApis, 'listBankcard').mockResolvedValue([]);
     const add = vi.spyOn(AppNavigator, 'startAddBankCard').mockImplementation(async () => void list.mockResolvedValue(cards.slice(0, 1)));
@@ -68,10 +81,9 @@ describe('the bank cards page', () => {
   });
 
   it('shows no empty view while the cards are not known: a failed load is no empty list', async () => {
-    const list = vi.spyOn(CardApis, 'listBankcard').mockRejectedValue(new Error('offline'));
+    vi.spyOn(CardApis, 'listBankcard').mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
     render(inOpening(<BankCardsPage />));
-    await waitFor(() => expect(list).toHaveBeenCalled());
-    await expect(list.mock.results[0]!.value).rejects.toThrow('offline');
+    await waitFor(() => expect(bed.toasts).toEqual(['网络连接失败，请检查网络后再试']));
     expect(screen.queryByTestId('empty-view')).toBeNull();
   });
 });

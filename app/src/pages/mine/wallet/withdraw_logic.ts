@@ -3,9 +3,8 @@ import { Logic, TextEditingController } from '@brisold/platform';
 import { CardApis } from '../../../common/card_apis';
 import { WalletApis } from '../../../common/wallet_apis';
 import { IMWidget } from '../../../widgets/im_widget';
-import { LoadingView } from '../../../widgets/loading_view';
+import { PaymentFlow, ensureRealName } from '../../payment/payment_flow';
 import { CardChoice } from './card_choice';
-import { RetryKey } from '../../../utils/retry_key';
 import { allWithdrawText, checkWithdrawAmount, withdrawLimits, type WithdrawLimits } from './wallet_rules';
 
 /** A withdrawal to a chosen card: the amount in whole fen within the rule's limits, then the pay password. */
@@ -15,12 +14,11 @@ export class WithdrawLogic extends Logic {
   balanceText = '';
   /** Undefined until the rule has come. */
   limits: WithdrawLimits | undefined = undefined;
-  private readonly _key: RetryKey;
-  private _withdrawing = false;
+  private readonly _flow: PaymentFlow;
 
   constructor(newKey?: () => string) {
     super();
-    this._key = new RetryKey(newKey);
+    this._flow = new PaymentFlow(newKey);
     makeObservable<WithdrawLogic, '_set'>(this, { balanceText: observable, limits: observable.ref, _set: action });
   }
 
@@ -31,13 +29,22 @@ export class WithdrawLogic extends Logic {
   }
 
   async initConfig(): Promise<void> {
-    const rule = await CardApis.withdrawRule().catch(() => undefined);
-    if (rule) this._set({ limits: withdrawLimits(rule) });
+    let rule;
+    try {
+      rule = await CardApis.withdrawRule();
+    } catch (error) {
+      IMWidget.showFailure(error);
+      return;
+    }
+    this._set({ limits: withdrawLimits(rule) });
   }
 
   async initWallet(): Promise<void> {
-    const wallet = await WalletApis.getWallet().catch(() => null);
-    if (wallet) this._set({ balanceText: wallet.balanceYuan });
+    try {
+      this._set({ balanceText: (await WalletApis.getWallet()).balanceYuan });
+    } catch (error) {
+      IMWidget.showFailure(error);
+    }
   }
 
   /** "全部提现": the balance, or the maximum when the balance is more. */
@@ -50,49 +57,28 @@ export class WithdrawLogic extends Logic {
     return this.cards.openSheet('选择到账银行卡', '请留意各银行到账时间');
   }
 
-  /** One withdrawal at a time. */
+  /** The real name, the amount and the card are checked first; all of it runs one at a time. */
   async withdraw(): Promise<void> {
-    if (this._withdrawing) return;
-    this._withdrawing = true;
-    try {
-      await this._withdraw();
-    } finally {
-      this._withdrawing = false;
-    }
-  }
-
-  private async _withdraw(): Promise<void> {
-    try {
-      if (!(await IMWidget.checkIsAuth())) return;
-    } catch {
-      return;
-    }
-    const checked = checkWithdrawAmount(this.amountController.text, this.limits);
-    if ('refusal' in checked) {
-      IMWidget.showToast(checked.refusal);
-      return;
-    }
-    const card = this.cards.chosen;
-    if (!card || card.id === '') {
-      IMWidget.showToast('请选择银行卡');
-      return;
-    }
-    const money = checked.fen / 100;
-    let payPassword: string | undefined;
-    try {
-      payPassword = await IMWidget.InputPayPassword(money);
-    } catch {
-      return;
-    }
-    if (!payPassword) return;
-    const key = this._key.for([card.id, checked.fen]);
-    try {
-      await LoadingView.wrap(() => CardApis.requestWithdraw(card.id, payPassword, money, key));
-    } catch {
-      // The request layer has shown why; a retry of a lost reply goes under the same key.
-      return;
-    }
-    this._key.answered();
+    const outcome = await this._flow.pay(async () => {
+      if (!(await ensureRealName())) return undefined;
+      const checked = checkWithdrawAmount(this.amountController.text, this.limits);
+      if ('refusal' in checked) {
+        IMWidget.showToast(checked.refusal);
+        return undefined;
+      }
+      const card = this.cards.chosen;
+      if (!card || card.id === '') {
+        IMWidget.showToast('请选择银行卡');
+        return undefined;
+      }
+      return {
+        fromBalanceCents: checked.fen,
+        terms: [card.id, checked.fen],
+        progressTitle: '',
+        send: ({ payPassword, clientKey }) => CardApis.requestWithdraw(card.id, payPassword, checked.fen / 100, clientKey),
+      };
+    });
+    if (outcome.kind !== 'paid') return;
     IMWidget.showToast('提现申请成功');
     await this.initWallet();
   }

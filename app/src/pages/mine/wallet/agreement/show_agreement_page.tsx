@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { isJsonObject } from '@brisold/im_sdk';
 import { useRoute } from '@brisold/platform';
 import { Settings } from '../../../../common/settings';
+import type { ShowAgreementArguments } from '../../../../routes/route_arguments';
 import { DataPersistence } from '../../../../utils/data_persistence';
 import { print } from '../../../../utils/http_logger';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import { agreementRefusal } from './agreement_address';
 
 /** The route's arguments; without an address, the service agreement of the client configuration. */
-function readArguments(args: unknown): { title: string; url: string } {
-  const map = isJsonObject(args as never) ? (args as Record<string, unknown>) : {};
-  const title = typeof map.title === 'string' ? map.title : '';
-  const url = typeof map.url === 'string' ? map.url : DataPersistence.getClientConfig().serviceAgreementUrl;
+function readArguments(args: Partial<ShowAgreementArguments> | null | undefined): ShowAgreementArguments {
+  const title = typeof args?.title === 'string' ? args.title : '';
+  const url = typeof args?.url === 'string' ? args.url : DataPersistence.getClientConfig().serviceAgreementUrl;
   return { title, url };
 }
 
@@ -20,7 +19,8 @@ function readArguments(args: unknown): { title: string; url: string } {
  * runs no script and gets no origin of its own; any other address shows why it does not.
  */
 export function ShowAgreementPage() {
-  const args = useRoute().arguments;
+  // The opener passes both; a partial opening is still shown.
+  const args = useRoute().arguments as Partial<ShowAgreementArguments> | null | undefined;
   const [{ title, url }] = useState(() => {
     const read = readArguments(args);
     print(`url:${read.url},  title:${read.title}`);

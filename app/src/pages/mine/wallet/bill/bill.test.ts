@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardApis } from '../../../../common/card_apis';
+import { ConnectionError } from '../../../../models/api_resp';
+import { IMWidget } from '../../../../widgets/im_widget';
 import { Bill, BillPage, BillStatistic } from '../../../../models/bill';
 import { billPicture, billSign, billTitle, filterLabel, monthTitles, opensRedResult, statisticMonth } from './bill_rules';
 import { BillState } from './bill_state';
@@ -86,12 +88,14 @@ describe('the bill list', () => {
     expect(listBill.mock.calls.map((call) => call.slice(1))).toEqual([[10, 0], [30, 0], [50, 0], [50, 4]]);
   });
 
-  it('keeps what it shows when the statistics fail, and months without statistics show no totals', async () => {
+  it('keeps what it shows when the statistics fail, telling why, and months without statistics show no totals', async () => {
+    const toast = vi.spyOn(IMWidget, 'showToast').mockReturnValue();
     const state = new BillState(now);
     await state.initBill();
-    listStatistic.mockRejectedValueOnce(new Error('offline'));
+    listStatistic.mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     await state.initBill();
     expect([state.months.length, state.failed]).toEqual([2, true]);
+    expect(toast.mock.calls).toEqual([['网络繁忙，请稍后再试']]);
     listStatistic.mockResolvedValueOnce(stats(1));
     await state.initBill();
     expect(state.months.map((m) => m.statistic)).toEqual([new BillStatistic({ outStr: '0.00', inStr: '1.00' }), undefined]);

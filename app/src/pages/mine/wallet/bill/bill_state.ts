@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { CardApis } from '../../../../common/card_apis';
 import type { Bill, BillStatistic } from '../../../../models/bill';
+import { IMWidget } from '../../../../widgets/im_widget';
 import { monthTitles, statisticMonth } from './bill_rules';
 
 /** One month with bills: its title, its totals (when the server sent them) and its rows in reply order. */
@@ -38,7 +39,7 @@ export class BillState extends Logic {
 
   /**
    * Loads the first `pageSize` bills of the filter and the months' totals. What is shown changes only
-   * once both replies of the load started last have come; a failed load keeps it and marks the failure.
+   * once both replies of the load started last have come; a failed load is told, keeps it and marks the failure.
    */
   async initBill(): Promise<void> {
     const load = ++this._latestLoad;
@@ -52,7 +53,8 @@ export class BillState extends Logic {
         this.hasMore = page.total !== page.records.length;
         this.failed = false;
       });
-    } catch {
+    } catch (error) {
+      IMWidget.showFailure(error);
       if (load === this._latestLoad) runInAction(() => (this.failed = true));
     } finally {
       if (load === this._latestLoad) this._loading = false;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@brisold/platform';
 import { WalletApis } from '../../../../common/wallet_apis';
+import { ApiError, SessionRefusedError } from '../../../../models/api_resp';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { IMWidget } from '../../../../widgets/im_widget';
 import { SetPayPasswordPage } from './set_pay_password_page';
@@ -16,7 +17,8 @@ const forget = vi.spyOn(WalletApis, 'forgetPayPassword');
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
+  // A blank text shows nothing, as the real toast does.
+  vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void (text && toasts.push(text)));
   reset.mockResolvedValue();
   forget.mockResolvedValue();
 });
@@ -42,8 +44,8 @@ describe('the new pay password', () => {
     ['a first password sends "" as the old one', '', 1, () => undefined, ['设置成功'], 1],
     ['a change sends the current one as the old one', '135790', 1, () => undefined, ['设置成功'], 1],
     ['a forgotten one goes with the SMS code, closing only the page', '654321', 2, () => undefined, ['设置成功'], 1],
-    ['a refusal keeps the page in confirmation', '135790', 1, () => reset.mockRejectedValueOnce(new Error('refused')), [], 0],
-    ['an expired sign-in closes nothing', '654321', 2, () => forget.mockRejectedValueOnce(new Error('expired')), [], 0],
+    ['a refusal keeps the page in confirmation, with its word', '135790', 1, () => reset.mockRejectedValueOnce(new ApiError('原支付密码错误', 1001)), ['原支付密码错误'], 0],
+    ['an expired sign-in closes nothing and says nothing more', '654321', 2, () => forget.mockRejectedValueOnce(new SessionRefusedError('expired')), [], 0],
   ])('%s', async (_, codeOrPassword, type, script, shown, closes) => {
     script();
     const close = vi.fn();

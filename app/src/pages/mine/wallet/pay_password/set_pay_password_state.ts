@@ -55,8 +55,9 @@ export class SetPayPasswordState extends Logic {
       if (!(await this._save(digits))) return;
       IMWidget.showToast('设置成功');
       setTimeout(this._close, closeDelayMs);
-    } catch {
-      // The request layer has told why; the digits stay for another try.
+    } catch (error) {
+      // The digits stay for another try.
+      IMWidget.showFailure(error);
     } finally {
       this._sending = false;
     }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Init } from '@brisold/im_sdk';
 import { RedEnvelopeApis } from '../../../../common/red_envelope_apis';
+import { ApiError } from '../../../../models/api_resp';
+import { IMWidget } from '../../../../widgets/im_widget';
 import { RedPacketRecord, RedPacketRecordPage, RedPacketStatistic } from '../../../../models/red_packet_record';
 import { RedEnvelopeRecordState } from './red_envelope_record_state';
 import { recordRow, redTypeName } from './record_rules';
@@ -42,15 +44,17 @@ describe('the records page', () => {
     expect(statisticRed.mock.calls.at(-1)).toEqual([false, 2025]);
   });
 
-  it('shows the year\'s totals, says when there is no more, and keeps all after a failure', async () => {
+  it('shows the year\'s totals, says when there is no more, and keeps all after a failure, telling why', async () => {
+    const toast = vi.spyOn(IMWidget, 'showToast').mockReturnValue();
     listRed.mockResolvedValueOnce(new RedPacketRecordPage({ records: records(10), total: 10 }));
     statisticRed.mockResolvedValueOnce(new RedPacketStatistic({ amountStr: '0.00' }));
     const state = new RedEnvelopeRecordState(new Date(2026, 11, 27));
     await state.initRedList();
     expect([state.records.length, state.total, state.amountText, state.bestCount, state.hasMore]).toEqual([10, 10, '0.00', 0, false]);
-    statisticRed.mockRejectedValueOnce(new Error('offline'));
+    statisticRed.mockRejectedValueOnce(new ApiError('统计暂不可用', 5001));
     expect(await state.showKind(true)).toBe(false);
     expect([state.records.length, state.amountText, state.hasMore]).toEqual([10, '0.00', false]);
+    expect(toast.mock.calls).toEqual([['统计暂不可用']]);
   });
 
   it('waits for a load under way instead of growing the list', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { RedEnvelopeApis } from '../../../../common/red_envelope_apis';
+import { IMWidget } from '../../../../widgets/im_widget';
 import { recordPageStep, recordRow, type RecordRow } from './record_rules';
 
 /** The envelopes sent or received in one year, with the year's totals. */
@@ -36,8 +37,8 @@ export class RedEnvelopeRecordState extends Logic {
   }
 
   /**
-   * The list, then the totals; only the load started last is shown, and a failed one (the request layer
-   * has told why) changes nothing. False when it failed.
+   * The list, then the totals; only the load started last is shown, and a failed one is told and
+   * changes nothing. False when it failed.
    */
   initRedList(): Promise<boolean> {
     const run = this._load(++this._latestLoad);
@@ -84,7 +85,8 @@ export class RedEnvelopeRecordState extends Logic {
         this.hasMore = this.total !== records.length;
       });
       return true;
-    } catch {
+    } catch (error) {
+      IMWidget.showFailure(error);
       return false;
     }
   }

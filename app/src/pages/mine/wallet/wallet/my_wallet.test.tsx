@@ -3,15 +3,21 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyDecodeError } from '../../../../common/server_calls';
 import { WalletApis } from '../../../../common/wallet_apis';
+import { ConnectionError } from '../../../../models/api_resp';
 import { Wallet } from '../../../../models/wallet';
 import { AppNavigator } from '../../../../routes/app_navigator';
+import { IMWidget } from '../../../../widgets/im_widget';
+import { startSetPayPassword } from '../../../payment/pay_password_flow';
 import { MyWalletCheckBinding } from './my_wallet_check_binding';
 import { MyWalletPage } from './my_wallet_page';
 import { MyWalletState } from './my_wallet_state';
 import { walletRows, type WalletRow } from './wallet_rows';
 import { closeOpenings, inOpening } from '../wallet_testing';
 
+vi.mock('../../../payment/pay_password_flow', () => ({ startSetPayPassword: vi.fn(async () => undefined) }));
+
 const getWallet = vi.spyOn(WalletApis, 'getWallet');
+const toast = vi.spyOn(IMWidget, 'showToast');
 const summary = (hasPayPassword: boolean) => new Wallet({ balance: 1250, balanceYuan: '12.50', isAuth: false, hasPayPassword });
 
 beforeEach(() => {
@@ -32,10 +38,10 @@ describe('the rows', () => {
 });
 
 describe('the wallet page', () => {
-  it('shows the balance as sent and its rows; only the card without a first reply', async () => {
-    getWallet.mockRejectedValueOnce(new Error('offline'));
+  it('shows the balance as sent and its rows; only the card without a first reply, whose failure is told', async () => {
+    getWallet.mockRejectedValueOnce(new ConnectionError('unreachable', 'Network Error'));
     render(inOpening(<MyWalletPage />, '/wallet_check', new MyWalletCheckBinding()));
-    await waitFor(() => expect(getWallet).toHaveBeenCalled());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络后再试'));
     expect(screen.getByTestId('wallet-balance').textContent).toBe('');
     expect(screen.queryByRole('button', { name: '银行卡' })).toBeNull();
     expect(screen.getByRole('button', { name: '充值' })).toBeTruthy();
@@ -65,7 +71,7 @@ describe('the wallet page', () => {
     ['银行卡', () => vi.spyOn(AppNavigator, 'startBankCards').mockReturnValue(), 1],
     ['账单记录', () => vi.spyOn(AppNavigator, 'startBill').mockReturnValue(), 1],
     ['实名认证', () => vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue(), 2],
-    ['设置支付密码', () => vi.spyOn(AppNavigator, 'startSetPayPassword').mockResolvedValue(), 2],
+    ['设置支付密码', () => undefined, 2],
   ])('%s: the wallet is loaded again after it only when it may have changed', async (row, stub, loads) => {
     stub();
     const state = new MyWalletState();
@@ -88,7 +94,7 @@ describe('the wallet page', () => {
 
   it('opens the pay-password flows with what it knows, and a failed flow reloads nothing', async () => {
     getWallet.mockResolvedValue(summary(true));
-    const flow = vi.spyOn(AppNavigator, 'startSetPayPassword').mockRejectedValueOnce(new Error('wrong password')).mockResolvedValue();
+    const flow = vi.mocked(startSetPayPassword).mockRejectedValueOnce(new Error('wrong password'));
     const state = new MyWalletState();
     await state.initWallet();
     await state.open('修改支付密码');

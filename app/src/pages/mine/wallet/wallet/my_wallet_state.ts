@@ -3,6 +3,8 @@ import { Logic } from '@brisold/platform';
 import { WalletApis } from '../../../../common/wallet_apis';
 import { Wallet } from '../../../../models/wallet';
 import { AppNavigator } from '../../../../routes/app_navigator';
+import { IMWidget } from '../../../../widgets/im_widget';
+import { startSetPayPassword } from '../../../payment/pay_password_flow';
 import type { WalletRow } from './wallet_rows';
 
 /** The wallet page: the balance as the server writes it, and the rows that follow "hasPayPassword". */
@@ -22,11 +24,17 @@ export class MyWalletState extends Logic {
     void this.initWallet();
   }
 
-  /** Loads the summary; a refused or failed load (the request layer has told why) keeps what is shown. */
+  /** Loads the summary; a refused or failed load is told and keeps what is shown. */
   async initWallet(): Promise<void> {
     const load = ++this._latestLoad;
-    const reply = await WalletApis.getWallet().catch(() => null);
-    if (load !== this._latestLoad || !reply) return;
+    let reply: Wallet;
+    try {
+      reply = await WalletApis.getWallet();
+    } catch (error) {
+      IMWidget.showFailure(error);
+      return;
+    }
+    if (load !== this._latestLoad) return;
     this._apply(reply);
   }
 
@@ -51,13 +59,13 @@ export class MyWalletState extends Logic {
         return this._thenReload(AppNavigator.startRealNameAuthentication(this.walletInfo));
       case '设置支付密码':
       case '修改支付密码':
-        return this._thenReload(AppNavigator.startSetPayPassword(this.hasPayPassword === true, 1));
+        return this._thenReload(startSetPayPassword(this.hasPayPassword === true, 1));
       case '忘记支付密码':
-        return this._thenReload(AppNavigator.startSetPayPassword(true, 2));
+        return this._thenReload(startSetPayPassword(true, 2));
     }
   }
 
-  /** A flow that failed (its request layer has told why) reloads nothing. */
+  /** A flow that failed reloads nothing. */
   private async _thenReload(flow: Promise<void>): Promise<void> {
     try {
       await flow;
