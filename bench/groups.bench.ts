@@ -1,6 +1,6 @@
 // One keystroke of the local group search over 2,000 groups.
 import { GroupInfo } from '@brisold/im_sdk';
-import { groupsNamed } from '../app/src/pages/contacts/group_list/group_chat';
+import { groupsNamed } from '../app/src/pages/contacts/group_list/groups_named';
 import { medianMs, report } from './timing';
 
 const groupCount = 2_000;

@@ -3,7 +3,7 @@ import { GroupInfo } from '@brisold/im_sdk';
 import { AppPages } from '../../../routes/app_pages';
 import { ChatOpener } from '../../../core/chat_opener';
 import { signIn, signOut, type SignedIn } from '../../mine/testing';
-import { groupsNamed } from './group_chat';
+import { groupsNamed } from './groups_named';
 import { GroupListBinding } from './group_list_binding';
 import { GroupListLogic } from './group_list_logic';
 import { SearchGroupBinding } from './search_group_binding';

@@ -4,7 +4,8 @@ import { GroupInfo } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
 import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
-import { groupsNamed, openGroupChat } from './group_chat';
+import { openGroupChat } from './group_chat';
+import { groupsNamed } from './groups_named';
 
 /** The joined groups handed in, filtered by name on every change of the field; nothing is asked of the core. */
 export class SearchGroupLogic extends Logic {
