@@ -55,12 +55,20 @@ const heavy = [
   // Leaflet comes with the location map.
   /node_modules\/leaflet\//,
   /platform\/src\/media\/emoji_picker/,
-  // The chat views' message rows, input and previews; the avatar, the badge, the icons and the tap
-  // area serve every page, the conversation row with its mention text and the "+" menu the messages
-  // tab, which opens with the shell.
-  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector|conversation_item_view|chat_at_text|pop_button|custom_popup_menu)/,
-  // The contacts and mine tabs load once the first screen has painted.
-  /^app\/src\/pages\/(contacts|mine)\/(?!index\.ts$)/,
+  // The chat views' rows, input and previews; the avatar, the badge, the icons, the tap area and the
+  // focus detector serve every page.
+  /^chat_views\/src\/widgets\/(?!chat_avatar_view|unread_count_view|tap_area|fa_icon|focus_detector)/,
+  // The messages, contacts and mine tabs load once the first screen has painted, and with the
+  // messages tab its list, swipe and pull machinery.
+  /^app\/src\/pages\/(conversation|contacts|mine)\/(?!index\.ts$)/,
+  /node_modules\/react-virtuoso\//,
+  /node_modules\/@react-spring\//,
+  /node_modules\/@use-gesture\//,
+  // The texts are looked up without i18next, and requests go without axios; the English table
+  // loads for an English locale only.
+  /node_modules\/i18next\//,
+  /node_modules\/axios\//,
+  /^app\/src\/res\/lang\/en_us/,
 ];
 
 describe.skipIf(!built)('what the built app loads, and when', () => {

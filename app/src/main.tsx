@@ -20,7 +20,8 @@ AppPages.registerPage('QrcodeView', lazyPage(() => import('./widgets/qrcode/qrco
 function runApp(): void {
   const appController = registry.put(AppController, new AppController());
   new InitBinding().dependencies();
-  TranslationService.changeLocale(appController.getLocale());
+  const locale = appController.getLocale();
+  TranslationService.changeLocale(locale);
   const navigator = new Navigator(AppPages.routes, { historyHost: window, platform: platformName() });
   AppNavigator.use(navigator);
   const resumeCycle = new ResumeCycle(
@@ -30,9 +31,14 @@ function runApp(): void {
   navigator.start('/splash');
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root, crashReporter.reactRootOptions).render(
-    <BrisoldChatApp navigator={navigator} appController={appController} resumeCycle={resumeCycle} />,
-  );
+  // A locale whose table loads on demand shows once it is in (without it, once it has failed).
+  void TranslationService.load(locale)
+    .catch((error: unknown) => registry.errorHandler(error))
+    .then(() =>
+      createRoot(root, crashReporter.reactRootOptions).render(
+        <BrisoldChatApp navigator={navigator} appController={appController} resumeCycle={resumeCycle} />,
+      ),
+    );
 }
 
 void crashReporter.guard(() => AppStart.init(runApp));

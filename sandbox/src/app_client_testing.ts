@@ -1,6 +1,5 @@
 // Test support: a sandbox on free ports with the app's own HTTP client pointed at it, so tests drive the
 // servers through the app's server calls and a shape mismatch between the two sides fails them.
-import { isAxiosError } from 'axios';
 import { expect, vi } from 'vitest';
 import WebSocket from 'ws';
 import { IMManager, Logger, OnConnectListener, WebSocketChannel, type WebSocketConstructor } from '@brisold/im_sdk';
@@ -10,6 +9,7 @@ import { Settings, type AppSettings } from '../../app/src/common/settings';
 import { ApiError } from '../../app/src/models/api_resp';
 import { LoginCertificate } from '../../app/src/models/login_certificate';
 import { DataPersistence } from '../../app/src/utils/data_persistence';
+import { isHttpError } from '../../app/src/common/http_client';
 import { HttpUtil } from '../../app/src/common/http_util';
 import { clearStores, openMemoryStores } from '../../app/src/utils/testing';
 import { startSandbox, type Sandbox, type SandboxOptions } from './sandbox';
@@ -100,7 +100,7 @@ export async function refusal(call: Promise<unknown>): Promise<{ code: number | 
     (e: unknown) => e,
   );
   // An HTTP failure keeps the client's error as its cause, with the status and body the server sent.
-  const http = error instanceof Error && isAxiosError(error.cause) ? error.cause : isAxiosError(error) ? error : undefined;
+  const http = error instanceof Error && isHttpError(error.cause) ? error.cause : isHttpError(error) ? error : undefined;
   if (http) {
     const body = http.response?.data as { errCode?: number; errMsg?: string } | undefined;
     return { code: body?.errCode ?? http.response?.status, message: body?.errMsg ?? http.message };

@@ -293,9 +293,9 @@ describe('download', () => {
   it('writes the bytes to the path and reports progress', async () => {
     const bytes = new Uint8Array([1, 2, 3, 4]);
     HttpUtil.client.defaults.adapter = async (config) => {
-      config.onDownloadProgress?.({ loaded: 2, total: 4, bytes: 2, lengthComputable: true });
-      config.onDownloadProgress?.({ loaded: 4, total: 4, bytes: 2, lengthComputable: true });
-      return { data: bytes.buffer, status: 200, statusText: '', headers: {}, config };
+      config.onDownloadProgress?.({ loaded: 2, total: 4 });
+      config.onDownloadProgress?.({ loaded: 4, total: 4 });
+      return { data: bytes.buffer, status: 200, headers: {}, config };
     };
     const progress: [number, number][] = [];
     await HttpUtil.download('http://dl/app.apk', '/tmp/app.apk', (received, total) => progress.push([received, total]));

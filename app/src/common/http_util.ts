@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { isJsonObject, type Json, type JsonObject } from '@brisold/im_sdk';
 import { fileStore, readFileAtPath, type FileBytes } from '@brisold/platform';
 import { Config } from './config';
@@ -7,7 +6,7 @@ import { ApiError, ApiResp, ConnectionError, SessionRefusedError, sessionRefused
 import { AesUtil } from './aes_util';
 import { DataPersistence } from '../utils/data_persistence';
 import { logReplyData } from '../utils/http_logger';
-import { httpClient } from './http_client';
+import { httpClient, isHttpError, type HttpClient, type RequestConfig } from './http_client';
 
 /** Request options that the API calls attach: the headers. */
 export interface RequestOptions {
@@ -58,7 +57,7 @@ export class HttpUtil {
   static onSessionExpired: () => unknown = () => undefined;
 
   /** The one client of the process. */
-  static get client(): AxiosInstance {
+  static get client(): HttpClient {
     return httpClient();
   }
 
@@ -105,7 +104,7 @@ export class HttpUtil {
       });
       body = response.data;
     } catch (e) {
-      if (args.unauthorizedResult !== undefined && isAxiosError(e) && e.response?.status === sessionRefusedCode) {
+      if (args.unauthorizedResult !== undefined && isHttpError(e) && e.response?.status === sessionRefusedCode) {
         return args.unauthorizedResult;
       }
       throw HttpUtil._transportFailure(e);
@@ -178,7 +177,7 @@ export class HttpUtil {
 
   private static async _postForReply(url: string, args: PostArgs): Promise<ApiResp> {
     const encrypt = args.encrypt ?? true;
-    const config: AxiosRequestConfig = { headers: args.options?.headers, envelope: encrypt };
+    const config: RequestConfig = { headers: args.options?.headers, envelope: encrypt };
     let body: JsonObject | undefined = args.data;
     if (args.data !== undefined && encrypt) {
       body = { data: AesUtil.encryptToBase64(HttpUtil.envelopePlainText(args.data)) };
@@ -221,7 +220,7 @@ export class HttpUtil {
  * `SessionRefusedError`, any other as a `ConnectionError`.
  */
 export function requestFailure(e: unknown): Error {
-  if (!isAxiosError(e)) return e instanceof Error ? e : new Error(String(e));
+  if (!isHttpError(e)) return e instanceof Error ? e : new Error(String(e));
   const status = e.response?.status;
   if (status === sessionRefusedCode) return new SessionRefusedError(e.message, { cause: e });
   const unreachable = !e.response && e.code !== undefined && connectionFailureCodes.has(e.code);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from './http_client';
 import { openMemoryStores } from '../utils/testing';
 import { HttpUtil } from './http_util';
 import { OnlineStatusApis } from './online_status_apis';
@@ -23,7 +23,7 @@ describe('an online-status reply that does not read names the call and the field
     ['a body that is no object', 'busy',
       'queryUserOnlineStatus: the reply does not read at ApiResp: expected an object, got string "busy"'],
   ])('%s', async (_, body, message) => {
-    vi.spyOn(HttpUtil.client, 'post').mockResolvedValue({ data: body } as AxiosResponse);
+    vi.spyOn(HttpUtil.client, 'post').mockResolvedValue({ data: body } as HttpResponse);
     const error = await OnlineStatusApis.queryUserOnlineStatus(['u1']).then(() => expect.fail('the reply was read'), (e: unknown) => e);
     expect(error).toBeInstanceOf(ReplyDecodeError);
     expect((error as Error).message).toBe(message);

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type Method } from 'axios';
 import { type Json, type JsonObject, type RecordType } from '@brisold/im_sdk';
 import {
   AddedAddress,
@@ -16,6 +15,7 @@ import {
   type ShopRefusal,
 } from '../models/shop_records';
 import { print } from '../utils/http_logger';
+import { HttpClient, type Method } from './http_client';
 import { requestFailure } from './http_util';
 import { Urls } from './urls';
 import { ServerCalls, clientKeyHeader, decodeReply, decodeReplyList, logFailure } from './server_calls';
@@ -52,11 +52,11 @@ function carriesSecretsSafely(url: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-let client: AxiosInstance | undefined;
+let client: HttpClient | undefined;
 
 /** The shop's one client, made at first use: plain JSON, and its own query form. */
-function shopClient(): AxiosInstance {
-  client ??= axios.create({ paramsSerializer: { serialize: shopQuery } });
+function shopClient(): HttpClient {
+  client ??= new HttpClient({ paramsSerializer: (params) => shopQuery(params as Record<string, Json>) });
   return client;
 }
 
@@ -75,7 +75,7 @@ function answerOf<T extends object>(call: string, type: RecordType<T>, reply: Sh
 /** The shop server: boxes, rules, addresses, payment and orders. */
 export class ShopApis {
   /** The shop's one HTTP client. */
-  static get client(): AxiosInstance {
+  static get client(): HttpClient {
     return shopClient();
   }
 

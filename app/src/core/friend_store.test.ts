@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@brisold/platform';
+import { ContactsInfo } from '../models/index_list_records';
 import { signIn, signOut, type SignedIn } from '../pages/mine/testing';
+import { IndexLetters } from '../utils/index_letters';
 import { FriendStore } from './friend_store';
 
 let session: SignedIn;
@@ -92,5 +94,31 @@ describe('the friend store', () => {
     zoe.remark = 'Amy';
     store.resort(zoe);
     expect(shown(store)).toBe('A: Amy B: Bo');
+  });
+});
+
+describe('the letters a picker sorts by', () => {
+  const contact = (userID: string, nickname: string, remark = '') => new ContactsInfo({ userID, nickname, remark });
+  const sorted = (list: readonly ContactsInfo[]) => list.map((c) => `${c.isShowSuspension ? `${c.tagIndex}: ` : ''}${c.getShowName()}`).join(' ');
+
+  it.each<[string, ContactsInfo[], string, string[]]>([
+    ['friends of the store, blacklisted ones too, come with their letters', [contact('u2', 'Zoe'), contact('u3', '张三'), contact('u5', 'Ann')], 'A: Ann Z: Zoe 张三', []],
+    ['someone the store does not hold is spelled', [contact('u2', 'Zoe'), contact('u9', '9lives')], 'Z: Zoe #: 9lives', ['9lives']],
+    ['a friend shown by another name than the store spelled is spelled by that name', [contact('u3', '张三', 'Bo'), contact('u2', 'Zoe')], 'B: Bo Z: Zoe', ['Bo']],
+  ])('%s', async (_, contacts, expected, spelled) => {
+    await loaded([entry('u2', 'Zoe'), entry('u3', '张三'), entry('u5', 'Ann', { blocked: true })]);
+    const spell = vi.spyOn(IndexLetters, 'spell');
+    const list = await registry.find(FriendStore).sortByLetter(contacts);
+    expect(sorted(list)).toBe(expected);
+    expect(spell.mock.calls.map(([name]) => name)).toEqual(spelled);
+  });
+
+  it('a friend renamed by an event is sorted under his new letter', async () => {
+    const store = await loaded([entry('u2', 'Zoe'), entry('u3', 'Bo')]);
+    emit('onFriendInfoChanged', { userID: 'u2', nickname: 'Zoe', remark: 'Amy' });
+    await vi.waitFor(() => expect(shown(store)).toBe('A: Amy B: Bo'));
+    const spell = vi.spyOn(IndexLetters, 'spell');
+    expect(sorted(await store.sortByLetter([contact('u3', 'Bo'), contact('u2', 'Zoe', 'Amy')]))).toBe('A: Amy B: Bo');
+    expect(spell).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { Logic, registry } from '@brisold/platform';
 import { FriendEntryKey } from '../models/im_list_maps';
 import { ContactsInfo } from '../models/index_list_records';
 import { AzContactList } from '../utils/az_contact_list';
-import type { IndexLetters } from '../utils/index_letters';
+import type { IndexLetters, Spelling } from '../utils/index_letters';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
 import { IMController } from './controller/im_controller';
@@ -25,6 +25,9 @@ export class FriendStore extends Logic {
   // Every friend but customer service, blacklisted or not, by user ID: unblocking one lists him again.
   private readonly _all = new Map<string, ContactsInfo>();
   private readonly _blocked = new Set<string>();
+  // Each friend's index letter, spelled when he enters the store: the pickers sort by these instead
+  // of spelling every name again on each opening.
+  private readonly _spellings = new Map<string, Spelling>();
   private readonly _subscriptions: Subscription[] = [];
   private readonly _removers: Array<() => void> = [];
   // The pinyin tables are large: they come with the first load, not with the home shell.
@@ -93,7 +96,21 @@ export class FriendStore extends Logic {
   /** Sorts a listed friend in again after the friend page changed the record in place (a new remark). */
   resort(entry: ContactsInfo): void {
     if (!this._letters || !this.friends.includes(entry)) return;
-    this._list.put(this._letters.setAzPinyinAndTag(entry));
+    this._list.put(this._spell(entry, this._letters));
+  }
+
+  /**
+   * Sorts contacts as the friend list is sorted, marking the first of each letter: a friend of the
+   * store under the letter he has here while his shown name is the same, anyone else spelled now.
+   */
+  async sortByLetter<T extends ContactsInfo>(contacts: T[]): Promise<T[]> {
+    const letters = await this._loadLetters();
+    return letters.convertToAZList(contacts, (contact) => {
+      const known = this._spellings.get(contact.userID ?? '');
+      const name = letters.nameOf(contact);
+      if (known && known.name === name) return letters.applySpelling(contact, known);
+      return letters.setAzPinyinAndTag(contact);
+    });
   }
 
   private _loadLetters(): Promise<typeof IndexLetters> {
@@ -118,7 +135,23 @@ export class FriendStore extends Logic {
       this._all.set(userID, ContactsInfo.codec.read(entry));
       if (key.isBlacklisted()) this._blocked.add(userID);
     }
-    this._list.replace(letters.convertToAZList([...this._all].filter(([id]) => !this._blocked.has(id)).map(([, c]) => c)));
+    // A reload spells only the names that are new.
+    for (const userID of this._spellings.keys()) if (!this._all.has(userID)) this._spellings.delete(userID);
+    const tag = (contact: ContactsInfo) => this._spell(contact, letters);
+    for (const id of this._blocked) tag(this._all.get(id)!);
+    this._list.replace(letters.convertToAZList([...this._all].filter(([id]) => !this._blocked.has(id)).map(([, c]) => c), tag));
+  }
+
+  /** Tags a friend of the store with his letter, spelling his shown name only when it is new. */
+  private _spell(contact: ContactsInfo, letters: typeof IndexLetters): ContactsInfo {
+    const userID = contact.userID ?? '';
+    const name = letters.nameOf(contact) ?? '';
+    let spelling = this._spellings.get(userID);
+    if (spelling?.name !== name) {
+      spelling = letters.spell(name);
+      this._spellings.set(userID, spelling);
+    }
+    return letters.applySpelling(contact, spelling);
   }
 
   /** A friend added or changed: replaces the entry of the same user, listed only when the rules allow. */
@@ -127,13 +160,15 @@ export class FriendStore extends Logic {
     if (userID === '' || isCustomerService(userID)) return;
     contact.isBlacklist = this._blocked.has(userID);
     this._all.set(userID, contact);
+    this._spell(contact, this._letters!);
     if (contact.isBlacklist) this._list.remove(userID);
-    else this._list.put(this._letters!.setAzPinyinAndTag(contact));
+    else this._list.put(contact);
   }
 
   private _drop(userID: string | undefined): void {
     if (!userID) return;
     this._all.delete(userID);
+    this._spellings.delete(userID);
     this._list.remove(userID);
   }
 

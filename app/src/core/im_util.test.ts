@@ -32,6 +32,9 @@ import { TextSize } from '../utils/text_size';
 import { IMUtil, safeFileName, type IMUtilPages } from './im_util';
 import { clearStores, openMemoryStores, testCertificate } from '../utils/testing';
 
+// The English table loads on demand, as in the app.
+beforeAll(() => TranslationService.load('en_US'));
+
 const platform = vi.hoisted(() => ({
   files: new Set<string>(),
   written: [] as string[],

@@ -1,11 +1,14 @@
 import { autorun } from 'mobx';
 import { UILocalizations } from '@brisold/chat_views';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { enUS } from './lang/en_us';
 import { zhCN, type TextKey } from './lang/zh_cn';
 import { sprintf } from './sprintf';
 import { StrRes } from './str_res';
 import { TranslationService } from './translation_service';
+
+// The English table loads on demand, as in the app.
+beforeAll(() => TranslationService.load('en_US'));
 
 const zhOnly = [
   'wallet',
@@ -107,6 +110,8 @@ describe('lookup', () => {
     ['fr_FR', 'Chinese only', 'connectingFailed', 'connectingFailed'],
     ['zh_CN', 'unknown', 'noSuchKey', 'noSuchKey'],
     ['en_US', 'unknown', 'group.name:x', 'group.name:x'],
+    ['zh_CN', 'unknown', 'toString', 'toString'],
+    ['fr_FR', 'unknown', 'constructor', 'constructor'],
     [null, 'no locale', 'after', 'after'],
   ])('%s, %s key "%s" -> "%s"', (locale, _kind, key, expected) => {
     expect(text(locale, key)).toBe(expected);

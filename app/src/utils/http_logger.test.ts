@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IMWidget } from '../widgets/im_widget';
 import { HttpUtil } from '../common/http_util';
@@ -42,7 +41,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  HttpUtil.client.defaults.adapter = axios.defaults.adapter;
+  HttpUtil.client.defaults.adapter = undefined;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

@@ -1,12 +1,29 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+/** What the log reads of a request. */
+interface LoggedRequest {
+  method?: string;
+  url?: string;
+  headers?: unknown;
+  data?: unknown;
+  /** What the log shows in place of the body: the plain form of an encrypted body. */
+  logBody?: unknown;
+  /** The reply's data is an encrypted envelope, shown in the log only as decrypted by its caller. */
+  envelope?: boolean;
+}
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** What the log shows in place of the body: the plain form of an encrypted body. */
-    logBody?: unknown;
-    /** The reply's data is an encrypted envelope, shown in the log only as decrypted by its caller. */
-    envelope?: boolean;
-  }
+interface LoggedResponse {
+  status: number;
+  headers: unknown;
+  data: unknown;
+  config: LoggedRequest;
+}
+
+/** A client whose requests, responses and failures can be watched. */
+interface ObservedClient {
+  observe(hooks: {
+    request(config: LoggedRequest): void;
+    response(response: LoggedResponse): void;
+    error(error: unknown, config: LoggedRequest): void;
+  }): void;
 }
 
 // Values never written to the log: passwords, pay passwords, SMS codes and captcha answers, card
@@ -85,7 +102,7 @@ function headersOf(headers: unknown): unknown {
   return h?.toJSON ? h.toJSON() : headers;
 }
 
-function replyBody(response: AxiosResponse): unknown {
+function replyBody(response: LoggedResponse): unknown {
   const body: unknown = response.data;
   if (!response.config.envelope || typeof body !== 'object' || body === null) return body;
   // The cipher text stands for its plain text: the key ships with the app.
@@ -95,26 +112,25 @@ function replyBody(response: AxiosResponse): unknown {
 }
 
 /** Logs each request, response and error of the client, with secrets hidden (bodies in development only). */
-export function installRequestLogger(client: AxiosInstance): void {
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    print(`${config.method?.toUpperCase()} ${config.url}`);
-    print(`headers: ${show(headersOf(config.headers))}`);
-    const body = config.logBody !== undefined ? config.logBody : config.data;
-    if (body !== undefined && logsBodies()) print(`body: ${show(body)}`);
-    return config;
-  });
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
+export function installRequestLogger(client: ObservedClient): void {
+  client.observe({
+    request(config) {
+      print(`${config.method?.toUpperCase()} ${config.url}`);
+      print(`headers: ${show(headersOf(config.headers))}`);
+      const body = config.logBody !== undefined ? config.logBody : config.data;
+      if (body !== undefined && logsBodies()) print(`body: ${show(body)}`);
+    },
+    response(response) {
       print(`${response.status} ${response.config.url}`);
       print(`headers: ${show(headersOf(response.headers))}`);
       if (logsBodies()) print(`body: ${show(replyBody(response))}`);
-      return response;
     },
-    (error: AxiosError) => {
-      print(`error ${error.config?.url}: ${error.message}${error.response ? ` (${error.response.status})` : ''}`, true);
-      return Promise.reject(error);
+    error(error, config) {
+      const failure = error as { message?: string; config?: LoggedRequest; response?: { status: number } };
+      const url = (failure.config ?? config).url;
+      print(`error ${url}: ${failure.message}${failure.response ? ` (${failure.response.status})` : ''}`, true);
     },
-  );
+  });
 }
 
 /** Logs a decrypted reply, with secrets hidden. */

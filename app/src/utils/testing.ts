@@ -1,10 +1,10 @@
-// Test support for the HTTP layer: stores in memory, and an axios adapter that records requests
-// and answers from a script.
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// Test support for the HTTP layer: stores in memory, and an adapter that records requests and
+// answers from a script.
 import { preferences, protectedStore, type KeyValueBackend, type StoredValue } from '@brisold/platform';
 import type { JsonObject } from '@brisold/im_sdk';
 import { LoginCertificate } from '../models/login_certificate';
 import { AesUtil } from '../common/aes_util';
+import { HttpError, requestUri, type HttpResponse, type RequestConfig } from '../common/http_client';
 import { HttpUtil } from '../common/http_util';
 import { ShopApis } from '../common/shop_apis';
 
@@ -72,14 +72,14 @@ export function sealed(value: unknown): string {
 }
 
 /**
- * Installs an adapter on the shared client, the shop's, and on clients made from now on. Each request takes the
+ * Installs an adapter on the shared client and the shop's. Each request takes the
  * next answer of the script (the last one repeats); `seen` lists the requests.
  */
 export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
   const seen: SeenRequest[] = [];
   let next = 0;
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+  const adapter = async (config: RequestConfig): Promise<HttpResponse> => {
+    const headers = { ...config.headers };
     let body: unknown = config.data;
     if (typeof body === 'string') {
       try {
@@ -93,7 +93,7 @@ export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
       url: config.url ?? '',
       headers,
       params: config.params as Record<string, unknown> | undefined,
-      address: axios.getUri(config),
+      address: requestUri(config),
       body,
       raw: config.data,
     });
@@ -105,29 +105,13 @@ export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
         timeout: ['timeout of 30000ms exceeded', 'ECONNABORTED'],
         error: ['socket hang up', 'ERR_BAD_RESPONSE'],
       }[answer.fail];
-      throw new AxiosError(message, code, config);
+      throw new HttpError(message, code, config);
     }
-    const response: AxiosResponse = {
-      data: answer.body,
-      status: answer.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
-    };
-    if (response.status >= 400) {
-      throw new AxiosError(
-        `Request failed with status code ${response.status}`,
-        response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
-        config,
-        undefined,
-        response,
-      );
-    }
-    return response;
+    // The client turns an error status into its failure.
+    return { data: answer.body, status: answer.status ?? 200, headers: {}, config };
   };
   HttpUtil.client.defaults.adapter = adapter;
   ShopApis.client.defaults.adapter = adapter;
-  axios.defaults.adapter = adapter;
   return { seen };
 }
 

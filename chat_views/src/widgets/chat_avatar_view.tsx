@@ -1,4 +1,6 @@
-import { faUser, faUserGroup } from '@fortawesome/free-solid-svg-icons';
+// One file per icon: the package's index would bring every icon any page uses into the first screen.
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageUtil } from '../util/image_util';
 import { argb, sp } from '../util/units';

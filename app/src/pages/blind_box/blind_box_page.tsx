@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { faFire } from '@fortawesome/free-solid-svg-icons';
+// One file per icon: the package's index holds every icon the other pages use.
+import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';

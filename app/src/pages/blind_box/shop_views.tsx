@@ -1,5 +1,7 @@
 // Small views of the shop pages: the price label, the section divider, the title-bar icons.
-import { faCircleQuestion, faClipboardList } from '@fortawesome/free-solid-svg-icons';
+// One file per icon: the package's index holds every icon the other pages use.
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { h, w } from '../../res/screen_units';
 import { tagPriceText } from './order_rules';

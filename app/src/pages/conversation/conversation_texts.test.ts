@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationInfo, Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { TranslationService } from '../../res/translation_service';
 import { ConversationTexts } from './conversation_texts';
+
+// The English table loads on demand, as in the app.
+beforeAll(() => TranslationService.load('en_US'));
 
 beforeEach(() => {
   TranslationService.changeLocale('zh_CN');

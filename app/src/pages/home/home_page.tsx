@@ -1,5 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { faAddressBook, faCircleUser, faHouse, faStore, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+// One file per icon: the package's index holds every icon the other pages use.
+import { faAddressBook } from '@fortawesome/free-solid-svg-icons/faAddressBook';
+import { faCircleUser } from '@fortawesome/free-solid-svg-icons/faCircleUser';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
+import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, argb } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const clipboard = vi.hoisted(() => [] as string[]);
 vi.mock('@brisold/platform', async (importOriginal) => ({
@@ -13,6 +13,9 @@ import { AccountApis } from '../../common/account_apis';
 import { ApiError } from '../../models/api_resp';
 import { MineLogic } from './mine_logic';
 import { openLogic, opening, signIn, signOut, type SignedIn } from './testing';
+
+// The English table loads on demand, as in the app.
+beforeAll(() => TranslationService.load('en_US'));
 
 let session: SignedIn;
 let logic: MineLogic;

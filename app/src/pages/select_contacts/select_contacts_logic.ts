@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DeptMemberInfo, Logger, Varneo, type GroupInfo, type UserInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
+import { FriendStore } from '../../core/friend_store';
 import { IMUtil } from '../../core/im_util';
 import { contactOfEntry } from '../../models/im_list_maps';
 import { ContactsInfo } from '../../models/index_list_records';
@@ -69,7 +70,9 @@ export class SelectContactsLogic extends Logic implements ContactSelection {
         isForwardGroup: this.isForwardGroup,
         self: this._im.signedInUser ?? Varneo.iMManager.uInfo,
       });
-      const contacts = IMUtil.convertToAZList(kept.flatMap((entry) => contactOfEntry(entry) ?? []));
+      const found = kept.flatMap((entry) => contactOfEntry(entry) ?? []);
+      // The signed-in shell's friend store has the friends' letters already.
+      const contacts = registry.isRegistered(FriendStore) ? await registry.find(FriendStore).sortByLetter(found) : IMUtil.convertToAZList(found);
       runInAction(() => this.friendList.replace(contacts));
     } catch (error) {
       print(`the friends to select did not load: ${Logger.describe(error).text}`, true);

@@ -30,11 +30,16 @@ export interface SelectionFilter {
  */
 export function selectableEntries(entries: readonly Json[], filter: SelectionFilter): Json[] {
   const excluded = filter.excludeUidList;
-  if (excluded && excluded.length > 0) return entries.filter((e) => !excluded.includes(friendUserID(e)));
-  const all = filter.action === SelAction.CARTE ? [...entries, ownEntry(filter.self)] : [...entries];
-  return all
-    .filter((e) => !isCustomerService(friendUserID(e)))
-    .filter((e) => filter.isForwardGroup || friendUserID(e).startsWith(filter.filterUserId));
+  if (excluded && excluded.length > 0) {
+    const out = new Set(excluded);
+    return entries.filter((e) => !out.has(friendUserID(e)));
+  }
+  const all = filter.action === SelAction.CARTE ? [...entries, ownEntry(filter.self)] : entries;
+  // Each entry's user ID is read once: a friend list can be thousands long.
+  return all.filter((e) => {
+    const userID = friendUserID(e);
+    return !isCustomerService(userID) && (filter.isForwardGroup || userID.startsWith(filter.filterUserId));
+  });
 }
 
 /** The signed-in user shaped like a friend entry. */

@@ -1,6 +1,9 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { TranslationService } from '../../../res/translation_service';
 import { mapLabel } from './map_labels';
+
+// The English table loads on demand, as in the app.
+beforeAll(() => TranslationService.load('en_US'));
 
 afterEach(() => TranslationService.changeLocale(null));
 

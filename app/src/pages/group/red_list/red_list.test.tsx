@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorView } from '@brisold/platform';
+import type { HttpResponse, RequestConfig } from '../../../common/http_client';
 import { HttpUtil } from '../../../common/http_util';
 import { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -37,8 +37,8 @@ describe('the grab-list texts', () => {
 /** The business server's two group calls, keeping one stored list; a save can be made to fail. */
 function businessServer(stored: string) {
   const state = { stored, saves: [] as string[], failSave: false, failLoad: false, loads: 0 };
-  HttpUtil.client.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const reply = (body: unknown): AxiosResponse => ({ data: body, status: 200, statusText: '', headers: AxiosHeaders.from({}), config });
+  HttpUtil.client.defaults.adapter = async (config: RequestConfig): Promise<HttpResponse> => {
+    const reply = (body: unknown): HttpResponse => ({ data: body, status: 200, headers: {}, config });
     if (config.url?.endsWith('/api/group/info')) {
       state.loads++;
       if (state.failLoad) return reply({ errCode: 500, errMsg: '群信息获取失败' });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerRegistry } from '@brisold/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { AccountApis } from '../../../common/account_apis';
@@ -8,6 +8,9 @@ import { AccountInfo } from '../../../models/account_info';
 import { inRoute, opening, signIn, signOut } from '../testing';
 import { AccountSetupLogic } from './account_setup_logic';
 import { AccountSetupPage } from './account_setup_page';
+
+// The English table loads on demand, as in the app.
+beforeAll(() => TranslationService.load('en_US'));
 
 let logics: ControllerRegistry;
 

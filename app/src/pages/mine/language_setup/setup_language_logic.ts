@@ -29,7 +29,10 @@ export class SetupLanguageLogic extends Logic {
   async switchLanguage(value: number): Promise<void> {
     await DataPersistence.putLanguage(value);
     this._select(value);
-    TranslationService.changeLocale(TranslationService.localeForLanguage(value, TranslationService.deviceLocale()));
+    const locale = TranslationService.localeForLanguage(value, TranslationService.deviceLocale());
+    // The page changes language once the new table is in, not key by key.
+    await TranslationService.load(locale);
+    TranslationService.changeLocale(locale);
   }
 
   /** Any value but Chinese and English follows the device. */
