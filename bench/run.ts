@@ -1,39 +1,29 @@
-// Runs every benchmark in turn; each prints its own `bench <name>: ...` lines.
-import { run as bridge } from './bridge.bench';
-import { run as conversationRows } from './conversation_rows.bench';
-import { run as chatInput } from './chat_input.bench';
-import { run as chatOpen } from './chat_open.bench';
-import { run as chatHistory } from './chat_history.bench';
-import { run as chatPreview } from './chat_preview.bench';
-import { run as conversationList } from './conversation_list.bench';
-import { run as contacts } from './contacts.bench';
-import { run as decoding } from './decoding.bench';
-import { run as firstScreen } from './first_screen.bench';
-import { run as groups } from './groups.bench';
-import { run as groupMembers } from './group_members.bench';
-import { run as sandbox } from './sandbox.bench';
-import { run as selection } from './selection.bench';
-import { run as send } from './send.bench';
+// Runs every benchmark in turn; each prints its own `bench <name>: ...` lines. Each is loaded only when
+// it runs, so a run of one benchmark does not load the others' modules.
+type Benchmark = () => Promise<{ run: () => Promise<void> }>;
 
-const benchmarks: Array<[string, () => Promise<void>]> = [
-  ['decoding', decoding],
-  ['bridge', bridge],
-  ['sandbox', sandbox],
-  ['contacts', contacts],
-  ['groups', groups],
-  ['selection', selection],
-  ['group-members', groupMembers],
-  ['first-screen', firstScreen],
-  ['conversation-rows', conversationRows],
-  ['chat-input', chatInput],
-  ['conversation-list', conversationList],
-  ['chat-open', chatOpen],
-  ['send', send],
-  ['chat-history', chatHistory],
-  ['chat-preview', chatPreview],
+const benchmarks: Array<[string, Benchmark]> = [
+  ['decoding', () => import('./decoding.bench')],
+  ['bridge', () => import('./bridge.bench')],
+  ['sandbox', () => import('./sandbox.bench')],
+  ['contacts', () => import('./contacts.bench')],
+  ['groups', () => import('./groups.bench')],
+  ['selection', () => import('./selection.bench')],
+  ['group-members', () => import('./group_members.bench')],
+  ['first-screen', () => import('./first_screen.bench')],
+  ['conversation-rows', () => import('./conversation_rows.bench')],
+  ['chat-input', () => import('./chat_input.bench')],
+  ['conversation-list', () => import('./conversation_list.bench')],
+  ['chat-open', () => import('./chat_open.bench')],
+  ['send', () => import('./send.bench')],
+  ['chat-history', () => import('./chat_history.bench')],
+  ['chat-preview', () => import('./chat_preview.bench')],
+  ['payments', () => import('./payments.bench')],
 ];
 
+export {};
+
 const only = process.argv[2];
-for (const [name, run] of benchmarks) {
-  if (!only || name === only) await run();
+for (const [name, load] of benchmarks) {
+  if (!only || name === only) await (await load()).run();
 }

@@ -43,7 +43,7 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 /** A finger drawn across the element from near its end edge, by `dx`. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const { x, y, width, height } = await box(target);
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
   const start = { x: x + width - 30, y: y + height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
   for (let step = 1; step <= 10; step++) {
@@ -122,6 +122,48 @@ describe('conversation rows in Chromium', () => {
     // Closed, a tap opens the conversation again.
     await row.getByTestId('conversation-title').click();
     expect(await log(page)).toEqual(['swipe 取消置顶 产品讨论组', 'open 产品讨论组']);
+    await page.close();
+  });
+});
+
+describe('a row pressed for the first time', () => {
+  // A phone's web view has touch events, and the swipe then follows those rather than pointer events.
+  let touchBrowser: Browser;
+  let touchContext: BrowserContext;
+  beforeAll(async () => {
+    touchBrowser = await launchChromium(['--touch-events=enabled']);
+    touchContext = await phoneContext(touchBrowser);
+  });
+  afterAll(async () => {
+    await touchBrowser?.close();
+  });
+
+  /** A finger put down on the element's middle and lifted. */
+  async function tap(page: Page, target: Locator): Promise<void> {
+    const { x, y, width, height } = await box(target);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x + width / 2, y: y + height / 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it.each([
+    ['pointer events', () => context],
+    ['touch events', () => touchContext],
+  ])('with %s: a first tap by mouse or finger opens the row once; a first swipe reveals the actions', async (_, contextOf) => {
+    const page = await contextOf().newPage();
+    await page.goto(`${server.url}conversation_rows.html?screen=rows&lang=zh`);
+    await page.waitForFunction(() => window.rows?.routes().length === 2);
+    const title = (label: string) => page.locator(`[data-case="${label}"]`).getByTestId('conversation-title');
+    await title('draft').click();
+    await tap(page, title('mention'));
+    await expect.poll(() => log(page)).toEqual(['open 林晓', 'open 项目群']);
+
+    const row = page.locator('[data-case="pinned"]');
+    await swipe(page, row, -260);
+    await expect.poll(async () => (await box(row.getByText('移除'))).x + (await box(row.getByText('移除'))).width).toBeCloseTo(375, 0);
+    await row.getByText('取消置顶').click();
+    expect((await log(page)).slice(2)).toEqual(['swipe 取消置顶 产品讨论组']);
     await page.close();
   });
 });

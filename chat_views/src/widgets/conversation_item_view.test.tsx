@@ -84,3 +84,15 @@ describe('ConversationItemView', () => {
     expect(avatarBuilder).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the swipe of a row', () => {
+  it('is not built until the row is first pressed, and then holds the one row', () => {
+    const { container } = row({ slideActions: [{ text: '置顶', colors: pinColors, onTap: () => {} }] });
+    expect(container.querySelector('.adm-swipe-action-track')).toBeNull();
+    expect(container.querySelector('.adm-swipe-action')?.contains(screen.getByTestId('conversation-item'))).toBe(true);
+    fireEvent.pointerDown(screen.getByTestId('conversation-title'));
+    expect(container.querySelector('.adm-swipe-action-track')?.contains(screen.getByTestId('conversation-item'))).toBe(true);
+    expect(screen.getAllByTestId('conversation-item')).toHaveLength(1);
+    expect(screen.getByText('置顶')).toBeTruthy();
+  });
+});

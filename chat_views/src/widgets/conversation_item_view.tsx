@@ -1,6 +1,7 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { flushSync } from 'react-dom';
+import { childPath, followPath, handOffPress } from '../util/press_handoff';
 import type { MatchPattern } from '../util/text_patterns';
 import { ImageUtil } from '../util/image_util';
 import { argb, h, w } from '../util/units';
@@ -71,12 +72,23 @@ export const ConversationItemView = memo(function ConversationItemView(props: Co
   const { slideActions, slideActionExtentRatio } = props;
   const swipe = useRef<SwipeActionRef>(null);
   const [revealed, setRevealed] = useState(false);
-  // The actions are built on the row's first touch, before the swipe reads their width, and sized
-  // by the row's width then: a list mounting rows as it scrolls builds none.
+  // The swipe (its spring, its gesture and the actions) is built on the row's first touch, sized by
+  // the row's width then: a list mounting rows as it scrolls builds none. Until then the row is drawn
+  // in the swipe's own box, so it looks the same.
   const [rowWidth, setRowWidth] = useState<number>();
+  const row = useRef<HTMLDivElement>(null);
   const arm = (event: SyntheticEvent<HTMLElement>) => {
-    const width = event.currentTarget.offsetWidth;
-    if (rowWidth === undefined) flushSync(() => setRowWidth(width));
+    const pressed = event.target as Element;
+    const path = childPath(event.currentTarget, pressed);
+    flushSync(() => setRowWidth(event.currentTarget.offsetWidth));
+    const twin = path && row.current ? followPath(row.current, path) : row.current;
+    event.stopPropagation();
+    if (!twin) return;
+    if (event.type === 'focus') {
+      if (twin instanceof HTMLElement) twin.focus();
+    } else {
+      handOffPress(event.nativeEvent, pressed, twin);
+    }
   };
   useEffect(() => {
     if (!revealed) return;
@@ -93,22 +105,26 @@ export const ConversationItemView = memo(function ConversationItemView(props: Co
           {actionCss}
         </style>
       )}
-      <div onPointerDownCapture={arm} onTouchStartCapture={arm} onFocusCapture={arm}>
+      {rowWidth === undefined ? (
+        <div className="adm-swipe-action conversation-item">
+          <ConversationView {...props} rowRef={row} onFirstPress={arm} />
+        </div>
+      ) : (
         <SwipeAction
           ref={swipe}
           className="conversation-item"
           onActionsReveal={() => setRevealed(true)}
           onClose={() => setRevealed(false)}
-          rightActions={(rowWidth === undefined ? [] : slideActions).map((action, i) => ({
+          rightActions={slideActions.map((action, i) => ({
             key: i,
             color: 'transparent',
-            text: <SlidableAction action={action} width={((rowWidth ?? 0) * slideActionExtentRatio * (action.flex ?? 1)) / totalFlex} shadow={revealed} />,
+            text: <SlidableAction action={action} width={(rowWidth * slideActionExtentRatio * (action.flex ?? 1)) / totalFlex} shadow={revealed} />,
             onClick: () => action.onTap(),
           }))}
         >
-          <ConversationView {...props} />
+          <ConversationView {...props} rowRef={row} />
         </SwipeAction>
-      </div>
+      )}
     </>
   );
 });
@@ -140,24 +156,42 @@ function SlidableAction({ action, width, shadow }: { action: SlideItemInfo; widt
   );
 }
 
-function ConversationView(props: ConversationItemViewProps) {
+// What every row shares, as rules rather than inline styles: rows then share their computed styles
+// instead of each resolving its own.
+const rowCss = [
+  `.conversation-row{position:relative;display:flex;align-items:center;box-sizing:border-box;padding:0 ${rowPadding}px}`,
+  '.conversation-row-text{flex:1;min-width:0}',
+  '.conversation-row-line{display:flex;align-items:center}',
+  '.conversation-row-title{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+  // The time and the mark or badge sit at the line's end.
+  '.conversation-row-time{white-space:nowrap;margin-left:auto}',
+  '.conversation-row-preview{min-width:0}',
+  '.conversation-row-mark{display:flex;margin-left:auto}',
+  '.conversation-row-line>[role=status]{margin-left:auto}',
+].join('');
+
+interface RowParts {
+  rowRef: RefObject<HTMLDivElement | null>;
+  /** A press or focus on a row whose swipe is not built yet. */
+  onFirstPress?: (event: SyntheticEvent<HTMLElement>) => void;
+}
+
+function ConversationView({ rowRef, onFirstPress, ...props }: ConversationItemViewProps & RowParts) {
   const { avatarSize, notDisturb, unreadCount, contentWidth } = props;
-  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div
+      ref={rowRef}
       data-testid="conversation-item"
+      className="conversation-row"
       onClick={props.onTap}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        height: props.height,
-        padding: `0 ${rowPadding}px`,
-        background: props.backgroundColor,
-        cursor: props.onTap ? 'pointer' : undefined,
-      }}
+      onPointerDownCapture={onFirstPress}
+      onTouchStartCapture={onFirstPress}
+      onFocusCapture={onFirstPress}
+      style={{ height: props.height, background: props.backgroundColor, cursor: props.onTap ? 'pointer' : undefined }}
     >
+      <style href="conversation-row" precedence="default">
+        {rowCss}
+      </style>
       <ChatAvatarView size={avatarSize} url={props.avatarUrl} builder={props.avatarBuilder} isGroup={props.isUserGroup} isCircle={false} />
       {notDisturb && unreadCount > 0 && (
         <span
@@ -173,17 +207,18 @@ function ConversationView(props: ConversationItemViewProps) {
           }}
         />
       )}
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(12), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="conversation-row-text" style={{ marginLeft: w(12) }}>
+        <div className="conversation-row-line">
           {props.isCustomerService && <span style={{ display: 'flex', marginRight: 2 }}>{ImageUtil.icOfficialKf()}</span>}
-          <span data-testid="conversation-title" style={{ maxWidth: contentWidth, ...oneLine, ...props.titleStyle }}>
+          <span data-testid="conversation-title" className="conversation-row-title" style={{ maxWidth: contentWidth, ...props.titleStyle }}>
             {props.title}
           </span>
-          <span style={{ flex: 1 }} />
-          <span style={{ whiteSpace: 'nowrap', ...props.timeStyle }}>{props.timeStr}</span>
+          <span className="conversation-row-time" style={props.timeStyle}>
+            {props.timeStr}
+          </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(4) }}>
-          <div data-testid="conversation-preview" style={{ width: contentWidth, minWidth: 0 }}>
+        <div className="conversation-row-line" style={{ marginTop: h(4) }}>
+          <div data-testid="conversation-preview" className="conversation-row-preview" style={{ width: contentWidth }}>
             <ChatAtText
               text={props.content}
               textStyle={props.contentStyle}
@@ -194,8 +229,11 @@ function ConversationView(props: ConversationItemViewProps) {
               overflow="ellipsis"
             />
           </div>
-          <span style={{ flex: 1 }} />
-          {notDisturb ? <span style={{ display: 'flex' }}>{ImageUtil.notDisturb()}</span> : <UnreadCountView count={unreadCount} />}
+          {notDisturb ? (
+            <span className="conversation-row-mark">{ImageUtil.notDisturb()}</span>
+          ) : (
+            <UnreadCountView count={unreadCount} />
+          )}
         </div>
       </div>
     </div>

@@ -350,6 +350,11 @@ const migrations: string[] = [
     expire_time INTEGER NOT NULL
   );
   `,
+  // Everything a search's count tests, in a conversation's seq order: it counts from the index alone
+  // instead of reading every message row.
+  `
+  CREATE INDEX messages_search ON messages(conversation_id, seq, content_type, status, send_id, search_text);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

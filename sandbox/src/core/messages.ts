@@ -750,8 +750,8 @@ export class Messages {
     for (const id of readable) {
       const [, cleared, left] = this._visibleParams(me, id);
       const bounds = [id, cleared, left, left, me];
-      // Hidden rows are few: counting them apart (from the hidden side: CROSS JOIN keeps that order)
-      // spares every match its own look-up.
+      // The count reads only the messages_search index, never the rows. Hidden rows are few: counting
+      // them apart (from the hidden side: CROSS JOIN keeps that order) spares every match its own look-up.
       const total = this._core.store.get<{ n: number }>(
         `SELECT (SELECT COUNT(*) FROM messages m WHERE ${Messages._inBounds} AND ${matching})
           - (SELECT COUNT(*) FROM message_hidden h CROSS JOIN messages m ON m.client_msg_id = h.client_msg_id

@@ -45,6 +45,8 @@ export function BellAvatar({ size }: { size: number }) {
 
 const atPatterns: readonly MatchPattern[] = [{ type: 'AT', style: PageStyle.ts_666666_13sp }];
 
+const rowHeight = () => h(70);
+
 /** What a row shows and does, from its conversation. */
 function rowProps(logic: ConversationLogic, conversation: ConversationInfo): ConversationItemViewProps {
   const pinned = conversation.isPinned === true;
@@ -89,7 +91,7 @@ function rowProps(logic: ConversationLogic, conversation: ConversationInfo): Con
     notDisturb: logic.isNotDisturb(conversation),
     isCustomerService: logic.isCustomerService(conversation),
     backgroundColor: pinned ? argb(0xffededed) : 'transparent',
-    height: h(70),
+    height: rowHeight(),
     contentWidth: w(180),
     slideActionExtentRatio: unread ? 0.6 : 0.4,
     onTap: () => void logic.toChat(conversation),
@@ -227,6 +229,8 @@ export const ConversationPage = observer(function ConversationPage() {
               customScrollParent={scroller}
               data={list}
               computeItemKey={(_, conversation) => conversation.conversationID}
+              // Every row is as high as rowProps makes it: the list places rows without measuring them.
+              fixedItemHeight={rowHeight()}
               itemContent={(_, conversation) => <ConversationRow logic={logic} conversation={conversation} />}
               endReached={() => {
                 if (logic.hasMore) void logic.onLoading();

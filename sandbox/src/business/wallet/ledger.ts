@@ -1,9 +1,10 @@
 // The wallet ledger: balances in fen, pay passwords (scrypt hashes), bills, and payments, kept as double
 // entry: every money action is one transaction of entries that sum to zero over the users' wallets, the
 // escrow accounts (money held for a red envelope) and the outside world, and no wallet or escrow goes
-// below zero. Bills are written from the same entries. Every pay-password check runs under one lock, so
-// wrong tries are counted in order and a payment's check and debit cannot interleave with another's; a
-// payment's client key answers its first outcome again, charging nothing.
+// below zero. Bills are written from the same entries. The pay-password checks of one payer run one at a
+// time, so wrong tries are counted in order; payers do not wait on each other, since a payment's money
+// moves in one synchronous transaction that nothing can interleave with. A pay password that matched a
+// moment ago is not derived again. A payment's client key answers its first outcome again, charging nothing.
 import { createHash } from 'node:crypto';
 import type { Store } from '../../core/store';
 import { ServiceError } from '../../http/service';
@@ -11,6 +12,7 @@ import { migrateModule } from '../../module_schema';
 import { hasActiveAccount } from '../accounts';
 import { Serial } from '../serial';
 import { hashPassword, unmatchableHash, verifyPassword } from '../passwords';
+import { VerifiedPasswords } from './verified_passwords';
 
 /** The header that names one payment, so a retry of it is not paid twice. */
 export const clientKeyHeader = 'X-Client-Key';
@@ -210,7 +212,9 @@ export function fenOf(value: unknown): number {
 }
 
 export class Ledger {
-  private readonly _lock = new Serial();
+  /** The pay-password checks and payments of one payer, one at a time. */
+  private readonly _payers = new Serial();
+  private readonly _verified: VerifiedPasswords;
   /** The real-name state shown in the summary; none verified until a verification service says so. */
   authView: (userID: string) => AuthView = () => ({ isAuth: false, authUserVO: null });
 
@@ -220,6 +224,7 @@ export class Ledger {
     private readonly _limits: { maxWrongPayPasswords: number; lockSeconds: number } = { maxWrongPayPasswords: 5, lockSeconds: 900 },
   ) {
     migrateModule(_store.db, 'wallet', migrations);
+    this._verified = new VerifiedPasswords(_now);
   }
 
   balanceFen(userID: string): number {
@@ -263,7 +268,7 @@ export class Ledger {
     if (postings.some((p) => !Number.isSafeInteger(p.amountFen))) throw new Error(`${kind}: amounts must be whole fen`);
     if (postings.reduce((sum, p) => sum + p.amountFen, 0) !== 0) throw new Error(`${kind}: the entries do not sum to zero`);
     return this._store.tx(() => {
-      const transactionID = Number(this._store.db.prepare('INSERT INTO ledger_transactions (kind, create_time) VALUES (?, ?)').run(kind, at).lastInsertRowid);
+      const transactionID = this._store.get<{ id: number }>('INSERT INTO ledger_transactions (kind, create_time) VALUES (?, ?) RETURNING id', kind, at)!.id;
       for (const posting of postings) {
         this._apply(posting.account, posting.amountFen);
         this._store.run('INSERT INTO ledger_entries (transaction_id, account, amount_fen) VALUES (?, ?, ?)', transactionID, posting.account, posting.amountFen);
@@ -276,14 +281,17 @@ export class Ledger {
   /** Sets the pay password as it is (the seed, a forgotten password reset) and lifts a lock. */
   async setPayPassword(userID: string, payPassword: string): Promise<void> {
     const hash = await hashPassword(payPassword);
+    this._verified.forget(userID);
     this._wallet(userID);
     this._store.run('UPDATE wallets SET pay_password_hash = ?, wrong_pay_passwords = 0, pay_password_locked_until = 0 WHERE user_id = ?', hash, userID);
   }
 
   /** Sets a forgotten pay password (the SMS code checked by the caller) and lifts a lock. */
-  async forgetPayPassword(userID: string, newPayPassword: string): Promise<void> {
-    requireSixDigits(newPayPassword);
-    await this.setPayPassword(userID, newPayPassword);
+  forgetPayPassword(userID: string, newPayPassword: string): Promise<void> {
+    return this._payers.run(userID, async () => {
+      requireSixDigits(newPayPassword);
+      await this.setPayPassword(userID, newPayPassword);
+    });
   }
 
   /**
@@ -291,7 +299,7 @@ export class Ledger {
    * the new one checks it and writes nothing; otherwise the old one is checked and the new one set.
    */
   changePayPassword(userID: string, oldPayPassword: string, newPayPassword: string): Promise<void> {
-    return this._serial(async () => {
+    return this._payers.run(userID, async () => {
       if (oldPayPassword === '') {
         if (this._walletRow(userID)?.pay_password_hash) throw new ServiceError(WalletCode.payPasswordExists, '已设置支付密码，请输入原支付密码');
         requireSixDigits(newPayPassword);
@@ -307,12 +315,12 @@ export class Ledger {
 
   /** Checks a pay password as a payment would, counting a wrong one towards the lock. */
   checkPayPassword(userID: string, payPassword: string): Promise<void> {
-    return this._serial(() => this._checkPayPassword(userID, payPassword));
+    return this._payers.run(userID, () => this._checkPayPassword(userID, payPassword));
   }
 
   /** Pays from the user's balance; refusals are ServiceErrors with a WalletCode and change nothing. */
   pay<T>(request: PaymentRequest<T>): Promise<T> {
-    return this._serial(() => this._pay(request));
+    return this._payers.run(request.userID, () => this._pay(request));
   }
 
   /**
@@ -359,10 +367,6 @@ export class Ledger {
     return { total, unbalancedTransactions: unbalanced, mismatchedAccounts: mismatched, mismatchedBills };
   }
 
-  private _serial<T>(run: () => Promise<T>): Promise<T> {
-    return this._lock.run('ledger', run);
-  }
-
   private async _pay<T>(request: PaymentRequest<T>): Promise<T> {
     const { userID, clientKey } = request;
     requireClientKey(clientKey);
@@ -385,11 +389,13 @@ export class Ledger {
     const row = this._walletRow(userID);
     this._refuseIfLocked(row);
     const hash = row?.pay_password_hash ?? null;
-    // Checked against a hash even when none is set, so both answer as slowly.
-    const matches = await verifyPassword(payPassword, hash ?? unmatchableHash);
-    if (!hash) throw new ServiceError(WalletCode.noPayPassword, '您未设置支付密码，请先去钱包设置');
-    if (matches) {
-      this._store.run('UPDATE wallets SET wrong_pay_passwords = 0 WHERE user_id = ?', userID);
+    if (!hash) {
+      // Checked against a hash all the same, so it answers as slowly as a wrong one.
+      await verifyPassword(payPassword, unmatchableHash);
+      throw new ServiceError(WalletCode.noPayPassword, '您未设置支付密码，请先去钱包设置');
+    }
+    if (await this._verified.matches(userID, payPassword, hash)) {
+      if (row!.wrong_pay_passwords !== 0) this._store.run('UPDATE wallets SET wrong_pay_passwords = 0 WHERE user_id = ?', userID);
       return;
     }
     const { maxWrongPayPasswords, lockSeconds } = this._limits;

@@ -147,6 +147,45 @@ describe('refusals write nothing', () => {
   });
 });
 
+describe('payments of several payers at once', () => {
+  /** A new signed-in payer with `fen` in the wallet and the pay password 135790. */
+  const newPayer = async (fen: number): Promise<string> => {
+    const { mobile, certificate } = await registerThroughApp(world, 'payer-pass');
+    await wallet.signIn(certificate.userID, mobile, 'payer-pass');
+    await world.sandbox.ledger.setPayPassword(certificate.userID, '135790');
+    world.sandbox.ledger.credit(certificate.userID, fen);
+    return certificate.userID;
+  };
+  const codes = (replies: ReadonlyArray<{ errCode: number }>) => replies.map((reply) => reply.errCode);
+
+  it('move every fen once when two payers pay each other beyond their balances at once', async () => {
+    const [a, b] = [await newPayer(500), await newPayer(500)];
+    const transfersBefore = transferCount();
+    const replies = await Promise.all(Array.from({ length: 16 }, (_, i) => {
+      const [from, to] = i % 2 === 0 ? [a, b] : [b, a];
+      return transfer({ amount: '1.00', content: '', payPassword: '135790', toUserId: to }, { userID: from });
+    }));
+    const paid = (from: number) => replies.filter((reply, i) => i % 2 === from && reply.errCode === 0).length;
+    expect(codes(replies).every((code) => code === 0 || code === WalletCode.balanceShort)).toBe(true);
+    // Each can always pay its first five from its own money.
+    expect([paid(0), paid(1)].every((n) => n >= 5)).toBe(true);
+    expect([balance(a), balance(b)]).toEqual([500 - 100 * paid(0) + 100 * paid(1), 500 - 100 * paid(1) + 100 * paid(0)]);
+    expect(transferCount() - transfersBefore).toBe(paid(0) + paid(1));
+    expect(books()).toEqual(balanced);
+  });
+
+  it('lock one payer after five wrong pay passwords sent at once, while another pays at once unhindered', async () => {
+    const [guesser, payer] = [await newPayer(1000), await newPayer(1000)];
+    const guesses = Array.from({ length: 8 }, () => transfer({ amount: '1.00', payPassword: '000000' }, { userID: guesser }));
+    const payments = Array.from({ length: 4 }, () => transfer({ amount: '1.00', payPassword: '135790' }, { userID: payer }));
+    const [guessed, paid] = [await Promise.all(guesses), await Promise.all(payments)];
+    // The fifth wrong one locks, whichever of them it is.
+    expect(codes(guessed).sort()).toEqual([...Array(4).fill(WalletCode.payPasswordWrong), ...Array(4).fill(WalletCode.payPasswordLocked)].sort());
+    expect(codes(paid)).toEqual([0, 0, 0, 0]);
+    expect([balance(guesser), balance(payer)]).toEqual([1000, 600]);
+  });
+});
+
 describe('closing an account', () => {
   it('is refused while the wallet holds money, whatever the code', async () => {
     const reply = await wallet.call('10002', '/api/user/closeapply', { code: '123456' });
