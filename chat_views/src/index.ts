@@ -20,7 +20,7 @@ export {
 export { AtTextPayload, CardPayload, LocationPayload, MessagePayloads, TipsPayload } from './payload/message_payloads';
 
 // Per-message events
-export { MsgStreamEv, SubjectExt } from './stream/msg_stream_ev';
+export { SubjectExt } from './stream/subject_ext';
 
 // Texts
 export { UILocalizations, type UIKey } from './texts/ui_localizations';
@@ -69,7 +69,7 @@ export { DownloadError, FileDownload, type DownloadClient, type DownloadFiles, t
 export { LocalFiles, useLocalFile, type LocalFileState, type LocalFileStore } from './util/local_file';
 export { emojiSize, pictureSize, videoSize, type MediaSize } from './util/media_size';
 export { ChatAtText, maxShownTextLength, type ChatAtTextProps } from './widgets/chat_at_text';
-export { ChatSendProgressView, useMsgProgress, type ChatSendProgressViewProps } from './widgets/chat_send_progress_view';
+export { ChatSendProgressView, type ChatSendProgressViewProps } from './widgets/chat_send_progress_view';
 export { ChatPictureView, type ChatPictureViewProps } from './widgets/chat_picture_view';
 export { ChatPicturePreview, PicInfo, type ChatPicturePreviewProps } from './widgets/chat_picture_preview';
 export { ChatVideoView, type ChatVideoViewProps } from './widgets/chat_video_view';

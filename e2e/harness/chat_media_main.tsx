@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ReplaySubject } from 'rxjs';
 import { LocationElem, Message, MessageType, PictureElem, PictureInfo, VideoElem } from '@brisold/im_sdk';
 import { fileStore, installOverlays, showToast } from '@brisold/platform';
 import {
@@ -17,7 +16,6 @@ import {
   ChatVideoView,
   ChatVoiceView,
   FileDownload,
-  MsgStreamEv,
   PicInfo,
   UILocalizations,
   contentDigest,
@@ -28,12 +26,6 @@ installOverlays();
 
 const log: string[] = [];
 const navigator = { back: () => log.push('back') };
-
-// Uploads in progress: an own picture at 42 %, a video at 60 %, a file at 35 %.
-const progress = new ReplaySubject<MsgStreamEv<number>>();
-progress.next(new MsgStreamEv('pic-own-sending', 42));
-progress.next(new MsgStreamEv('video-sending', 60));
-progress.next(new MsgStreamEv('file-sending', 35));
 
 function Case({ label, children, own = false }: { label: string; children: ReactNode; own?: boolean }) {
   return (
@@ -69,7 +61,7 @@ function MediaBubbles({ localPicture, localSnapshot }: { localPicture: string; l
         </div>
       </Case>
       <Case label="own picture sending" own>
-        <ChatPictureView msgId="pic-own-sending" isReceived={false} sourcePath={localPicture} width={800} height={600} msgSendProgressStream={progress} />
+        <ChatPictureView msgId="pic-own-sending" isReceived={false} sourcePath={localPicture} width={800} height={600} sendProgress={42} />
       </Case>
       <Case label="picture without a source">
         <ChatPictureView msgId="p6" isReceived width={300} height={200} />
@@ -82,7 +74,7 @@ function MediaBubbles({ localPicture, localSnapshot }: { localPicture: string; l
         </div>
       </Case>
       <Case label="own video sending" own>
-        <ChatVideoView msgId="video-sending" isReceived={false} snapshotPath={localSnapshot} width={1280} height={720} msgSendProgressStream={progress} />
+        <ChatVideoView msgId="video-sending" isReceived={false} snapshotPath={localSnapshot} width={1280} height={720} sendProgress={60} />
       </Case>
       <Case label="voice 0s / 30s playing">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -106,10 +98,10 @@ function ContentBubbles() {
   return (
     <>
       <Case label="file">
-        <ChatFileView msgId="f1" fileName="季度报告.pdf" fileSize={1536000} />
+        <ChatFileView fileName="季度报告.pdf" fileSize={1536000} />
       </Case>
       <Case label="file, long name, uploading" own>
-        <ChatFileView msgId="file-sending" fileName="2024年第三季度销售数据汇总与分析报告终稿.xlsx" fileSize={1025} msgSendProgressStream={progress} />
+        <ChatFileView fileName="2024年第三季度销售数据汇总与分析报告终稿.xlsx" fileSize={1025} sendProgress={35} />
       </Case>
       <Case label="quote text with emoji">
         <ChatQuoteView quoteMessage={sender({ contentType: MessageType.text, content: '明天上午十点开会，记得带上电脑和上周的报告[笑脸][可爱]，会后一起吃午饭，地点在公司楼下的餐厅，别迟到哦' })} />

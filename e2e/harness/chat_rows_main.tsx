@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Subject } from 'rxjs';
 import {
   AtElem,
   ConversationInfo,
@@ -23,7 +22,6 @@ import {
 import { fileStore, installOverlays } from '@brisold/platform';
 import {
   ChatItemView,
-  MsgStreamEv,
   PatternType,
   RedCacheUtil,
   UILocalizations,
@@ -39,16 +37,20 @@ UILocalizations.setLocale(params.get('lang') ?? 'zh');
 const me = params.get('uid') ?? 'me';
 
 const log: string[] = [];
-const outcomes = new Subject<MsgStreamEv<boolean>>();
-const progress = new Subject<MsgStreamEv<number>>();
-const clicks = new Subject<number>();
-clicks.subscribe((index) => log.push(`click ${index}`));
+// What the chat screen would change on its messages: the status a send ended with, the upload's percentage.
+const statuses = new Map<string, number>();
+const uploads = new Map<string, number>();
+const changed = new Set<() => void>();
+const change = (apply: () => void) => {
+  apply();
+  for (const redraw of changed) redraw();
+};
 const api: ChatRowsHarnessApi = {
   signedIn: false,
   log,
   spinners: {},
-  sendOutcome: (msgId, sent) => outcomes.next(new MsgStreamEv(msgId, sent)),
-  progress: (msgId, percent) => progress.next(new MsgStreamEv(msgId, percent)),
+  sendOutcome: (msgId, sent) => change(() => statuses.set(msgId, sent ? 2 : 3)),
+  progress: (msgId, percent) => change(() => uploads.set(msgId, percent)),
 };
 window.chatRows = api;
 
@@ -59,7 +61,7 @@ const patterns: MatchPattern[] = [PatternType.AT, PatternType.EMAIL, PatternType
   onTap: (link: string) => log.push(`link ${link}`),
 }));
 
-/** What every row of the page gets: the streams, the five rules and the six menu entries a person's own chat allows. */
+/** What every row of the page gets: the tap, the five rules and the six menu entries a person's own chat allows. */
 function rowProps(message: Message, index: number): ChatItemViewProps {
   const id = message.clientMsgID;
   const menu = (name: string) => () => log.push(`menu ${name} ${id}`);
@@ -68,9 +70,7 @@ function rowProps(message: Message, index: number): ChatItemViewProps {
     index,
     uid: me,
     ownFaceURL: 'ic_avatar_03',
-    clickSubject: clicks,
-    msgSendStatusSubject: outcomes,
-    msgSendProgressSubject: progress,
+    onTapMessage: () => log.push(`click ${index}`),
     patterns,
     showLongPressMenu: true,
     onTapCopyMenu: menu('copy'),
@@ -88,6 +88,24 @@ function rowProps(message: Message, index: number): ChatItemViewProps {
     onFailedResend: () => log.push(`resend ${id}`),
     onDestroyMessage: () => log.push(`destroy ${id}`),
   };
+}
+
+/** A row that shows the message as the harness last changed it, as the chat screen replaces a message it changed. */
+function LiveRow(props: ChatItemViewProps) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const listener = () => redraw((n) => n + 1);
+    changed.add(listener);
+    return () => void changed.delete(listener);
+  }, []);
+  const id = props.message.clientMsgID ?? '';
+  const status = statuses.get(id);
+  let message = props.message;
+  if (status !== undefined) {
+    message = message.clone();
+    message.status = status;
+  }
+  return <ChatItemView {...props} message={message} sendProgress={uploads.get(id)} />;
 }
 
 // ---- The signed-in account's chats, through the bridge ----
@@ -135,7 +153,7 @@ function ChatSection({ conversation, messages, roles }: Chat) {
     <section data-chat={conversation.conversationID}>
       <h2 style={heading}>{conversation.showName}</h2>
       {messages.map((message, i) => (
-        <ChatItemView
+        <LiveRow
           key={message.clientMsgID}
           {...rowProps(message, messages.length - 1 - i)}
           isSingleChat={conversation.conversationType === 1}
@@ -244,7 +262,7 @@ function MultiSelect() {
     <>
       {multiRows.map((message, i) => (
         <div key={message.clientMsgID} data-case={`multi ${i}`}>
-          <ChatItemView
+          <LiveRow
             {...rowProps(message, 10 + i)}
             isSingleChat
             multiSelMode
@@ -288,7 +306,7 @@ function App({ uploadPath }: { uploadPath: string }) {
         <Section key={side} title={`kinds ${side}`}>
           {everyKind(make).map((message, i) => (
             <div key={message.clientMsgID} data-case={`${side} ${message.contentType} ${i}`}>
-              <ChatItemView {...rowProps(message, 20 + i)} isSingleChat isBubbleMsg allAtMap={names} />
+              <LiveRow {...rowProps(message, 20 + i)} isSingleChat isBubbleMsg allAtMap={names} />
             </div>
           ))}
         </Section>
@@ -296,7 +314,7 @@ function App({ uploadPath }: { uploadPath: string }) {
       <Section title="states">
         {fixtures(uploadPath).map(([label, message, extra]) => (
           <SpinnerWatch key={label} label={label}>
-            <ChatItemView {...rowProps(message, 40)} isSingleChat isBubbleMsg={(message.contentType ?? 0) < 1000} prefs={fixtureRoles} allAtMap={names} timeStr={label === 'sent' ? '09:41' : undefined} {...extra} />
+            <LiveRow {...rowProps(message, 40)} isSingleChat isBubbleMsg={(message.contentType ?? 0) < 1000} prefs={fixtureRoles} allAtMap={names} timeStr={label === 'sent' ? '09:41' : undefined} {...extra} />
           </SpinnerWatch>
         ))}
       </Section>

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { observable, runInAction } from 'mobx';
 import type { Message } from '@brisold/im_sdk';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
@@ -65,6 +66,24 @@ export class TimeLabels {
     return list;
   }
 
+  /**
+   * The keys (`Message.key`) of the messages above which the chat shows a time line, as
+   * `calChatTimeInterval` marks them, without writing the messages.
+   */
+  static labelled(list: readonly Message[]): Array<string | Message> {
+    const keys: Array<string | Message> = [];
+    let reference: number | undefined;
+    list.forEach((message, i) => {
+      const sent = message.sendTime;
+      if (sent == null) return;
+      if (i === 0 || reference === undefined || Math.trunc((sent - reference) / 60_000) > 5) {
+        keys.push(message.key());
+        reference = sent;
+      }
+    });
+    return keys;
+  }
+
   /** "mm:ss" up to an hour (3600 s is "60:00"), "HH:mm:ss" above. */
   static seconds2HMS(seconds: number): string {
     const s = twoDigits(seconds % 60);
@@ -91,21 +110,23 @@ export class TimeLabels {
   }
 }
 
-/** The time labels of a list that changes: worked out once per change of the list, then read per row. */
+/**
+ * The time labels of a list that changes, worked out once per change of the list (outside a render,
+ * as the list changes) and then read per row. The marks live here, by client message ID, and only
+ * grow, so a label once shown stays; the messages themselves are never written. The marks are
+ * observable: a row that reads one draws again when it comes to carry a label.
+ */
 export class TimeLabelCache {
-  private _stale = true;
+  private readonly _marked = observable.set<string | Message>([], { deep: false });
 
-  /** The list changed: the next label works them all out again. */
-  invalidate(): void {
-    this._stale = true;
+  /** Works the marks out for the list as it is now. */
+  refresh(list: readonly Message[]): void {
+    const fresh = TimeLabels.labelled(list).filter((key) => !this._marked.has(key));
+    if (fresh.length > 0) runInAction(() => fresh.forEach((key) => this._marked.add(key)));
   }
 
-  /** The label above `message` of `list`, or none. */
-  label(message: Message, list: Message[]): string | null {
-    if (this._stale) {
-      TimeLabels.calChatTimeInterval(list);
-      this._stale = false;
-    }
-    return message.ext === true ? TimeLabels.getChatTimeline(message.sendTime ?? 0) : null;
+  /** The label above `message` as the marks stand, or none. */
+  marked(message: Message): string | null {
+    return this._marked.has(message.key()) ? TimeLabels.getChatTimeline(message.sendTime ?? 0) : null;
   }
 }

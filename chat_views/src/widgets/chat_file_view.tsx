@@ -1,22 +1,16 @@
-import type { Observable } from 'rxjs';
-import type { MsgStreamEv } from '../stream/msg_stream_ev';
 import { CommonUtil } from '../util/common_util';
 import { argb, h, sp, w } from '../util/units';
-import { useMsgProgress } from './chat_send_progress_view';
 import { FaIcon } from './fa_icon';
 
 export interface ChatLinearProgressViewProps {
-  msgId: string;
   width: number;
   height: number;
-  /** Upload percentages of the chat's messages. */
-  stream?: Observable<MsgStreamEv<number>>;
-  initProgress?: number;
+  /** The upload's percentage; 100 (hidden) when none is under way. */
+  progress?: number;
 }
 
 /** A thin upload bar for one message; hidden at exactly 100. */
-export function ChatLinearProgressView({ msgId, width, height, stream, initProgress = 100 }: ChatLinearProgressViewProps) {
-  const progress = useMsgProgress(stream, msgId, initProgress);
+export function ChatLinearProgressView({ width, height, progress = 100 }: ChatLinearProgressViewProps) {
   if (progress === 100) return null;
   const fraction = Math.min(1, Math.max(0, progress / 100));
   return (
@@ -33,18 +27,17 @@ export function ChatLinearProgressView({ msgId, width, height, stream, initProgr
 }
 
 export interface ChatFileViewProps {
-  msgId: string;
   fileName: string;
   /** Bytes; 0 when the element has none. */
   fileSize?: number | null;
   /** The progress bar's width; 158 width units unless given (the box keeps it to 140). */
   maxWidth?: number;
-  msgSendProgressStream?: Observable<MsgStreamEv<number>>;
-  initUploadProgress?: number;
+  /** The upload's percentage; 100 when none is under way. */
+  sendProgress?: number;
 }
 
 /** A file message: the name and size beside the file type's glyph, and the upload bar while it is sent. */
-export function ChatFileView({ msgId, fileName, fileSize, maxWidth, msgSendProgressStream, initUploadProgress = 100 }: ChatFileViewProps) {
+export function ChatFileView({ fileName, fileSize, maxWidth, sendProgress }: ChatFileViewProps) {
   return (
     <div data-testid="chat-file" style={{ maxWidth: w(140) }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -56,7 +49,7 @@ export function ChatFileView({ msgId, fileName, fileSize, maxWidth, msgSendProgr
         <div style={{ width: 10, flex: 'none' }} />
         <FaIcon icon={CommonUtil.fileIcon(fileName)} size={28} color={argb(0xff2196f3)} style={{ flex: 'none' }} />
       </div>
-      <ChatLinearProgressView msgId={msgId} width={maxWidth ?? w(158)} height={h(10)} stream={msgSendProgressStream} initProgress={initUploadProgress} />
+      <ChatLinearProgressView width={maxWidth ?? w(158)} height={h(10)} progress={sendProgress} />
     </div>
   );
 }

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MsgStreamEv } from '../stream/msg_stream_ev';
 import { LocalFiles } from '../util/local_file';
 import { ChatFilePreview, type ChatFilePreviewProps } from './chat_file_preview';
 import { ChatFileView, ChatLinearProgressView } from './chat_file_view';
@@ -21,17 +19,15 @@ afterEach(() => {
 const bytes = (n: number) => new Uint8Array(n).fill(7);
 
 describe('ChatLinearProgressView', () => {
-  it('follows its own message\'s upload: hidden at 100, an empty bar at 0', () => {
-    const stream = new Subject<MsgStreamEv<number>>();
-    render(<ChatLinearProgressView msgId="f1" width={158} height={10} stream={stream} />);
+  it('follows the upload: hidden at 100, an empty bar at 0', () => {
+    const { rerender } = render(<ChatLinearProgressView width={158} height={10} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    act(() => stream.next(new MsgStreamEv('f1', 0)));
+    rerender(<ChatLinearProgressView width={158} height={10} progress={0} />);
     const bar = () => screen.getByRole('progressbar').firstElementChild as HTMLElement;
     expect(bar().style.width).toBe('0%');
-    act(() => stream.next(new MsgStreamEv('f2', 60)));
-    act(() => stream.next(new MsgStreamEv('f1', 35)));
+    rerender(<ChatLinearProgressView width={158} height={10} progress={35} />);
     expect(bar().style.width).toBe('35%');
-    act(() => stream.next(new MsgStreamEv('f1', 100)));
+    rerender(<ChatLinearProgressView width={158} height={10} progress={100} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -43,7 +39,7 @@ describe('ChatFileView', () => {
     [1025, '1.0 KB'],
     [null, '0 B'],
   ])('a file of %s bytes shows %s', (size, text) => {
-    render(<ChatFileView msgId="f1" fileName="季度报告.pdf" fileSize={size} />);
+    render(<ChatFileView fileName="季度报告.pdf" fileSize={size} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('img').dataset.icon).toBe('file-pdf');
   });

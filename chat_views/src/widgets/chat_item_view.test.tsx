@@ -139,13 +139,12 @@ describe('ChatItemView: the view of each kind and how it is wrapped', () => {
     expect(rowText()).toBe('Bo 修改了群公告');
   });
 
-  it('adds its index to the click stream when the content is tapped', () => {
-    const clicks: number[] = [];
-    const clickSubject = new Subject<number>();
-    clickSubject.subscribe((i) => clicks.push(i));
-    render(<ChatItemView index={4} uid={me} message={message({ contentType: 101, content: 'hello' })} clickSubject={clickSubject} />);
+  it('hands its own message to the tap on the content', () => {
+    const tapped: Message[] = [];
+    const hello = message({ contentType: 101, content: 'hello' });
+    render(<ChatItemView index={4} uid={me} message={hello} onTapMessage={(m) => tapped.push(m)} />);
     fireEvent.click(screen.getByText('hello'));
-    expect(clicks).toEqual([4]);
+    expect(tapped).toEqual([hello]);
   });
 });
 
@@ -198,15 +197,13 @@ describe('ChatItemView: the read state of an own group message', () => {
   it('sits under the bubble after the quote, and a tap opens the read list, not the bubble\'s own tap', () => {
     const quoted = message({ contentType: 101, content: '原文' });
     const opened = vi.fn();
-    const clicks: number[] = [];
-    const clickSubject = new Subject<number>();
-    clickSubject.subscribe((i) => clicks.push(i));
+    const clicks: Message[] = [];
     renderRow({
       message: message({ sendID: me, contentType: 114, quoteElem: new QuoteElem({ text: 're', quoteMessage: quoted }) }),
       isSingleChat: false,
       groupUnreadCount: 2,
       onTapReadStatus: opened,
-      clickSubject,
+      onTapMessage: (m) => clicks.push(m),
     });
     const quote = screen.getByTestId('quote-box');
     expect(quote.compareDocumentPosition(readLine()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

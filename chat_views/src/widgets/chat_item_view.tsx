@@ -1,11 +1,10 @@
 import { GroupNotification, MessageType, type Message } from '@brisold/im_sdk';
 import { observer } from 'mobx-react-lite';
 import { Component, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { CustomPayloads, CustomType, type CustomPayload } from '../payload/custom_payload';
 import { MessagePayloads } from '../payload/message_payloads';
 import { decodeText, isSupported, UnsupportedPayload, type Decoded } from '../payload/payload_codec';
-import { MsgStreamEv, SubjectExt } from '../stream/msg_stream_ev';
 import { UILocalizations } from '../texts/ui_localizations';
 import { ImageUtil } from '../util/image_util';
 import { RedCacheUtil } from '../util/red_cache_util';
@@ -35,13 +34,15 @@ export type CustomMessageBuilder = (args: {
   allAtMap: Readonly<Record<string, string>>;
   textScaleFactor: number;
   patterns: readonly MatchPattern[];
-  msgSendProgressSubject?: Subject<MsgStreamEv<number>>;
-  clickSubject?: Subject<number>;
+  /** The upload's percentage; 100 when none is under way. */
+  sendProgress: number;
+  /** The tap on the row's content. */
+  onTap?: () => void;
 }) => ReactNode | null | undefined;
 
 export interface ChatItemViewProps {
   message: Message;
-  /** 0 = newest; what the row adds to the click stream. */
+  /** 0 = newest: the newest row delays its sending mark. */
   index: number;
   /** The signed-in user's ID and face: the row tells own messages from received ones by it. */
   uid: string;
@@ -52,9 +53,10 @@ export interface ChatItemViewProps {
   isBubbleMsg?: boolean;
   /** Consulted first; a view it gives replaces the row's own. */
   customItemBuilder?: (index: number, message: Message) => ReactNode | null | undefined;
-  clickSubject?: Subject<number>;
-  msgSendStatusSubject?: Observable<MsgStreamEv<boolean>>;
-  msgSendProgressSubject?: Subject<MsgStreamEv<number>>;
+  /** A tap on the content: the row's own message comes with it. */
+  onTapMessage?: (message: Message) => void;
+  /** The upload's percentage while the message's file goes out; 100 (nothing shown) otherwise. */
+  sendProgress?: number;
   textScaleFactor?: number;
   onTapLeftAvatar?: () => void;
   onLongPressLeftAvatar?: () => void;
@@ -183,6 +185,11 @@ function announcement(message: Message): string | undefined {
   return text?.trim() ? text : undefined;
 }
 
+/** The row's tap with its message, when the row takes taps. */
+function tapOf({ onTapMessage, message }: ChatItemViewProps): (() => void) | undefined {
+  return onTapMessage && (() => onTapMessage(message));
+}
+
 interface DispatchContext extends ChatItemViewProps {
   isReceived: boolean;
   textScaleFactor: number;
@@ -203,7 +210,7 @@ export function unsupportedContent(textScaleFactor: number): CommonContent {
 
 /** The row's own content for its message; throws when the message lacks what its kind needs. */
 export function dispatchContent(ctx: DispatchContext): RowContent {
-  const { message, isReceived, msgSendProgressSubject } = ctx;
+  const { message, isReceived, sendProgress } = ctx;
   const msgId = message.clientMsgID ?? '';
   if (ctx.showNoticeMessage && message.contentType === MessageType.groupInfoSetNotification) {
     const notice = announcement(message);
@@ -231,8 +238,7 @@ export function dispatchContent(ctx: DispatchContext): RowContent {
           width={picture.sourcePicture?.width}
           height={picture.sourcePicture?.height}
           maxWidth={w(100)}
-          msgSendProgressStream={msgSendProgressSubject}
-          initMsgSendProgress={100}
+          sendProgress={sendProgress}
         />,
       );
     }
@@ -251,22 +257,14 @@ export function dispatchContent(ctx: DispatchContext): RowContent {
           width={video.snapshotWidth}
           height={video.snapshotHeight}
           maxWidth={w(100)}
-          msgSendProgressStream={msgSendProgressSubject}
-          initMsgSendProgress={100}
+          sendProgress={sendProgress}
         />,
       );
     }
     case MessageType.file: {
       const file = required(message.fileElem, 'fileElem');
       return bubble(
-        <ChatFileView
-          msgId={msgId}
-          fileName={required(file.fileName, 'fileName')}
-          fileSize={file.fileSize ?? 0}
-          maxWidth={w(158)}
-          initUploadProgress={100}
-          msgSendProgressStream={msgSendProgressSubject}
-        />,
+        <ChatFileView fileName={required(file.fileName, 'fileName')} fileSize={file.fileSize ?? 0} maxWidth={w(158)} sendProgress={sendProgress} />,
       );
     }
     case MessageType.atText:
@@ -327,8 +325,8 @@ function customContent(ctx: DispatchContext): RowContent {
       allAtMap: ctx.allAtMap,
       textScaleFactor: ctx.textScaleFactor,
       patterns: ctx.patterns,
-      msgSendProgressSubject: ctx.msgSendProgressSubject,
-      clickSubject: ctx.clickSubject,
+      sendProgress: ctx.sendProgress ?? 100,
+      onTap: tapOf(ctx),
     });
     const shown = view ?? <ChatAtText text={UILocalizations.unsupportedMessage} textAlign="left" textScaleFactor={ctx.textScaleFactor} />;
     return { kind: 'common', view: shown, isBubbleBg: ctx.isBubbleMsg ?? false };
@@ -359,7 +357,7 @@ function customContent(ctx: DispatchContext): RowContent {
       return {
         kind: 'bare',
         view: (
-          <TapArea feedback={false} onTap={() => ctx.clickSubject && SubjectExt.addSafely(ctx.clickSubject, index)}>
+          <TapArea feedback={false} onTap={tapOf(ctx)}>
             <ChatRedEnvelopeNoticeView text={text} isEnd={payload.data.isEnd} />
           </TapArea>
         ),
@@ -426,7 +424,7 @@ function menuEntries(props: ChatItemViewProps): MenuInfo[] {
 
 /** One row of a chat's message list: the message's content view in the bubble layout, a hint line, or nothing. */
 export const ChatItemView = observer(function ChatItemView(props: ChatItemViewProps) {
-  const { message, index, uid, multiSelMode = false, clickSubject } = props;
+  const { message, index, uid, multiSelMode = false } = props;
   const [popupCtrl] = useState(() => new CustomPopupMenuController());
   useEffect(() => () => popupCtrl.dispose(), [popupCtrl]);
   useMenuAutoClose(popupCtrl, props.closePopMenuSubject);
@@ -448,8 +446,7 @@ export const ChatItemView = observer(function ChatItemView(props: ChatItemViewPr
       index={index}
       isSingleChat={props.isSingleChat}
       menuBuilder={() => <ChatLongPressMenu controller={popupCtrl} menus={menuEntries(props)} menuStyle={chatMenuStyle()} />}
-      onTapContent={clickSubject && ((i) => SubjectExt.addSafely(clickSubject, i))}
-      sendStatusStream={props.msgSendStatusSubject}
+      onTapContent={tapOf(props)}
       popupCtrl={popupCtrl}
       isReceivedMsg={ctx.isReceived}
       groupID={props.groupID}

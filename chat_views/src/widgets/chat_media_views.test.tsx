@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MsgStreamEv } from '../stream/msg_stream_ev';
 import { LocalFiles } from '../util/local_file';
 import { ChatPictureView, type ChatPictureViewProps } from './chat_picture_view';
 import { ChatVideoView } from './chat_video_view';
@@ -43,24 +41,18 @@ describe('ChatPictureView', () => {
   });
 
   it('lays the upload progress over an own picture being sent, and hides it at 100', async () => {
-    const progress = new Subject<MsgStreamEv<number>>();
-    render(<ChatPictureView {...base} sourcePath="/DOCUMENTS/pic.jpg" msgSendProgressStream={progress} />);
+    const { rerender } = render(<ChatPictureView {...base} sourcePath="/DOCUMENTS/pic.jpg" />);
     await shown();
     expect(screen.queryByTestId('send-progress')).toBeNull();
-    // The overlay listens once its effect has run, which a busy machine may do after the picture shows.
-    await waitFor(() => expect(progress.observed).toBe(true));
-    act(() => progress.next(new MsgStreamEv('m1', 42)));
-    act(() => progress.next(new MsgStreamEv('other', 7)));
+    rerender(<ChatPictureView {...base} sourcePath="/DOCUMENTS/pic.jpg" sendProgress={42} />);
     expect(screen.getByTestId('send-progress').textContent).toBe('42%');
-    act(() => progress.next(new MsgStreamEv('m1', 100)));
+    rerender(<ChatPictureView {...base} sourcePath="/DOCUMENTS/pic.jpg" sendProgress={100} />);
     expect(screen.queryByTestId('send-progress')).toBeNull();
   });
 
   it('carries no upload overlay over a network picture', async () => {
-    const progress = new Subject<MsgStreamEv<number>>();
-    render(<ChatPictureView {...base} snapshotUrl="https://m/snap.jpg" msgSendProgressStream={progress} />);
+    render(<ChatPictureView {...base} snapshotUrl="https://m/snap.jpg" sendProgress={42} />);
     await shown();
-    act(() => progress.next(new MsgStreamEv('m1', 42)));
     expect(screen.queryByTestId('send-progress')).toBeNull();
   });
 });
@@ -78,13 +70,11 @@ describe('ChatVideoView', () => {
   });
 
   it('with no snapshot at all shows an empty box with the play mark, and the upload progress', async () => {
-    const progress = new Subject<MsgStreamEv<number>>();
-    render(<ChatVideoView msgId="v1" isReceived={false} width={0} height={720} maxWidth={100} msgSendProgressStream={progress} />);
+    render(<ChatVideoView msgId="v1" isReceived={false} width={0} height={720} maxWidth={100} sendProgress={5} />);
     const box = screen.getByTestId('chat-video');
     await waitFor(() => expect(box.querySelectorAll('[data-asset]').length).toBe(1));
     expect(box.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('ic_video_play');
     expect([box.style.width, box.style.height]).toEqual(['100px', '100px']);
-    act(() => progress.next(new MsgStreamEv('v1', 5)));
     expect(screen.getByTestId('send-progress').textContent).toBe('5%');
   });
 });

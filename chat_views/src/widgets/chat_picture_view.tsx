@@ -1,6 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
-import type { MsgStreamEv } from '../stream/msg_stream_ev';
 import { ImageUtil } from '../util/image_util';
 import { useLocalFile } from '../util/local_file';
 import { pictureSize } from '../util/media_size';
@@ -19,8 +17,8 @@ export interface ChatPictureViewProps {
   height?: number | null;
   /** 100 width units unless given. */
   maxWidth?: number;
-  msgSendProgressStream?: Observable<MsgStreamEv<number>>;
-  initMsgSendProgress?: number;
+  /** The upload's percentage; 100 when none is under way. */
+  sendProgress?: number;
 }
 
 const notBlank = (text: string | null | undefined): text is string => !!text && text.trim() !== '';
@@ -39,7 +37,7 @@ export function FilePicture({ url, width, height }: { url: string; width: number
  * local file while that exists, with the upload progress over it, else the addresses.
  */
 export function ChatPictureView(props: ChatPictureViewProps) {
-  const { msgId, isReceived, sourcePath, sourceUrl, snapshotUrl, msgSendProgressStream, initMsgSendProgress = 100 } = props;
+  const { msgId, isReceived, sourcePath, sourceUrl, snapshotUrl, sendProgress } = props;
   const { width, height } = pictureSize(props.width, props.height, props.maxWidth ?? w(100));
   const local = useLocalFile(isReceived ? undefined : sourcePath);
   const address = [snapshotUrl, sourceUrl].find(notBlank);
@@ -51,7 +49,7 @@ export function ChatPictureView(props: ChatPictureViewProps) {
       <div style={{ position: 'relative', width, height }}>
         <FilePicture url={local.url} width={width} height={height} />
         <div style={{ position: 'absolute', inset: 0 }}>
-          <ChatSendProgressView width={width} height={height} msgId={msgId} stream={msgSendProgressStream} initProgress={initMsgSendProgress} />
+          <ChatSendProgressView width={width} height={height} progress={sendProgress} />
         </div>
       </div>
     );

@@ -1,31 +1,14 @@
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
-import { MsgStreamEv } from '../stream/msg_stream_ev';
 import { sp } from '../util/units';
-
-/** The upload percentage of one message: `initial` until an event for it arrives on the stream. */
-export function useMsgProgress(stream: Observable<MsgStreamEv<number>> | undefined, msgId: string, initial = 100): number {
-  const [progress, setProgress] = useState(initial);
-  useEffect(() => {
-    if (!stream) return;
-    const subscription = MsgStreamEv.of(stream, msgId).subscribe(setProgress);
-    return () => subscription.unsubscribe();
-  }, [stream, msgId]);
-  return progress;
-}
 
 export interface ChatSendProgressViewProps {
   width: number;
   height: number;
-  msgId: string;
-  /** Upload percentages of the chat's messages. */
-  stream?: Observable<MsgStreamEv<number>>;
-  initProgress?: number;
+  /** The upload's percentage; 100 (nothing shown) when none is under way. */
+  progress?: number;
 }
 
 /** The dark layer with the upload percentage over a picture or video being sent; nothing at 100. */
-export function ChatSendProgressView({ width, height, msgId, stream, initProgress = 100 }: ChatSendProgressViewProps) {
-  const progress = useMsgProgress(stream, msgId, initProgress);
+export function ChatSendProgressView({ width, height, progress = 100 }: ChatSendProgressViewProps) {
   if (progress === 100) return null;
   return (
     <div

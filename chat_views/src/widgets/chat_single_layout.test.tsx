@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MsgStreamEv } from '../stream/msg_stream_ev';
 import { ChatSendFailedView, ChatSingleLayout, TimingView, sendingSpinnerVisible, type ChatSingleLayoutProps } from './chat_single_layout';
 import { CustomPopupMenuController } from './custom_popup_menu';
 
@@ -85,29 +83,19 @@ describe('ChatSingleLayout: the sending spinner', () => {
 });
 
 describe('ChatSendFailedView', () => {
-  it('hides on a true outcome for its message without a rebuild of its owner, and shows on a false one', () => {
-    const outcomes = new Subject<MsgStreamEv<boolean>>();
+  it('follows the failed state it is given, and a tap resends', () => {
     const resend = vi.fn();
-    let ownerRenders = 0;
-    function Owner() {
-      ownerRenders++;
-      return <ChatSendFailedView msgId="m1" isReceived={false} stream={outcomes} failed onTap={resend} />;
-    }
-    render(<Owner />);
+    const { rerender } = render(<ChatSendFailedView isReceived={false} failed onTap={resend} />);
     fireEvent.click(screen.getByRole('button', { name: 'ic_send_failed' }));
     expect(resend).toHaveBeenCalledOnce();
-    const rendersBefore = ownerRenders;
-    act(() => outcomes.next(new MsgStreamEv('other', true)));
-    expect(screen.queryByRole('button', { name: 'ic_send_failed' })).not.toBeNull();
-    act(() => outcomes.next(new MsgStreamEv('m1', true)));
+    rerender(<ChatSendFailedView isReceived={false} failed={false} onTap={resend} />);
     expect(screen.queryByRole('button', { name: 'ic_send_failed' })).toBeNull();
-    act(() => outcomes.next(new MsgStreamEv('m1', false)));
+    rerender(<ChatSendFailedView isReceived={false} failed onTap={resend} />);
     expect(screen.queryByRole('button', { name: 'ic_send_failed' })).not.toBeNull();
-    expect(ownerRenders).toBe(rendersBefore);
   });
 
   it('shows nothing for a received message', () => {
-    render(<ChatSendFailedView msgId="m1" isReceived failed />);
+    render(<ChatSendFailedView isReceived failed />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,7 +1,5 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
-import { MsgStreamEv } from '../stream/msg_stream_ev';
 import { UILocalizations } from '../texts/ui_localizations';
 import { ImageUtil } from '../util/image_util';
 import { argb, h, sp, w } from '../util/units';
@@ -87,24 +85,15 @@ export function ChatBubble({ bubbleType, minHeight, children }: ChatBubbleProps)
 }
 
 export interface ChatSendFailedViewProps {
-  msgId: string;
   isReceived: boolean;
-  /** Send outcomes of the chat's messages: true sent, false failed. */
-  stream?: Observable<MsgStreamEv<boolean>>;
+  /** The message's send failed. */
   failed: boolean;
   onTap?: () => void;
 }
 
-/** The send-failed mark of an own message; an outcome event for the message shows or hides it. */
-export function ChatSendFailedView({ msgId, isReceived, stream, failed, onTap }: ChatSendFailedViewProps) {
-  const [shownFailed, setShownFailed] = useState(failed);
-  useEffect(() => setShownFailed(failed), [failed]);
-  useEffect(() => {
-    if (!stream) return;
-    const subscription = MsgStreamEv.of(stream, msgId).subscribe((sent) => setShownFailed(!sent));
-    return () => subscription.unsubscribe();
-  }, [stream, msgId]);
-  if (isReceived || !shownFailed) return null;
+/** The send-failed mark of an own message whose send failed. */
+export function ChatSendFailedView({ isReceived, failed, onTap }: ChatSendFailedViewProps) {
+  if (isReceived || !failed) return null;
   return (
     <TapArea label="ic_send_failed" onTap={onTap} style={{ flex: 'none', display: 'flex' }}>
       {ImageUtil.sendFailed()}
@@ -186,7 +175,7 @@ export interface ChatSingleLayoutProps {
   index: number;
   isSingleChat?: boolean;
   /** Takes the row's index when the content is tapped. */
-  onTapContent?: (index: number) => void;
+  onTapContent?: () => void;
   menuBuilder: () => ReactNode;
   popupCtrl: CustomPopupMenuController;
   isReceivedMsg: boolean;
@@ -204,7 +193,6 @@ export interface ChatSingleLayoutProps {
   onLongPressRightAvatar?: () => void;
   customLeftAvatarBuilder?: () => ReactNode | null | undefined;
   customRightAvatarBuilder?: () => ReactNode | null | undefined;
-  sendStatusStream?: Observable<MsgStreamEv<boolean>>;
   isSendFailed: boolean;
   isSending: boolean;
   timeView?: ReactNode;
@@ -229,7 +217,7 @@ export interface ChatSingleLayoutProps {
 
 /** One bubble row of the chat: tick circle, time, avatar, name with role tag, bubble or frame, quote and send marks. */
 export function ChatSingleLayout(props: ChatSingleLayoutProps) {
-  const { msgId, index, isReceivedMsg, avatarSize, timeView, quoteView, isHintMsg = false, isChecked = false, multiSelMode = false } = props;
+  const { msgId, isReceivedMsg, avatarSize, timeView, quoteView, isHintMsg = false, isChecked = false, multiSelMode = false } = props;
   const { isPrivateChat = false, onMultiSelChanged, onTapContent } = props;
   const readStatusView = isHintMsg ? undefined : props.readStatusView;
   const tickable = multiSelMode && !isPrivateChat;
@@ -237,7 +225,7 @@ export function ChatSingleLayout(props: ChatSingleLayoutProps) {
   let content: ReactNode;
   if (isHintMsg) {
     content = (
-      <TapArea feedback={false} onTap={() => onTapContent?.(index)} style={{ display: 'flex', justifyContent: 'center' }}>
+      <TapArea feedback={false} onTap={() => onTapContent?.()} style={{ display: 'flex', justifyContent: 'center' }}>
         {props.children}
       </TapArea>
     );
@@ -278,8 +266,8 @@ export function ChatSingleLayout(props: ChatSingleLayoutProps) {
 }
 
 function Bubble({ bubbleType, ...props }: ChatSingleLayoutProps & { bubbleType: BubbleType }) {
-  const { children, index, avatarSize, isBubbleBg = true, onTapContent, popupCtrl } = props;
-  const onTap = () => onTapContent?.(index);
+  const { children, avatarSize, isBubbleBg = true, onTapContent, popupCtrl } = props;
+  const onTap = () => onTapContent?.();
   const body = isBubbleBg ? (
     <TapArea onTap={onTap}>
       <ChatBubble bubbleType={bubbleType} minHeight={avatarSize}>
@@ -354,14 +342,14 @@ function LeftLayout(props: ChatSingleLayoutProps) {
 }
 
 function RightLayout(props: ChatSingleLayoutProps) {
-  const { index, isSending, isSendFailed, delaySendingStatus, msgId, sendStatusStream, onFailedResend } = props;
+  const { index, isSending, isSendFailed, delaySendingStatus, onFailedResend } = props;
   const pending = isSending && !isSendFailed;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <BurnCountdown {...props} />
         {delaySendingStatus ? <DelayedSendingSpinner index={index} pending={pending} /> : <SendingSpinner visible={pending} />}
-        <ChatSendFailedView msgId={msgId} isReceived={false} stream={sendStatusStream} failed={isSendFailed} onTap={onFailedResend} />
+        <ChatSendFailedView isReceived={false} failed={isSendFailed} onTap={onFailedResend} />
         <Bubble {...props} bubbleType="send" />
       </div>
       <ChatAvatarView

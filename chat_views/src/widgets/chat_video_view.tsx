@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Observable } from 'rxjs';
-import type { MsgStreamEv } from '../stream/msg_stream_ev';
 import { ImageUtil } from '../util/image_util';
 import { useLocalFile } from '../util/local_file';
 import { videoSize } from '../util/media_size';
@@ -22,13 +20,13 @@ export interface ChatVideoViewProps {
   height?: number | null;
   /** The drawn width; 100 width units unless given. */
   maxWidth?: number;
-  msgSendProgressStream?: Observable<MsgStreamEv<number>>;
-  initMsgSendProgress?: number;
+  /** The upload's percentage; 100 when none is under way. */
+  sendProgress?: number;
 }
 
 /** A video message: its snapshot at the full width with the play mark and, while it uploads, the progress. */
 export function ChatVideoView(props: ChatVideoViewProps) {
-  const { msgId, isReceived, snapshotPath, snapshotUrl, msgSendProgressStream, initMsgSendProgress = 100 } = props;
+  const { msgId, isReceived, snapshotPath, snapshotUrl, sendProgress } = props;
   const { width, height } = videoSize(props.width, props.height, props.maxWidth ?? w(100));
   // A received video never shows a local snapshot.
   const local = useLocalFile(isReceived ? undefined : snapshotPath);
@@ -41,7 +39,7 @@ export function ChatVideoView(props: ChatVideoViewProps) {
       <div style={layer}>{thumbnail}</div>
       <div style={layer}>{ImageUtil.play()}</div>
       <div style={layer}>
-        <ChatSendProgressView width={width} height={height} msgId={msgId} stream={msgSendProgressStream} initProgress={initMsgSendProgress} />
+        <ChatSendProgressView width={width} height={height} progress={sendProgress} />
       </div>
     </div>
   );

@@ -109,7 +109,7 @@ describe('actions on the open chat', () => {
   const openSingle = () => openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single });
   const shown = (...fields: Record<string, unknown>[]) => {
     const list = fields.map((f, i) => new Message({ clientMsgID: `m${i}`, sessionType: 1, sendID: 'u1', recvID: 'u2', contentType: 101, ...f }));
-    logic.messageList.replace(list);
+    logic.timeline.messageList.replace(list);
     return list;
   };
 
@@ -125,12 +125,11 @@ describe('actions on the open chat', () => {
     expect(copy).toHaveBeenCalledWith('hi ');
   });
 
-  it('a delete removes the row and its burn entry; a refused one keeps the row and says so', async () => {
+  it('a delete removes the row; a refused one keeps the row and says so', async () => {
     logic = await openSingle();
     const [a, b] = shown(burning, {});
-    logic.readTime(a!);
     await logic.actions.deleteMsg(a!);
-    expect([logic.messageList.map((m) => m.clientMsgID), logic.privateMessageList]).toEqual([['m1'], []]);
+    expect(logic.messageList.map((m) => m.clientMsgID)).toEqual(['m1']);
     session.core.refuse('deleteMessageFromLocalAndSvr', { code: 1, message: 'offline' });
     await logic.actions.deleteMsg(b!);
     expect([logic.messageList.length, session.toasts]).toEqual([1, ['删除失败']]);
@@ -205,8 +204,9 @@ describe('actions on the open chat', () => {
       session.core.on('newRevokeMessage', '');
       await logic.actions.revokeMsgV2(own!);
       expect(coreCalls(session.core, 'getGroupMemberOwnerAndAdmin')).toEqual([]);
-      expect(own!.contentType).toBe(118);
-      expect(JSON.parse(own!.content!)).toMatchObject({ revokerID: 'u1', revokerRole: 0, clientMsgID: 'm0', sourceMessageSendID: 'u1', revokeTime: 0 });
+      const revoked = logic.timeline.find('m0')!;
+      expect(revoked.contentType).toBe(118);
+      expect(JSON.parse(revoked.content!)).toMatchObject({ revokerID: 'u1', revokerRole: 0, clientMsgID: 'm0', sourceMessageSendID: 'u1', revokeTime: 0 });
     });
 
     it('in a group an administrator revokes a member\'s message, the rights fetched under the overlay', async () => {
@@ -215,8 +215,9 @@ describe('actions on the open chat', () => {
       session.core.on('getGroupMemberOwnerAndAdmin', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel: 3 }]));
       session.core.on('newRevokeMessage', '');
       const m = others();
+      logic.timeline.messageList.push(m);
       await logic.actions.revokeMsgV2(m);
-      expect([wrap.mock.calls.length, m.contentType]).toEqual([1, 118]);
+      expect([wrap.mock.calls.length, logic.timeline.find('x')?.contentType, m.contentType]).toEqual([1, 118, 101]);
     });
 
     it('a member is refused with a toast; a failed revoke leaves the message', async () => {

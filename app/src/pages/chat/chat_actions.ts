@@ -1,5 +1,4 @@
-import { runInAction } from 'mobx';
-import { ReplaySubject, filter, firstValueFrom } from 'rxjs';
+import { action, makeObservable, observable } from 'mobx';
 import { CustomPayloads, CustomType, MessagePayloads, UnsupportedPayload, isSupported } from '@brisold/chat_views';
 import { AtElem, MessageType, RevokedInfo, Utils, Varneo, type GroupMembersInfo, type Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
@@ -12,7 +11,10 @@ import { print } from '../../utils/http_logger';
 import { BottomSheetView, topCorners30 } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import type { ChatLogic, SendTarget } from './chat_logic';
+import type { ChatPeer, SendTarget } from './chat_peer';
+import type { ChatSender } from './chat_sender';
+import type { ChatTimeline } from './chat_timeline';
+import type { GroupStanding } from './group_standing';
 
 /** At most this many messages are ticked at once. */
 export const multiSelLimit = 20;
@@ -112,14 +114,47 @@ export function withTick(selected: readonly Message[], message: Message, checked
 /** Whether the message is a red envelope, which a forward sends into the same chat. */
 const isRedEnvelope = (message: Message) => customTypeOf(message) === CustomType.redEnvelope;
 
+/** The ticked messages of multi-select, and whether the mode is on. */
+export class MultiSelection {
+  active = false;
+  readonly list = observable.array<Message>([], { deep: false });
+
+  constructor() {
+    makeObservable(this, { active: observable, open: action, tick: action, close: action });
+  }
+
+  open(message: Message): void {
+    this.active = true;
+    this.tick(message, true);
+  }
+
+  tick(message: Message, checked: boolean): void {
+    this.list.replace(withTick(this.list, message, checked));
+  }
+
+  close(): void {
+    this.active = false;
+    this.list.clear();
+  }
+}
+
+/** What the long-press actions need of the open chat. */
+export interface ActionsChat {
+  readonly peer: ChatPeer;
+  readonly standing: GroupStanding;
+  readonly timeline: ChatTimeline;
+  readonly sender: ChatSender;
+  readonly selection: MultiSelection;
+}
+
 /** The long-press actions on a message of the open chat, and multi-select. */
 export class ChatActions {
-  constructor(private readonly _chat: ChatLogic) {}
+  constructor(private readonly _chat: ActionsChat) {}
 
   /** The facts the row menus of this chat depend on. */
   menuFacts(now = new Date()): MenuFacts {
     const chat = this._chat;
-    return { me: Varneo.iMManager.uid, isSingleChat: chat.isSingleChat, roleLevel: chat.groupMemberRoleLevel, now };
+    return { me: Varneo.iMManager.uid, isSingleChat: chat.peer.isSingleChat, roleLevel: chat.standing.groupMemberRoleLevel, now };
   }
 
   copy(message: Message): Promise<void> {
@@ -135,44 +170,30 @@ export class ChatActions {
       IMWidget.showToast(StrRes.deleteFailed);
       return;
     }
-    this._chat.forget(message);
+    this._chat.timeline.forget(message);
   }
 
   /** A red envelope goes again into this chat; anything else to the contact picked. */
   async forward(message: Message): Promise<void> {
     if (isRedEnvelope(message)) {
-      await this._chat.sendForwardMsg(message, undefined);
+      await this._chat.sender.sendForwardMsg(message, undefined);
       return;
     }
     const picked = await AppNavigator.startSelectContacts(SelAction.FORWARD);
-    const target = picked?.kind === 'group' ? { groupId: picked.groupID ?? undefined } : { userId: picked?.userID ?? undefined };
+    const target: SendTarget = picked?.kind === 'group' ? { groupId: picked.groupID ?? undefined } : { userId: picked?.userID ?? undefined };
     if (!target.userId && !target.groupId) return;
-    await this._forwardTo(message, target);
-  }
-
-  /** Sends the copy and, once the core has it, says so: a copy for another chat shows in no row here. */
-  private async _forwardTo(message: Message, target: SendTarget): Promise<void> {
-    // Kept from before the send: its outcome may come before the copy is handed back.
-    const outcomes = new ReplaySubject<{ msgId: string; value: boolean }>();
-    const subscription = this._chat.msgSendStatusSubject.subscribe(outcomes);
-    try {
-      const copy = await this._chat.sendForwardMsg(message, target);
-      if (!copy) return;
-      const outcome = await firstValueFrom(outcomes.pipe(filter((event) => event.msgId === copy.clientMsgID)), { defaultValue: undefined });
-      if (outcome?.value) IMWidget.showToast(StrRes.sentSuccessfully);
-    } finally {
-      subscription.unsubscribe();
-    }
+    // Once the core has it, the user is told: a copy for another chat shows in no row here.
+    if (await this._chat.sender.forward(message, target)) IMWidget.showToast(StrRes.sentSuccessfully);
   }
 
   /** Revokes the message when the user may; a refusal says so, a failed revoke leaves it as it was. */
   async revokeMsgV2(message: Message): Promise<void> {
-    const chat = this._chat;
+    const { peer, timeline } = this._chat;
     const me = Varneo.iMManager.uid;
     let allowed = message.sendID === me;
-    if (!allowed && chat.isGroupChat) {
+    if (!allowed && peer.isGroupChat) {
       try {
-        const admins = await LoadingView.wrap(() => Varneo.iMManager.groupManager.getGroupOwnerAndAdmin(chat.gid));
+        const admins = await LoadingView.wrap(() => Varneo.iMManager.groupManager.getGroupOwnerAndAdmin(peer.gid));
         allowed = mayRevokeOthers(me, message.sendID, admins);
       } catch (e) {
         print(`loading the group's administrators failed: ${String(e)}`, true);
@@ -201,30 +222,30 @@ export class ChatActions {
       sourceMessageSenderNickname: message.senderNickname,
       sessionType: message.sessionType,
     });
-    message.contentType = MessageType.advancedRevoke;
-    message.content = JSON.stringify(record.toJson());
-    chat.refreshList();
+    timeline.change(message.clientMsgID, (copy) => {
+      copy.contentType = MessageType.advancedRevoke;
+      copy.content = JSON.stringify(record.toJson());
+    });
   }
 
   openMultiSelMode(message: Message): void {
-    runInAction(() => (this._chat.multiSelMode = true));
-    this.multiSelMsg(message, true);
+    this._chat.selection.open(message);
   }
 
   multiSelMsg(message: Message, checked: boolean): void {
-    const list = this._chat.multiSelList;
-    runInAction(() => list.replace(withTick(list, message, checked)));
+    this._chat.selection.tick(message, checked);
   }
 
   /** The sheet of the multi-select toolbox's delete: each ticked message is deleted, then the mode ends. */
   mergeDelete(): Promise<void> {
+    const selection = this._chat.selection;
     return BottomSheetView.show([
       {
         label: StrRes.delete,
         borderRadius: topCorners30,
         onTap: () => {
-          for (const message of this._chat.multiSelList.slice()) void this.deleteMsg(message);
-          this._chat.closeMultiSelMode();
+          for (const message of selection.list.slice()) void this.deleteMsg(message);
+          selection.close();
         },
       },
     ]);

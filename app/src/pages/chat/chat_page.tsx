@@ -5,187 +5,36 @@ import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import {
   AtTextInputFormatter,
-  ChatAtText,
   ChatEmojiView,
   ChatInputBoxView,
-  ChatItemView,
   ChatMultiSelToolbox,
   ChatToolsView,
   ChatVoiceRecordLayout,
-  ChatVoiceView,
   FaIcon,
   TapArea,
   argb,
-  type CustomMessageBuilder,
-  type MatchPattern,
   type MoneyRecordView,
 } from '@brisold/chat_views';
-import { MessageType, Varneo, type Message } from '@brisold/im_sdk';
-import { preferences, registry, useLogic } from '@brisold/platform';
-import { GlobalData } from '../../common/global_data';
+import { Varneo, type Message } from '@brisold/im_sdk';
+import { registry, useLogic } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
-import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, sp, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AssetImage } from '../../widgets/asset_image';
-import { AvatarView } from '../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { WaterMarkBgView } from '../../widgets/water_mark_bg_view';
-import { MenuRules } from './chat_actions';
 import { ChatLogic } from './chat_logic';
 import { MoneyGate, moneyPayloadOf } from './money_rows';
+import { ChatRow, chatPatterns } from './chat_row';
 
 /** Where the list's first row sits in Virtuoso's index space: older pages go in front of it. */
 const firstIndexBase = 1_000_000;
 
 const subtitleStyle: CSSProperties = { textAlign: 'center', fontSize: sp(12), color: argb(0xff999999), height: h(18) };
 const pageColour = argb(0xfff1f1f1);
-const avatarSize = h(42);
-
-function chatPatterns(logic: ChatLogic): MatchPattern[] {
-  const onTap = (link: string, type: Parameters<typeof logic.taps.clickLinkText>[1]) => void logic.taps.clickLinkText(link, type);
-  return [
-    { type: 'AT', style: PageStyle.ts_1B72EC_14sp, onTap },
-    { type: 'EMAIL', style: PageStyle.ts_1B72EC_14sp, onTap },
-    { type: 'URL', style: PageStyle.ts_1B72EC_14sp_underline, onTap },
-    { type: 'MOBILE', style: PageStyle.ts_1B72EC_14sp, onTap },
-    { type: 'TEL', style: PageStyle.ts_1B72EC_14sp, onTap },
-  ];
-}
-
-/** Notices the chat writes itself, as a grey centred line. */
-function noticeLine(_: number, message: Message): ReactNode {
-  const text = IMUtil.parseNotification(message);
-  if (text === undefined) return undefined;
-  // The text's box is at most half the screen wide: it is the box that is centred, as the revoke line's is.
-  return (
-    <div data-testid="notice-line" style={{ display: 'flex', justifyContent: 'center' }}>
-      <ChatAtText text={text} textStyle={PageStyle.ts_999999_12sp} textAlign="center" textScaleFactor={1} />
-    </div>
-  );
-}
-
-/** Call records and voice-to-text messages; any other custom type shows the row's unsupported text. */
-const customMessageView: CustomMessageBuilder = ({ isReceived, message, allAtMap, patterns, textScaleFactor }) => {
-  const view = IMUtil.parseCustomMessage(message);
-  if (view?.viewType === 901) {
-    return (
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <AssetImage path={view.type === 'audio' ? 'assets/images/ic_call_voice_msg.webp' : 'assets/images/ic_call_video_msg.webp'} width={w(20)} height={w(20)} />
-        <span style={{ ...PageStyle.ts_333333_14sp, marginLeft: w(6) }}>{view.content}</span>
-      </div>
-    );
-  }
-  if (view?.viewType === 903) {
-    if (view.text !== undefined) {
-      return <ChatAtText text={view.text} allAtMap={allAtMap} patterns={patterns} textAlign="left" overflow="clip" textScaleFactor={textScaleFactor} />;
-    }
-    if (view.url !== undefined) return <ChatVoiceView isReceived={isReceived} duration={view.duration} isPlaying={false} />;
-  }
-  return undefined;
-};
-
-/** The name above a received group message: the stored remark, else the member's group nickname. */
-function newestNickname(logic: ChatLogic, message: Message): string | undefined {
-  if (!logic.isGroupChat || !message.sendID) return undefined;
-  return GlobalData.getRemark(message.sendID) || logic.groupMemberInfoMap.get(message.sendID)?.nickname || undefined;
-}
-
-function leftAvatar(logic: ChatLogic, message: Message): ReactNode {
-  const member = logic.isGroupChat && message.sendID ? logic.groupMemberInfoMap.get(message.sendID) : undefined;
-  const name = logic.isSingleChat ? logic.name : member?.nickname;
-  const face = logic.isSingleChat ? logic.icon : member?.faceURL;
-  return <AvatarView size={avatarSize} url={face || message.senderFaceUrl} text={name || message.senderNickname} textStyle={PageStyle.ts_FFFFFF_14sp} />;
-}
-
-function rightAvatar(logic: ChatLogic, message: Message): ReactNode {
-  const mine = logic.isGroupChat ? logic.groupMemberInfoMap.get(Varneo.iMManager.uid) : undefined;
-  return <AvatarView size={avatarSize} url={mine?.faceURL || message.senderFaceUrl} text={mine?.nickname || message.senderNickname} textStyle={PageStyle.ts_FFFFFF_14sp} />;
-}
-
-/** One message row with every value and action of the chat. */
-const ChatRow = observer(function ChatRow({
-  logic,
-  message,
-  index,
-  patterns,
-  moneyRecord,
-}: {
-  logic: ChatLogic;
-  message: Message;
-  index: number;
-  patterns: readonly MatchPattern[];
-  moneyRecord?: MoneyRecordView;
-}) {
-  const { actions, taps } = logic;
-  // Messages change in place (sent, revoked, read): each refresh of the list draws the row again.
-  void logic.listRevision;
-  const facts = actions.menuFacts();
-  const type = message.contentType ?? 0;
-  return (
-    <ChatItemView
-      key={logic.itemKey(message)}
-      message={message}
-      index={index}
-      uid={Varneo.iMManager.uid}
-      ownFaceURL={Varneo.iMManager.uInfo.faceURL}
-      isSingleChat={logic.isSingleChat}
-      groupID={logic.gid}
-      customItemBuilder={noticeLine}
-      clickSubject={logic.clickSubject}
-      msgSendStatusSubject={logic.msgSendStatusSubject}
-      msgSendProgressSubject={logic.msgSendProgressSubject}
-      isBubbleMsg={type <= MessageType.notificationBegin}
-      textScaleFactor={logic.scaleFactor}
-      onTapLeftAvatar={() => void taps.onTapLeftAvatar(message)}
-      onLongPressLeftAvatar={() => void taps.onLongPressLeftAvatar(message)}
-      visibilityChange={(_, m, visible) => void logic.markMessageAsRead(m, visible)}
-      allAtMap={Object.fromEntries(logic.getAtMapping(message))}
-      timeStr={logic.getShowTime(message)}
-      onTapCopyMenu={() => void actions.copy(message)}
-      enabledCopyMenu={MenuRules.copy(message)}
-      onTapDelMenu={() => void actions.deleteMsg(message)}
-      enabledDelMenu={MenuRules.delete(message)}
-      onTapForwardMenu={() => void actions.forward(message)}
-      enabledForwardMenu={MenuRules.forward(message, facts)}
-      onTapReplyMenu={() => logic.setQuoteMsg(message)}
-      enabledReplyMenu={MenuRules.reply(message)}
-      onTapRevokeMenu={() => void actions.revokeMsgV2(message)}
-      enabledRevokeMenu={MenuRules.revoke(message, facts)}
-      onTapMultiMenu={() => actions.openMultiSelMode(message)}
-      // As the chat has it: the mode is there, the menu does not enter it.
-      enabledMultiMenu={false}
-      onTapAddEmojiMenu={() => actions.addEmoji(message)}
-      enabledAddEmojiMenu={MenuRules.addEmoji(message)}
-      multiSelMode={MenuRules.checkbox(message, logic.multiSelMode)}
-      onMultiSelChanged={(checked) => actions.multiSelMsg(message, checked)}
-      multiList={logic.multiSelList.slice()}
-      onTapQuoteMsg={() => void taps.onTapQuoteMsg(message)}
-      patterns={patterns}
-      delaySendingStatus
-      isPrivateChat={message.attachedInfoElem?.isPrivateChat === true}
-      onDestroyMessage={() => void actions.deleteMsg(message)}
-      readingDuration={logic.readTime(message)}
-      onFailedResend={() => void logic.failedResend(message)}
-      customMessageBuilder={customMessageView}
-      moneyRecord={moneyRecord}
-      customLeftAvatarBuilder={() => leftAvatar(logic, message)}
-      customRightAvatarBuilder={() => rightAvatar(logic, message)}
-      isPlayingSound={taps.isPlaySound(message)}
-      onPopMenuShowChanged={(showing) => logic.onPopMenuShowChanged(showing)}
-      leftName={newestNickname(logic, message)}
-      showNoticeMessage
-      showLongPressMenu={!logic.isMuted}
-      prefs={preferences}
-      closePopMenuSubject={logic.forceCloseMenuSubject}
-      groupUnreadCount={logic.groupUnreadCount(message)}
-      onTapReadStatus={() => logic.viewGroupMessageReadStatus(message)}
-    />
-  );
-});
 
 interface ChatListContext {
   showLoadMore: boolean;
@@ -201,7 +50,8 @@ const listComponents: Components<Message, ChatListContext> = {
  * the rows in view are built.
  */
 const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogic }) {
-  const list = logic.messageList;
+  const timeline = logic.timeline;
+  const list = timeline.messageList;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const [hasMore, setHasMore] = useState(true);
   const patterns = useMemo(() => chatPatterns(logic), [logic]);
@@ -216,10 +66,10 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
   });
 
   useEffect(() => {
-    void logic.getHistoryMsgList().then(setHasMore);
-    const sub = logic.scrollBottomSubject.subscribe(() => virtuoso.current?.scrollToIndex({ index: 'LAST' }));
+    void timeline.getHistoryMsgList().then(setHasMore);
+    const sub = timeline.scrollBottomSubject.subscribe(() => virtuoso.current?.scrollToIndex({ index: 'LAST' }));
     return () => sub.unsubscribe();
-  }, [logic]);
+  }, [timeline]);
 
   return (
     // The tools close as the finger lifts: closing them on the press would move the rows under it, and
@@ -230,17 +80,17 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
         data-testid="chat-list"
         style={{ flex: 1 }}
         data={list.slice()}
-        firstItemIndex={firstIndexBase - logic.olderLoaded}
+        firstItemIndex={firstIndexBase - timeline.olderLoaded}
         initialTopMostItemIndex={Math.max(0, list.length - 1)}
         alignToBottom
         // Pictures that load after the first paint push the newest row down a little: that still counts as the newest end.
         atBottomThreshold={h(60)}
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-        computeItemKey={(_, message) => logic.itemKey(message)}
+        computeItemKey={(_, message) => timeline.itemKey(message)}
         startReached={() => {
-          if (hasMore) void logic.getHistoryMsgList().then(setHasMore);
+          if (hasMore) void timeline.getHistoryMsgList().then(setHasMore);
         }}
-        atBottomStateChange={(atBottom) => logic.onScrollChanged(atBottom)}
+        atBottomStateChange={(atBottom) => timeline.onScrollChanged(atBottom)}
         scrollerRef={(element) => {
           scroller.current = element instanceof HTMLElement ? element : null;
           scroller.current?.addEventListener('scroll', onScroll, { passive: true });
@@ -249,18 +99,21 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
         totalListHeightChanged={(height) => {
           const last = listHeight.current;
           const grown = height - last.height;
-          listHeight.current = { height, olderLoaded: logic.olderLoaded };
+          listHeight.current = { height, olderLoaded: timeline.olderLoaded };
           const element = scroller.current;
           // An older page grows the list at its other end.
-          if (grown <= 0 || !element || last.olderLoaded !== logic.olderLoaded) return;
+          if (grown <= 0 || !element || last.olderLoaded !== timeline.olderLoaded) return;
           const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
           if (atNewestEnd.current || fromEnd <= grown + h(60)) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }}
         context={{ showLoadMore: hasMore && list.length > 0 }}
         components={listComponents}
         itemContent={(virtualIndex, message: Message) => {
-          const index = list.length - 1 - (virtualIndex - (firstIndexBase - logic.olderLoaded));
-          const shown = logic.indexOfMessage(index) ?? message;
+          // Row 0 is the newest. The row is read from the list by its place: while an older page comes
+          // in, the list view may hand an item of its previous data, and a row drawn from it would be
+          // measured at the wrong size.
+          const index = list.length - 1 - (virtualIndex - (firstIndexBase - timeline.olderLoaded));
+          const shown = timeline.messageAt(index) ?? message;
           if (!shown.clientMsgID) return <div />;
           const row = (moneyRecord?: MoneyRecordView) => <ChatRow logic={logic} message={shown} index={index} patterns={patterns} moneyRecord={moneyRecord} />;
           const me = Varneo.iMManager.uid;

@@ -106,8 +106,9 @@ describe('taps in the open chat', () => {
     it('a tap plays and reports it read; a tap on the playing one stops it; another one switches', async () => {
       logic = await openSingle();
       const [a, b] = [voice('a'), voice('b')];
+      logic.timeline.messageList.push(a, b);
       await logic.taps.parseClickEvent(a);
-      expect([logic.taps.currentPlayClientMsgID, played, a.isRead]).toEqual(['a', ['http://media/a.m4a'], true]);
+      expect([logic.taps.currentPlayClientMsgID, played, logic.timeline.find('a')?.isRead]).toEqual(['a', ['http://media/a.m4a'], true]);
       expect(coreCalls(session.core, 'markC2CMessageAsRead')).toMatchObject([{ messageIDList: ['a'], userID: 'u2' }]);
       await logic.taps.parseClickEvent(a);
       expect([logic.taps.currentPlayClientMsgID, played.length]).toEqual(['', 1]);
@@ -148,7 +149,7 @@ describe('taps in the open chat', () => {
       const info = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
       await logic.taps.clickLinkText('AtAllTag', PatternType.AT);
       expect(info).not.toHaveBeenCalled();
-      logic.setAtMapping('f3', 'Bo', 'u3');
+      logic.composer.setAtMapping('f3', 'Bo', 'u3');
       await logic.taps.clickLinkText('u3', PatternType.AT);
       expect(info).toHaveBeenCalledWith(expect.objectContaining({ userID: 'u3', nickname: 'Bo' }), { groupID: 'g1', showMuteFunction: false });
     });
@@ -201,12 +202,12 @@ describe('taps in the open chat', () => {
       const shown = sheet();
       // Unfocused: the cursor of the last focus change.
       logic.inputCtrl.setValue('ab', { start: 2, end: 2 });
-      logic.lastCursorIndex = 1;
+      logic.composer.lastCursorIndex = 1;
       await logic.taps.onLongPressLeftAvatar(from('u3'));
       shown.items.at(-1)!.onTap!();
       shown.items.at(-1)!.onTap!();
       expect(logic.inputCtrl.text).toBe(`a${mentionText('u3')}b`);
-      expect([logic.curMsgAtUser, logic.atUserNameMappingMap.get('u3'), logic.lastCursorIndex]).toEqual([['u3'], 'Bo', 1 + mentionText('u3').length]);
+      expect([logic.composer.curMsgAtUser, logic.atUserNameMappingMap.get('u3'), logic.composer.lastCursorIndex]).toEqual([['u3'], 'Bo', 1 + mentionText('u3').length]);
     });
 
     it.each([
@@ -214,7 +215,7 @@ describe('taps in the open chat', () => {
       ['while muted', true],
     ])('no sheet %s', async (_, muted) => {
       logic = muted ? await openGroup() : await openSingle();
-      if (muted) logic.muteEndTime = Date.now() / 1000 + 60;
+      if (muted) logic.standing.muteEndTime = Date.now() / 1000 + 60;
       const shown = sheet();
       await logic.taps.onLongPressLeftAvatar(from('u3'));
       expect(shown.items).toEqual([]);
@@ -253,7 +254,7 @@ describe('taps in the open chat', () => {
     session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', notification: '周五评审' }]));
     logic = await openGroup();
     await vi.waitFor(() => expect(logic.groupInfo).toBeDefined());
-    logic.announcement = '周五评审';
+    logic.standing.announcement = '周五评审';
     const page = vi.spyOn(AppNavigator, 'startEditAnnouncement').mockResolvedValue(undefined);
     logic.taps.previewGroupAnnouncement();
     expect([logic.announcement, page.mock.calls]).toEqual(['', [['g1']]]);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import {
   CustomPayloads,
   CustomType,
@@ -16,8 +16,11 @@ import { AppPages } from '../../routes/app_pages';
 import { print } from '../../utils/http_logger';
 import { BottomSheetView } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
-import type { ChatLogic } from './chat_logic';
-import { mentionText } from './mentions';
+import type { ChatComposer } from './chat_composer';
+import type { ChatPeer } from './chat_peer';
+import type { ChatTimeline } from './chat_timeline';
+import type { GroupStanding } from './group_standing';
+import type { TimelineEvents } from './timeline_events';
 import { openRedEnvelope } from './red_envelope/open_red_envelope';
 
 const adminRoleLevel = 3;
@@ -37,6 +40,22 @@ export async function voiceSource(message: Message, me: string): Promise<{ url: 
 
 const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${String(e)}`, true);
 
+/** What the taps need of the open chat. */
+export interface TapsChat {
+  readonly peer: ChatPeer;
+  readonly standing: GroupStanding;
+  readonly composer: ChatComposer;
+  readonly timeline: ChatTimeline;
+  readonly events: TimelineEvents;
+  readonly name: string;
+  readonly icon: string;
+  readonly isCustomerService: boolean;
+  readonly moneyEnabled: boolean;
+  readonly isMuted: boolean;
+  onTapTransferMoney(mode: 3, message: Message): Promise<void>;
+  onTapRedEnvelope(receiver: { nickname?: string; userID?: string }): Promise<void>;
+}
+
 /** Taps inside the open chat: on bubbles, quotes, links and names, avatars, and the title's "more". */
 export class ChatTaps {
   /** The client message ID of the voice message playing; "" when none plays. */
@@ -46,7 +65,7 @@ export class ChatTaps {
   private _peerWasFriend = false;
   private _player: SoundPlayer | undefined;
 
-  constructor(private readonly _chat: ChatLogic) {
+  constructor(private readonly _chat: TapsChat) {
     makeObservable<ChatTaps, '_setPlaying'>(this, { currentPlayClientMsgID: observable, _setPlaying: action });
   }
 
@@ -63,7 +82,7 @@ export class ChatTaps {
 
   /** Notes whether the peer of a one-to-one chat is a friend now, at the chat's start. */
   async notePeerFriendship(): Promise<void> {
-    const uid = this._chat.uid;
+    const uid = this._chat.peer.uid;
     if (!uid) return;
     try {
       const [result] = await Varneo.iMManager.friendshipManager.checkFriend([uid]);
@@ -90,10 +109,10 @@ export class ChatTaps {
       if (message.contentType === MessageType.custom) return await this._tapCustom(message);
       if (message.contentType === MessageType.voice) {
         await this._playVoiceMessage(message);
-        await this._chat.markRead(message);
+        await this._chat.events.markRead(message);
         return;
       }
-      await IMUtil.parseClickEvent(message, this._chat.messageList);
+      await IMUtil.parseClickEvent(message, this._chat.timeline.messageList.slice());
     } catch (e) {
       logFailure('opening a message')(e);
       if (e instanceof PageNotWired) AppPages.showNotAvailable();
@@ -112,9 +131,9 @@ export class ChatTaps {
     if (payload instanceof UnsupportedPayload) throw new Error(payload.reason);
     switch (payload.customType) {
       case CustomType.redEnvelope:
-        return openRedEnvelope(this._chat, message);
+        return openRedEnvelope(this._chat.timeline, message);
       case CustomType.transferMoney:
-        return this.startTransferMoneyResultPage(payload.data.transferMoneyId ?? '');
+        return this.startTransferMoneyResultPage(payload.data.transferMoneyId ?? '', message);
       case CustomType.redEnvelopeClaimed:
         if (payload.data.redId) await this.startRedResult(payload.data.redId);
         return;
@@ -127,9 +146,10 @@ export class ChatTaps {
     await AppNavigator.goRedResult(false, redId, { durationMs: 250 });
   }
 
-  async startTransferMoneyResultPage(transferMoneyId: string): Promise<void> {
+  /** The transfer's result page; its row then draws again with what was recorded meanwhile. */
+  async startTransferMoneyResultPage(transferMoneyId: string, message?: Message): Promise<void> {
     await AppNavigator.startTransferMoneyResult(transferMoneyId, false);
-    this._chat.refreshList();
+    if (message) this._chat.timeline.redraw(message);
   }
 
   // ---- Voice ----
@@ -174,7 +194,7 @@ export class ChatTaps {
   async clickAtText(userID: string): Promise<void> {
     const atAll = await Varneo.iMManager.conversationManager.getAtAllTag().catch(() => undefined);
     if (userID === atAll) return;
-    await this.viewUserInfo(this._chat.atUserInfoMappingMap.get(userID) ?? new UserInfo({ userID }));
+    await this.viewUserInfo(this._chat.composer.atUserInfoMappingMap.get(userID) ?? new UserInfo({ userID }));
   }
 
   // ---- Avatars ----
@@ -182,7 +202,7 @@ export class ChatTaps {
   async onTapLeftAvatar(message: Message): Promise<void> {
     const chat = this._chat;
     if (!chat.isCustomerService) return;
-    if (chat.isGroupChat && chat.groupInfo?.lookMemberInfo === membersHidden && !(await this._mayViewMembers())) {
+    if (chat.peer.isGroupChat && chat.standing.groupInfo?.lookMemberInfo === membersHidden && !(await this._mayViewMembers())) {
       IMWidget.showToast(StrRes.memberProfilesHidden);
       return;
     }
@@ -191,12 +211,12 @@ export class ChatTaps {
 
   /** The owner and administrators see members' profiles in any group. */
   private async _mayViewMembers(): Promise<boolean> {
-    const chat = this._chat;
+    const { peer, standing } = this._chat;
     const me = Varneo.iMManager.uid;
-    if (chat.groupInfo?.ownerUserID === me) return true;
+    if (standing.groupInfo?.ownerUserID === me) return true;
     try {
-      const [mine] = await Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID: chat.gid, userIDList: [me] });
-      chat.myGroupMemberInfo = mine;
+      const [mine] = await Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID: peer.gid, userIDList: [me] });
+      standing.myGroupMemberInfo = mine;
       return (mine?.roleLevel ?? 1) === adminRoleLevel;
     } catch (e) {
       logFailure('loading the own member record')(e);
@@ -205,18 +225,18 @@ export class ChatTaps {
   }
 
   async viewUserInfo(user: UserInfo): Promise<void> {
-    const chat = this._chat;
-    await AppNavigator.startFriendInfo(user, { groupID: chat.gid, showMuteFunction: chat.havePermissionMute });
-    if (chat.isSingleChat) await this.checkFriend();
+    const { peer, standing } = this._chat;
+    await AppNavigator.startFriendInfo(user, { groupID: peer.gid, showMuteFunction: standing.havePermissionMute });
+    if (peer.isSingleChat) await this.checkFriend();
   }
 
   /** A chat whose peer stopped being a friend closes, and its conversation goes. */
   async checkFriend(): Promise<void> {
-    const chat = this._chat;
-    if (!this._peerWasFriend || !chat.uid) return;
+    const peer = this._chat.peer;
+    if (!this._peerWasFriend || !peer.uid) return;
     let stillFriend: boolean;
     try {
-      const [result] = await Varneo.iMManager.friendshipManager.checkFriend([chat.uid]);
+      const [result] = await Varneo.iMManager.friendshipManager.checkFriend([peer.uid]);
       stillFriend = result?.result === isFriend;
     } catch (e) {
       logFailure('checking the friendship')(e);
@@ -224,7 +244,7 @@ export class ChatTaps {
     }
     if (stillFriend) return;
     if (AppNavigator.navigator.currentRoute === '/chat') AppNavigator.navigator.back();
-    const conversationID = chat.conversationID;
+    const conversationID = peer.conversationID;
     if (conversationID === undefined) return;
     try {
       await Varneo.iMManager.conversationManager.deleteConversationFromLocalAndSvr(conversationID);
@@ -237,7 +257,7 @@ export class ChatTaps {
   /** A member's avatar held: transfer and red envelope (where money is on), and a mention at the cursor. */
   onLongPressLeftAvatar(message: Message): Promise<void> {
     const chat = this._chat;
-    if (!chat.isGroupChat || chat.isMuted) return Promise.resolve();
+    if (!chat.peer.isGroupChat || chat.isMuted) return Promise.resolve();
     const name = message.senderNickname ?? '';
     const money = chat.moneyEnabled
       ? [
@@ -246,49 +266,30 @@ export class ChatTaps {
         ]
       : [];
     return BottomSheetView.show(
-      [...money, { label: `@${name}`, onTap: () => this.insertMention(message.senderFaceUrl ?? '', name, message.sendID ?? '') }],
+      [...money, { label: `@${name}`, onTap: () => chat.composer.insertMention(message.senderFaceUrl ?? '', name, message.sendID ?? '') }],
       { itemBgColor: '#F6F6F6' },
     );
-  }
-
-  /** Puts a mention of the user at the cursor, once per text. */
-  insertMention(faceURL: string, nickname: string, userID: string): void {
-    const chat = this._chat;
-    chat.setAtMapping(faceURL, nickname, userID);
-    if (!chat.curMsgAtUser.includes(userID)) {
-      const input = chat.inputCtrl;
-      let cursor = input.selection.start;
-      if (!chat.focusNode.hasFocus) {
-        chat.focusNode.requestFocus();
-        cursor = chat.lastCursorIndex;
-      }
-      cursor = Math.max(0, Math.min(cursor, input.text.length));
-      const inserted = mentionText(userID);
-      chat.curMsgAtUser.push(userID);
-      const caret = cursor + inserted.length;
-      input.setValue(input.text.slice(0, cursor) + inserted + input.text.slice(cursor), { start: caret, end: caret });
-    }
-    chat.lastCursorIndex = chat.inputCtrl.selection.start;
   }
 
   // ---- Title bar and announcement ----
 
   async chatSetup(): Promise<void> {
     const chat = this._chat;
-    if (chat.uid) {
-      await AppNavigator.startChatSetup({ icon: chat.icon, name: chat.name, uid: chat.uid });
+    const { uid, gid } = chat.peer;
+    if (uid) {
+      await AppNavigator.startChatSetup({ icon: chat.icon, name: chat.name, uid });
       await this.checkFriend();
-    } else if (chat.gid) {
-      AppNavigator.startGroupSetup({ gid: chat.gid, icon: chat.icon, name: chat.name });
+    } else if (gid) {
+      AppNavigator.startGroupSetup({ gid, icon: chat.icon, name: chat.name });
     }
   }
 
   /** The strip goes, and the group's announcement page opens. */
   previewGroupAnnouncement(): void {
-    const chat = this._chat;
-    if (!chat.groupInfo) return;
-    runInAction(() => (chat.announcement = ''));
-    void AppNavigator.startEditAnnouncement(chat.gid);
+    const { peer, standing } = this._chat;
+    if (!standing.groupInfo) return;
+    standing.setAnnouncement('');
+    void AppNavigator.startEditAnnouncement(peer.gid);
   }
 }
 

@@ -113,8 +113,8 @@ it('the hit alone has the highlight colour, for 2 s after the page shows', async
 
 it('time labels are worked out once per change of the list, not once per row', async () => {
   history();
+  const marking = vi.spyOn(TimeLabels, 'labelled');
   const logic = await opened();
-  const marking = vi.spyOn(TimeLabels, 'calChatTimeInterval');
   for (const m of logic.messages) logic.timeLabel(m);
   logic.showNewer();
   for (const m of logic.messages) logic.timeLabel(m);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observe, runInAction } from 'mobx';
-import { Subject, type Subscription } from 'rxjs';
-import { MsgStreamEv, PatternType } from '@brisold/chat_views';
+import { PatternType } from '@brisold/chat_views';
 import { Logger, Message, MessageType, Varneo, type ConversationInfo } from '@brisold/im_sdk';
 import { Logic, canLaunch, launchUrl } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
@@ -25,9 +24,6 @@ const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Lo
  */
 export class PreviewMessageLogic extends Logic {
   readonly messages = observable.array<Message>([], { deep: false });
-  readonly clickSubject = new Subject<number>();
-  readonly msgSendStatusSubject = new Subject<MsgStreamEv<boolean>>();
-  readonly msgSendProgressSubject = new Subject<MsgStreamEv<number>>();
   conversationID = '';
   showName = '';
   faceURL: string | null = null;
@@ -46,12 +42,12 @@ export class PreviewMessageLogic extends Logic {
   private _newer: Message[] = [];
   private readonly _timeLabels = new TimeLabelCache();
   private _highlightTimer: ReturnType<typeof setTimeout> | undefined;
-  private _clicks: Subscription | undefined;
   private readonly _stopObserving: () => void;
 
   constructor(private readonly _args: RouteArgs<'/preview_chat_history'>) {
     super();
-    this._stopObserving = observe(this.messages, () => this._timeLabels.invalidate());
+    // Worked out as the list changes, never while a row draws.
+    this._stopObserving = observe(this.messages, () => this._timeLabels.refresh(this.messages));
     makeObservable(this, { highlight: observable, hasMore: observable, located: observable, olderLoaded: observable, showNewer: action });
   }
 
@@ -69,11 +65,6 @@ export class PreviewMessageLogic extends Logic {
     this.showName = args.showName;
     this.faceURL = args.faceURL;
     this.searchMessage = args.searchMessage;
-    this._clicks = this.clickSubject.subscribe((index) => {
-      print(`index:${index}`);
-      const message = this.messages[index];
-      if (message) this.parseClickEvent(message);
-    });
   }
 
   override onReady(): void {
@@ -83,9 +74,7 @@ export class PreviewMessageLogic extends Logic {
 
   override onClose(): void {
     clearTimeout(this._highlightTimer);
-    this._clicks?.unsubscribe();
     this._stopObserving();
-    for (const subject of [this.clickSubject, this.msgSendStatusSubject, this.msgSendProgressSubject]) subject.complete();
   }
 
   /** The found message with the ten before it; the ten after it wait for `showNewer`. A failure shows nothing. */
@@ -154,9 +143,9 @@ export class PreviewMessageLogic extends Logic {
     }
   }
 
-  /** The label above a row, or none; the labels are worked out again only after the list changed. */
+  /** The label above a row, or none; the labels are worked out again only when the list changes. */
   timeLabel(message: Message): string | null {
-    return this._timeLabels.label(message, this.messages);
+    return this._timeLabels.marked(message);
   }
 
   highlightColor(message: Message): string | null {

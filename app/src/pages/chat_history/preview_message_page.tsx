@@ -87,9 +87,7 @@ const MessageRow = observer(function MessageRow({ logic, index, message, pattern
       groupID="0"
       isBubbleMsg={(message.contentType ?? 0) < 1000}
       customItemBuilder={noticeRow}
-      clickSubject={logic.clickSubject}
-      msgSendStatusSubject={logic.msgSendStatusSubject}
-      msgSendProgressSubject={logic.msgSendProgressSubject}
+      onTapMessage={(tapped) => logic.parseClickEvent(tapped)}
       textScaleFactor={1}
       allAtMap={logic.getAtMapping(message)}
       timeStr={logic.timeLabel(message)}

@@ -37,7 +37,6 @@ function NoticeMedia({ message, notice }: { message: Message; notice: OANotifica
           width={size}
           height={size}
           maxWidth={size}
-          initMsgSendProgress={100}
         />
       );
     }
@@ -54,12 +53,11 @@ function NoticeMedia({ message, notice }: { message: Message; notice: OANotifica
           width={size}
           height={size}
           maxWidth={size}
-          initMsgSendProgress={100}
         />
       );
     }
     case 3:
-      return <ChatFileView msgId={id} fileName={notice.fileElem?.fileName ?? ''} fileSize={notice.fileElem?.fileSize ?? 0} maxWidth={w(80)} initUploadProgress={100} />;
+      return <ChatFileView fileName={notice.fileElem?.fileName ?? ''} fileSize={notice.fileElem?.fileSize ?? 0} maxWidth={w(80)} />;
     default:
       return null;
   }

@@ -11,8 +11,8 @@ import { openDecision } from './red_envelope_rules';
 
 /** What the entry needs of the open chat. */
 export interface RedEnvelopeChat {
-  /** Draws the rows again, so that a bubble shows the state recorded meanwhile. */
-  refreshList(): void;
+  /** Draws the message's row again, so that its bubble shows the state recorded meanwhile. */
+  redraw(message: Message): void;
 }
 
 /**
@@ -36,5 +36,5 @@ export async function openRedEnvelope(chat: RedEnvelopeChat, message: Message): 
   if (decision.recordAllTaken) void RedCommonUtils.updateRedCache(me, redId, RedState.allTaken);
   if (decision.kind === 'result') await AppNavigator.goRedResult(false, redId, { durationMs: 250 });
   else await AppNavigator.startRedEnvelopeOpen(decision.args);
-  chat.refreshList();
+  chat.redraw(message);
 }
