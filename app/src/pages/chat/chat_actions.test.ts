@@ -141,13 +141,15 @@ describe('actions on the open chat', () => {
     const [a, , c] = shown({ createTime: 1 }, { createTime: 2 }, { createTime: 3 });
     logic.actions.openMultiSelMode(c!);
     logic.actions.multiSelMsg(a!, true);
+    // Ticked while sending, sent since: the delete names the message as the server knows it.
+    logic.timeline.change('m2', (copy) => void (copy.serverMsgID = 's2'));
     let items: readonly SheetItem[] = [];
     vi.spyOn(BottomSheetView, 'show').mockImplementation(async (rows) => void (items = rows));
     await logic.actions.mergeDelete();
     expect(items.map((i) => i.label)).toEqual(['删除']);
     items[0]!.onTap!();
     await vi.waitFor(() => expect(logic.messageList.map((m) => m.clientMsgID)).toEqual(['m1']));
-    expect(coreCalls(session.core, 'deleteMessageFromLocalAndSvr').map((args) => args.clientMsgID)).toEqual(['m0', 'm2']);
+    expect(coreCalls(session.core, 'deleteMessageFromLocalAndSvr').map((args) => [args.clientMsgID, args.serverMsgID ?? null])).toEqual([['m0', null], ['m2', 's2']]);
     expect([logic.multiSelMode, logic.multiSelList.length]).toEqual([false, 0]);
   });
 

@@ -163,8 +163,10 @@ export class ChatActions {
 
   /** Deletes here and on the server; when the server refuses, the row stays and the user is told. */
   async deleteMsg(message: Message): Promise<void> {
+    // The entry as it is now: a message ticked or pressed while it was sending has its server IDs since.
+    const current = this._chat.timeline.find(message.clientMsgID) ?? message;
     try {
-      await Varneo.iMManager.messageManager.deleteMessageFromLocalAndSvr(message);
+      await Varneo.iMManager.messageManager.deleteMessageFromLocalAndSvr(current);
     } catch (e) {
       print(`deleting a message failed: ${String(e)}`, true);
       IMWidget.showToast(StrRes.deleteFailed);

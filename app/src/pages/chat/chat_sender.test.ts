@@ -3,6 +3,7 @@ import { observe } from 'mobx';
 import {
   GroupMembersInfo,
   Message,
+  MessageType,
 } from '@brisold/im_sdk';
 import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
 import { ApiError } from '../../models/api_resp';
@@ -229,6 +230,38 @@ describe('the sender on its own', () => {
     composer.inputCtrl.setText('typed');
     await sender.sendTextMsg();
     expect([coreCalls(session.core, 'createTextMessage'), timeline.messageList.length, composer.inputCtrl.text]).toEqual([[], 0, 'typed']);
+  });
+
+  it('a second tap on the failed mark while the resend goes sends nothing more; the row shows it sending', async () => {
+    const { timeline, sender } = made();
+    timeline.showSent(new Message({ clientMsgID: 'c1', contentType: 101, sendID: 'u1', status: 3 }));
+    let answer: ((reply: string) => void) | undefined;
+    session.core.on('sendMessage', () => new Promise<string>((resolve) => (answer = resolve)));
+    // The row still holds the failed copy it drew.
+    const drawn = timeline.messageList[0]!;
+    const first = sender.failedResend(drawn);
+    expect(timeline.messageList.map((m) => m.status)).toEqual([1]);
+    await sender.failedResend(drawn);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer!(JSON.stringify({ clientMsgID: 'c1', contentType: 101, status: 2 }));
+    await first;
+    expect([coreCalls(session.core, 'sendMessage').length, timeline.messageList.map((m) => m.status)]).toEqual([1, [2]]);
+  });
+
+  it.each([
+    ['sent since it was picked: quoted with the server\'s fields', (copy: Message) => void Object.assign(copy, { status: 2, seq: 9, serverMsgID: 's9' }), 'createQuoteMessage'],
+    ['revoked since it was picked: nothing quoted', (copy: Message) => void (copy.contentType = MessageType.advancedRevoke), 'createTextMessage'],
+  ])('a quote of a message %s', async (_, change, method) => {
+    const { timeline, composer, sender } = made();
+    timeline.showSent(new Message({ clientMsgID: 'q', contentType: 101, sendID: 'u1', status: 1 }));
+    composer.setQuoteMsg(timeline.messageList[0]);
+    timeline.change('q', change);
+    session.core.on(method, created('c2'));
+    session.core.on('sendMessage', created('c2'));
+    composer.inputCtrl.setText('re');
+    await sender.sendTextMsg();
+    expect(coreCalls(session.core, method)).toHaveLength(1);
+    if (method === 'createQuoteMessage') expect(session.core.last(method).args).toMatchObject({ quoteMessage: { clientMsgID: 'q', seq: 9, serverMsgID: 's9' } });
   });
 
   it('a resend keeps the one row and leaves the input and multi-select alone; the outcome replaces the entry', async () => {

@@ -1,5 +1,5 @@
 import { CommonUtil, CustomPayloads, type CustomPayload } from '@brisold/chat_views';
-import { AtUserInfo, Logger, MessageType, OfflinePushInfo, Varneo, type Message } from '@brisold/im_sdk';
+import { AtUserInfo, Logger, MessageStatus, MessageType, OfflinePushInfo, Varneo, type Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
 import { w } from '../../res/screen_units';
@@ -54,7 +54,9 @@ export class ChatSender {
     const text = composer.inputCtrl.text;
     if (text === '') return;
     const messages = Varneo.iMManager.messageManager;
-    const quote = composer.quoteMsg;
+    // The quoted message as the chat has it now (sent since, or revoked: then nothing is quoted).
+    const quoted = composer.quoteMsg && (this._timeline.find(composer.quoteMsg.clientMsgID) ?? composer.quoteMsg);
+    const quote = quoted?.contentType === MessageType.advancedRevoke ? undefined : quoted;
     const mentioned = [...composer.curMsgAtUser];
     await this.createAndSend(() => {
       if (mentioned.length > 0) {
@@ -150,9 +152,17 @@ export class ChatSender {
     return (await this._make(create, target))?.message;
   }
 
-  /** Sends the failed message again under the same client message ID; its row stays the one row. */
+  /**
+   * Sends the failed message again under the same client message ID; its row stays the one row and
+   * shows it sending, so a second tap while it goes sends nothing more.
+   */
   async failedResend(message: Message): Promise<void> {
-    await this._send(message, { resend: true });
+    const current = this._timeline.find(message.clientMsgID) ?? message;
+    if (current.status === MessageStatus.sending) return;
+    const sending = this._timeline.change(current.clientMsgID, (copy) => {
+      copy.status = MessageStatus.sending;
+    });
+    await this._send(sending ?? current, { resend: true });
   }
 
   private async _make(create: () => Promise<Message>, target?: SendTarget): Promise<Sending | undefined> {
