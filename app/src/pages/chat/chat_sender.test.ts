@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { observe } from 'mobx';
 import {
   GroupMembersInfo,
   Message,
@@ -13,12 +12,12 @@ import type { ChatArguments } from '../../routes/route_arguments';
 import { coreCalls, type SignedIn } from '../mine/testing';
 import { DraftStore } from '../../core/draft_store';
 import { ChatComposer } from './chat_composer';
-import { ChatLogic, type SendTarget } from './chat_logic';
+import type { SendTarget } from './chat_logic';
 import { ChatPeer } from './chat_peer';
 import { ChatSender } from './chat_sender';
 import { ChatTimeline } from './chat_timeline';
 import { mentionText } from './mentions';
-import { chatBed, group, leaveChat, openChat, single } from './testing';
+import { chatBed, group, leaveChat, openChat, sendOutcomes, single } from './testing';
 
 let session: SignedIn;
 
@@ -32,17 +31,6 @@ const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', n
 const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
-
-/** The send outcomes put into the chat's entries, in order, as [message ID, sent]. */
-function sendOutcomes(logic: ChatLogic): Array<[string, boolean]> {
-  const outcomes: Array<[string, boolean]> = [];
-  observe(logic.timeline.messageList, (change) => {
-    if (change.type !== 'update' || change.newValue.status === change.oldValue.status) return;
-    const status = change.newValue.status;
-    if (status === 2 || status === 3) outcomes.push([change.newValue.clientMsgID ?? '', status === 2]);
-  });
-  return outcomes;
-}
 
 describe('sending', () => {
   const created = (id: string, contentType = 101) => JSON.stringify({ clientMsgID: id, contentType, sendID: 'u1', recvID: 'u2', sessionType: 1, status: 1 });

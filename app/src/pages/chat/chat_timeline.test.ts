@@ -18,7 +18,7 @@ import { ChatLogic } from './chat_logic';
 import { ChatPeer } from './chat_peer';
 import { ChatTimeline } from './chat_timeline';
 import { TimelineEvents } from './timeline_events';
-import { chatBed, group, leaveChat, openChat, single } from './testing';
+import { chatBed, group, leaveChat, openChat, sendOutcomes, single } from './testing';
 
 let session: SignedIn;
 
@@ -32,17 +32,6 @@ const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', n
 const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
-
-/** The send outcomes put into the chat's entries, in order, as [message ID, sent]. */
-function sendOutcomes(logic: ChatLogic): Array<[string, boolean]> {
-  const outcomes: Array<[string, boolean]> = [];
-  observe(logic.timeline.messageList, (change) => {
-    if (change.type !== 'update' || change.newValue.status === change.oldValue.status) return;
-    const status = change.newValue.status;
-    if (status === 2 || status === 3) outcomes.push([change.newValue.clientMsgID ?? '', status === 2]);
-  });
-  return outcomes;
-}
 
 const history = (count: number, from = 0, fields: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({ clientMsgID: `h${from + i}`, contentType: 101, sessionType: 1, sendID: 'u2', recvID: 'u1', sendTime: (from + i) * 60_000, ...fields }));

@@ -1,6 +1,7 @@
 // Test support for the chat screen: a signed-in user "u1" over a scripted IM core, with the chat
 // route's logic opened on the arguments a test gives.
 import { expect, vi } from 'vitest';
+import { observe } from 'mobx';
 import { ConversationInfo } from '@brisold/im_sdk';
 import { registry, type ControllerRegistry } from '@brisold/platform';
 import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
@@ -71,4 +72,15 @@ export function lastOpening(): ControllerRegistry {
 export async function leaveChat(): Promise<void> {
   await Promise.all(openings.splice(0).map((logics) => logics.reset()));
   await signOut();
+}
+
+/** The send outcomes put into the chat's entries, in order, as [message ID, sent]. */
+export function sendOutcomes(logic: ChatLogic): Array<[string, boolean]> {
+  const outcomes: Array<[string, boolean]> = [];
+  observe(logic.timeline.messageList, (change) => {
+    if (change.type !== 'update' || change.newValue.status === change.oldValue.status) return;
+    const status = change.newValue.status;
+    if (status === 2 || status === 3) outcomes.push([change.newValue.clientMsgID ?? '', status === 2]);
+  });
+  return outcomes;
 }
