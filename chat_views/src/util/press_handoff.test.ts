@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { childPath, followPath } from './press_handoff';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { childPath, followPath, handOffPress } from './press_handoff';
 
 const tree = (html: string) => {
   const root = document.createElement('div');
@@ -31,5 +31,45 @@ describe('childPath and followPath', () => {
     const short = tree('<span>a</span>text<div></div>');
     expect(followPath(short, [2, 1])).toBe(short.children[1]);
     expect(followPath(short, [1])).toBe(short);
+  });
+});
+
+// jsdom has no pointer events: a mouse event with a pointer type stands in.
+class FakePointerEvent extends MouseEvent {
+  readonly pointerType: string;
+  constructor(type: string, init: MouseEventInit & { pointerType?: string } = {}) {
+    super(type, init);
+    this.pointerType = init.pointerType ?? 'mouse';
+  }
+}
+
+describe('handOffPress, for a mouse press whose element was replaced', () => {
+  beforeAll(() => vi.stubGlobal('PointerEvent', FakePointerEvent));
+  afterAll(() => vi.unstubAllGlobals());
+  const press = (type: string, x = 5) => new PointerEvent(type, { pointerType: 'mouse', clientX: x, clientY: 5, bubbles: true });
+  const setUp = () => {
+    const old = document.createElement('div');
+    const twin = document.createElement('button');
+    document.body.append(twin);
+    const clicks: Event[] = [];
+    twin.addEventListener('click', (e) => clicks.push(e));
+    return { old, twin, clicks };
+  };
+
+  it.each([
+    ['a tap clicks the twin once', ['pointerup'], 1],
+    ['a press moved away is no tap', ['pointerup@40'], 0],
+    ['a cancelled press is no tap, not even on a later release', ['pointercancel', 'pointerup'], 0],
+  ])('%s', async (_, events, expected) => {
+    const { old, twin, clicks } = setUp();
+    handOffPress(press('pointerdown'), old, twin);
+    for (const event of events) {
+      const [type, x] = event.split('@');
+      window.dispatchEvent(press(type, x === undefined ? 5 : Number(x)));
+    }
+    // The click comes on a timer after the release: wait for it, or for a later timer that would follow it.
+    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(clicks).toHaveLength(expected));
+    twin.remove();
   });
 });

@@ -57,8 +57,14 @@ export function handOffPress(event: Event, old: Element, twin: Element): void {
   };
   const stop = () => types.forEach((type) => old.removeEventListener(type, relay));
   types.forEach((type) => old.addEventListener(type, relay, { passive: false }));
-  // A touch's events follow its pointer events in the same task: a tick after the pointerup, the last has passed.
-  for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, () => setTimeout(stop), { once: true, capture: true });
+  // A touch's events follow its pointer events in the same task: a tick after the pointerup (or the
+  // cancel), the last has passed; whichever comes first ends the wait for both.
+  const press = new AbortController();
+  const ended = () => {
+    press.abort();
+    setTimeout(stop);
+  };
+  for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, ended, { capture: true, signal: press.signal });
 }
 
 function retouched(event: TouchEvent, old: Element, twin: Element): TouchEvent {
@@ -103,13 +109,28 @@ function clickAfterTap(down: PointerEvent, twin: Element): void {
   const onClick = (e: Event) => {
     if (e.target instanceof Node && twin.contains(e.target)) clicked = true;
   };
+  const press = new AbortController();
   window.addEventListener('click', onClick, true);
-  window.addEventListener('pointerup', (up) => {
-    const tap = Math.hypot(up.clientX - down.clientX, up.clientY - down.clientY) <= tapSlop;
-    // The browser's own click, if any, comes right after the pointerup, before this timer.
-    setTimeout(() => {
+  window.addEventListener(
+    'pointerup',
+    (up) => {
+      press.abort();
+      const tap = Math.hypot(up.clientX - down.clientX, up.clientY - down.clientY) <= tapSlop;
+      // The browser's own click, if any, comes right after the pointerup, before this timer.
+      setTimeout(() => {
+        window.removeEventListener('click', onClick, true);
+        if (tap && !clicked && twin.isConnected && twin instanceof HTMLElement) twin.click();
+      });
+    },
+    { capture: true, signal: press.signal },
+  );
+  // A cancelled press is no tap.
+  window.addEventListener(
+    'pointercancel',
+    () => {
+      press.abort();
       window.removeEventListener('click', onClick, true);
-      if (tap && !clicked && twin.isConnected && twin instanceof HTMLElement) twin.click();
-    });
-  }, { once: true, capture: true });
+    },
+    { capture: true, signal: press.signal },
+  );
 }

@@ -35,6 +35,13 @@ export function shownText(text: string): string {
   return `${text.slice(0, end)}…`;
 }
 
+const textCss = [
+  '.chat-at-text{max-width:50vw;white-space:pre-wrap;word-break:break-word}',
+  '.chat-at-text-line-clip,.chat-at-text-line-ellipsis{white-space:nowrap!important;overflow:hidden!important}',
+  '.chat-at-text-line-clip{text-overflow:clip!important}',
+  '.chat-at-text-line-ellipsis{text-overflow:ellipsis!important}',
+].join('');
+
 const noRules: readonly MatchPattern[] = [];
 const noNames: Readonly<Record<string, string>> = {};
 
@@ -100,18 +107,22 @@ export function ChatAtText({
       </span>,
     );
   }
-  // One line is cut the plain way, which lays out much faster than a clamped box.
+  // One line is cut the plain way, which lays out much faster than a clamped box; its rules, like the
+  // box's own, are shared (a list of rows then resolves them once), and win over the caller's style.
+  const oneLine = maxLines === 1;
   const clamp: CSSProperties =
-    maxLines === undefined
+    maxLines === undefined || oneLine
       ? {}
-      : maxLines === 1
-        ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow }
-        : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
   return (
     <div
       data-testid="chat-at-text"
-      style={{ maxWidth: '50vw', whiteSpace: 'pre-wrap', wordBreak: 'break-word', textAlign, ...style, fontSize, ...clamp }}
+      className={oneLine ? `chat-at-text chat-at-text-line-${overflow}` : 'chat-at-text'}
+      style={{ textAlign, ...style, fontSize, ...clamp }}
     >
+      <style href="chat-at-text" precedence="default">
+        {textCss}
+      </style>
       {children}
     </div>
   );

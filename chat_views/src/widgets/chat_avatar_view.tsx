@@ -58,6 +58,9 @@ function picture({ size, url, builder, text, textStyle, backgroundColor, isGroup
   return ImageUtil.networkImage(url, { width: size, height: size, fit: 'cover', loadProgress: false });
 }
 
+// The fixed part as a shared rule: a list of avatars resolves it once.
+const avatarCss = '.chat-avatar{overflow:hidden;flex:none;display:flex}';
+
 /** The avatar of the chat views: a picture, a built-in avatar, or a coloured square with a name or an icon. */
 export function ChatAvatarView(props: ChatAvatarViewProps) {
   const { visible = true, size = 42, onTap, onLongPress, isCircle = false } = props;
@@ -67,8 +70,12 @@ export function ChatAvatarView(props: ChatAvatarViewProps) {
       onTap={onTap}
       onLongPress={onLongPress}
       label="avatar"
-      style={{ width: size, height: size, borderRadius: isCircle ? '50%' : 6, overflow: 'hidden', flex: 'none', display: 'flex' }}
+      className="chat-avatar"
+      style={{ width: size, height: size, borderRadius: isCircle ? '50%' : 6 }}
     >
+      <style href="chat-avatar" precedence="default">
+        {avatarCss}
+      </style>
       {picture({ ...props, size })}
     </TapArea>
   );

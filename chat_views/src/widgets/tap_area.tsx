@@ -6,6 +6,7 @@ export interface TapAreaProps {
   onTap?: () => void;
   onLongPress?: () => void;
   style?: CSSProperties;
+  className?: string;
   children?: ReactNode;
   label?: string;
   /** Dims while pressed (default true). */
@@ -13,7 +14,7 @@ export interface TapAreaProps {
 }
 
 /** A tap target with touch feedback; a press held for half a second is a long press instead of a tap. */
-export function TapArea({ onTap, onLongPress, style, children, label, feedback = true }: TapAreaProps) {
+export function TapArea({ onTap, onLongPress, style, className, children, label, feedback = true }: TapAreaProps) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
@@ -27,6 +28,7 @@ export function TapArea({ onTap, onLongPress, style, children, label, feedback =
     <div
       role={interactive ? 'button' : undefined}
       aria-label={label}
+      className={className}
       style={{ ...style, cursor: interactive ? 'pointer' : undefined, opacity: pressed && interactive && feedback ? 0.7 : undefined }}
       onPointerDown={() => {
         setPressed(true);
