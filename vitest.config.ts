@@ -11,6 +11,7 @@ export default defineConfig({
     // loads them, which a busy machine can stretch past Vitest's 5 s and 10 s defaults.
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    setupFiles: ['./vitest.setup.ts'],
     // antd-mobile's CommonJS build requires its CSS, which Node cannot load: take its ES build,
     // inlined so that Vite handles the CSS imports.
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

@@ -20,5 +20,5 @@ export default defineConfig({
   server: { host: '127.0.0.1', fs: { allow: [fileURLToPath(new URL('..', import.meta.url))] } },
   preview: { host: '127.0.0.1' },
   // Pictures stay files: inlined into the scripts, they would load before anything shows, shown or not.
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0, minify: 'terser', terserOptions: { module: true, compress: { passes: 2 } } },
 });

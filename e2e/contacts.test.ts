@@ -223,6 +223,21 @@ describe('contacts in Chromium against the sandbox, two phones', () => {
     expect(await route(a, '/tag').getByText('项目组').count()).toBe(0);
   });
 
+  it('shows the tags failed while the IM API server is cut, and the empty view after 重试', async () => {
+    await signedIn(a);
+    const imApi = `${sandbox.urls.imApi}/**`;
+    await a.route(imApi, (cut) => cut.abort('connectionrefused'));
+    await pushRoute(a, '/tag');
+    const tags = route(a, '/tag');
+    await tags.getByRole('alert').getByText('加载失败').waitFor();
+    expect(await tags.getByText('当前暂无标签').count()).toBe(0);
+    await shot(a, 'contacts-tags-failed');
+    await a.unroute(imApi);
+    await tags.getByRole('button', { name: '重试' }).click();
+    await tags.getByText('当前暂无标签').waitFor();
+    expect(await tags.getByRole('alert').count()).toBe(0);
+  });
+
   it('shows an admin no admin switch, on the owner\'s page or an ordinary member\'s, and the mute row on the member\'s only', async () => {
     const ming = await session.otherPhone('10002');
     await signedIn(ming, '10002');

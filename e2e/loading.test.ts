@@ -69,6 +69,19 @@ const heavy = [
   /node_modules\/i18next\//,
   /node_modules\/axios\//,
   /^app\/src\/res\/lang\/en_us/,
+  // The envelope cipher comes with the first business request, which waits for the first screen, as
+  // does the update check; the file-type table comes with the first file.
+  /node_modules\/@noble\/ciphers\//,
+  /node_modules\/@scure\/base\//,
+  /^app\/src\/common\/aes_util/,
+  /^app\/src\/core\/upgrade_manager/,
+  /node_modules\/mime\//,
+  // The shop home has styles, records and calls of its own: the other shop pages' come with them, and
+  // the chat views' pictures with the views (the image cache is set apart from them).
+  /^app\/src\/pages\/blind_box\/shop_styles/,
+  /^app\/src\/models\/shop_records/,
+  /^app\/src\/common\/shop_apis/,
+  /^chat_views\/src\/util\/(image_util|emoji_faces)/,
 ];
 
 describe.skipIf(!built)('what the built app loads, and when', () => {

@@ -266,7 +266,7 @@ describe('the mine tab and the profile in Chromium against the sandbox', () => {
     await languages.getByText('Language settings').waitFor();
     await shot('mine-language-english');
     await languages.getByRole('button', { name: 'back' }).click();
-    await route('/home').getByRole('tab', { name: 'Me' }).waitFor();
+    await route('/home').getByRole('tab', { name: /^Me\b/ }).waitFor();
     await shot('mine-tab-english');
 
     await openRoute('/language_setup');

@@ -92,6 +92,25 @@ describe('orders and addresses from the mine tab, as 林晓', () => {
     }
   });
 
+  it('shows the order and address lists failed while the shop is cut, and their rows after 重试', async () => {
+    await openMineTab();
+    const shop = `${sandbox.urls.shop}/**`;
+    for (const [button, name, rows, screenshot] of [
+      ['全部订单', '/order_list', 'order-row', 'order-list-failed'],
+      ['收货地址', '/addresslist', 'address-card', 'address-list-failed'],
+    ]) {
+      await page.route(shop, (cut) => cut.abort('connectionrefused'));
+      await mineTab().getByRole('button', { name: button }).click();
+      await route(name).getByRole('alert').getByText('加载失败').waitFor();
+      await shot(screenshot);
+      await page.unroute(shop);
+      await route(name).getByRole('button', { name: '重试' }).click();
+      await route(name).getByTestId(rows).first().waitFor();
+      await back(name);
+      await route(name).waitFor({ state: 'detached' });
+    }
+  });
+
   it('adds two addresses with the city picker, moves the default, edits one and deletes one', async () => {
     await openMineTab();
     await mineTab().getByRole('button', { name: '收货地址' }).click();

@@ -333,6 +333,23 @@ describe('agreements and closing the account', () => {
     await shot(page, 'agreement-refused');
   });
 
+  it('shows the bills failed while the business server is cut, and the bills after 重试', async () => {
+    const { page: ming } = session;
+    await signIn(ming, MING);
+    await openWallet(ming);
+    const business = `${sandbox.urls.business}/**`;
+    await ming.route(business, (cut) => cut.abort('connectionrefused'));
+    await walletRow(ming, '账单记录').click();
+    const bills = route(ming, '/BillPage');
+    await bills.getByRole('alert').getByText('加载失败').waitFor();
+    expect(await bills.getByTestId('bill-row').count()).toBe(0);
+    await shot(ming, 'bills-failed');
+    await ming.unroute(business);
+    await bills.getByRole('button', { name: '重试' }).click();
+    await bills.getByTestId('bill-month').first().waitFor();
+    expect(await bills.getByRole('alert').count()).toBe(0);
+  });
+
   it('closing the account with money in the wallet is refused', async () => {
     const { page: ming } = session;
     await signIn(ming, MING);

@@ -38,7 +38,8 @@ export {
   type PictureFormat,
 } from './util/picture_copy';
 export { PermissionUtil, type PermissionHost, type RefusableKind } from './util/permission_util';
-export { ImageUtil, type AssetImageOptions, type ImageFit, type NetworkImageCache, type NetworkImageOptions } from './util/image_util';
+export { ImageUtil, type AssetImageOptions, type ImageFit, type NetworkImageOptions } from './util/image_util';
+export { ImageCache, type NetworkImageCache } from './util/image_cache';
 export { RedCacheUtil, RedState, type RedCacheStorage } from './util/red_cache_util';
 export { argb, h, r, sp, w } from './util/units';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
-import { ImageUtil } from '@brisold/chat_views';
+import { ImageCache } from '@brisold/chat_views';
 import {
   FileCache,
   Navigator,
@@ -406,7 +406,7 @@ void (async () => {
     await preferences.open();
     const directory = `${await fileStore.temporaryPath()}/images`;
     imageCache = FileCache.open({ sql: new WorkerSqlRunner(), files: fileStore, directory, maxBytes: 8 * 1024 * 1024 });
-    ImageUtil.imageCache = await imageCache;
+    ImageCache.current = await imageCache;
   }
   navigator.start('/views');
   createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);

@@ -24,12 +24,23 @@ export interface FirstScreen {
   scripts: string[];
 }
 
+function startedBy(request: Request, page: Page): boolean {
+  try {
+    return request.frame().page() === page;
+  } catch {
+    // A worker's request has no frame.
+    return true;
+  }
+}
+
 /** Opens the app on the page and measures its first screen, until the element of `shown` has a box. */
 export async function openFirstScreen(page: Page, appUrl: string, shown = bottomBarSelector): Promise<FirstScreen> {
   const context = page.context();
   const finished: Request[] = [];
-  // The worker's requests come through the context too.
-  const record = (request: Request) => finished.push(request);
+  // The worker's requests come through the context too; another page of the context is not this start.
+  const record = (request: Request) => {
+    if (startedBy(request, page)) finished.push(request);
+  };
   context.on('requestfinished', record);
   try {
     await page.addInitScript(recordFirstScreen(shown));

@@ -61,7 +61,8 @@ export { BoxStore, Box, boxStore } from './storage/box_store';
 export { BinaryReader, BinaryWriter, ValueKind, recordAdapter } from './storage/box_encoding';
 export type { TypeAdapter, AdapterLookup, FieldSpec, FieldType } from './storage/box_encoding';
 /** Files under the documents and temporary directories, and the reader the IM channel uploads with. */
-export { FileStore, fileStore, readFileAtPath, mimeType, safeFileName } from './storage/file_store';
+export { FileStore, fileStore, readFileAtPath, safeFileName } from './storage/file_store';
+export { mimeType } from './storage/mime_type';
 export type { FileBytes, PathFileReader, UserFolder } from './storage/file_store';
 /** The cache of downloaded files and network images: bytes in storage, index in SQLite, LRU bound. */
 export { FileCache } from './storage/file_cache';

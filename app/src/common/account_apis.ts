@@ -5,7 +5,7 @@ import { ImToken } from '../models/im_token';
 import { LoginCertificate } from '../models/login_certificate';
 import { HttpUtil } from './http_util';
 import { Urls } from './urls';
-import { ServerCalls, decodeReply, decodeReplyValue, logFailure } from './server_calls';
+import { ServerCalls, decodeReply, decodeReplyValue, rethrowLogged } from './server_calls';
 
 /** SMS code purposes the business server knows ("FOGET_PAY_PASSWORD" is spelt so). */
 export type SmsType = 'REGISTER' | 'FORGET_LOGIN_PASSWORD' | 'CHECK_LOGIN' | 'APPLY_CLOSE' | 'FOGET_PAY_PASSWORD';
@@ -41,7 +41,7 @@ export class AccountApis {
       if (words.includes(smsCodeChallenge)) return 'smsCodeRequired';
       return decodeReply('login', LoginCertificate, reply.data);
     } catch (e) {
-      return logFailure(e);
+      return rethrowLogged(e);
     }
   }
 
@@ -68,7 +68,7 @@ export class AccountApis {
       };
       return decodeReply('register', LoginCertificate, await HttpUtil.post(Urls.register, { data }));
     } catch (e) {
-      return logFailure(e);
+      return rethrowLogged(e);
     }
   }
 
@@ -91,7 +91,7 @@ export class AccountApis {
     await HttpUtil.post(Urls.resetPwd, { data });
   }
 
-  /** Sends the SMS code of `type`; a refusal or failure rejects, typed, for the page to tell (logged as "e:"). */
+  /** Sends the SMS code of `type`; a refusal or failure rejects, typed, for the page to tell (logged). */
   static async sendSmsCode(
     type: SmsType,
     args: { mobile?: string; captchaCode?: string; captchaKey?: string } = {},
@@ -107,7 +107,7 @@ export class AccountApis {
       const options = smsTypesWithoutSession.includes(type) ? undefined : ServerCalls.headerOptions();
       await HttpUtil.post(Urls.getVerificationCode, { data, options });
     } catch (e) {
-      return logFailure(e);
+      return rethrowLogged(e);
     }
   }
 

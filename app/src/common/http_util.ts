@@ -3,7 +3,7 @@ import { fileStore, readFileAtPath, type FileBytes } from '@brisold/platform';
 import { Config } from './config';
 import { Urls } from './urls';
 import { ApiError, ApiResp, ConnectionError, SessionRefusedError, sessionRefusedCode } from '../models/api_resp';
-import { AesUtil } from './aes_util';
+import { envelopeCipher } from './envelope_cipher';
 import { DataPersistence } from '../utils/data_persistence';
 import { logReplyData } from '../utils/http_logger';
 import { httpClient, isHttpError, type HttpClient, type RequestConfig } from './http_client';
@@ -78,7 +78,7 @@ export class HttpUtil {
       const message = resp.errMsg;
       if (resp.data == null) return { data: '', message };
       const data = resp.data;
-      return { data: args.encrypt === false ? data : HttpUtil._decodeData(url, data), message };
+      return { data: args.encrypt === false ? data : await HttpUtil._decodeData(url, data), message };
     }
     // A refused session is a failure: callers of payments must never read it as success.
     if (resp.errCode === sessionRefusedCode) {
@@ -113,7 +113,7 @@ export class HttpUtil {
     // Callers read fields of the result: an error reply must not reach them as a value.
     if (resp.errCode !== 0 && resp.errCode !== 200) throw new ApiError(resp.errMsg, resp.errCode);
     if (resp.data == null) return '';
-    return HttpUtil._decodeData(url, resp.data);
+    return await HttpUtil._decodeData(url, resp.data);
   }
 
   /** Downloads the address into the file at the path, reporting received and total byte counts. */
@@ -180,7 +180,7 @@ export class HttpUtil {
     const config: RequestConfig = { headers: args.options?.headers, envelope: encrypt };
     let body: JsonObject | undefined = args.data;
     if (args.data !== undefined && encrypt) {
-      body = { data: AesUtil.encryptToBase64(HttpUtil.envelopePlainText(args.data)) };
+      body = { data: (await envelopeCipher()).encryptToBase64(HttpUtil.envelopePlainText(args.data)) };
       config.logBody = args.data;
     }
     let reply: unknown;
@@ -198,9 +198,9 @@ export class HttpUtil {
   }
 
   /** Decrypts reply data: a boolean, a JSON text with braces decoded once, or the text itself. */
-  private static _decodeData(url: string, data: Json): Json {
+  private static async _decodeData(url: string, data: Json): Promise<Json> {
     if (typeof data !== 'string') throw new ApiError('The reply data is not a text');
-    const plain = AesUtil.decryptAes(data);
+    const plain = (await envelopeCipher()).decryptAes(data);
     const value: Json = typeof plain === 'string' && plain.includes('{') && plain.includes('}')
       ? (JSON.parse(plain) as Json)
       : plain;

@@ -3,7 +3,7 @@ import { RedPacketGrab } from '../models/red_packet_grab';
 import { RedPacketInfo } from '../models/red_packet_info';
 import { RedPacketRecordPage, RedPacketStatistic } from '../models/red_packet_record';
 import { SentRedPacket } from '../models/sent_red_packet';
-import { AesUtil } from './aes_util';
+import { envelopeCipher } from './envelope_cipher';
 import { HttpUtil } from './http_util';
 import { Urls } from './urls';
 import { ReplyDecodeError, ServerCalls, decodeReply } from './server_calls';
@@ -53,7 +53,7 @@ export class RedEnvelopeApis {
    */
   static async redUnpack(redPacketId: string, clientKey: string): Promise<UnpackResult> {
     const reply = await HttpUtil.postForReply(Urls.redUnpack, { data: { redPacketId }, options: ServerCalls.keyedOptions(clientKey) });
-    return { code: reply.errCode, message: reply.errMsg, data: decodeReply('redUnpack', RedPacketGrab, unsealed('redUnpack', reply.data)) };
+    return { code: reply.errCode, message: reply.errMsg, data: decodeReply('redUnpack', RedPacketGrab, await unsealed('redUnpack', reply.data)) };
   }
 
   /** The envelope; nothing for an empty reply; the server's "not found" refusal when it has none for this user (`isNotFound`). */
@@ -87,11 +87,12 @@ export class RedEnvelopeApis {
 }
 
 /** The JSON inside a reply's sealed data. */
-function unsealed(call: string, data: Json | undefined): Json {
+async function unsealed(call: string, data: Json | undefined): Promise<Json> {
   if (typeof data !== 'string') throw new ReplyDecodeError(call, '', `expected sealed data, got ${describeJson(data ?? null)}`);
+  const cipher = await envelopeCipher();
   let plain: string | boolean;
   try {
-    plain = AesUtil.decryptAes(data);
+    plain = cipher.decryptAes(data);
   } catch (error) {
     throw new ReplyDecodeError(call, '', error instanceof Error ? error.message : String(error));
   }

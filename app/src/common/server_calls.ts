@@ -1,4 +1,4 @@
-import { DecodeError, describeJson, type Field, type Json, type JsonObject, type RecordCodec } from '@brisold/im_sdk';
+import { DecodeError, Logger, describeJson, type Field, type Json, type JsonObject, type RecordCodec } from '@brisold/im_sdk';
 import { platformName } from '@brisold/platform';
 import { ApiError } from '../models/api_resp';
 import { DataPersistence } from '../utils/data_persistence';
@@ -65,8 +65,9 @@ export function decodeReplyValue<T>(call: string, kind: Field<T>, data: Json): T
   return value;
 }
 
-export function logFailure(e: unknown): never {
-  print(`e:${e instanceof Error ? e.message : String(e)}`, true);
+/** Logs a server call's failure the way the server calls always have ("e:" and the error) and throws it on. */
+export function rethrowLogged(e: unknown): never {
+  print(`e:${Logger.describe(e).text}`, true);
   throw e;
 }
 

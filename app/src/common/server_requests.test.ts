@@ -27,6 +27,7 @@ import { RedEnvelopeApis } from './red_envelope_apis';
 import { ServerCalls } from './server_calls';
 import { ShopRefusal } from '../models/shop_records';
 import { type AddressFields, ShopApis } from './shop_apis';
+import { ShopHomeApis } from './shop_home_apis';
 import { SupportApis } from './support_apis';
 import { TagApis } from './tag_apis';
 import { TransferApis } from './transfer_apis';
@@ -478,7 +479,7 @@ const rows: Record<string, Row> = {
     envelope: { showRedpackMoney: 1, id: 'g1' },
   },
   getBoxHome: {
-    call: () => ShopApis.getBoxHome(),
+    call: () => ShopHomeApis.getBoxHome(),
     method: 'GET',
     url: `${shop}/app/box/home`,
     headers: {},
@@ -492,7 +493,7 @@ const rows: Record<string, Row> = {
     query: { id: 7 },
   },
   getCategoryList: {
-    call: () => ShopApis.getCategoryList(),
+    call: () => ShopHomeApis.getCategoryList(),
     method: 'GET',
     url: `${shop}/app/boxCategory/categoryList`,
     headers: {},
@@ -657,7 +658,7 @@ describe('call details', () => {
     }
   });
 
-  it('login fails (and logs "e:") on a reply without a certificate', async () => {
+  it('login fails (and logs it) on a reply without a certificate', async () => {
     const errors = vi.spyOn(console, 'error');
     scriptServer(okReply());
     await expect(AccountApis.login(null, 'ann', 'pw')).rejects.toThrow('login: the reply does not read at LoginCertificate: expected an object, got string ""');
@@ -754,7 +755,7 @@ describe('online status', () => {
 
 describe('shop calls', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['the home sends "boxCategoryId" as a bare key, before the size', () => ShopApis.getBoxHome(), `${shop}/app/box/home?boxCategoryId&size=24`],
+    ['the home sends "boxCategoryId" as a bare key, before the size', () => ShopHomeApis.getBoxHome(), `${shop}/app/box/home?boxCategoryId&size=24`],
     ['a detail sends its ID', () => ShopApis.getBoxDetail(7), `${shop}/app/box/detail?id=7`],
     ['the rules send their key', () => ShopApis.getRules(), `${shop}/app/sys/getSysRuleDesc?paramKey=box_rules_description`],
   ])('%s', async (_, call, address) => {
@@ -765,9 +766,9 @@ describe('shop calls', () => {
 
   it('yield a refusal with its code and message, and fail on a body that is not a reply', async () => {
     scriptServer({ body: { code: 0, msg: 'ok', data: { content: [] } } });
-    expect(await ShopApis.getBoxHome()).toEqual(new ShopRefusal({ code: 0, msg: 'ok' }));
+    expect(await ShopHomeApis.getBoxHome()).toEqual(new ShopRefusal({ code: 0, msg: 'ok' }));
     scriptServer({ body: 'not json' });
-    await expect(ShopApis.getBoxHome()).rejects.toThrow('getBoxHome: the reply does not read at ShopReply: expected an object, got string "not json"');
+    await expect(ShopHomeApis.getBoxHome()).rejects.toThrow('getBoxHome: the reply does not read at ShopReply: expected an object, got string "not json"');
   });
 
   it('log an order\'s detail and receipt by its ID and code, never the receiver', async () => {
@@ -811,7 +812,7 @@ describe('shop calls', () => {
     settings.shopUrl = shopUrl;
     try {
       const { seen } = scriptServer({ body: { code: 0 } });
-      const anonymous = await ShopApis.getBoxHome();
+      const anonymous = await ShopHomeApis.getBoxHome();
       expect(anonymous).toEqual(new ShopRefusal({ code: 0 }));
       const signedIn = ShopApis.getOrderList(0);
       if (sent) {

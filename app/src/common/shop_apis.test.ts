@@ -5,6 +5,7 @@ import { DataPersistence } from '../utils/data_persistence';
 import { clearStores, openMemoryStores, scriptServer, testCertificate } from '../utils/testing';
 import { ReplyDecodeError } from './server_calls';
 import { ShopApis, type AddressFields } from './shop_apis';
+import { ShopHomeApis } from './shop_home_apis';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
@@ -25,11 +26,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('a shop reply that does not read as its record', () => {
   it.each<[string, () => Promise<unknown>, Json, string]>([
-    ['getBoxHome', () => ShopApis.getBoxHome(), { content: [{ id: '1', image: 'a.svg' }] }, 'BoxHome.content[0].ShopBox.id: expected an integer, got string "1"'],
-    ['getBoxHome', () => ShopApis.getBoxHome(), { content: [{ id: 1 }] }, 'BoxHome.content[0].ShopBox.image: missing'],
+    ['getBoxHome', () => ShopHomeApis.getBoxHome(), { content: [{ id: '1', image: 'a.svg' }] }, 'BoxHome.content[0].ShopBox.id: expected an integer, got string "1"'],
+    ['getBoxHome', () => ShopHomeApis.getBoxHome(), { content: [{ id: 1 }] }, 'BoxHome.content[0].ShopBox.image: missing'],
     ['getBoxDetail', () => ShopApis.getBoxDetail(1), { price: '19.99' }, 'BoxDetail.price: expected a number, got string "19.99"'],
     ['getBoxDetail', () => ShopApis.getBoxDetail(1), { productList: [{ productName: 7 }] }, 'BoxDetail.productList[0].BoxProduct.productName: expected a text, got number 7'],
-    ['getCategoryList', () => ShopApis.getCategoryList(), [{ id: 1, categoryName: null }, { id: 'x' }], '[1].BoxCategory.id: expected an integer, got string "x"'],
+    ['getCategoryList', () => ShopHomeApis.getCategoryList(), [{ id: 1, categoryName: null }, { id: 'x' }], '[1].BoxCategory.id: expected an integer, got string "x"'],
     ['getRules', () => ShopApis.getRules(), { paramKey: 'box_rules_description' }, 'ShopRule.content: missing'],
     ['getUserAddress', () => ShopApis.getUserAddress(), { records: [{ addrId: 3, isDefault: true }] }, 'AddressList.records[0].ShopAddress.isDefault: expected an integer, got boolean true'],
     ['addAddress', () => ShopApis.addAddress(address), null, 'AddedAddress: expected an object, got null'],

@@ -1,5 +1,5 @@
 import { Varneo, WebSocketChannel } from '@brisold/im_sdk';
-import { ImageUtil } from '@brisold/chat_views';
+import { ImageCache } from '@brisold/chat_views';
 import {
   FileCache,
   WorkerSqlRunner,
@@ -61,13 +61,14 @@ export class AppStart {
     HttpUtil.onSessionExpired = endRefusedSession;
     Varneo.useChannel(new WebSocketChannel({ url: Config.imWsUrl, readFile: readFileAtPath, outbox: new DeviceOutbox() }));
     onReady();
+    FirstScreen.whenShown(AppStart._afterFirstScreen);
+    // Patience counts from the start: a splash that stays (the core out of reach) holds nothing up for long.
+    setTimeout(FirstScreen.shown, firstScreenPatienceMs);
     when(
       () => AppNavigator.navigator.currentRoute !== '/splash',
       () => {
         // The home's first tab says when its content is up; any other first page is up now.
         if (AppNavigator.navigator.currentRoute !== '/home') FirstScreen.shown();
-        setTimeout(FirstScreen.shown, firstScreenPatienceMs);
-        FirstScreen.whenShown(AppStart._afterFirstScreen);
       },
     );
     void nativeServices().lockPortrait();
@@ -87,7 +88,7 @@ export class AppStart {
 
   private static async _openImageCache(): Promise<void> {
     const directory = `${await fileStore.temporaryPath()}/images`;
-    ImageUtil.imageCache = await FileCache.open({ sql: new WorkerSqlRunner(), files: fileStore, directory, maxBytes: imageCacheBytes });
+    ImageCache.current = await FileCache.open({ sql: new WorkerSqlRunner(), files: fileStore, directory, maxBytes: imageCacheBytes });
   }
 
   private static _initCrashReporter(): void {

@@ -27,17 +27,17 @@ describe('the blacklist store', () => {
     store.removeLocally('u2');
     answer(JSON.stringify([user('u1'), user('u2')]));
     await loading;
-    expect(store.list.map((u) => u.userID)).toEqual(['u1', 'u3']);
-    expect([store.has('u2'), store.has('u3'), store.loadFailed]).toEqual([false, true, false]);
+    expect(store.list.items.map((u) => u.userID)).toEqual(['u1', 'u3']);
+    expect([store.has('u2'), store.has('u3'), store.list.phase]).toEqual([false, true, 'loaded']);
   });
 
   it('follows the core\'s events once loaded, and says so when the list did not load', async () => {
     session.core.on('getBlacklist', JSON.stringify([user('u1')]));
     await store.load();
     registry.find(IMController).blacklistDeletedHandler.call(new BlacklistInfo({ userID: 'u1' }));
-    expect(store.list).toHaveLength(0);
+    expect(store.list.items).toHaveLength(0);
     session.core.refuse('getBlacklist', { code: 500, message: 'down' });
     await store.load();
-    expect(store.loadFailed).toBe(true);
+    expect(store.list.phase).toBe('failed');
   });
 });

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Logger, UserInfo, Varneo, type BlacklistInfo } from '@brisold/im_sdk';
+import { action, makeObservable } from 'mobx';
+import { UserInfo, Varneo, type BlacklistInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
-import { print } from '../utils/http_logger';
+import { logged } from '../utils/http_logger';
+import { ListState } from '../utils/list_state';
 import { IMController } from './controller/im_controller';
 
 /**
@@ -9,9 +10,8 @@ import { IMController } from './controller/im_controller';
  * events: the blacklist page lists them, an open chat follows whether its peer is among them.
  */
 export class BlacklistStore extends Logic {
-  readonly list = observable.array<UserInfo>([], { deep: false });
-  /** The list could not be loaded: pages say so instead of showing it empty. */
-  loadFailed = false;
+  /** A failed load is kept in its state: pages say so instead of showing it empty. */
+  readonly list = new ListState<UserInfo>(() => logged('loading the blacklist', () => Varneo.iMManager.friendshipManager.getBlacklist()));
 
   private readonly _removers: Array<() => void> = [];
   private _loading: Promise<void> | undefined;
@@ -20,9 +20,9 @@ export class BlacklistStore extends Logic {
 
   constructor(private readonly _im: IMController = registry.find(IMController)) {
     super();
-    makeObservable<BlacklistStore, '_added' | '_deleted'>(this, {
-      loadFailed: observable,
+    makeObservable<BlacklistStore, '_added' | '_deleted' | '_replay'>(this, {
       _added: action,
+      _replay: action,
       _deleted: action,
       removeLocally: action,
     });
@@ -41,30 +41,19 @@ export class BlacklistStore extends Logic {
 
   /** Whether `userID` is blocked, as far as the list is loaded. */
   has(userID: string): boolean {
-    return this.list.some((user) => user.userID === userID);
+    return this.list.items.some((user) => user.userID === userID);
   }
 
   /** Loads the list from the IM core (again); loads at once share one call. */
   load(): Promise<void> {
     if (this._loading) return this._loading;
-    this._sinceLoad = new Map();
-    this._loading = Varneo.iMManager.friendshipManager
-      .getBlacklist()
-      .then(
-        action((list: UserInfo[]) => {
-          const since = this._sinceLoad ?? new Map<string, BlacklistInfo | null>();
-          this.list.replace(list);
-          for (const [userID, added] of since) {
-            if (added) this._added(added);
-            else this._deleted({ userID } as BlacklistInfo);
-          }
-          this.loadFailed = false;
-        }),
-        action((e: unknown) => {
-          print(`the blacklist did not load: ${Logger.describe(e).text}`, true);
-          this.loadFailed = true;
-        }),
-      )
+    const since = new Map<string, BlacklistInfo | null>();
+    this._sinceLoad = since;
+    this._loading = this.list
+      .load()
+      .then((applied) => {
+        if (applied) this._replay(since);
+      })
       .finally(() => {
         this._loading = undefined;
         this._sinceLoad = undefined;
@@ -77,16 +66,24 @@ export class BlacklistStore extends Logic {
     this._deleted({ userID } as BlacklistInfo);
   }
 
+  /** The changes made while the load waited, again over its answer (each applies once however often it comes). */
+  private _replay(since: Map<string, BlacklistInfo | null>): void {
+    for (const [userID, added] of since) {
+      if (added) this._added(added);
+      else this._deleted({ userID } as BlacklistInfo);
+    }
+  }
+
   private _added(info: BlacklistInfo): void {
     if (!info.userID) return;
     this._sinceLoad?.set(info.userID, info);
     if (this.has(info.userID)) return;
-    this.list.push(new UserInfo({ userID: info.userID, nickname: info.nickname, faceURL: info.faceURL, gender: info.gender }));
+    this.list.items.push(new UserInfo({ userID: info.userID, nickname: info.nickname, faceURL: info.faceURL, gender: info.gender }));
   }
 
   private _deleted(info: BlacklistInfo): void {
     if (info.userID) this._sinceLoad?.set(info.userID, null);
-    const index = this.list.findIndex((user) => user.userID === info.userID);
-    if (index >= 0) this.list.splice(index, 1);
+    const index = this.list.items.findIndex((user) => user.userID === info.userID);
+    if (index >= 0) this.list.items.splice(index, 1);
   }
 }

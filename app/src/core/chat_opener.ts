@@ -1,7 +1,7 @@
-import { ConversationType, Logger, Varneo, type ConversationInfo } from '@brisold/im_sdk';
+import { ConversationType, Varneo, groupSessionType, type ConversationInfo, type GroupInfo } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { AppNavigator } from '../routes/app_navigator';
-import { print } from '../utils/http_logger';
+import { logFailure } from '../utils/http_logger';
 import { ConversationStore } from './conversation_store';
 import { DraftStore } from './draft_store';
 
@@ -12,13 +12,12 @@ export interface ChatTarget {
   conversationInfo?: ConversationInfo;
   userID?: string | null;
   groupID?: string | null;
-  /** The conversation type to look a group up by: 3 for a group whose group type is not 0, else 2. */
+  /** The conversation type to look a group up by (`groupSessionType`). */
   sessionType?: number;
   /** 0 pushes the chat, 1 pushes it right above the home page, any other value replaces the current page. */
   type?: number;
 }
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /** The one way every page opens a chat, and what follows when it closes. */
 export const ChatOpener = {
@@ -31,7 +30,7 @@ export const ChatOpener = {
     const conversation =
       target.conversationInfo ??
       (await Varneo.iMManager.conversationManager.getOneConversation(
-        userID ? { sourceID: userID, sessionType: ConversationType.single } : { sourceID: groupID ?? '', sessionType: target.sessionType ?? 2 },
+        userID ? { sourceID: userID, sessionType: ConversationType.single } : { sourceID: groupID ?? '', sessionType: target.sessionType ?? groupSessionType(undefined) },
       ));
     const { conversationID, draftText } = conversation;
     // Taken now: a sign-out while the chat is open closes them, and what follows is then left undone.
@@ -57,6 +56,12 @@ export const ChatOpener = {
     if (!row || (row.groupAtType ?? 0) !== 0) {
       Varneo.iMManager.conversationManager.resetConversationGroupAtType(conversationID).catch(logFailure('resetting the mentions'));
     }
+  },
+
+  /** Opens a group's chat, its conversation looked up by the session type of the group's type; `type` as in `ChatTarget`. */
+  startGroupChat(group: Pick<GroupInfo, 'groupID' | 'groupName' | 'faceURL' | 'groupType'>, type?: number): Promise<void> {
+    const { groupID, groupName, faceURL, groupType } = group;
+    return ChatOpener.startChat({ faceURL, showName: groupName, groupID, sessionType: groupSessionType(groupType), type });
   },
 
   /** Marks every message of the conversation read, by its type; nothing when none is unread. */

@@ -1,3 +1,5 @@
+import { afterPaint } from '../utils/after_paint';
+
 let markShown: () => void = () => undefined;
 const shown = new Promise<void>((resolve) => (markShown = resolve));
 
@@ -13,6 +15,11 @@ export const FirstScreen = {
 
   /** Runs `work` in the frame after the first screen has shown its content. */
   whenShown(work: () => void): void {
-    void shown.then(() => requestAnimationFrame(work));
+    void shown.then(() => afterPaint(work));
+  },
+
+  /** Resolves in the frame after the first screen has shown its content. */
+  afterShown(): Promise<void> {
+    return new Promise((resolve) => FirstScreen.whenShown(resolve));
   },
 };

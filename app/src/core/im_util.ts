@@ -5,13 +5,14 @@ import { MessageTexts } from '../utils/message_texts';
 import { TextSize } from '../utils/text_size';
 import { TimeLabels } from '../utils/time_labels';
 import { MessageOpeners } from '../widgets/message_openers';
+import { MessagePageTable } from '../widgets/message_page_table';
 import { logout } from './logout';
 
 export type { CustomMessageView } from '../utils/message_texts';
 export type { MeasuredStyle } from '../utils/text_size';
 export type { AzListFields, AzListRecord } from '../utils/index_letters';
-export type { IMUtilPages, PicInfo } from '../widgets/message_openers';
-export { PageNotWired } from '../widgets/message_openers';
+export type { IMUtilPages, PicInfo } from '../widgets/message_page_table';
+export { PageNotWired } from '../widgets/message_page_table';
 export { safeFileName } from '../utils/local_files';
 
 /**
@@ -20,7 +21,7 @@ export { safeFileName } from '../utils/local_files';
  * the first screen imports those modules, so that it does not load the others (pinyin above all).
  */
 export class IMUtil {
-  static readonly usePages = MessageOpeners.usePages;
+  static readonly usePages = MessagePageTable.use;
 
   static readonly parseMsg = MessageTexts.parseMsg;
   static readonly parseNotification = MessageTexts.parseNotification;

@@ -1,24 +1,27 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppPages } from '../routes/app_pages';
+import { Chunk } from '../utils/chunk';
 
 /**
  * A page whose code loads when it first shows, in a chunk of its own; blank until then, and blank
- * with a toast when the chunk does not come (no network).
+ * with a toast when the chunk does not come (no network), to be asked for again when the page is
+ * next opened.
  */
 export function lazyPage<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => {
-    try {
-      return { default: await load() };
-    } catch (error) {
-      AppPages.loadFailed(error);
-      return { default: () => null };
-    }
-  });
+  const chunk = new Chunk(load);
   return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => chunk.loaded);
+    useEffect(() => {
+      if (Page) return;
+      let shown = true;
+      chunk.load().then(
+        (loaded) => shown && setPage(() => loaded),
+        (error: unknown) => shown && AppPages.loadFailed(error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : null;
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sessionExpiredText } from '../widgets/failure_text';
+import { StrRes } from '../res/str_res';
 import { IMWidget } from '../widgets/im_widget';
 import { endRefusedSession } from './logout';
 
@@ -15,7 +15,7 @@ describe('a refused session', () => {
     const running: (() => void)[] = [];
     const signOut = vi.fn(() => new Promise<void>((resolve) => running.push(resolve)));
     for (let i = 0; i < 3; i++) endRefusedSession(signOut);
-    expect(toast.mock.calls).toEqual([[sessionExpiredText]]);
+    expect(toast.mock.calls).toEqual([[StrRes.sessionExpired]]);
     expect(signOut).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);
     expect(signOut).toHaveBeenCalledTimes(2);

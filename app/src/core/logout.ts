@@ -1,12 +1,11 @@
-import { ImageUtil } from '@brisold/chat_views';
+import { ImageCache } from '@brisold/chat_views';
 import { Logger } from '@brisold/im_sdk';
 import { fileStore, loading, registry } from '@brisold/platform';
 import { GlobalData } from '../common/global_data';
-import { MoneyRecords } from '../common/money_records';
 import { AppNavigator } from '../routes/app_navigator';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
-import { sessionExpiredText } from '../widgets/failure_text';
+import { StrRes } from '../res/str_res';
 import { IMWidget } from '../widgets/im_widget';
 import { IMController } from './controller/im_controller';
 
@@ -38,7 +37,7 @@ let endingSession: Promise<void> | undefined;
  */
 export function endRefusedSession(signOut: () => Promise<void> = logout): void {
   if (endingSession) return;
-  IMWidget.showToast(sessionExpiredText);
+  IMWidget.showToast(StrRes.sessionExpired);
   const report = (error: unknown) => registry.errorHandler(error);
   endingSession = signOut()
     .catch(report)
@@ -58,17 +57,23 @@ async function signOut(): Promise<void> {
     }
     await DataPersistence.removeLoginCertificate();
     GlobalData.clear();
-    MoneyRecords.clear();
+    await forgetMoneyRecords();
     await removeUserFiles();
   });
   // The user's stores close with the home page (its logic's close hook).
   AppNavigator.startLogin();
 }
 
+/** The transfers and envelopes the chats showed; a module never loaded holds none, so a failed load has nothing to forget. */
+async function forgetMoneyRecords(): Promise<void> {
+  const loaded = await import('../common/money_records').catch(() => undefined);
+  loaded?.MoneyRecords.clear();
+}
+
 /** The next person on this device finds nothing of the user's: downloads, recordings, pictures. */
 async function removeUserFiles(): Promise<void> {
   try {
-    await ImageUtil.imageCache?.clear?.();
+    await ImageCache.current?.clear?.();
     await fileStore.removeUserFiles();
   } catch (e) {
     print(`logout: the user's files were not all removed: ${Logger.describe(e).text}`, true);

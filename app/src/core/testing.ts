@@ -70,7 +70,7 @@ export function fakeServices(platform = 'web', initialConnection?: Connection) {
       },
       changes$: connection.asObservable(),
     },
-    createUpgradeManager: () => upgrade as unknown as UpgradeManger,
+    createUpgradeManager: async () => upgrade as unknown as UpgradeManger,
   } satisfies AppControllerServices;
   const upgrade = { autoCheckVersionUpgrade: vi.fn(async () => undefined), closeSubject: vi.fn() };
   const badge = {

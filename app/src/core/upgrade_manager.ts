@@ -24,6 +24,7 @@ import { DataPersistence } from '../utils/data_persistence';
 import { HttpUtil } from '../common/http_util';
 import { Checks } from '../utils/checks';
 import { LocalFiles } from '../utils/local_files';
+import { OneAtATime } from '../utils/one_at_a_time';
 import { print } from '../utils/http_logger';
 
 declare global {
@@ -34,10 +35,6 @@ declare global {
 }
 
 const oneDayMs = 86_400_000;
-const upToDateIosText = '当前版本已是最新';
-const upToDateText = '已是最新版本';
-const updatingText = '更新中,请不要关闭app...';
-const pleaseUpdateText = '请更新版本';
 
 /** An answer of the update service with a code other than 0; `reply` is the whole answer. */
 export class UpgradeCheckError extends Error {
@@ -94,7 +91,7 @@ export class UpgradeManger {
   /** Download progress, as fractions of the package. */
   readonly subject = new Subject<number>();
 
-  private _autoCheck: Promise<void> | undefined;
+  private readonly _autoCheck = new OneAtATime();
   private _dialog: UpgradeDialog | undefined;
 
   /** The App Store page of this app. */
@@ -122,10 +119,7 @@ export class UpgradeManger {
    * for the service joins it: two of them could otherwise both open a dialog or a download.
    */
   autoCheckVersionUpgrade(): Promise<void> {
-    this._autoCheck ??= this._autoCheckOnce()
-      .catch((error: unknown) => crashReporter.report(error, 'uncaught'))
-      .finally(() => (this._autoCheck = undefined));
-    return this._autoCheck;
+    return this._autoCheck.run(() => this._autoCheckOnce().catch((error: unknown) => crashReporter.report(error, 'uncaught')));
   }
 
   /** The check of the about page: ignores the flags, the ignored version and the forced switch. */
@@ -133,14 +127,14 @@ export class UpgradeManger {
     try {
       await this.getAppInfo();
       if (platformName() === 'ios') {
-        if (!this.iosCanUpdate()) IMWidget.showToast(upToDateIosText);
+        if (!this.iosCanUpdate()) IMWidget.showToast(StrRes.upToDateIos);
         else await this.checkIosAppStoreUpdate();
         return;
       }
       if (platformName() !== 'android') return;
       this.upgradeInfoV2 = await LoadingView.wrap(() => checkUpgradeV2());
       if (!this.canUpdate()) {
-        IMWidget.showToast(upToDateText);
+        IMWidget.showToast(StrRes.upToDate);
         return;
       }
       await this._openDialog({});
@@ -157,13 +151,13 @@ export class UpgradeManger {
       await LoadingView.wrap(async () => {
         this.goIosAppStoreUpdate();
         await new Promise((resolve) => setTimeout(resolve, oneDayMs));
-      }, { title: pleaseUpdateText });
+      }, { title: StrRes.pleaseUpdate });
       return;
     }
     const confirmed = await CustomDialog.show({
       type: DialogType.BASE,
-      title: '检测到更新\n\n' + '请到App Store更新最新内容',
-      rightText: '现在更新',
+      title: StrRes.updateInAppStore,
+      rightText: StrRes.updateRightNow,
     });
     if (confirmed) this.goIosAppStoreUpdate();
   }
@@ -192,7 +186,7 @@ export class UpgradeManger {
           complete = received === total;
         });
         if (complete) await this._install(path, info);
-      }, { title: updatingText });
+      }, { title: StrRes.updating });
     } catch (error) {
       crashReporter.report(error, 'uncaught');
     }

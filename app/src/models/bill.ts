@@ -1,6 +1,5 @@
-import { JsonRecord, RecordCodec, int, records, required, text, withDefault, type Init } from '@brisold/im_sdk';
-
-const textOrEmpty = withDefault(text, () => '');
+import { JsonRecord, RecordCodec, int, records, required, text, type Init } from '@brisold/im_sdk';
+import { textOrEmpty } from './codec_fields';
 
 /** One bill as the server sends it; the page formats none of its texts. */
 export class Bill extends JsonRecord {

@@ -4,15 +4,14 @@ import {
   RecordCodec,
   describeJson,
   int,
-  text,
   withDefault,
   writeOnly,
   type Init,
   type JsonObject,
 } from '@brisold/im_sdk';
+import { textOrEmpty } from './codec_fields';
 
 const switchOf = (absent: number) => withDefault(int, () => absent);
-const textOrEmpty = withDefault(text, () => '');
 
 // Switches the server sends that this client does not keep, but still checks.
 const checkedKeys = ['enableRecharge', 'enableSearchUserId', 'enableWithdraw', 'enableReg'];

@@ -7,9 +7,8 @@ import './index';
 describe("the areas' routes", () => {
   // A chunk whose page or binding does not match the table would fail only when a person opens it.
   it('each load a page and, where the table names one, a binding', { timeout: 60_000 }, async () => {
-    const registered = AppPages.specs.filter((spec) => AppPages.isRegistered(spec.name));
-    expect(registered.map((spec) => spec.name)).toEqual(expect.arrayContaining(['/splash', '/home', '/login', '/my_info']));
-    for (const spec of registered) {
+    for (const spec of AppPages.specs) {
+      expect(AppPages.isRegistered(spec.name), spec.name).toBe(true);
       const { page, binding } = await AppPages.load(spec.name);
       expect(page, spec.name).toBeTruthy();
       expect(binding === undefined, spec.name).toBe(spec.binding === null);

@@ -9,10 +9,6 @@ const read = (name: string) => (PageStyle as unknown as Record<string, TextStyle
 describe('PageStyle', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('has the 75 members', () => {
-    expect(members).toHaveLength(75);
-  });
-
   it('draws each style as its name says, on a design-sized screen', () => {
     const exceptions = new Map<string, TextStyle>([
       ['ts_333333_16sp', { color: '#525252', fontSize: 16 }],
@@ -37,7 +33,9 @@ describe('PageStyle', () => {
         expect(value, name).toBe(`rgba(${r}, ${g}, ${b}, ${Number(colour[2]) / 100})`);
         continue;
       }
-      const [, hex, opacity, size, suffix] = /^ts_([0-9A-F]{6})(?:_opacity(\d+)p)?_(\d+)sp(_bold|_underline)?$/.exec(name)!;
+      const textName = /^ts_([0-9A-F]{6})(?:_opacity(\d+)p)?_(\d+)sp(_bold|_underline)?$/;
+      expect(name).toMatch(textName);
+      const [, hex, opacity, size, suffix] = textName.exec(name)!;
       const style = value as TextStyle;
       expect(style.fontSize, name).toBe(Number(size));
       expect(style.fontWeight, name).toBe(suffix === '_bold' ? 700 : undefined);
@@ -45,6 +43,7 @@ describe('PageStyle', () => {
       if (opacity) expect(style.color, name).toMatch(new RegExp(`^rgba\\(.*, ${Number(opacity) / 100}\\)$`));
       else expect(style.color, name).toBe(`#${hex}`);
     }
+    expect(members).toEqual(expect.arrayContaining([...exceptions.keys(), 'c_000000_opacity8p', 'ts_000000_opacity40p_18sp']));
     expect(PageStyle.c_000000_opacity8p).toBe('rgba(0, 0, 0, 0.08)');
     expect(PageStyle.ts_000000_opacity40p_18sp.color).toBe('rgba(0, 0, 0, 0.4)');
   });

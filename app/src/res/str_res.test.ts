@@ -23,12 +23,6 @@ const zhOnly = [
   'syncFailed',
 ];
 
-const getterNames = Object.entries(Object.getOwnPropertyDescriptors(StrRes))
-  .filter(([, descriptor]) => descriptor.get !== undefined)
-  .map(([name]) => name);
-
-const keyOfGetter = (name: string): string => (name === 'sendMsg' ? 'sendMessage' : name);
-
 const text = (locale: string | null, key: string): string => {
   TranslationService.changeLocale(locale);
   return TranslationService.tr(key);
@@ -40,8 +34,6 @@ describe('translation tables', () => {
   it('give every key both texts, except the Chinese-only keys', () => {
     const zhKeys = Object.keys(zhCN);
     const enKeys = Object.keys(enUS);
-    expect(zhKeys).toHaveLength(491);
-    expect(enKeys).toHaveLength(481);
     expect(zhKeys.filter((key) => !enKeys.includes(key))).toEqual(zhOnly);
     expect(enKeys.filter((key) => !zhKeys.includes(key))).toEqual([]);
     for (const table of [zhCN, enUS]) {
@@ -62,18 +54,17 @@ describe('translation tables', () => {
 });
 
 describe('StrRes', () => {
-  it('has one getter per key with a getter, each resolving in both languages', () => {
-    expect(getterNames).toHaveLength(392);
+  it('names every key of the tables, each reading its own text in both languages', () => {
     const zh: Readonly<Record<string, string>> = zhCN;
     const en: Readonly<Record<string, string>> = enUS;
     const read = (name: string): string => Reflect.get(StrRes, name) as string;
-    for (const name of getterNames) {
-      const key = keyOfGetter(name);
-      expect(zh[key], name).toBeDefined();
+    expect(Object.keys(StrRes)).toEqual([...Object.keys(zhCN), 'sendMsg']);
+    for (const name of Object.keys(zhCN)) {
       TranslationService.changeLocale('zh_CN');
-      expect(read(name), name).toBe(zh[key]);
+      expect(read(name), name).toBe(zh[name]);
+      expect(read(name), name).not.toBe(name);
       TranslationService.changeLocale('en_US');
-      expect(read(name), name).toBe(en[key] ?? key);
+      expect(read(name), name).toBe(zhOnly.includes(name) ? name : en[name]);
     }
   });
 
@@ -175,17 +166,41 @@ describe('placeholders', () => {
     inviteYouCall: 2,
     byInviteJoinGroup: 1,
     clearGroupHistoryFailed: 1,
+    confirmRemoveX: 1,
+    xAmount: 1,
+    allTakenSummary: 3,
+    claimedSummary: 4,
+    xRedEnvelope: 1,
+    xYuan: 1,
+    redEnvelopeFromX: 1,
+    transferNoteHint: 1,
+    transferToX: 1,
+    confirmDeleteCardX: 1,
+    deleteX: 1,
+    verifiedAsX: 1,
+    withdrawRange: 2,
+    minWithdrawX: 1,
+    maxWithdrawX: 1,
+    dayMaxWithdrawX: 1,
+    monthTotals: 4,
+    refundedX: 2,
+    xYear: 1,
+    xReceivedInAll: 1,
+    xSentInAll: 1,
+    sentRedEnvelopeCount: 1,
   };
   const count = (value: string): number => value.split('%s').length - 1;
 
-  it('every text takes exactly the values its callers pass, and no other text has a "%"', () => {
+  it('every text has as many placeholders in English as in Chinese, and no other "%"', () => {
     const en: Readonly<Record<string, string>> = enUS;
     for (const [key, zh] of Object.entries(zhCN)) {
-      const expected = arity[key as TextKey] ?? 0;
-      expect(count(zh), key).toBe(expected);
-      if (key in en) expect(count(en[key]), key).toBe(expected);
-      expect(zh.replaceAll('%s', ''), key).not.toContain('%');
+      if (key in en) expect(count(en[key]), key).toBe(count(zh));
+      for (const text of [zh, en[key] ?? '']) expect(text.replaceAll('%s', ''), key).not.toContain('%');
     }
+  });
+
+  it('every text takes exactly the values its callers pass', () => {
+    for (const [key, zh] of Object.entries(zhCN)) expect(count(zh), key).toBe(arity[key as TextKey] ?? 0);
   });
 
   it.each([

@@ -34,11 +34,14 @@ class NotificationBinding {
 const NotificationPage = () => null;
 
 describe('route table', () => {
-  it('holds every name once, three of them without a binding', () => {
+  it('holds every name once, each with its page and, but for three, a binding', () => {
     const names = AppPages.specs.map((spec) => spec.name);
-    expect(names).toHaveLength(85);
-    expect(new Set(names).size).toBe(85);
-    expect(names.every((name) => name.startsWith('/'))).toBe(true);
+    expect(new Set(names).size).toBe(names.length);
+    for (const spec of AppPages.specs) {
+      expect(spec.name).toMatch(/^\/\w+$/);
+      expect(spec.page, spec.name).toMatch(/^[A-Z]\w*(Page|View)$/);
+      if (spec.binding !== null) expect(spec.binding, spec.name).toMatch(/^[A-Z]\w*Binding$/);
+    }
     expect(AppPages.specs.filter((spec) => spec.binding === null).map((spec) => spec.name)).toEqual([
       '/red_envelope_record',
       '/bank_cards',

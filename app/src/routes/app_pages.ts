@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registry, showToast, type Binding, type RouteDefinition } from '@brisold/platform';
 import { StrRes } from '../res/str_res';
+import { Chunk } from '../utils/chunk';
 import type { RedEnvelopeOpenArgs, RouteArgs } from './route_arguments';
 
 /**
@@ -152,9 +153,6 @@ export interface UnnamedPages {
   ReportPage: { userID: string };
 }
 
-/** How long a route's chunk may take to come before the opening is given up. */
-const loadTimeoutMs = 20_000;
-
 interface Registration {
   readonly page: PageComponent;
   readonly binding?: Binding;
@@ -171,8 +169,7 @@ export class AppPages {
   static readonly specs: readonly RouteSpec[] = table.map(([name, binding, page]) => ({ name, binding, page }));
 
   private static readonly _registered = new Map<string, Registration>();
-  private static readonly _loaders = new Map<string, RouteLoader>();
-  private static readonly _loading = new Map<string, Promise<Registration>>();
+  private static readonly _chunks = new Map<string, Chunk<Registration>>();
   private static readonly _unnamed = new Map<keyof UnnamedPages, unknown>();
   private static _routes: readonly RouteDefinition[] | undefined;
 
@@ -188,15 +185,14 @@ export class AppPages {
    */
   static register<N extends RouteName>(name: N, page: PageComponent, binding?: BindingClass<RouteArgs<N>>): void {
     AppPages._registered.set(name, AppPages._registration(name, { page, binding }));
-    AppPages._loaders.delete(name);
+    AppPages._chunks.delete(name);
   }
 
   /** Registers the loader of a route's chunk, run the first time the route opens. */
   static registerLazy<N extends RouteName>(name: N, load: RouteLoader<N>): void {
     if (!AppPages.spec(name)) throw new Error(`"${name}" is not a route of the table`);
     AppPages._registered.delete(name);
-    AppPages._loading.delete(name);
-    AppPages._loaders.set(name, load);
+    AppPages._chunks.set(name, new Chunk(async () => AppPages._registration(name, await load())));
   }
 
   /** The row of a name, if the table has it. */
@@ -206,37 +202,20 @@ export class AppPages {
 
   /** Whether a page is registered under the name, loaded or not. */
   static isRegistered(name: string): boolean {
-    return AppPages._registered.has(name) || AppPages._loaders.has(name);
+    return AppPages._registered.has(name) || AppPages._chunks.has(name);
   }
 
   /** The page and binding of a route, its chunk loaded first when it is not yet; fails when none is registered. */
   static load(name: RouteName): Promise<Registration> {
-    const registration = AppPages._registered.get(name);
+    const registration = AppPages._loaded(name);
     if (registration) return Promise.resolve(registration);
-    const load = AppPages._loaders.get(name);
-    if (!load) return Promise.reject(new Error(AppPages._missing(name)));
-    let loading = AppPages._loading.get(name);
-    if (!loading) {
-      loading = AppPages._inTime(load()).then(
-        (module) => {
-          const loaded = AppPages._registration(name, module);
-          AppPages._registered.set(name, loaded);
-          return loaded;
-        },
-        (error: unknown) => {
-          // A chunk that failed to come (no network) is asked for again on the next opening.
-          AppPages._loading.delete(name);
-          throw error;
-        },
-      );
-      AppPages._loading.set(name, loading);
-    }
-    return loading;
+    const chunk = AppPages._chunks.get(name);
+    return chunk ? chunk.load() : Promise.reject(new Error(AppPages._missing(name)));
   }
 
   /** The loaded page and binding of a route; fails with a clear error when it is not loaded. */
   static registration(name: string): Registration {
-    const registration = AppPages._registered.get(name);
+    const registration = AppPages._loaded(name);
     if (registration) return registration;
     throw new Error(AppPages.isRegistered(name) ? `Route "${name}" is not loaded yet` : AppPages._missing(name));
   }
@@ -274,12 +253,12 @@ export class AppPages {
     return {
       name,
       get binding(): Binding | undefined {
-        return AppPages._registered.get(name)?.binding;
+        return AppPages._loaded(name)?.binding;
       },
       page: (): ReactElement => createElement(AppPages.registration(name).page),
       prepare: () => {
-        if (AppPages._registered.has(name)) return true;
-        if (!AppPages._loaders.has(name)) {
+        if (AppPages._loaded(name)) return true;
+        if (!AppPages._chunks.has(name)) {
           AppPages.showNotAvailable();
           return false;
         }
@@ -291,13 +270,9 @@ export class AppPages {
     };
   }
 
-  /** The chunk, or a failure once it has not come for `loadTimeoutMs`: a stalled network holds up no opening behind it. */
-  private static _inTime(loading: Promise<RouteModule>): Promise<RouteModule> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`The page's chunk did not come within ${loadTimeoutMs} ms`)), loadTimeoutMs);
-    });
-    return Promise.race([loading, timeout]).finally(() => clearTimeout(timer));
+  /** The page and binding of a route registered as loaded, or whose chunk is in. */
+  private static _loaded(name: string): Registration | undefined {
+    return AppPages._registered.get(name) ?? AppPages._chunks.get(name)?.loaded;
   }
 
   private static _registration(name: RouteName, { page, binding }: RouteModule): Registration {

@@ -1,3 +1,5 @@
+import { Logger } from '@brisold/im_sdk';
+
 /** What the log reads of a request. */
 interface LoggedRequest {
   method?: string;
@@ -90,6 +92,34 @@ export function redact(value: unknown): unknown {
 export function print(text: string, isError = false): void {
   const write = isError ? console.error : console.log;
   for (let i = 0; i < text.length || i === 0; i += width) write(`** ${text.slice(i, i + width)}`);
+}
+
+/**
+ * The one failure logger: a catch handler writing "<what> failed: <the error>" as an error line (a decoding
+ * error without the data it quotes, which carries message texts and contacts).
+ */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => print(`${what} failed: ${Logger.describe(error).text}`, true);
+}
+
+/** Runs a call whose failure the page shows no message for: its value, or nothing (and the log line) when it failed. */
+export async function quietly<T>(what: string, call: () => Promise<T>): Promise<{ value: T } | undefined> {
+  try {
+    return { value: await call() };
+  } catch (error) {
+    logFailure(what)(error);
+    return undefined;
+  }
+}
+
+/** Runs a call whose failure the caller shows (a list's load, by its failed state): its value, or the failure thrown after its log line. */
+export async function logged<T>(what: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    logFailure(what)(error);
+    throw error;
+  }
 }
 
 function show(value: unknown): string {

@@ -1,5 +1,6 @@
 import {
   BurnAfterReadingNotification,
+  ConversationType,
   EnterGroupNotification,
   GroupMemberInfoChangedNotification,
   GroupNotification,
@@ -281,7 +282,7 @@ export class MessageTexts {
   private static _revoked(message: Message): string {
     const info = MessagePayloads.revoked(required(message.content, 'content'));
     if (!isSupported(info)) throw new Error(info.reason);
-    if (message.sessionType === 1 || info.revokerID === info.sourceMessageSendID) return MessageTexts._selfRevoked(message);
+    if (message.sessionType === ConversationType.single || info.revokerID === info.sourceMessageSendID) return MessageTexts._selfRevoked(message);
     const me = selfID();
     const revoker = info.revokerID === me ? UILocalizations.you : nameOf(info.revokerNickname, info.revokerID, 'revoker');
     const sender =

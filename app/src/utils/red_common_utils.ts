@@ -1,7 +1,7 @@
 import { RedCacheUtil } from '@brisold/chat_views';
 import { preferences } from '@brisold/platform';
 
-/** What the user has done with red envelopes and transfers, and the group member roles the views read. */
+/** What the user has done with red envelopes and transfers. */
 export class RedCommonUtils {
   /**
    * Records the envelope's (or transfer's) state for the user, in memory at once and in the user's stored
@@ -9,10 +9,5 @@ export class RedCommonUtils {
    */
   static updateRedCache(userID: string, id: string, state: number): Promise<void> {
     return RedCacheUtil.record(preferences, userID, id, state);
-  }
-
-  /** Stores the member's role level under the group ID, "-" and the user ID. */
-  static updateGroupTitledCache(groupID: string, userID: string, roleLevel: number): Promise<void> {
-    return preferences.set(`${groupID}-${userID}`, roleLevel);
   }
 }

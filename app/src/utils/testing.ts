@@ -119,3 +119,10 @@ export function scriptServer(...answers: Answer[]): { seen: SeenRequest[] } {
 export function okReply(data?: unknown): { body: JsonObject } {
   return { body: data === undefined ? { errCode: 0, errMsg: '' } : { errCode: 0, errMsg: '', data: sealed(data) } };
 }
+
+/** A promise with its settling functions, for replies the test hands out in its own order. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void } {
+  let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}

@@ -6,6 +6,7 @@ import { sp } from '../res/screen_units';
 import { LoadingView } from './loading_view';
 import { VerificationBox } from './verification_box/verification_box';
 import { VerifyCodeSendButton } from './verify_code_send_button';
+import { StrRes } from '../res/str_res';
 
 export interface CodeInputOptions {
   /** Sends an SMS code; not waited for. */
@@ -77,7 +78,7 @@ function CodeInput({ title, isSmsCode, options, close }: { title: string; isSmsC
         <>
           <div style={{ height: 10 }} />
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 5px' }}>
-            <span style={PageStyle.ts_000000_12sp}>请先发送验证码</span>
+            <span style={PageStyle.ts_000000_12sp}>{StrRes.plsSendCodeFirst}</span>
             <VerifyCodeSendButton
               sec={60}
               onTapCallback={async () => {
@@ -89,10 +90,10 @@ function CodeInput({ title, isSmsCode, options, close }: { title: string; isSmsC
           <div style={{ height: 5 }} />
           <div style={{ display: 'flex', justifyContent: 'center', gap: 20, padding: '20px 0' }}>
             <button type="button" style={{ ...button, color: '#FFFFFF', background: '#40A9FF' }} onClick={onSure}>
-              确定
+              {StrRes.sure}
             </button>
             <button type="button" style={{ ...button, color: '#40A9FF', background: '#F2F2F2' }} onClick={() => close()}>
-              关闭
+              {StrRes.close}
             </button>
           </div>
         </>

@@ -39,7 +39,7 @@ export class CustomDialog {
             {content ?? ''}
           </div>
         ),
-        actions: [{ key: 'ok', text: <span style={PageStyle.ts_333333_16sp}>确定</span> }],
+        actions: [{ key: 'ok', text: <span style={PageStyle.ts_333333_16sp}>{StrRes.sure}</span> }],
       });
       return key === undefined ? undefined : false;
     }

@@ -1,8 +1,5 @@
 import { ApiError, ConnectionError, SessionRefusedError } from '../models/api_resp';
-
-export const sessionExpiredText = '身份验证失效，请重新登录';
-export const connectionFailedText = '网络连接失败，请检查网络后再试';
-export const networkBusyText = '网络繁忙，请稍后再试';
+import { StrRes } from '../res/str_res';
 
 /**
  * What a failed server call tells the user: the server's own message for a refusal, the connection's
@@ -12,8 +9,8 @@ export const networkBusyText = '网络繁忙，请稍后再试';
 export function failureText(error: unknown): string | undefined {
   if (error instanceof SessionRefusedError) return undefined;
   if (error instanceof ApiError) {
-    return error.message.trim() === '' ? networkBusyText : error.message;
+    return error.message.trim() === '' ? StrRes.networkBusy : error.message;
   }
-  if (error instanceof ConnectionError) return error.kind === 'unreachable' ? connectionFailedText : networkBusyText;
-  return networkBusyText;
+  if (error instanceof ConnectionError) return error.kind === 'unreachable' ? StrRes.connectionFailed : StrRes.networkBusy;
+  return StrRes.networkBusy;
 }

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { IMWidget } from './im_widget';
 import { IMCommonUtil } from './im_common_util';
+import { TranslationService } from '../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 

@@ -1,4 +1,4 @@
-import { networkBusyText } from './failure_text';
+import { StrRes } from '../res/str_res';
 import { IMWidget } from './im_widget';
 
 /** Turns failures of the IM core into toasts. */
@@ -9,7 +9,7 @@ export class IMCommonUtil {
     if (message.includes(': :')) {
       IMWidget.showToast(message.split(': : ').slice(1).join('-'));
     } else {
-      IMWidget.showToast(networkBusyText + message);
+      IMWidget.showToast(StrRes.networkBusy + message);
     }
   }
 }

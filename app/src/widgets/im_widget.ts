@@ -130,12 +130,12 @@ export class IMWidget {
 
   /** The SMS-code dialog: closes with the code once `confirmCode` yields true for it. */
   static InputMsgCode(sendCode: () => unknown, confirmCode: (code: string) => Promise<boolean | undefined>): Promise<string | undefined> {
-    return IMWidget.showDialogInput('请输入短信验证码', true, { sendCodeFunction: sendCode, confirmCodeFunction: confirmCode });
+    return IMWidget.showDialogInput(StrRes.plsInputSmsCode, true, { sendCodeFunction: sendCode, confirmCodeFunction: confirmCode });
   }
 
   /** The pay password as typed, or nothing. */
   static InputPayPasswordNotCheck(): Promise<string | undefined> {
-    return IMWidget.showDialogInput('请输入支付密码', false);
+    return IMWidget.showDialogInput(StrRes.plsInputPayPassword, false);
   }
 
   private static _callRows(onTap: (type: 0 | 1) => void, firstRounded: boolean): SheetItem[] {

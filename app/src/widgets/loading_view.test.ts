@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoadingView } from './loading_view';
+import { TranslationService } from '../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 describe('LoadingView', () => {
   const overlay = LoadingView.singleton;

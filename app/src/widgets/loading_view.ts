@@ -1,8 +1,8 @@
 import { loading, type LoadingOverlay } from '@brisold/platform';
+import { StrRes } from '../res/str_res';
 
-/** The title of the overlay when the caller gives none. */
-export const loadingText = '加载中...';
-loading.defaultTitle = loadingText;
+// The title of the overlay when the caller gives none, read at each showing so that it follows the language.
+Object.defineProperty(loading, 'defaultTitle', { get: () => StrRes.loading, configurable: true });
 
 /**
  * The one full-screen loading overlay of the app (the platform's): a spinner and a title over

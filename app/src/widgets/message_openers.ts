@@ -10,57 +10,7 @@ import { print } from '../utils/http_logger';
 import { LocalFiles, safeFileName } from '../utils/local_files';
 import { AppNavigator } from '../routes/app_navigator';
 import { IMWidget } from './im_widget';
-
-/** One picture of the picture viewer. */
-export interface PicInfo {
-  /** The client message ID of the picture's message. */
-  id: string;
-  /** The network address. */
-  url?: string;
-  /** A local copy, given only when the file exists. */
-  file?: string;
-}
-
-/**
- * The pages that other parts of the app build and the openers show: the picture, video and file
- * previews of the chat views, the merged-forward preview and the map of the chat screen. They are
- * handed in at start (`IMUtil.usePages`, which is `MessageOpeners.usePages`).
- */
-export interface IMUtilPages {
-  picturePreview(args: {
-    picList: PicInfo[];
-    tag?: string;
-    index: number;
-    onStartDownload: (url: string, path: string) => void;
-    onDownloadFinished: (url: string, path: string) => void;
-  }): ReactElement;
-  videoPlayer(args: { path?: string; url?: string; tag?: string }): ReactElement;
-  filePreview(args: {
-    fileName: string;
-    fileSize: number;
-    /** Whether downloading is offered. */
-    available: boolean;
-    url?: string;
-    savePath: string;
-    onStartDownload: () => void;
-    onDownloadFinished: () => void;
-  }): ReactElement;
-  mergePreview(args: { title: string; messages: Message[] }): ReactElement;
-  mapView(args: { latitude: number; longitude: number; name?: string; addr?: string }): ReactElement;
-}
-
-type PageName = keyof IMUtilPages;
-
-const pageNames: Record<PageName, string> = {
-  picturePreview: 'ChatPicturePreview',
-  videoPlayer: 'ChatVideoPlayerView',
-  filePreview: 'ChatFilePreview',
-  mergePreview: 'PreviewMergeMsg',
-  mapView: 'MapView',
-};
-
-/** A message would open a page that no area has handed in yet. */
-export class PageNotWired extends Error {}
+import { MessagePageTable, pageNames, type IMUtilPages, type PageName, type PicInfo } from './message_page_table';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value == null) throw new Error(`${what} is missing`);
@@ -69,13 +19,7 @@ function required<T>(value: T | null | undefined, what: string): T {
 
 /** Opening what a message holds: pictures, videos, files, merged messages, cards, places; copying. */
 export class MessageOpeners {
-  private static _pages: Partial<IMUtilPages> = {};
   private static _pageSequence = 0;
-
-  /** Hands in the pages that the openers show (the areas that build them wire them at start). */
-  static usePages(pages: Partial<IMUtilPages>): void {
-    MessageOpeners._pages = { ...MessageOpeners._pages, ...pages };
-  }
 
   /** Opens what the tapped message holds; `messages` are the ones on screen around it. */
   static async parseClickEvent(message: Message, messages: readonly Message[]): Promise<void> {
@@ -149,7 +93,7 @@ export class MessageOpeners {
 
   /** The picture viewer: a toast when a download starts, the gallery and a toast when it has finished. */
   static previewPic(picList: PicInfo[], tag?: string, { index = 0 }: { index?: number } = {}): ReactElement {
-    return MessageOpeners._page('picturePreview')({
+    return MessagePageTable.page('picturePreview')({
       picList,
       tag,
       index,
@@ -205,7 +149,7 @@ export class MessageOpeners {
 
   private static async _downloaded(message: Message, cachePath: string): Promise<void> {
     // Only what opens inert is a gallery's: an SVG or HTML file is saved once, by the opener.
-    const mime = inertFileType(safeFileName(message.fileElem?.fileName));
+    const mime = await inertFileType(safeFileName(message.fileElem?.fileName));
     if (mime) await LocalFiles.saveMediaToGallery(mime, cachePath);
     IMWidget.showToast(sprintf(StrRes.fileSaveToPath, [cachePath]));
     await MessageOpeners._openLocal(message, cachePath, true);
@@ -217,7 +161,7 @@ export class MessageOpeners {
    */
   private static async _openLocal(message: Message, path: string, replace: boolean): Promise<void> {
     const file = message.fileElem;
-    const type = inertFileType(safeFileName(file?.fileName)) ?? '';
+    const type = (await inertFileType(safeFileName(file?.fileName))) ?? '';
     const clientMsgID = message.clientMsgID;
     if (type.startsWith('video/')) {
       return MessageOpeners.openVideo(new Message({ clientMsgID, videoElem: new VideoElem({ videoPath: path, videoUrl: file?.sourceUrl }) }), {
@@ -231,18 +175,12 @@ export class MessageOpeners {
     await nativeServices().openFile(path, safeFileName(file?.fileName));
   }
 
-  private static _page<K extends PageName>(name: K): IMUtilPages[K] {
-    const build = MessageOpeners._pages[name];
-    if (!build) throw new PageNotWired(`The page ${pageNames[name]} is not wired yet (MessageOpeners.usePages)`);
-    return build;
-  }
-
   private static _show<K extends PageName>(
     name: K,
     args: Parameters<IMUtilPages[K]>[0],
     { replace = false, unique = false }: { replace?: boolean; unique?: boolean } = {},
   ): void {
-    const build = MessageOpeners._page(name) as (args: Parameters<IMUtilPages[K]>[0]) => ReactElement;
+    const build = MessagePageTable.page(name) as (args: Parameters<IMUtilPages[K]>[0]) => ReactElement;
     MessageOpeners._open(build(args), name, replace, unique);
   }
 

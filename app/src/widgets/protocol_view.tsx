@@ -35,7 +35,7 @@ export function ProtocolView({ isChecked, radioStyle = RadioStyle.BLUE, onTap, s
           </>
         )}
         {link(StrRes.serviceAgreement, config.serviceAgreementUrl)}
-        <span style={style}>与</span>
+        <span style={style}>{StrRes.and}</span>
         {link(StrRes.privacyPolicy, config.privacyAgreementUrl)}
       </p>
     </div>

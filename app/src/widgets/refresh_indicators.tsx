@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { PageStyle } from '../res/page_style';
 import { Spinner } from './spinner';
+import { StrRes } from '../res/str_res';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
@@ -45,7 +46,7 @@ export function loadMoreFooter(): (hasMore: boolean) => ReactNode {
     return (
       <div data-testid="load-more-footer" style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ height: 55, display: 'flex', alignItems: 'center' }}>
-          {hasMore ? <Spinner color="#999999" size={20} /> : <span style={PageStyle.ts_999999_12sp}>没有更多数据</span>}
+          {hasMore ? <Spinner color="#999999" size={20} /> : <span style={PageStyle.ts_999999_12sp}>{StrRes.noMoreData}</span>}
         </div>
       </div>
     );

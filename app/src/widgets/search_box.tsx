@@ -155,14 +155,14 @@ export function CommonInputSearch({ controller, onSearch }: CommonInputSearchPro
       </span>
       <PlainTextField
         controller={controller}
-        hintText="搜索用户名"
+        hintText={StrRes.searchUserName}
         hintStyle={{ fontSize: w(16), lineHeight: 1.2, color: argb(0xff999999) }}
         style={{ fontSize: w(16), lineHeight: 1.2, fontFamily: 'Sans' }}
         enterKeyHint="search"
         onTap={onSearch}
         onSubmitted={() => onSearch()}
       />
-      <span style={{ flex: 'none', fontSize: w(16), color: argb(0xff333333), marginLeft: iconSpacing }}>搜索</span>
+      <span style={{ flex: 'none', fontSize: w(16), color: argb(0xff333333), marginLeft: iconSpacing }}>{StrRes.search}</span>
     </div>
   );
 }

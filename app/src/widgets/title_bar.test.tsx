@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@brisold/platform';
 import { AppNavigator } from '../routes/app_navigator';
 import { BrisoldTitleBar } from './title_bar';
+import { TranslationService } from '../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const back = vi.fn();
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { h, w } from '../res/screen_units';
 import { PageStyle } from '../res/page_style';
 import { AppNavigator } from '../routes/app_navigator';
 import { AssetImage } from './asset_image';
+import { StrRes } from '../res/str_res';
 
 interface TitleBarParts {
   /** Without the status-bar inset; the drawn bar is taller by it. */
@@ -125,9 +126,9 @@ export class BrisoldTitleBar {
     );
     const title = (
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        {textButton('返回', popRoute, { paddingLeft: w(6), paddingRight: w(12) })}
+        {textButton(StrRes.back, popRoute, { paddingLeft: w(6), paddingRight: w(12) })}
         <div style={{ flex: 1, minWidth: 0 }}>{searchField}</div>
-        {textButton('搜索', onSearch, { paddingLeft: w(17), paddingRight: w(7) })}
+        {textButton(StrRes.search, onSearch, { paddingLeft: w(17), paddingRight: w(7) })}
       </div>
     );
     return <TitleBarView height={h(53)} title={title} fillTitle backgroundColor={0xffffffff} showShadow={false} />;

@@ -5,6 +5,7 @@ import type { TextStyle } from '../res/page_style';
 import { AppNavigator } from '../routes/app_navigator';
 import { AssetImage } from './asset_image';
 import { duSetFontSize, h, w } from '../res/screen_units';
+import { StrRes } from '../res/str_res';
 
 /** The app's red, behind `getAppBar`. */
 const appRed = '#FA402E';
@@ -171,7 +172,7 @@ export class UIUtils {
     return (
       <TapArea
         onTap={onTap}
-        label="搜索"
+        label={StrRes.search}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -185,7 +186,7 @@ export class UIUtils {
         <span style={{ padding: 8, color: '#9E9E9E', display: 'flex' }}>
           <SearchOutline />
         </span>
-        <input disabled placeholder="搜索" style={{ flex: 1, border: 'none', background: 'transparent', fontSize: 14, padding: '4px 0', pointerEvents: 'none' }} />
+        <input disabled placeholder={StrRes.search} style={{ flex: 1, border: 'none', background: 'transparent', fontSize: 14, padding: '4px 0', pointerEvents: 'none' }} />
       </TapArea>
     );
   }

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache } from './image_cache';
 import { ImageUtil } from './image_util';
 
 afterEach(cleanup);
@@ -60,7 +61,7 @@ describe('ImageUtil', () => {
     const revoke = vi.fn();
     URL.revokeObjectURL = revoke;
     const cache = { objectUrl: vi.fn(async (url: string) => `blob:cached-${url}`) };
-    ImageUtil.imageCache = cache;
+    ImageCache.current = cache;
     try {
       const { unmount } = render(ImageUtil.networkImage('https://x/p.png'));
       await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:cached-https://x/p.png'));
@@ -71,7 +72,7 @@ describe('ImageUtil', () => {
       render(ImageUtil.networkImage('https://x/q.png', { width: 20, height: 20 }));
       await waitFor(() => expect(document.querySelector('[data-asset="ic_load_error"]')).not.toBeNull());
     } finally {
-      ImageUtil.imageCache = undefined;
+      ImageCache.current = undefined;
     }
   });
 
@@ -81,12 +82,12 @@ describe('ImageUtil', () => {
       render(ImageUtil.networkImage('https://x/early.png'));
       expect(document.querySelector('img')?.getAttribute('src')).toBe('https://x/early.png');
       act(() => {
-        ImageUtil.imageCache = cache;
+        ImageCache.current = cache;
       });
       await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:cached-https://x/early.png'));
       expect(cache.objectUrl).toHaveBeenCalledTimes(1);
     } finally {
-      ImageUtil.imageCache = undefined;
+      ImageCache.current = undefined;
     }
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { emojiFaces } from './emoji_faces';
+import { useImageCache } from './image_cache';
 import { argb, h, w } from './units';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -18,18 +19,6 @@ export interface NetworkImageOptions {
   fit?: ImageFit;
   /** Shows a small spinner while loading (default true). */
   loadProgress?: boolean;
-}
-
-/** The cache of downloaded files and network images (the platform's file cache). */
-export interface NetworkImageCache {
-  /** An object URL of the address's bytes, downloaded once and then kept. */
-  objectUrl(url: string): Promise<string>;
-  /** The kept bytes of an address, or nothing: a view that shows its own download progress asks first. */
-  lookup?(url: string): Promise<Uint8Array | undefined>;
-  /** Keeps bytes that such a view downloaded. */
-  put?(url: string, bytes: Uint8Array): Promise<void>;
-  /** Forgets every kept address and its bytes (the user signs out). */
-  clear?(): Promise<void>;
 }
 
 const darkGrey = argb(0xff333333);
@@ -57,19 +46,6 @@ function Spinner() {
         <animateTransform attributeName="transform" type="rotate" from="0 5 5" to="360 5 5" dur="0.8s" repeatCount="indefinite" />
       </path>
     </svg>
-  );
-}
-
-const cacheListeners = new Set<() => void>();
-
-/** The picture cache, re-read by the views when the app sets it. */
-function useImageCache(): NetworkImageCache | undefined {
-  return useSyncExternalStore(
-    (listener) => {
-      cacheListeners.add(listener);
-      return () => cacheListeners.delete(listener);
-    },
-    () => ImageUtil.imageCache,
   );
 }
 
@@ -122,21 +98,6 @@ function NetworkImage({ url, width, height, fit, loadProgress = true }: NetworkI
 
 /** The pictures of the chat views. */
 export class ImageUtil {
-  private static _imageCache: NetworkImageCache | undefined;
-
-  /**
-   * Network pictures load through this cache once the app has set it, those already shown too;
-   * straight from the address before.
-   */
-  static get imageCache(): NetworkImageCache | undefined {
-    return ImageUtil._imageCache;
-  }
-
-  static set imageCache(cache: NetworkImageCache | undefined) {
-    ImageUtil._imageCache = cache;
-    for (const listener of cacheListeners) listener();
-  }
-
   /** The path of a raster picture of the chat views. */
   static imageResStr(name: string): string {
     return `assets/images/${name}.webp`;

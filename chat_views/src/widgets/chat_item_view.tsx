@@ -1,4 +1,4 @@
-import { GroupNotification, MessageType, type Message } from '@brisold/im_sdk';
+import { ConversationType, GroupNotification, MessageType, type Message } from '@brisold/im_sdk';
 import { observer } from 'mobx-react-lite';
 import { Component, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
@@ -160,7 +160,7 @@ export function hintText(message: Message, uid: string): string | null {
     case MessageType.revoke:
       return revokedOwn();
     case MessageType.advancedRevoke: {
-      if (message.sessionType === 1) return revokedOwn();
+      if (message.sessionType === ConversationType.single) return revokedOwn();
       const info = supported(MessagePayloads.revoked(message.content));
       const revokerID = required(info.revokerID, 'revokerID');
       const sourceID = required(info.sourceMessageSendID, 'sourceMessageSendID');

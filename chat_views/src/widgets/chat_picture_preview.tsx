@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { UILocalizations } from '../texts/ui_localizations';
 import { DownloadError, FileDownload, type DownloadClient, type DownloadFiles } from '../util/file_download';
-import { ImageUtil } from '../util/image_util';
+import { ImageCache } from '../util/image_cache';
 import { useLocalFile } from '../util/local_file';
 import { h, sp, w } from '../util/units';
 import { PreviewCloseButton, PreviewError, ProgressRing, toastDownloadFailed } from './preview_parts';
@@ -57,7 +57,7 @@ function useNetworkPicture(url: string | null | undefined, client: DownloadClien
     setPage({ state: 'loading', received: 0, total: -1 });
     let gone = false;
     let objectUrl: string | undefined;
-    const cache = ImageUtil.imageCache;
+    const cache = ImageCache.current;
     const load = async () => {
       let bytes = await cache?.lookup?.(url);
       if (!bytes) {

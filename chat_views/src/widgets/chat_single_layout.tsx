@@ -1,5 +1,6 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { GroupRoleLevel } from '@brisold/im_sdk';
 import { UILocalizations } from '../texts/ui_localizations';
 import { ImageUtil } from '../util/image_util';
 import { argb, h, sp, w } from '../util/units';
@@ -15,8 +16,8 @@ export interface RoleLevelStore {
 }
 
 const roleTags: Readonly<Record<number, { text: string; color: number }>> = {
-  2: { text: '群主', color: 0xffffc409 },
-  3: { text: '管理员', color: 0xff6fe2d6 },
+  [GroupRoleLevel.owner]: { text: '群主', color: 0xffffc409 },
+  [GroupRoleLevel.admin]: { text: '管理员', color: 0xff6fe2d6 },
 };
 
 /** The role tag of a group member's role level, or none for ordinary members. */

@@ -1,7 +1,8 @@
 // What the device holds of each conversation, so that after a reconnect it asks the core for what
 // it missed, and hands on each message once.
-import { isJsonObject, type JsonObject } from '../models/codec';
-import { conversationOfMessage, sameConversation } from './local_messages';
+import { isJsonObject, type Json, type JsonObject } from '../models/codec';
+import { isGroupSession, type GroupSessionType } from '../models/conversation_ids';
+import { conversationOfMessage, sendQueueOfConversation } from './local_messages';
 
 /** Client message IDs remembered for telling a message seen twice. */
 const rememberedIDs = 10_000;
@@ -35,6 +36,8 @@ export class CatchUp {
   /** Newest seq held per conversation. */
   private readonly _held = new Map<string, number>();
   private readonly _seen = new Set<string>();
+  /** Session type of each group's conversation, as the core's records have shown it. */
+  private readonly _groupSessions = new Map<string, GroupSessionType>();
 
   constructor(private readonly _me: () => string | null) {}
 
@@ -42,11 +45,18 @@ export class CatchUp {
   reset(): void {
     this._held.clear();
     this._seen.clear();
+    this._groupSessions.clear();
+  }
+
+  /** The session type of a group's conversation, once a record of the core has shown it. */
+  groupSession(groupID: string): GroupSessionType | undefined {
+    return this._groupSessions.get(groupID);
   }
 
   /** Notes a message the app gets; false when it got it before. */
   note(record: JsonObject): boolean {
     const me = this._me();
+    this._noteGroupSession(record.groupID, record.sessionType);
     const id = record.clientMsgID;
     const seq = typeof record.seq === 'number' ? record.seq : 0;
     // Typing notices and the like are not stored and have no seq.
@@ -54,8 +64,10 @@ export class CatchUp {
     if (this._seen.has(id)) return false;
     this._seen.add(id);
     if (this._seen.size > rememberedIDs) this._seen.delete(this._seen.values().next().value!);
+    // A group's record that does not say which conversation it is in is caught up by time instead:
+    // a guessed form the core refuses would lose the whole catch-up.
     const conversation = conversationOfMessage(record, me);
-    if (seq > (this._held.get(conversation) ?? 0)) this._held.set(conversation, seq);
+    if (conversation !== null && seq > (this._held.get(conversation) ?? 0)) this._held.set(conversation, seq);
     return true;
   }
 
@@ -74,8 +86,15 @@ export class CatchUp {
 
   private _noteLatest(conversation: unknown): void {
     if (!isJsonObject(conversation)) return;
+    this._noteGroupSession(conversation.groupID, conversation.conversationType);
     const latest = parsed(conversation.latestMsg);
     if (isJsonObject(latest)) this.note(latest);
+  }
+
+  private _noteGroupSession(groupID: Json | undefined, sessionType: Json | undefined): void {
+    if (typeof groupID === 'string' && groupID !== '' && typeof sessionType === 'number' && isGroupSession(sessionType)) {
+      this._groupSessions.set(groupID, sessionType);
+    }
   }
 
   /** The catch-up call's arguments: held seqs, and the time from which unheld conversations are read. */
@@ -98,6 +117,6 @@ export class CatchUp {
     if (method !== 'getHistoryMessageList' && method !== 'getAdvancedHistoryMessageList') return null;
     // Only the newest page shows what is still on the device.
     if (typeof args.startClientMsgID === 'string' && args.startClientMsgID !== '') return null;
-    return typeof args.conversationID === 'string' && args.conversationID !== '' ? sameConversation(args.conversationID) : null;
+    return typeof args.conversationID === 'string' && args.conversationID !== '' ? sendQueueOfConversation(args.conversationID) : null;
   }
 }

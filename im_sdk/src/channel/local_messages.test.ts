@@ -34,9 +34,12 @@ describe('LocalMessages', () => {
   });
 
   it.each([
-    [{ groupID: 'g1', sendID: 'bob' }, 'group_g1'],
-    [{ groupID: '', sendID: 'ann', recvID: 'bob' }, 'single_bob'],
-    [{ groupID: '', sendID: 'bob', recvID: 'ann' }, 'single_bob'],
+    [{ groupID: 'g1', sendID: 'bob', sessionType: 2 }, 'group_g1'],
+    [{ groupID: 'g1', sendID: 'bob', sessionType: 3 }, 'super_group_g1'],
+    [{ groupID: 'g1', sendID: 'ann', sessionType: 0 }, null],
+    [{ groupID: 'g1', sendID: 'ann' }, null],
+    [{ groupID: '', sendID: 'ann', recvID: 'bob', sessionType: 1 }, 'single_bob'],
+    [{ groupID: '', sendID: 'bob', recvID: 'ann', sessionType: 1 }, 'single_bob'],
   ])('names the conversation of %o', (record, conversation) => {
     expect(conversationOfMessage(record, 'ann')).toBe(conversation);
   });

@@ -2,6 +2,7 @@
 // the network, the way a native core makes it in its local store before anything is sent.
 import { isJsonObject, type Json, type JsonObject } from '../models/codec';
 import { ConversationType, MessageStatus, MessageType } from '../models/constants';
+import { groupConversationIDOfSession, isGroupSession, singleConversationID, type GroupSessionType } from '../models/conversation_ids';
 
 /** The signed-in user as the records of own messages name them. */
 export interface LocalSender {
@@ -115,13 +116,16 @@ export class LocalMessages {
     return record;
   }
 
-  /** The record addressed as `sendMessage` names its receiver. */
-  static addressed(record: JsonObject, userID: string, groupID: string): JsonObject {
+  /**
+   * The record addressed as `sendMessage` names its receiver. A send names a group by its ID alone:
+   * the record claims a group session type only when the group's conversation is known.
+   */
+  static addressed(record: JsonObject, userID: string, groupID: string, groupSession?: GroupSessionType): JsonObject {
     return {
       ...record,
       recvID: groupID ? '' : userID,
       groupID,
-      sessionType: groupID ? ConversationType.group : ConversationType.single,
+      sessionType: groupID ? groupSession ?? record.sessionType : ConversationType.single,
     };
   }
 
@@ -144,22 +148,29 @@ export class LocalMessages {
 }
 
 /**
- * The conversation a message belongs to, by the ID the core resolves: "group_<groupID>", or
- * "single_<peer>" seen from `me`.
+ * The conversation a core's message record belongs to: the group's, by the record's session type, or
+ * the one-to-one chat seen from `me`; none for a group's record without a group session type.
  */
-export function conversationOfMessage(record: JsonObject, me: string): string {
+export function conversationOfMessage(record: JsonObject, me: string): string | null {
   const groupID = text(record.groupID);
-  if (groupID) return `group_${groupID}`;
+  if (groupID) {
+    const sessionType = typeof record.sessionType === 'number' ? record.sessionType : undefined;
+    return isGroupSession(sessionType) ? groupConversationIDOfSession(groupID, sessionType) : null;
+  }
   const sender = text(record.sendID);
-  return `single_${sender === me ? text(record.recvID) : sender}`;
+  return singleConversationID(sender === me ? text(record.recvID) : sender);
 }
 
-/** The conversation a send names: the group when there is one, else the user. */
-export function conversationOfSend(userID: string, groupID: string): string {
-  return groupID ? `group_${groupID}` : `single_${userID}`;
+/**
+ * The outbox queue of a send's receiver. A send names a group by its ID alone, not by its type, so
+ * a group's queue is "group_<groupID>" whichever form its conversation ID takes.
+ */
+export function sendQueue(userID: string, groupID: string): string {
+  return groupID ? `group_${groupID}` : singleConversationID(userID);
 }
 
-/** A history call's conversation ID in the same form ("super_group_" and "group_" name one group). */
-export function sameConversation(conversationID: string): string {
-  return conversationID.replace(/^super_group_/, 'group_');
+/** The outbox queue of the messages a history call's conversation shows. */
+export function sendQueueOfConversation(conversationID: string): string {
+  const group = /^(?:super_)?group_(.+)$/.exec(conversationID);
+  return group ? sendQueue('', group[1]) : conversationID;
 }

@@ -3,8 +3,9 @@
 import { Logger } from '../logger';
 import { isJsonObject, type Json, type JsonObject } from '../models/codec';
 import { MessageStatus } from '../models/constants';
+import type { GroupSessionType } from '../models/conversation_ids';
 import { ChannelError, ChannelFailure } from './method_channel';
-import { LocalMessages, conversationOfSend } from './local_messages';
+import { LocalMessages, sendQueue } from './local_messages';
 
 /** "pending" waits for the connection; "failed" waits for the user's resend. */
 export type OutboxState = 'pending' | 'failed';
@@ -12,7 +13,7 @@ export type OutboxState = 'pending' | 'failed';
 export interface OutboxEntry {
   ownerID: string;
   clientMsgID: string;
-  /** The conversation's ID as the core resolves it ("single_<peer>", "group_<groupID>"). */
+  /** The receiver's queue ("single_<peer>", "group_<groupID>"): see `sendQueue`. */
   conversation: string;
   /** Sends go out in this order within a conversation. */
   order: number;
@@ -165,9 +166,10 @@ export class Outbox {
 
   /**
    * Sends a message the device made (or sends a kept one again): stored first, answered with the
-   * core's record once the core has it, failed on a refusal or past the limit.
+   * core's record once the core has it, failed on a refusal or past the limit. `groupSession` is the
+   * session type of the receiving group's conversation, when known.
    */
-  async send(clientMsgID: string, send: OutboxEntry['send']): Promise<string> {
+  async send(clientMsgID: string, send: OutboxEntry['send'], groupSession?: GroupSessionType): Promise<string> {
     const ownerID = this._ownerID;
     if (!ownerID) throw new ChannelError({ code: ChannelFailure.closed, message: 'Nobody is signed in' });
     await this._loaded;
@@ -177,13 +179,13 @@ export class Outbox {
       this._made.delete(clientMsgID);
       this._lastOrder = Math.max(Date.now(), this._lastOrder + 1);
       entry = {
-        ownerID, clientMsgID, conversation: conversationOfSend(send.userID, send.groupID), order: this._lastOrder,
+        ownerID, clientMsgID, conversation: sendQueue(send.userID, send.groupID), order: this._lastOrder,
         state: 'pending', create: { method: made.method, args: made.args }, send,
-        record: LocalMessages.addressed(made.record, send.userID, send.groupID),
+        record: LocalMessages.addressed(made.record, send.userID, send.groupID, groupSession),
       };
       this._entries.set(clientMsgID, entry);
     } else if (entry) {
-      if (entry.conversation !== conversationOfSend(send.userID, send.groupID)) {
+      if (entry.conversation !== sendQueue(send.userID, send.groupID)) {
         throw new ChannelError({ code: ChannelFailure.closed, message: 'A message is sent again to its first receiver only' });
       }
       entry.state = 'pending';

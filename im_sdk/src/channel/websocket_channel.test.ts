@@ -259,6 +259,46 @@ describe('WebSocketChannel messages made on the device', () => {
     expect(older).toBe('[]');
   });
 
+  describe('to a group', () => {
+    const sendToGroup = (message: JsonObject) =>
+      channel.invokeMethod('sendMessage', { message, offlinePushInfo: null, userID: '', groupID: 'g1' });
+
+    it.each<[string, number | null, string, number]>([
+      ['an ordinary group', 2, 'group_g1', 2],
+      ['a super group', 3, 'super_group_g1', 3],
+      ['a group not loaded yet (no session type claimed)', null, 'super_group_g1', 0],
+    ])('the history of %s shows the send still on the device', async (_, loaded, conversationID, sessionType) => {
+      const { held } = scriptedCore({ holdSends: true });
+      const answer = host.answer;
+      host.answer = (call) =>
+        call.method === 'getOneConversation' ? JSON.stringify({ conversationID, conversationType: loaded, groupID: 'g1' }) : answer(call);
+      await signedIn();
+      if (loaded !== null) await channel.invokeMethod('getOneConversation', { sourceID: 'g1', sessionType: loaded });
+      const made = await textMessage('to the team');
+      void sendToGroup(made).catch(() => {});
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      const page = JSON.parse(String(await channel.invokeMethod('getHistoryMessageList', { conversationID, startClientMsgID: '' })));
+      expect(page).toEqual([expect.objectContaining({ clientMsgID: made.clientMsgID, groupID: 'g1', recvID: '', sessionType, status: 1 })]);
+      expect(host.calls.find((c) => c.method === 'sendMessage')!.args.message).toMatchObject({ sessionType });
+    });
+
+    it.each<[string, JsonObject, JsonObject]>([
+      ["a super group's message by the super group's ID", { sessionType: 3 }, { super_group_g1: 7 }],
+      ["an ordinary group's message by the group's ID", { sessionType: 2 }, { group_g1: 7 }],
+      ["by time alone for a group's message that does not say its session type", {}, {}],
+    ])('after a reconnect catches up %s', async (_, fields, seqs) => {
+      host.answer = (call) => (call.method === 'syncMessages' ? '{}' : '');
+      await signedIn();
+      const seen: string[] = [];
+      channel.setMethodCallHandler((method) => void seen.push(method));
+      const message = { clientMsgID: 'm7', sendID: 'bob', recvID: '', groupID: 'g1', seq: 7, ...fields };
+      host.latest.event('advancedMsgListener', { type: 'onRecvNewMessage', data: { newMessage: JSON.stringify(message) } });
+      await vi.waitFor(() => expect(seen).toContain('advancedMsgListener'));
+      host.latest.drop();
+      await vi.waitFor(() => expect(host.calls.find((c) => c.method === 'syncMessages')?.args).toEqual({ seqs, sinceTime: expect.any(Number) }));
+    });
+  });
+
   it('deleting a message still on the device takes it out, though the core never had it', async () => {
     const { held } = scriptedCore({ holdSends: true });
     const outbox = new MemoryOutboxStore();

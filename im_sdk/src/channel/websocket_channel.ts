@@ -348,7 +348,8 @@ export class WebSocketChannel implements MethodChannel {
     const clientMsgID = method === 'sendMessage' && isJsonObject(args.message) ? args.message.clientMsgID : args.clientMsgID;
     if (typeof clientMsgID !== 'string' || !this._outbox.has(clientMsgID)) return null;
     if (method === 'sendMessage') {
-      return this._outbox.send(clientMsgID, { offlinePushInfo: args.offlinePushInfo ?? null, userID: text(args.userID), groupID: text(args.groupID) });
+      const send = { offlinePushInfo: args.offlinePushInfo ?? null, userID: text(args.userID), groupID: text(args.groupID) };
+      return this._outbox.send(clientMsgID, send, this._catchUp.groupSession(send.groupID));
     }
     if (!deleteMethods.has(method)) return null;
     this._outbox.forget(clientMsgID);

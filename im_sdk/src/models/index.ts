@@ -1,5 +1,6 @@
 export * from './codec';
 export * from './constants';
+export * from './conversation_ids';
 export * from './message';
 export * from './conversation';
 export * from './user';

@@ -38,7 +38,7 @@ describe('inertFileType', () => {
     ['', undefined],
     ['report.pdf.html', undefined],
     ['report.html.pdf', 'application/pdf'],
-  ])('%s opens as %s', (name, type) => {
-    expect(inertFileType(name)).toBe(type);
+  ])('%s opens as %s', async (name, type) => {
+    expect(await inertFileType(name)).toBe(type);
   });
 });

@@ -1,4 +1,4 @@
-import { mimeType } from '../storage/file_store';
+import { mimeTypeOnUse } from '../storage/mime_type_on_use';
 
 /**
  * The types a page of the app's own origin may show, because none of them can run script: pictures
@@ -31,7 +31,7 @@ const inertTypes: ReadonlySet<string> = new Set([
  * its name gives must be in the table (whatever its words say, "image/svg+xml" is not). A name of
  * no known type is not opened.
  */
-export function inertFileType(fileName: string): string | undefined {
-  const type = mimeType(fileName);
+export async function inertFileType(fileName: string): Promise<string | undefined> {
+  const type = await mimeTypeOnUse(fileName);
   return type !== undefined && inertTypes.has(type) ? type : undefined;
 }

@@ -57,7 +57,7 @@ export const webNativeServices: NativeServices = {
 
   async openFile(path, name = baseName(path)) {
     const safeName = safeFileName(name);
-    const type = inertFileType(safeName);
+    const type = await inertFileType(safeName);
     if (!type) {
       // Shown in a tab, it would run as a page of the app's origin: saved, it is never navigated to.
       await download(path, safeName);

@@ -1,6 +1,7 @@
 import { CacheIndex, type CacheEntry } from './cache_index';
 import type { SqlRunner } from './sql';
-import { mimeType, type FileStore } from './file_store';
+import type { FileStore } from './file_store';
+import { mimeTypeOnUse } from './mime_type_on_use';
 
 /** Where the cache keeps its bytes. */
 export type CacheFiles = Pick<FileStore, 'write' | 'read' | 'delete' | 'list'>;
@@ -90,7 +91,7 @@ export class FileCache {
    */
   async objectUrl(url: string, type?: string): Promise<string> {
     const bytes = await this.get(url);
-    const blobType = type ?? mimeType(new URL(url, 'http://localhost').pathname);
+    const blobType = type ?? (await mimeTypeOnUse(new URL(url, 'http://localhost').pathname));
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], blobType ? { type: blobType } : {}));
   }
 

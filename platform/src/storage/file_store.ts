@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import mime from 'mime/lite';
+import { mimeTypeOnUse } from './mime_type_on_use';
 
 /** A file's bytes with its name and MIME type, as an upload needs them. */
 export interface FileBytes {
@@ -99,7 +99,7 @@ export class FileStore {
   /** The file's bytes, its name and its MIME type (from the name; "application/octet-stream" when unknown). */
   readonly readWithType: PathFileReader = async (path) => {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    return { bytes: await this.read(path), name, type: mimeType(name) ?? 'application/octet-stream' };
+    return { bytes: await this.read(path), name, type: (await mimeTypeOnUse(name)) ?? 'application/octet-stream' };
   };
 }
 
@@ -134,11 +134,6 @@ export function safeFileName(name: string | null | undefined, fallback = 'file')
     base = base.slice(0, maxNameLength - extension.length) + extension;
   }
   return base === '' || base === '.' || base === '..' ? fallback : base;
-}
-
-/** The MIME type of a file name by its extension, or nothing when unknown. */
-export function mimeType(fileName: string): string | undefined {
-  return mime.getType(fileName) ?? undefined;
 }
 
 function toBase64(bytes: Uint8Array): string {

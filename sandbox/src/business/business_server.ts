@@ -4,7 +4,7 @@ import { Args } from '../core/args';
 import type { ImCore } from '../core/core';
 import { CoreError } from '../core/errors';
 import { checkLength, checkNickname, profileLimits } from '../core/limits';
-import { HttpService, ServiceError, appHeaders, type Reply, type Route, type ServiceRequest } from '../http/service';
+import { HttpService, ServiceError, appServiceOptions, type Reply, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog, SmsOutbox } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { agreementPaths, agreementRoutes } from './agreements';
@@ -95,12 +95,7 @@ export class BusinessServer {
   static async start(deps: BusinessDeps, port: number): Promise<BusinessServer> {
     const server = new BusinessServer(deps);
     const { settings, log } = deps;
-    server._service = await HttpService.start(
-      { name: 'business', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
-        requestsPerClient: settings.requestsPerClient },
-      server._routes(),
-      port,
-    );
+    server._service = await HttpService.start(appServiceOptions('business', settings, log), server._routes(), port);
     return server;
   }
 

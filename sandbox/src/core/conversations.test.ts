@@ -97,14 +97,31 @@ describe('conversations', () => {
     expect(error.code).toBe(ErrorCode.forbidden);
   });
 
-  it('reaches a group by either group form of its ID', async () => {
-    befriend(core, 'ann', 'ben');
-    const { groupID } = await ann.call<{ groupID: string }>('createGroup', {
-      gInfo: { groupName: 'plain', groupType: 0 }, memberList: [{ userID: 'ben', roleLevel: 1 }] });
-    const [conversation] = await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`group_${groupID}`] });
-    expect(conversation).toMatchObject({ conversationID: `group_${groupID}`, conversationType: 2 });
-    await ben.call('setConversationRecvMessageOpt', { conversationIDList: [`super_group_${groupID}`], status: 2 });
-    expect((await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`group_${groupID}`] }))[0].recvMsgOpt).toBe(2);
+  describe('names a group by the form and the session type of its type only', () => {
+    it.each<[string, number, 'group' | 'super_group', 'group' | 'super_group', number, number]>([
+      ['an ordinary group', 0, 'group', 'super_group', 2, 3],
+      ['a super group', 2, 'super_group', 'group', 3, 2],
+    ])('%s', async (_, groupType, right, wrong, conversationType, wrongType) => {
+      befriend(core, 'ann', 'ben');
+      const { groupID } = await ann.call<{ groupID: string }>('createGroup', {
+        gInfo: { groupName: 'team', groupType }, memberList: [{ userID: 'ben', roleLevel: 1 }] });
+      const [conversation] = await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`${right}_${groupID}`] });
+      expect(conversation).toMatchObject({ conversationID: `${right}_${groupID}`, conversationType });
+      for (const [method, args] of [
+        ['setConversationRecvMessageOpt', { conversationIDList: [`${wrong}_${groupID}`], status: 2 }],
+        ['getHistoryMessageList', { conversationID: `${wrong}_${groupID}`, startClientMsgID: '', count: 1 }],
+        ['markMessageAsReadByConID', { conversationID: `${wrong}_${groupID}`, messageIDList: [] }],
+        ['getMultipleConversation', { conversationIDList: [`${right}_${groupID}`, `${wrong}_${groupID}`] }],
+        ['syncMessages', { seqs: { [`${wrong}_${groupID}`]: 0 }, sinceTime: 0 }],
+      ] as const) {
+        const error = await ben.error(method, args);
+        expect(error, method).toMatchObject({ code: ErrorCode.badArgs, message: expect.stringContaining(`"${right}_${groupID}"`) });
+      }
+      expect((await ben.error('getOneConversation', { sourceID: groupID, sessionType: wrongType })).code).toBe(ErrorCode.badArgs);
+      expect(await ben.call<Json>('getOneConversation', { sourceID: groupID, sessionType: conversationType }))
+        .toMatchObject({ conversationID: `${right}_${groupID}`, conversationType });
+      expect((await ben.call<Json[]>('getMultipleConversation', { conversationIDList: [`${right}_${groupID}`] }))[0].recvMsgOpt).toBe(0);
+    });
   });
 
   it('a deleted conversation is not brought back by a later change of its settings', async () => {

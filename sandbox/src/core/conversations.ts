@@ -30,6 +30,11 @@ export function groupSessionType(group: Pick<GroupRow, 'group_type'>): number {
   return group.group_type === 0 ? SessionType.group : SessionType.superGroup;
 }
 
+/** The public ID of a group's conversation: "group_<ID>" for an ordinary group, "super_group_<ID>" otherwise. */
+export function groupConversationID(group: Pick<GroupRow, 'group_id' | 'group_type'>): string {
+  return `${groupSessionType(group) === SessionType.group ? 'group' : 'super_group'}_${group.group_id}`;
+}
+
 export function parseThreadID(threadID: string): ThreadKey | null {
   if (threadID.startsWith('sg_') && threadID.length > 3) return { kind: 'group', groupID: threadID.slice(3) };
   if (!threadID.startsWith('si_')) return null;
@@ -44,13 +49,21 @@ export function parseThreadID(threadID: string): ThreadKey | null {
 export class Conversations {
   constructor(private readonly _core: ImCore) {}
 
-  /** The thread of a conversation the client names by its public ID. */
+  /**
+   * The thread of a conversation the client names by its public ID. A group named in the form of the
+   * other group type is refused as a bad argument: the client has the group's type wrong.
+   */
   resolve(owner: string, conversationID: string): string {
     const single = /^single_(.+)$/.exec(conversationID);
     if (single) return singleThreadID(owner, single[1]);
-    // Some pages name every group "super_group_<ID>", whatever its type: both forms reach the group.
     const group = /^(?:super_)?group_(.+)$/.exec(conversationID);
-    if (group) return groupThreadID(group[1]);
+    if (group) {
+      const row = this._core.groups.find(group[1]);
+      if (row && groupConversationID(row) !== conversationID) {
+        return fail.badArgs(`"${conversationID}" names the group in the wrong form; its conversation is "${groupConversationID(row)}"`);
+      }
+      return groupThreadID(group[1]);
+    }
     return fail.notFound(`conversation ${conversationID} does not exist`);
   }
 
@@ -58,8 +71,7 @@ export class Conversations {
   publicID(owner: string, threadID: string): string {
     const key = parseThreadID(threadID) ?? fail.badArgs(`"${threadID}" is not a conversation`);
     if (key.kind === 'single') return `single_${key.a === owner ? key.b : key.a}`;
-    const group = this._core.groups.require(key.groupID);
-    return `${group.group_type === 0 ? 'group' : 'super_group'}_${key.groupID}`;
+    return groupConversationID(this._core.groups.require(key.groupID));
   }
 
   find(owner: string, conversationID: string): ConversationRow | undefined {
@@ -160,14 +172,17 @@ export class Conversations {
       .map((r) => this.json(r));
   }
 
-  /** Opens the conversation with a user or a group, making it on first use. */
+  /** Opens the conversation with a user or a group, making it on first use; a group asked for by the other group type's session type is refused. */
   one(owner: string, sourceID: string, sessionType: number): JsonObject {
     let conversationID: string;
     if (sessionType === SessionType.single) {
       this._core.users.require(sourceID);
       conversationID = singleThreadID(owner, sourceID);
     } else if (sessionType === SessionType.group || sessionType === SessionType.superGroup) {
-      this._core.groups.require(sourceID);
+      const group = this._core.groups.require(sourceID);
+      if (groupSessionType(group) !== sessionType) {
+        return fail.badArgs(`group ${sourceID} has conversations of session type ${groupSessionType(group)}, not ${sessionType}`);
+      }
       conversationID = groupThreadID(sourceID);
       this.requireReadable(owner, conversationID);
     } else {

@@ -1,7 +1,7 @@
 // Every channel operation the core answers: name -> handler. Record answers travel as JSON texts.
 import type { ImCore } from './core';
 import type { Args, Json, JsonObject } from './args';
-import { fail } from './errors';
+import { CoreError, ErrorCode, fail } from './errors';
 import { checkLength, textLimits } from './limits';
 import type { CoreSession } from './session';
 import type { Payload } from './messages';
@@ -46,12 +46,13 @@ function thread(ctx: OpContext, conversationID: string): string {
   return ctx.core.conversations.resolve(ctx.me, conversationID);
 }
 
-/** The same, or none for a name that is no conversation. */
+/** The same, or none for a name that is no conversation; a name in a wrong form is still refused. */
 function knownThread(ctx: OpContext, conversationID: string): string | null {
   try {
     return thread(ctx, conversationID);
-  } catch {
-    return null;
+  } catch (error) {
+    if (error instanceof CoreError && error.code === ErrorCode.notFound) return null;
+    throw error;
   }
 }
 
@@ -227,8 +228,7 @@ export const operations: Record<string, Operation> = {
       }
       // A name that is no conversation has nothing to catch up (nor one the client may not read: see sync).
       const id = knownThread(ctx, name);
-      // Two names of one group: the older seq loses nothing.
-      if (id !== null) held.set(id, Math.min(seq, held.get(id) ?? seq));
+      if (id !== null) held.set(id, seq);
     }
     return json(ctx.core.messages.sync(ctx.me, held, a.int('sinceTime')));
   }),

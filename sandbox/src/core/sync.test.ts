@@ -54,8 +54,8 @@ describe('catching up', () => {
     expect(contents(await sync(bob, seqs, sinceTime))).toEqual(expected);
   });
 
-  it('skips a group the user is not in, named by either of its names', async () => {
-    const caught = await sync(bob, { [`group_${theirGroup}`]: 0, [`super_group_${theirGroup}`]: 0 }, 9999);
+  it('skips a group the user is not in', async () => {
+    const caught = await sync(bob, { [`super_group_${theirGroup}`]: 0 }, 9999);
     expect(caught.messages).toEqual([]);
   });
 
@@ -84,10 +84,11 @@ describe('catching up', () => {
     await at(5000, () => alice.sendText('before leaving', { groupID }));
     await bob.call('quitGroup', { gid: groupID });
     await at(6000, () => alice.sendText('after leaving', { groupID }));
-    for (const seqs of [{}, { [`group_${groupID}`]: 0 }]) {
+    for (const seqs of [{}, { [`super_group_${groupID}`]: 0 }]) {
       const caught = await sync(bob, seqs, 4500);
       expect(caught.messages.filter((m) => m.contentType === 101).map((m) => m.content)).toEqual(['before leaving']);
     }
+    expect((await bob.error('syncMessages', { seqs: { [`group_${groupID}`]: 0 }, sinceTime: 4500 })).code).toBe(ErrorCode.badArgs);
   });
 
   it('keeps hidden messages hidden: another\'s refused message, and one deleted by the viewer', async () => {

@@ -1,6 +1,7 @@
 // A load run over loopback: clients send among themselves in one-to-one chats and groups, then every
 // recipient's history is checked against what was sent (nothing lost, nothing twice, ordered by seq).
 import { Args } from '../core/args';
+import { groupConversationID } from '../core/conversations';
 import type { Sandbox } from '../sandbox';
 import { RawChannelClient } from './raw_client';
 
@@ -143,7 +144,7 @@ export async function runLoad(sandbox: Sandbox, options: LoadOptions, connect: L
     for (const participant of participants.get(conversationID)!) {
       // Each owner names the conversation from their side.
       const [kind, ...users] = conversationID.split(' ');
-      const publicID = kind === 'group' ? `super_group_${users[0]}` : `single_${users.find((id) => id !== participant)}`;
+      const publicID = kind === 'group' ? groupConversationID(core.groups.require(users[0])) : `single_${users.find((id) => id !== participant)}`;
       const history = await clients[userIDs.indexOf(participant)].history(publicID);
       const seqs = history.map((m) => m.seq);
       if (seqs.some((seq, k) => k > 0 && seq !== seqs[k - 1] + 1)) problems.push(`${participant}: ${conversationID} is not in seq order`);

@@ -3,6 +3,7 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { SandboxLog } from '../sandbox_log';
+import type { SandboxSettings } from '../settings';
 import { type BucketSize, TokenBuckets } from './token_bucket';
 
 /** The headers the app sends besides Content-Type. */
@@ -20,6 +21,11 @@ export class ServiceError extends Error {
     super(message);
     this.name = 'ServiceError';
   }
+}
+
+/** Refuses the request at hand with a code and message; usable where a value is expected. */
+export function refuse(code: number, message: string): never {
+  throw new ServiceError(code, message);
 }
 
 export interface Reply {
@@ -107,6 +113,16 @@ export interface ServiceOptions {
   allowHeaders: readonly string[];
   /** Requests one client may make; beyond them a 429 until its bucket refills. */
   requestsPerClient: BucketSize;
+}
+
+/** The options of a service the app calls: the sandbox's body bound, origins and rate limit, the app's headers. */
+export function appServiceOptions(
+  name: string,
+  settings: Pick<SandboxSettings, 'maxBodyBytes' | 'appOrigins' | 'requestsPerClient'>,
+  log: SandboxLog,
+): ServiceOptions {
+  return { name, log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
+    requestsPerClient: settings.requestsPerClient };
 }
 
 const loopbackOrigin = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;

@@ -5,7 +5,7 @@ import { Args } from '../core/args';
 import type { ImCore } from '../core/core';
 import { CoreError } from '../core/errors';
 import { BizCode } from '../business/codes';
-import { HttpService, ServiceError, appHeaders, type Route, type ServiceRequest } from '../http/service';
+import { HttpService, ServiceError, appServiceOptions, type Route, type ServiceRequest } from '../http/service';
 import type { SandboxLog } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { Tags, maxTagMembers } from './tags';
@@ -47,12 +47,7 @@ export class ImApiServer {
   static async start(deps: ImApiDeps, port: number): Promise<ImApiServer> {
     const server = new ImApiServer(deps);
     const { settings, log } = deps;
-    server._service = await HttpService.start(
-      { name: 'im-api', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
-        requestsPerClient: settings.requestsPerClient },
-      server._routes(),
-      port,
-    );
+    server._service = await HttpService.start(appServiceOptions('im-api', settings, log), server._routes(), port);
     return server;
   }
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AccountApis } from '../../../app/src/common/account_apis';
 import { CardApis } from '../../../app/src/common/card_apis';
 import { ShopApis } from '../../../app/src/common/shop_apis';
+import { ShopHomeApis } from '../../../app/src/common/shop_home_apis';
 import { WalletApis } from '../../../app/src/common/wallet_apis';
 import { type AddressFields } from '../../../app/src/common/shop_apis';
 import { DataPersistence } from '../../../app/src/utils/data_persistence';
@@ -76,10 +77,10 @@ async function books(userID: string) {
 describe('catalogue and rules', () => {
   it('lists the seeded boxes, categories, details and rules without a session', async () => {
     await DataPersistence.removeLoginCertificate();
-    const boxes = await ok(ShopApis.getBoxHome());
+    const boxes = await ok(ShopHomeApis.getBoxHome());
     expect(boxes).toHaveLength(8);
     expect(boxes.slice(0, 2).map((b) => [b.id, b.boxName, b.price, b.categoryId])).toEqual([[1, '星际萌宠盲盒', 19.99, 2], [2, '国风手办盲盒', 99, 1]]);
-    const categories = await ok(ShopApis.getCategoryList());
+    const categories = await ok(ShopHomeApis.getCategoryList());
     expect(categories.map((c) => [c.id, c.categoryName])).toEqual([[1, '潮玩手办'], [2, '萌宠公仔'], [3, '文创好物']]);
     for (const box of boxes) {
       const detail = await ok(ShopApis.getBoxDetail(box.id));

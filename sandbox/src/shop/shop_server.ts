@@ -4,9 +4,10 @@
 import { randomInt } from 'node:crypto';
 import { Args } from '../core/args';
 import { CoreError } from '../core/errors';
-import { HttpService, ServiceError, appHeaders, type Route, type ServiceRequest } from '../http/service';
+import { HttpService, ServiceError, appServiceOptions, refuse, type Route, type ServiceRequest } from '../http/service';
 import type { Accounts, AccountRow } from '../business/accounts';
-import { BillType, clientKeyHeader, fenOf, type Ledger } from '../business/wallet/ledger';
+import { BillType, clientKeyHeader, type Ledger } from '../business/wallet/ledger';
+import { MoneyIn, type AmountRefusal } from '../business/wallet/money_in';
 import type { SandboxLog } from '../sandbox_log';
 import type { SandboxSettings } from '../settings';
 import { placeholderSvg } from '../seed/pictures';
@@ -25,6 +26,9 @@ export const ShopCode = {
   /** The order is not in a state that allows this. */
   orderState: 30003,
 } as const;
+
+/** A price the client cannot pay, in any form, is one that has changed since the client read it. */
+const priceChanged: AmountRefusal = { code: ShopCode.priceChanged, malformed: '价格已变动，请刷新后再试' };
 
 /** Boxes that can be opened at once: one, or five different items. */
 const unboxCounts = [1, 5];
@@ -51,12 +55,7 @@ export class ShopServer {
 
   static async start(deps: ShopDeps, port: number): Promise<ShopServer> {
     const { settings, log } = deps;
-    const service = await HttpService.start(
-      { name: 'shop', log, maxBodyBytes: settings.maxBodyBytes, appOrigins: settings.appOrigins, allowHeaders: appHeaders,
-        requestsPerClient: settings.requestsPerClient },
-      routes(deps),
-      port,
-    );
+    const service = await HttpService.start(appServiceOptions('shop', settings, log), routes(deps), port);
     return new ShopServer(deps, service);
   }
 
@@ -193,7 +192,7 @@ async function unboxPay(deps: ShopDeps, userID: string, body: Record<string, unk
   const products = store.products(box.id);
   if (products.length < count) refuse(ShopCode.badRequest, '该盲盒的商品不足，暂不能开5个');
   const amountFen = box.price_fen * count;
-  if (fenOf(a.raw.payPriceBalance) !== amountFen) refuse(ShopCode.priceChanged, '价格已变动，请刷新后再试');
+  if (MoneyIn.yuanNumberOrText.fen(a.raw.payPriceBalance, priceChanged) !== amountFen) refuse(priceChanged.code, priceChanged.malformed);
   const addrID = a.int('addrId');
   if (!store.address(userID, addrID)) unknownAddress();
   // A retry may carry the password typed again; the key binds what is bought, not how it was confirmed.
@@ -309,8 +308,4 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function unknownAddress(): never {
   return refuse(ShopCode.addressUnknown, '收货地址不存在，请重新选择');
-}
-
-function refuse(code: number, message: string): never {
-  throw new ServiceError(code, message);
 }

@@ -96,20 +96,24 @@ export interface ProductRow {
   price_fen: number;
 }
 
-export interface AddressRow {
-  addr_id: number;
-  user_id: string;
+/** Where an order goes: kept on the address, and copied onto the order when it is placed. */
+export interface ReceiverColumns {
   receiver_first_name: string;
   receiver_last_name: string;
   mobile: string;
   country: string;
   city: string;
   addr: string;
+}
+
+export interface AddressRow extends ReceiverColumns {
+  addr_id: number;
+  user_id: string;
   post_code: string;
   is_default: number;
 }
 
-export interface OrderRow {
+export interface OrderRow extends ReceiverColumns {
   order_id: number;
   order_no: string;
   user_id: string;
@@ -121,12 +125,6 @@ export interface OrderRow {
   order_state: number;
   logistics_name: string | null;
   logistics_num: string | null;
-  receiver_first_name: string;
-  receiver_last_name: string;
-  mobile: string;
-  country: string;
-  city: string;
-  addr: string;
   create_time: number;
 }
 

@@ -9,6 +9,11 @@ import { IMWidget } from '../../widgets/im_widget';
 import { fakeServices, useFakeCore } from '../testing';
 import { AppController } from './app_controller';
 import { IMController } from './im_controller';
+import { TranslationService } from '../../res/translation_service';
+import { ConfigUtil } from '../../common/config_util';
+import { FirstScreen } from '../first_screen';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 beforeAll(openMemoryStores);
 
@@ -175,10 +180,10 @@ describe('foreground, badge and start-up state', () => {
     await registry.reset();
     const { services } = fakeServices();
     const put = vi.spyOn(DataPersistence, 'putDeviceInfoId');
+    const read = vi.spyOn(DataPersistence, 'getDeviceInfoId');
     registry.put(AppController, new AppController(services));
-    // The ready hook looks at the device ID, then clears the notifications: once they are cleared,
-    // a new ID would have been stored.
-    await vi.waitFor(() => expect(services.notifications.cancelAll).toHaveBeenCalled());
+    // The ready hook stores a new ID right after it has read none.
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
     expect(put).not.toHaveBeenCalled();
     expect(DataPersistence.getDeviceInfoId()).toBe(first);
   });
@@ -190,13 +195,19 @@ describe('foreground, badge and start-up state', () => {
     expect(RedCacheUtil.getRedCache('r2')).toBe(3);
   });
 
-  it('without network only the toast is shown; with one the configuration is loaded', async () => {
+  it('without network only the toast is shown; with one the configuration is loaded once the first screen is up', async () => {
+    const afterShown = vi.spyOn(FirstScreen, 'afterShown');
+    const refresh = vi.spyOn(ConfigUtil, 'initClientConfig').mockResolvedValue();
     fakes = fakeServices('web', 'none');
     registry.put(AppController, new AppController(fakes.services));
     await vi.waitFor(() => expect(IMWidget.showToast).toHaveBeenCalledWith('网络连接失败，请检查网络后再试'));
     expect(fakes.upgrade.autoCheckVersionUpgrade).not.toHaveBeenCalled();
     fakes.connection.next('wifi');
+    await vi.waitFor(() => expect(afterShown).toHaveBeenCalled());
+    expect(refresh).not.toHaveBeenCalled();
+    FirstScreen.shown();
     await vi.waitFor(() => expect(fakes.upgrade.autoCheckVersionUpgrade).toHaveBeenCalledTimes(1));
+    expect(refresh).toHaveBeenCalledTimes(1);
     await registry.delete(AppController);
     expect(fakes.upgrade.closeSubject).toHaveBeenCalled();
   });

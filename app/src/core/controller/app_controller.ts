@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { CustomElem, Utils, Varneo, type Message } from '@brisold/im_sdk';
+import { ConversationType, CustomElem, ReceiveMessageOpt, Utils, Varneo, type Message } from '@brisold/im_sdk';
 import { CustomPayloads, CustomType, RedCacheUtil, isSupported } from '@brisold/chat_views';
 import {
   Logic,
@@ -21,9 +21,10 @@ import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
 import { ConfigUtil } from '../../common/config_util';
 import { DataPersistence } from '../../utils/data_persistence';
-import { connectionFailedText } from '../../widgets/failure_text';
 import { print } from '../../utils/http_logger';
-import { UpgradeManger } from '../upgrade_manager';
+import type { UpgradeManger } from '../upgrade_manager';
+import { Chunk } from '../../utils/chunk';
+import { FirstScreen } from '../first_screen';
 import { IMWidget } from '../../widgets/im_widget';
 import type { NoticeTarget } from '../callback/im_callback';
 import { IMController } from './im_controller';
@@ -49,8 +50,8 @@ export interface AppControllerServices {
   notifications: Pick<typeof notifications, 'requestPermission' | 'ensureChannel' | 'show' | 'cancelAll' | 'onTap'>;
   badge: () => ReturnType<typeof appBadge>;
   connectivity: Pick<typeof connectivity, 'current' | 'changes$'>;
-  /** The update check, run whenever the network comes back. */
-  createUpgradeManager: () => UpgradeManger;
+  /** The update check, run whenever the network comes back; its code loads with its first use. */
+  createUpgradeManager: () => Promise<UpgradeManger>;
 }
 
 const platformServices: AppControllerServices = {
@@ -59,7 +60,7 @@ const platformServices: AppControllerServices = {
   notifications,
   badge: appBadge,
   connectivity,
-  createUpgradeManager: () => new UpgradeManger(),
+  createUpgradeManager: async () => new (await import('../upgrade_manager')).UpgradeManger(),
 };
 
 /**
@@ -71,18 +72,22 @@ export class AppController extends Logic implements NoticeTarget {
   /** The conversation open in the chat screen ("" or null when none); the chat screen keeps it. */
   static currentConversationID: string | null = '';
 
-  /** The update check of the app. */
-  readonly upgradeManager: UpgradeManger;
 
   private _inBackground = false;
   private _badgeSupported = false;
   private _player: SoundPlayer | undefined;
   private readonly _subscriptions: Subscription[] = [];
   private _stopTapListener: (() => void) | undefined;
+  private readonly _upgradeManager: Chunk<UpgradeManger>;
 
   constructor(private readonly _services: AppControllerServices = platformServices) {
     super();
-    this.upgradeManager = _services.createUpgradeManager();
+    this._upgradeManager = new Chunk(_services.createUpgradeManager);
+  }
+
+  /** The update check of the app, made on first use. */
+  upgradeManager(): Promise<UpgradeManger> {
+    return this._upgradeManager.load();
   }
 
   override async onInit(): Promise<void> {
@@ -95,21 +100,25 @@ export class AppController extends Logic implements NoticeTarget {
       }),
     );
     this.initConnectivity().catch(report);
-    // A tapped notification only opens the app.
-    this._stopTapListener = this._services.notifications.onTap((notification) =>
-      print(`notification tapped: ${JSON.stringify(notification.extra ?? null)}`),
-    );
     this._badgeSupported = await this._services.badge().isSupported();
   }
 
   override onReady(): void {
     this._initDeviceInfo().catch(report);
-    this._cancelAllNotifications();
+    // The notifications' code is not what the first screen shows: it loads once that is up.
+    FirstScreen.whenShown(() => {
+      if (this.isClosed) return;
+      // A tapped notification only opens the app.
+      this._stopTapListener = this._services.notifications.onTap((notification) =>
+        print(`notification tapped: ${JSON.stringify(notification.extra ?? null)}`),
+      );
+      this._cancelAllNotifications();
+    });
   }
 
   override onClose(): void {
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
-    this.upgradeManager.closeSubject();
+    this._upgradeManager.loaded?.closeSubject();
     this._stopTapListener?.();
     this._player?.dispose();
   }
@@ -128,12 +137,12 @@ export class AppController extends Logic implements NoticeTarget {
     if (message.sendID !== undefined && message.sendID === Varneo.iMManager.uid) return;
     if (message.contentType === customContentType && this._isNoticeForOthers(message)) return;
     const sessionType = message.sessionType;
-    const source = sessionType === 1 ? message.sendID : message.groupID;
+    const source = sessionType === ConversationType.single ? message.sendID : message.groupID;
     const known = source != null && source !== '' && sessionType != null;
     if (!this._inBackground) {
       if (known) {
         const conversation = await Varneo.iMManager.conversationManager.getOneConversation({ sourceID: source, sessionType });
-        if (conversation.recvMsgOpt !== 0) return;
+        if (conversation.recvMsgOpt !== ReceiveMessageOpt.receive) return;
         if (conversation.conversationID === AppController.currentConversationID) return;
       }
       this._playMessageSound();
@@ -142,7 +151,7 @@ export class AppController extends Logic implements NoticeTarget {
     if (this._services.platform() !== 'android') return;
     if (known) {
       const conversation = await Varneo.iMManager.conversationManager.getOneConversation({ sourceID: source, sessionType });
-      if (conversation.recvMsgOpt !== 0) return;
+      if (conversation.recvMsgOpt !== ReceiveMessageOpt.receive) return;
     }
     await this._services.notifications.ensureChannel(chatChannel);
     await this._services.notifications.show(this._newMessageNotification());
@@ -185,18 +194,20 @@ export class AppController extends Logic implements NoticeTarget {
 
   private async _updateConnectionStatus(connection: Connection): Promise<void> {
     if (connection === 'none') {
-      IMWidget.showToast(connectionFailedText);
+      IMWidget.showToast(StrRes.connectionFailed);
       return;
     }
     await Config.initApiURL();
+    // Stored for later pages, so its request and the envelope cipher wait for the first screen.
+    await FirstScreen.afterShown();
     await ConfigUtil.initClientConfig();
-    this.upgradeManager.autoCheckVersionUpgrade().catch(report);
+    this.upgradeManager().then((manager) => manager.autoCheckVersionUpgrade()).catch(report);
     await ConfigUtil.startConfigTimer();
   }
 
   private _isGlobalNotDisturb(): boolean {
     if (!registry.isRegistered(IMController)) return false;
-    return registry.find(IMController).signedInUser?.globalRecvMsgOpt === 2;
+    return registry.find(IMController).signedInUser?.globalRecvMsgOpt === ReceiveMessageOpt.notNotify;
   }
 
   /** A red-envelope claimed notice between two other users. A custom message of another shape is an ordinary one. */

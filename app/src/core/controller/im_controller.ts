@@ -17,6 +17,7 @@ import { AccountApis } from '../../common/account_apis';
 import { Config } from '../../common/config';
 import type { ImToken } from '../../models/im_token';
 import { DataPersistence } from '../../utils/data_persistence';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { print } from '../../utils/http_logger';
 import { IMCallback, type NoticeTarget } from '../callback/im_callback';
 
@@ -37,7 +38,7 @@ export class IMController extends IMCallback {
   private readonly _userInfoRevision = observable.box(0);
   // The user whose events the hub holds: the one of the last login.
   private _userID: string | undefined;
-  private _starting: Promise<void> | undefined;
+  private readonly _starting = new OneAtATime();
 
   constructor(appController: NoticeTarget) {
     super(appController);
@@ -69,8 +70,7 @@ export class IMController extends IMCallback {
    * `initializedSubject`: true, or false when the core did not start (calling again retries).
    */
   initialVarneo(): Promise<void> {
-    this._starting ??= this._start().finally(() => (this._starting = undefined));
-    return this._starting;
+    return this._starting.run(() => this._start());
   }
 
   /** Signs the IM core in and holds the user's own record. A failure of the core reaches the caller. */

@@ -8,6 +8,7 @@ import { h, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
 import { SearchTitleBar } from '../../widgets/search_box';
 import { AddFriendBySearchLogic } from './add_friend_by_search_logic';
+import { PageFrame } from '../../res/page_frame';
 
 /** The search by ID: the hit as a row that opens it, or a line that says nothing was found. */
 export const AddFriendBySearchPage = observer(function AddFriendBySearchPage() {
@@ -34,7 +35,7 @@ export const AddFriendBySearchPage = observer(function AddFriendBySearchPage() {
     );
   }
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} hintText={logic.isSearchUser ? StrRes.searchUserDescribe : StrRes.searchGroupDescribe} />
       {body}
     </div>

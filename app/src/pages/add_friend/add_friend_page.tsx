@@ -8,6 +8,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { SearchBox } from '../../widgets/search_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { AddFriendLogic } from './add_friend_logic';
+import { PageFrame } from '../../res/page_frame';
 
 function ShortcutRow({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -27,7 +28,7 @@ export function AddFriendPage() {
   const logic = useLogic(AddFriendLogic);
   const hint = logic.isAddFriend ? StrRes.searchUserDescribe : StrRes.searchGroupDescribe;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: logic.title, showShadow: false })}
       <TapArea label={hint} onTap={() => logic.toSearchPage()} style={{ padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF', marginBottom: h(10) }}>
         <div style={{ pointerEvents: 'none' }}>

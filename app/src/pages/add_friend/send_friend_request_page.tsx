@@ -9,6 +9,7 @@ import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { PlainTextField } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SendFriendRequestLogic, requestFieldLimit } from './send_friend_request_logic';
+import { PageFrame } from '../../res/page_frame';
 
 const label = (text: string) => <div style={{ ...PageStyle.ts_999999_14sp, padding: `${h(14)}px ${w(22)}px ${h(8)}px` }}>{text}</div>;
 
@@ -22,7 +23,7 @@ export const SendFriendRequestPage = observer(function SendFriendRequestPage() {
   );
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title: StrRes.friendVerify, actions: [send] })}
         {label(StrRes.sendFriendRequest)}
         <div style={{ height: h(122), padding: `${h(10)}px ${w(22)}px`, boxSizing: 'border-box', background: '#FFFFFF' }}>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopApis } from '../../common/shop_apis';
 import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { ShopRefusal } from '../../models/shop_records';
-import { connectionFailedText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { AddressArguments } from '../../routes/route_arguments';
 import { AddAddressBinding } from './add_address_binding';
@@ -135,7 +135,7 @@ describe('the address form', () => {
 
   it.each<[string, ShopRefusal | Error, string[]]>([
     ['a refusal shows its message', new ShopRefusal({ code: 400, msg: '收件人不能超过50个字' }), ['收件人不能超过50个字']],
-    ['no answer says so', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText]],
+    ['no answer says so', new ConnectionError('unreachable', 'Network Error'), [zhCN.connectionFailed]],
     ['a refused session signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText]],
   ])('keeps the form and its texts when the save is not confirmed: %s', async (_name, reply, toasts) => {
     const addAddress = vi.spyOn(ShopApis, 'addAddress');

@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
-import { h, w } from '../../res/screen_units';
 import { SwitchButton } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { AddAddressLogic } from './add_address_logic';
 import type { AddressTexts } from './address_rules';
+import { PageFrame } from '../../res/page_frame';
+import { PageStyle } from '../../res/page_style';
+import { ShopStyles } from './shop_styles';
+import { StrRes } from '../../res/str_res';
 
-const inputStyle = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, color: '#333333', background: 'transparent', padding: 0 } as const;
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label style={{ display: 'flex', alignItems: 'center', height: h(52), borderBottom: '0.5px solid #EEEEEE', padding: `0 ${w(16)}px` }}>
-      <span style={{ width: w(80), flex: 'none', fontSize: 14, color: '#333333' }}>{label}</span>
+    <label style={ShopStyles.formRow}>
+      <span style={ShopStyles.formLabel}>{label}</span>
       {children}
     </label>
   );
@@ -23,29 +25,29 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export const AddAddressPage = observer(function AddAddressPage() {
   const logic = useLogic(AddAddressLogic);
   const field = (key: keyof AddressTexts, hint: string, type = 'text') => (
-    <input aria-label={hint} placeholder={hint} type={type} value={logic.texts[key]} onChange={(e) => logic.type(key, e.target.value)} style={inputStyle} />
+    <input aria-label={hint} placeholder={hint} type={type} value={logic.texts[key]} onChange={(e) => logic.type(key, e.target.value)} style={ShopStyles.addressInput} />
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: logic.start.title })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Row label="收件人">{field('name', '收件人')}</Row>
-        <Row label="手机号码">{field('mobile', '手机号码', 'tel')}</Row>
+      <div style={PageFrame.body}>
+        <Row label={StrRes.receiver}>{field('name', StrRes.receiver)}</Row>
+        <Row label={StrRes.phoneNum}>{field('mobile', StrRes.phoneNum, 'tel')}</Row>
         <TapArea onTap={() => void logic.chooseCity()} feedback={false}>
-          <Row label="城市">
-            <input aria-label="请选择城市" placeholder="请选择城市" readOnly value={logic.texts.city} style={{ ...inputStyle, cursor: 'pointer' }} />
+          <Row label={StrRes.city}>
+            <input aria-label={StrRes.plsChooseCity} placeholder={StrRes.plsChooseCity} readOnly value={logic.texts.city} style={ShopStyles.cityInput} />
           </Row>
         </TapArea>
-        <Row label="详细地址">{field('addr', '请输入详细地址')}</Row>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(52), padding: `0 ${w(16)}px` }}>
-          <span style={{ fontSize: 14, color: '#333333' }}>是否设置为默认地址</span>
+        <Row label={StrRes.detailedAddress}>{field('addr', StrRes.plsInputDetailedAddress)}</Row>
+        <div style={ShopStyles.defaultRow}>
+          <span style={PageStyle.ts_333333_14sp}>{StrRes.setAsDefaultAddress}</span>
           <SwitchButton on={logic.isDefault === 1} onClickSwitchBtn={() => logic.toggleDefault()} />
         </div>
         <TapArea
           onTap={() => void logic.save()}
-          style={{ margin: `${h(30)}px ${w(16)}px`, height: h(44), borderRadius: 22, background: '#1B72EC', color: '#FFFFFF', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={ShopStyles.saveAddress}
         >
-          确定
+          {StrRes.sure}
         </TapArea>
       </div>
     </div>

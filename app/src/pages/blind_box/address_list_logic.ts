@@ -1,12 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
 import type { ShopAddress } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
+import { ListState } from '../../utils/list_state';
 import { choiceOf } from './address_rules';
-import { LatestLoad } from './latest_load';
-import { loadUserAddresses, showShopFailure } from './shop_failures';
+import { loadShopList, showShopFailure } from './shop_failures';
 
 /**
  * The user's delivery addresses: the default moved, an address deleted or edited, a new one added; in
@@ -15,26 +14,20 @@ import { loadUserAddresses, showShopFailure } from './shop_failures';
 export class AddressListLogic extends Logic {
   readonly isSelect: boolean;
   /** The addresses of the latest load, in the server's order. */
-  records: ShopAddress[] = [];
-  /** Set once a load has answered with no address. */
-  empty = false;
-  private readonly _loads = new LatestLoad();
+  readonly addresses = new ListState<ShopAddress>(() => loadShopList(() => ShopApis.getUserAddress()), this);
 
   constructor(args: RouteArgs<'/addresslist'>) {
     super();
     this.isSelect = args.isSelect === true;
-    makeObservable<AddressListLogic, '_apply'>(this, { records: observable.ref, empty: observable, _apply: action });
   }
 
   override onInit(): void {
     void this.load();
   }
 
-  /** Loads the list; only the latest load's answer counts, and an answer other than code 1 keeps the rows. */
+  /** Loads the list; only the latest load's answer counts. */
   async load(): Promise<void> {
-    const records = await this._loads.run(loadUserAddresses);
-    if (this.isClosed || records === undefined) return;
-    this._apply(records);
+    await this.addresses.load();
   }
 
   setDefault(record: ShopAddress): Promise<void> {
@@ -77,10 +70,5 @@ export class AddressListLogic extends Logic {
       return;
     }
     if (!this.isClosed) await this.load();
-  }
-
-  private _apply(records: ShopAddress[]): void {
-    this.records = records;
-    this.empty = records.length === 0;
   }
 }

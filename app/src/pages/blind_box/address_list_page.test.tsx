@@ -8,7 +8,7 @@ import { logout } from '../../core/logout';
 import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { ShopAddress, ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
-import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { AddressListBinding } from './address_list_binding';
 import { AddressListLogic } from './address_list_logic';
 import { AddressListPage } from './address_list_page';
@@ -118,7 +118,7 @@ describe('the address list', () => {
     expect([deleteAddress.mock.calls, bed.dialogs]).toEqual([[[6]], []]);
     fireEvent.click(screen.getByRole('button', { name: '添加地址' }));
     expect(AppNavigator.goAddress).toHaveBeenCalledWith();
-    expect(logic.empty).toBe(true);
+    expect(logic.addresses.isEmpty).toBe(true);
   });
 
   it('reloads after each default change, the default\'s own box too, whatever the reply says', async () => {
@@ -127,7 +127,7 @@ describe('the address list', () => {
     const logic = openList(false);
     await screen.findByText('收件人1');
     getUserAddress.mockResolvedValueOnce(listed(address(1), address(2, { isDefault: 1 })));
-    await logic.setDefault(logic.records[1]);
+    await logic.setDefault(logic.addresses.items[1]);
     expect(within(card('收件人2')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     getUserAddress.mockResolvedValueOnce(listed(address(1), address(2, { isDefault: 1 })));
     fireEvent.click(within(card('收件人2')).getByRole('checkbox'));
@@ -138,17 +138,19 @@ describe('the address list', () => {
 
   it.each<[string, ShopRefusal | Error, string[], number]>([
     ['a refusal, told nothing', new ShopRefusal({ code: 500, msg: '服务器错误' }), [], 0],
-    ['no answer, told', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText], 0],
-    ['an unreadable answer, told', new ReplyDecodeError('getUserAddress', 'AddressList.records', 'missing'), [networkBusyText], 0],
+    ['no answer, told', new ConnectionError('unreachable', 'Network Error'), [zhCN.connectionFailed], 0],
+    ['an unreadable answer, told', new ReplyDecodeError('getUserAddress', 'AddressList.records', 'missing'), [zhCN.networkBusy], 0],
     ['a refused session, which signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText], 1],
-  ])('keeps the rows on %s', async (_name, answer, told, logouts) => {
+  ])('shows the failed state, not the rows nor the empty view, on %s', async (_name, answer, told, logouts) => {
     getUserAddress.mockResolvedValueOnce(listed(address(1)));
     const logic = openList(false);
     await screen.findByText('收件人1');
     if (answer instanceof Error) getUserAddress.mockRejectedValueOnce(answer);
     else getUserAddress.mockResolvedValueOnce(answer);
     await logic.load();
-    expect([names(), bed.toasts, vi.mocked(logout).mock.calls.length]).toEqual([['收件人1'], told, logouts]);
+    expect([names(), bed.toasts, vi.mocked(logout).mock.calls.length]).toEqual([[], told, logouts]);
+    expect(within(screen.getByRole('alert')).getByText(zhCN.loadFailed)).toBeTruthy();
+    expect(screen.queryByText(zhCN.nothingHere)).toBeNull();
   });
 
   it('lets the latest load decide, so an address deleted in a second quick delete does not come back', async () => {
@@ -158,8 +160,8 @@ describe('the address list', () => {
     await screen.findByText('收件人1');
     const [afterFirst, afterSecond] = [deferred<ShopAddress[]>(), deferred<ShopAddress[]>()];
     getUserAddress.mockReturnValueOnce(afterFirst.promise).mockReturnValueOnce(afterSecond.promise);
-    const first = logic.remove(logic.records[0]);
-    const second = logic.remove(logic.records[1]);
+    const first = logic.remove(logic.addresses.items[0]);
+    const second = logic.remove(logic.addresses.items[1]);
     await vi.waitFor(() => expect(getUserAddress).toHaveBeenCalledTimes(3));
     afterSecond.resolve(listed(address(3)));
     await second;
@@ -174,8 +176,8 @@ describe('the address list', () => {
     vi.spyOn(ShopApis, 'updateDefaultAddress').mockRejectedValue(new ConnectionError('busy', 'Request failed with status code 502', 502));
     const logic = openList(false);
     await screen.findByText('收件人1');
-    await logic.remove(logic.records[0]);
-    await logic.setDefault(logic.records[1]);
-    expect([getUserAddress.mock.calls.length, names(), bed.toasts]).toEqual([1, ['收件人1', '收件人2'], [connectionFailedText, networkBusyText]]);
+    await logic.remove(logic.addresses.items[0]);
+    await logic.setDefault(logic.addresses.items[1]);
+    expect([getUserAddress.mock.calls.length, names(), bed.toasts]).toEqual([1, ['收件人1', '收件人2'], [zhCN.connectionFailed, zhCN.networkBusy]]);
   });
 });

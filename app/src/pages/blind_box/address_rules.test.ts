@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ShopAddress } from '../../models/shop_records';
 import { choiceOf, formProblem, formStart, isMobile, splitCity, type AddressTexts } from './address_rules';
+import { TranslationService } from '../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 describe('the mobile check', () => {
   it.each([

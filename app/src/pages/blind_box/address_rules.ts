@@ -1,6 +1,7 @@
 // The address pages' rules: how the form starts from its route arguments, what it checks before a
 // save and in which order, how the city field reads, and what a chosen address hands back.
 import type { ShopAddress } from '../../models/shop_records';
+import { StrRes, type TextName } from '../../res/str_res';
 
 /** A mainland mobile number: a known three-digit prefix and eight digits, nothing around them. */
 const mobilePattern = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|198|199|147|145)\d{8}$/;
@@ -21,11 +22,11 @@ export interface AddressTexts {
 /** What stops a save, in the order it is checked. */
 export type FormProblem = 'mobile' | 'name' | 'addr' | 'city';
 
-export const problemTexts: Record<FormProblem, string> = {
-  mobile: '手机号不符合规则',
-  name: '请填写收件人',
-  addr: '请填写详细地址',
-  city: '请选择城市',
+export const problemTexts: Readonly<Record<FormProblem, TextName>> = {
+  mobile: 'mobileInvalid',
+  name: 'plsFillReceiver',
+  addr: 'plsFillAddress',
+  city: 'plsChooseCity',
 };
 
 /** Texts are compared as typed: a name of blanks is not empty (the server refuses it with its message). */
@@ -72,7 +73,7 @@ export function formStart(args: unknown, addTitle: string): FormStart {
   return {
     id,
     mode,
-    title: mode === 'add' ? addTitle : '更新地址',
+    title: mode === 'add' ? addTitle : StrRes.updateAddress,
     lastName: textArg(a.lastName),
     isDefault: a.isDefault === 1 ? 1 : 0,
     isSelect: a.isSelect === true,

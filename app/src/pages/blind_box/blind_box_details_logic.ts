@@ -5,6 +5,7 @@ import type { BoxDetail } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
+import { LatestReply } from '../../utils/latest_reply';
 import { fetchBoxDetail, openOrders } from './detail_logic';
 import { OrderSheetModel, needLogin } from './order_sheet_model';
 import { priceCents, priceText } from './order_rules';
@@ -33,6 +34,7 @@ export class BlindBoxDetailsLogic extends Logic {
   detailsOpen = false;
   /** Counts the taps on "换一批": each starts the pictures' fade-in again. */
   shuffles = 0;
+  private readonly _replies = new LatestReply(this);
 
   constructor(
     private readonly _args: RouteArgs<'/blindboxdetail'>,
@@ -86,8 +88,9 @@ export class BlindBoxDetailsLogic extends Logic {
   }
 
   private async _load(): Promise<void> {
-    const [detail, records] = await Promise.all([fetchBoxDetail(this.boxId), this.sheet.loadAddresses()]);
-    if (this.isClosed) return;
+    const reply = await this._replies.run(() => Promise.all([fetchBoxDetail(this.boxId), this.sheet.loadAddresses()]));
+    if (reply === undefined) return;
+    const [detail, records] = reply;
     if (records) this.sheet.applyAddresses(records);
     if (detail) this._applyDetail(detail);
   }

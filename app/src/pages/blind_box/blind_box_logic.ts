@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Logic, connectivity, type Connection } from '@brisold/platform';
-import { ShopApis } from '../../common/shop_apis';
+import { ShopHomeApis } from '../../common/shop_home_apis';
 import { FirstScreen } from '../../core/first_screen';
-import { ShopRefusal, type ShopBox } from '../../models/shop_records';
+import { ShopRefusal, type ShopBox } from '../../models/shop_home_records';
 import { AppNavigator } from '../../routes/app_navigator';
+import { LatestReply } from '../../utils/latest_reply';
 import { IMWidget } from '../../widgets/im_widget';
 import { priceText } from './order_rules';
 import { showShopFailure } from './shop_failures';
@@ -32,6 +33,7 @@ export const offlineText = '请允许Pelvaro商城网络连接后使用';
 export class BlindBoxLogic extends Logic {
   boxes: BoxCard[] = [];
   private _subscription: Subscription | undefined;
+  private readonly _loads = new LatestReply(this);
 
   constructor(private readonly _connectivity: Pick<typeof connectivity, 'current' | 'changes$'> = connectivity) {
     super();
@@ -64,7 +66,7 @@ export class BlindBoxLogic extends Logic {
       return;
     }
     // The categories are asked for as the shop server expects, though the home shows none: a failure tells nothing.
-    ShopApis.getCategoryList().catch(() => undefined);
+    ShopHomeApis.getCategoryList().catch(() => undefined);
     void this._loadBoxes();
   }
 
@@ -78,16 +80,16 @@ export class BlindBoxLogic extends Logic {
   }
 
   private async _fetchBoxes(): Promise<void> {
-    let reply: ShopBox[] | ShopRefusal;
+    let reply: ShopBox[] | ShopRefusal | undefined;
     try {
-      reply = await ShopApis.getBoxHome();
+      reply = await this._loads.run(() => ShopHomeApis.getBoxHome());
     } catch (error) {
       showShopFailure(error);
       return;
     }
-    if (reply instanceof ShopRefusal) return;
+    if (reply === undefined || reply instanceof ShopRefusal) return;
     const boxes = reply.map(boxCard);
-    if (boxes.length === 0 || this.isClosed) return;
+    if (boxes.length === 0) return;
     this._showBoxes(boxes);
   }
 

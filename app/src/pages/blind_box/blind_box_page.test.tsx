@@ -3,13 +3,13 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteScope, type Connection, type ControllerRegistry } from '@brisold/platform';
-import { ShopApis } from '../../common/shop_apis';
+import { ShopHomeApis } from '../../common/shop_home_apis';
 import { ReplyDecodeError } from '../../common/server_calls';
 import { ConnectionError } from '../../models/api_resp';
 import { ShopBox, ShopRefusal } from '../../models/shop_records';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
-import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { IMWidget } from '../../widgets/im_widget';
 import { BlindBoxLogic, offlineText } from './blind_box_logic';
 import { BlindBoxPage } from './blind_box_page';
@@ -20,7 +20,7 @@ const home = (count: number) => Array.from({ length: count }, (_, i) => box(i + 
 let logics: ControllerRegistry;
 let changes: Subject<Connection>;
 let toasts: string[];
-const getBoxHome = vi.spyOn(ShopApis, 'getBoxHome');
+const getBoxHome = vi.spyOn(ShopHomeApis, 'getBoxHome');
 
 beforeEach(() => {
   registry.logWriter = () => undefined;
@@ -28,7 +28,7 @@ beforeEach(() => {
   TranslationService.changeLocale('zh_CN');
   toasts = [];
   vi.spyOn(IMWidget, 'showToast').mockImplementation((text) => void toasts.push(String(text)));
-  vi.spyOn(ShopApis, 'getCategoryList').mockResolvedValue([]);
+  vi.spyOn(ShopHomeApis, 'getCategoryList').mockResolvedValue([]);
   changes = new Subject<Connection>();
 });
 afterEach(async () => {
@@ -90,7 +90,7 @@ describe('connectivity', () => {
   it('keeps what shows after a failed, empty, refused or malformed load; only the failed ones are told', async () => {
     getBoxHome.mockResolvedValue(home(2));
     // The home shows no categories: their failure is not told.
-    vi.mocked(ShopApis.getCategoryList).mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
+    vi.mocked(ShopHomeApis.getCategoryList).mockRejectedValue(new ConnectionError('unreachable', 'Network Error'));
     showHome();
     await screen.findByText('盒子2');
     const malformed = new ReplyDecodeError('getBoxHome', 'BoxHome.content', 'expected an array, got string "x"');
@@ -105,7 +105,7 @@ describe('connectivity', () => {
       await next.catch(() => undefined);
       expect(screen.getByText('盒子2')).toBeTruthy();
     }
-    await vi.waitFor(() => expect(toasts).toEqual([connectionFailedText, networkBusyText]));
+    await vi.waitFor(() => expect(toasts).toEqual([zhCN.connectionFailed, zhCN.networkBusy]));
   });
 
   it('waits for a change event when the platform cannot tell the state', async () => {

@@ -4,32 +4,29 @@ import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
-import { h, sp, w } from '../../res/screen_units';
 import { BlindBoxLogic, homeLayout, type BoxCard } from './blind_box_logic';
-import { cover, priceColor } from './shop_style';
-
-const heading = { fontSize: sp(16), fontWeight: 'bold', color: '#000000', margin: `${h(8)}px ${w(12)}px` } as const;
+import { ShopHomeStyles, priceColor } from './shop_home_styles';
 
 /** "¥" 19.99 "元" in the price colour, with an icon after it when given. */
 function PriceLine({ price, icon = false }: { price: string; icon?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', color: priceColor, fontWeight: 'bold' }}>
-      <span style={{ fontSize: 10 }}>{StrRes.rmb}</span>
-      <span style={{ fontSize: 14 }}>{price}</span>
-      <span style={{ fontSize: 10 }}>元</span>
-      {icon && <span style={{ marginLeft: 'auto', alignSelf: 'center' }}><FaIcon icon={faFire} size={18} color={priceColor} /></span>}
+    <div style={ShopHomeStyles.priceLine}>
+      <span style={ShopHomeStyles.priceUnit}>{StrRes.rmb}</span>
+      <span style={ShopHomeStyles.priceFigure}>{price}</span>
+      <span style={ShopHomeStyles.priceUnit}>元</span>
+      {icon && <span style={ShopHomeStyles.priceIcon}><FaIcon icon={faFire} size={18} color={priceColor} /></span>}
     </div>
   );
 }
 
 function HotCell({ box, onTap }: { box: BoxCard | undefined; onTap: (box: BoxCard) => void }) {
-  if (!box) return <div data-testid="hot-cell" style={{ flex: 1 }} />;
+  if (!box) return <div data-testid="hot-cell" style={ShopHomeStyles.emptyHotCell} />;
   return (
-    <TapArea label={box.boxName} onTap={() => onTap(box)} style={{ flex: 1, minWidth: 0, background: '#FFFFFF', borderRadius: 5, overflow: 'hidden' }}>
+    <TapArea label={box.boxName} onTap={() => onTap(box)} style={ShopHomeStyles.hotCell}>
       <div data-testid="hot-cell">
-        <img src={box.image} alt="" style={{ ...cover, width: '100%', height: h(70) }} />
-        <div style={{ padding: `${h(4)}px ${w(8)}px ${h(6)}px ${w(15)}px` }}>
-          <div style={{ fontSize: 10, color: '#1A1A1A', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <img src={box.image} alt="" style={ShopHomeStyles.hotCellPicture} />
+        <div style={ShopHomeStyles.hotCellText}>
+          <div style={ShopHomeStyles.hotCellName}>
             {box.boxName}
           </div>
           <PriceLine price={box.price} icon />
@@ -44,14 +41,14 @@ function NewRow({ box, onTap }: { box: BoxCard; onTap: (box: BoxCard) => void })
     <TapArea
       label={box.boxName}
       onTap={() => onTap(box)}
-      style={{ display: 'flex', marginTop: 10, background: '#FFFFFF', borderRadius: 10, overflow: 'hidden', boxShadow: '0 1px 5px 2px rgba(158, 158, 158, 0.2)' }}
+      style={ShopHomeStyles.newRow}
     >
-      <div data-testid="new-row" style={{ width: w(150), height: h(90), padding: w(10), boxSizing: 'border-box', flex: 'none' }}>
-        <div style={{ fontSize: 12, fontWeight: 'bold', color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{box.boxName}</div>
-        <div style={{ fontSize: 10, fontWeight: 'bold', color: 'red' }}>爆款商品</div>
-        <div style={{ marginTop: 25 }}><PriceLine price={box.price} /></div>
+      <div data-testid="new-row" style={ShopHomeStyles.newRowText}>
+        <div style={ShopHomeStyles.newRowName}>{box.boxName}</div>
+        <div style={ShopHomeStyles.newRowMark}>爆款商品</div>
+        <div style={ShopHomeStyles.newRowPrice}><PriceLine price={box.price} /></div>
       </div>
-      <img src={box.image} alt="" style={{ ...cover, width: w(150), height: h(90), marginLeft: 'auto' }} />
+      <img src={box.image} alt="" style={ShopHomeStyles.newRowPicture} />
     </TapArea>
   );
 }
@@ -62,19 +59,19 @@ export const BlindBoxPage = observer(function BlindBoxPage() {
   const { grid, rows, showList } = homeLayout(logic.boxes);
   const open = (box: BoxCard) => logic.goDeatailsPage(box.id, box.boxName, box.price);
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100%', paddingTop: 16, paddingBottom: h(10) }}>
-      <div style={heading}>热门产品</div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: `0 ${w(12)}px` }}>
+    <div style={ShopHomeStyles.home}>
+      <div style={ShopHomeStyles.heading}>热门产品</div>
+      <div style={ShopHomeStyles.hotGrid}>
         {[0, 2].map((start) => (
-          <div key={start} style={{ display: 'flex', gap: 6 }}>
+          <div key={start} style={ShopHomeStyles.hotGridRow}>
             <HotCell box={grid[start]} onTap={open} />
             <HotCell box={grid[start + 1]} onTap={open} />
           </div>
         ))}
       </div>
-      <div style={heading}>新上好物</div>
+      <div style={ShopHomeStyles.heading}>新上好物</div>
       {showList && (
-        <div data-testid="new-list" style={{ padding: `2px ${w(12)}px 0` }}>
+        <div data-testid="new-list" style={ShopHomeStyles.newList}>
           {rows.map((box) => <NewRow key={box.id} box={box} onTap={open} />)}
         </div>
       )}

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
 import { ShopRefusal } from '../../models/shop_records';
+import { LatestReply } from '../../utils/latest_reply';
 import { showShopFailure } from './shop_failures';
 
 /** The shop's rules: an HTML fragment of the shop server, empty until it has come. */
@@ -9,6 +10,7 @@ export class BlindRulesLogic extends Logic {
   rules = '';
   /** True once a reply with rules has come (an empty text too: its page is shown, empty). */
   loaded = false;
+  private readonly _replies = new LatestReply(this);
 
   constructor() {
     super();
@@ -21,8 +23,8 @@ export class BlindRulesLogic extends Logic {
 
   async initRulesData(): Promise<void> {
     try {
-      const reply = await ShopApis.getRules();
-      if (!(reply instanceof ShopRefusal) && !this.isClosed) this._show(reply.content);
+      const reply = await this._replies.run(() => ShopApis.getRules());
+      if (reply !== undefined && !(reply instanceof ShopRefusal)) this._show(reply.content);
     } catch (error) {
       // The page stays empty.
       showShopFailure(error);

@@ -6,6 +6,7 @@ import { ShopRefusal, type BoxDetail } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
+import { LatestReply } from '../../utils/latest_reply';
 import { OrderSheetModel, needLogin } from './order_sheet_model';
 import { priceCents } from './order_rules';
 import { showShopFailure } from './shop_failures';
@@ -38,6 +39,7 @@ export class DetailLogic extends Logic {
   details = '';
   /** The server's price of one box, in cents. */
   priceCents = 0;
+  private readonly _replies = new LatestReply(this);
 
   constructor(
     private readonly _args: RouteArgs<'/blindboxdetailnew'>,
@@ -77,9 +79,9 @@ export class DetailLogic extends Logic {
   }
 
   private async _load(): Promise<void> {
-    const detail = await fetchBoxDetail(this.boxId);
-    const records = await this.sheet.loadAddresses();
-    if (this.isClosed) return;
+    const reply = await this._replies.run(async () => [await fetchBoxDetail(this.boxId), await this.sheet.loadAddresses()] as const);
+    if (reply === undefined) return;
+    const [detail, records] = reply;
     if (records) this.sheet.applyAddresses(records);
     if (detail) this._applyDetail(detail);
   }

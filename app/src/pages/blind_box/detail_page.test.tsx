@@ -10,7 +10,7 @@ import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { BlindBoxDetailArguments } from '../../routes/route_arguments';
 import { testCertificate } from '../../utils/testing';
-import { connectionFailedText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { IMWidget } from '../../widgets/im_widget';
 import { DetailLogic } from './detail_logic';
 import { DetailPage } from './detail_page';
@@ -75,7 +75,7 @@ describe('the product page', () => {
   });
 
   it.each<[string, () => void, string[], number]>([
-    ['a detail with no answer is told', () => getBoxDetail.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [connectionFailedText], 0],
+    ['a detail with no answer is told', () => getBoxDetail.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [zhCN.connectionFailed], 0],
     ['a refused session on the addresses signs out', () => getUserAddress.mockRejectedValue(new SessionRefusedError('Request failed with status code 401')), [loginLostText], 1],
   ])('%s', async (_name, arrange, told, logouts) => {
     arrange();

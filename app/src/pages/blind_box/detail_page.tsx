@@ -8,32 +8,33 @@ import { HtmlFrame } from './html_frame';
 import { OrderSheet, ResultCards, productNotice } from './order_sheet';
 import { amountText } from './order_rules';
 import { ShopTitleActions, TagDivider, TagPrice } from './shop_views';
-import { cover, shopRed } from './shop_style';
+import { ShopStyles } from './shop_styles';
+import { PageFrame } from '../../res/page_frame';
 
 /** The product page: picture, name, free shipping, price and the details; "立即购买" opens the order sheet. */
 export const DetailPage = observer(function DetailPage() {
   const logic = useLogic(DetailLogic);
   const width = screenWidth();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({
         title: '详情',
         actions: [<ShopTitleActions key="icons" onOrders={() => logic.goOrderPage()} onRules={() => logic.openRules()} />],
       })}
-      <div style={{ flex: 1, overflowY: 'scroll' }}>
-        <div style={{ height: width * 0.8 }}>
-          {logic.image && <img src={logic.image} alt={logic.boxName} data-hero={logic.heroTag} style={{ ...cover, width: '100%', height: '100%' }} />}
+      <div style={ShopStyles.productBody}>
+        <div style={ShopStyles.productPictureBox(width)}>
+          {logic.image && <img src={logic.image} alt={logic.boxName} data-hero={logic.heroTag} style={ShopStyles.productHero} />}
         </div>
-        <div style={{ padding: '8px 12px 0', fontSize: 16 }}>{logic.boxName}</div>
-        <div style={{ padding: '4px 12px', fontSize: 12 }}>运费：全国包邮</div>
-        <div style={{ padding: '4px 12px 8px', borderBottom: '1px solid #EEEEEE' }}>
+        <div style={ShopStyles.productTitle}>{logic.boxName}</div>
+        <div style={ShopStyles.productPostage}>运费：全国包邮</div>
+        <div style={ShopStyles.productPrice}>
           <TagPrice cents={logic.priceCents} />
         </div>
         <TagDivider text="宝贝详情" />
         {logic.loaded && logic.details !== '' && <HtmlFrame title="宝贝详情" html={logic.details} fitContent />}
       </div>
-      <div style={{ padding: 8 }}>
-        <TapArea onTap={() => logic.buy()} style={{ background: shopRed, color: '#FFFFFF', borderRadius: '0 200px 200px 0', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>
+      <div style={ShopStyles.productFoot}>
+        <TapArea onTap={() => logic.buy()} style={ShopStyles.buyNow}>
           立即购买
         </TapArea>
       </div>

@@ -3,6 +3,7 @@ import { Logic } from '@brisold/platform';
 import { ShopApis } from '../../common/shop_apis';
 import { ShopOrder, ShopRefusal, type OrderAddress } from '../../models/shop_records';
 import type { RouteArgs } from '../../routes/route_arguments';
+import { LatestReply } from '../../utils/latest_reply';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { awaitsReceipt, OrderStateCode } from './order_fields';
@@ -14,6 +15,7 @@ export const receivedText = '收货成功';
 export class OrderDetailLogic extends Logic {
   /** The order with its delivery address, once the server has sent both. */
   order: ShopOrder | undefined = undefined;
+  private readonly _replies = new LatestReply(this);
 
   constructor(private readonly _args: RouteArgs<'/order_detail'>) {
     super();
@@ -43,19 +45,20 @@ export class OrderDetailLogic extends Logic {
       return;
     }
     if (refusal) return IMWidget.showToast(refusal.msg ?? '');
+    // Told even when the page has closed meanwhile: the receipt is done.
     if (!this.isClosed) this._apply(new ShopOrder({ ...order, orderState: OrderStateCode.received }));
     IMWidget.showToast(receivedText);
   }
 
   private async _load(orderId: number): Promise<void> {
-    let reply: ShopOrder | ShopRefusal;
+    let reply: ShopOrder | ShopRefusal | undefined;
     try {
-      reply = await ShopApis.getOrderDetail(orderId);
+      reply = await this._replies.run(() => ShopApis.getOrderDetail(orderId));
     } catch (error) {
       showShopFailure(error);
       return;
     }
-    if (this.isClosed) return;
+    if (reply === undefined) return;
     if (reply instanceof ShopRefusal) return IMWidget.showToast(reply.msg ?? '');
     if (reply.userAddrOrder) this._apply(reply);
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopApis } from '../../common/shop_apis';
 import { ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { OrderAddress, ShopOrder, ShopRefusal } from '../../models/shop_records';
-import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { OrderDetailLogic } from './order_detail_logic';
 import { OrderDetailPage } from './order_detail_page';
 import { closeShopPages, openShopPage, shopPageBed, type ShopPageBed } from './testing';
@@ -61,7 +61,7 @@ describe('the order detail', () => {
   it.each<[string, ShopOrder | ShopRefusal | Error, string[]]>([
     ['a refused detail shows its message', new ShopRefusal({ code: 404, msg: '订单不存在' }), ['订单不存在']],
     ['an order without its address', order({ userAddrOrder: undefined }), []],
-    ['a request with no answer, told', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText]],
+    ['a request with no answer, told', new ConnectionError('unreachable', 'Network Error'), [zhCN.connectionFailed]],
     ['a refused session, which signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText]],
   ])('keeps the body empty for %s', async (_name, reply, toasts) => {
     openDetail(reply);
@@ -86,7 +86,7 @@ describe('receipt', () => {
     ['cancelled: nothing sent', false, undefined, []],
     ['dismissed: nothing sent', undefined, undefined, []],
     ['refused: its message, still waiting', true, new ShopRefusal({ code: 30003, msg: '订单未发货，不能确认收货' }), ['订单未发货，不能确认收货']],
-    ['lost: told, still waiting', true, new ConnectionError('busy', 'timeout of 30000ms exceeded'), [networkBusyText]],
+    ['lost: told, still waiting', true, new ConnectionError('busy', 'timeout of 30000ms exceeded'), [zhCN.networkBusy]],
   ])('%s', async (_name, answer, reply, toasts) => {
     openDetail(order());
     const confirmOrder = vi.spyOn(ShopApis, 'confirmOrder');

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ShopOrder } from '../../models/shop_records';
 import { awaitsReceipt, orderAmount, orderFacts } from './order_fields';
+import { TranslationService } from '../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const order = { orderNo: 'BX1', createTime: '2026-12-01 10:00:00' };
 const base = [['订单编号: ', 'BX1'], ['下单日期: ', '2026-12-01 10:00:00'], ['支付方式: ', '余额支付']];

@@ -8,7 +8,7 @@ import { ConnectionError } from '../../models/api_resp';
 import { ShopOrder, ShopRefusal } from '../../models/shop_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import { openMemoryStores, scriptServer } from '../../utils/testing';
-import { connectionFailedText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { OrderListLogic } from './order_list_logic';
 import { OrderListPage } from './order_list_page';
 import { closeShopPages, deferred, openShopPage, shopPageBed, type ShopPageBed } from './testing';
@@ -82,16 +82,16 @@ describe('the order list', () => {
     expect([selectedTab(), rowNames()]).toEqual([['待发货'], ['商品5']]);
   });
 
-  it('keeps the rows when a load fails (told) or the shop refuses it (not told)', async () => {
-    vi.spyOn(ShopApis, 'getOrderList')
-      .mockResolvedValueOnce(page(order(1)))
-      .mockRejectedValueOnce(new ConnectionError('unreachable', 'Network Error'))
-      .mockResolvedValueOnce(new ShopRefusal({ code: 500, msg: 'x' }));
+  it.each<[string, () => Promise<never> | Promise<ShopRefusal>, string[]]>([
+    ['fails (told)', () => Promise.reject(new ConnectionError('unreachable', 'Network Error')), [zhCN.connectionFailed]],
+    ['is refused by the shop (not told)', () => Promise.resolve(new ShopRefusal({ code: 500, msg: 'x' })), []],
+  ])('shows the failed state, not the rows of the tab before, when a load %s', async (_, answer, told) => {
+    vi.spyOn(ShopApis, 'getOrderList').mockResolvedValueOnce(page(order(1))).mockImplementationOnce(answer);
     const logic = openList(0).find(OrderListLogic);
     await screen.findByText('商品1');
     await logic.selectTab(1);
-    await logic.selectTab(3);
-    expect([selectedTab(), rowNames(), bed.toasts]).toEqual([['已收货'], ['商品1'], [connectionFailedText]]);
+    expect([selectedTab(), rowNames(), bed.toasts]).toEqual([['待发货'], [], told]);
+    expect(within(await screen.findByRole('alert')).getByText(zhCN.loadFailed)).toBeTruthy();
   });
 
   it('opens the detail from the product line only; without a picture the shop\'s placeholder shows', async () => {

@@ -2,6 +2,7 @@
 // payment before the pay password is asked.
 import { MoneyText } from '@brisold/chat_views';
 import type { ShopAddress } from '../../models/shop_records';
+import type { TextName } from '../../res/str_res';
 
 /**
  * A price as the reply gives it, as text: a JSON number by its digits (19.9, 20; JSON cannot tell 20.0 from
@@ -53,7 +54,7 @@ export function sheetBlocker(facts: SheetFacts): SheetBlocker | undefined {
   return undefined;
 }
 
-export const blockerTexts: Record<Exclude<SheetBlocker, 'needLogin'>, string> = {
-  noAddress: '请选择收货地址',
-  notAgreed: '请阅读并同意《买家须知》',
+export const blockerTexts: Readonly<Record<Exclude<SheetBlocker, 'needLogin'>, TextName>> = {
+  noAddress: 'plsChooseShippingAddress',
+  notAgreed: 'plsAgreeBuyerNotice',
 };

@@ -9,10 +9,9 @@ import { ShopAddress, ShopRefusal, UnboxResult, UnboxedItem } from '../../models
 import { Wallet } from '../../models/wallet';
 import { TranslationService } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
-import { connectionFailedText, networkBusyText } from '../../widgets/failure_text';
+import { zhCN } from '../../res/lang/zh_cn';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { unknownOutcomeText } from '../payment/payment_flow';
 import { BoxPayment, paidText } from './box_payment';
 import { OrderSheetModel } from './order_sheet_model';
 import { loginLostText } from './shop_failures';
@@ -64,7 +63,7 @@ describe('the pay step', () => {
     ['the notice not agreed to', (s) => s.setAgreed(false), ['请阅读并同意《买家须知》']],
     ['a balance short of the amount', () => getWallet.mockResolvedValue(new Wallet({ balance: 1998, hasPayPassword: true })), ['您的余额不足，请先充值']],
     ['no pay password', () => getWallet.mockResolvedValue(new Wallet({ balance: 100_000, hasPayPassword: false })), ['您未设置支付密码，请先去钱包设置']],
-    ['the wallet unread', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [connectionFailedText]],
+    ['the wallet unread', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [zhCN.connectionFailed]],
     ['the password dialog closed', () => passwordDialog.mockResolvedValue(undefined), []],
   ])('%s: nothing is sent', async (name, arrange, told) => {
     const sheet = readySheet({ signedIn: !name.startsWith('a guest'), address: name !== 'no address' });
@@ -100,7 +99,7 @@ describe('the pay step', () => {
 
   it.each([
     ['its message', new ShopRefusal({ code: 20003, msg: '支付密码错误' }), ['支付密码错误']],
-    ['the busy text for a refusal without one', new ShopRefusal({ code: 20003 }), [networkBusyText]],
+    ['the busy text for a refusal without one', new ShopRefusal({ code: 20003 }), [zhCN.networkBusy]],
   ])('shows for the server\'s refusal %s, keeps the sheet, and pays a retry as a new payment', async (_name, refusal, told) => {
     unboxPay.mockResolvedValueOnce(refusal);
     const sheet = readySheet();
@@ -118,10 +117,10 @@ describe('the pay step', () => {
     unboxPay.mockRejectedValueOnce(failure);
     const sheet = readySheet({ count: 5 });
     await sheet.pay(3, 1999);
-    expect([toasts, sheet.count]).toEqual([[unknownOutcomeText], 5]);
+    expect([toasts, sheet.count]).toEqual([[zhCN.paymentOutcomeUnknown], 5]);
     await sheet.pay(3, 1999);
     expect(sentKeys()).toEqual(['key-1', 'key-1']);
-    expect(toasts).toEqual([unknownOutcomeText, paidText]);
+    expect(toasts).toEqual([zhCN.paymentOutcomeUnknown, paidText]);
     // A payment after that one is a new one, and so is one of other terms after a lost reply.
     sheet.open(1);
     await sheet.pay(3, 1999);
@@ -164,8 +163,8 @@ describe('the address', () => {
 
   it.each<[string, Error, string[], number]>([
     ['a refused session signs out', new SessionRefusedError('Request failed with status code 401'), [loginLostText], 1],
-    ['no answer is told', new ConnectionError('unreachable', 'Network Error'), [connectionFailedText], 0],
-    ['an unreadable list is told', new ReplyDecodeError('getUserAddress', 'AddressList.records', 'missing'), [networkBusyText], 0],
+    ['no answer is told', new ConnectionError('unreachable', 'Network Error'), [zhCN.connectionFailed], 0],
+    ['an unreadable list is told', new ReplyDecodeError('getUserAddress', 'AddressList.records', 'missing'), [zhCN.networkBusy], 0],
   ])('a failed load keeps the address shown: %s', async (_name, failure, told, logouts) => {
     vi.spyOn(ShopApis, 'getUserAddress').mockRejectedValue(failure);
     const sheet = readySheet();

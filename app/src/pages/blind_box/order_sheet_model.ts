@@ -1,11 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
+import { ShopApis } from '../../common/shop_apis';
 import { PickedAddress, type ShopAddress } from '../../models/shop_records';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { BoxPayment, type WonItem } from './box_payment';
 import { blockerTexts, defaultAddress, sheetBlocker } from './order_rules';
-import { loadUserAddresses } from './shop_failures';
+import { loadShopList } from './shop_failures';
+
+/**
+ * The user's addresses, or nothing: a refusal says nothing (the shown rows stay), a failure is told and
+ * a refused session signs out.
+ */
+function loadUserAddresses(): Promise<ShopAddress[] | undefined> {
+  return loadShopList(() => ShopApis.getUserAddress()).catch(() => undefined);
+}
 
 /** The address an order goes to, as the sheet shows it. */
 export interface ChosenAddress {
@@ -95,7 +104,7 @@ export class OrderSheetModel {
     if (count === undefined) return;
     const blocker = sheetBlocker({ signedIn: this.signedIn, addressID: this.chosen.id, agreed: this.agreed });
     if (blocker === 'needLogin') return needLogin();
-    if (blocker) return IMWidget.showToast(blockerTexts[blocker]);
+    if (blocker) return IMWidget.showToast(StrRes[blockerTexts[blocker]]);
     const outcome = await this._payment.pay({ addrId: this.chosen.id!, boxId, count, unitCents });
     if (outcome.kind !== 'paid') return;
     action(() => {

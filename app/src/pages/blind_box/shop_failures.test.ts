@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as signOut from '../../core/logout';
 import { ApiError, ConnectionError, SessionRefusedError } from '../../models/api_resp';
 import { IMWidget } from '../../widgets/im_widget';
+import { TranslationService } from '../../res/translation_service';
 import { loginLostText, showShopFailure } from './shop_failures';
 
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 afterEach(() => vi.restoreAllMocks());
 
 describe('a failed shop call', () => {

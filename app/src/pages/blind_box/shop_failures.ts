@@ -1,9 +1,8 @@
 // The shop refuses a session it no longer accepts with HTTP 401, and nothing signs out for it on its own:
 // its pages end the session when one of their calls meets that refusal.
-import { ShopApis } from '../../common/shop_apis';
 import { logout } from '../../core/logout';
 import { SessionRefusedError } from '../../models/api_resp';
-import { ShopRefusal, type ShopAddress } from '../../models/shop_records';
+import { ShopRefusal } from '../../models/shop_home_records';
 import { IMWidget } from '../../widgets/im_widget';
 
 export const loginLostText = '登录失效，重新登录后再试';
@@ -20,16 +19,15 @@ export function showShopFailure(error: unknown): void {
   else IMWidget.showFailure(error);
 }
 
-/**
- * The user's addresses, or nothing: a refusal says nothing (the shown rows stay), a failure is told and
- * a refused session signs out.
- */
-export async function loadUserAddresses(): Promise<ShopAddress[] | undefined> {
+/** A shop list's load (for a `ListState`): a failure is told as above and thrown; a refusal fails the load unsaid. */
+export async function loadShopList<T>(call: () => Promise<T[] | ShopRefusal>): Promise<T[]> {
+  let reply: T[] | ShopRefusal;
   try {
-    const reply = await ShopApis.getUserAddress();
-    return reply instanceof ShopRefusal ? undefined : reply;
+    reply = await call();
   } catch (error) {
     showShopFailure(error);
-    return undefined;
+    throw error;
   }
+  if (reply instanceof ShopRefusal) throw reply;
+  return reply;
 }

@@ -3,27 +3,27 @@
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
 import { FaIcon, TapArea } from '@brisold/chat_views';
-import { h, w } from '../../res/screen_units';
 import { tagPriceText } from './order_rules';
-import { shopRed } from './shop_style';
+import { ShopStyles, shopRed } from './shop_styles';
+import { StrRes } from '../../res/str_res';
 
 /** "￥" and the price with two decimals, aligned at their bottoms. */
 export function TagPrice({ cents, color = shopRed, fontSize = 16 }: { cents: number; color?: string; fontSize?: number }) {
   return (
-    <span data-testid="tag-price" style={{ display: 'inline-flex', alignItems: 'baseline', color }}>
-      <span style={{ fontSize: 12 }}>￥</span>
-      <span style={{ fontSize }}>{tagPriceText(cents)}</span>
+    <span data-testid="tag-price" style={ShopStyles.tagPrice(color)}>
+      <span style={ShopStyles.tagPriceSign}>￥</span>
+      <span style={ShopStyles.tagPriceFigure(fontSize)}>{tagPriceText(cents)}</span>
     </span>
   );
 }
 
 /** A centred text between two thin lines. */
 export function TagDivider({ text }: { text: string }) {
-  const line = <span style={{ width: 70, height: 0.5, background: 'rgba(0,0,0,0.38)' }} />;
+  const line = <span style={ShopStyles.dividerLine} />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '20px 0' }}>
+    <div style={ShopStyles.dividerBand}>
       {line}
-      <span style={{ fontSize: 12, color: 'rgba(0,0,0,0.38)', padding: '0 10px' }}>{text}</span>
+      <span style={ShopStyles.dividerText}>{text}</span>
       {line}
     </div>
   );
@@ -32,14 +32,14 @@ export function TagDivider({ text }: { text: string }) {
 /** The orders and rules icons of the shop pages' title bars. */
 export function ShopTitleActions({ onOrders, onRules }: { onOrders: () => void; onRules: () => void }) {
   const icon = (label: string, onTap: () => void, glyph: typeof faClipboardList) => (
-    <TapArea label={label} onTap={onTap} style={{ height: h(44), padding: `0 ${w(8)}px`, display: 'flex', alignItems: 'center' }}>
+    <TapArea label={label} onTap={onTap} style={ShopStyles.titleIcon}>
       <FaIcon icon={glyph} size={20} color="#555555" />
     </TapArea>
   );
   return (
-    <span style={{ display: 'flex' }}>
-      {icon('我的订单', onOrders, faClipboardList)}
-      {icon('规则说明', onRules, faCircleQuestion)}
+    <span style={ShopStyles.titleIcons}>
+      {icon(StrRes.myOrders, onOrders, faClipboardList)}
+      {icon(StrRes.rulesExplained, onRules, faCircleQuestion)}
     </span>
   );
 }

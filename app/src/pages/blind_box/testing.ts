@@ -49,9 +49,4 @@ export async function closeShopPages(): Promise<void> {
   await Promise.all(openings.splice(0).map((logics) => logics.reset()));
 }
 
-/** A promise with its resolve function, for replies the test hands out in its own order. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred } from '../../utils/testing';

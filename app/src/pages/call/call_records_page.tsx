@@ -10,6 +10,7 @@ import { DismissibleRow } from '../../widgets/dismissible_row';
 import { CustomTabBar } from '../../widgets/tab_bar';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { CallRecordsLogic } from './call_records_logic';
+import { PageFrame } from '../../res/page_frame';
 
 function CallRow({ record }: { record: CallRecords }) {
   const connected = record.success === true;
@@ -48,7 +49,7 @@ function CallList({ records, logic, hidden }: { records: readonly CallRecords[];
 export const CallRecordsPage = observer(function CallRecordsPage() {
   const logic = useLogic(CallRecordsLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.call })}
       <CustomTabBar
         index={logic.index}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CustomPayloads, CustomType, MessagePayloads, UnsupportedPayload, isSupported } from '@brisold/chat_views';
-import { AtElem, MessageType, RevokedInfo, Utils, Varneo, type GroupMembersInfo, type Message } from '@brisold/im_sdk';
+import { AtElem, GroupRoleLevel, MessageType, RevokedInfo, Utils, Varneo, type GroupMembersInfo, type Message } from '@brisold/im_sdk';
 import { registry } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
 import { IMUtil } from '../../core/im_util';
@@ -18,9 +18,6 @@ import type { GroupStanding } from './group_standing';
 
 /** At most this many messages are ticked at once. */
 export const multiSelLimit = 20;
-
-const ownerRoleLevel = 2;
-const memberRoleLevel = 1;
 
 /** What the menu of a row depends on besides its message. */
 export interface MenuFacts {
@@ -52,7 +49,7 @@ export const MenuRules = {
 
   forward(message: Message, { me, isSingleChat, roleLevel }: MenuFacts): boolean {
     if (customTypeOf(message) === CustomType.transferMoney || message.sendID !== me) return false;
-    return isSingleChat || roleLevel !== memberRoleLevel;
+    return isSingleChat || roleLevel !== GroupRoleLevel.member;
   },
 
   reply: (message: Message): boolean =>
@@ -101,7 +98,7 @@ export function mayRevokeOthers(me: string, sender: string | undefined, ownerAnd
   if (!mine) return false;
   const theirs = ownerAndAdmins.find((member) => member.userID === sender);
   if (!theirs) return true;
-  return mine.roleLevel !== theirs.roleLevel && mine.roleLevel === ownerRoleLevel;
+  return mine.roleLevel !== theirs.roleLevel && mine.roleLevel === GroupRoleLevel.owner;
 }
 
 /** The ticked messages after a tick or an untick: at most `multiSelLimit`, oldest first. */

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { Logger, MessageType, UserInfo, Varneo, type Message } from '@brisold/im_sdk';
+import { MessageType, UserInfo, Varneo, type Message } from '@brisold/im_sdk';
 import { FocusNode, TextEditingController } from '@brisold/platform';
 import type { DraftStore } from '../../core/draft_store';
 import { AppNavigator } from '../../routes/app_navigator';
 import { OpAction } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
-import { print } from '../../utils/http_logger';
+import { logFailure } from '../../utils/http_logger';
 import { IntervalDo } from '../../utils/interval_do';
 import { MessageTexts } from '../../utils/message_texts';
 import { parseDraft } from '../conversation/conversation_texts';
@@ -14,7 +14,6 @@ import { mentionText } from './mentions';
 
 const typingMs = 2000;
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /**
  * The input of the open chat: its text and focus, the draft kept in the draft store, the mentions and

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Subject, type Subscription } from 'rxjs';
 import { SubjectExt } from '@brisold/chat_views';
-import { Logger, Varneo, type ConversationInfo, type GroupInfo, type GroupMembersInfo, type Message } from '@brisold/im_sdk';
+import { Varneo, type ConversationInfo, type GroupInfo, type GroupMembersInfo, type Message } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { OnlineStatusApis } from '../../common/online_status_apis';
 import { AppController } from '../../core/controller/app_controller';
@@ -13,7 +13,7 @@ import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
-import { print } from '../../utils/http_logger';
+import { logFailure, print } from '../../utils/http_logger';
 import { LocalFiles } from '../../utils/local_files';
 import { customerServicePrefix } from '../conversation/conversation_texts';
 import { ChatActions, MultiSelection } from './chat_actions';
@@ -30,7 +30,6 @@ import { TimelineEvents } from './timeline_events';
 
 export type { SendTarget } from './chat_peer';
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /**
  * The chat screen's controller: one open chat with a peer or a group. It composes the timeline of

@@ -1,4 +1,4 @@
-import { ConversationInfo, ConversationType, Varneo, type Message } from '@brisold/im_sdk';
+import { ConversationInfo, ConversationType, Varneo, isGroupSession, type Message } from '@brisold/im_sdk';
 import type { RouteArgs } from '../../routes/route_arguments';
 
 /** Where a forwarded or otherwise targeted message goes; none of both is the open chat. */
@@ -38,7 +38,7 @@ export class ChatPeer {
     if (session === ConversationType.single && this.isSingleChat) {
       return message.sendID === this.uid || (message.sendID === Varneo.iMManager.uid && message.recvID === this.uid);
     }
-    if ((session === ConversationType.group || session === ConversationType.superGroup) && this.isGroupChat) {
+    if (isGroupSession(session) && this.isGroupChat) {
       return message.groupID === this.gid;
     }
     return false;

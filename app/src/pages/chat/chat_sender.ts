@@ -6,7 +6,7 @@ import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { SelAction } from '../../routes/route_arguments';
-import { print } from '../../utils/http_logger';
+import { logFailure, print } from '../../utils/http_logger';
 import { IMWidget } from '../../widgets/im_widget';
 import { chooseFiles, videoThumbnail, type PickedFile } from '../../widgets/photo_picker';
 import type { ChatComposer } from './chat_composer';
@@ -19,7 +19,6 @@ const offlinePushInfo = () => new OfflinePushInfo({ title: '你收到了一条�
 /** Kinds that come from the input: sending one clears it. */
 const inputKinds: readonly number[] = [MessageType.text, MessageType.atText, MessageType.quote];
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /** A message on its way: the message as made, and whether the core took it. */
 export interface Sending {

@@ -6,14 +6,14 @@ import {
   PatternType,
   UnsupportedPayload,
 } from '@brisold/chat_views';
-import { MessageType, UserInfo, Varneo, type Message } from '@brisold/im_sdk';
+import { GroupRoleLevel, MessageType, UserInfo, Varneo, type Message } from '@brisold/im_sdk';
 import { SoundPlayer, launchUrl, registry } from '@brisold/platform';
 import { ConversationStore } from '../../core/conversation_store';
 import { IMUtil, PageNotWired } from '../../core/im_util';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AppPages } from '../../routes/app_pages';
-import { print } from '../../utils/http_logger';
+import { logFailure, print } from '../../utils/http_logger';
 import { BottomSheetView } from '../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../widgets/im_widget';
 import type { ChatComposer } from './chat_composer';
@@ -23,7 +23,6 @@ import type { GroupStanding } from './group_standing';
 import type { TimelineEvents } from './timeline_events';
 import { openRedEnvelope } from './red_envelope/open_red_envelope';
 
-const adminRoleLevel = 3;
 /** `GroupInfo.lookMemberInfo`: members may not see each other's profiles. */
 const membersHidden = 1;
 const isFriend = 1;
@@ -38,7 +37,6 @@ export async function voiceSource(message: Message, me: string): Promise<{ url: 
   return url ? { url, local: false } : undefined;
 }
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${String(e)}`, true);
 
 /** What the taps need of the open chat. */
 export interface TapsChat {
@@ -217,7 +215,7 @@ export class ChatTaps {
     try {
       const [mine] = await Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID: peer.gid, userIDList: [me] });
       standing.myGroupMemberInfo = mine;
-      return (mine?.roleLevel ?? 1) === adminRoleLevel;
+      return mine?.roleLevel === GroupRoleLevel.admin;
     } catch (e) {
       logFailure('loading the own member record')(e);
       return false;

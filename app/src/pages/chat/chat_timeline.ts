@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observe, runInAction } from 'mobx';
 import { Subject } from 'rxjs';
 import { CustomPayloads, CustomType, SubjectExt, UnsupportedPayload } from '@brisold/chat_views';
-import { ConversationType, Logger, MessageStatus, MessageType, Varneo, type Message } from '@brisold/im_sdk';
+import { ConversationType, MessageStatus, MessageType, Varneo, type Message } from '@brisold/im_sdk';
 import { DataPersistence } from '../../utils/data_persistence';
-import { print } from '../../utils/http_logger';
+import { logFailure } from '../../utils/http_logger';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { TimeLabelCache } from '../../utils/time_labels';
 import type { ChatPeer } from './chat_peer';
 
 const historyPageSize = 30;
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /** A red-envelope claim notice between other users: the user is not in its receiver list. */
 export function isClaimNoticeOfOthers(message: Message, userID: string): boolean {
@@ -38,7 +38,7 @@ export class ChatTimeline {
   lastMinSeq: number | undefined;
   /** How many messages older pages put in front of the list: the list view keeps its place by it. */
   olderLoaded = 0;
-  private _loadingHistory: Promise<boolean> | undefined;
+  private readonly _loadingHistory = new OneAtATime<boolean>();
   private _hasMoreHistory = true;
   private readonly _timeLabels = new TimeLabelCache();
   private readonly _stopObserving: () => void;
@@ -156,8 +156,7 @@ export class ChatTimeline {
 
   /** Loads the page older than the oldest shown, one load at a time; true when more may exist. */
   getHistoryMsgList(): Promise<boolean> {
-    this._loadingHistory ??= this._loadHistoryPage().finally(() => (this._loadingHistory = undefined));
-    return this._loadingHistory;
+    return this._loadingHistory.run(() => this._loadHistoryPage());
   }
 
   private async _loadHistoryPage(): Promise<boolean> {

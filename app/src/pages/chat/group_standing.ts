@@ -1,15 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo, type GroupInfo, type GroupMembersInfo } from '@brisold/im_sdk';
+import { GroupRoleLevel, GroupStatus, Varneo, type GroupInfo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
-import { print } from '../../utils/http_logger';
+import { logFailure } from '../../utils/http_logger';
 import { IMWidget } from '../../widgets/im_widget';
 import type { ChatPeer } from './chat_peer';
 
-/** Whole group muted (`GroupInfo.status`). */
-const groupMutedStatusValue = 3;
-const memberRoleLevel = 1;
-
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /** The user's standing in the open group: the group, the own member record, role and mute. A one-to-one chat has none. */
 export class GroupStanding {
@@ -17,7 +12,7 @@ export class GroupStanding {
   myGroupMemberInfo: GroupMembersInfo | undefined;
   readonly groupMemberInfoMap = new Map<string, GroupMembersInfo>();
   groupMutedStatus = 0;
-  groupMemberRoleLevel = memberRoleLevel;
+  groupMemberRoleLevel: number = GroupRoleLevel.member;
   /** Seconds since the epoch. */
   muteEndTime = 0;
   memberCount = 0;
@@ -40,7 +35,7 @@ export class GroupStanding {
   }
 
   get isGroupMuted(): boolean {
-    return this.groupMutedStatus === groupMutedStatusValue && this.groupMemberRoleLevel === memberRoleLevel;
+    return this.groupMutedStatus === GroupStatus.muted && this.groupMemberRoleLevel === GroupRoleLevel.member;
   }
 
   get isUserMuted(): boolean {
@@ -92,7 +87,7 @@ export class GroupStanding {
   }
 
   applyMyMember(info: GroupMembersInfo | undefined): void {
-    this.groupMemberRoleLevel = info?.roleLevel ?? memberRoleLevel;
+    this.groupMemberRoleLevel = info?.roleLevel ?? GroupRoleLevel.member;
     this.muteEndTime = info?.muteEndTime ?? 0;
   }
 

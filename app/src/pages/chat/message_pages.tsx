@@ -1,6 +1,6 @@
 import { lazyPage } from '../../core/lazy_page';
-// `IMUtil.usePages` itself: taken from its module, so that the first screen does not load IMUtil's others.
-import { MessageOpeners } from '../../widgets/message_openers';
+// `IMUtil.usePages` itself: the table alone, so that the first screen loads neither IMUtil nor the openers.
+import { MessagePageTable } from '../../widgets/message_page_table';
 
 // The pages that a tapped message opens wherever it is shown; each loads when it first opens.
 const PreviewMergeMsg = lazyPage(() => import('./preview_merge_msg/preview_merge_msg').then((module) => module.PreviewMergeMsg));
@@ -10,7 +10,7 @@ const FilePreviewPage = lazyPage(() => import('./file_preview_page').then((modul
 const PicturePreviewPage = lazyPage(() => import('./media_preview_pages').then((module) => module.PicturePreviewPage));
 const VideoPlayerPage = lazyPage(() => import('./media_preview_pages').then((module) => module.VideoPlayerPage));
 
-MessageOpeners.usePages({
+MessagePageTable.use({
   mergePreview: ({ title, messages }) => <PreviewMergeMsg title={title} multiMessage={messages} />,
   mapView: (place) => <MapView {...place} />,
   filePreview: (file) => <FilePreviewPage {...file} />,

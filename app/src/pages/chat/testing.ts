@@ -14,7 +14,7 @@ import { ChatLogic } from './chat_logic';
 
 /** The one-to-one chat with 陈明 (u2) and the group 产品研发群 (g1). */
 export const single = new ConversationInfo('si_u1_u2', { conversationType: 1, userID: 'u2', showName: '陈明' });
-export const group = new ConversationInfo('sg_g1', { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
+export const group = new ConversationInfo('super_group_g1', { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
 
 const noArguments: ChatArguments = {
   uid: null,

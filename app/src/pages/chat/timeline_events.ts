@@ -1,6 +1,6 @@
 import { GlobalData } from '../../common/global_data';
-import { GroupNotification, Logger, MessageStatus, MessageType, Utils, Varneo, type FriendInfo, type Message, type ReadReceiptInfo, type RevokedInfo } from '@brisold/im_sdk';
-import { print } from '../../utils/http_logger';
+import { GroupNotification, MessageStatus, MessageType, Utils, Varneo, type FriendInfo, type Message, type ReadReceiptInfo, type RevokedInfo } from '@brisold/im_sdk';
+import { logFailure, print } from '../../utils/http_logger';
 import { MessageTexts } from '../../utils/message_texts';
 import { readFacts, unreadCount } from '../group/read_list/read_list_rules';
 import type { ChatPeer } from './chat_peer';
@@ -9,7 +9,6 @@ import { isClaimNoticeOfOthers, type ChatTimeline } from './chat_timeline';
 /** How long a burn-after-reading message stays after it was read. */
 const burnMs = 30_000;
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /** What the timeline's events tell the rest of the chat. */
 export interface TimelineListener {

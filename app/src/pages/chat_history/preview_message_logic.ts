@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observe, runInAction } from 'mobx';
 import { PatternType } from '@brisold/chat_views';
-import { Logger, Message, MessageType, Varneo, type ConversationInfo } from '@brisold/im_sdk';
+import { Message, MessageType, Varneo, type ConversationInfo } from '@brisold/im_sdk';
 import { Logic, canLaunch, launchUrl } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
-import { print } from '../../utils/http_logger';
+import { logFailure } from '../../utils/http_logger';
 import { TimeLabelCache } from '../../utils/time_labels';
 
 /** Messages each history request brings. */
@@ -15,7 +15,6 @@ export const previewPageSize = 10;
 export const highlightMs = 2000;
 const highlightColour = '#FDF5E9';
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /**
  * A read-only stretch of one conversation around a found message: ten older ones and the message,

@@ -15,6 +15,7 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { MoneyGate, moneyPayloadOf } from '../chat/money_rows';
 import { LoadMore } from './load_more';
 import { PreviewMessageLogic } from './preview_message_logic';
+import { PageFrame } from '../../res/page_frame';
 
 const linkStyle = PageStyle.ts_1B72EC_14sp;
 
@@ -137,7 +138,7 @@ export const PreviewMessagePage = observer(function PreviewMessagePage() {
 
   // The chat's grey, on which the rows' white bubbles stand out.
   return (
-    <div data-testid="preview-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="preview-history-page" style={PageFrame.grey}>
       {BrisoldTitleBar.chatTitle(() => AppNavigator.navigator.back(), false, logic.showName)}
       <div ref={scroller} data-testid="preview-history-list" style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <PullToRefresh

@@ -10,6 +10,7 @@ import { AvatarView } from '../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { LoadMore } from './load_more';
 import { SearchFileLogic } from './search_file_logic';
+import { PageFrame } from '../../res/page_frame';
 
 function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic }) {
   const name = message.fileElem?.fileName ?? '';
@@ -40,9 +41,9 @@ export const SearchFilePage = observer(function SearchFilePage() {
   const logic = useLogic(SearchFileLogic);
   const rows = logic.files.slice().reverse();
   return (
-    <div data-testid="search-file-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="search-file-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.file })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {rows.map((message) => (
           <FileCard key={message.clientMsgID} message={message} logic={logic} />
         ))}

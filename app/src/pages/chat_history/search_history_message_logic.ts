@@ -6,6 +6,7 @@ import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { RouteArgs } from '../../routes/route_arguments';
+import { LatestReply } from '../../utils/latest_reply';
 import { hasMorePages, searchHistoryPage, type HistoryPage } from './history_paging';
 
 /** The row's width taken beside the snippet: both side margins, the gap after the avatar, the avatar. */
@@ -25,8 +26,8 @@ export class SearchHistoryMessageLogic extends Logic {
   /** The trimmed keyword of the search the results belong to. */
   private _searched = '';
   private _pageIndex = 1;
-  // Bumped by every search: a reply for an earlier search, or for a page of one, is dropped.
-  private _generation = 0;
+  // A reply for an earlier search, or for a page of one, is dropped.
+  private readonly _searches = new LatestReply(this);
 
   constructor(private readonly _args: RouteArgs<'/search_history_message'>) {
     super();
@@ -54,7 +55,7 @@ export class SearchHistoryMessageLogic extends Logic {
   clear(): void {
     this.keyword = '';
     this._searched = '';
-    this._generation++;
+    this._searches.supersede();
     this.results.clear();
   }
 
@@ -62,20 +63,19 @@ export class SearchHistoryMessageLogic extends Logic {
   async search(text: string): Promise<void> {
     const keyword = text.trim();
     if (keyword === '') return;
-    const generation = ++this._generation;
-    const page = await this._page(keyword, 1);
-    if (generation !== this._generation || page === undefined) return;
+    const page = await this._searches.run(() => this._page(keyword, 1));
+    if (page === undefined) return;
     this._take(keyword, 1, page.messages, false);
   }
 
   /** The next page; false when it failed, so that the footer offers to try again. */
   async load(): Promise<boolean> {
-    const generation = this._generation;
     const pageIndex = this._pageIndex + 1;
-    const page = await this._page(this._searched, pageIndex);
-    if (generation !== this._generation) return true;
-    if (page === undefined) return false;
-    this._take(this._searched, pageIndex, page.messages, true);
+    // Wrapped: a dropped reply is undefined, a failed page has `page` undefined.
+    const reply = await this._searches.join(async () => ({ page: await this._page(this._searched, pageIndex) }));
+    if (reply === undefined) return true;
+    if (reply.page === undefined) return false;
+    this._take(this._searched, pageIndex, reply.page.messages, true);
     return true;
   }
 

@@ -14,6 +14,7 @@ import { ClearInputIcon, SearchBox } from '../../widgets/search_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { LoadMore } from './load_more';
 import { SearchHistoryMessageLogic } from './search_history_message_logic';
+import { PageFrame } from '../../res/page_frame';
 
 const highlightColor = '#1B61D6';
 const blue18 = { ...PageStyle.ts_1B72EC_16sp, fontSize: PageStyle.ts_333333_18sp.fontSize };
@@ -99,7 +100,7 @@ export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePa
     );
   } else body = <NoFoundView keyword={logic.keyword.trim()} />;
   return (
-    <div data-testid="search-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="search-history-page" style={PageFrame.white}>
       {BrisoldTitleBar.searchTitle(() => void logic.search(logic.searchCtrl.text), field, { cancelTextStyle: blue18 })}
       <TouchCloseSoftKeyboard>
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>

@@ -7,6 +7,7 @@ import { h, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SearchPictureLogic } from './search_picture_logic';
+import { PageFrame } from '../../res/page_frame';
 
 /** One period's label and its thumbnails, four to a row. */
 function ItemWidget({ label, messages, logic }: { label: string; messages: readonly Message[]; logic: SearchPictureLogic }) {
@@ -34,9 +35,9 @@ export const SearchPicturePage = observer(function SearchPicturePage() {
   const logic = useLogic(SearchPictureLogic);
   const groups = [...logic.groups].reverse();
   return (
-    <div data-testid="search-picture-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="search-picture-page" style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: logic.isPicture ? StrRes.picture : StrRes.video })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {groups.map(([label, messages]) => (
           <ItemWidget key={label} label={label} messages={messages} logic={logic} />
         ))}

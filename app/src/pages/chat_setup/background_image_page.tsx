@@ -7,6 +7,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SettingRow } from '../mine/widgets/setting_row';
 import { BackgroundImageLogic } from './background_image_logic';
+import { PageFrame } from '../../res/page_frame';
 
 /** The chat background: a picture from the album or the camera, or back to the default. */
 export function BackgroundImagePage() {
@@ -18,7 +19,7 @@ export function BackgroundImagePage() {
   );
   const arrow = <AssetImage path="assets/images/ic_more.webp" width={w(7)} height={h(12)} />;
   return (
-    <div data-testid="background-image-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="background-image-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.setChatBackground, actions: [recover] })}
       <div style={{ marginTop: h(10) }}>
         <SettingRow label={StrRes.selectFromAlbum} onTap={() => void logic.openAlbum()}>

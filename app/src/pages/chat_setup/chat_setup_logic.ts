@@ -1,20 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Logger, UserInfo, Varneo, type ConversationInfo } from '@brisold/im_sdk';
+import { ConversationType, UserInfo, Varneo, singleConversationID, type ConversationInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { ChatSettings } from '../../core/chat_settings';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { ChatSetupArguments } from '../../routes/route_arguments';
-import { print } from '../../utils/http_logger';
+import { logFailure } from '../../utils/http_logger';
+import { choiceOption, noDisturbState, switchOption } from '../../utils/receive_option';
 import { BottomSheetView } from '../../widgets/bottom_sheet_view';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { choiceOption, noDisturbState, singleConversationID, switchOption } from './chat_setup_rules';
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /**
  * The settings of one one-to-one chat. Pinning and the receive option change on the page only once
@@ -70,7 +69,7 @@ export class ChatSetupLogic extends Logic {
 
   async getConversationInfo(): Promise<void> {
     try {
-      const conversation = await Varneo.iMManager.conversationManager.getOneConversation({ sourceID: this.uid, sessionType: 1 });
+      const conversation = await Varneo.iMManager.conversationManager.getOneConversation({ sourceID: this.uid, sessionType: ConversationType.single });
       this.conversation = conversation;
       this._setPinned(conversation.isPinned === true);
       this._applyOption(conversation.recvMsgOpt ?? 0);

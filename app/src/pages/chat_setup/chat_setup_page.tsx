@@ -11,6 +11,7 @@ import { ImageButton, SwitchButton } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../mine/widgets/setting_row';
 import { ChatSetupLogic } from './chat_setup_logic';
+import { PageFrame } from '../../res/page_frame';
 
 const avatarSize = w(58);
 const gap = <div style={{ height: h(10) }} />;
@@ -38,9 +39,9 @@ function Row({ title, value, arrow, toggle, onTap }: { title: string; value?: st
 export const ChatSetupPage = observer(function ChatSetupPage() {
   const logic = useLogic(ChatSetupLogic);
   return (
-    <div data-testid="chat-setup-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="chat-setup-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.chatSetup })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         <div style={{ display: 'flex', gap: w(16), padding: `${h(16)}px ${w(22)}px`, background: '#FFFFFF' }}>
           <div style={{ width: avatarSize, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
             <AvatarView url={logic.icon} text={logic.name} size={avatarSize} onTap={() => logic.viewUserInfo()} />

@@ -70,13 +70,7 @@ export class CreateGroupInChatSetupLogic extends Logic {
       return;
     }
     try {
-      await ChatOpener.startChat({
-        faceURL: this.avatar,
-        showName: groupName,
-        type: 1,
-        groupID: group.groupID,
-        sessionType: (group.groupType ?? 0) !== 0 ? 3 : 2,
-      });
+      await ChatOpener.startGroupChat({ groupID: group.groupID, groupName, faceURL: this.avatar, groupType: group.groupType }, 1);
     } catch (e) {
       print(`opening the new group's chat failed: ${Logger.describe(e).text}`, true);
       AppNavigator.goConversation();

@@ -12,6 +12,7 @@ import { PlainTextField } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { CreateGroupInChatSetupLogic } from './create_group_in_chat_setup_logic';
 import type { MemberTile } from './create_group_rules';
+import { PageFrame } from '../../res/page_frame';
 
 const tileSize = w(40);
 
@@ -39,7 +40,7 @@ export const CreateGroupInChatSetupPage = observer(function CreateGroupInChatSet
   const logic = useLogic(CreateGroupInChatSetupLogic);
   return (
     <TouchCloseSoftKeyboard>
-      <div data-testid="create-group-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div data-testid="create-group-page" style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title: StrRes.launchGroup })}
         <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(14)}px ${w(22)}px`, background: '#FFFFFF', marginTop: h(10) }}>
           {logic.avatar === '' ? (

@@ -7,6 +7,7 @@ import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { EmojiManageLogic } from './emoji_manage_logic';
+import { PageFrame } from '../../res/page_frame';
 
 /** The favourite emoji grid, and in the manage mode the count and the delete button. */
 export const EmojiManagePage = observer(function EmojiManagePage() {
@@ -23,9 +24,9 @@ export const EmojiManagePage = observer(function EmojiManagePage() {
     </TapArea>
   );
   return (
-    <div data-testid="emoji-manage-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="emoji-manage-page" style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.favoriteEmoticons, actions: [modeButton] })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         <FavoriteEmojiListView
           urlList={urls}
           selectedList={logic.selection.slice()}

@@ -8,6 +8,7 @@ import { AvatarView } from '../../widgets/avatar_view';
 import { FontSizeSlider } from '../../widgets/font_size_slider';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { FontSizeLogic } from './font_size_logic';
+import { PageFrame } from '../../res/page_frame';
 
 function TextAction({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -25,7 +26,7 @@ export const FontSizePage = observer(function FontSizePage() {
     <TextAction key="sure" text={StrRes.sure} onTap={() => void logic.saveFactor()} />,
   ];
   return (
-    <div data-testid="font-size-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="font-size-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.fontSize, actions })}
       <div style={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start', padding: `${h(20)}px ${w(16)}px` }}>
         <AvatarView size={w(42)} />

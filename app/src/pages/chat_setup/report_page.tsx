@@ -8,6 +8,7 @@ import { RadioButton1, SwitchButton } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { UIUtils } from '../../widgets/ui_utils';
 import { ReportLogic } from './report_logic';
+import { PageFrame } from '../../res/page_frame';
 
 const rowStyle = {
   display: 'flex',
@@ -23,9 +24,9 @@ const rowStyle = {
 export const ReportPage = observer(function ReportPage({ userID }: { userID: string }) {
   const logic = useLogic(ReportLogic, () => new ReportLogic(userID));
   return (
-    <div data-testid="report-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="report-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.complaint })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {logic.reasons.map((reason) => (
           <TapArea key={reason.id} label={reason.name} onTap={() => logic.selectReport(reason.id, reason.name)} style={rowStyle}>
             <span style={PageStyle.ts_333333_16sp}>{reason.name}</span>

@@ -45,7 +45,7 @@ export const ContactsPage = observer(function ContactsPage() {
         {/* The bar is only a look here: a tap on it does nothing. */}
         <div style={{ background: '#F8F8F8' }}>{UIUtils.buildSearchContainer(() => undefined)}</div>
         {/* The same words in every language. */}
-        <EntryRow icon={tile('#F36C8E', faUserPlus)} title="新的朋友" count={counts.friends} onTap={() => logic.toFriendApplicationList()} />
+        <EntryRow icon={tile('#F36C8E', faUserPlus)} title={StrRes.newFriends} count={counts.friends} onTap={() => logic.toFriendApplicationList()} />
         <EntryRow
           icon={tile('#F5A623', faUsers)}
           title={StrRes.groupApplicationNotification}

@@ -1,4 +1,4 @@
-import { UserInfo, type ConversationInfo, type FriendInfo } from '@brisold/im_sdk';
+import { ConversationType, UserInfo, type ConversationInfo, type FriendInfo } from '@brisold/im_sdk';
 
 /** How many frequent contacts are stored; the list in memory keeps every entry until the next start. */
 export const storedFrequentContacts = 15;
@@ -9,7 +9,7 @@ export const storedFrequentContacts = 15;
  */
 export function withChangedChats(list: readonly UserInfo[], conversations: readonly ConversationInfo[]): UserInfo[] | undefined {
   const peers = conversations
-    .filter((c) => c.conversationType === 1)
+    .filter((c) => c.conversationType === ConversationType.single)
     .map((c) => new UserInfo({ userID: c.userID, nickname: c.showName, faceURL: c.faceURL }));
   if (peers.length === 0) return undefined;
   const rest = [...list];

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { CustomPopupMenuController } from '@brisold/chat_views';
-import { ConversationType, Logger, Varneo, type ConversationInfo } from '@brisold/im_sdk';
+import { ConversationType, Logger, ReceiveMessageOpt, Varneo, isGroupSession, type ConversationInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { GlobalData } from '../../common/global_data';
 import { ChatOpener } from '../../core/chat_opener';
@@ -11,13 +11,13 @@ import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
-import { print } from '../../utils/http_logger';
+import { logFailure, print } from '../../utils/http_logger';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { CustomDialog } from '../../widgets/custom_dialog';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { ConversationTexts, customerServicePrefix } from './conversation_texts';
 
-const logFailure = (what: string) => (e: unknown) => print(`${what} failed: ${Logger.describe(e).text}`, true);
 
 /** The conversation tab: selects from the conversation store and acts on its rows. */
 export class ConversationLogic extends Logic {
@@ -26,7 +26,7 @@ export class ConversationLogic extends Logic {
   imStatus = 1;
 
   private readonly _subscriptions: Subscription[] = [];
-  private _loadingMore: Promise<void> | undefined;
+  private readonly _loadingMore = new OneAtATime();
 
   constructor(
     private readonly _store: ConversationStore = registry.find(ConversationStore),
@@ -68,11 +68,7 @@ export class ConversationLogic extends Logic {
 
   /** Pull-up: as many again as the list holds; one at a time. */
   onLoading(): Promise<void> {
-    this._loadingMore ??= this._store
-      .loadMore()
-      .catch(logFailure('loading more conversations'))
-      .finally(() => (this._loadingMore = undefined));
-    return this._loadingMore;
+    return this._loadingMore.run(() => this._store.loadMore().catch(logFailure('loading more conversations')));
   }
 
   /** Keeps every friend's remark in `GlobalData`; nothing waits for it. */
@@ -94,9 +90,8 @@ export class ConversationLogic extends Logic {
     ConversationTexts.atUserMap(c, c.groupID ? DataPersistence.getAtUserMap(c.groupID) : undefined);
   getUnreadCount = (c: ConversationInfo): number => c.unreadCount ?? 0;
   existUnreadMsg = (c: ConversationInfo): boolean => this.getUnreadCount(c) >= 1;
-  isNotDisturb = (c: ConversationInfo): boolean => (c.recvMsgOpt ?? 0) !== 0;
-  isUserGroup = (c: ConversationInfo): boolean =>
-    c.conversationType === ConversationType.group || c.conversationType === ConversationType.superGroup;
+  isNotDisturb = (c: ConversationInfo): boolean => (c.recvMsgOpt ?? ReceiveMessageOpt.receive) !== ReceiveMessageOpt.receive;
+  isUserGroup = (c: ConversationInfo): boolean => isGroupSession(c.conversationType);
   isCustomerService = (c: ConversationInfo): boolean => c.userID?.startsWith(customerServicePrefix) === true;
 
   // ---- Row actions, each on the conversation itself ----

@@ -33,6 +33,7 @@ import { IMWidget } from '../../widgets/im_widget';
 import { Spinner } from '../../widgets/spinner';
 import { UIUtils } from '../../widgets/ui_utils';
 import { ConversationLogic } from './conversation_logic';
+import { PageFrame } from '../../res/page_frame';
 
 /** The blue square with the white bell that stands for a notification conversation or notice. */
 export function BellAvatar({ size }: { size: number }) {
@@ -153,9 +154,9 @@ function IconWithTitle({ icon, color, title, onTap }: { icon: IconDefinition; co
 function TripleIconTitleRow() {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-      <IconWithTitle icon={faCircleInfo} color="#9B7BE0" title="消息" onTap={() => AppNavigator.startTag()} />
-      <IconWithTitle icon={faStar} color="#EE7FA8" title="我的好友" onTap={() => AppNavigator.startFriendList()} />
-      <IconWithTitle icon={faHeart} color="#5AA9F0" title="我的群组" onTap={() => AppNavigator.startGroupList()} />
+      <IconWithTitle icon={faCircleInfo} color="#9B7BE0" title={StrRes.messages} onTap={() => AppNavigator.startTag()} />
+      <IconWithTitle icon={faStar} color="#EE7FA8" title={StrRes.myFriend} onTap={() => AppNavigator.startFriendList()} />
+      <IconWithTitle icon={faHeart} color="#5AA9F0" title={StrRes.myGroup} onTap={() => AppNavigator.startGroupList()} />
     </div>
   );
 }
@@ -182,7 +183,7 @@ function Header({ logic }: { logic: ConversationLogic }) {
           <div style={{ height: 40 }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             {iconButton('clear group histories', <DeleteOutline />, () => void logic.clearGroupHistories())}
-            <span style={{ fontSize: 18, fontWeight: 'bold', color: '#333333' }}>消息</span>
+            <span style={{ fontSize: 18, fontWeight: 'bold', color: '#333333' }}>{StrRes.messages}</span>
             <PopButton
               menus={menus}
               controller={logic.popCtrl}
@@ -200,7 +201,7 @@ function Header({ logic }: { logic: ConversationLogic }) {
           </div>
           <div style={{ height: 4 }} />
           <TripleIconTitleRow />
-          <div style={{ height: h(12) }} />
+          <div style={PageFrame.sectionGap} />
         </div>
       </div>
       <StatusBanner logic={logic} />

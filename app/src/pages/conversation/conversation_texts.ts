@@ -1,4 +1,4 @@
-import { ConversationType, MessageType, type ConversationInfo, type JsonObject } from '@brisold/im_sdk';
+import { MessageType, isGroupSession, type ConversationInfo, type JsonObject } from '@brisold/im_sdk';
 import { ChatDraft } from '../../models/chat_draft';
 import { MessageTexts } from '../../utils/message_texts';
 import { StrRes } from '../../res/str_res';
@@ -93,8 +93,7 @@ export class ConversationTexts {
     if (draft && Object.keys(draft.at).length > 0) {
       return Object.fromEntries(Object.entries(draft.at).filter((entry): entry is [string, string] => entry[1] !== null));
     }
-    const type = conversation.conversationType;
-    if (type !== ConversationType.group && type !== ConversationType.superGroup) return {};
+    if (!isGroupSession(conversation.conversationType)) return {};
     const names: Record<string, string> = {};
     for (const [id, name] of Object.entries(storedGroupMap ?? {})) names[id] = String(name);
     if (latest?.contentType === MessageType.atText) {

@@ -3,9 +3,8 @@ import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
-import { InputWay, PhoneInputBox } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, AccountTitle, accountCard, fieldStyles } from '../login/account_page';
+import { AccountPage, AccountPhoneField, AccountTitle, accountCard } from '../login/account_page';
 import { CaptchaInput } from '../login/captcha_input';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
@@ -17,13 +16,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
       {BrisoldTitleBar.backButton({ left: 16 })}
       <AccountTitle text={StrRes.forgetPwd} />
       <div style={{ ...accountCard, marginTop: h(24) }}>
-        <PhoneInputBox
-          controller={logic.phoneCtrl}
-          inputWay={InputWay.phone}
-          showAreaCode={false}
-          showClearBtn={logic.showPhoneClearBtn}
-          {...fieldStyles}
-        />
+        <AccountPhoneField controller={logic.phoneCtrl} showClearBtn={logic.showPhoneClearBtn} />
         <div style={{ height: h(24) }} />
         <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />
         <Button

@@ -4,6 +4,7 @@ import { AccountApis, type SmsType } from '../../common/account_apis';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { VerifyPhoneArguments } from '../../routes/route_arguments';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { IMWidget } from '../../widgets/im_widget';
 import { TextEditingController } from '@brisold/platform';
 import { sendSmsCodeTold } from '../login/sms_code';
@@ -20,7 +21,7 @@ export class VerifyPhoneLogic extends Logic {
   readonly type: SmsType;
 
   // The sixth digit and the button may both submit: one check at a time, so the next page opens once.
-  private _checking = false;
+  private readonly _checking = new OneAtATime();
 
   constructor(args: VerifyPhoneArguments) {
     super();
@@ -36,27 +37,25 @@ export class VerifyPhoneLogic extends Logic {
 
   /** Checks the code, then opens the new-password page with it; a refused code shakes the field. */
   async onCompleted(code: string): Promise<void> {
-    if (this._checking) return;
-    this._checking = true;
-    try {
-      await AccountApis.checkVerificationCode(code, this.type, { mobile: this.phoneNumber ?? undefined });
-      AppNavigator.startSetupPwd({
-        areaCode: this.areaCode,
-        email: this.email,
-        phoneNumber: this.phoneNumber,
-        type: this.type,
-        verifyCode: code,
-      });
-    } catch (error) {
-      if (error instanceof ApiError && !(error instanceof SessionRefusedError)) {
-        this.shake();
-        IMWidget.showToast(`${StrRes.verifyCodeError}:${error.message}`);
-      } else {
-        IMWidget.showFailure(error);
+    await this._checking.run(async () => {
+      try {
+        await AccountApis.checkVerificationCode(code, this.type, { mobile: this.phoneNumber ?? undefined });
+        AppNavigator.startSetupPwd({
+          areaCode: this.areaCode,
+          email: this.email,
+          phoneNumber: this.phoneNumber,
+          type: this.type,
+          verifyCode: code,
+        });
+      } catch (error) {
+        if (error instanceof ApiError && !(error instanceof SessionRefusedError)) {
+          this.shake();
+          IMWidget.showToast(`${StrRes.verifyCodeError}:${error.message}`);
+        } else {
+          IMWidget.showFailure(error);
+        }
       }
-    } finally {
-      this._checking = false;
-    }
+    });
   }
 
   shake(): void {

@@ -52,7 +52,9 @@ describe('the code page', () => {
   it('"下一步" and the done key send whatever is typed', async () => {
     fireEvent.change(field(), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    // Once its refusal is told the first check has ended: a submit while it runs starts none.
+    await vi.waitFor(() => expect(bed.toasts).toHaveLength(1));
+    expect(check).toHaveBeenCalledTimes(1);
     fireEvent.keyDown(field(), { key: 'Enter' });
     await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
     expect(check.mock.calls.map(([code]) => code)).toEqual(['12', '12']);

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import {
-  ConversationType,
   Logger,
   MessageType,
   UserInfo,
@@ -18,6 +17,7 @@ import { IMUtil } from '../../core/im_util';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { print } from '../../utils/http_logger';
+import { LatestReply } from '../../utils/latest_reply';
 import { IMWidget } from '../../widgets/im_widget';
 import { GlobalSearchRules, type ResultCounts, type ResultKind } from './global_search_rules';
 import { hitLine } from './hit_line';
@@ -50,7 +50,7 @@ export class GlobalSearchLogic extends Logic {
   searchedKey = '';
   /** The kinds whose search failed for `searchedKey`: their emptiness is no answer. */
   readonly failedKinds = observable.set<ResultKind>();
-  private _round = 0;
+  private readonly _searches = new LatestReply(this);
 
   constructor() {
     super();
@@ -83,53 +83,54 @@ export class GlobalSearchLogic extends Logic {
   search(): void {
     const keyword = this.searchKey;
     if (keyword === '') return;
-    const round = ++this._round;
+    // The five share one round: a later keyword or a clear drops them all.
+    this._searches.supersede();
     // Each list empties at once: what shows next belongs to this keyword.
     runInAction(() => {
       this._clearResults();
       this.searchedKey = keyword;
     });
-    void this.searchText(keyword, round);
-    void this.searchFile(keyword, round);
-    void this.searchFriends(keyword, round);
-    void this.searchGroup(keyword, round);
-    void this.searchDeptMemberList(keyword, round);
+    void this.searchText(keyword);
+    void this.searchFile(keyword);
+    void this.searchFriends(keyword);
+    void this.searchGroup(keyword);
+    void this.searchDeptMemberList(keyword);
   }
 
-  async searchText(keyword: string, round: number): Promise<void> {
-    const found = await this._answer(round, ['conversations'], () => this._searchMessages(keyword, textMessageTypes));
+  async searchText(keyword: string): Promise<void> {
+    const found = await this._answer(['conversations'], () => this._searchMessages(keyword, textMessageTypes));
     if (found) runInAction(() => this.textSearchResultItems.replace(found));
   }
 
-  async searchFile(keyword: string, round: number): Promise<void> {
-    const found = await this._answer(round, ['files'], () => this._searchMessages(keyword, [MessageType.file]));
+  async searchFile(keyword: string): Promise<void> {
+    const found = await this._answer(['files'], () => this._searchMessages(keyword, [MessageType.file]));
     if (found) runInAction(() => this.fileMessageList.replace(found.flatMap((item) => item.messageList ?? [])));
   }
 
-  async searchFriends(keyword: string, round: number): Promise<void> {
-    const found = await this._answer(round, ['friends'], () => Varneo.iMManager.friendshipManager.searchFriends([keyword]));
+  async searchFriends(keyword: string): Promise<void> {
+    const found = await this._answer(['friends'], () => Varneo.iMManager.friendshipManager.searchFriends([keyword]));
     if (found) runInAction(() => this.friendList.replace(found));
   }
 
-  async searchGroup(keyword: string, round: number): Promise<void> {
-    const found = await this._answer(round, ['groups'], () => Varneo.iMManager.groupManager.searchGroups([keyword]));
+  async searchGroup(keyword: string): Promise<void> {
+    const found = await this._answer(['groups'], () => Varneo.iMManager.groupManager.searchGroups([keyword]));
     if (found) runInAction(() => this.groupList.replace(found));
   }
 
-  async searchDeptMemberList(keyword: string, round: number): Promise<void> {
-    const found = await this._answer(round, ['colleagues'], () => this._searchDeptMember(keyword, 0));
+  async searchDeptMemberList(keyword: string): Promise<void> {
+    const found = await this._answer(['colleagues'], () => this._searchDeptMember(keyword, 0));
     if (found) runInAction(() => this._showColleagues(found, false));
   }
 
   /** The next page of colleagues of the keyword shown, not of what the field holds now. */
   async loadDeptMemberList(): Promise<void> {
-    const round = this._round;
-    const found = await this._searchDeptMember(this.searchedKey, this.deptMemberList.length).catch((error: unknown) => {
+    const keyword = this.searchedKey;
+    const found = await this._searches.join(() => this._searchDeptMember(keyword, this.deptMemberList.length)).catch((error: unknown) => {
       print(`the next colleagues did not come: ${Logger.describe(error).text}`, true);
       IMWidget.showToast(StrRes.searchFailed);
       throw error;
     });
-    if (round === this._round) runInAction(() => this._showColleagues(found, true));
+    if (found) runInAction(() => this._showColleagues(found, true));
   }
 
   switchTab(index: number): void {
@@ -176,7 +177,7 @@ export class GlobalSearchLogic extends Logic {
 
   /** Empties every result (the field's clear icon has emptied the text) and focuses the field. */
   clear(): void {
-    this._round++;
+    this._searches.supersede();
     this._clearResults();
     this.searchedKey = '';
     this.focusNode.current?.focus();
@@ -211,13 +212,7 @@ export class GlobalSearchLogic extends Logic {
 
   /** Opens the group's chat right above the home page, so back leaves the search behind. */
   previewGroupInfo(group: GroupInfo): void {
-    void ChatOpener.startChat({
-      faceURL: group.faceURL,
-      showName: group.groupName,
-      groupID: group.groupID,
-      type: 1,
-      sessionType: (group.groupType ?? 0) === 0 ? ConversationType.group : ConversationType.superGroup,
-    }).catch((error: unknown) => {
+    void ChatOpener.startGroupChat(group, 1).catch((error: unknown) => {
       print(`the group chat did not open: ${Logger.describe(error).text}`, true);
       IMWidget.showToast(StrRes.loadFailed);
     });
@@ -269,15 +264,13 @@ export class GlobalSearchLogic extends Logic {
   }
 
   /**
-   * The reply of a search of round `round`; none when a later search has started since, or when
+   * The reply of a search of the current keyword; none when a later search has started since, or when
    * the search failed (then its kinds are marked failed and the user is told once per search).
    */
-  private async _answer<T>(round: number, kinds: readonly ResultKind[], search: () => Promise<T>): Promise<T | undefined> {
+  private async _answer<T>(kinds: readonly ResultKind[], search: () => Promise<T>): Promise<T | undefined> {
     try {
-      const found = await search();
-      return round === this._round ? found : undefined;
+      return await this._searches.join(search);
     } catch (error) {
-      if (round !== this._round) return undefined;
       print(`a search did not answer: ${Logger.describe(error).text}`, true);
       const first = this.failedKinds.size === 0;
       runInAction(() => kinds.forEach((kind) => this.failedKinds.add(kind)));

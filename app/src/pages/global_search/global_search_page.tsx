@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll } from 'antd-mobile';
 import { CommonUtil, FaIcon, TapArea, argb } from '@brisold/chat_views';
-import type { DeptMemberInfo, FriendInfo, GroupInfo, Message, SearchResultItems } from '@brisold/im_sdk';
+import { isGroupSession, type DeptMemberInfo, type FriendInfo, type GroupInfo, type Message, type SearchResultItems } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
@@ -19,6 +19,7 @@ import { CustomTabBar } from '../../widgets/tab_bar';
 import { GlobalSearchLogic } from './global_search_logic';
 import { SearchTab } from './global_search_rules';
 import { hitLineFontSize } from './hit_line';
+import { PageFrame } from '../../res/page_frame';
 
 const accent = 0xff1b72ec;
 const footer = IMWidget.buildFooter();
@@ -80,7 +81,7 @@ function ConversationRow({ logic, item }: { logic: GlobalSearchLogic; item: Sear
   const line = { fontSize: hitLineFontSize(), color: small.color };
   return (
     <InkButton label={item.showName ?? ''} onTap={() => logic.expandMessageGroup(item)}>
-      <AvatarView size={h(42)} url={item.faceURL} text={item.showName} isGroup={item.conversationType === 2} />
+      <AvatarView size={h(42)} url={item.faceURL} text={item.showName} isGroup={isGroupSession(item.conversationType)} />
       <div style={textColumn}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           <span style={{ ...PageStyle.ts_333333_16sp, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -256,7 +257,7 @@ export const GlobalSearchPage = observer(function GlobalSearchPage() {
   const logic = useLogic(GlobalSearchLogic);
   return (
     <TouchCloseSoftKeyboard>
-      <div data-testid="global-search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div data-testid="global-search-page" style={PageFrame.grey}>
         <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} onCleared={() => logic.clear()} />
         <CustomTabBar
           index={logic.index}
@@ -265,7 +266,7 @@ export const GlobalSearchPage = observer(function GlobalSearchPage() {
           indicatorColor={accent}
           labelColors={{ selected: accent, unselected: 0xffb0b0b0 }}
         />
-        <div data-testid="search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="search-results" style={PageFrame.list}>
           <TabContent logic={logic} />
         </div>
       </div>

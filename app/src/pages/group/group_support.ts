@@ -1,20 +1,6 @@
-import { Logger, type GroupMembersInfo as ImGroupMembersInfo, type Json, type JsonObject } from '@brisold/im_sdk';
+import { type GroupMembersInfo as ImGroupMembersInfo, type Json, type JsonObject } from '@brisold/im_sdk';
 import { memberRecords } from '../../models/im_list_maps';
 import { GroupMembersInfo } from '../../models/index_list_records';
-import { print } from '../../utils/http_logger';
-
-/**
- * Runs an IM core call whose failure these pages show no message for: the call's value, or nothing
- * (and a log line) when it failed.
- */
-export async function quietly<T>(what: string, call: () => Promise<T>): Promise<{ value: T } | undefined> {
-  try {
-    return { value: await call() };
-  } catch (error) {
-    print(`${what} failed: ${Logger.describe(error).text}`, true);
-    return undefined;
-  }
-}
 
 /** The app's member record of an IM core member record (its index fields carried over when it has them). */
 export function memberRecord(info: ImGroupMembersInfo | Partial<GroupMembersInfo>): GroupMembersInfo {

@@ -17,6 +17,9 @@ import { ApplicationCounts } from '../../core/application_counts';
 import { UserStores } from '../../core/user_stores';
 import { HomeLogic } from './home_logic';
 import { HomeTabs } from './home_tabs';
+import { TranslationService } from '../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const Blank = () => null;
 class NoBinding {

@@ -6,14 +6,16 @@ import { AppController } from '../../core/controller/app_controller';
 import { CacheController } from '../../core/controller/cache_controller';
 import { IMController } from '../../core/controller/im_controller';
 import { AppNavigator } from '../../routes/app_navigator';
+import { AppPages } from '../../routes/app_pages';
+import { afterPaint } from '../../utils/after_paint';
 import { DataPersistence } from '../../utils/data_persistence';
 import { print } from '../../utils/http_logger';
 import { IMWidget } from '../../widgets/im_widget';
 import { ApplicationCounts } from '../../core/application_counts';
 import { UserStores } from '../../core/user_stores';
 import { HomeTabs, type HomeTab } from './home_tabs';
+import { StrRes } from '../../res/str_res';
 
-const needLoginText = '您需要登陆才能使用该功能';
 
 /** A decimal integer, or 0. */
 function countOf(raw: unknown): number {
@@ -58,9 +60,9 @@ export class HomeLogic extends Logic {
   }
 
   override onReady(): void {
-    // The other tabs' chunks, after the frame that shows the first one (at once where nothing paints).
-    const afterPaint = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 0);
-    afterPaint(() => this._loadTabs(this.tabs));
+    // The other tabs' chunks, after the frame that shows the first one;
+    // nobody asked for them yet, so a failure goes to the log only.
+    afterPaint(() => this._loadTabs(this.tabs, (error) => registry.errorHandler(error)));
     if (!this.loginCertificate) return;
     void this.getUnreadMsgCount();
     void this.getUnhandledFriendApplicationCount();
@@ -96,19 +98,20 @@ export class HomeLogic extends Logic {
   /** Selects a tab; a guest who taps a tab that needs a sign-in goes to the login page. */
   switchTab(position: number, needsLogin: boolean): void {
     if (!this.loginCertificate && needsLogin) {
-      IMWidget.showToast(needLoginText);
+      IMWidget.showToast(StrRes.needLogin);
       AppNavigator.routeStartLogin();
       return;
     }
     this.index = position;
-    // A chunk that failed to come is tried again when its tab is picked.
-    this._loadTabs([this.tabs[position]]);
+    // A chunk that failed to come is tried again when its tab is picked, and says so when it fails.
+    this._loadTabs([this.tabs[position]], AppPages.loadFailed);
   }
 
-  private _loadTabs(tabs: readonly HomeTab[]): void {
+  /** Loads the tabs' chunks not in yet; a failure goes to `report`. */
+  private _loadTabs(tabs: readonly HomeTab[], report: (error: unknown) => void): void {
     // A guest never reaches the mine page: its chunk is not needed.
     const needed = tabs.filter((tab) => tab !== 'mine' || this.loginCertificate !== undefined);
-    HomeTabs.load(needed).catch((error: unknown) => registry.errorHandler(error));
+    HomeTabs.load(needed).catch(report);
   }
 
   /** Recounts the unread messages and shows them on the app icon; a failure keeps the last count. */

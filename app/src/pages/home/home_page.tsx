@@ -25,7 +25,7 @@ interface TabLook {
 const looks: Record<HomeTab, TabLook> = {
   shop: { label: () => StrRes.blindBox, icon: faStore, needsLogin: false },
   // The messages tab's label is the same in every language.
-  messages: { label: () => '消息', icon: faHouse, needsLogin: true },
+  messages: { label: () => StrRes.messages, icon: faHouse, needsLogin: true },
   contacts: { label: () => StrRes.contacts, icon: faAddressBook, needsLogin: true },
   mine: { label: () => StrRes.mine, icon: faCircleUser, needsLogin: true },
 };

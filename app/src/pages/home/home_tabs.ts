@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Binding, ControllerRegistry } from '@brisold/platform';
 import type { ClientConfig } from '../../models/client_config';
 import type { BindingClass } from '../../routes/app_pages';
+import { Chunk } from '../../utils/chunk';
 
 /** The tabs of the home shell. */
 export type HomeTab = 'shop' | 'messages' | 'contacts' | 'mine';
@@ -28,8 +29,7 @@ const bindingOrder: readonly HomeTab[] = ['messages', 'contacts', 'mine', 'shop'
  * page shows an empty page with its title.
  */
 export class HomeTabs {
-  private static readonly _loaders = new Map<HomeTab, () => Promise<TabModule>>();
-  private static readonly _loading = new Map<HomeTab, Promise<void>>();
+  private static readonly _chunks = new Map<HomeTab, Chunk<void>>();
   private static readonly _pages = observable.map<HomeTab, TabPage>(undefined, { deep: false });
   // The open home route's logics, in which a tab's controllers are registered when its chunk comes.
   private static _logics: ControllerRegistry | undefined;
@@ -39,17 +39,24 @@ export class HomeTabs {
 
   static register(tab: HomeTab, load: () => Promise<TabModule>): void {
     runInAction(() => HomeTabs._pages.delete(tab));
-    HomeTabs._loading.delete(tab);
-    HomeTabs._loaders.set(tab, load);
+    const chunk: Chunk<void> = new Chunk(async () => {
+      const { page, binding: Binding } = await load();
+      // Registered again meanwhile: the newer loader's page is the tab's.
+      if (HomeTabs._chunks.get(tab) !== chunk) return;
+      const binding = Binding && new Binding();
+      if (HomeTabs._logics) binding?.dependencies(HomeTabs._logics, undefined);
+      runInAction(() => HomeTabs._pages.set(tab, { page, binding }));
+    });
+    HomeTabs._chunks.set(tab, chunk);
   }
 
   /** Loads the chunks of the given tabs (all registered ones by default) not loaded yet; a failed one is tried again next time. */
-  static async load(tabs: readonly HomeTab[] = [...HomeTabs._loaders.keys()]): Promise<void> {
-    await Promise.all(tabs.map((tab) => HomeTabs._loadOne(tab)));
+  static async load(tabs: readonly HomeTab[] = [...HomeTabs._chunks.keys()]): Promise<void> {
+    await Promise.all(tabs.map((tab) => HomeTabs._chunks.get(tab)?.load()));
   }
 
   static isRegistered(tab: HomeTab): boolean {
-    return HomeTabs._loaders.has(tab);
+    return HomeTabs._chunks.has(tab);
   }
 
   /** The tab's page once its chunk is in (observable). */
@@ -79,26 +86,5 @@ export class HomeTabs {
       ...(chat && config.enableWallet === 1 ? (['contacts'] as const) : []),
       'mine',
     ];
-  }
-
-  private static _loadOne(tab: HomeTab): Promise<void> {
-    const load = HomeTabs._loaders.get(tab);
-    if (!load || HomeTabs._pages.has(tab)) return Promise.resolve();
-    let loading = HomeTabs._loading.get(tab);
-    if (!loading) {
-      const started: Promise<void> = load()
-        .then(({ page, binding: Binding }) => {
-          if (HomeTabs._loaders.get(tab) !== load) return;
-          const binding = Binding && new Binding();
-          if (HomeTabs._logics) binding?.dependencies(HomeTabs._logics, undefined);
-          runInAction(() => HomeTabs._pages.set(tab, { page, binding }));
-        })
-        .finally(() => {
-          if (HomeTabs._loading.get(tab) === started) HomeTabs._loading.delete(tab);
-        });
-      HomeTabs._loading.set(tab, started);
-      loading = started;
-    }
-    return loading;
   }
 }

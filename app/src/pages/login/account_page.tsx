@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { TextEditingController } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
 import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
+import { InputWay, PhoneInputBox } from '../../widgets/input_box';
 
 /** The pale blue that the account pages fade from at the top. */
 const topColour = '#E6F0FF';
@@ -41,6 +43,11 @@ export const fieldStyles = {
   textStyle: PageStyle.ts_333333_16sp,
   hintStyle: PageStyle.ts_999999_16sp,
 } as const;
+
+/** The number field of the sign-in and reset pages: no area code. */
+export function AccountPhoneField({ controller, showClearBtn }: { controller: TextEditingController; showClearBtn: boolean }) {
+  return <PhoneInputBox controller={controller} inputWay={InputWay.phone} showAreaCode={false} showClearBtn={showClearBtn} {...fieldStyles} />;
+}
 
 /** A page title in large type, over the form of a step. */
 export function AccountTitle({ text }: { text: string }) {

@@ -5,6 +5,7 @@ import { NameInputBox } from '../../widgets/input_box';
 import type { TextEditingController } from '@brisold/platform';
 import { fieldStyles } from './account_page';
 import type { Captcha } from './captcha';
+import { StrRes } from '../../res/str_res';
 
 export interface CaptchaInputProps {
   captcha: Captcha;
@@ -23,7 +24,7 @@ export const CaptchaInput = observer(function CaptchaInput({ captcha, controller
     );
   return (
     <NameInputBox
-      hintText="请输入图片验证码"
+      hintText={StrRes.plsInputPictureCode}
       controller={controller}
       showClearBtn={false}
       rightButton={picture}

@@ -7,9 +7,9 @@ import { UIUtils } from '../../widgets/ui_utils';
 import { h, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
 import { Button } from '../../widgets/buttons';
-import { InputWay, PhoneInputBox, PwdInputBox } from '../../widgets/input_box';
+import { PwdInputBox } from '../../widgets/input_box';
 import { ProtocolView } from '../../widgets/protocol_view';
-import { AccountPage, accountCard, fieldStyles } from './account_page';
+import { AccountPage, AccountPhoneField, accountCard, fieldStyles } from './account_page';
 import { LoginLogic } from './login_logic';
 
 /** The sign-in page: the logo over a card with the number, the password, the links and the agreement. */
@@ -22,14 +22,8 @@ export const LoginPage = observer(function LoginPage() {
         <AssetImage path="assets/images/ic_app.png" width={w(80)} height={w(80)} />
       </div>
       <div style={accountCard}>
-        <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginBottom: h(28) }}>登录你的账号</div>
-        <PhoneInputBox
-          controller={logic.phoneCtrl}
-          inputWay={InputWay.phone}
-          showAreaCode={false}
-          showClearBtn={logic.showPhoneClearBtn}
-          {...fieldStyles}
-        />
+        <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginBottom: h(28) }}>{StrRes.loginYourAccount}</div>
+        <AccountPhoneField controller={logic.phoneCtrl} showClearBtn={logic.showPhoneClearBtn} />
         <div style={{ height: h(24) }} />
         <PwdInputBox
           controller={logic.pwdCtrl}

@@ -7,12 +7,13 @@ import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { LoginPcLogic } from './login_pc_logic';
+import { PageFrame } from '../../res/page_frame';
 
 /** The desktop icon, the question, "确认登录" and "取消登录". */
 export function LoginPcPage() {
   const logic = useLogic(LoginPcLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.scanQrLogin })}
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(100) }}>
         <FaIcon icon={faDesktop} size={h(120)} color="rgba(0, 0, 0, 0.1)" />

@@ -6,6 +6,7 @@ import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
 import { AppNavigator } from '../../routes/app_navigator';
 import { DataPersistence } from '../../utils/data_persistence';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { logout } from '../../core/logout';
 import { MessageOpeners } from '../../widgets/message_openers';
 import { CustomDialog } from '../../widgets/custom_dialog';
@@ -13,7 +14,6 @@ import { IMWidget } from '../../widgets/im_widget';
 
 // The reply's data is the status as a text ("2"), or a number.
 const frozenStatus = '2';
-const frozenText = '您的账号已被冻结';
 
 /** The order states of the shop's order list. */
 export const OrderState = { all: 0, toShip: 1, toReceive: 2, completed: 3 } as const;
@@ -26,7 +26,7 @@ export class MineLogic extends Logic {
   readonly imController = registry.find(IMController);
 
   private _kickedOfflineSub: Subscription | undefined;
-  private _kickedOffline: Promise<void> | undefined;
+  private readonly _kickedOffline = new OneAtATime();
 
   override onInit(): void {
     this._kickedOfflineSub = this.imController.kickedOfflineSubject.subscribe(() => void this.kickedOffline());
@@ -41,8 +41,7 @@ export class MineLogic extends Logic {
    * push the other device out in turn, so it is never tried. Events that come while this runs join it.
    */
   kickedOffline(): Promise<void> {
-    this._kickedOffline ??= this._signOutKicked().finally(() => (this._kickedOffline = undefined));
-    return this._kickedOffline;
+    return this._kickedOffline.run(() => this._signOutKicked());
   }
 
   async logout(): Promise<void> {
@@ -91,7 +90,7 @@ export class MineLogic extends Logic {
         IMWidget.showFailure(e);
         return null;
       });
-      if (status === frozenStatus) IMWidget.showToast(frozenText);
+      if (status === frozenStatus) IMWidget.showToast(StrRes.accountFrozen);
     }
     await logout();
   }

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Message } from '@brisold/im_sdk';
 import { NoticeParts } from './notice_parts';
+import { TranslationService } from '../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const receipt = { createTime: Date.UTC(2024, 0, 31, 0, 5, 9), type: 12, tradeNo: 'T1', amountStr: '59.00', content: '成功' };
 const notice = (detail: string) => Object.assign(new Message(), { contentType: 1400, notificationElem: { detail, defaultTips: '' } });

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { OANotification, Utils, type Message } from '@brisold/im_sdk';
 import { PaymentReceipt } from '../../models/payment_receipt';
+import { StrRes, type TextName } from '../../res/str_res';
 
-const receiptKinds: Readonly<Record<number, string>> = { 0: '充值', 1: '提现', 11: '提现驳回', 12: '提现到账' };
+const receiptKinds: Readonly<Record<number, TextName>> = { 0: 'recharge', 1: 'withdraw', 11: 'withdrawRejected', 12: 'withdrawArrived' };
 
 export class NoticeParts {
   /** The notice a message carries; none when its detail is not a notice with a title and a text. */
@@ -22,7 +23,8 @@ export class NoticeParts {
 
   /** The kind of operation of a receipt's "type"; "" for any other. */
   static kind(type: number): string {
-    return receiptKinds[type] ?? '';
+    const kind = receiptKinds[type];
+    return kind === undefined ? '' : StrRes[kind];
   }
 
   /** Local date and time as 2024-01-31 08:05:09. */

@@ -1,9 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Logger, MessageType, Varneo, type ConversationInfo, type Message, type OANotification } from '@brisold/im_sdk';
+import { MessageType, Varneo, type ConversationInfo, type Message, type OANotification } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../core/controller/im_controller';
 import { StrRes } from '../../res/str_res';
-import { print } from '../../utils/http_logger';
+import { logged } from '../../utils/http_logger';
+import { ListState } from '../../utils/list_state';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { IMWidget } from '../../widgets/im_widget';
 import { NoticeParts } from './notice_parts';
 
@@ -12,13 +14,13 @@ export const noticePageSize = 40;
 
 /** The notices of one notification conversation: older pages on demand, new ones as they come. */
 export class OANotificationLogic extends Logic {
-  /** Oldest first. */
-  readonly list = observable.array<Message>([], { deep: false });
+  /** Newest first, as the page shows them; a failed first page is its failed state. */
+  readonly notices = new ListState<Message>(() => this._page(undefined), this);
   /** False once a page held fewer than `noticePageSize`. */
   hasMore = true;
 
   private _removeHandler: (() => void) | undefined;
-  private _loading: Promise<boolean> | undefined;
+  private readonly _loading = new OneAtATime<boolean>();
 
   constructor(
     readonly info: ConversationInfo,
@@ -33,7 +35,12 @@ export class OANotificationLogic extends Logic {
   }
 
   override onReady(): void {
-    void this.loadNotification();
+    void this._loading.run(() => this.notices.load());
+  }
+
+  /** Oldest first. */
+  get list(): Message[] {
+    return [...this.notices.items].reverse();
   }
 
   override onClose(): void {
@@ -42,28 +49,23 @@ export class OANotificationLogic extends Logic {
 
   /** Loads the page before the oldest notice shown, one at a time; true when it came. A failure is shown and changes nothing. */
   loadNotification(): Promise<boolean> {
-    this._loading ??= this._loadPage().finally(() => (this._loading = undefined));
-    return this._loading;
+    return this._loading.run(async () => {
+      try {
+        return (await this.notices.more(() => this._page(this.notices.items.at(-1)))) !== undefined;
+      } catch {
+        IMWidget.showToast(StrRes.loadFailed);
+        return false;
+      }
+    });
   }
 
-  private async _loadPage(): Promise<boolean> {
-    let page: Message[];
-    try {
-      page = await Varneo.iMManager.messageManager.getHistoryMessageList({
-        conversationID: this.info.conversationID,
-        startMsg: this.list[0],
-        count: noticePageSize,
-      });
-    } catch (e) {
-      print(`loading the notices failed: ${Logger.describe(e).text}`, true);
-      IMWidget.showToast(StrRes.loadFailed);
-      return false;
-    }
-    runInAction(() => {
-      this.list.unshift(...page);
-      this.hasMore = page.length >= noticePageSize;
-    });
-    return true;
+  /** The page before `startMsg` (the newest without one), newest first. */
+  private async _page(startMsg: Message | undefined): Promise<Message[]> {
+    const page = await logged('loading the notices', () =>
+      Varneo.iMManager.messageManager.getHistoryMessageList({ conversationID: this.info.conversationID, startMsg, count: noticePageSize }),
+    );
+    runInAction(() => (this.hasMore = page.length >= noticePageSize));
+    return page.reverse();
   }
 
   /** The notice of a message, or none when it is not one. */
@@ -74,7 +76,7 @@ export class OANotificationLogic extends Logic {
   /** A new notice of this conversation's sender joins the list once; every other message is another page's. */
   private _received(message: Message): void {
     if (message.contentType !== MessageType.oaNotification || message.sendID !== this.info.userID) return;
-    if (this.list.some((m) => m.clientMsgID === message.clientMsgID)) return;
-    runInAction(() => this.list.push(message));
+    if (this.notices.items.some((m) => m.clientMsgID === message.clientMsgID)) return;
+    runInAction(() => this.notices.items.unshift(message));
   }
 }

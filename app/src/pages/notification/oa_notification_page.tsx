@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll } from 'antd-mobile';
 import { ChatFileView, ChatPictureView, ChatVideoView } from '@brisold/chat_views';
 import type { Message, OANotification } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
+import { sprintf } from '../../res/sprintf';
 import { h, sp, w } from '../../res/screen_units';
 import { TimeLabels } from '../../utils/time_labels';
 import { AvatarView } from '../../widgets/avatar_view';
 import { IMWidget } from '../../widgets/im_widget';
+import { ListStateView } from '../../widgets/list_state_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { LoadMore } from '../chat_history/load_more';
 import { BellAvatar } from '../conversation/conversation_page';
 import { notificationTitles, payNotificationID, sysNotificationID } from '../conversation/conversation_texts';
 import { NoticeParts } from './notice_parts';
 import { OANotificationLogic } from './oa_notification_logic';
+import { PageFrame } from '../../res/page_frame';
 
 function TimeLabel({ ms }: { ms: number }) {
   return <div style={{ ...PageStyle.ts_999999_12sp, textAlign: 'center', padding: `${h(15)}px 0 ${h(8)}px` }}>{TimeLabels.getChatTimeline(ms)}</div>;
@@ -114,7 +117,7 @@ function PaymentReceipt({ message, notice }: { message: Message; notice: OANotif
       <div style={PageStyle.ts_000000_14sp}>{kind}</div>
       <div style={{ height: 15 }} />
       <div style={{ textAlign: 'center' }}>
-        <div style={PageStyle.ts_baseWeak_12sp}>{kind}金额</div>
+        <div style={PageStyle.ts_baseWeak_12sp}>{sprintf(StrRes.xAmount, [kind])}</div>
         <div style={{ height: 5 }} />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 3, fontWeight: 'bold', color: '#000000' }}>
           <span style={{ fontSize: sp(24), lineHeight: 1.55 }}>{StrRes.rmb}</span>
@@ -125,9 +128,9 @@ function PaymentReceipt({ message, notice }: { message: Message; notice: OANotif
         <div style={{ height: h(0.5), background: 'rgba(158, 158, 158, 0.4)' }} />
       </div>
       <div style={{ height: 5 }} />
-      <ReceiptRow label="订单号" value={receipt.tradeNo} />
-      <ReceiptRow label="交易状态" value={receipt.content} />
-      <ReceiptRow label="操作时间" value={NoticeParts.operationTime(receipt.createTime)} />
+      <ReceiptRow label={StrRes.orderNumber} value={receipt.tradeNo} />
+      <ReceiptRow label={StrRes.tradeStatus} value={receipt.content} />
+      <ReceiptRow label={StrRes.operationTime} value={NoticeParts.operationTime(receipt.createTime)} />
     </div>
   );
 }
@@ -143,32 +146,17 @@ function NoticeView({ message, logic }: { message: Message; logic: OANotificatio
 export const OANotificationPage = observer(function OANotificationPage() {
   const logic = useLogic(OANotificationLogic);
   const footer = IMWidget.buildFooter();
-  const newestFirst = [...logic.list].reverse();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: notificationTitles[logic.info.userID ?? ''] ?? '' })}
-      <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(22)}px` }}>
-        {newestFirst.map((message) => (
-          <NoticeView key={message.clientMsgID} message={message} logic={logic} />
-        ))}
-        <InfiniteScroll
-          hasMore={logic.hasMore}
-          loadMore={async () => {
-            // A failure stops the automatic loading; the footer then offers to try again.
-            if (!(await logic.loadNotification())) throw new Error('the notices did not load');
-          }}
-        >
-          {(hasMore, failed, retry) =>
-            failed ? (
-              <div role="button" onClick={() => void retry()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
-                {StrRes.loadFailed}
-              </div>
-            ) : (
-              footer(hasMore)
-            )
-          }
-        </InfiniteScroll>
-      </div>
+      <ListStateView state={logic.notices} empty={footer(false)}>
+        <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(22)}px` }}>
+          {logic.notices.items.map((message) => (
+            <NoticeView key={message.clientMsgID} message={message} logic={logic} />
+          ))}
+          <LoadMore hasMore={logic.hasMore} load={() => logic.loadNotification()} />
+        </div>
+      </ListStateView>
     </div>
   );
 });

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountApis } from '../../common/account_apis';
 import { WalletApis } from '../../common/wallet_apis';
 import { ApiError, ConnectionError } from '../../models/api_resp';
-import { StrRes } from '../../res/str_res';
+import { zhCN } from '../../res/lang/zh_cn';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { walletTestbed, type WalletTestbed } from '../mine/wallet/wallet_testing';
 import { startSetPayPassword } from './pay_password_flow';
+import { TranslationService } from '../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 let bed: WalletTestbed;
 let closePage: () => void;
@@ -49,9 +52,9 @@ describe('setting the pay password', () => {
   });
 
   it.each<[string, () => void, unknown[][], string[]]>([
-    ['the code passes', () => undefined, [['123456', 2]], [StrRes.sentSuccessfully]],
-    ['the code is wrong', () => checkCode.mockResolvedValue(false), [], [StrRes.sentSuccessfully]],
-    ['the check is refused', () => checkCode.mockRejectedValue(new ApiError('验证码已过期', 1004)), [], [StrRes.sentSuccessfully, '验证码已过期']],
+    ['the code passes', () => undefined, [['123456', 2]], [zhCN.sentSuccessfully]],
+    ['the code is wrong', () => checkCode.mockResolvedValue(false), [], [zhCN.sentSuccessfully]],
+    ['the check is refused', () => checkCode.mockRejectedValue(new ApiError('验证码已过期', 1004)), [], [zhCN.sentSuccessfully, '验证码已过期']],
     ['no code could be sent', () => sendSms.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), [[`123456`, 2]], ['网络连接失败，请检查网络后再试']],
   ])('checks the SMS code of a forgotten password first: %s', async (_, arrange, pages, toasts) => {
     arrange();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyDecodeError } from '../../common/server_calls';
 import { WalletApis } from '../../common/wallet_apis';
 import { ApiError, ConnectionError, SessionRefusedError } from '../../models/api_resp';
@@ -6,7 +6,11 @@ import { Wallet } from '../../models/wallet';
 import { AppNavigator } from '../../routes/app_navigator';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
-import { PaymentFlow, ensureRealName, lowBalanceText, noPayPasswordText, realNameFirstText, unknownOutcomeText, type Payment } from './payment_flow';
+import { PaymentFlow, ensureRealName, type Payment } from './payment_flow';
+import { TranslationService } from '../../res/translation_service';
+import { zhCN } from '../../res/lang/zh_cn';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 let toasts: string[];
 let keys: number;
@@ -37,8 +41,8 @@ describe('a payment', () => {
   });
 
   it.each<[string, () => void, Partial<Payment<string>>, string[]]>([
-    ['more than the balance', () => undefined, { fromBalanceCents: 1_001 }, [lowBalanceText]],
-    ['no pay password set', () => getWallet.mockResolvedValue(wallet({ hasPayPassword: false })), {}, [noPayPasswordText]],
+    ['more than the balance', () => undefined, { fromBalanceCents: 1_001 }, [zhCN.lowBalance]],
+    ['no pay password set', () => getWallet.mockResolvedValue(wallet({ hasPayPassword: false })), {}, [zhCN.noPayPassword]],
     ['the wallet unread', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), {}, ['网络连接失败，请检查网络后再试']],
   ])('%s: stopped before the password is asked', async (_, arrange, fields, shown) => {
     arrange();
@@ -101,9 +105,9 @@ describe('the retry key', () => {
   it.each<[string, () => Error | undefined, { kind: string }, string[], string[]]>([
     ['paid: the same terms again are a new payment', () => undefined, { kind: 'paid' }, [], ['key-1', 'key-2']],
     ['refused: told with the server\'s word, and the next try is a new payment', () => new ApiError('余额不足', 1001), { kind: 'refused' }, ['余额不足'], ['key-1', 'key-2']],
-    ['lost reply: the same terms keep their key', () => new ConnectionError('busy', 'timeout'), { kind: 'unknown' }, [unknownOutcomeText], ['key-1', 'key-1']],
-    ['unreadable reply: the same terms keep their key', () => new ReplyDecodeError('sendRed', 'RedPacket.id', 'missing'), { kind: 'unknown' }, [unknownOutcomeText], ['key-1', 'key-1']],
-    ['a body that is no reply: the same terms keep their key', () => new Error('The reply is not a JSON object'), { kind: 'unknown' }, [unknownOutcomeText], ['key-1', 'key-1']],
+    ['lost reply: the same terms keep their key', () => new ConnectionError('busy', 'timeout'), { kind: 'unknown' }, [zhCN.paymentOutcomeUnknown], ['key-1', 'key-1']],
+    ['unreadable reply: the same terms keep their key', () => new ReplyDecodeError('sendRed', 'RedPacket.id', 'missing'), { kind: 'unknown' }, [zhCN.paymentOutcomeUnknown], ['key-1', 'key-1']],
+    ['a body that is no reply: the same terms keep their key', () => new Error('The reply is not a JSON object'), { kind: 'unknown' }, [zhCN.paymentOutcomeUnknown], ['key-1', 'key-1']],
     ['a refused session: nothing more told (its end says it), and a new key', () => new SessionRefusedError('token expired'), { kind: 'refused' }, [], ['key-1', 'key-2']],
   ])('%s', async (_, failure, outcome, shown, used) => {
     const error = failure();
@@ -137,12 +141,12 @@ describe('the real-name check', () => {
     getWallet.mockResolvedValueOnce(wallet({ isAuth: false })).mockResolvedValueOnce(wallet({ isAuth: after }));
     await expect(ensureRealName()).resolves.toBe(after);
     expect(openPage).toHaveBeenCalledWith(wallet({ isAuth: false }));
-    expect(toasts).toEqual([realNameFirstText]);
+    expect(toasts).toEqual([zhCN.realNameFirst]);
   });
 
   it.each<[string, () => void, string[]]>([
     ['before the page', () => getWallet.mockRejectedValueOnce(new ApiError('钱包已冻结', 1006)), ['钱包已冻结']],
-    ['after the page', () => getWallet.mockResolvedValueOnce(wallet({ isAuth: false })).mockRejectedValueOnce(new ConnectionError('busy', 'timeout')), [realNameFirstText, '网络繁忙，请稍后再试']],
+    ['after the page', () => getWallet.mockResolvedValueOnce(wallet({ isAuth: false })).mockRejectedValueOnce(new ConnectionError('busy', 'timeout')), [zhCN.realNameFirst, '网络繁忙，请稍后再试']],
   ])('tells a wallet read failing %s, and does not pass', async (_, arrange, shown) => {
     arrange();
     await expect(ensureRealName()).resolves.toBe(false);

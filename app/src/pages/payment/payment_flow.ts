@@ -5,14 +5,12 @@ import { WalletApis } from '../../common/wallet_apis';
 import { ApiError } from '../../models/api_resp';
 import type { Wallet } from '../../models/wallet';
 import { AppNavigator } from '../../routes/app_navigator';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { RetryKey } from '../../utils/retry_key';
 import { IMWidget } from '../../widgets/im_widget';
 import { LoadingView } from '../../widgets/loading_view';
+import { StrRes } from '../../res/str_res';
 
-export const lowBalanceText = '您的余额不足，请先充值';
-export const noPayPasswordText = '您未设置支付密码，请先去钱包设置';
-export const realNameFirstText = '请先完成实名认证';
-export const unknownOutcomeText = '网络异常，支付结果未知，请重试';
 
 /**
  * How a payment ended; each but `paid` has been told to the user. `refused`: the server answered no
@@ -42,14 +40,14 @@ const stopped = { kind: 'stopped' } as const;
 /** One payment at a time, with its key kept over retries; a page keeps one flow for what it pays. */
 export class PaymentFlow {
   private readonly _key: RetryKey;
-  private _paying = false;
+  private readonly _payments = new OneAtATime<PaymentOutcome<unknown>>();
 
   constructor(newKey?: () => string) {
     this._key = new RetryKey(newKey);
   }
 
   get paying(): boolean {
-    return this._paying;
+    return this._payments.busy;
   }
 
   /**
@@ -58,14 +56,13 @@ export class PaymentFlow {
    * one-at-a-time too, so a double tap checks once, and no payment means stopped (they have told why).
    */
   async pay<T>(payment: Payment<T> | (() => Promise<Payment<T> | undefined>)): Promise<PaymentOutcome<T>> {
-    if (this._paying) return stopped;
-    this._paying = true;
-    try {
+    // Stopped, not joined: a second caller acting on the first payment's outcome would send its envelope twice.
+    if (this._payments.busy) return stopped;
+    const outcome = await this._payments.run(async () => {
       const prepared = typeof payment === 'function' ? await payment() : payment;
       return prepared ? await this._pay(prepared) : stopped;
-    } finally {
-      this._paying = false;
-    }
+    });
+    return outcome as PaymentOutcome<T>;
   }
 
   private async _pay<T>(payment: Payment<T>): Promise<PaymentOutcome<T>> {
@@ -74,12 +71,12 @@ export class PaymentFlow {
       const wallet = await readWallet();
       if (!wallet) return stopped;
       if (payment.fromBalanceCents !== undefined && payment.fromBalanceCents > wallet.balance) {
-        IMWidget.showToast(lowBalanceText);
+        IMWidget.showToast(StrRes.lowBalance);
         return stopped;
       }
       if (payment.payPassword !== false) {
         if (!wallet.hasPayPassword) {
-          IMWidget.showToast(noPayPasswordText);
+          IMWidget.showToast(StrRes.noPayPassword);
           return stopped;
         }
         const typed = await IMWidget.InputPayPasswordNotCheck();
@@ -100,7 +97,7 @@ export class PaymentFlow {
         IMWidget.showFailure(error);
         return { kind: 'refused', error };
       }
-      IMWidget.showToast(unknownOutcomeText);
+      IMWidget.showToast(StrRes.paymentOutcomeUnknown);
       return { kind: 'unknown' };
     }
   }
@@ -114,7 +111,7 @@ export async function ensureRealName(): Promise<boolean> {
   const wallet = await readWallet();
   if (!wallet) return false;
   if (wallet.isAuth) return true;
-  IMWidget.showToast(realNameFirstText);
+  IMWidget.showToast(StrRes.realNameFirst);
   await AppNavigator.startRealNameAuthentication(wallet);
   return (await readWallet())?.isAuth ?? false;
 }

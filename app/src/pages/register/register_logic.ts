@@ -80,11 +80,11 @@ export class RegisterLogic extends Logic {
     const code = this.codeCtrl.text;
     const password = this.pwdCtrl.text;
     if (!Checks.isPhoneNumber(this.areaCode, this.phoneCtrl.text)) return StrRes.plsInputRightPhone;
-    if (code.length !== codeLength) return '请输入正确的验证码';
+    if (code.length !== codeLength) return StrRes.plsInputRightCode;
     if (!this.agreeProtocol) return StrRes.iReadAgreeMsg;
-    if (password === '') return '请输入密码';
+    if (password === '') return StrRes.plsInputPwd;
     if (!PasswordRule.accepts(password)) return StrRes.pwdFormatError;
-    if (password !== this.pwdAgainCtrl.text) return '两次密码不一致';
+    if (password !== this.pwdAgainCtrl.text) return StrRes.pwdsDiffer;
     return undefined;
   }
 

@@ -21,12 +21,12 @@ export const RegisterPage = observer(function RegisterPage() {
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}
       <div style={{ ...accountCard, marginTop: h(24) }}>
-        <NameInputBox label="手机号码" hintText="请输入手机号码" controller={logic.phoneCtrl} showClearBtn={false} {...fieldStyles} />
+        <NameInputBox label={StrRes.phoneNum} hintText={StrRes.plsInputPhone} controller={logic.phoneCtrl} showClearBtn={false} {...fieldStyles} />
         {gap}
         <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />
         {gap}
         <NameInputBox
-          hintText={logic.codeSent ? '请输入验证码' : '请先获取验证码'}
+          hintText={logic.codeSent ? StrRes.plsInputCode : StrRes.plsGetCodeFirst}
           controller={logic.codeCtrl}
           enabled={logic.codeSent}
           showClearBtn={false}
@@ -34,9 +34,9 @@ export const RegisterPage = observer(function RegisterPage() {
           {...fieldStyles}
         />
         {gap}
-        <NameInputBox label="你的密码" hintText="请输入登录密码" controller={logic.pwdCtrl} obscureText showClearBtn={false} {...fieldStyles} />
+        <NameInputBox label={StrRes.yourPwd} hintText={StrRes.plsInputLoginPwd} controller={logic.pwdCtrl} obscureText showClearBtn={false} {...fieldStyles} />
         {gap}
-        <NameInputBox label="确认密码" hintText="请重复输入登录密码" controller={logic.pwdAgainCtrl} obscureText showClearBtn={false} {...fieldStyles} />
+        <NameInputBox label={StrRes.confirmPwd} hintText={StrRes.plsRepeatLoginPwd} controller={logic.pwdAgainCtrl} obscureText showClearBtn={false} {...fieldStyles} />
         <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(8) }}>{StrRes.pwdRule}</div>
         <div style={{ height: h(28) }} />
         <ProtocolView

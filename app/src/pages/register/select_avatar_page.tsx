@@ -3,6 +3,7 @@ import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { AvatarView } from '../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
+import { PageFrame } from '../../res/page_frame';
 
 const columns = 4;
 const avatarSize = w(64);
@@ -10,7 +11,7 @@ const avatarSize = w(64);
 /** The six built-in avatars in four columns; a tap closes the page with the avatar's index. */
 export function SelectAvatarPage({ onSelect }: { onSelect: (index: number) => void }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.defaultAvatar })}
       <div
         style={{

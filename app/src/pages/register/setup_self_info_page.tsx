@@ -58,7 +58,7 @@ export const SetupSelfInfoPage = observer(function SetupSelfInfoPage() {
           />
           <DebounceButton
             onTap={() => logic.enterMain()}
-            builder={(onTap) => <Button text="完成注册" radius={w(6)} margin={`${h(40)}px 0 0`} onTap={onTap} />}
+            builder={(onTap) => <Button text={StrRes.completeRegistration} radius={w(6)} margin={`${h(40)}px 0 0`} onTap={onTap} />}
           />
         </div>
       </div>

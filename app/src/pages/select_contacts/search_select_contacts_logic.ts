@@ -1,12 +1,10 @@
-import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logger, Varneo, type DeptMemberInfo, type FriendInfo, type GroupInfo } from '@brisold/im_sdk';
-import { Logic, TextEditingController } from '@brisold/platform';
 import { ContactsInfo } from '../../models/index_list_records';
 import { AppNavigator } from '../../routes/app_navigator';
 import type { ContactSelection, RouteArgs } from '../../routes/route_arguments';
 import { print } from '../../utils/http_logger';
-import { SearchRound } from '../../utils/search_round';
+import { KeywordSearchLogic } from '../../utils/keyword_search_logic';
 import { picksGroups } from './select_contacts_rules';
 
 /** How many colleagues one request asks for. */
@@ -18,15 +16,12 @@ type PersonResult = FriendInfo | DeptMemberInfo;
  * Searches, for one keyword, the friends, the groups (single-pick modes only) and the colleagues,
  * and hands a tapped result to the selection page below as its pick.
  */
-export class SearchSelectContactsLogic extends Logic {
-  readonly searchCtrl = new TextEditingController();
-  readonly focusNode = createRef<HTMLInputElement>();
+export class SearchSelectContactsLogic extends KeywordSearchLogic {
   readonly friendList = observable.array<FriendInfo>([], { deep: false });
   readonly groupList = observable.array<GroupInfo>([], { deep: false });
   readonly deptMemberList = observable.array<DeptMemberInfo>([], { deep: false });
   /** More colleagues may follow the last reply. */
   hasMoreColleagues = false;
-  private readonly _round = new SearchRound();
 
   readonly selection: ContactSelection;
 
@@ -36,29 +31,27 @@ export class SearchSelectContactsLogic extends Logic {
     makeObservable(this, { hasMoreColleagues: observable });
   }
 
-  get keyword(): string {
-    return this.searchCtrl.text.trim();
-  }
-
   /**
    * A blank keyword starts nothing; each search replaces its own section when it answers. Groups are
    * searched only where one can be sent to: a card sent to a group would name nobody.
    */
   search(): void {
     if (this.keyword === '') return;
-    this._round.start(this.keyword);
+    // The sections' requests share one round: a later keyword or a clear drops them all.
+    this._searches.supersede();
+    this._shownKeyword = this.keyword;
     void this.searchFriends();
     if (picksGroups(this.selection.action)) void this.searchGroup();
     void this.searchDeptMember();
   }
 
   async searchFriends(): Promise<void> {
-    const found = await this._current(() => Varneo.iMManager.friendshipManager.searchFriends([this._round.keyword]));
+    const found = await this._current(() => Varneo.iMManager.friendshipManager.searchFriends([this._shownKeyword]));
     if (found) runInAction(() => this.friendList.replace(found));
   }
 
   async searchGroup(): Promise<void> {
-    const found = await this._current(() => Varneo.iMManager.groupManager.searchGroups([this._round.keyword]));
+    const found = await this._current(() => Varneo.iMManager.groupManager.searchGroups([this._shownKeyword]));
     if (found) runInAction(() => this.groupList.replace(found));
   }
 
@@ -72,10 +65,7 @@ export class SearchSelectContactsLogic extends Logic {
     if (found) runInAction(() => this.deptMemberList.push(...found));
   }
 
-  clear(): void {
-    this.searchCtrl.clear();
-    this.focusNode.current?.focus();
-    this._round.start();
+  protected _clearResults(): void {
     runInAction(() => {
       this.friendList.clear();
       this.groupList.clear();
@@ -109,7 +99,7 @@ export class SearchSelectContactsLogic extends Logic {
 
   private async _colleagues(offset: number): Promise<DeptMemberInfo[] | undefined> {
     const reply = await this._current(() =>
-      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._round.keyword, offset, count: colleaguePage }),
+      Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._shownKeyword, offset, count: colleaguePage }),
     );
     if (!reply) return undefined;
     const members = reply.departmentMemberList ?? [];
@@ -120,7 +110,7 @@ export class SearchSelectContactsLogic extends Logic {
   /** The reply, or nothing when a later search came first. A failed search is not reported: its section keeps what it showed. */
   private async _current<T>(search: () => Promise<T>): Promise<T | undefined> {
     try {
-      return await this._round.current(search);
+      return await this._searches.join(search);
     } catch (error) {
       print(`the search did not answer: ${Logger.describe(error).text}`, true);
       return undefined;

@@ -13,6 +13,7 @@ import { HighlightText } from '../../widgets/highlight_text';
 import { IMWidget } from '../../widgets/im_widget';
 import { SearchTitleBar } from '../../widgets/search_box';
 import { SearchSelectContactsLogic } from './search_select_contacts_logic';
+import { PageFrame } from '../../res/page_frame';
 
 const footer = IMWidget.buildFooter();
 
@@ -54,10 +55,10 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
   const keyword = logic.keyword;
   const small = PageStyle.ts_999999_12sp;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} onCleared={() => logic.clear()} />
       <TouchCloseSoftKeyboard>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={PageFrame.body}>
           {logic.friendList.length > 0 && (
             <Section title={StrRes.friends}>
               {logic.friendList.map((friend) => (

@@ -17,6 +17,7 @@ import { CustomTabBar2 } from '../../widgets/tab_bar';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SelectByGroupListLogic } from './select_by_group_list_logic';
 import { SelectContactsLogic } from './select_contacts_logic';
+import { PageFrame } from '../../res/page_frame';
 
 // The parts below are handed the controller: they re-render on a tick, also while the page slides out.
 const SelectByFriendListView = observer(function SelectByFriendListView({ logic }: { logic: SelectContactsLogic }) {
@@ -79,7 +80,7 @@ export const SelectContactsPage = observer(function SelectContactsPage() {
   const logic = useLogic(SelectContactsLogic);
   const multi = logic.isMultiModel;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back()}
       <TapArea label={StrRes.search} onTap={() => logic.toSearch()} style={{ padding: `${h(10)}px ${w(22)}px 0` }}>
         <div style={{ pointerEvents: 'none' }}>

@@ -3,6 +3,7 @@
 import type { ReactElement, SyntheticEvent } from 'react';
 import { TapArea } from '@brisold/chat_views';
 import { mountLayer, platformName, type Layer, type TextEditingController } from '@brisold/platform';
+import { StrRes } from '../../res/str_res';
 
 /** The keypad's entry: its view, and its layer while it is shown. */
 export interface KeyEntry {
@@ -89,7 +90,7 @@ function KeypadView({ confirmColor, confirmLabel, onConfirm, onDelete, onKey }: 
         </div>
         <div style={{ width: 3 }} />
         <div style={{ width: 90, marginRight: 10, display: 'flex', flexDirection: 'column' }}>
-          <TapArea label="删除" onTap={onDelete} style={{ background: '#FFFFFF', borderRadius: 10, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TapArea label={StrRes.delete} onTap={onDelete} style={{ background: '#FFFFFF', borderRadius: 10, height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <svg width="26" height="18" viewBox="0 0 26 18" aria-hidden>
               <path d="M8 1h16v16H8L1 9z" fill="none" stroke="#000" strokeWidth="1.8" strokeLinejoin="round" />
               <path d="M12 5.5l7 7m0-7l-7 7" stroke="#000" strokeWidth="1.8" strokeLinecap="round" />

@@ -11,8 +11,6 @@ import { QrScanBoxPainter } from './qr_scan_box_painter';
 import { QrScannerController, decodeQrFromPicture } from './qr_scanner';
 import { ScanAnimation } from './scan_animation';
 
-const resultTitle = '扫码结果：';
-const unreadableText = '无法识别!';
 
 /** The local time as ISO 8601 without a zone, as the developer log writes it. */
 function localIsoTime(date = new Date()): string {
@@ -24,7 +22,7 @@ function localIsoTime(date = new Date()): string {
 }
 
 function showResult(message: string): void {
-  showSnackBar({ message: `${resultTitle}${message}` });
+  showSnackBar({ message: `${StrRes.scanResult}${message}` });
 }
 
 /**
@@ -56,7 +54,7 @@ export function QrcodeView() {
     if (text === undefined) {
       page.handled = true;
       AppNavigator.navigator.back();
-      showResult(unreadableText);
+      showResult(StrRes.unrecognizable);
       return;
     }
     const payload = parseQrPayload(text);

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../core/database';
 import { Store } from '../../core/store';
-import { Ledger, LedgerAccount, fenOf, yuanText } from './ledger';
+import { Ledger, LedgerAccount, yuanText } from './ledger';
 
-describe('money in', () => {
-  it.each<[unknown, number]>([
-    [10, 1000], [10.0, 1000], [0.1, 10], [12.34, 1234], ['99.95', 9995], ['10', 1000], ['10.5', 1050], [' 3.00 ', 300],
-    [0.125, Number.NaN], ['1.234', Number.NaN], [-1, Number.NaN], ['-1', Number.NaN], ['1e3', Number.NaN], [1e21, Number.NaN],
-    [0.1 + 0.2, Number.NaN], ['', Number.NaN], [null, Number.NaN], [true, Number.NaN], ['.5', Number.NaN],
-  ])('%j is %d fen', (value, fen) => expect(fenOf(value)).toBe(fen));
-
+describe('money texts', () => {
   it.each<[number, string]>([[0, '0.00'], [5, '0.05'], [9995, '99.95'], [100_000, '1000.00'], [-250, '-2.50']])(
     '%d fen reads %s', (fen, text) => expect(yuanText(fen)).toBe(text));
 });

@@ -5,7 +5,7 @@ import { ServiceError } from '../../http/service';
 import type { SandboxSettings } from '../../settings';
 import type { BankCards } from './bank_cards';
 import { BillType, LedgerAccount, type Ledger } from './ledger';
-import { fenOfYuan } from './yuan_amount';
+import { MoneyIn } from './money_in';
 
 /** A recharge above the single-recharge cap. */
 export const rechargeTooLarge = 23001;
@@ -27,7 +27,7 @@ export class Recharges {
   /** Opens a payment of `amount` yuan from the user's card; yields the order ID. */
   start(userID: string, cardID: string, amount: unknown): string {
     const card = this._cards.own(userID, cardID);
-    const fen = fenOfYuan(amount);
+    const fen = MoneyIn.yuanNumber.fen(amount);
     if (fen > this._settings.rechargeMaxFen) {
       throw new ServiceError(rechargeTooLarge, `单笔充值不能超过${this._settings.rechargeMaxFen / 100}元`);
     }
@@ -40,7 +40,7 @@ export class Recharges {
     const earlier = this._ledger.answered<Record<string, never>>(userID, clientKey, request);
     if (earlier) return earlier.outcome;
     const card = this._cards.own(userID, request.id);
-    const fen = fenOfYuan(request.amount);
+    const fen = MoneyIn.yuanNumber.fen(request.amount);
     return this._cards.takeOrder('pay', userID, request.ncountOrderId, request.smsCode, { card_id: card.id, amount_fen: fen }, () =>
       this._ledger.once(userID, clientKey, request, () => {
         this._ledger.post('recharge', [

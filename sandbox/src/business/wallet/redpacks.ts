@@ -7,12 +7,13 @@ import { Args } from '../../core/args';
 import type { ImCore } from '../../core/core';
 import { Role } from '../../core/groups';
 import { CoreError } from '../../core/errors';
-import { ServiceError } from '../../http/service';
+import { refuse } from '../../http/service';
 import { migrateModule } from '../../module_schema';
 import type { SandboxLog } from '../../sandbox_log';
 import { dateTimeText } from '../../time_text';
 import { BizCode } from '../codes';
-import { BillType, LedgerAccount, fenOf, yuanText, type Ledger } from './ledger';
+import { BillType, LedgerAccount, yuanText, type Ledger } from './ledger';
+import { MoneyIn } from './money_in';
 
 /** Kinds of envelope that can be sent ("type"); 0 (routine) and 3 (password) never are. */
 export const RedpackType = { lucky: 1, exclusive: 2, personal: 4 } as const;
@@ -119,10 +120,6 @@ export function takeTimeText(ms: number): string {
   return `${Math.floor(seconds / 86_400)}天`;
 }
 
-const refuse = (code: number, message: string): never => {
-  throw new ServiceError(code, message);
-};
-
 export class Redpacks {
   constructor(
     private readonly _core: ImCore,
@@ -138,9 +135,7 @@ export class Redpacks {
     const a = new Args(body);
     const type = a.int('type');
     if (!(Object.values(RedpackType) as number[]).includes(type)) refuse(BizCode.badRequest, '红包类型错误');
-    const amountFen = fenOf(a.raw.amount);
-    if (Number.isNaN(amountFen)) refuse(BizCode.badRequest, '金额格式错误，最多两位小数');
-    if (amountFen <= 0) refuse(BizCode.badRequest, '金额不能小于等于0');
+    const amountFen = MoneyIn.yuanNumberOrText.fen(a.raw.amount);
     const count = countOf(a.raw.count);
     if (count < 1) refuse(BizCode.badRequest, '红包数量不能小于等于0');
     const content = a.optText('content') || defaultGreeting;

@@ -2,11 +2,12 @@
 // receiver's, with the pay password, under the payment's client key; it counts as received at once.
 import { Args } from '../../core/args';
 import type { ImCore } from '../../core/core';
-import { ServiceError } from '../../http/service';
+import { refuse } from '../../http/service';
 import { migrateModule } from '../../module_schema';
 import { dateTimeText } from '../../time_text';
 import { BizCode } from '../codes';
-import { BillType, LedgerAccount, fenOf, type Ledger } from './ledger';
+import { BillType, LedgerAccount, type Ledger } from './ledger';
+import { MoneyIn } from './money_in';
 import { newMoneyID } from './redpacks';
 
 export const maxTransferNoteLength = 30;
@@ -35,10 +36,6 @@ interface TransferRow {
   create_time: number;
 }
 
-const refuse = (code: number, message: string): never => {
-  throw new ServiceError(code, message);
-};
-
 export class Transfers {
   constructor(
     private readonly _core: ImCore,
@@ -50,7 +47,7 @@ export class Transfers {
   /** "/transfer": checks the transfer, then pays it into the receiver's wallet. Yields {id, amount, content}. */
   async send(senderID: string, body: Record<string, unknown>, clientKey: string | undefined): Promise<Record<string, unknown>> {
     const a = new Args(body);
-    const amountFen = transferFen(a.raw.amount);
+    const amountFen = MoneyIn.yuanTwoDecimalsText.fen(a.raw.amount);
     const content = typeof a.raw.content === 'string' ? a.raw.content : a.raw.content == null ? '' : refuse(BizCode.badRequest, '参数错误: "content" must be a text');
     if ([...content].length > maxTransferNoteLength) refuse(BizCode.badRequest, `转账说明不能超过${maxTransferNoteLength}个字`);
     const receiverID = a.optText('toUserId') || refuse(BizCode.badRequest, '请选择收款人');
@@ -103,14 +100,6 @@ export class Transfers {
       createTime: dateTimeText(row.create_time),
     };
   }
-}
-
-/** The amount as the transfer page sends it: a text with exactly two decimals ("12.50"), above zero. */
-export function transferFen(value: unknown): number {
-  if (typeof value !== 'string' || !/^\d{1,9}\.\d{2}$/.test(value)) return refuse(BizCode.badRequest, '金额格式错误，须为两位小数');
-  const fen = fenOf(value);
-  if (fen <= 0) refuse(BizCode.badRequest, '金额不能小于等于0');
-  return fen;
 }
 
 function billExtend(transferID: string, groupID: string | null): string {

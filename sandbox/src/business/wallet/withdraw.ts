@@ -10,8 +10,8 @@ import type { SandboxSettings, WithdrawRule } from '../../settings';
 import { dayStart } from '../../time_text';
 import type { BankCards } from './bank_cards';
 import { BillType, LedgerAccount, type Ledger } from './ledger';
+import { MoneyIn } from './money_in';
 import type { RealNames } from './real_name';
-import { fenOfSetting, fenOfYuan } from './yuan_amount';
 
 /** Refusals of withdrawals. */
 export const WithdrawCode = { outOfRange: 24001, overDayMax: 24002, feeExceedsMoney: 24003 } as const;
@@ -40,6 +40,11 @@ export interface WithdrawRequest {
   money: unknown;
 }
 
+/** Fen of a yuan figure of the server's own settings, rounded half up. */
+function fenOfSetting(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
 /** The fee in fen: basic plus the percent of the money, held between the rule's minimum and maximum. */
 export function withdrawFeeFen(moneyFen: number, rule: WithdrawRule): number {
   const fee = fenOfSetting(rule.serviceMoneyBasic) + Math.round((moneyFen * rule.serviceMoneyPercent) / 100);
@@ -66,7 +71,7 @@ export class Withdrawals {
   /** Takes the money off the balance at once; the card gets it less the fee once the payout is due. */
   request(userID: string, request: WithdrawRequest, clientKey: string | undefined): Promise<Record<string, never>> {
     this._realNames.requireAuth(userID);
-    const moneyFen = fenOfYuan(request.money);
+    const moneyFen = MoneyIn.yuanNumber.fen(request.money);
     const card = this._cards.own(userID, request.bankId);
     const rule = this.rule;
     const [minFen, maxFen] = [fenOfSetting(rule.withdrawMinAmount), fenOfSetting(rule.withdrawMaxAmount)];

@@ -9,6 +9,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { IMWidget } from '../../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { mergeSummary } from './merge_summary';
+import { PageFrame } from '../../../res/page_frame';
 
 export interface PreviewMergeMsgProps {
   /** The merge element's title. */
@@ -74,9 +75,9 @@ function MergedRow({ message, messages }: { message: Message; messages: readonly
 /** A merged forward opened: one row per forwarded message, each opening as a tap in a chat would. */
 export function PreviewMergeMsg({ title, multiMessage }: PreviewMergeMsgProps) {
   return (
-    <div data-testid="preview-merge-msg" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="preview-merge-msg" style={PageFrame.white}>
       {BrisoldTitleBar.back({ title, showShadow: false })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={PageFrame.list}>
         {multiMessage.map((message, i) => (
           <MergedRow key={message.clientMsgID ?? i} message={message} messages={multiMessage} />
         ))}

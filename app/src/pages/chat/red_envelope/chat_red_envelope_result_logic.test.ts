@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@brisold/im_sdk';
 import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
@@ -6,6 +6,9 @@ import { ApiError, ConnectionError } from '../../../models/api_resp';
 import { RedPacketInfo } from '../../../models/red_packet_info';
 import { IMWidget } from '../../../widgets/im_widget';
 import { ChatRedEnvelopeResultLogic, envelopeIDOf } from './chat_red_envelope_result_logic';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const getRedInfo = vi.spyOn(RedEnvelopeApis, 'getRedInfo');
 const showToast = vi.spyOn(IMWidget, 'showToast').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
 import { GlobalData } from '../../../common/global_data';
 import { EnvelopeBillExtension } from '../../../models/envelope_bill_extension';
 import type { RedPacketInfo } from '../../../models/red_packet_info';
+import { OneAtATime } from '../../../utils/one_at_a_time';
 import { IMWidget } from '../../../widgets/im_widget';
 import { luckMaxAmountReceive, resultSummary, type ReceiveItem } from './red_envelope_rules';
 
@@ -31,7 +32,7 @@ export class ChatRedEnvelopeResultLogic extends Logic {
   myReceive: ReceiveItem | undefined;
   /** The last load failed; the page offers to load again. */
   failed = false;
-  private _loading = false;
+  private readonly _loading = new OneAtATime();
 
   constructor(
     private readonly _argument: string,
@@ -64,20 +65,18 @@ export class ChatRedEnvelopeResultLogic extends Logic {
    * failed request is told (one the server lacks, in its words); one missing a field just offers the retry.
    */
   async load(): Promise<void> {
-    if (this._loading) return;
-    this._loading = true;
-    this.failed = false;
-    try {
-      const info = await RedEnvelopeApis.getRedInfo(envelopeIDOf(this._argument)).catch((e: unknown) => {
-        IMWidget.showFailure(e);
-        throw e;
-      });
-      await this._apply(info);
-    } catch {
-      runInAction(() => (this.failed = true));
-    } finally {
-      this._loading = false;
-    }
+    await this._loading.run(async () => {
+      runInAction(() => (this.failed = false));
+      try {
+        const info = await RedEnvelopeApis.getRedInfo(envelopeIDOf(this._argument)).catch((e: unknown) => {
+          IMWidget.showFailure(e);
+          throw e;
+        });
+        await this._apply(info);
+      } catch {
+        runInAction(() => (this.failed = true));
+      }
+    });
   }
 
   private async _apply(info: RedPacketInfo | undefined): Promise<void> {

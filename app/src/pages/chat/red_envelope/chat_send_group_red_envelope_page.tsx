@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
-import { sp } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ChatSendGroupRedEnvelopeLogic, type GroupRedEnvelopeArgs } from './chat_send_group_red_envelope_logic';
 import { RedCommonStyle, RedType } from './red_common';
 import { AmountLine, FieldRow, GreetingField, KeypadField, RedEnvelopePageFrame, SendButton, amountHint } from './red_envelope_views';
+import { RedEnvelopeStyles } from './red_envelope_styles';
+import { StrRes } from '../../../res/str_res';
 
 const icon = (path: string) => <AssetImage path={path} width={20} height={20} />;
 
@@ -16,9 +17,9 @@ export const ChatSendGroupRedEnvelopePage = observer(function ChatSendGroupRedEn
   return (
     <RedEnvelopePageFrame testID="send-group-red-envelope">
       <TapArea
-        label="红包类型"
+        label={StrRes.redEnvelopeKind}
         onTap={() => void logic.showMenuDialog()}
-        style={{ display: 'flex', alignItems: 'center', gap: 2, color: RedCommonStyle.commonColor3, fontSize: sp(RedCommonStyle.commonBottomTipsFont), paddingTop: 8 }}
+        style={RedEnvelopeStyles.kindSelector}
       >
         {logic.kind.label}
         <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden>
@@ -27,25 +28,25 @@ export const ChatSendGroupRedEnvelopePage = observer(function ChatSendGroupRedEn
       </TapArea>
       {lucky ? (
         <>
-          <FieldRow icon={icon('assets/images/ic_luck_red.png')} label="红包个数" unit="个">
-            <KeypadField controller={logic.countCtrl} focus={logic.countFocus} label="红包个数" hint="请输入个数" />
+          <FieldRow icon={icon('assets/images/ic_luck_red.png')} label={StrRes.redEnvelopeCount} unit={StrRes.countUnit}>
+            <KeypadField controller={logic.countCtrl} focus={logic.countFocus} label={StrRes.redEnvelopeCount} hint={StrRes.plsInputCount} />
           </FieldRow>
-          <FieldRow icon={icon('assets/images/ic_luck_font.png')} label="总金额" unit="元">
-            <KeypadField controller={logic.amountCtrl} focus={logic.amountFocus} label="总金额" hint={amountHint()} />
+          <FieldRow icon={icon('assets/images/ic_luck_font.png')} label={StrRes.totalAmount} unit={StrRes.yuan}>
+            <KeypadField controller={logic.amountCtrl} focus={logic.amountFocus} label={StrRes.totalAmount} hint={amountHint()} />
           </FieldRow>
         </>
       ) : (
         <>
-          <TapArea label="发给谁" onTap={() => void logic.pickReceiver()} feedback={false}>
-            <FieldRow label="发给谁">
-              <span data-testid="red-receiver" style={{ flex: 1, textAlign: 'right', fontSize: sp(14) }}>{logic.receiverCtrl.text}</span>
+          <TapArea label={StrRes.sendTo} onTap={() => void logic.pickReceiver()} feedback={false}>
+            <FieldRow label={StrRes.sendTo}>
+              <span data-testid="red-receiver" style={RedEnvelopeStyles.receiver}>{logic.receiverCtrl.text}</span>
               <svg width="8" height="12" viewBox="0 0 8 12" aria-hidden>
                 <path d="M1 1l5 5-5 5" fill="none" stroke="#999" strokeWidth="1.5" />
               </svg>
             </FieldRow>
           </TapArea>
-          <FieldRow label="金额">
-            <KeypadField controller={logic.amountCtrl} focus={logic.amountFocus} label="金额" hint={amountHint()} />
+          <FieldRow label={StrRes.amount}>
+            <KeypadField controller={logic.amountCtrl} focus={logic.amountFocus} label={StrRes.amount} hint={amountHint()} />
           </FieldRow>
         </>
       )}

@@ -4,16 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { Varneo } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
 import { RedEnvelopeApis } from '../../../common/red_envelope_apis';
-import { sp, h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { IMWidget } from '../../../widgets/im_widget';
-import { RedCommonStyle } from './red_common';
 import { envelopeGeometry, paintEnvelope } from './red_envelope_painter';
 import { RedPacketController, type RedPacketDeps } from './red_packet_controller';
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
+import { RedEnvelopeStyles } from './red_envelope_styles';
 
 /** The standard fast-out-slow-in easing, cubic (0.4, 0, 0.2, 1), at `x`. */
 function fastOutSlowIn(x: number): number {
@@ -94,36 +96,36 @@ export const RedEnvelopeOpen = observer(function RedEnvelopeOpen({ envelope, dep
   const { nickName, avatar, content } = controller.args;
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   return (
-    <div data-testid="red-envelope-open" style={{ position: 'fixed', inset: 0, background: 'rgba(255,255,255,0.8)', overflow: 'hidden' }}>
-      <div data-grown={frame.scale === 1} style={{ position: 'absolute', inset: 0, transform: `scale(${0.9 * fastOutSlowIn(frame.scale)})`, transformOrigin: 'center' }}>
+    <div data-testid="red-envelope-open" style={RedEnvelopeStyles.openMask}>
+      <div data-grown={frame.scale === 1} style={RedEnvelopeStyles.openGrowth(fastOutSlowIn(frame.scale))}>
         <div
           data-testid="red-envelope"
           onPointerUp={(event) => controller.clickGold(...planePoint(event))}
-          style={{ position: 'absolute', left: 0, top: 0, width: geometry.width, height: window.innerHeight - 105 }}
+          style={RedEnvelopeStyles.openPlane(geometry.width, window.innerHeight - 105)}
         >
           <canvas
             ref={canvas}
             width={geometry.width * ratio}
             height={planeHeight * ratio}
-            style={{ position: 'absolute', left: 0, top: 0, width: geometry.width, height: planeHeight, pointerEvents: 'none' }}
+            style={RedEnvelopeStyles.openCanvas(geometry.width, planeHeight)}
           />
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0.28 * window.innerHeight * (1 - frame.t), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={RedEnvelopeStyles.openText(0.28 * window.innerHeight * (1 - frame.t))}>
+            <div style={RedEnvelopeStyles.sender}>
               <AvatarView url={avatar} size={h(24)} text={nickName} />
-              <span style={{ width: w(5) }} />
-              <span style={{ fontSize: sp(14), fontWeight: 500, color: RedCommonStyle.commonColor4 }}>{`${nickName}发出的红包`}</span>
+              <span style={RedEnvelopeStyles.unitSpace(5)} />
+              <span style={RedEnvelopeStyles.openSender}>{sprintf(StrRes.redEnvelopeFromX, [nickName])}</span>
             </div>
-            <div style={{ height: w(12) }} />
-            <div data-testid="red-envelope-content" style={{ fontSize: sp(14), fontWeight: 'bold', color: RedCommonStyle.commonColor4, maxWidth: '70%', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div style={RedEnvelopeStyles.unitGap(12)} />
+            <div data-testid="red-envelope-content" style={RedEnvelopeStyles.openGreeting}>
               {content}
             </div>
           </div>
         </div>
         <div
           role="button"
-          aria-label="关闭"
+          aria-label={StrRes.close}
           onPointerDown={(event) => void controller.handleCloseClick(...planePoint(event))}
-          style={{ position: 'absolute', left: '50%', bottom: 55, width: 50, height: 50, marginLeft: -25, cursor: 'pointer' }}
+          style={RedEnvelopeStyles.openClose}
         >
           <AssetImage path="assets/images/ic_luck_close.png" width={50} height={50} />
         </div>

@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@brisold/im_sdk';
 import { RedPacketGrab } from '../../../models/red_packet_grab';
 import { RedPacketInfo } from '../../../models/red_packet_info';
 import { envelopeIDOf } from './chat_red_envelope_result_logic';
 import { coinContains, coinFace, envelopeGeometry } from './red_envelope_painter';
-import {
-  dialogSituation, linkText, luckMaxAmountReceive, openDecision, resultSummary, unpackOutcome, unknownOutcomeText,
-  type ReceiveItem, type UnpackOutcome, type UnpackReply,
-} from './red_envelope_rules';
+import { dialogSituation, linkText, luckMaxAmountReceive, openDecision, resultSummary, unpackOutcome, type ReceiveItem, type UnpackOutcome, type UnpackReply } from './red_envelope_rules';
+import { zhCN } from '../../../res/lang/zh_cn';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const me = '10002';
 const base: JsonObject = { state: 1, content: '恭喜发财', expireDate: '2026-06-02 10:00:00', receiveList: [], account: '10001', type: '1', toAccount: '', avatar: 'a.png', nickName: '林晓' };
@@ -68,7 +69,7 @@ describe('what an unpack reply leads to', () => {
     ['nothing left is recorded as all taken', reply('红包已领完'), { record: 2, toast: '红包已领完', navigate: 'result', open: false, retry: false }],
     ['another refusal closes the page', reply('你已经领过这个红包了'), { toast: '你已经领过这个红包了', navigate: 'close', open: false, retry: false }],
     ['a failed request may be tried again', 'failed', { navigate: 'none', open: false, retry: true }],
-    ['an unreadable reply is said so and may be tried again', 'unreadable', { toast: unknownOutcomeText, navigate: 'none', open: false, retry: true }],
+    ['an unreadable reply is said so and may be tried again', 'unreadable', { toast: zhCN.grabOutcomeUnknown, navigate: 'none', open: false, retry: true }],
   ])('%s', (_, given, outcome) => expect(unpackOutcome(given)).toEqual(outcome));
 });
 

@@ -6,15 +6,13 @@ import type { RedPacketInfo } from '../../../models/red_packet_info';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
 import type { RedEnvelopeOpenArgs } from '../../../routes/route_arguments';
 import { RedKindText } from './red_common';
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 
 /** The open page's state: the server's, except that all taken comes as -1. */
 export const OpenState = { allTaken: -1, serverAllTaken: 2, stopped: 3, expired: 4 } as const;
 
 export const allTakenText = '红包已领完';
-export const tooLateText = '手慢了，红包派完了';
-export const stoppedText = '该红包停止领取';
-/** An unpack whose outcome is not known: nothing is recorded and the coin may be tapped again. */
-export const unknownOutcomeText = '红包领取结果未知，请重试';
 
 /** What the open page is built with. */
 export type OpenPageArgs = RedEnvelopeOpenArgs;
@@ -30,12 +28,12 @@ export type OpenDecision =
 export function openDecision(info: RedPacketInfo, me: string, message: { redId: string; redType: string }, remarkOf: (userID: string) => string | undefined): OpenDecision {
   let state = info.state ?? 0;
   let content = info.content ?? '';
-  if (state === OpenState.stopped) content = stoppedText;
-  if (state === OpenState.expired) content = `该红包已于${info.expireDate ?? ''}过期`;
+  if (state === OpenState.stopped) content = StrRes.redEnvelopeStopped;
+  if (state === OpenState.expired) content = sprintf(StrRes.redEnvelopeExpiredAt, [info.expireDate ?? '']);
   const recordAllTaken = state === OpenState.serverAllTaken;
   if (recordAllTaken) {
     state = OpenState.allTaken;
-    content = tooLateText;
+    content = StrRes.redEnvelopeAllTaken;
   }
   if (info.receiveList?.some((r) => r.account === me)) return { kind: 'result', recordAllTaken };
   const sender = info.account ?? '';
@@ -67,7 +65,7 @@ export function dialogSituation(state: number, isSender: boolean): DialogSituati
 
 /** The details link's text. */
 export function linkText(redType: string): string {
-  return redType === 'EXCLUSIVE' ? '查看领取详情>' : '查看大家的手气>';
+  return redType === 'EXCLUSIVE' ? StrRes.seeClaimDetails : StrRes.seeEveryonesLuck;
 }
 
 /** What an unpack reply leads to. */
@@ -92,7 +90,7 @@ export type UnpackReply = UnpackResult | 'failed' | 'unreadable';
 export function unpackOutcome(reply: UnpackReply): UnpackOutcome {
   const unknown: UnpackOutcome = { navigate: 'none', open: false, retry: true };
   if (reply === 'failed') return unknown;
-  if (reply === 'unreadable') return { ...unknown, toast: unknownOutcomeText };
+  if (reply === 'unreadable') return { ...unknown, toast: StrRes.grabOutcomeUnknown };
   const { message } = reply;
   if (message.includes(allTakenText)) return { record: RedState.allTaken, toast: message, navigate: 'result', open: false, retry: false };
   if (message !== '') return { toast: message, navigate: 'close', open: false, retry: false };
@@ -125,7 +123,7 @@ export function luckMaxAmountReceive(rows: readonly ReceiveItem[]): ReceiveItem 
 
 /** The summary line under the header, once every share is taken or as far as they go; sums in cents. */
 export function resultSummary(rows: readonly ReceiveItem[], isAllTaken: boolean, count: number, amountStr: string, takeTime: string): string {
-  if (isAllTaken) return `${count}个红包共${amountStr}元，${takeTime}被抢光`;
+  if (isAllTaken) return sprintf(StrRes.allTakenSummary, [count, amountStr, takeTime]);
   const cents = rows.reduce((sum, row) => sum + (MoneyText.toCents(row.amountYuan) ?? 0), 0);
-  return `已领取${rows.length}/${count}个，共${centsText(cents)}/${amountStr}元`;
+  return sprintf(StrRes.claimedSummary, [rows.length, count, centsText(cents), amountStr]);
 }

@@ -1,23 +1,21 @@
 // Pieces shared by the red-envelope send pages.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import type { FocusNode, TextEditingController } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
-import { sp } from '../../../res/screen_units';
+import { sprintf } from '../../../res/sprintf';
 import { centsText } from '../../../widgets/chat_keyboard/amount_text';
-import { UIUtils } from '../../../widgets/ui_utils';
-import { RedCommonStyle, defaultGreeting, maxGreetingLength } from './red_common';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { defaultGreeting, maxGreetingLength } from './red_common';
+import { RedEnvelopeStyles } from './red_envelope_styles';
 
-const boxStyle: CSSProperties = { background: '#FFFFFF', borderRadius: 10, boxSizing: 'border-box' };
-const hintStyle: CSSProperties = { color: RedCommonStyle.commonColor1, fontSize: sp(RedCommonStyle.commonFont) };
-
-/** The page: a light-grey sheet under the transparent bar titled "发红包". */
+/** The page: a light-grey sheet under the app's title bar on the same grey, titled "发红包". */
 export function RedEnvelopePageFrame({ testID, children }: { testID: string; children: ReactNode }) {
   return (
-    <div data-testid={testID} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      {UIUtils.getTransparentAppBar('发红包', UIUtils.getBack(), { titleStyle: { color: '#000000', fontWeight: 700, fontSize: sp(RedCommonStyle.commonFont) } })}
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${RedCommonStyle.commonInsets.left}px`, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid={testID} style={RedEnvelopeStyles.page}>
+      {BrisoldTitleBar.back({ title: StrRes.sendRedEnvelope, backgroundColor: 0xfff5f5f5, showShadow: false })}
+      <div style={RedEnvelopeStyles.body}>
         {children}
       </div>
     </div>
@@ -39,8 +37,8 @@ export const KeypadField = observer(function KeypadField({ controller, focus, la
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => focus.attach(ref.current!), [focus]);
   return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      {controller.text === '' && <span aria-hidden style={{ ...hintStyle, position: 'absolute', right: 0, pointerEvents: 'none' }}>{hint}</span>}
+    <div style={RedEnvelopeStyles.keypadField}>
+      {controller.text === '' && <span aria-hidden style={RedEnvelopeStyles.keypadHint}>{hint}</span>}
       <input
         ref={ref}
         aria-label={label}
@@ -49,7 +47,7 @@ export const KeypadField = observer(function KeypadField({ controller, focus, la
         value={controller.text}
         onChange={() => undefined}
         onClick={() => focus.requestFocus()}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', textAlign: 'right', fontSize: sp(14), caretColor: RedCommonStyle.commonColor2 }}
+        style={RedEnvelopeStyles.keypadInput}
       />
     </div>
   );
@@ -57,13 +55,12 @@ export const KeypadField = observer(function KeypadField({ controller, focus, la
 
 /** A white row: an optional icon, its label, the field and a unit. */
 export function FieldRow({ icon, label, children, unit }: { icon?: ReactNode; label: string; children: ReactNode; unit?: string }) {
-  const { left, right, top, bottom } = RedCommonStyle.commonInputInsetsNotHorizontal;
   return (
-    <div style={{ ...boxStyle, display: 'flex', alignItems: 'center', gap: 8, padding: `${top + 10}px ${right}px ${bottom + 10}px ${left}px` }}>
+    <div style={RedEnvelopeStyles.fieldRow}>
       {icon}
-      <span style={{ fontSize: sp(14), flex: 'none' }}>{label}</span>
+      <span style={RedEnvelopeStyles.fieldLabel}>{label}</span>
       {children}
-      {unit !== undefined && <span style={{ fontSize: sp(14), flex: 'none' }}>{unit}</span>}
+      {unit !== undefined && <span style={RedEnvelopeStyles.fieldLabel}>{unit}</span>}
     </div>
   );
 }
@@ -72,16 +69,16 @@ export function FieldRow({ icon, label, children, unit }: { icon?: ReactNode; la
 export const GreetingField = observer(function GreetingField({ controller }: { controller: TextEditingController }) {
   const length = [...controller.text].length;
   return (
-    <div style={{ ...boxStyle, borderRadius: RedCommonStyle.commonRadius, padding: '10px 12px 4px' }}>
+    <div style={RedEnvelopeStyles.greetingBox}>
       <textarea
-        aria-label="祝福语"
+        aria-label={StrRes.greeting}
         placeholder={defaultGreeting}
         rows={2}
         value={controller.text}
         onChange={(event) => controller.setText([...event.target.value].slice(0, maxGreetingLength).join(''))}
-        style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: sp(14), fontFamily: 'inherit', background: 'transparent' }}
+        style={RedEnvelopeStyles.greetingInput}
       />
-      <div style={{ textAlign: 'right', ...hintStyle }}>{`${length}/${maxGreetingLength}`}</div>
+      <div style={RedEnvelopeStyles.greetingCounter}>{`${length}/${maxGreetingLength}`}</div>
     </div>
   );
 });
@@ -89,9 +86,9 @@ export const GreetingField = observer(function GreetingField({ controller }: { c
 /** "¥" and the amount with two decimals, "元". */
 export function AmountLine({ cents }: { cents: number }) {
   return (
-    <div data-testid="red-amount" style={{ textAlign: 'center', fontWeight: 'bold', marginTop: 24 }}>
-      <span style={{ fontSize: sp(26) }}>{StrRes.rmb}</span>
-      <span style={{ fontSize: sp(40) }}>{`${centsText(cents)}元`}</span>
+    <div data-testid="red-amount" style={RedEnvelopeStyles.amountLine}>
+      <span style={RedEnvelopeStyles.amountSign}>{StrRes.rmb}</span>
+      <span style={RedEnvelopeStyles.amountFigure}>{sprintf(StrRes.xYuan, [centsText(cents)])}</span>
     </div>
   );
 }
@@ -100,11 +97,11 @@ export function AmountLine({ cents }: { cents: number }) {
 export function SendButton({ onTap }: { onTap: () => void }) {
   return (
     <TapArea
-      label="塞钱进红包"
+      label={StrRes.putMoneyIn}
       onTap={onTap}
-      style={{ margin: '12px 24px', padding: '12px 0', textAlign: 'center', color: '#FFFFFF', fontSize: sp(16), background: RedCommonStyle.commonColor2, borderRadius: RedCommonStyle.commonRadius }}
+      style={RedEnvelopeStyles.sendButton}
     >
-      塞钱进红包
+      {StrRes.putMoneyIn}
     </TapArea>
   );
 }

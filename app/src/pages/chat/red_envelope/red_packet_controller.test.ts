@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FrameClock } from './animation';
 import { coinFace, envelopeGeometry } from './red_envelope_painter';
 import { RedPacketController, type RedPacketDeps } from './red_packet_controller';
-import { unknownOutcomeText, type OpenPageArgs } from './red_envelope_rules';
+import { type OpenPageArgs } from './red_envelope_rules';
 import type { UnpackResult } from '../../../common/red_envelope_apis';
 import { ReplyDecodeError } from '../../../common/server_calls';
 import { ConnectionError, SessionRefusedError } from '../../../models/api_resp';
 import { RedPacketGrab } from '../../../models/red_packet_grab';
 import { RedPacketInfo } from '../../../models/red_packet_info';
+import { TranslationService } from '../../../res/translation_service';
+import { zhCN } from '../../../res/lang/zh_cn';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 /** Frames on demand: each `run` advances the time and calls every running animation. */
 function fakeClock(): { clock: FrameClock; run: (ms: number) => void } {
@@ -85,7 +89,7 @@ describe('tapping the coin', () => {
   it.each<[string, Error, string[]]>([
     ['a request with no answer, said so', new ConnectionError('unreachable', 'Network Error'), ['网络连接失败，请检查网络后再试']],
     ['a refused session, which its end tells', new SessionRefusedError('token expired'), []],
-    ['a reply whose data does not read, said so', new ReplyDecodeError('redUnpack', 'RedPacketGrab.amountYuan', 'expected a text'), [unknownOutcomeText]],
+    ['a reply whose data does not read, said so', new ReplyDecodeError('redUnpack', 'RedPacketGrab.amountYuan', 'expected a text'), [zhCN.grabOutcomeUnknown]],
   ])('after %s stops the spin, shows the coin whole and grabs again under the same key', async (_, failure, toasts) => {
     const { controller, calls, frames } = controllerWith([failure, grabbed(3, 1)]);
     controller.clickGold(coin.x, coin.y);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { ReplyDecodeError } from '../../../common/server_calls';
 import type { UnpackResult } from '../../../common/red_envelope_apis';
+import { OneAtATime } from '../../../utils/one_at_a_time';
 import { failureText } from '../../../widgets/failure_text';
 import { AnimationController, type FrameClock, animationFrames } from './animation';
 import { coinContains, type CoinFace } from './red_envelope_painter';
@@ -34,7 +35,7 @@ export class RedPacketController extends Logic {
   openListShown = false;
   /** The coin's front face as last drawn; it stays after the coin is hidden. */
   goldPath: CoinFace | undefined;
-  private _clickEnabled = true;
+  private readonly _grabs = new OneAtATime();
   /** Set once a reply has told how the grab ended: the page unpacks no more. */
   private _settled = false;
   private _pageClosed = false;
@@ -74,7 +75,7 @@ export class RedPacketController extends Logic {
     if (coinContains(this.goldPath, x, y) && this.showGold) {
       if (!this.angleController.isAnimating && !this._settled) {
         this.angleController.repeat();
-        void this._throttle(() => this._delayedUnpack());
+        void this._grabs.run(() => this._delayedUnpack());
       }
       return;
     }
@@ -102,16 +103,6 @@ export class RedPacketController extends Logic {
   override onClose(): void {
     this._pageClosed = true;
     for (const controller of [this.angleController, this.translateController, this.scaleController]) controller.stop();
-  }
-
-  private async _throttle(run: () => Promise<void>): Promise<void> {
-    if (!this._clickEnabled) return;
-    this._clickEnabled = false;
-    try {
-      await run();
-    } finally {
-      this._clickEnabled = true;
-    }
   }
 
   private async _delayedUnpack(): Promise<void> {

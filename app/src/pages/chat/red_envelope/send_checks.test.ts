@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { groupSendProblem, type GroupSendFacts } from './send_checks';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const lucky: GroupSendFacts = { kind: 'LUCK', countText: '3', memberCount: 7, amountCents: 10, receiverName: '' };
 

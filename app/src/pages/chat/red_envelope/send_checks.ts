@@ -1,4 +1,5 @@
 import type { RedTypeName } from '@brisold/chat_views';
+import { StrRes } from '../../../res/str_res';
 
 /** What the group send page checks before it asks for the pay password. */
 export interface GroupSendFacts {
@@ -14,13 +15,13 @@ export interface GroupSendFacts {
 export function groupSendProblem(facts: GroupSendFacts): string | undefined {
   if (facts.kind === 'LUCK') {
     const count = /^\d+$/.test(facts.countText.trim()) ? Number(facts.countText.trim()) : 0;
-    if (count < 1) return '红包数量不能小于等于0';
-    if (facts.memberCount > 0 && count > facts.memberCount) return '红包数量不能大于群人数';
+    if (count < 1) return StrRes.redCountTooSmall;
+    if (facts.memberCount > 0 && count > facts.memberCount) return StrRes.redCountTooLarge;
   }
-  return amountProblem(facts.amountCents) ?? (facts.kind === 'EXCLUSIVE' && facts.receiverName.trim() === '' ? '请选择用户!' : undefined);
+  return amountProblem(facts.amountCents) ?? (facts.kind === 'EXCLUSIVE' && facts.receiverName.trim() === '' ? StrRes.plsChooseUser : undefined);
 }
 
 /** The one check of the one-to-one page. */
 export function amountProblem(amountCents: number): string | undefined {
-  return amountCents > 0 ? undefined : '金额不能小于等于0';
+  return amountCents > 0 ? undefined : StrRes.amountTooSmall;
 }

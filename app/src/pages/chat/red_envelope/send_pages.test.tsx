@@ -17,7 +17,7 @@ import { ChatSendGroupRedEnvelopePage } from './chat_send_group_red_envelope_pag
 import { ChatSendRedEnvelopePage } from './chat_send_red_envelope_page';
 import { RedType } from './red_common';
 import { RedEnvelopeSender } from './red_envelope_sender';
-import { lowBalanceText, noPayPasswordText, unknownOutcomeText } from '../../payment/payment_flow';
+import { zhCN } from '../../../res/lang/zh_cn';
 
 let toasts: string[];
 const sendRed = vi.spyOn(RedEnvelopeApis, 'sendRed');
@@ -149,7 +149,7 @@ describe('one send at a time, one key per envelope', () => {
     sendRed.mockRejectedValueOnce(new ConnectionError('unreachable', 'Network Error')).mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     expect(await sender.send(order)).toBeUndefined();
     expect(await sender.send(order)).toBeUndefined();
-    expect(toasts).toEqual([unknownOutcomeText, unknownOutcomeText]);
+    expect(toasts).toEqual([zhCN.paymentOutcomeUnknown, zhCN.paymentOutcomeUnknown]);
     await sender.send({ ...order, amountCents: 20 });
     await sender.send({ ...order, amountCents: 20 });
     expect([0, 1, 2, 3].map(keyOf)).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
@@ -167,8 +167,8 @@ describe('one send at a time, one key per envelope', () => {
 
   it.each<[string, () => void, string[]]>([
     ['the wallet cannot be read', () => getWallet.mockRejectedValue(new ConnectionError('unreachable', 'Network Error')), ['网络连接失败，请检查网络后再试']],
-    ['the envelope is a cent more than the balance', () => getWallet.mockResolvedValue(wallet({ balance: 9 })), [lowBalanceText]],
-    ['no pay password is set', () => getWallet.mockResolvedValue(wallet({ hasPayPassword: false })), [noPayPasswordText]],
+    ['the envelope is a cent more than the balance', () => getWallet.mockResolvedValue(wallet({ balance: 9 })), [zhCN.lowBalance]],
+    ['no pay password is set', () => getWallet.mockResolvedValue(wallet({ hasPayPassword: false })), [zhCN.noPayPassword]],
     ['no password is given', () => inputPayPassword.mockResolvedValue(undefined), []],
   ])('sends nothing when %s', async (_, arrange, told) => {
     arrange();
@@ -186,7 +186,7 @@ describe('one send at a time, one key per envelope', () => {
     sendRed.mockResolvedValueOnce(new SentRedPacket({ id: '' }));
     const sender = new RedEnvelopeSender();
     expect(await sender.send(order)).toBeUndefined();
-    expect(toasts).toEqual([unknownOutcomeText]);
+    expect(toasts).toEqual([zhCN.paymentOutcomeUnknown]);
     expect(await sender.send(order)).toMatchObject({ redId: 'r1' });
     expect(keyOf(1)).toBe(keyOf(0));
   });

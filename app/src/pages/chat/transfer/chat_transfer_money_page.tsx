@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { showDialog, useLogic, type FocusNode, type TextEditingController } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 import { sp } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { UIUtils } from '../../../widgets/ui_utils';
@@ -28,11 +29,11 @@ export const ChatTransferMoneyPage = observer(function ChatTransferMoneyPage({ g
         <span style={{ fontSize: sp(14) }}>{nickname}</span>
       </div>
       <div style={{ flex: 1, background: '#FFFFFF', borderRadius: '12px 12px 0 0', padding: '24px 24px 0' }}>
-        <div style={{ fontSize: sp(14) }}>转账金额</div>
+        <div style={{ fontSize: sp(14) }}>{StrRes.transferAmount}</div>
         <AmountField controller={logic.amountCtrl} focus={logic.amountFocus} />
         <div style={{ height: 1, background: '#EEEEEE' }} />
-        <TapArea label="添加转账说明" onTap={() => void showNoteDialog(logic.noteCtrl)} style={{ display: 'inline-block', marginTop: 16, fontSize: sp(14), color: '#576B95' }}>
-          添加转账说明
+        <TapArea label={StrRes.addTransferNote} onTap={() => void showNoteDialog(logic.noteCtrl)} style={{ display: 'inline-block', marginTop: 16, fontSize: sp(14), color: '#576B95' }}>
+          {StrRes.addTransferNote}
         </TapArea>
       </div>
     </div>
@@ -48,7 +49,7 @@ const AmountField = observer(function AmountField({ controller, focus }: { contr
       <span style={{ fontSize: sp(30), fontWeight: 'bold' }}>{StrRes.rmb}</span>
       <input
         ref={ref}
-        aria-label="转账金额"
+        aria-label={StrRes.transferAmount}
         inputMode="none"
         autoComplete="off"
         value={controller.text}
@@ -63,8 +64,8 @@ const AmountField = observer(function AmountField({ controller, focus }: { contr
 const NoteInput = observer(function NoteInput({ controller }: { controller: TextEditingController }) {
   return (
     <input
-      aria-label="转账说明"
-      placeholder={`收付款双方可见，最多${maxTransferNoteLength}个字`}
+      aria-label={StrRes.transferNote}
+      placeholder={sprintf(StrRes.transferNoteHint, [maxTransferNoteLength])}
       value={controller.text}
       onChange={(event) => controller.setText([...event.target.value].slice(0, maxTransferNoteLength).join(''))}
       style={{
@@ -78,11 +79,11 @@ const NoteInput = observer(function NoteInput({ controller }: { controller: Text
 /** "转账说明": the note stays in its controller whichever button closes the dialog. */
 async function showNoteDialog(controller: TextEditingController): Promise<void> {
   await showDialog({
-    title: '转账说明',
+    title: StrRes.transferNote,
     content: <NoteInput controller={controller} />,
     actions: [
-      { key: 'sure', text: <span style={{ color: transferGreen, fontWeight: 600 }}>确定</span> },
-      { key: 'close', text: <span style={{ color: transferGreen }}>关闭</span> },
+      { key: 'sure', text: <span style={{ color: transferGreen, fontWeight: 600 }}>{StrRes.sure}</span> },
+      { key: 'close', text: <span style={{ color: transferGreen }}>{StrRes.close}</span> },
     ],
   });
 }

@@ -3,6 +3,7 @@ import { Varneo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { TransferApis } from '../../../common/transfer_apis';
 import type { TransferInfo } from '../../../models/transfer_info';
+import { OneAtATime } from '../../../utils/one_at_a_time';
 import { RedCommonUtils } from '../../../utils/red_common_utils';
 import { IMWidget } from '../../../widgets/im_widget';
 import { transferHeadline } from './transfer_rules';
@@ -22,7 +23,7 @@ const handledState = 1;
 export class TransferMoneyResultLogic extends Logic {
   details: TransferDetails | undefined;
   failed = false;
-  private _loading = false;
+  private readonly _loading = new OneAtATime();
 
   constructor(
     private readonly _transferID: string,
@@ -41,22 +42,20 @@ export class TransferMoneyResultLogic extends Logic {
    * A failed request is told (one the server lacks, in its words); one missing a field just offers the retry.
    */
   async load(): Promise<void> {
-    if (this._loading) return;
-    this._loading = true;
-    runInAction(() => (this.failed = false));
-    try {
-      const info = await TransferApis.getTransferMoneyInfo(this._transferID).catch((e: unknown) => {
-        IMWidget.showFailure(e);
-        throw e;
-      });
-      const details = this._read(info);
-      void RedCommonUtils.updateRedCache(this._ownUserID(), this._transferID, handledState);
-      runInAction(() => (this.details = details));
-    } catch {
-      runInAction(() => (this.failed = true));
-    } finally {
-      this._loading = false;
-    }
+    await this._loading.run(async () => {
+      runInAction(() => (this.failed = false));
+      try {
+        const info = await TransferApis.getTransferMoneyInfo(this._transferID).catch((e: unknown) => {
+          IMWidget.showFailure(e);
+          throw e;
+        });
+        const details = this._read(info);
+        void RedCommonUtils.updateRedCache(this._ownUserID(), this._transferID, handledState);
+        runInAction(() => (this.details = details));
+      } catch {
+        runInAction(() => (this.failed = true));
+      }
+    });
   }
 
   private _read(info: TransferInfo | undefined): TransferDetails {

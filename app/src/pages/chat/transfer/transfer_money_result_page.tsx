@@ -8,6 +8,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { Spinner } from '../../../widgets/spinner';
 import { UIUtils } from '../../../widgets/ui_utils';
 import { TransferMoneyResultLogic } from './transfer_money_result_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const grey = { color: '#999999', fontSize: sp(14) };
 
@@ -16,7 +17,7 @@ export const TransferMoneyResultPage = observer(function TransferMoneyResultPage
   const logic = useLogic(TransferMoneyResultLogic, () => new TransferMoneyResultLogic(transferMoneyId));
   const details = logic.details;
   return (
-    <div data-testid="transfer-result" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="transfer-result" style={PageFrame.white}>
       {UIUtils.getTransparentAppBar('', UIUtils.getBack())}
       {details ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 0' }}>
@@ -27,13 +28,13 @@ export const TransferMoneyResultPage = observer(function TransferMoneyResultPage
             <span style={{ fontSize: sp(40) }}>{details.amount.toFixed(2)}</span>
           </div>
           <div style={{ alignSelf: 'stretch', height: 1, background: '#EEEEEE', margin: '24px 0 8px' }} />
-          <DetailRow label="转账说明">{details.content}</DetailRow>
-          <DetailRow label="转账时间">{details.createTime}</DetailRow>
+          <DetailRow label={StrRes.transferNote}>{details.content}</DetailRow>
+          <DetailRow label={StrRes.transferTime}>{details.createTime}</DetailRow>
           <div style={{ alignSelf: 'stretch', height: 1, background: '#EEEEEE', marginTop: 8 }} />
         </div>
       ) : logic.failed ? (
         <TapArea onTap={() => void logic.load()} style={{ ...grey, textAlign: 'center', padding: 32 }}>
-          加载失败，点击重试
+          {StrRes.loadFailedTapRetry}
         </TapArea>
       ) : (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>

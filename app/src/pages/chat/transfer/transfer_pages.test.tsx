@@ -21,7 +21,7 @@ import { TransferMoneyResultLogic } from './transfer_money_result_logic';
 import { TransferMoneyResultPage } from './transfer_money_result_page';
 import { transferHeadline, transferNote } from './transfer_rules';
 import { TransferSender } from './transfer_sender';
-import { lowBalanceText, unknownOutcomeText } from '../../payment/payment_flow';
+import { zhCN } from '../../../res/lang/zh_cn';
 
 let toasts: string[];
 const sendTransfer = vi.spyOn(TransferApis, 'sendTransferMoney');
@@ -123,7 +123,7 @@ describe('sending', () => {
     expect(await first).toBeUndefined();
     sendTransfer.mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     expect(await sender.send(order)).toBeUndefined();
-    expect(toasts).toEqual([unknownOutcomeText, unknownOutcomeText]);
+    expect(toasts).toEqual([zhCN.paymentOutcomeUnknown, zhCN.paymentOutcomeUnknown]);
     expect(await sender.send(order)).toEqual({ transferMoneyId: 't1', transferAmount: 12.5, transferMsg: '午饭钱(服务器)' });
     await sender.send({ ...order, amountCents: 100 });
     expect(sendTransfer.mock.calls.map((call) => call[5])).toEqual(['k1', 'k1', 'k1', 'k2']);
@@ -142,7 +142,7 @@ describe('sending', () => {
     await logic.send();
     expect(close).not.toHaveBeenCalled();
     expect([logic.amountCtrl.text, sendTransfer.mock.calls.length]).toEqual(['5', 1]);
-    expect(toasts).toEqual([lowBalanceText, '对方账户异常']);
+    expect(toasts).toEqual([zhCN.lowBalance, '对方账户异常']);
     logic.onClose();
   });
 });

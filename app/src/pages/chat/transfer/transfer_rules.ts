@@ -1,3 +1,5 @@
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 /** The colour of the transfer pages' confirm key. */
 export const transferGreen = '#07C160';
 
@@ -10,5 +12,5 @@ export function transferNote(text: string): string {
 
 /** The result page's headline: the receiver (the user himself too) reads that it arrived, anybody else to whom it went. */
 export function transferHeadline(ownUserID: string, toUserID: string, toUserName: string): string {
-  return ownUserID === toUserID ? '已到账' : `向${toUserName}转账`;
+  return ownUserID === toUserID ? StrRes.transferArrived : sprintf(StrRes.transferToX, [toUserName]);
 }

@@ -7,6 +7,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { AddContactsLogic } from './add_contacts_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 function Caption({ text }: { text: string }) {
   return <div style={{ ...PageStyle.ts_999999_12sp, padding: `${h(12)}px ${w(22)}px ${h(6)}px` }}>{text}</div>;
@@ -31,7 +32,7 @@ function Entry({ icon, tint, title, subtitle, onTap }: { icon: string; tint?: st
 export function AddContactsPage() {
   const logic = useLogic(AddContactsLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.add })}
       <Caption text={StrRes.createAndJoinGroup} />
       <Entry icon="assets/images/ic_create_group.webp" title={StrRes.createGroup} subtitle={StrRes.createGroupDescribe} onTap={() => void AppNavigator.createGroup()} />

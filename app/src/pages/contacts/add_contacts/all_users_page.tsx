@@ -6,15 +6,16 @@ import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { AllUsersLogic } from './all_users_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The users with their online states. */
 export const AllUsersPage = observer(function AllUsersPage() {
   const logic = useLogic(AllUsersLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {/* The same title in every language. */}
       {BrisoldTitleBar.back({ title: '注册用户' })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {logic.users.map((user) => {
           const status = logic.onlineStatus.get(user.userID ?? '');
           return (

@@ -5,12 +5,13 @@ import { sp } from '../../../res/screen_units';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { FieldWithButton } from './field_with_button';
 import { FriendIdCodeLogic } from './friend_id_code_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** A user's ID with a button that copies it. */
 export function FriendIdCodePage() {
   const logic = useLogic(FriendIdCodeLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.idCode })}
       <FieldWithButton buttonText={StrRes.copy} onTap={() => void logic.copy()}>
         <span style={{ ...PageStyle.ts_333333_20sp, fontSize: sp(20), overflowWrap: 'anywhere' }}>{logic.info.userID}</span>

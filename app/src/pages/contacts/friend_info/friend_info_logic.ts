@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Logger, OfflinePushInfo, UserInfo, Varneo, type GroupInfo, type GroupMembersInfo } from '@brisold/im_sdk';
+import { GroupRoleLevel, Logger, OfflinePushInfo, UserInfo, Varneo, type GroupInfo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { ChatOpener } from '../../../core/chat_opener';
 import { IMController } from '../../../core/controller/im_controller';
@@ -8,12 +8,12 @@ import { sprintf } from '../../../res/sprintf';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { SelAction, type RouteArgs } from '../../../routes/route_arguments';
-import { print } from '../../../utils/http_logger';
-import { RedCommonUtils } from '../../../utils/red_common_utils';
+import { print, quietly } from '../../../utils/http_logger';
+import { DataPersistence } from '../../../utils/data_persistence';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
-import { RoleLevel, friendInfoView, muteEndText, userArgument, viewerRanks, type FriendInfoView } from './friend_info_rules';
+import { friendInfoView, muteEndText, userArgument, viewerRanks, type FriendInfoView } from './friend_info_rules';
 
 /**
  * One user's page: the record it was opened with, changed in place (so the opener sees the remark,
@@ -133,7 +133,7 @@ export class FriendInfoLogic extends Logic {
 
   /** Reloads the shown user's fields from the IM core; a failure changes nothing. */
   async getFriendInfo(): Promise<void> {
-    const found = await this._quietly('user', () => Varneo.iMManager.userManager.getUsersInfo([this.userInfo.userID ?? '']));
+    const found = await quietly('the user', () => Varneo.iMManager.userManager.getUsersInfo([this.userInfo.userID ?? '']));
     const info = found?.value[0];
     if (!info) return;
     this._changeUser((user) => {
@@ -151,7 +151,7 @@ export class FriendInfoLogic extends Logic {
 
   async queryGroupInfo(): Promise<void> {
     if (this.groupID === undefined) return;
-    const groups = await this._quietly('group', () => Varneo.iMManager.groupManager.getGroupsInfo([this.groupID ?? '']));
+    const groups = await quietly('the group', () => Varneo.iMManager.groupManager.getGroupsInfo([this.groupID ?? '']));
     if (!groups) return;
     this.groupInfo = groups.value[0];
     runInAction(() => {
@@ -167,7 +167,7 @@ export class FriendInfoLogic extends Logic {
     const userID = this.userInfo.userID ?? '';
     const viewerID = Varneo.iMManager.uid;
     const userIDList = this.isMyself ? [userID] : [userID, viewerID];
-    const found = await this._quietly('memberships', () => Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID, userIDList }));
+    const found = await quietly('the memberships', () => Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID, userIDList }));
     if (!found) return;
     const member = found.value.find((m) => m.userID === userID);
     const viewer = this.isMyself ? undefined : found.value.find((m) => m.userID === viewerID);
@@ -177,7 +177,7 @@ export class FriendInfoLogic extends Logic {
       this.memberJoinTime = member?.joinTime ?? 0;
       if (member?.joinSource === 3) this.joinMethodText = StrRes.byIDJoinGroup;
       if (member?.joinSource === 4) this.joinMethodText = StrRes.byQrcodeJoinGroup;
-      this.memberIsAdmin = member?.roleLevel === RoleLevel.admin;
+      this.memberIsAdmin = member?.roleLevel === GroupRoleLevel.admin;
       Object.assign(this, viewerRanks(viewer?.roleLevel, member?.roleLevel, this.isMyself));
       if ((member?.muteEndTime ?? 0) > 0) this.muteEndText = muteEndText(member?.muteEndTime ?? 0, Date.now());
     });
@@ -210,7 +210,7 @@ export class FriendInfoLogic extends Logic {
     const groupID = this.groupID;
     if (!groupID || !this.viewerIsOwner) return;
     const granting = !this.memberIsAdmin;
-    const roleLevel = granting ? RoleLevel.admin : RoleLevel.member;
+    const roleLevel = granting ? GroupRoleLevel.admin : GroupRoleLevel.member;
     const userID = this.userInfo.userID ?? '';
     try {
       await LoadingView.wrap(() => Varneo.iMManager.groupManager.setGroupMemberRoleLevel({ groupID, userID, roleLevel }));
@@ -221,7 +221,7 @@ export class FriendInfoLogic extends Logic {
     if (this.memberInfo) this.memberInfo.roleLevel = roleLevel;
     runInAction(() => (this.memberIsAdmin = granting));
     if (!this.memberInfo) return;
-    await RedCommonUtils.updateGroupTitledCache(groupID, userID, roleLevel);
+    await DataPersistence.putGroupMemberRoleLevel(groupID, userID, roleLevel);
     IMWidget.showToast(StrRes.setSuccessfully);
   }
 
@@ -231,14 +231,14 @@ export class FriendInfoLogic extends Logic {
 
   async addBlacklist(): Promise<void> {
     if ((await CustomDialog.show({ title: StrRes.areYouSureAddBlacklist, rightText: StrRes.sure })) !== true) return;
-    const reply = await this._quietly('blacklist', () => Varneo.iMManager.friendshipManager.addBlacklist(this.userInfo.userID ?? ''));
+    const reply = await quietly('the blacklist', () => Varneo.iMManager.friendshipManager.addBlacklist(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isBlacklist = true));
     print(`result:${JSON.stringify(reply.value ?? null)}`);
   }
 
   async removeBlacklist(): Promise<void> {
-    const reply = await this._quietly('blacklist', () => Varneo.iMManager.friendshipManager.removeBlacklist(this.userInfo.userID ?? ''));
+    const reply = await quietly('the blacklist', () => Varneo.iMManager.friendshipManager.removeBlacklist(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isBlacklist = false));
     print(`result:${JSON.stringify(reply.value ?? null)}`);
@@ -247,7 +247,7 @@ export class FriendInfoLogic extends Logic {
   /** After a confirmation, deletes the friend and closes the settings page above this one. */
   async deleteFromFriendList(): Promise<void> {
     if ((await CustomDialog.show({ title: StrRes.areYouSureDelFriend, rightText: StrRes.delete })) !== true) return;
-    const reply = await this._quietly('friend', () => Varneo.iMManager.friendshipManager.deleteFriend(this.userInfo.userID ?? ''));
+    const reply = await quietly('the friend', () => Varneo.iMManager.friendshipManager.deleteFriend(this.userInfo.userID ?? ''));
     if (reply === undefined) return;
     this._changeUser((user) => (user.isFriendship = false));
     print(`result:${JSON.stringify(reply.value ?? null)}`);
@@ -284,18 +284,8 @@ export class FriendInfoLogic extends Logic {
   }
 
   private async _loadInviter(groupID: string, inviterID: string): Promise<void> {
-    const found = await this._quietly('inviter', () => Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID, userIDList: [inviterID] }));
+    const found = await quietly('the inviter', () => Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID, userIDList: [inviterID] }));
     if (found) runInAction(() => (this.joinMethodText = sprintf(StrRes.byInviteJoinGroup, [found.value[0]?.nickname ?? ''])));
-  }
-
-  /** The operation's result in a box, or nothing after a failure, which is logged and shown nowhere. */
-  private async _quietly<T>(what: string, operation: () => Promise<T>): Promise<{ value: T } | undefined> {
-    try {
-      return { value: await operation() };
-    } catch (error) {
-      print(`the ${what} did not load or change: ${Logger.describe(error).text}`, true);
-      return undefined;
-    }
   }
 }
 

@@ -13,6 +13,7 @@ import { FriendInfoLogic } from './friend_info_logic';
 import { genderOf, headerName, joinTimeText } from './friend_info_rules';
 import { InfoRow } from './info_rows';
 import { viewNews } from './set_friend_info_page';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The male sign in light blue, the female sign in pink; nothing for a gender not set. */
 export function GenderSign({ gender }: { gender: number | undefined }) {
@@ -49,7 +50,7 @@ export const FriendInfoPage = observer(function FriendInfoPage() {
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {BrisoldTitleBar.back()}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(96), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
           <AvatarView size={h(48)} url={user.faceURL} text={user.nickname} />
           <span style={{ ...PageStyle.ts_333333_20sp, fontSize: sp(20) }}>{headerName(user)}</span>

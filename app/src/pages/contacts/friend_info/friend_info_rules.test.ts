@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError, UserInfo } from '@brisold/im_sdk';
 import {
   friendInfoView,
@@ -11,6 +11,9 @@ import {
   type FriendInfoFacts,
   type FriendInfoView,
 } from './friend_info_rules';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 describe("the route's user", () => {
   it("is the opener's own record, or one read from a plain map", () => {

@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
-import { UserInfo } from '@brisold/im_sdk';
+import { GroupRoleLevel, UserInfo } from '@brisold/im_sdk';
 import { StrRes } from '../../../res/str_res';
 
 /** A route's user argument as a record: the opener's own record, else one read from a plain map (which fails without a user ID). */
 export function userArgument(value: unknown): UserInfo {
   return value instanceof UserInfo ? value : UserInfo.codec.read(value);
 }
-
-/** Group role levels of the IM core. */
-export const RoleLevel = { member: 1, owner: 2, admin: 3 } as const;
 
 /** How the viewer stands to the shown member. */
 export interface ViewerRanks {
@@ -22,9 +19,9 @@ export interface ViewerRanks {
 export function viewerRanks(viewerRole: number | undefined, memberRole: number | undefined, isMyself: boolean): ViewerRanks {
   if (isMyself || viewerRole === undefined) return { viewerIsOwnerOrAdmin: false, viewerOutranksMember: false, viewerIsOwner: false };
   return {
-    viewerIsOwnerOrAdmin: viewerRole === RoleLevel.owner || viewerRole === RoleLevel.admin,
-    viewerOutranksMember: viewerRole === RoleLevel.owner || (viewerRole === RoleLevel.admin && memberRole === RoleLevel.member),
-    viewerIsOwner: viewerRole === RoleLevel.owner,
+    viewerIsOwnerOrAdmin: viewerRole === GroupRoleLevel.owner || viewerRole === GroupRoleLevel.admin,
+    viewerOutranksMember: viewerRole === GroupRoleLevel.owner || (viewerRole === GroupRoleLevel.admin && memberRole === GroupRoleLevel.member),
+    viewerIsOwner: viewerRole === GroupRoleLevel.owner,
   };
 }
 
@@ -109,5 +106,5 @@ export function joinTimeText(joinSeconds: number): string {
 
 /** A remark of 8 UTF-16 units or more, after trimming, is refused with this text; an empty one is not. */
 export function remarkRefusal(trimmed: string): string | undefined {
-  return trimmed.length >= 8 ? '备注不能超过七位' : undefined;
+  return trimmed.length >= 8 ? StrRes.remarkTooLong : undefined;
 }

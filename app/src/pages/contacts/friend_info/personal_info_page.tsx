@@ -9,6 +9,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ProfileFields } from '../../mine/profile/profile_fields';
 import type { FriendInfoLogic } from './friend_info_logic';
 import { genderText } from './friend_info_rules';
+import { PageFrame } from '../../../res/page_frame';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -27,7 +28,7 @@ export const PersonalInfoPage = observer(function PersonalInfoPage({ friend }: {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
       {BrisoldTitleBar.back()}
-      <div style={{ height: h(12) }} />
+      <div style={PageFrame.sectionGap} />
       <Row label={StrRes.avatar}>
         <AvatarView size={h(40)} url={user.faceURL} text={user.getShowName()} />
       </Row>

@@ -12,8 +12,9 @@ import { FriendInfoLogic } from './friend_info_logic';
 import { InfoRow } from './info_rows';
 import { viewPersonalInfo } from './personal_info_page';
 import { SetFriendInfoLogic } from './set_friend_info_logic';
+import { PageFrame } from '../../../res/page_frame';
 
-const gap = <div style={{ height: h(12) }} />;
+const gap = <div style={PageFrame.sectionGap} />;
 
 /** Pushes the friend settings page over the friend page, acting through the friend page's controller. */
 export function viewNews(friend: FriendInfoLogic): void {
@@ -25,9 +26,9 @@ export const SetFriendInfoPage = observer(function SetFriendInfoPage({ friend }:
   const logic = useLogic(SetFriendInfoLogic, () => new SetFriendInfoLogic(friend)).friend;
   const user = logic.user;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back()}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {gap}
         <InfoRow label={StrRes.remark} arrow onTap={() => void logic.toSetupRemark()} />
         <InfoRow label={StrRes.moreInfo} arrow onTap={() => viewPersonalInfo(logic)} />

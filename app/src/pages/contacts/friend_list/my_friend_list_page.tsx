@@ -7,12 +7,13 @@ import { WrapAzListView, buildAzListItemView } from '../../../widgets/az_list_vi
 import { SearchBox } from '../../../widgets/search_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { MyFriendListLogic } from './my_friend_list_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The friends in an A-Z list under a search box that opens the friend search. */
 export const MyFriendListPage = observer(function MyFriendListPage() {
   const logic = useLogic(MyFriendListLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.myFriend })}
       <TapArea label={StrRes.searchFriend} onTap={() => logic.searchFriend()} style={{ padding: `${h(10)}px ${w(22)}px` }}>
         <div style={{ pointerEvents: 'none' }}>

@@ -8,14 +8,15 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { HighlightText } from '../../../widgets/highlight_text';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchFriendLogic } from './search_friend_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The friends whose shown name holds the query, the query marked in each. */
 export const SearchFriendPage = observer(function SearchFriendPage() {
   const logic = useLogic(SearchFriendLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} hintText={StrRes.searchFriend} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {logic.results.map((entry) => (
           <TapArea
             key={entry.userID}

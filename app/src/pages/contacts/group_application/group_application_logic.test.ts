@@ -41,7 +41,7 @@ describe('the group notifications', () => {
   it('every listed application counts as seen, once', async () => {
     await DataPersistence.putHaveReadUnHandleGroupApplication(['g1-u1-5-b--null']);
     const { logic } = await opened([request('a'), request('b'), request('c', { handleResult: 1 })]);
-    expect(logic.applicationList.map((a) => a.userID)).toEqual(['a', 'b', 'c']);
+    expect(logic.applications.items.map((a) => a.userID)).toEqual(['a', 'b', 'c']);
     expect(DataPersistence.getHaveReadUnHandleGroupApplication()).toEqual(['g1-u1-5-b--null', 'g1-u1-5-a--null', 'g1-u1-5-c--null']);
   });
 
@@ -49,15 +49,15 @@ describe('the group notifications', () => {
     session.core.refuse('getGroupMembersInfo', { code: 1001, message: 'no' });
     session.core.refuse('getUsersInfo', { code: 1001, message: 'no' });
     const { logic } = await opened([invitation('mia', 'u7'), request('a')]);
-    expect(logic.applicationList).toHaveLength(2);
+    expect(logic.applications.items).toHaveLength(2);
     expect(DataPersistence.getHaveReadUnHandleGroupApplication()).toHaveLength(2);
-    expect(logic.inviterOf(logic.applicationList[0]!)).toEqual({ faceURL: '', nickname: '' });
+    expect(logic.inviterOf(logic.applications.items[0]!)).toEqual({ faceURL: '', nickname: '' });
   });
 
   it('a failed load shows nothing and marks nothing', async () => {
     session.core.refuse('getRecvGroupApplicationList', { code: 1001, message: 'no' });
     const { logic } = await opened([]);
-    expect([logic.applicationList.length, DataPersistence.getHaveReadUnHandleGroupApplication()]).toEqual([0, []]);
+    expect([logic.applications.items.length, DataPersistence.getHaveReadUnHandleGroupApplication()]).toEqual([0, []]);
   });
 
   it('asks for each group\'s inviters once, and for all inviters together once; an invitation without inviter is not asked for', async () => {
@@ -80,7 +80,7 @@ describe('the group notifications', () => {
     session.core.on('getGroupMembersInfo', JSON.stringify(members));
     session.core.on('getUsersInfo', JSON.stringify(users));
     const { logic } = await opened([invitation('mia', 'u7')]);
-    expect(logic.inviterOf(logic.applicationList[0]!)).toEqual(shown);
+    expect(logic.inviterOf(logic.applications.items[0]!)).toEqual(shown);
   });
 
   it.each<[string, Partial<GroupApplicationInfo>, boolean]>([
@@ -95,14 +95,14 @@ describe('the group notifications', () => {
     blankRoutes('/handle_group_application');
     const { logic } = await opened([request('a', { groupID: 'g9' })]);
     expect([logic.getGroupName('g1'), logic.getGroupName('g9')]).toEqual(['产品研发群', '']);
-    await logic.handle(logic.applicationList[0]!);
+    await logic.handle(logic.applications.items[0]!);
     expect(session.navigator.currentRoute).toBe('/home');
   });
 
   it('the handling page\'s result shows on the row; going back leaves it pending', async () => {
     blankRoutes('/handle_group_application');
     const { logic } = await opened([request('a'), request('b')]);
-    const [a, b] = logic.applicationList;
+    const [a, b] = logic.applications.items;
     const approving = logic.handle(a!);
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/handle_group_application'));
     expect(topArguments(session.navigator)).toMatchObject({ aInfo: a, gInfo: { groupID: 'g1', groupName: '产品研发群' } });
@@ -112,7 +112,7 @@ describe('the group notifications', () => {
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/handle_group_application'));
     session.navigator.back();
     await leaving;
-    expect(logic.applicationList.map((x) => x.handleResult)).toEqual([1, 0]);
+    expect(logic.applications.items.map((x) => x.handleResult)).toEqual([1, 0]);
   });
 });
 

@@ -4,7 +4,8 @@ import { Logic } from '@brisold/platform';
 import { IMUtil } from '../../../core/im_util';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { DataPersistence } from '../../../utils/data_persistence';
-import { print } from '../../../utils/http_logger';
+import { logged, print, quietly } from '../../../utils/http_logger';
+import { ListState } from '../../../utils/list_state';
 
 /** Who invited: the face and name a row shows for him, "" where nothing is known. */
 export interface Inviter {
@@ -22,7 +23,11 @@ export function isInvite(application: GroupApplicationInfo): boolean {
  * lists counts as seen; the contacts tab has the application counts recount the badge when the page closes.
  */
 export class GroupApplicationLogic extends Logic {
-  readonly applicationList = observable.array<GroupApplicationInfo>([], { deep: false });
+  /** The applications of the latest load; a failed load is its failed state. */
+  readonly applications = new ListState<GroupApplicationInfo>(
+    () => logged('loading the group applications', () => Varneo.iMManager.groupManager.getRecvGroupApplicationList()),
+    this,
+  );
   readonly groupMap = observable.map<string, GroupInfo>({}, { deep: false });
   readonly memberList = observable.array<GroupMembersInfo>([], { deep: false });
   readonly userInfoList = observable.array<UserInfo>([], { deep: false });
@@ -34,17 +39,11 @@ export class GroupApplicationLogic extends Logic {
   /**
    * Shows the applications, marks them seen, then looks up the inviters. The list does not wait for
    * that lookup: a failed one leaves the rows without inviter names, not the page without rows.
-   * A failed load shows nothing and marks nothing.
+   * A failed load shows its failed state and marks nothing.
    */
   async getApplicationList(): Promise<void> {
-    let list: GroupApplicationInfo[];
-    try {
-      list = await Varneo.iMManager.groupManager.getRecvGroupApplicationList();
-    } catch (error) {
-      print(`the group applications did not load: ${Logger.describe(error).text}`, true);
-      return;
-    }
-    runInAction(() => this.applicationList.replace(list));
+    if (!(await this.applications.load())) return;
+    const list = [...this.applications.items];
     await this._markSeen(list);
     await this._getInviters(list);
   }
@@ -87,7 +86,7 @@ export class GroupApplicationLogic extends Logic {
     const result = await AppNavigator.startHandleGroupApplication(group, application);
     if (typeof result !== 'number') return;
     application.handleResult = result;
-    runInAction(() => this.applicationList.replace([...this.applicationList]));
+    runInAction(() => this.applications.items.replace([...this.applications.items]));
   }
 
   private _markSeen(list: readonly GroupApplicationInfo[]): Promise<void> {
@@ -106,23 +105,14 @@ export class GroupApplicationLogic extends Logic {
     }
     const everyone = [...new Set([...byGroup.values()].flatMap((ids) => [...ids]))];
     const members = [...byGroup].map(async ([groupID, ids]) => {
-      const found = await this._quietly(() => Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID, userIDList: [...ids] }));
+      const found = (await quietly('the inviters', () => Varneo.iMManager.groupManager.getGroupMembersInfo({ groupID, userIDList: [...ids] })))?.value;
       if (found) runInAction(() => this.memberList.push(...found));
     });
     const users = (async () => {
       if (everyone.length === 0) return;
-      const found = await this._quietly(() => Varneo.iMManager.userManager.getUsersInfo(everyone));
+      const found = (await quietly('the inviters', () => Varneo.iMManager.userManager.getUsersInfo(everyone)))?.value;
       if (found) runInAction(() => this.userInfoList.replace(found));
     })();
     await Promise.all([...members, users]);
-  }
-
-  private async _quietly<T>(load: () => Promise<T>): Promise<T | undefined> {
-    try {
-      return await load();
-    } catch (error) {
-      print(`the inviters did not load: ${Logger.describe(error).text}`, true);
-      return undefined;
-    }
   }
 }

@@ -8,8 +8,10 @@ import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
+import { ListStateView } from '../../../widgets/list_state_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupApplicationLogic } from './group_application_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const line = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: w(4) } as const;
 
@@ -84,13 +86,15 @@ const ApplicationRow = observer(function ApplicationRow({ application }: { appli
 export const GroupApplicationPage = observer(function GroupApplicationPage() {
   const logic = useLogic(GroupApplicationLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.groupApplicationNotification, showShadow: false })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {logic.applicationList.map((application) => (
-          <ApplicationRow key={IMUtil.buildGroupApplicationID(application)} application={application} handleResult={application.handleResult} />
-        ))}
-      </div>
+      <ListStateView state={logic.applications}>
+        <div style={PageFrame.body}>
+          {logic.applications.items.map((application) => (
+            <ApplicationRow key={IMUtil.buildGroupApplicationID(application)} application={application} handleResult={application.handleResult} />
+          ))}
+        </div>
+      </ListStateView>
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { WideButton } from '../wide_button';
 import { HandleGroupApplicationLogic } from './handle_group_application_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const apart = { marginTop: h(12) };
 
@@ -14,7 +15,7 @@ export function HandleGroupApplicationPage() {
   const logic = useLogic(HandleGroupApplicationLogic);
   const application = logic.aInfo;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.groupApplicationNotification, showShadow: false })}
       <div style={{ background: '#FFFFFF', padding: `${h(20)}px ${w(22)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>

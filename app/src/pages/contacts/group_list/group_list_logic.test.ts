@@ -41,11 +41,11 @@ describe('my groups', () => {
     expect(startChat.mock.calls.map(([t]) => [t.groupID, t.sessionType, t.showName])).toEqual([['g1', 3, '产品研发群'], ['g2', 2, '周末羽毛球']]);
   });
 
-  it('a failed load leaves both tabs empty', async () => {
+  it('a failed load is the failed state, with no group in either tab', async () => {
     session.core.refuse('getJoinedGroupList', { code: 500, message: 'down' });
     void session.navigator.push('/group_list');
     const logic = await openedLogic(session.navigator, '/group_list', GroupListLogic);
-    await vi.waitFor(() => expect(logic.initialized).toBe(true));
+    await vi.waitFor(() => expect(logic.groups.phase).toBe('failed'));
     expect([logic.iCreatedList.length, logic.iJoinedList.length]).toEqual([0, 0]);
   });
 });

@@ -1,39 +1,36 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo, type GroupInfo } from '@brisold/im_sdk';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { Varneo, type GroupInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { print } from '../../../utils/http_logger';
-import { openGroupChat } from './group_chat';
+import { ChatOpener } from '../../../core/chat_opener';
+import { logged } from '../../../utils/http_logger';
+import { ListState } from '../../../utils/list_state';
 
 /** The joined groups in two tabs: those the user owns and the others. */
 export class GroupListLogic extends Logic {
   index = 0;
-  readonly iCreatedList = observable.array<GroupInfo>([], { deep: false });
-  readonly iJoinedList = observable.array<GroupInfo>([], { deep: false });
-  private _allList: GroupInfo[] = [];
+  /** The joined groups of the latest load, in the core's order; a failed load is its failed state. */
+  readonly groups = new ListState<GroupInfo>(() => logged('loading the joined groups', () => Varneo.iMManager.groupManager.getJoinedGroupList()), this);
 
   constructor() {
     super();
-    makeObservable(this, { index: observable });
+    makeObservable(this, { index: observable, iCreatedList: computed, iJoinedList: computed });
   }
 
   override onReady(): Promise<void> {
     return this.getJoinedGroupList();
   }
 
-  /** A failure leaves both tabs empty. */
+  get iCreatedList(): GroupInfo[] {
+    return this.groups.items.filter((g) => g.ownerUserID === Varneo.iMManager.uid);
+  }
+
+  get iJoinedList(): GroupInfo[] {
+    return this.groups.items.filter((g) => g.ownerUserID !== Varneo.iMManager.uid);
+  }
+
   async getJoinedGroupList(): Promise<void> {
-    try {
-      const groups = await Varneo.iMManager.groupManager.getJoinedGroupList();
-      const me = Varneo.iMManager.uid;
-      this._allList = groups;
-      runInAction(() => {
-        this.iCreatedList.replace(groups.filter((g) => g.ownerUserID === me));
-        this.iJoinedList.replace(groups.filter((g) => g.ownerUserID !== me));
-      });
-    } catch (error) {
-      print(`the joined groups did not load: ${Logger.describe(error).text}`, true);
-    }
+    await this.groups.load();
   }
 
   switchTab(index: number): void {
@@ -41,10 +38,10 @@ export class GroupListLogic extends Logic {
   }
 
   searchGroup(): void {
-    void AppNavigator.startSearchGroup(this._allList);
+    void AppNavigator.startSearchGroup([...this.groups.items]);
   }
 
   toGroupChat(group: GroupInfo): void {
-    openGroupChat(group);
+    void ChatOpener.startGroupChat(group);
   }
 }

@@ -3,18 +3,20 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
+import { ListStateView } from '../../../widgets/list_state_view';
 import { SearchBox } from '../../../widgets/search_box';
 import { CustomTabBar } from '../../../widgets/tab_bar';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupListLogic } from './group_list_logic';
 import { GroupRow } from './group_row';
+import { PageFrame } from '../../../res/page_frame';
 
 /** My groups: those I created and those I joined, each tab keeping its scroll position. */
 export const GroupListPage = observer(function GroupListPage() {
   const logic = useLogic(GroupListLogic);
   const tabs = [logic.iCreatedList, logic.iJoinedList];
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.myGroup })}
       <TapArea label={StrRes.searchGroupHint} onTap={() => logic.searchGroup()} style={{ padding: `${h(10)}px ${w(22)}px` }}>
         <div style={{ pointerEvents: 'none' }}>
@@ -22,11 +24,13 @@ export const GroupListPage = observer(function GroupListPage() {
         </div>
       </TapArea>
       <CustomTabBar labels={[StrRes.iCreateGroup, StrRes.iJoinGroup]} index={logic.index} onTabChanged={(i) => logic.switchTab(i)} />
-      {tabs.map((groups, i) => (
-        <div key={i} role="tabpanel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: logic.index === i ? 'block' : 'none' }}>
-          {groups.map((group) => <GroupRow key={group.groupID} group={group} height={68} onTap={() => logic.toGroupChat(group)} />)}
-        </div>
-      ))}
+      <ListStateView state={logic.groups}>
+        {tabs.map((groups, i) => (
+          <div key={i} role="tabpanel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: logic.index === i ? 'block' : 'none' }}>
+            {groups.map((group) => <GroupRow key={group.groupID} group={group} height={68} onTap={() => logic.toGroupChat(group)} />)}
+          </div>
+        ))}
+      </ListStateView>
     </div>
   );
 });

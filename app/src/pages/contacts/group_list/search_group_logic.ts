@@ -2,9 +2,9 @@ import { createRef } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
 import { GroupInfo } from '@brisold/im_sdk';
 import { Logic, TextEditingController } from '@brisold/platform';
+import { ChatOpener } from '../../../core/chat_opener';
 import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
-import { openGroupChat } from './group_chat';
 import { groupsNamed } from './groups_named';
 
 /** The joined groups handed in, filtered by name on every change of the field; nothing is asked of the core. */
@@ -35,7 +35,7 @@ export class SearchGroupLogic extends Logic {
   }
 
   toGroupChat(group: GroupInfo): void {
-    openGroupChat(group);
+    void ChatOpener.startGroupChat(group);
   }
 
   override onClose(): void {

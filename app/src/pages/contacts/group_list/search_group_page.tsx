@@ -7,15 +7,16 @@ import { HighlightText } from '../../../widgets/highlight_text';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { GroupRow } from './group_row';
 import { SearchGroupLogic } from './search_group_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The joined groups whose name holds the keyword, marked in blue. */
 export const SearchGroupPage = observer(function SearchGroupPage() {
   const logic = useLogic(SearchGroupLogic);
   const keyword = logic.keyword;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => logic.search()} hintText={StrRes.searchGroupHint} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {logic.resultList.map((group) => (
           <GroupRow
             key={group.groupID}

@@ -6,6 +6,7 @@ import { h, w } from '../../../res/screen_units';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ApplyEnterGroupLogic } from './apply_enter_group_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The join request's reason, sent as typed. */
 export function ApplyEnterGroupPage() {
@@ -17,7 +18,7 @@ export function ApplyEnterGroupPage() {
   );
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title: StrRes.enterGroupVerify, actions: [send] })}
         <div style={{ ...PageStyle.ts_999999_14sp, height: h(40), display: 'flex', alignItems: 'center', padding: `0 ${w(22)}px` }}>{StrRes.enterGroupHint}</div>
         <div style={{ height: h(122), padding: `${h(8)}px ${w(22)}px`, boxSizing: 'border-box', background: '#FFFFFF' }}>

@@ -6,6 +6,7 @@ import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { JoinGroupLogic } from './join_group_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 function Way({ icon, title, hint, divider, onTap }: { icon: string; title: string; hint: string; divider: boolean; onTap: () => void }) {
   return (
@@ -26,7 +27,7 @@ function Way({ icon, title, hint, divider, onTap }: { icon: string; title: strin
 export function JoinGroupPage() {
   const logic = useLogic(JoinGroupLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.joinGroup })}
       <Way icon="assets/images/ic_scan_group_qrcode.webp" title={StrRes.scanQrcodeJoin} hint={StrRes.scanQrCodeJoinHint} divider onTap={() => logic.scanner()} />
       <Way icon="assets/images/ic_group_id.webp" title={StrRes.groupIdJoin} hint={StrRes.groupIdJoinHint} divider={false} onTap={() => logic.search()} />

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { GroupInfo, Logger, Varneo, type GroupMembersInfo } from '@brisold/im_sdk';
+import { GroupInfo, Varneo, type GroupMembersInfo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { ChatOpener } from '../../../core/chat_opener';
 import { IMController } from '../../../core/controller/im_controller';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { JoinGroupMethod, type RouteArgs } from '../../../routes/route_arguments';
-import { print } from '../../../utils/http_logger';
+import { quietly } from '../../../utils/http_logger';
 
 /**
  * One group found by its ID or QR code: what it is, a few members, and one button that enters the
@@ -58,14 +58,7 @@ export class SearchAddGroupLogic extends Logic {
       AppNavigator.applyEnterGroup(this.info, this.method);
       return;
     }
-    const group = this.info;
-    void ChatOpener.startChat({
-      faceURL: group.faceURL,
-      showName: group.groupName,
-      groupID: group.groupID,
-      type: 1,
-      sessionType: (group.groupType ?? 0) !== 0 ? 3 : 2,
-    });
+    void ChatOpener.startGroupChat(this.info, 1);
   }
 
   private _joined(): void {
@@ -74,28 +67,18 @@ export class SearchAddGroupLogic extends Logic {
 
   /** Also takes the group type, so that a group opened by QR code gets its chat's session type right. */
   private async _getGroupInfo(): Promise<void> {
-    const [found] = await this._quietly(() => Varneo.iMManager.groupManager.getGroupsInfo([this.groupID]), []);
+    const [found] = (await quietly('the group', () => Varneo.iMManager.groupManager.getGroupsInfo([this.groupID])))?.value ?? [];
     if (!found) return;
     const { groupName, faceURL, memberCount, groupType } = found;
     runInAction(() => (this.info = new GroupInfo(this.groupID, { ...this.info, groupName, faceURL, memberCount, groupType })));
   }
 
   private async _checkGroup(): Promise<void> {
-    if (await this._quietly(() => Varneo.iMManager.groupManager.isJoinedGroup(this.groupID), false)) this._joined();
+    if ((await quietly('the group', () => Varneo.iMManager.groupManager.isJoinedGroup(this.groupID)))?.value) this._joined();
   }
 
   private async _getMembers(): Promise<void> {
-    const members = await this._quietly(() => Varneo.iMManager.groupManager.getGroupMemberList(this.groupID), undefined);
+    const members = (await quietly('the group', () => Varneo.iMManager.groupManager.getGroupMemberList(this.groupID)))?.value;
     if (members) runInAction(() => this.memberList.replace(members));
-  }
-
-  /** A failed load leaves its part of the page as it was. */
-  private async _quietly<T, F>(load: () => Promise<T>, fallback: F): Promise<T | F> {
-    try {
-      return await load();
-    } catch (error) {
-      print(`the group did not load: ${Logger.describe(error).text}`, true);
-      return fallback;
-    }
   }
 }

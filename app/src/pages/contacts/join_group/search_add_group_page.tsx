@@ -9,6 +9,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { memberStrip } from './member_strip';
 import { SearchAddGroupLogic } from './search_add_group_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** A group found by ID or QR code: its header, its ID, a few members and the enter-or-apply button. */
 export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
@@ -17,9 +18,9 @@ export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
   const strip = memberStrip(logic.memberList);
   const known = group.groupName !== undefined && group.memberCount !== undefined;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ showShadow: false })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(100), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
           <AvatarView size={h(48)} url={group.faceURL} isGroup />
           <div style={{ display: 'flex', minWidth: 0 }}>

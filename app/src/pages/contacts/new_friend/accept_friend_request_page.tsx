@@ -6,6 +6,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { WideButton } from '../wide_button';
 import { AcceptFriendRequestLogic } from './accept_friend_request_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const divider = { borderBottom: '0.5px solid #F0F0F0' };
 
@@ -14,7 +15,7 @@ export function AcceptFriendRequestPage() {
   const logic = useLogic(AcceptFriendRequestLogic);
   const application = logic.userInfo;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.friendRequests })}
       <div style={{ background: '#FFFFFF', padding: `${h(20)}px ${w(22)}px`, marginBottom: h(12) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>

@@ -55,7 +55,7 @@ describe('new friends', () => {
     await vi.waitFor(() => expect(session.navigator.currentRoute).toBe('/accept_friend_request'));
     session.navigator.back();
     await leaving;
-    expect(logic.applicationList.map((a) => a.handleResult)).toEqual([1, 0]);
+    expect(logic.applications.items.map((a) => a.handleResult)).toEqual([1, 0]);
   });
 
   it('an accepted application opens the applicant; a refused one does nothing', async () => {

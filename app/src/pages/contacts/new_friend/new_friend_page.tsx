@@ -6,9 +6,11 @@ import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
+import { ListStateView } from '../../../widgets/list_state_view';
 import { SearchBox } from '../../../widgets/search_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NewFriendLogic, collapsedRows } from './new_friend_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -51,7 +53,7 @@ export const NewFriendPage = observer(function NewFriendPage() {
   const logic = useLogic(NewFriendLogic);
   const shown = logic.shownApplications;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.newFriend })}
       <TapArea label={StrRes.searchDescribe} onTap={() => logic.toSearch()} style={{ padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
         <div style={{ pointerEvents: 'none' }}>
@@ -59,20 +61,22 @@ export const NewFriendPage = observer(function NewFriendPage() {
         </div>
       </TapArea>
       <span style={{ ...PageStyle.ts_999999_12sp, padding: `${h(10)}px ${w(22)}px ${h(6)}px` }}>{StrRes.newFriendApplication}</span>
-      <div style={logic.isExpanded ? { flex: 1, overflowY: 'auto' } : { height: h(76) * collapsedRows, flex: 'none', overflow: 'hidden' }}>
-        {shown.map((application, index) => (
-          <ApplicationRow key={`${application.fromUserID}-${application.createTime}`} application={application} onTap={() => logic.onClickItem(index)} />
-        ))}
-      </div>
-      {logic.isMoreThanFour && !logic.isExpanded && (
-        <TapArea
-          label={StrRes.seeAllFriendRequests}
-          onTap={() => logic.expandedAll()}
-          style={{ height: h(43), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
-        >
-          <span style={PageStyle.ts_1B72EC_14sp}>{StrRes.seeAllFriendRequests}</span>
-        </TapArea>
-      )}
+      <ListStateView state={logic.applications}>
+        <div style={logic.isExpanded ? { flex: 1, overflowY: 'auto' } : { height: h(76) * collapsedRows, flex: 'none', overflow: 'hidden' }}>
+          {shown.map((application, index) => (
+            <ApplicationRow key={`${application.fromUserID}-${application.createTime}`} application={application} onTap={() => logic.onClickItem(index)} />
+          ))}
+        </div>
+        {logic.isMoreThanFour && !logic.isExpanded && (
+          <TapArea
+            label={StrRes.seeAllFriendRequests}
+            onTap={() => logic.expandedAll()}
+            style={{ height: h(43), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
+          >
+            <span style={PageStyle.ts_1B72EC_14sp}>{StrRes.seeAllFriendRequests}</span>
+          </TapArea>
+        )}
+      </ListStateView>
     </div>
   );
 });

@@ -1,10 +1,18 @@
-import { observable, runInAction } from 'mobx';
-import { DeptInfo, Logger, UserInfo, Varneo, type DeptMemberInfo } from '@brisold/im_sdk';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { DeptInfo, UserInfo, Varneo, type DeptMemberInfo } from '@brisold/im_sdk';
 import { Logic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { DeptMemberSelection, RouteArgs } from '../../../routes/route_arguments';
-import { print } from '../../../utils/http_logger';
+import { logged } from '../../../utils/http_logger';
+import { ListState } from '../../../utils/list_state';
 import { LoadingView } from '../../../widgets/loading_view';
+
+/** A department's load: the path to it, its members and its sub-departments. */
+interface DeptReply {
+  path: DeptInfo[];
+  members: DeptMemberInfo[];
+  departments: DeptInfo[];
+}
 
 /**
  * The organization one department at a time: its members, its sub-departments and the breadcrumb
@@ -13,13 +21,31 @@ import { LoadingView } from '../../../widgets/loading_view';
 export class OrganizationLogic extends Logic implements DeptMemberSelection {
   isMultiModel = false;
   private _startDept: DeptInfo | undefined;
-  readonly breadcrumb = observable.array<DeptInfo>([], { deep: false });
-  readonly subDeptList = observable.array<DeptInfo>([], { deep: false });
-  readonly deptMemberList = observable.array<DeptMemberInfo>([], { deep: false });
+  /** The department shown: its members, then its sub-departments; a failed load is its failed state. */
+  readonly department = new ListState<DeptMemberInfo | DeptInfo, DeptReply>(() => this._fetch(), this, (reply) => [
+    ...(reply.members ?? []),
+    ...(reply.departments ?? []),
+  ]);
+  // The department asked for last (what a retry asks again); read by its request as it starts.
+  private _asked: { path: DeptInfo[]; expandFromChild: boolean } = { path: [], expandFromChild: false };
   readonly checkedList = observable.array<DeptMemberInfo>([], { deep: false });
 
   constructor(private readonly _args: RouteArgs<'/organization'>) {
     super();
+    makeObservable<OrganizationLogic, '_asked'>(this, { _asked: observable.ref });
+  }
+
+  /** The path to the department shown; it moves only once a department has loaded. */
+  get breadcrumb(): readonly DeptInfo[] {
+    return this.department.reply?.path ?? this._asked.path;
+  }
+
+  get subDeptList(): readonly DeptInfo[] {
+    return this.department.reply?.departments ?? [];
+  }
+
+  get deptMemberList(): readonly DeptMemberInfo[] {
+    return this.department.reply?.members ?? [];
   }
 
   override onInit(): void {
@@ -28,7 +54,7 @@ export class OrganizationLogic extends Logic implements DeptMemberSelection {
     this._startDept = args.deptInfo ?? undefined;
     this.checkedList.replace([...args.checkedList]);
     // The own department is not known to the app (nothing fills it): the tree starts at the root, "0".
-    this.breadcrumb.replace([new DeptInfo({ departmentID: '0' }), ...(this._startDept ? [this._startDept] : [])]);
+    this._asked = { path: [new DeptInfo({ departmentID: '0' }), ...(this._startDept ? [this._startDept] : [])], expandFromChild: false };
   }
 
   override onReady(): Promise<void> {
@@ -75,20 +101,24 @@ export class OrganizationLogic extends Logic implements DeptMemberSelection {
 
   /**
    * Shows the last department of `path`. The breadcrumb moves only once the department has loaded,
-   * so that after a failure it still names the lists on show.
+   * so that after a failure it still names the department last shown.
    */
   private async _load(path: DeptInfo[], expandFromChild = false): Promise<void> {
-    const shown = path.at(-1);
-    if (!shown) return;
-    try {
-      const reply = await LoadingView.wrap(() => Varneo.iMManager.organizationManager.getDeptMemberAndSubDept(shown.departmentID ?? ''));
-      runInAction(() => {
-        this.subDeptList.replace(reply.departmentList ?? []);
-        this.deptMemberList.replace(reply.departmentMemberList ?? []);
-        this.breadcrumb.replace(expandFromChild ? (reply.parentDepartmentList ?? []) : path);
-      });
-    } catch (error) {
-      print(`the department did not load: ${Logger.describe(error).text}`, true);
-    }
+    if (path.length === 0) return;
+    runInAction(() => (this._asked = { path, expandFromChild }));
+    await this.department.load();
+  }
+
+  private async _fetch(): Promise<DeptReply> {
+    const { path, expandFromChild } = this._asked;
+    const departmentID = path.at(-1)?.departmentID ?? '';
+    const reply = await logged('loading the department', () =>
+      LoadingView.wrap(() => Varneo.iMManager.organizationManager.getDeptMemberAndSubDept(departmentID)),
+    );
+    return {
+      path: expandFromChild ? (reply.parentDepartmentList ?? []) : path,
+      members: reply.departmentMemberList ?? [],
+      departments: reply.departmentList ?? [],
+    };
   }
 }

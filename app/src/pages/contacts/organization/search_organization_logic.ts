@@ -1,25 +1,20 @@
-import { createRef } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logger, UserInfo, Varneo, type DeptMemberInfo } from '@brisold/im_sdk';
-import { Logic, TextEditingController } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { DeptMemberSelection, RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
-import { SearchRound } from '../../../utils/search_round';
+import { KeywordSearchLogic } from '../../../utils/keyword_search_logic';
 import { LoadingView } from '../../../widgets/loading_view';
 
 /** How many colleagues one request asks for. */
 export const memberPage = 40;
 
 /** Colleagues by keyword, a page at a time; in multi mode a tap ticks or unticks one on the tree below. */
-export class SearchOrganizationLogic extends Logic {
-  readonly searchCtrl = new TextEditingController();
-  readonly focusNode = createRef<HTMLInputElement>();
+export class SearchOrganizationLogic extends KeywordSearchLogic {
   readonly memberList = observable.array<DeptMemberInfo>([], { deep: false });
   isMultiModel = false;
   /** More colleagues may follow the last reply. */
   hasMore = false;
-  private readonly _round = new SearchRound();
 
   private readonly _selection: DeptMemberSelection;
 
@@ -30,10 +25,6 @@ export class SearchOrganizationLogic extends Logic {
     makeObservable(this, { hasMore: observable });
   }
 
-  get keyword(): string {
-    return this.searchCtrl.text.trim();
-  }
-
   get isNotResult(): boolean {
     return this.keyword !== '' && this.memberList.length === 0;
   }
@@ -41,7 +32,7 @@ export class SearchOrganizationLogic extends Logic {
   /** A blank keyword starts nothing and keeps the results on show. */
   async search(): Promise<void> {
     if (this.keyword === '') return;
-    this._round.start(this.keyword);
+    this._shownKeyword = this.keyword;
     const found = await this._search(0, true);
     if (found) runInAction(() => this.memberList.replace(found));
   }
@@ -55,10 +46,7 @@ export class SearchOrganizationLogic extends Logic {
     return this._selection.isChecked(member);
   }
 
-  clear(): void {
-    this.searchCtrl.clear();
-    this.focusNode.current?.focus();
-    this._round.start();
+  protected _clearResults(): void {
     runInAction(() => {
       this.memberList.clear();
       this.hasMore = false;
@@ -75,11 +63,12 @@ export class SearchOrganizationLogic extends Logic {
   }
 
   /** One page from `offset`; nothing when it failed or a later search overtook it. */
-  private async _search(offset: number, withOverlay: boolean): Promise<DeptMemberInfo[] | undefined> {
-    const request = () =>
-      this._round.current(() => Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._round.keyword, offset, count: memberPage }));
+  private async _search(offset: number, first: boolean): Promise<DeptMemberInfo[] | undefined> {
+    const search = () => Varneo.iMManager.organizationManager.searchOrganization({ keyWord: this._shownKeyword, offset, count: memberPage });
+    // The first page starts a new search, under the overlay; a further one belongs to the search on show.
+    const request = () => (first ? this._searches.run(search) : this._searches.join(search));
     try {
-      const reply = await (withOverlay ? LoadingView.wrap(request) : request());
+      const reply = await (first ? LoadingView.wrap(request) : request());
       if (!reply) return undefined;
       const members = reply.departmentMemberList ?? [];
       runInAction(() => (this.hasMore = members.length >= memberPage));

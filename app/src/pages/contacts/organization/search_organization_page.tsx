@@ -13,6 +13,8 @@ import { HighlightText } from '../../../widgets/highlight_text';
 import { IMWidget } from '../../../widgets/im_widget';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchOrganizationLogic } from './search_organization_logic';
+import { PageFrame } from '../../../res/page_frame';
+import { OrganizationStyles } from './organization_styles';
 
 const footer = IMWidget.buildFooter();
 
@@ -24,11 +26,11 @@ export function departmentLine(member: DeptMemberInfo): string {
 const MemberRow = observer(function MemberRow({ logic, member }: { logic: SearchOrganizationLogic; member: DeptMemberInfo }) {
   const keyword = logic.keyword;
   return (
-    <TapArea label={member.nickname ?? ''} onTap={() => logic.viewMemberInfo(member)} style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `0 0 0 ${w(22)}px`, background: '#FFFFFF' }}>
+    <TapArea label={member.nickname ?? ''} onTap={() => logic.viewMemberInfo(member)} style={OrganizationStyles.memberRow}>
       {logic.isMultiModel && <RadioButton1 isChecked={logic.isChecked(member)} />}
       <AvatarView size={h(42)} url={member.faceURL} text={member.nickname} />
-      <div style={{ flex: 1, minWidth: 0, minHeight: h(62), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(2), borderBottom: '0.5px solid #F0F0F0' }}>
-        <div style={{ display: 'flex', gap: w(8) }}>
+      <div style={OrganizationStyles.foundText}>
+        <div style={OrganizationStyles.foundNames}>
           <HighlightText text={member.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
           <HighlightText text={member.position ?? ''} keyword={keyword} style={PageStyle.ts_999999_12sp} />
         </div>
@@ -42,12 +44,12 @@ const MemberRow = observer(function MemberRow({ logic, member }: { logic: Search
 export const SearchOrganizationPage = observer(function SearchOrganizationPage() {
   const logic = useLogic(SearchOrganizationLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} onCleared={() => logic.clear()} />
       <TouchCloseSoftKeyboard>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={PageFrame.body}>
           {logic.isNotResult ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(162), gap: h(12) }}>
+            <div style={OrganizationStyles.noResult}>
               <AssetImage path="assets/images/ic_search_empty.webp" width={w(163)} height={w(163)} />
               <span style={PageStyle.ts_999999_14sp}>{StrRes.noSearchResult}</span>
             </div>

@@ -10,6 +10,7 @@ import { TagView, TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { PlainTextField } from '../../../widgets/input_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NewTagGroupLogic } from './new_tag_group_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 function Box({ children }: { children: ReactNode }) {
   return <div style={{ margin: `${h(12)}px ${w(12)}px 0`, padding: `0 ${w(16)}px`, background: '#FFFFFF', borderRadius: 6 }}>{children}</div>;
@@ -31,7 +32,7 @@ export const NewTagGroupPage = observer(function NewTagGroupPage() {
   const empty = logic.members.length === 0;
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title: StrRes.newTag, actions: [finished] })}
         <Box>
           <div style={{ height: h(56), display: 'flex', alignItems: 'center', gap: w(16) }}>

@@ -5,6 +5,7 @@ import { TagApis } from '../../../common/tag_apis';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
+import { ListState } from '../../../utils/list_state';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 
@@ -16,7 +17,8 @@ export function matchingTags(tags: readonly TagInfo[], keyword: string): TagInfo
 
 /** The user's tags, kept on the IM API server: filtered locally, deleted after a confirmation. */
 export class TagGroupLogic extends Logic {
-  readonly tagGroups = observable.array<TagInfo>([], { deep: false });
+  /** The tags of the latest load; a failed load is told and is its failed state. */
+  readonly tagGroups = new ListState<TagInfo>(() => this._fetch(), this);
   readonly searchResults = observable.array<TagInfo>([], { deep: false });
   keyword = '';
   readonly searchCtrl = new TextEditingController();
@@ -36,23 +38,17 @@ export class TagGroupLogic extends Logic {
 
   /** What the page lists: the results while searching, else every tag. */
   get shownTags(): readonly TagInfo[] {
-    return this.isSearching ? this.searchResults : this.tagGroups;
+    return this.isSearching ? this.searchResults : this.tagGroups.items;
   }
 
-  /** A failure is told and keeps the list as it was. */
   async queryTagList(): Promise<void> {
-    try {
-      const group = await LoadingView.wrap(() => TagApis.getUserTags());
-      runInAction(() => this.tagGroups.replace(group.tags ?? []));
-    } catch (e) {
-      IMWidget.showFailure(e);
-    }
+    await this.tagGroups.load();
   }
 
   search(text: string): void {
     this.keyword = text;
     if (!this.isSearching) return;
-    this.searchResults.replace(matchingTags(this.tagGroups, text));
+    this.searchResults.replace(matchingTags(this.tagGroups.items, text));
   }
 
   clear(): void {
@@ -69,10 +65,20 @@ export class TagGroupLogic extends Logic {
       IMWidget.showFailure(e);
       return;
     }
-    runInAction(() => this.tagGroups.remove(tag));
+    runInAction(() => this.tagGroups.items.remove(tag));
   }
 
   async newTag(): Promise<void> {
     if ((await AppNavigator.startTagNew()) === true) await this.queryTagList();
+  }
+
+  private async _fetch(): Promise<TagInfo[]> {
+    try {
+      const group = await LoadingView.wrap(() => TagApis.getUserTags());
+      return group.tags ?? [];
+    } catch (e) {
+      IMWidget.showFailure(e);
+      throw e;
+    }
   }
 }

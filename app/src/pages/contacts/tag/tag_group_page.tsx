@@ -10,9 +10,11 @@ import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { HighlightText } from '../../../widgets/highlight_text';
+import { ListStateView } from '../../../widgets/list_state_view';
 import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { TagGroupLogic } from './tag_group_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 function TagRow({ tag, keyword, onDelete }: { tag: TagInfo; keyword: string; onDelete: () => void }) {
   const action = {
@@ -38,6 +40,15 @@ function TagRow({ tag, keyword, onDelete }: { tag: TagInfo; keyword: string; onD
   );
 }
 
+function NoTags() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), paddingTop: h(88) }}>
+      <AssetImage path="assets/images/ic_empty_tag.webp" height={h(123)} />
+      <span style={PageStyle.ts_999999_14sp}>{StrRes.emptyTag}</span>
+    </div>
+  );
+}
+
 /** The user's tags, filtered as the user types; a row slid either way offers its deletion. */
 export const TagGroupPage = observer(function TagGroupPage() {
   const logic = useLogic(TagGroupLogic);
@@ -57,15 +68,10 @@ export const TagGroupPage = observer(function TagGroupPage() {
             onCleared={() => logic.clear()}
           />
         </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          {tags.length === 0 ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), paddingTop: h(88) }}>
-              <AssetImage path="assets/images/ic_empty_tag.webp" height={h(123)} />
-              <span style={PageStyle.ts_999999_14sp}>{StrRes.emptyTag}</span>
-            </div>
-          ) : (
-            tags.map((tag) => <TagRow key={tag.tagID} tag={tag} keyword={logic.keyword.trim()} onDelete={() => void logic.deleteTag(tag)} />)
-          )}
+        <div style={PageFrame.body}>
+          <ListStateView state={logic.tagGroups} empty={<NoTags />}>
+            {tags.length === 0 ? <NoTags /> : tags.map((tag) => <TagRow key={tag.tagID} tag={tag} keyword={logic.keyword.trim()} onDelete={() => void logic.deleteTag(tag)} />)}
+          </ListStateView>
         </div>
         <TapArea
           label={StrRes.newTag}

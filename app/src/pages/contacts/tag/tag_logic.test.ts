@@ -38,7 +38,7 @@ describe('the tag list', () => {
   async function loaded(): Promise<TagGroupLogic> {
     vi.spyOn(TagApis, 'getUserTags').mockResolvedValue(new TagGroup({ tags }));
     const logic = logics.put(TagGroupLogic, new TagGroupLogic());
-    await vi.waitFor(() => expect(logic.tagGroups).toHaveLength(3));
+    await vi.waitFor(() => expect(logic.tagGroups.items).toHaveLength(3));
     return logic;
   }
 
@@ -60,7 +60,7 @@ describe('the tag list', () => {
     session.answers.push(true);
     await logic.deleteTag(tags[0]);
     expect(deleteTag).toHaveBeenCalledWith('t0');
-    expect([names(logic.tagGroups), names(logic.shownTags)]).toEqual([['Work', '项目组'], ['family']]);
+    expect([names(logic.tagGroups.items), names(logic.shownTags)]).toEqual([['Work', '项目组'], ['family']]);
   });
 });
 

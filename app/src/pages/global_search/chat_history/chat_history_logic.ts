@@ -6,6 +6,7 @@ import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { RouteArgs } from '../../../routes/route_arguments';
 import { print } from '../../../utils/http_logger';
+import { LatestReply } from '../../../utils/latest_reply';
 import { IMWidget } from '../../../widgets/im_widget';
 import { hitPageSize, textMessageTypes } from '../global_search_logic';
 import { GlobalSearchRules } from '../global_search_rules';
@@ -27,7 +28,7 @@ export class ChatHistoryLogic extends Logic {
   hasMore = false;
   /** The keyword of the hits held; their highlights and the next page use it. */
   searchedKey = '';
-  private _round = 0;
+  private readonly _searches = new LatestReply(this);
 
   constructor(private readonly _args: RouteArgs<'/global_search_chat_history'>) {
     super();
@@ -68,9 +69,8 @@ export class ChatHistoryLogic extends Logic {
   async load(): Promise<void> {
     const keyword = this.searchedKey;
     if (keyword === '') return;
-    const round = this._round;
-    const page = await this._page(keyword, Math.floor(this.messageList.length / this.pageSize) + 1);
-    if (round !== this._round) return;
+    const page = await this._told(this._searches.join(() => this._page(keyword, Math.floor(this.messageList.length / this.pageSize) + 1)));
+    if (page === undefined) return;
     runInAction(() => {
       if (page) this._show(page, true);
       else this.hasMore = false;
@@ -81,14 +81,13 @@ export class ChatHistoryLogic extends Logic {
   async search(): Promise<void> {
     const keyword = this.searchKey;
     if (keyword === '') return;
-    const round = ++this._round;
-    let page: SearchResultItems | undefined;
+    let page: SearchResultItems | null | undefined;
     try {
-      page = await this._page(keyword, 1);
+      page = await this._told(this._searches.run(() => this._page(keyword, 1)));
     } catch {
       return;
     }
-    if (round !== this._round) return;
+    if (page === undefined) return;
     runInAction(() => {
       if (!page) {
         this.hasMore = false;
@@ -138,17 +137,22 @@ export class ChatHistoryLogic extends Logic {
     this.resultRevision++;
   }
 
-  /** The conversation's entry of a page of hits; none when the page holds none. */
-  private async _page(keyword: string, pageIndex: number): Promise<SearchResultItems | undefined> {
+  /** The conversation's entry of a page of hits; null when the page holds none. */
+  private async _page(keyword: string, pageIndex: number): Promise<SearchResultItems | null> {
+    const result = await Varneo.iMManager.messageManager.searchLocalMessages({
+      keywordList: [keyword],
+      messageTypeList: [...textMessageTypes],
+      conversationID: this.searchResultItems.conversationID,
+      pageIndex,
+      count: this.pageSize,
+    });
+    return result.searchResultItems?.[0] ?? null;
+  }
+
+  /** A failure of the search on show is told, then thrown on; a dropped search's failure never comes here. */
+  private async _told<T>(reply: Promise<T>): Promise<T> {
     try {
-      const result = await Varneo.iMManager.messageManager.searchLocalMessages({
-        keywordList: [keyword],
-        messageTypeList: [...textMessageTypes],
-        conversationID: this.searchResultItems.conversationID,
-        pageIndex,
-        count: this.pageSize,
-      });
-      return result.searchResultItems?.[0];
+      return await reply;
     } catch (error) {
       print(`the chat history search did not answer: ${Logger.describe(error).text}`, true);
       IMWidget.showToast(StrRes.searchFailed);

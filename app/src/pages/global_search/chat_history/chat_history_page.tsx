@@ -15,6 +15,7 @@ import { IMWidget } from '../../../widgets/im_widget';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { hitLineFontSize } from '../hit_line';
 import { ChatHistoryLogic } from './chat_history_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const footer = IMWidget.buildFooter();
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
@@ -69,13 +70,13 @@ export const ChatHistoryPage = observer(function ChatHistoryPage() {
   const items = logic.searchResultItems;
   return (
     <TouchCloseSoftKeyboard>
-      <div data-testid="chat-history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div data-testid="chat-history-page" style={PageFrame.grey}>
         <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} onChanged={() => logic.changed()} onCleared={() => logic.clear()} autofocus={false} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
           <AvatarView size={h(36)} url={items.faceURL} text={items.showName} />
           <span style={{ ...PageStyle.ts_333333_16sp, ...ellipsis }}>{items.showName}</span>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={PageFrame.list}>
           <Result logic={logic} />
         </div>
       </div>

@@ -1,11 +1,11 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { GroupInfo, Varneo } from '@brisold/im_sdk';
+import { GroupInfo, GroupRoleLevel, Varneo } from '@brisold/im_sdk';
 import { FocusNode, Logic, TextEditingController } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { LoadingView } from '../../../widgets/loading_view';
-import { quietly } from '../group_support';
+import { quietly } from '../../../utils/http_logger';
 
 const copiedFields = [
   'groupName', 'notification', 'introduction', 'faceURL', 'ownerUserID', 'createTime', 'memberCount', 'status', 'creatorUserID',
@@ -88,7 +88,7 @@ export class GroupAnnouncementSetupLogic extends Logic {
     runInAction(() => {
       this.nickname = editorRecord?.nickname ?? '';
       this.faceURL = editorRecord?.faceURL ?? '';
-      this.mayEdit = mine?.roleLevel === 2 || mine?.roleLevel === 3;
+      this.mayEdit = mine?.roleLevel === GroupRoleLevel.owner || mine?.roleLevel === GroupRoleLevel.admin;
     });
   }
 

@@ -9,6 +9,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupAnnouncementSetupLogic } from './group_announcement_setup_logic';
 import { announcementView, editTimeText } from './group_announcement_rules';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The announcement's field: read-only unless editing, focused when it becomes editable. */
 const AnnouncementField = observer(function AnnouncementField({ logic, readOnly, margin }: { logic: GroupAnnouncementSetupLogic; readOnly: boolean; margin: string }) {
@@ -58,7 +59,7 @@ export const GroupAnnouncementSetupPage = observer(function GroupAnnouncementSet
   const group = logic.groupInfo;
   const announcement = logic.inputCtrl.text;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.groupAnnouncement, showShadow: false, actions: action ? [action] : [] })}
       {logic.mayEdit ? (
         <AnnouncementField logic={logic} readOnly={!view.fieldEditable} margin={`${h(20)}px ${w(22)}px`} />

@@ -3,7 +3,7 @@ import { GroupInfo, Varneo } from '@brisold/im_sdk';
 import { Logic, TextEditingController, registry } from '@brisold/platform';
 import { IMController } from '../../../core/controller/im_controller';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { quietly } from '../group_support';
+import { quietly } from '../../../utils/http_logger';
 
 /** Renames a group for every member; the settings page and the open chat follow through the group stream. */
 export class GroupNameSetupLogic extends Logic {

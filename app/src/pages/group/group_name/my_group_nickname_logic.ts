@@ -6,7 +6,8 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import type { MyGroupNicknameArguments } from '../../../routes/route_arguments';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
-import { memberRecord, quietly } from '../group_support';
+import { memberRecord } from '../group_support';
+import { quietly } from '../../../utils/http_logger';
 
 /** Changes the name the user goes by in one group; the settings page below shows what it closes with. */
 export class MyGroupNicknameLogic extends Logic {

@@ -12,6 +12,7 @@ import { PlainTextField } from '../../../widgets/input_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupNameSetupLogic } from './group_name_setup_logic';
 import { MyGroupNicknameLogic } from './my_group_nickname_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 interface NameLayoutProps {
   heading: string;
@@ -27,7 +28,7 @@ interface NameLayoutProps {
 const NameLayout = observer(function NameLayout({ heading, hint, avatar, controller, enabled, onClear, onFinish }: NameLayoutProps) {
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={PageFrame.white}>
         {BrisoldTitleBar.back({ showShadow: false })}
         <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(42)}px` }}>
           <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginTop: h(24) }}>{heading}</div>

@@ -86,6 +86,16 @@ describe('the switches move once the IM core confirms', () => {
     expect([logic.notDisturb, logic.notDisturbIndex]).toEqual([false, 0]);
   });
 
+  it.each([
+    ['a work group', 2, 'super_group_g1'],
+    ['an ordinary group', 0, 'group_g1'],
+  ])('without a loaded conversation, the receive option of %s goes under the ID its type gives', async (_, groupType, conversationID) => {
+    const logic = await settings({ groupType });
+    logic.conversationInfo = undefined;
+    await logic.toggleNotDisturb();
+    expect(coreCalls(bed.core, 'setConversationRecvMessageOpt').at(-1)).toMatchObject({ conversationIDList: [conversationID] });
+  });
+
   it('the do-not-disturb sheet of a type-2 group offers no blocking', async () => {
     const logic = await settings();
     const sheet = vi.spyOn(IMWidget, 'openNoDisturbSettingSheet').mockResolvedValue();

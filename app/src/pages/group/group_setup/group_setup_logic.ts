@@ -1,6 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { ConversationInfo, GroupInfo, Logger, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
+import {
+  ConversationInfo,
+  GroupInfo,
+  GroupRoleLevel,
+  GroupStatus,
+  Logger,
+  Varneo,
+  groupConversationID,
+  groupSessionType,
+  type GroupMembersInfo as ImGroupMembersInfo,
+} from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { GroupRedSettingsApis } from '../../../common/group_red_settings_apis';
 import { HttpUtil } from '../../../common/http_util';
@@ -12,21 +22,17 @@ import { StrRes } from '../../../res/str_res';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction, SelAction, type GroupSetupArguments } from '../../../routes/route_arguments';
-import { print } from '../../../utils/http_logger';
+import { print, quietly } from '../../../utils/http_logger';
+import { choiceOption, noDisturbState, switchOption } from '../../../utils/receive_option';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { IMCommonUtil } from '../../../widgets/im_common_util';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
-import { memberRecord, membersOfMaps, quietly } from '../group_support';
+import { memberRecord, membersOfMaps } from '../group_support';
 import {
-  RecvMsgOpt,
   gridCells,
-  groupConversationID,
-  groupMutedStatus,
   groupRole,
-  groupSessionType,
   joinOption,
-  noDisturbState,
   settingRows,
   verificationOfSheetIndex,
   withMember,
@@ -116,7 +122,7 @@ export class GroupSetupLogic extends Logic {
   }
 
   get isGroupMuted(): boolean {
-    return this.group.status === groupMutedStatus;
+    return this.group.status === GroupStatus.muted;
   }
 
   getJoinGroupOption(): string {
@@ -191,7 +197,7 @@ export class GroupSetupLogic extends Logic {
     this.myMemberInfo = mine;
     runInAction(() => {
       this.myGroupNickname = mine?.nickname ?? '';
-      this.isAdmin = mine?.roleLevel === 3;
+      this.isAdmin = mine?.roleLevel === GroupRoleLevel.admin;
     });
   }
 
@@ -332,20 +338,20 @@ export class GroupSetupLogic extends Logic {
 
   /** On: receive without notification; off: notify, and the mode starts over next time. */
   toggleNotDisturb(): Promise<void> {
-    return this.setConversationRecvMessageOpt(this.notDisturb ? RecvMsgOpt.notify : RecvMsgOpt.silent);
+    return this.setConversationRecvMessageOpt(switchOption(this.notDisturb));
   }
 
   noDisturbSetting(): void {
     void IMWidget.openNoDisturbSettingSheet(
       true,
-      (index) => void this.setConversationRecvMessageOpt(index === 1 ? RecvMsgOpt.block : RecvMsgOpt.silent),
+      (index) => void this.setConversationRecvMessageOpt(choiceOption(index)),
       { showBlock: this.group.groupType !== 2 },
     );
   }
 
   /** Sets the group conversation's receive option; the switch and its mode follow once the core confirms. */
   async setConversationRecvMessageOpt(status: number): Promise<void> {
-    const conversationIDList = [`super_group_${this.groupID}`];
+    const conversationIDList = [this._conversationID];
     const done = await quietly('the receive option', () =>
       LoadingView.wrap(() => Varneo.iMManager.conversationManager.setConversationRecvMessageOpt({ conversationIDList, status })),
     );
@@ -377,8 +383,7 @@ export class GroupSetupLogic extends Logic {
     const groups = Varneo.iMManager.groupManager;
     const left = await quietly(owner ? 'dismissing' : 'quitting', () => (owner ? groups.dismissGroup(this.groupID) : groups.quitGroup(this.groupID)));
     if (!left) return;
-    // Without a loaded conversation its ID follows from the group's type.
-    const conversationID = this.conversationInfo?.conversationID ?? groupConversationID(this.groupID, this.group.groupType);
+    const conversationID = this._conversationID;
     const deleted = await quietly('deleting the conversation', () => Varneo.iMManager.conversationManager.deleteConversationFromLocalAndSvr(conversationID));
     if (!deleted) return;
     registry.find(ConversationStore).remove(conversationID);
@@ -387,17 +392,21 @@ export class GroupSetupLogic extends Logic {
 
   // ---- Internals ----
 
+  /** The loaded conversation's ID; without one it follows from the group's type. */
+  private get _conversationID(): string {
+    return this.conversationInfo?.conversationID ?? groupConversationID(this.groupID, this.group.groupType);
+  }
+
   private _changeGroup(change: (group: GroupInfo) => void): void {
     change(this.groupInfo);
     this._revision++;
   }
 
   private _applyReceiveOption(recvMsgOpt: number | undefined): void {
-    const state = noDisturbState(recvMsgOpt, this.notDisturbIndex);
+    const state = noDisturbState(recvMsgOpt);
     runInAction(() => {
-      this.notDisturb = state.notDisturb;
-      // Off: the next switch-on starts without notification again.
-      this.notDisturbIndex = state.notDisturb ? state.index : 0;
+      this.notDisturb = state.noDisturb;
+      this.notDisturbIndex = state.choice;
     });
   }
 

@@ -12,6 +12,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ItemView } from '../group_widgets';
 import { GroupSetupLogic } from './group_setup_logic';
 import type { SettingRowID } from './group_setup_rules';
+import { PageFrame } from '../../../res/page_frame';
 
 function GroupInfoView({ logic }: { logic: GroupSetupLogic }) {
   const group = logic.group;
@@ -101,9 +102,9 @@ function settingRow(logic: GroupSetupLogic, row: SettingRowID): ReactNode {
     case 'mutedGroup':
       return <ItemView label={StrRes.mutedGroup} switchOn={logic.isGroupMuted} onSwitch={() => void logic.toggleGroupMute()} />;
     case 'redAllowList':
-      return <ItemView label="仅指定人可抢" arrow onTap={() => logic.groupRedInfo()} />;
+      return <ItemView label={StrRes.onlyChosenGrab} arrow onTap={() => logic.groupRedInfo()} />;
     case 'showRedMoney':
-      return <ItemView label="显示红包金额" switchOn={logic.showRedpackMoney === 1} onSwitch={() => void logic.toggleShowRedMoney()} />;
+      return <ItemView label={StrRes.showRedEnvelopeAmount} switchOn={logic.showRedpackMoney === 1} onSwitch={() => void logic.toggleShowRedMoney()} />;
     case 'joinGroupSet':
       return <ItemView label={StrRes.joinGroupSet} value={logic.getJoinGroupOption()} arrow onTap={() => logic.modifyJoinGroupSet()} />;
     case 'memberPermissions':
@@ -133,9 +134,9 @@ export const GroupSetupPage = observer(function GroupSetupPage() {
   const logic = useLogic(GroupSetupLogic);
   const gapAfter = new Set<SettingRowID>(['groupIDCode', 'memberPermissions', 'clearHistory']);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back()}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         <GroupInfoView logic={logic} />
         <GroupMemberView logic={logic} />
         <div style={{ marginTop: h(10) }}>

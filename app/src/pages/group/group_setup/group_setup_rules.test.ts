@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupMembersInfo } from '@brisold/im_sdk';
-import { gridCells, groupConversationID, groupRole, joinOption, noDisturbState, settingRows, verificationOfSheetIndex, withMember } from './group_setup_rules';
+import { gridCells, groupRole, joinOption, settingRows, verificationOfSheetIndex, withMember } from './group_setup_rules';
 
 const kinds = (count: number, permission: boolean) =>
   gridCells(count, permission).map((cell) => (cell.kind === 'member' ? cell.index : cell.kind));
@@ -45,22 +45,6 @@ describe('the join setting', () => {
     expect(joinOption(value)).toEqual({ label, sheetIndex: index });
     expect(verificationOfSheetIndex(index)).toBe(value ?? 0);
   });
-});
-
-describe('the receive option', () => {
-  it.each<[number | undefined, number, boolean, number]>([
-    [0, 1, false, 1],
-    [1, 0, true, 1],
-    [2, 1, true, 0],
-    [undefined, 0, false, 0],
-  ])('option %s with mode %i: switch %s, mode %i', (option, current, on, index) =>
-    expect(noDisturbState(option, current)).toEqual({ notDisturb: on, index }));
-});
-
-it('a group without a loaded conversation is named by its type', () => {
-  expect(groupConversationID('g1', 0)).toBe('group_g1');
-  expect(groupConversationID('g1', 2)).toBe('super_group_g1');
-  expect(groupConversationID('g1', undefined)).toBe('super_group_g1');
 });
 
 it('a member is added once, by user ID', () => {

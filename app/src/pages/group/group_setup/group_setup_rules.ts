@@ -1,11 +1,5 @@
-import type { GroupMembersInfo } from '@brisold/im_sdk';
+import { GroupRoleLevel, type GroupMembersInfo } from '@brisold/im_sdk';
 import type { TextKey } from '../../../res/lang/zh_cn';
-
-/** Role levels of a group member. */
-export const RoleLevel = { member: 1, owner: 2, admin: 3 } as const;
-
-/** `GroupInfo.status` of a group whose members are all muted. */
-export const groupMutedStatus = 3;
 
 /** What the viewer is in the group, as the settings page decides its rows. */
 export type GroupRole = 'owner' | 'admin' | 'member';
@@ -13,7 +7,7 @@ export type GroupRole = 'owner' | 'admin' | 'member';
 /** The owner by the group's owner ID, an admin by the own member record. */
 export function groupRole(ownerUserID: string | undefined, userID: string, ownRoleLevel: number | undefined): GroupRole {
   if (ownerUserID !== undefined && ownerUserID === userID) return 'owner';
-  return ownRoleLevel === RoleLevel.admin ? 'admin' : 'member';
+  return ownRoleLevel === GroupRoleLevel.admin ? 'admin' : 'member';
 }
 
 /** One cell of the member grid: a member's tile by index into the loaded members, or the add or remove tile. */
@@ -81,25 +75,6 @@ export function joinOption(needVerification: number | undefined): { label: TextK
 /** The `needVerification` a row of the join sheet stands for. */
 export function verificationOfSheetIndex(index: number): number {
   return [2, 0, 1][index] ?? 0;
-}
-
-/** Receive options of a conversation. */
-export const RecvMsgOpt = { notify: 0, block: 1, silent: 2 } as const;
-
-/** The do-not-disturb switch and its mode (0 silent, 1 blocked) for a receive option; the mode stays when off. */
-export function noDisturbState(recvMsgOpt: number | undefined, currentIndex: number): { notDisturb: boolean; index: number } {
-  const notDisturb = (recvMsgOpt ?? RecvMsgOpt.notify) !== RecvMsgOpt.notify;
-  return { notDisturb, index: notDisturb ? (recvMsgOpt === RecvMsgOpt.block ? 1 : 0) : currentIndex };
-}
-
-/** The session type of a group's conversation: 2 for a general group (type 0), else 3. */
-export function groupSessionType(groupType: number | undefined): number {
-  return groupType === 0 ? 2 : 3;
-}
-
-/** The group's conversation ID by its session type, for when its conversation did not load. */
-export function groupConversationID(groupID: string, groupType: number | undefined): string {
-  return groupSessionType(groupType) === 2 ? `group_${groupID}` : `super_group_${groupID}`;
 }
 
 /** The members with one more, unless one of the same user is there already (a replayed or repeated event). */

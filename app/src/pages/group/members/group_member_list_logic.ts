@@ -9,8 +9,10 @@ import { OpAction, type GroupMemberListArguments } from '../../../routes/route_a
 import { topTag } from '../../../widgets/az_list_view';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { LoadingView } from '../../../widgets/loading_view';
-import { memberRecord, membersOfMaps, quietly } from '../group_support';
+import { memberRecord, membersOfMaps } from '../group_support';
 import { dropsOwnRow, groupCallLimit, isMultiSelect, memberPageSize, pickerFilter, tapOutcome } from './member_rules';
+import { logged, quietly } from '../../../utils/http_logger';
+import { ListState } from '../../../utils/list_state';
 
 /**
  * The group member picker: the members the mode offers, page by page, and the user's pick; it closes
@@ -21,7 +23,8 @@ export class GroupMemberListLogic extends Logic {
   groupID = '';
   lockedIDs: readonly string[] = [];
   ownMember: ImGroupMembersInfo | undefined;
-  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+  /** The members the mode offers, loaded so far page by page (the everyone entry first); a failed first load is its failed state. */
+  readonly members = new ListState<GroupMembersInfo>(() => this._firstPage(), this);
   readonly selection = observable.array<GroupMembersInfo>([], { deep: false });
   hasMore = false;
   /** The mention-all tag, the user ID of the everyone entry. */
@@ -45,8 +48,8 @@ export class GroupMemberListLogic extends Logic {
     return this.selection.length;
   }
 
-  override onReady(): Promise<void> {
-    return this._queryGroupMembers();
+  override async onReady(): Promise<void> {
+    await this.members.load();
   }
 
   isLocked(member: GroupMembersInfo): boolean {
@@ -62,8 +65,9 @@ export class GroupMemberListLogic extends Logic {
     return this.atAllTag !== undefined && member.userID === this.atAllTag;
   }
 
+  /** The next page; a failure stops the load-more, the rows shown stay. */
   async loadMember(): Promise<void> {
-    await this._loadPage(this._rowsLoaded);
+    await this.members.more(() => this._loadPage(this._rowsLoaded)).catch(() => runInAction(() => (this.hasMore = false)));
   }
 
   /** A tap on a row, by the mode. */
@@ -118,50 +122,45 @@ export class GroupMemberListLogic extends Logic {
     runInAction(() => this.selection.replace(this.selection.filter((m) => m.userID !== member.userID)));
   }
 
-  private async _queryGroupMembers(): Promise<void> {
+  // Only one first load runs at a time (the opening's, or a retry from the failed state), so the own
+  // member, the filter and the page count it sets are its own.
+  private async _firstPage(): Promise<GroupMembersInfo[]> {
     const me = Varneo.iMManager.uid;
     const groups = Varneo.iMManager.groupManager;
-    await quietly('the members', () =>
+    const rows = await logged('the members', () =>
       LoadingView.wrap(async () => {
         const [own] = await groups.getGroupMembersInfo({ groupID: this.groupID, userIDList: [me] });
         this.ownMember = own;
         this._filter = pickerFilter(this.action, own?.roleLevel);
-        await this._loadPage(0);
+        return this._loadPage(0);
       }),
     );
-    if (this.action === OpAction.AT) await this._insertAtAllTagItem();
+    const everyone = this.action === OpAction.AT ? await this._atAllTagItem() : undefined;
+    return everyone ? [everyone, ...rows] : rows;
   }
 
   /** One page from `offset` rows on; the mode's own-row drop does not make a full page look short. */
-  private async _loadPage(offset: number): Promise<void> {
+  private async _loadPage(offset: number): Promise<GroupMembersInfo[]> {
     const filter = this._filter;
     if (filter === undefined) {
       runInAction(() => (this.hasMore = false));
-      return;
+      return [];
     }
-    const maps = (await quietly('a page of members', () =>
+    const maps = await logged('a page of members', () =>
       Varneo.iMManager.groupManager.getGroupMemberListMap({ groupID: this.groupID, filter, offset, count: memberPageSize }),
-    ))?.value;
-    if (!maps) {
-      runInAction(() => (this.hasMore = false));
-      return;
-    }
+    );
     const me = Varneo.iMManager.uid;
-    const rows = membersOfMaps(maps).filter((m) => !(dropsOwnRow(this.action) && m.userID === me));
     this._rowsLoaded = offset + maps.length;
-    runInAction(() => {
-      if (offset === 0) this.members.replace([...this.members.filter((m) => this.isEveryoneTag(m)), ...rows]);
-      else this.members.push(...rows);
-      this.hasMore = maps.length >= memberPageSize;
-    });
+    runInAction(() => (this.hasMore = maps.length >= memberPageSize));
+    return membersOfMaps(maps).filter((m) => !(dropsOwnRow(this.action) && m.userID === me));
   }
 
-  private async _insertAtAllTagItem(): Promise<void> {
+  /** The everyone entry, known by the mention-all tag; none when the tag did not come. */
+  private async _atAllTagItem(): Promise<GroupMembersInfo | undefined> {
     const tag = (await quietly('the mention-all tag', () => Varneo.iMManager.conversationManager.getAtAllTag()))?.value;
-    if (typeof tag !== 'string' || tag === '') return;
+    if (typeof tag !== 'string' || tag === '') return undefined;
     this.atAllTag = tag;
-    const everyone = new GroupMembersInfo({ userID: tag, nickname: StrRes.everyone, tagIndex: topTag });
-    runInAction(() => this.members.unshift(everyone));
+    return new GroupMembersInfo({ userID: tag, nickname: StrRes.everyone, tagIndex: topTag });
   }
 
   private async _confirmTransfer(member: GroupMembersInfo): Promise<void> {

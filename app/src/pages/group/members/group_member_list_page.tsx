@@ -12,12 +12,14 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction } from '../../../routes/route_arguments';
 import { AssetImage } from '../../../widgets/asset_image';
 import { buildAzListItemView } from '../../../widgets/az_list_view';
+import { ListStateView, type ShownListState } from '../../../widgets/list_state_view';
 import { CountBar } from '../../../widgets/count_bar';
 import { IMWidget } from '../../../widgets/im_widget';
 import { SelectedListView } from '../../../widgets/selected_list_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupMemberListLogic } from './group_member_list_logic';
 import { groupCallLimit } from './member_rules';
+import { PageFrame } from '../../../res/page_frame';
 
 const footer = IMWidget.buildFooter();
 
@@ -34,16 +36,18 @@ export function SearchEntry({ onTap }: { onTap: () => void }) {
 }
 
 /** A member page's search entry and its rows, with load-more at the end. */
-export function MemberRows({ onSearch, rows, hasMore, loadMore }: { onSearch: () => void; rows: ReactNode; hasMore: boolean; loadMore: () => Promise<void> }) {
+export function MemberRows({ onSearch, state, rows, hasMore, loadMore }: { onSearch: () => void; state: ShownListState; rows: ReactNode; hasMore: boolean; loadMore: () => Promise<void> }) {
   return (
     <>
       <SearchEntry onTap={onSearch} />
-      <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
-        {rows}
-        <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
-          {footer}
-        </InfiniteScroll>
-      </div>
+      <ListStateView state={state}>
+        <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
+          {rows}
+          <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+            {footer}
+          </InfiniteScroll>
+        </div>
+      </ListStateView>
     </>
   );
 }
@@ -83,11 +87,12 @@ const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupM
 export const GroupMemberListPage = observer(function GroupMemberListPage() {
   const logic = useLogic(GroupMemberListLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back()}
       <MemberRows
         onSearch={() => void logic.search()}
-        rows={logic.members.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+        state={logic.members}
+        rows={logic.members.items.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
         hasMore={logic.hasMore}
         loadMore={() => logic.loadMember()}
       />

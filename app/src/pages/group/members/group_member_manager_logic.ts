@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { GroupInfo, UserInfo, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
+import { GroupInfo, GroupRoleLevel, UserInfo, Varneo, type GroupMembersInfo as ImGroupMembersInfo } from '@brisold/im_sdk';
 import { CustomPopupMenuController } from '@brisold/chat_views';
 import { Logic, registry } from '@brisold/platform';
 import { IMController } from '../../../core/controller/im_controller';
@@ -9,9 +9,10 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { OpAction, SelAction, type GroupMemberManagerArguments } from '../../../routes/route_arguments';
 import { IMCommonUtil } from '../../../widgets/im_common_util';
 import { LoadingView } from '../../../widgets/loading_view';
-import { RoleLevel } from '../group_setup/group_setup_rules';
-import { membersOfMaps, quietly } from '../group_support';
+import { membersOfMaps } from '../group_support';
 import { memberPageSize } from './member_rules';
+import { logged, quietly } from '../../../utils/http_logger';
+import { ListState } from '../../../utils/list_state';
 
 /** `GroupInviteResult.result` of a user who joined at once. */
 const joined = 0;
@@ -23,7 +24,8 @@ const joined = 0;
  */
 export class GroupMemberManagerLogic extends Logic {
   groupInfo = new GroupInfo('');
-  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+  /** The members loaded so far, page by page; a failed first page is its failed state. */
+  readonly members = new ListState<GroupMembersInfo>(() => this._page(0), this);
   hasMore = false;
   readonly popCtrl = new CustomPopupMenuController();
   private _memberInfoChangedSub: Subscription | undefined;
@@ -43,8 +45,8 @@ export class GroupMemberManagerLogic extends Logic {
   override onInit(): void {
     this._memberInfoChangedSub = this._im.memberInfoChangedSubject.subscribe((member) => {
       if (member.groupID !== this.groupID) return;
-      if (member.roleLevel === RoleLevel.admin) this.addAdminRole(member);
-      else if (member.roleLevel === RoleLevel.member) this.removeAdminRole(member);
+      if (member.roleLevel === GroupRoleLevel.admin) this.addAdminRole(member);
+      else if (member.roleLevel === GroupRoleLevel.member) this.removeAdminRole(member);
     });
   }
 
@@ -64,12 +66,13 @@ export class GroupMemberManagerLogic extends Logic {
     return this._isAdmin() || this.groupInfo.ownerUserID === Varneo.iMManager.uid;
   }
 
-  getGroupMembers(): Promise<void> {
-    return this._load(0);
+  async getGroupMembers(): Promise<void> {
+    await this.members.load();
   }
 
-  loadMember(): Promise<void> {
-    return this._load(this.members.length);
+  /** The next page; a failure stops the load-more, the rows shown stay. */
+  async loadMember(): Promise<void> {
+    await this.members.more(() => this._page(this.members.items.length)).catch(() => runInAction(() => (this.hasMore = false)));
   }
 
   /** Removes the picked members and drops them from the list once the IM core has done it. */
@@ -78,7 +81,7 @@ export class GroupMemberManagerLogic extends Logic {
     if (!Array.isArray(chosen) || chosen.length === 0 || typeof chosen[0] === 'string') return;
     const userIDList = (chosen as ImGroupMembersInfo[]).map((m) => m.userID ?? '');
     if (!(await quietly('the removal', () => Varneo.iMManager.groupManager.kickGroupMember({ groupID: this.groupID, userIDList })))) return;
-    runInAction(() => this.members.replace(this.members.filter((m) => !userIDList.includes(m.userID ?? ''))));
+    runInAction(() => this.members.items.replace(this.members.items.filter((m) => !userIDList.includes(m.userID ?? ''))));
   }
 
   /** Invites contacts; those the IM core reports joined are added to the list. */
@@ -105,8 +108,8 @@ export class GroupMemberManagerLogic extends Logic {
     const joinedIDs = new Set(results.filter((r) => r.result === joined).map((r) => r.userID));
     const added = chosen
       .filter((contact) => joinedIDs.has(contact.userID))
-      .map((contact) => new GroupMembersInfo({ groupID: this.groupID, userID: contact.userID, faceURL: contact.faceURL, nickname: contact.getShowName(), roleLevel: 1 }));
-    runInAction(() => this.members.push(...added));
+      .map((contact) => new GroupMembersInfo({ groupID: this.groupID, userID: contact.userID, faceURL: contact.faceURL, nickname: contact.getShowName(), roleLevel: GroupRoleLevel.member }));
+    runInAction(() => this.members.items.push(...added));
   }
 
   addAdminRole(member: ImGroupMembersInfo): void {
@@ -127,28 +130,22 @@ export class GroupMemberManagerLogic extends Logic {
     if (found) this.viewUserInfo(found);
   }
 
-  private async _load(offset: number): Promise<void> {
-    const maps = (await quietly('a page of members', () =>
+  // Only one first-page load runs at a time (the opening's, or a retry from the failed state), so its
+  // page count is its own.
+  private async _page(offset: number): Promise<GroupMembersInfo[]> {
+    const maps = await logged('a page of members', () =>
       Varneo.iMManager.groupManager.getGroupMemberListMap({ groupID: this.groupID, filter: 0, offset, count: memberPageSize }),
-    ))?.value;
-    if (!maps) {
-      runInAction(() => (this.hasMore = false));
-      return;
-    }
-    const page = membersOfMaps(maps);
-    runInAction(() => {
-      if (offset === 0) this.members.replace(page);
-      else this.members.push(...page);
-      this.hasMore = maps.length >= memberPageSize;
-    });
+    );
+    runInAction(() => (this.hasMore = maps.length >= memberPageSize));
+    return membersOfMaps(maps);
   }
 
   private _setRole(member: ImGroupMembersInfo): void {
-    const index = this.members.findIndex((m) => m.userID === member.userID);
+    const index = this.members.items.findIndex((m) => m.userID === member.userID);
     if (index < 0) return;
-    const shown = this.members[index];
+    const shown = this.members.items[index];
     shown.roleLevel = member.roleLevel;
     // A new record in its place, so that its row draws the new tag.
-    runInAction(() => this.members.splice(index, 1, GroupMembersInfo.fromJson(shown.toJson())));
+    runInAction(() => this.members.items.splice(index, 1, GroupMembersInfo.fromJson(shown.toJson())));
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PopButton } from '@brisold/chat_views';
+import { GroupRoleLevel } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { PageStyle } from '../../../res/page_style';
@@ -8,13 +9,13 @@ import { StrRes } from '../../../res/str_res';
 import { AssetImage } from '../../../widgets/asset_image';
 import { buildAzListItemView } from '../../../widgets/az_list_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
-import { RoleLevel } from '../group_setup/group_setup_rules';
 import { GroupMemberManagerLogic } from './group_member_manager_logic';
 import { MemberRows } from './group_member_list_page';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The owner's or an admin's tag after the name. */
 function RoleTag({ roleLevel }: { roleLevel: number | undefined }) {
-  const owner = roleLevel === RoleLevel.owner;
+  const owner = roleLevel === GroupRoleLevel.owner;
   return (
     <span
       style={{
@@ -30,7 +31,7 @@ function RoleTag({ roleLevel }: { roleLevel: number | undefined }) {
 const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupMemberManagerLogic; member: GroupMembersInfo }) {
   return buildAzListItemView(member.nickname ?? '', member.faceURL, {
     onTap: () => logic.viewUserInfo(member),
-    tags: member.roleLevel !== RoleLevel.member ? [<RoleTag key="role" roleLevel={member.roleLevel} />] : undefined,
+    tags: member.roleLevel !== GroupRoleLevel.member ? [<RoleTag key="role" roleLevel={member.roleLevel} />] : undefined,
   });
 });
 
@@ -49,11 +50,12 @@ export const GroupMemberManagerPage = observer(function GroupMemberManagerPage()
     </PopButton>
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: `${StrRes.groupMember}（${logic.groupInfo.memberCount ?? 0}）`, actions: [more] })}
       <MemberRows
         onSearch={() => void logic.search()}
-        rows={logic.members.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
+        state={logic.members}
+        rows={logic.members.items.map((member) => <MemberRow key={member.userID} logic={logic} member={member} />)}
         hasMore={logic.hasMore}
         loadMore={() => logic.loadMember()}
       />

@@ -1,6 +1,5 @@
-import type { GroupMembersInfo } from '@brisold/im_sdk';
+import { GroupRoleLevel, type GroupMembersInfo } from '@brisold/im_sdk';
 import { OpAction } from '../../../routes/route_arguments';
-import { RoleLevel } from '../group_setup/group_setup_rules';
 
 /** Member lists come from the IM core in pages of this many rows. */
 export const memberPageSize = 40;
@@ -17,8 +16,8 @@ export const MemberFilter = { all: 0, ordinary: 1, allButOwner: 4 } as const;
  */
 export function pickerFilter(mode: OpAction, ownRoleLevel: number | undefined): number | undefined {
   if (mode !== OpAction.DELETE) return MemberFilter.all;
-  if (ownRoleLevel === RoleLevel.owner) return MemberFilter.allButOwner;
-  if (ownRoleLevel === RoleLevel.admin) return MemberFilter.ordinary;
+  if (ownRoleLevel === GroupRoleLevel.owner) return MemberFilter.allButOwner;
+  if (ownRoleLevel === GroupRoleLevel.admin) return MemberFilter.ordinary;
   return undefined;
 }
 
@@ -36,8 +35,8 @@ export function excludedFromSearch(
 ): boolean {
   if (!mode || mode === OpAction.GROUP_CALL) return false;
   if (mode !== OpAction.DELETE) return member.userID === userID;
-  if (ownRoleLevel === RoleLevel.owner) return member.userID === userID;
-  if (ownRoleLevel === RoleLevel.admin) return member.roleLevel === RoleLevel.admin || member.roleLevel === RoleLevel.owner;
+  if (ownRoleLevel === GroupRoleLevel.owner) return member.userID === userID;
+  if (ownRoleLevel === GroupRoleLevel.admin) return member.roleLevel === GroupRoleLevel.admin || member.roleLevel === GroupRoleLevel.owner;
   return true;
 }
 

@@ -33,7 +33,7 @@ async function picker(action: OpAction, n: number, options: Parameters<typeof sc
   route('/group_member_list', () => null, GroupMemberListBinding);
   const result = AppNavigator.startGroupMemberList(action, 'g1', { defaultCheckedUidList: locked });
   const logic = await opened(GroupMemberListLogic);
-  await vi.waitFor(() => expect(logic.members.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(logic.members.items.length).toBeGreaterThan(0));
   if (action === OpAction.AT) await vi.waitFor(() => expect(logic.atAllTag).toBe('AtAllTag'));
   return { logic, result };
 }
@@ -43,13 +43,13 @@ const ids = (members: readonly { userID?: string }[]) => members.map((m) => m.us
 describe('the member picker', () => {
   it('AT in 41 members: everyone first, 39 others without the user, then the 41st row from offset 40', async () => {
     const { logic } = await picker(OpAction.AT, 41);
-    expect(logic.members.length).toBe(40);
-    expect(logic.members[0]).toMatchObject({ userID: 'AtAllTag', nickname: '所有人' });
-    expect(ids(logic.members)).not.toContain('u1');
+    expect(logic.members.items.length).toBe(40);
+    expect(logic.members.items[0]).toMatchObject({ userID: 'AtAllTag', nickname: '所有人' });
+    expect(ids(logic.members.items)).not.toContain('u1');
     expect(logic.hasMore).toBe(true);
     await logic.loadMember();
     expect(coreCalls(bed.core, 'getGroupMemberList').at(-1)).toMatchObject({ offset: 40, count: 40, filter: 0 });
-    expect(ids(logic.members).at(-1)).toBe('m40');
+    expect(ids(logic.members.items).at(-1)).toBe('m40');
     expect(logic.hasMore).toBe(false);
   });
 
@@ -58,22 +58,22 @@ describe('the member picker', () => {
     const namesake = new GroupMembersInfo({ groupID: 'g1', userID: 'm2', nickname: '所有人' });
     await logic.selectedMember(namesake);
     expect(ids(logic.selection)).toEqual(['m2']);
-    await logic.selectedMember(logic.members[0]);
+    await logic.selectedMember(logic.members.items[0]);
     expect(ids((await result) as ImGroupMembersInfo[])).toEqual(['AtAllTag']);
   });
 
   it('SELECT_USER with the user among the first 40 still offers load-more, and a tap closes with the member', async () => {
     const { logic, result } = await picker(OpAction.SELECT_USER, 45);
-    expect([logic.members.length, logic.hasMore]).toEqual([39, true]);
-    await logic.selectedMember(logic.members[3]);
+    expect([logic.members.items.length, logic.hasMore]).toEqual([39, true]);
+    await logic.selectedMember(logic.members.items[3]);
     expect((await result) as ImGroupMembersInfo).toMatchObject({ userID: 'm4' });
   });
 
   it('GROUP_CALL: the user locked and never in the result, nine at most, the search adds but never removes', async () => {
     const { logic, result } = await picker(OpAction.GROUP_CALL, 15, {}, ['u1']);
-    const own = logic.members.find((m) => m.userID === 'u1')!;
+    const own = logic.members.items.find((m) => m.userID === 'u1')!;
     await logic.selectedMember(own);
-    for (const member of logic.members.filter((m) => m.userID !== 'u1').slice(0, 10)) await logic.selectedMember(member);
+    for (const member of logic.members.items.filter((m) => m.userID !== 'u1').slice(0, 10)) await logic.selectedMember(member);
     expect(logic.selectedCount).toBe(9);
     vi.spyOn(AppNavigator, 'startSearchMember').mockResolvedValueOnce(new ImGroupMembersInfo(memberMap('m2'))).mockResolvedValueOnce(new ImGroupMembersInfo(memberMap('m14')));
     await logic.search();
@@ -95,10 +95,10 @@ describe('the member picker', () => {
     route('/group_member_list', () => null, GroupMemberListBinding);
     const result = AppNavigator.startGroupMemberList(OpAction.DELETE, 'g1');
     const logic = await opened(GroupMemberListLogic);
-    await vi.waitFor(() => expect(logic.members.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(logic.members.items.length).toBeGreaterThan(0));
     expect(coreCalls(bed.core, 'getGroupMemberList')[0]).toMatchObject({ filter });
-    expect(ids(logic.members).filter((id) => id !== 'u1')).toEqual(level === 3 ? offered.slice(1) : offered);
-    await logic.selectedMember(logic.members[0]);
+    expect(ids(logic.members.items).filter((id) => id !== 'u1')).toEqual(level === 3 ? offered.slice(1) : offered);
+    await logic.selectedMember(logic.members.items[0]);
     bed.answers.push(false, true);
     await logic.confirmSelected();
     expect(bed.navigator.currentRoute).toBe('/group_member_list');
@@ -114,15 +114,15 @@ describe('the member picker', () => {
     void AppNavigator.startGroupMemberList(OpAction.DELETE, 'g1');
     const logic = await opened(GroupMemberListLogic);
     await vi.waitFor(() => expect(logic.ownMember).toBeDefined());
-    expect([logic.members.length, logic.hasMore, coreCalls(bed.core, 'getGroupMemberList')]).toEqual([0, false, []]);
+    expect([logic.members.items.length, logic.hasMore, coreCalls(bed.core, 'getGroupMemberList')]).toEqual([0, false, []]);
   });
 
   it('ADMIN_TRANSFER closes only on the confirmed dialog', async () => {
     const { logic, result } = await picker(OpAction.ADMIN_TRANSFER, 4, { ownIndex: 0, ownLevel: 2 });
     bed.answers.push(false, true);
-    await logic.selectedMember(logic.members[1]);
+    await logic.selectedMember(logic.members.items[1]);
     expect(bed.navigator.currentRoute).toBe('/group_member_list');
-    await logic.selectedMember(logic.members[1]);
+    await logic.selectedMember(logic.members.items[1]);
     expect(bed.dialogs[1]).toBe('确定将群主转让给：nick m2？');
     expect((await result) as ImGroupMembersInfo).toMatchObject({ userID: 'm2' });
   });
@@ -168,7 +168,7 @@ describe('the member list page', () => {
     route('/group_member_manager', () => null, GroupMemberManagerBinding);
     void AppNavigator.startGroupMemberManager(new GroupInfo('g1', { ownerUserID: 'o0', memberCount: n, ...group }), () => isAdmin);
     const logic = await opened(GroupMemberManagerLogic);
-    await vi.waitFor(() => expect(logic.members.length).toBe(Math.min(n, 40)));
+    await vi.waitFor(() => expect(logic.members.items.length).toBe(Math.min(n, 40)));
     return logic;
   }
 
@@ -177,14 +177,14 @@ describe('the member list page', () => {
     expect(logic.hasMore).toBe(true);
     await logic.loadMember();
     expect(coreCalls(bed.core, 'getGroupMemberList').at(-1)).toMatchObject({ offset: 40, count: 40, filter: 0 });
-    expect([logic.members.length, logic.hasMore]).toEqual([40, false]);
+    expect([logic.members.items.length, logic.hasMore]).toEqual([40, false]);
   });
 
   it('a failed load is caught and offers no more', async () => {
     const logic = await manager(45);
     bed.core.refuse('getGroupMemberList', { code: 1, message: 'no' });
     await logic.loadMember();
-    expect([logic.members.length, logic.hasMore]).toEqual([40, false]);
+    expect([logic.members.items.length, logic.hasMore]).toEqual([40, false]);
   });
 
   it('adds only the invited contacts the IM core reports joined', async () => {
@@ -193,8 +193,8 @@ describe('the member list page', () => {
     vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue([new UserInfo({ userID: 'f1', nickname: '甲', remark: '老甲' }), new UserInfo({ userID: 'f2', nickname: '乙' })]);
     bed.core.on('inviteUserToGroup', JSON.stringify([{ userID: 'f1', result: 0 }, { userID: 'f2', result: 3 }]));
     await logic.addMember();
-    expect(logic.members.at(-1)).toMatchObject({ userID: 'f1', nickname: '老甲', roleLevel: 1 });
-    expect(logic.members.length).toBe(4);
+    expect(logic.members.items.at(-1)).toMatchObject({ userID: 'f1', nickname: '老甲', roleLevel: 1 });
+    expect(logic.members.items.length).toBe(4);
   });
 
   it('drops removed members only once the IM core has removed them', async () => {
@@ -202,15 +202,15 @@ describe('the member list page', () => {
     vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue([new ImGroupMembersInfo(memberMap('m2'))]);
     bed.core.refuse('kickGroupMember', { code: 1, message: 'no' });
     await logic.deleteMember();
-    expect(ids(logic.members)).toContain('m2');
+    expect(ids(logic.members.items)).toContain('m2');
     bed.core.on('kickGroupMember', JSON.stringify([{ userID: 'm2', result: 0 }]));
     await logic.deleteMember();
-    expect(ids(logic.members)).not.toContain('m2');
+    expect(ids(logic.members.items)).not.toContain('m2');
   });
 
   it('follows the IM core\'s member events of its group: made an admin tags the row, taken back untags it', async () => {
     const logic = await manager(5);
-    const role = () => logic.members.find((m) => m.userID === 'm3')?.roleLevel;
+    const role = () => logic.members.items.find((m) => m.userID === 'm3')?.roleLevel;
     const changed = (groupID: string, roleLevel: number) => bed.imController.groupMemberInfoChanged(new ImGroupMembersInfo({ ...memberMap('m3', roleLevel), groupID }));
     changed('g1', 3);
     expect(role()).toBe(3);
@@ -227,9 +227,9 @@ describe('the member list page', () => {
     const logic = await manager(5, { ownerUserID: 'u1' });
     logic.addAdminRole(new ImGroupMembersInfo(memberMap('m3', 3)));
     logic.removeAdminRole(new ImGroupMembersInfo(memberMap('nobody', 3)));
-    expect(logic.members.find((m) => m.userID === 'm3')?.roleLevel).toBe(3);
+    expect(logic.members.items.find((m) => m.userID === 'm3')?.roleLevel).toBe(3);
     const open = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
-    logic.viewUserInfo(logic.members[2]);
+    logic.viewUserInfo(logic.members.items[2]);
     expect(open.mock.calls[0][1]).toEqual({ groupID: 'g1', showMuteFunction: true });
     expect(logic.isClosed).toBe(false);
   });
@@ -242,7 +242,7 @@ describe('the member list page', () => {
     const logic = await manager(3, { ownerUserID }, isAdmin);
     expect(logic.hasGroupPermission()).toBe(manages);
     const open = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
-    logic.viewUserInfo(logic.members[0]);
+    logic.viewUserInfo(logic.members.items[0]);
     expect(open.mock.calls[0][1]).toEqual({ groupID: 'g1', showMuteFunction: manages });
   });
 });

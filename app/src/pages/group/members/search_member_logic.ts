@@ -6,8 +6,9 @@ import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { OpAction, SearchMemberArguments } from '../../../routes/route_arguments';
 import { LoadingView } from '../../../widgets/loading_view';
-import { membersOfMaps, quietly } from '../group_support';
+import { membersOfMaps } from '../group_support';
 import { excludedFromSearch } from './member_rules';
+import { quietly } from '../../../utils/http_logger';
 
 /** Finds members of one group by user ID or nickname, leaving out those the picker's mode may not pick. */
 export class SearchMemberLogic extends Logic {

@@ -8,15 +8,16 @@ import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { HighlightText } from '../../../widgets/highlight_text';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchMemberLogic } from './search_member_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** Members of the group found by user ID or nickname; a tap returns the member. */
 export const SearchMemberPage = observer(function SearchMemberPage() {
   const logic = useLogic(SearchMemberLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={PageFrame.white}>
       <SearchTitleBar controller={logic.searchCtrl} focusNode={logic.focusNode} onSearch={() => void logic.search()} />
       <TouchCloseSoftKeyboard>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={PageFrame.body}>
           {logic.results.map((member) => (
             <TapArea key={member.userID} label={member.nickname ?? ''} onTap={() => logic.selected(member)} style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(64), padding: `0 0 0 ${w(22)}px` }}>
               <AvatarView size={h(44)} url={member.faceURL} text={member.nickname} />

@@ -8,8 +8,8 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import type { GroupMemberPermissionArguments, SetMemberMuteArguments } from '../../../routes/route_arguments';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
-import { quietly } from '../group_support';
 import { maxMuteDays, muteSeconds, noRow } from './member_mute_rules';
+import { quietly } from '../../../utils/http_logger';
 
 /** The two group-wide rules on members' profiles and friend requests; each switch follows the IM core's answer. */
 export class GroupMemberPermissionLogic extends Logic {

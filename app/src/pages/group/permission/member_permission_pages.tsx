@@ -11,14 +11,15 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ItemView } from '../group_widgets';
 import { liftRow } from './member_mute_rules';
 import { GroupMemberPermissionLogic, SetMemberMuteLogic } from './member_permission_logics';
+import { PageFrame } from '../../../res/page_frame';
 
 /** Two switches: profiles hidden from members, friend requests between members forbidden. */
 export const GroupMemberPermissionPage = observer(function GroupMemberPermissionPage() {
   const logic = useLogic(GroupMemberPermissionLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.groupMemberPermissions })}
-      <div style={{ height: h(12) }} />
+      <div style={PageFrame.sectionGap} />
       <ItemView label={StrRes.notViewMemberProfiles} switchOn={logic.lookMemberInfo === 1} onSwitch={() => void logic.toggleMemberProfiles()} />
       <ItemView label={StrRes.notAddMemberToFriend} switchOn={logic.applyMemberFriend === 1} onSwitch={() => void logic.toggleAddMemberToFriend()} />
     </div>
@@ -48,9 +49,9 @@ export const SetMemberMutePage = observer(function SetMemberMutePage() {
   );
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title: StrRes.setMute, actions: [done] })}
-        <div style={{ height: h(12) }} />
+        <div style={PageFrame.sectionGap} />
         {logic.presets.map((label, row) => (
           <ChoiceRow key={label} label={label} checked={logic.chosenRow === row} onTap={() => logic.checkedIndex(row)} />
         ))}
@@ -61,8 +62,8 @@ export const SetMemberMutePage = observer(function SetMemberMutePage() {
           </div>
           <span>{StrRes.day}</span>
         </div>
-        <div style={{ height: h(12) }} />
-        <ChoiceRow label="解除禁言" checked={logic.chosenRow === liftRow} onTap={() => logic.checkedIndex(liftRow)} />
+        <div style={PageFrame.sectionGap} />
+        <ChoiceRow label={StrRes.liftMute} checked={logic.chosenRow === liftRow} onTap={() => logic.checkedIndex(liftRow)} />
       </div>
     </TouchCloseSoftKeyboard>
   );

@@ -8,12 +8,13 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { QrCodeImage } from '../../../widgets/qr_code_image';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupIDLogic, GroupQrcodeLogic } from './group_qrcode_logics';
+import { PageFrame } from '../../../res/page_frame';
 
 const nameStyle = { fontSize: PageStyle.ts_000000_20sp.fontSize, color: '#000000', maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function Card({ title, children, height }: { title: string; children: ReactNode; height?: number }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title })}
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(40) }}>
         <div style={{ width: w(332), height, boxSizing: 'border-box', padding: `${h(28)}px ${w(24)}px`, background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 10px rgba(0,0,0,0.08)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -40,10 +40,10 @@ describe('the read list', () => {
   ])('%s', async (_, count, slices) => {
     const readers = Array.from({ length: count }, (_, i) => `r${i}`);
     const logic = await readList(message(readers), 0);
-    await vi.waitFor(() => expect(logic.hasReadMembers.length).toBe(Math.min(count, 40)));
+    await vi.waitFor(() => expect(logic.hasReadMembers.items.length).toBe(Math.min(count, 40)));
     await loadAll(() => logic.loadHasReadMemberList(), () => logic.hasMoreRead);
     expect(coreCalls(bed.core, 'getGroupMembersInfo').map((call) => (call.uidList as string[]).length)).toEqual(slices);
-    expect([logic.hasReadMembers.length, logic.hasMoreRead, logic.hasReadCount]).toEqual([count, false, count]);
+    expect([logic.hasReadMembers.items.length, logic.hasMoreRead, logic.hasReadCount]).toEqual([count, false, count]);
   });
 
   it('a repeated or departed reader neither repeats a row nor keeps load-more open', async () => {
@@ -51,7 +51,7 @@ describe('the read list', () => {
     const logic = await readList(message(readers), 0, ['r5', 'r40']);
     await vi.waitFor(() => expect(logic.hasMoreRead).toBe(true));
     await logic.loadHasReadMemberList();
-    const rows = logic.hasReadMembers.map((m) => m.userID);
+    const rows = logic.hasReadMembers.items.map((m) => m.userID);
     expect([rows.length, new Set(rows).size, logic.hasMoreRead, logic.hasReadCount]).toEqual([39, 39, false, 41]);
   });
 });
@@ -59,17 +59,17 @@ describe('the read list', () => {
 describe('the unread list', () => {
   it('pages by the rows shown, leaves out readers and the user, and counts the rest', async () => {
     const logic = await readList(message(['r0', 'r1'], 88), 85);
-    await vi.waitFor(() => expect(logic.unreadMembers.length).toBe(40));
+    await vi.waitFor(() => expect(logic.unreadMembers.items.length).toBe(40));
     await loadAll(() => logic.loadUnreadMemberList(), () => logic.hasMoreUnread);
     const calls = coreCalls(bed.core, 'getGroupMemberListByJoinTimeFilter');
     expect(calls.map((call) => call.offset)).toEqual([0, 40, 80]);
     expect(calls[0]).toMatchObject({ groupID: 'g1', count: 40, joinTimeBegin: 0, joinTimeEnd: 1_700_000_000, excludeUserIDList: ['r0', 'r1', 'u1'] });
-    expect([logic.unreadMembers.length, logic.unreadCount]).toEqual([85, 85]);
+    expect([logic.unreadMembers.items.length, logic.unreadCount]).toEqual([85, 85]);
   });
 
   it('a message without read information: the read list is complete at once, the unread list holds the rest', async () => {
     const logic = await readList(message(undefined), 3);
-    await vi.waitFor(() => expect(logic.unreadMembers.length).toBe(3));
-    expect([logic.hasReadMembers.length, logic.hasMoreRead, logic.hasMoreUnread, coreCalls(bed.core, 'getGroupMembersInfo')]).toEqual([0, false, false, []]);
+    await vi.waitFor(() => expect(logic.unreadMembers.items.length).toBe(3));
+    expect([logic.hasReadMembers.items.length, logic.hasMoreRead, logic.hasMoreUnread, coreCalls(bed.core, 'getGroupMembersInfo')]).toEqual([0, false, false, []]);
   });
 });

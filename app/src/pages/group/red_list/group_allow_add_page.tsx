@@ -1,31 +1,17 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Logic, TextEditingController, useLogic } from '@brisold/platform';
-import { w } from '../../../res/screen_units';
+import { useLogic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import type { GroupMembersInfo } from '../../../models/index_list_records';
-import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from './red_list_support';
+import { ListPage, MemberRow, RedListState, loadListAndMembers, saveList, textButton } from './red_list_support';
 import { addableMembers, listWith, userIDOf } from './red_list_rules';
+import { StrRes } from '../../../res/str_res';
+import { RedListStyles } from './red_list_styles';
 
 /** The add page's state: members off the list and the ones ticked. */
-export class GroupAllowerdAddState extends Logic {
-  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+export class GroupAllowerdAddState extends RedListState {
   readonly selectedUserIDs = observable.array<string>([]);
   allowedUserIDs: string[] = [];
-  readonly searchCtrl = new TextEditingController();
-
-  constructor(readonly groupID: string) {
-    super();
-  }
-
-  override onInit(): Promise<void> {
-    return this.initSelectUserList(false, '');
-  }
-
-  reload(filter: boolean): void {
-    void this.initSelectUserList(filter, this.searchCtrl.text);
-  }
 
   async initSelectUserList(filter: boolean, query: string): Promise<void> {
     const loaded = await loadListAndMembers(this.groupID);
@@ -44,11 +30,11 @@ export class GroupAllowerdAddState extends Logic {
 
   async addUserList(): Promise<void> {
     if (this.selectedUserIDs.length === 0) {
-      IMWidget.showToast('请先添加用户');
+      IMWidget.showToast(StrRes.plsAddUsersFirst);
       return;
     }
     if (!(await saveList(this.groupID, listWith(this.selectedUserIDs, this.allowedUserIDs)))) return;
-    IMWidget.showToast('添加成功');
+    IMWidget.showToast(StrRes.addSuccessfully);
     AppNavigator.navigator.back(true);
   }
 }
@@ -59,13 +45,13 @@ export const GroupAllowAddPage = observer(function GroupAllowAddPage({ groupID }
   const mark = (userID: string) => (
     <span
       data-checked={state.checkSelect(userID)}
-      style={{ width: w(20), height: w(20), borderRadius: '50%', boxSizing: 'border-box', flex: 'none', ...(state.checkSelect(userID) ? { background: '#1B72EC', border: '5px solid #D6E6FF' } : { border: '1px solid #D8D8D8' }) }}
+      style={RedListStyles.check(state.checkSelect(userID))}
     />
   );
   return (
     <ListPage
-      title="可添加成员列表"
-      action={textButton('完成', () => void state.addUserList())}
+      title={StrRes.addableMembers}
+      action={textButton(StrRes.finished, () => void state.addUserList())}
       state={state}
       rows={state.members.map((member) => (
         <MemberRow key={userIDOf(member)} member={member} trailing={mark(userIDOf(member))} onTap={() => state.toggleSelect(userIDOf(member))} />

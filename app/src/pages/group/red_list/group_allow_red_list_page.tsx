@@ -2,33 +2,25 @@ import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { Logic, TextEditingController, useLogic } from '@brisold/platform';
+import { useLogic } from '@brisold/platform';
 import { w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { GroupAllowAddPage } from './group_allow_add_page';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
-import { ListPage, MemberRow, loadListAndMembers, saveList, textButton } from './red_list_support';
+import { ListPage, MemberRow, RedListState, loadListAndMembers, saveList, textButton } from './red_list_support';
 import { allowedMembers, listWithout, nicknameOf, userIDOf, withNickname } from './red_list_rules';
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 
 /** The list page's state: the allowed members as loaded and as shown under the search. */
-export class GroupAllowerdAddState extends Logic {
-  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+export class GroupAllowerdAddState extends RedListState {
   private _allowed: GroupMembersInfo[] = [];
-  readonly searchCtrl = new TextEditingController();
 
-  constructor(readonly groupID: string) {
-    super();
+  constructor(groupID: string) {
+    super(groupID);
     makeObservable<GroupAllowerdAddState, '_allowed'>(this, { _allowed: observable.ref });
-  }
-
-  override onInit(): Promise<void> {
-    return this.initSelectUserList(false, '');
-  }
-
-  reload(filter: boolean): void {
-    void this.initSelectUserList(filter, this.searchCtrl.text);
   }
 
   async initSelectUserList(filter: boolean, query: string): Promise<void> {
@@ -43,7 +35,7 @@ export class GroupAllowerdAddState extends Logic {
 
   /** After a confirmation, saves the list without the member; its rows go once the list is stored. */
   async deleteAllowUser(member: GroupMembersInfo): Promise<void> {
-    if ((await CustomDialog.show({ title: `你确定要移除${nicknameOf(member)}` })) !== true) return;
+    if ((await CustomDialog.show({ title: sprintf(StrRes.confirmRemoveX, [nicknameOf(member)]) })) !== true) return;
     const userID = userIDOf(member);
     if (!(await saveList(this.groupID, listWithout(this._allowed, userID)))) return;
     runInAction(() => {
@@ -64,15 +56,15 @@ export const GroupAllowRedListPage = observer(function GroupAllowRedListPage({ g
   const trash = (member: GroupMembersInfo) => (
     // The icon removes as the row does, once.
     <div onClick={(event) => event.stopPropagation()}>
-      <TapArea label="移除" onTap={() => void state.deleteAllowUser(member)}>
+      <TapArea label={StrRes.remove} onTap={() => void state.deleteAllowUser(member)}>
         <AssetImage path="assets/images/ic_delete_grey.webp" width={w(28)} height={w(28)} />
       </TapArea>
     </div>
   );
   return (
     <ListPage
-      title="指定人可抢列表"
-      action={textButton('添加', () => void state.addUserList())}
+      title={StrRes.chosenGrabbers}
+      action={textButton(StrRes.add, () => void state.addUserList())}
       state={state}
       rows={state.members.map((member, i) => (
         <MemberRow key={`${userIDOf(member)}-${i}`} member={member} trailing={trash(member)} onTap={() => void state.deleteAllowUser(member)} />

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { observable } from 'mobx';
 import { Varneo } from '@brisold/im_sdk';
 import { TapArea } from '@brisold/chat_views';
-import type { TextEditingController } from '@brisold/platform';
+import { Logic, TextEditingController } from '@brisold/platform';
 import { GroupRedSettingsApis } from '../../../common/group_red_settings_apis';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
-import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { print } from '../../../utils/http_logger';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
@@ -14,6 +14,29 @@ import { CommonInputSearch } from '../../../widgets/search_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { membersOfMaps } from '../group_support';
 import { faceURLOf, nicknameOf, splitAllowed } from './red_list_rules';
+import { PageFrame } from '../../../res/page_frame';
+import { StrRes } from '../../../res/str_res';
+import { RedListStyles } from './red_list_styles';
+
+/** A red-list page's state: its member rows, loaded on opening and again under the search box. */
+export abstract class RedListState extends Logic {
+  readonly members = observable.array<GroupMembersInfo>([], { deep: false });
+  readonly searchCtrl = new TextEditingController();
+
+  constructor(readonly groupID: string) {
+    super();
+  }
+
+  override onInit(): Promise<void> {
+    return this.initSelectUserList(false, '');
+  }
+
+  reload(filter: boolean): void {
+    void this.initSelectUserList(filter, this.searchCtrl.text);
+  }
+
+  abstract initSelectUserList(filter: boolean, query: string): Promise<void>;
+}
 
 /**
  * The stored list's IDs and every member of the group; a failure is logged and yields nothing. A failed
@@ -47,9 +70,9 @@ export async function saveList(groupID: string, allowedRedpack: string): Promise
 
 export function MemberRow({ member, trailing, onTap }: { member: GroupMembersInfo; trailing: ReactNode; onTap: () => void }) {
   return (
-    <TapArea label={nicknameOf(member)} onTap={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(68), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
+    <TapArea label={nicknameOf(member)} onTap={onTap} style={RedListStyles.memberRow}>
       <AvatarView size={h(44)} url={faceURLOf(member)} text={nicknameOf(member)} />
-      <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{nicknameOf(member)}</span>
+      <span style={RedListStyles.name}>{nicknameOf(member)}</span>
       {trailing}
     </TapArea>
   );
@@ -58,13 +81,13 @@ export function MemberRow({ member, trailing, onTap }: { member: GroupMembersInf
 export function ListPage({ title, action, state, rows }: { title: string; action: ReactNode; state: { searchCtrl: TextEditingController; reload(filter: boolean): void }; rows: ReactNode[] }) {
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title, showShadow: false, actions: [action] })}
-        <div style={{ padding: `${h(8)}px ${w(16)}px`, background: '#FFFFFF' }}>
+        <div style={RedListStyles.searchBand}>
           <CommonInputSearch controller={state.searchCtrl} onSearch={() => state.reload(true)} />
         </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          {rows.length === 0 ? <div style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', paddingTop: h(120) }}>暂无相关信息</div> : rows}
+        <div style={PageFrame.body}>
+          {rows.length === 0 ? <div style={RedListStyles.empty}>{StrRes.noRelatedInfo}</div> : rows}
         </div>
       </div>
     </TouchCloseSoftKeyboard>
@@ -72,7 +95,7 @@ export function ListPage({ title, action, state, rows }: { title: string; action
 }
 
 export const textButton = (text: string, onTap: () => void) => (
-  <TapArea key={text} label={text} onTap={onTap} style={{ ...PageStyle.ts_333333_16sp, padding: `0 ${w(16)}px` }}>
+  <TapArea key={text} label={text} onTap={onTap} style={RedListStyles.titleButton}>
     {text}
   </TapArea>
 );

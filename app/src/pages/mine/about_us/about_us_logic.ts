@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic, packageInfo, registry } from '@brisold/platform';
 import { AppController } from '../../../core/controller/app_controller';
+import { AppPages } from '../../../routes/app_pages';
 
 /** The app's version, the update check and the agreements. */
 export class AboutUsLogic extends Logic {
@@ -24,6 +25,10 @@ export class AboutUsLogic extends Logic {
   }
 
   checkUpdate(): void {
-    void this.appController.upgradeManager.checkUpdate();
+    this.appController.upgradeManager().then(
+      (manager) => manager.checkUpdate(),
+      // The update check's code did not come: say so, as for a page.
+      (error: unknown) => AppPages.loadFailed(error),
+    ).catch((error: unknown) => registry.errorHandler(error));
   }
 }

@@ -31,12 +31,12 @@ describe('the about page', () => {
     expect(await screen.findByText('APP V1.4.2')).toBeTruthy();
   });
 
-  it('the row runs the update check of the app controller', () => {
+  it('the row runs the update check of the app controller', async () => {
     const checkUpdate = vi.fn(async () => undefined);
-    Object.assign(registry.find(AppController).upgradeManager, { checkUpdate });
+    Object.assign(await registry.find(AppController).upgradeManager(), { checkUpdate });
     render(inRoute('/about_us', <AboutUsPage />, logics));
     fireEvent.click(screen.getByRole('button', { name: '检查新版本' }));
-    expect(checkUpdate).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -7,12 +7,13 @@ import { ProtocolView } from '../../../widgets/protocol_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../widgets/setting_row';
 import { AboutUsLogic } from './about_us_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The version, the update check and the links to the two agreements. */
 export const AboutUsPage = observer(function AboutUsPage() {
   const logic = useLogic(AboutUsLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.aboutUs })}
       <div style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', padding: `${h(30)}px 0` }}>APP V{logic.version}</div>
       <SettingRow label={StrRes.checkVersion} onTap={() => logic.checkUpdate()}>

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Logger, Varneo } from '@brisold/im_sdk';
+import { Logger, ReceiveMessageOpt, Varneo } from '@brisold/im_sdk';
 import { Logic, registry } from '@brisold/platform';
 import { AccountApis } from '../../../common/account_apis';
 import { IMController } from '../../../core/controller/im_controller';
@@ -11,8 +11,6 @@ import { CustomDialog } from '../../../widgets/custom_dialog';
 import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 import { UpdateUserPwdPage } from './update_user_pwd_page';
-
-const notDisturbOption = 2;
 
 /** The account settings: global do-not-disturb, the device lock, and the rows that lead elsewhere. */
 export class AccountSetupLogic extends Logic {
@@ -28,7 +26,7 @@ export class AccountSetupLogic extends Logic {
   }
 
   override onInit(): void {
-    const on = this.imController.userInfo.globalRecvMsgOpt === notDisturbOption;
+    const on = this.imController.userInfo.globalRecvMsgOpt === ReceiveMessageOpt.notNotify;
     runInAction(() => (this.notDisturb = on));
   }
 
@@ -48,7 +46,7 @@ export class AccountSetupLogic extends Logic {
 
   async toggleNotDisturbModel(): Promise<void> {
     const on = !this.notDisturb;
-    const option = on ? notDisturbOption : 0;
+    const option = on ? ReceiveMessageOpt.notNotify : ReceiveMessageOpt.receive;
     try {
       await LoadingView.wrap(() => Varneo.iMManager.conversationManager.setGlobalRecvMessageOpt(option));
     } catch (e) {

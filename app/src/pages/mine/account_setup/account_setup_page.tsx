@@ -6,6 +6,7 @@ import { SwitchButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../widgets/setting_row';
 import { AccountSetupLogic } from './account_setup_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The account settings page: two switches that act at once and five rows that lead elsewhere. */
 export const AccountSetupPage = observer(function AccountSetupPage() {
@@ -16,13 +17,13 @@ export const AccountSetupPage = observer(function AccountSetupPage() {
     </SettingRow>
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.accountSetup })}
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(10) }}>
         <SettingRow label={StrRes.notDisturbModel}>
           <SwitchButton on={logic.notDisturb} onClickSwitchBtn={() => void logic.toggleNotDisturbModel()} />
         </SettingRow>
-        <SettingRow label="设备锁">
+        <SettingRow label={StrRes.deviceLock}>
           {/* Nothing to show or change until the server has said how it is set. */}
           {logic.deviceLock !== undefined && <SwitchButton on={logic.deviceLock} onClickSwitchBtn={() => void logic.toggleDeviceLock()} />}
         </SettingRow>
@@ -30,7 +31,7 @@ export const AccountSetupPage = observer(function AccountSetupPage() {
         {arrowRow(StrRes.aboutUs, () => logic.aboutUs())}
         {arrowRow(StrRes.clearChatHistory, () => void logic.clearChatHistory())}
         {arrowRow(StrRes.closeAppUsing, () => logic.closeAppUsing())}
-        {arrowRow('修改密码', () => logic.changePassword())}
+        {arrowRow(StrRes.changePassword, () => logic.changePassword())}
       </div>
     </div>
   );

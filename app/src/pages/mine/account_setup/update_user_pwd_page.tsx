@@ -9,6 +9,7 @@ import { PlainTextField } from '../../../widgets/input_box';
 import { Logic, TextEditingController, useLogic } from '@brisold/platform';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { PasswordRule } from '../../login/password_rule';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The inputs of the password change and its checks. */
 export class _UpdateUserPwdPageState extends Logic {
@@ -20,10 +21,10 @@ export class _UpdateUserPwdPageState extends Logic {
   problem(): string | undefined {
     const oldPwd = this.oldPwdCtrl.text;
     const newPwd = this.newPwdCtrl.text;
-    if (oldPwd === '') return '请输入旧密码';
-    if (newPwd === '') return '请输入新密码';
+    if (oldPwd === '') return StrRes.plsInputOldPwd;
+    if (newPwd === '') return StrRes.plsInputNewPassword;
     if (!PasswordRule.accepts(newPwd)) return StrRes.pwdFormatError;
-    if (newPwd !== this.newPwdAgainCtrl.text) return '两次输入密码不一致';
+    if (newPwd !== this.newPwdAgainCtrl.text) return StrRes.pwdsNotSame;
     if (newPwd === oldPwd) return StrRes.newPwdSameAsOld;
     return undefined;
   }
@@ -40,35 +41,35 @@ export class _UpdateUserPwdPageState extends Logic {
 }
 
 const rows = [
-  { label: '旧密码', hint: '请输入旧密码', controller: (s: _UpdateUserPwdPageState) => s.oldPwdCtrl },
-  { label: '输入新密码', hint: '请输入新密码', controller: (s: _UpdateUserPwdPageState) => s.newPwdCtrl },
-  { label: '确认新密码', hint: '请确认新密码', controller: (s: _UpdateUserPwdPageState) => s.newPwdAgainCtrl },
+  { label: 'oldPwd', hint: 'plsInputOldPwd', controller: (s: _UpdateUserPwdPageState) => s.oldPwdCtrl },
+  { label: 'enterNewPwd', hint: 'plsInputNewPassword', controller: (s: _UpdateUserPwdPageState) => s.newPwdCtrl },
+  { label: 'confirmNewPwd', hint: 'plsConfirmNewPwd', controller: (s: _UpdateUserPwdPageState) => s.newPwdAgainCtrl },
 ] as const;
 
 /** The password change: the old password and the new one twice. */
 export const UpdateUserPwdPage = observer(function UpdateUserPwdPage() {
   const state = useLogic(_UpdateUserPwdPageState, () => new _UpdateUserPwdPageState());
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {BrisoldTitleBar.back({ title: '修改旧密码' })}
+    <div style={PageFrame.white}>
+      {BrisoldTitleBar.back({ title: StrRes.changeOldPwd })}
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(10)}px ${w(22)}px` }}>
         {rows.map((row) => (
           <div key={row.label} style={{ display: 'flex', alignItems: 'center', height: h(54), borderBottom: '0.5px solid #EAEAEA' }}>
-            <span style={{ ...PageStyle.ts_333333_15sp, width: w(96), flex: 'none' }}>{row.label}</span>
+            <span style={{ ...PageStyle.ts_333333_15sp, width: w(96), flex: 'none' }}>{StrRes[row.label]}</span>
             <PlainTextField
               controller={row.controller(state)}
-              hintText={row.hint}
+              hintText={StrRes[row.hint]}
               hintStyle={PageStyle.ts_999999_14sp}
               style={PageStyle.ts_333333_15sp}
               obscureText
-              label={row.label}
+              label={StrRes[row.label]}
             />
           </div>
         ))}
         <div style={{ marginTop: h(40) }}>
           {UIUtils.gesture(
             () => void state.confirm(),
-            UIUtils.getButton('确定', '#FFFFFF', { top: h(12), bottom: h(12) }, '#FA402E', 6),
+            UIUtils.getButton(StrRes.sure, '#FFFFFF', { top: h(12), bottom: h(12) }, '#FA402E', 6),
           )}
         </div>
       </div>

@@ -7,12 +7,13 @@ import { SwitchButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { SettingRow } from '../widgets/setting_row';
 import { AddMyMethodLogic } from './add_my_method_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** The ways by which others may add the user, each with its switch. */
 export const AddMyMethodPage = observer(function AddMyMethodPage() {
   const logic = useLogic(AddMyMethodLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.addMyMethod })}
       <div style={{ ...PageStyle.ts_999999_12sp, padding: `${h(12)}px ${w(22)}px ${h(8)}px` }}>{StrRes.addMyMethodHint}</div>
       <SettingRow label={StrRes.phoneNum}>

@@ -26,24 +26,24 @@ async function loaded(entries: unknown[] | 'refused'): Promise<BlacklistLogic> {
   return logic;
 }
 
-const shown = (logic: BlacklistLogic) => logic.store.list.map((entry) => entry.getShowName());
+const shown = (logic: BlacklistLogic) => logic.store.list.items.map((entry) => entry.getShowName());
 
 describe('the blacklist', () => {
   it('lists the entries in the IM core\'s order, under their remarks where they have one', async () => {
     const logic = await loaded([blocked('u3'), blocked('u2', { friendInfo: { userID: 'u2', nickname: 'Bo', remark: 'Bobby' } })]);
     expect(shown(logic)).toEqual(['nick u3', 'Bobby']);
-    expect(logic.store.loadFailed).toBe(false);
+    expect(logic.store.list.phase).toBe('loaded');
   });
 
   it('a failed load is an error, not an empty blacklist', async () => {
     const logic = await loaded('refused');
-    expect(logic.store.loadFailed).toBe(true);
+    expect(logic.store.list.phase).toBe('failed');
   });
 
   it('a cancelled dialog keeps the entry', async () => {
     const logic = await loaded([blocked('u2')]);
     session.answers.push(false);
-    expect(await logic.remove(logic.store.list[0])).toBe(false);
+    expect(await logic.remove(logic.store.list.items[0])).toBe(false);
     expect(session.dialogs).toEqual(['确定从黑名单移除吗？']);
     expect(coreCalls(session.core, 'removeBlacklist')).toEqual([]);
     expect(shown(logic)).toEqual(['nick u2']);
@@ -52,7 +52,7 @@ describe('the blacklist', () => {
   it('a confirmed removal takes the user off in the IM core and off the list', async () => {
     const logic = await loaded([blocked('u2'), blocked('u3')]);
     session.answers.push(true);
-    expect(await logic.remove(logic.store.list[1])).toBe(true);
+    expect(await logic.remove(logic.store.list.items[1])).toBe(true);
     expect(coreCalls(session.core, 'removeBlacklist')).toEqual([expect.objectContaining({ uid: 'u3' })]);
     expect(shown(logic)).toEqual(['nick u2']);
   });
@@ -61,7 +61,7 @@ describe('the blacklist', () => {
     const logic = await loaded([blocked('u2')]);
     session.core.refuse('removeBlacklist', { code: 500, message: 'no' });
     session.answers.push(true);
-    expect(await logic.remove(logic.store.list[0])).toBe(false);
+    expect(await logic.remove(logic.store.list.items[0])).toBe(false);
     expect(shown(logic)).toEqual(['nick u2']);
     expect(session.toasts).toEqual(['移除失败']);
   });

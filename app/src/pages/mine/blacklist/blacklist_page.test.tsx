@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@brisold/platform';
 import { BlacklistStore } from '../../../core/blacklist_store';
@@ -59,7 +59,7 @@ describe('the blacklist page', () => {
   it('a failed load says so instead of the empty view', async () => {
     session.core.refuse('getBlacklist', { code: 500, message: 'no' });
     await opened();
-    expect(screen.getByRole('alert').textContent).toBe('加载失败');
+    expect(within(screen.getByRole('alert')).getByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('你将不再接收黑名单用户的任何消息。')).toBeNull();
   });
 

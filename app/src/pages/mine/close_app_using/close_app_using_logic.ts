@@ -4,8 +4,8 @@ import { WalletApis } from '../../../common/wallet_apis';
 import { logout } from '../../../core/logout';
 import { IMWidget } from '../../../widgets/im_widget';
 import { sendSmsCodeTold } from '../../login/sms_code';
+import { StrRes } from '../../../res/str_res';
 
-const assetsLeftText = '资产不为0，无法注销';
 
 /** Applying to close the account: only with an empty wallet, confirmed by an SMS code. */
 export class CloseAppUsingLogic extends Logic {
@@ -18,7 +18,7 @@ export class CloseAppUsingLogic extends Logic {
       return;
     }
     if (wallet.balance !== 0) {
-      IMWidget.showToast(assetsLeftText);
+      IMWidget.showToast(StrRes.assetsLeft);
       return;
     }
     await IMWidget.InputMsgCode(

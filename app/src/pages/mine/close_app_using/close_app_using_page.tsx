@@ -5,6 +5,7 @@ import { h, w } from '../../../res/screen_units';
 import { Button, DebounceButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { CloseAppUsingLogic } from './close_app_using_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const notice =
   '亲爱的用户，在您正式开始账号注销流程之前，我们需要先为您做出如下特别说明: 您注销Pelvaro商城APP用户账号后,将无法再使用此账号登录和使用我的Pelvaro商城APP。账号—旦注销完成,将无法恢复。请您在注销前慎重考虑。';
@@ -13,7 +14,7 @@ const notice =
 export function CloseAppUsingPage() {
   const logic = useLogic(CloseAppUsingLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.closeAppUsing, showShadow: false })}
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(24)}px ${w(22)}px` }}>
         <div style={{ ...PageStyle.ts_333333_18sp, fontWeight: 700 }}>申请注销Pelvaro商城账号</div>

@@ -6,6 +6,7 @@ import { RadioButton, RadioStyle } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { SettingRow } from '../widgets/setting_row';
 import { Language, SetupLanguageLogic } from './setup_language_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 /** Follow the device, Simplified Chinese or English; the choice shows at once, this page included. */
 export const SetupLanguagePage = observer(function SetupLanguagePage() {
@@ -16,7 +17,7 @@ export const SetupLanguagePage = observer(function SetupLanguagePage() {
     </SettingRow>
   );
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.languageSetup })}
       <div style={{ paddingTop: h(10) }}>
         {row(StrRes.followSystem, logic.isFollowSystem, Language.followSystem)}

@@ -10,6 +10,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ProfileFields } from '../profile/profile_fields';
 import { NextArrow, SettingRow } from '../widgets/setting_row';
 import { MyInfoLogic } from './my_info_logic';
+import { PageFrame } from '../../../res/page_frame';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 
@@ -28,7 +29,7 @@ export const MyInfoPage = observer(function MyInfoPage() {
   const logic = useLogic(MyInfoLogic);
   const user = logic.imController.userInfo;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.myInfo })}
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(10) }}>
         <Row

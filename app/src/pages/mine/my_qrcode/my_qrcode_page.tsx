@@ -10,6 +10,7 @@ import { AvatarView } from '../../../widgets/avatar_view';
 import { DebounceButton } from '../../../widgets/buttons';
 import { MyQrcodeLogic, qrCaption } from './my_qrcode_logic';
 import { QrCodeImage } from '../../../widgets/qr_code_image';
+import { StrRes } from '../../../res/str_res';
 
 const red = '#FA402E';
 
@@ -68,13 +69,13 @@ export const MyQrcodePage = observer(function MyQrcodePage() {
         <p style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', margin: `${h(14)}px 0 ${h(18)}px` }}>{qrCaption}</p>
         <div style={{ display: 'flex', gap: w(16) }}>
           <CardButton
-            text="扫一扫"
+            text={StrRes.scan}
             onTap={() => {
               close();
               logic.scan();
             }}
           />
-          <DebounceButton onTap={() => logic.savePicture()} builder={(onTap) => <CardButton text="保存图片" onTap={onTap} />} />
+          <DebounceButton onTap={() => logic.savePicture()} builder={(onTap) => <CardButton text={StrRes.savePicture} onTap={onTap} />} />
         </div>
       </div>
     </div>

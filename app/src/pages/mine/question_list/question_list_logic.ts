@@ -5,10 +5,10 @@ import { SupportApis } from '../../../common/support_apis';
 import { ChatOpener } from '../../../core/chat_opener';
 import { print } from '../../../utils/http_logger';
 import { IMWidget } from '../../../widgets/im_widget';
+import { StrRes } from '../../../res/str_res';
 
 /** The customer-service account. */
 export const customerServiceID = 'kefu1000';
-const noCustomerServiceText = '客服未配置!';
 
 /** One question as the page keeps it. */
 export interface QuestionItem {
@@ -61,7 +61,7 @@ export class QuestionListLogic extends Logic {
       return [];
     });
     if (!user?.userID) {
-      IMWidget.showToast(noCustomerServiceText);
+      IMWidget.showToast(StrRes.noCustomerService);
       return;
     }
     await QuestionListLogic.startChat({ uid: user.userID, name: user.nickname, icon: user.faceURL, type: 1 });

@@ -6,21 +6,23 @@ import { PageStyle } from '../../../res/page_style';
 import { h, sp, w } from '../../../res/screen_units';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { QuestionListLogic } from './question_list_logic';
+import { PageFrame } from '../../../res/page_frame';
+import { StrRes } from '../../../res/str_res';
 
 /** The frequently asked questions, each opening to its answer, under the row to customer service. */
 export const QuestionListPage = observer(function QuestionListPage() {
   const logic = useLogic(QuestionListLogic);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      {BrisoldTitleBar.back({ title: '常见问题' })}
-      <TapArea label="咨询在线客服" onTap={() => void logic.toChat()}>
+    <div style={PageFrame.grey}>
+      {BrisoldTitleBar.back({ title: StrRes.commonQuestions })}
+      <TapArea label={StrRes.askCustomerService} onTap={() => void logic.toChat()}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(56), padding: `0 ${w(22)}px`, background: '#FFFFFF', margin: `${h(10)}px 0` }}>
           <FaIcon icon={faHeadset} size={sp(18)} color="#FA402E" />
-          <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>咨询在线客服</span>
+          <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{StrRes.askCustomerService}</span>
           <FaIcon icon={faChevronRight} size={sp(13)} color="#BBBBBB" />
         </div>
       </TapArea>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={PageFrame.body}>
         {logic.questionList.map((question, index) => (
           <div key={index} style={{ background: '#FFFFFF', borderBottom: '0.5px solid #EAEAEA' }}>
             <TapArea label={question.name} onTap={() => logic.toggleAnswer(index)}>

@@ -6,10 +6,10 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { TextEditingController } from '@brisold/platform';
 import { saveProfileChange } from '../profile/profile_writer';
+import { StrRes } from '../../../res/str_res';
 
 /** The longest nickname, in UTF-16 code units. */
 export const maxNicknameLength = 7;
-const tooLongText = '昵称长度不能超过7位';
 
 /** Changes the own nickname and closes with it. */
 export class SetupUserNameLogic extends Logic {
@@ -23,7 +23,7 @@ export class SetupUserNameLogic extends Logic {
   async setupName(): Promise<void> {
     const name = this.nicknameCtrl.text;
     if (name.length > maxNicknameLength) {
-      IMWidget.showToast(tooLongText);
+      IMWidget.showToast(StrRes.nicknameTooLong);
       return;
     }
     const saved = await saveProfileChange(

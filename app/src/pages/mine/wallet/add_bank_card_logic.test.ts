@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardApis } from '../../../common/card_apis';
 import { WalletApis } from '../../../common/wallet_apis';
 import { ApiError, ConnectionError } from '../../../models/api_resp';
@@ -7,6 +7,9 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { AddBankCardLogic } from './add_bank_card_logic';
 import { walletTestbed, type WalletTestbed } from './wallet_testing';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 let bed: WalletTestbed;
 const back = vi.fn();
@@ -63,11 +66,10 @@ describe('binding a card', () => {
     let pass!: (value: Wallet) => void;
     getWallet.mockReturnValueOnce(new Promise((resolve) => (pass = resolve)));
     const logic = filled();
-    const first = logic.confirm();
-    await logic.confirm();
+    const taps = [logic.confirm(), logic.confirm()];
     expect(logic.isSubmitting).toBe(true);
     pass(new Wallet({ isAuth: true }));
-    await first;
+    await Promise.all(taps);
     expect(getWallet).toHaveBeenCalledTimes(1);
     expect(IMWidget.InputMsgCode).toHaveBeenCalledTimes(1);
   });

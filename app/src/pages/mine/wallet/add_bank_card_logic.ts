@@ -1,32 +1,26 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Logic, TextEditingController } from '@brisold/platform';
 import { CardApis } from '../../../common/card_apis';
 import { AppNavigator } from '../../../routes/app_navigator';
+import { OneAtATime } from '../../../utils/one_at_a_time';
 import { IMWidget } from '../../../widgets/im_widget';
 import { ensureRealName } from '../../payment/payment_flow';
+import { orderCodeDialog } from './order_code_dialog';
+import { StrRes } from '../../../res/str_res';
 
-export const noOrderText = '请先获取验证码';
 
 /** Binding a card: the real-name check, then the code sent for this dialog's own binding order. */
 export class AddBankCardLogic extends Logic {
   readonly cardNoController = new TextEditingController();
   readonly mobileController = new TextEditingController();
-  isSubmitting = false;
+  private readonly _binding = new OneAtATime();
 
-  constructor() {
-    super();
-    makeObservable<AddBankCardLogic, '_setSubmitting'>(this, { isSubmitting: observable, _setSubmitting: action });
+  get isSubmitting(): boolean {
+    return this._binding.busy;
   }
 
   /** One binding at a time: busy from the tap on, so a double tap opens nothing twice. */
   async confirm(): Promise<void> {
-    if (this.isSubmitting) return;
-    this._setSubmitting(true);
-    try {
-      await this._bind();
-    } finally {
-      this._setSubmitting(false);
-    }
+    await this._binding.run(() => this._bind());
   }
 
   private async _bind(): Promise<void> {
@@ -34,25 +28,16 @@ export class AddBankCardLogic extends Logic {
     const cardNo = this.cardNoController.text;
     const mobile = this.mobileController.text;
     if (cardNo === '' || mobile === '') {
-      IMWidget.showToast('银行卡或手机号或姓名不能为空');
+      IMWidget.showToast(StrRes.bankCardFieldsEmpty);
       return;
     }
-    // The order of this dialog's own request: a code is never sent with an earlier attempt's.
-    let orderId = '';
-    const code = await IMWidget.InputMsgCode(
+    const code = await orderCodeDialog(
       async () => {
-        try {
-          orderId = await CardApis.addBankcardRequest(cardNo, mobile);
-          IMWidget.showToast('银行卡绑定验证码发送成功');
-        } catch (error) {
-          IMWidget.showFailure(error);
-        }
+        const orderId = await CardApis.addBankcardRequest(cardNo, mobile);
+        IMWidget.showToast(StrRes.bindCodeSent);
+        return orderId;
       },
-      async (smsCode) => {
-        if (orderId === '') {
-          IMWidget.showToast(noOrderText);
-          return false;
-        }
+      async (smsCode, orderId) => {
         try {
           await CardApis.addBankcard(cardNo, smsCode, mobile, orderId);
         } catch (error) {
@@ -60,14 +45,10 @@ export class AddBankCardLogic extends Logic {
           IMWidget.showFailure(error);
           return false;
         }
-        IMWidget.showToast('添加成功');
+        IMWidget.showToast(StrRes.addSuccessfully);
         return true;
       },
     );
     if (code !== undefined) AppNavigator.navigator.back();
-  }
-
-  private _setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
   }
 }

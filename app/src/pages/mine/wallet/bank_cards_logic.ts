@@ -7,6 +7,8 @@ import { IMWidget } from '../../../widgets/im_widget';
 import { LoadingView } from '../../../widgets/loading_view';
 import { loadBankCards } from './card_choice';
 import type { BankCard } from '../../../models/bank_card';
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 
 /** The bound cards: shown, removed one by one, and reloaded after a card was added. */
 export class BankCardsLogic extends Logic {
@@ -36,7 +38,7 @@ export class BankCardsLogic extends Logic {
 
   /** Asks, then removes the card by its ID (whatever its place in the list is by then). */
   async removeCard(card: BankCard): Promise<void> {
-    const sure = await CustomDialog.show({ title: `你是否要删除银行卡：${card.cardNo}`, rightText: '确认' });
+    const sure = await CustomDialog.show({ title: sprintf(StrRes.confirmDeleteCardX, [card.cardNo]), rightText: StrRes.confirm });
     if (sure !== true) return;
     try {
       await LoadingView.wrap(() => CardApis.removeBankcard(card.id));

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../res/screen_units';
+import { w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { EmptyView } from '../../../widgets/empty_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { BankCardsLogic } from './bank_cards_logic';
+import { PageFrame } from '../../../res/page_frame';
+import { WalletStyles } from './wallet_styles';
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 
 /** Card backgrounds, by position: teal, blue, red, then again. */
 export const cardColors = ['#1BA39C', '#2F6FDE', '#E2483D'];
@@ -14,45 +18,39 @@ export const cardColors = ['#1BA39C', '#2F6FDE', '#E2483D'];
 export const BankCardsPage = observer(function BankCardsPage() {
   const logic = useLogic(BankCardsLogic, () => new BankCardsLogic());
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' }}>
-      {BrisoldTitleBar.back({ title: '银行卡' })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+    <div style={WalletStyles.cardsPage}>
+      {BrisoldTitleBar.back({ title: StrRes.bankCards })}
+      <div style={PageFrame.body}>
         {logic.empty && <EmptyView />}
         {logic.cardList.map((card, i) => (
           <div
             key={card.id}
             data-testid="bank-card"
-            style={{
-              height: h(100), boxSizing: 'border-box', margin: `${h(10)}px ${w(30)}px`, padding: w(10), borderRadius: 6,
-              background: cardColors[i % cardColors.length], display: 'flex', position: 'relative',
-            }}
+            style={WalletStyles.boundCard(cardColors[i % cardColors.length])}
           >
             <AssetImage path="assets/images/ic_launcher.webp" width={w(30)} height={w(30)} />
-            <div style={{ marginLeft: w(10), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+            <div style={WalletStyles.boundCardText}>
               <span style={PageStyle.ts_FFFFFF_14sp}>{card.bankName}</span>
               <span style={PageStyle.ts_FFFFFF_12sp}>{card.cardNo}</span>
             </div>
             <button
               type="button"
-              aria-label={`删除${card.bankName}`}
+              aria-label={sprintf(StrRes.deleteX, [card.bankName])}
               onClick={() => void logic.removeCard(card)}
-              style={{ position: 'absolute', top: w(10), right: w(10), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+              style={WalletStyles.boundCardRemove}
             >
               <AssetImage path="assets/images/ic_cross.png" width={w(20)} height={w(20)} color="#FFFFFF" />
             </button>
           </div>
         ))}
-        <div style={{ height: h(100) }} />
+        <div style={WalletStyles.cardsTail} />
       </div>
       <button
         type="button"
         onClick={() => void logic.addCard()}
-        style={{
-          position: 'absolute', left: w(20), right: w(20), bottom: h(25), height: h(50), border: 'none', borderRadius: 25,
-          background: '#FA402E', color: '#FFFFFF', fontSize: 16, cursor: 'pointer',
-        }}
+        style={WalletStyles.addCardButton}
       >
-        添加银行卡
+        {StrRes.addBankCard}
       </button>
     </div>
   );

@@ -11,6 +11,8 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
 import { IMWidget } from '../../../widgets/im_widget';
 import { chosenCard } from './wallet_rules';
+import { WalletStyles } from './wallet_styles';
+import { StrRes } from '../../../res/str_res';
 
 /** The bound cards, or undefined when they could not be read (told to the user). */
 export async function loadBankCards(): Promise<BankCard[] | undefined> {
@@ -67,30 +69,30 @@ const CardSheet = observer(function CardSheet({ choice, title, subtitle, onChose
   onChosen: () => void;
   onAdd: () => void;
 }) {
-  const row = { height: h(70), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' };
+  const row = WalletStyles.cardSheetRow;
   const chosen = choice.chosen;
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', paddingBottom: h(20) }}>
-      <div style={{ position: 'relative', padding: `${h(14)}px 0`, textAlign: 'center', borderBottom: '0.5px solid #EEEEEE' }}>
-        <button type="button" aria-label="关闭" onClick={onChosen} style={{ position: 'absolute', left: w(12), top: h(14), border: 'none', background: 'none', padding: 0 }}>
+    <div role="dialog" aria-label={title} style={WalletStyles.cardSheet}>
+      <div style={WalletStyles.cardSheetHead}>
+        <button type="button" aria-label={StrRes.close} onClick={onChosen} style={WalletStyles.cardSheetClose}>
           <AssetImage path="assets/images/ic_cross.png" width={w(18)} height={w(18)} color="#999999" />
         </button>
         <div style={PageStyle.ts_333333_16sp}>{title}</div>
-        {subtitle && <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(4) }}>{subtitle}</div>}
+        {subtitle && <div style={WalletStyles.subtitle}>{subtitle}</div>}
       </div>
       {choice.cards.map((card) => (
         <div key={card.id} role="button" style={row} onClick={() => { choice.choose(card.id); onChosen(); }}>
-          <AssetImage path="assets/images/ic_app.png" width={w(36)} height={w(36)} style={{ borderRadius: '50%' }} />
-          <div style={{ flex: 1, marginLeft: w(12) }}>
+          <AssetImage path="assets/images/ic_app.png" width={w(36)} height={w(36)} style={WalletStyles.round} />
+          <div style={WalletStyles.cardSheetText}>
             <div style={PageStyle.ts_333333_15sp}>{card.bankName}</div>
-            <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(4) }}>2小时内到账</div>
+            <div style={WalletStyles.subtitle}>{StrRes.arrivesIn2Hours}</div>
           </div>
           {card.id === chosen?.id && <AssetImage path="assets/images/ic_time_checked.webp" width={w(20)} height={w(20)} />}
         </div>
       ))}
       <div role="button" style={row} onClick={onAdd}>
         <AssetImage path="assets/images/ic_bank_card.jpg" width={w(28)} height={w(28)} />
-        <div style={{ ...PageStyle.ts_333333_15sp, flex: 1, marginLeft: w(12) }}>添加银行卡</div>
+        <div style={WalletStyles.cardSheetAdd}>{StrRes.addBankCard}</div>
         <AssetImage path="assets/images/ic_more.webp" width={w(7)} height={h(12)} />
       </div>
     </div>
@@ -100,12 +102,12 @@ const CardSheet = observer(function CardSheet({ choice, title, subtitle, onChose
 /** The row that shows the chosen card and opens the sheet. */
 export const CardRow = observer(function CardRow({ label, choice, onTap }: { label: string; choice: CardChoice; onTap: () => void }) {
   return (
-    <div role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: `${h(16)}px ${w(16)}px`, background: '#FFFFFF', cursor: 'pointer' }}>
+    <div role="button" onClick={onTap} style={WalletStyles.cardRow}>
       <span style={PageStyle.ts_333333_15sp}>{label}</span>
-      <span style={{ margin: `0 ${w(8)}px`, display: 'flex' }}>
+      <span style={WalletStyles.cardRowIcon}>
         <FaIcon icon={faCreditCard} size={sp(16)} color="#FA402E" />
       </span>
-      <span style={{ ...PageStyle.ts_666666_14sp, flex: 1, textAlign: 'right', marginRight: w(8) }}>{choice.chosen?.bankName ?? '请选择银行卡'}</span>
+      <span style={WalletStyles.cardRowChoice}>{choice.chosen?.bankName ?? StrRes.plsChooseBankCard}</span>
       <AssetImage path="assets/images/ic_next.webp" width={w(7)} height={h(12)} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FacePlugin } from '@brisold/face_plugin';
 import { AccountApis } from '../../../common/account_apis';
 import { ApiError, ConnectionError, SessionRefusedError } from '../../../models/api_resp';
@@ -10,6 +10,9 @@ import { RealNameUser, Wallet } from '../../../models/wallet';
 import { DataPersistence } from '../../../utils/data_persistence';
 import { RealNameAuthenticationLogic } from './real_name_authentication_logic';
 import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 let bed: WalletTestbed;
 let captchas: number;

@@ -6,11 +6,11 @@ import { RealNameApis } from '../../../common/real_name_apis';
 import { WalletApis } from '../../../common/wallet_apis';
 import type { UnnamedPages } from '../../../routes/app_pages';
 import { DataPersistence } from '../../../utils/data_persistence';
+import { OneAtATime } from '../../../utils/one_at_a_time';
 import { IMWidget } from '../../../widgets/im_widget';
 import { faceCode, faceToast } from './wallet_rules';
+import { StrRes } from '../../../res/str_res';
 
-export const busyText = '网络繁忙，请稍后再试';
-export const noMobileText = '未获取到手机号，请重新登录';
 
 /**
  * Real-name verification: the typed name and identity number, the account's mobile and a captcha start
@@ -24,7 +24,7 @@ export class RealNameAuthenticationLogic extends Logic {
   mobile: string | null;
   captchaImage = '';
   captchaKey = '';
-  verifying = false;
+  private readonly _verifying = new OneAtATime();
   readonly nameController = new TextEditingController();
   readonly idNoController = new TextEditingController();
   readonly captchaController = new TextEditingController();
@@ -37,7 +37,7 @@ export class RealNameAuthenticationLogic extends Logic {
     this.mobile = args.mobile ?? null;
     makeObservable<RealNameAuthenticationLogic, '_set'>(this, {
       isAuth: observable, userName: observable, userNo: observable, mobile: observable, captchaImage: observable, captchaKey: observable,
-      verifying: observable, _set: action,
+      _set: action,
     });
   }
 
@@ -65,20 +65,14 @@ export class RealNameAuthenticationLogic extends Logic {
 
   /** One attempt at a time: a tap while one runs does nothing. */
   async verify(): Promise<void> {
-    if (this.verifying) return;
-    this._set({ verifying: true });
-    try {
-      await this._verify();
-    } finally {
-      this._set({ verifying: false });
-    }
+    await this._verifying.run(() => this._verify());
   }
 
   private async _verify(): Promise<void> {
     this._set({ userName: this.nameController.text, userNo: this.idNoController.text });
     const captcha = this.captchaController.text;
     if ([...captcha].length !== 4) {
-      IMWidget.showToast('请输入4位图形验证码');
+      IMWidget.showToast(StrRes.plsInputFourCharCaptcha);
       return;
     }
     let metaInfo: string;
@@ -88,7 +82,7 @@ export class RealNameAuthenticationLogic extends Logic {
       return;
     }
     if (!this.mobile) {
-      IMWidget.showToast(noMobileText);
+      IMWidget.showToast(StrRes.noMobile);
       return;
     }
     let reply;
@@ -104,14 +98,14 @@ export class RealNameAuthenticationLogic extends Logic {
     }
     const certifyId = reply.certifyId;
     if (certifyId === '') {
-      IMWidget.showToast(busyText);
+      IMWidget.showToast(StrRes.networkBusy);
       return;
     }
     let result: string | null;
     try {
       result = await this._facePlugin.verify(certifyId);
     } catch {
-      IMWidget.showToast(busyText);
+      IMWidget.showToast(StrRes.networkBusy);
       return;
     }
     const code = faceCode(result);
@@ -126,7 +120,7 @@ export class RealNameAuthenticationLogic extends Logic {
       IMWidget.showFailure(error);
       return;
     }
-    IMWidget.showToast('认证成功');
+    IMWidget.showToast(StrRes.verifiedSuccessfully);
     await this._showVerified();
   }
 
@@ -140,7 +134,7 @@ export class RealNameAuthenticationLogic extends Logic {
     this._set({ isAuth: true, userName: verified?.userName ?? this.userName, userNo: verified?.userNo ?? null, mobile: verified?.mobile ?? this.mobile });
   }
 
-  private _set(fields: Partial<Pick<RealNameAuthenticationLogic, 'isAuth' | 'userName' | 'userNo' | 'mobile' | 'captchaImage' | 'captchaKey' | 'verifying'>>): void {
+  private _set(fields: Partial<Pick<RealNameAuthenticationLogic, 'isAuth' | 'userName' | 'userNo' | 'mobile' | 'captchaImage' | 'captchaKey'>>): void {
     Object.assign(this, fields);
   }
 }

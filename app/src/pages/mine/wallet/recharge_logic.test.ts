@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardApis } from '../../../common/card_apis';
 import { WalletApis } from '../../../common/wallet_apis';
 import { ApiError, ConnectionError } from '../../../models/api_resp';
@@ -8,6 +8,9 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
 import { RechargeLogic } from './recharge_logic';
 import { opened, walletTestbed, type WalletTestbed } from './wallet_testing';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 let bed: WalletTestbed;
 let keys: number;

@@ -5,7 +5,8 @@ import { WalletApis } from '../../../common/wallet_apis';
 import { IMWidget } from '../../../widgets/im_widget';
 import { PaymentFlow, ensureRealName } from '../../payment/payment_flow';
 import { CardChoice } from './card_choice';
-import { noOrderText } from './add_bank_card_logic';
+import { orderCodeDialog } from './order_code_dialog';
+import { StrRes } from '../../../res/str_res';
 
 /** The tile amounts, in yuan. */
 export const rechargeAmounts = [100, 300, 500, 1000];
@@ -46,18 +47,18 @@ export class RechargeLogic extends Logic {
   }
 
   chooseBankCard(): Promise<void> {
-    return this.cards.openSheet('选择充值银行卡');
+    return this.cards.openSheet(StrRes.chooseRechargeCard);
   }
 
   async confirm(): Promise<void> {
     if (!(await ensureRealName())) return;
     if (this.rechargeAmount === 0) {
-      IMWidget.showToast('请选择充值金额');
+      IMWidget.showToast(StrRes.plsChooseRechargeAmount);
       return;
     }
     const card = this.cards.chosen;
     if (!card || card.id === '') {
-      IMWidget.showToast('请选择银行卡');
+      IMWidget.showToast(StrRes.plsChooseBankCard);
       return;
     }
     await this.pay(this.rechargeAmount, card.id);
@@ -68,29 +69,16 @@ export class RechargeLogic extends Logic {
    * stays open for another code unless the payment went through.
    */
   async pay(amount: number, cardId: string): Promise<void> {
-    let orderId = '';
-    await IMWidget.InputMsgCode(
-      async () => {
-        try {
-          orderId = await CardApis.quickPayment(amount, cardId);
-        } catch (error) {
-          // The dialog stays for another try.
-          IMWidget.showFailure(error);
-        }
-      },
-      async (smsCode) => {
-        if (orderId === '') {
-          IMWidget.showToast(noOrderText);
-          return false;
-        }
-        const order = orderId;
+    await orderCodeDialog(
+      () => CardApis.quickPayment(amount, cardId),
+      async (smsCode, order) => {
         const outcome = await this._flow.pay({
           payPassword: false,
           terms: [order, cardId, amount, smsCode],
           send: ({ clientKey }) => CardApis.quickPaymentConfirm(amount, cardId, order, smsCode, clientKey),
         });
         if (outcome.kind !== 'paid') return false;
-        IMWidget.showToast('支付成功');
+        IMWidget.showToast(StrRes.paidSuccessfully);
         return true;
       },
     );

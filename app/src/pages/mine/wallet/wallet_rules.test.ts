@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BankCard } from '../../../models/bank_card';
 import {
   allWithdrawText, checkWithdrawAmount, chosenCard, faceCode, faceToast, fenOfTyped, numberForm,
   type WithdrawLimits,
 } from './wallet_rules';
+import { TranslationService } from '../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const limits: WithdrawLimits = { minAmount: 10, maxAmount: 80, dayMaxAmount: 100 };
 

@@ -2,6 +2,8 @@
 // card, and what a face check's answer shows.
 import type { BankCard } from '../../../models/bank_card';
 import type { WithdrawRule } from '../../../models/withdraw_rule';
+import { sprintf } from '../../../res/sprintf';
+import { StrRes, type TextName } from '../../../res/str_res';
 
 /** The withdrawal limits the page checks and shows, in yuan. */
 export interface WithdrawLimits {
@@ -28,17 +30,15 @@ export function fenOfTyped(text: string): number | null {
 
 /** "提现金额为：10.0元到80.0元". */
 export function rangeText(limits: WithdrawLimits): string {
-  return `提现金额为：${numberForm(limits.minAmount)}元到${numberForm(limits.maxAmount)}元`;
+  return sprintf(StrRes.withdrawRange, [numberForm(limits.minAmount), numberForm(limits.maxAmount)]);
 }
 
-export const notANumberText = '请输入合法的数字';
-export const ruleMissingText = '提现规则加载中，请稍后再试';
 
 /** The fen to withdraw, or why not: not a number, no rule yet, or outside the inclusive range. */
 export function checkWithdrawAmount(text: string, limits: WithdrawLimits | undefined): { fen: number } | { refusal: string } {
   const fen = fenOfTyped(text);
-  if (fen === null) return { refusal: notANumberText };
-  if (!limits) return { refusal: ruleMissingText };
+  if (fen === null) return { refusal: StrRes.notANumber };
+  if (!limits) return { refusal: StrRes.withdrawRuleLoading };
   if (fen <= 0 || fen < Math.round(limits.minAmount * 100) || fen > Math.round(limits.maxAmount * 100)) return { refusal: rangeText(limits) };
   return { fen };
 }
@@ -60,12 +60,12 @@ export function chosenCard(cards: readonly BankCard[], chosenID: string | undefi
   return cards.find((card) => card.id === chosenID) ?? cards[0];
 }
 
-const faceToasts: Record<number, string> = {
-  1001: '验证中断',
-  1003: '验证中断',
-  2002: '网络错误，请重试',
-  2003: '客户端设备时间错误',
-  2006: '刷脸失败，请重试',
+const faceToasts: Readonly<Record<number, TextName>> = {
+  1001: 'faceCheckInterrupted',
+  1003: 'faceCheckInterrupted',
+  2002: 'networkErrorRetry',
+  2003: 'deviceTimeWrong',
+  2006: 'faceCheckFailed',
 };
 
 /** The code of a face check's answer ("1000,..."; none reads as -1), null when it starts with no integer. */
@@ -76,5 +76,6 @@ export function faceCode(result: string | null): number | null {
 
 /** The toast of a code other than a pass; none for codes the check does not name. */
 export function faceToast(code: number): string | undefined {
-  return faceToasts[code];
+  const key = faceToasts[code];
+  return key === undefined ? undefined : StrRes[key];
 }

@@ -6,6 +6,7 @@ import { IMWidget } from '../../../widgets/im_widget';
 import { PaymentFlow, ensureRealName } from '../../payment/payment_flow';
 import { CardChoice } from './card_choice';
 import { allWithdrawText, checkWithdrawAmount, withdrawLimits, type WithdrawLimits } from './wallet_rules';
+import { StrRes } from '../../../res/str_res';
 
 /** A withdrawal to a chosen card: the amount in whole fen within the rule's limits, then the pay password. */
 export class WithdrawLogic extends Logic {
@@ -54,7 +55,7 @@ export class WithdrawLogic extends Logic {
   }
 
   chooseBankCard(): Promise<void> {
-    return this.cards.openSheet('选择到账银行卡', '请留意各银行到账时间');
+    return this.cards.openSheet(StrRes.chooseReceivingCard, StrRes.noteBankArrivalTimes);
   }
 
   /** The real name, the amount and the card are checked first; all of it runs one at a time. */
@@ -68,7 +69,7 @@ export class WithdrawLogic extends Logic {
       }
       const card = this.cards.chosen;
       if (!card || card.id === '') {
-        IMWidget.showToast('请选择银行卡');
+        IMWidget.showToast(StrRes.plsChooseBankCard);
         return undefined;
       }
       return {
@@ -79,7 +80,7 @@ export class WithdrawLogic extends Logic {
       };
     });
     if (outcome.kind !== 'paid') return;
-    IMWidget.showToast('提现申请成功');
+    IMWidget.showToast(StrRes.withdrawApplied);
     await this.initWallet();
   }
 

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../res/screen_units';
 import { PlainTextField } from '../../../widgets/input_box';
 import { CardRow } from './card_choice';
 import { numberForm } from './wallet_rules';
 import { WithdrawLogic } from './withdraw_logic';
-import { BalanceRow, Section, WalletAppBar, WalletButton } from './wallet_views';
-
-const ruleLine = { ...PageStyle.ts_999999_12sp, marginTop: h(6) };
+import { BalanceRow, Section, WalletButton } from './wallet_views';
+import { PageFrame } from '../../../res/page_frame';
+import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { WalletStyles } from './wallet_styles';
+import { StrRes } from '../../../res/str_res';
+import { sprintf } from '../../../res/sprintf';
 
 /** Withdraw: an amount within the rule's limits, a card, and the pay password. */
 export const WithdrawPage = observer(function WithdrawPage() {
@@ -16,42 +18,42 @@ export const WithdrawPage = observer(function WithdrawPage() {
   const limits = logic.limits;
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+      style={PageFrame.grey}
       onClick={(event) => {
         // A tap outside a control closes the keyboard.
         if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <WalletAppBar title="提现" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      {BrisoldTitleBar.back({ title: StrRes.withdraw })}
+      <div style={PageFrame.body}>
         <BalanceRow balanceText={logic.balanceText} />
         <Section>
-          <div style={PageStyle.ts_333333_15sp}>提现金额</div>
-          <div style={{ display: 'flex', alignItems: 'center', height: h(56), fontSize: 24 }}>
+          <div style={PageStyle.ts_333333_15sp}>{StrRes.withdrawAmount}</div>
+          <div style={WalletStyles.withdrawField}>
             <PlainTextField
               controller={logic.amountController}
-              hintText="请输入提现金额"
-              hintStyle={{ ...PageStyle.ts_999999_16sp }}
-              style={{ fontSize: 22, color: '#333333' }}
+              hintText={StrRes.plsInputWithdrawAmount}
+              hintStyle={PageStyle.ts_999999_16sp}
+              style={WalletStyles.withdrawInput}
               inputMode="decimal"
               autoFocus
-              label="提现金额"
+              label={StrRes.withdrawAmount}
             />
           </div>
-          <div style={{ height: 1, background: '#EEEEEE' }} />
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
-            <span style={PageStyle.ts_666666_13sp}>当前余额：{logic.balanceText}</span>
-            <button type="button" onClick={() => logic.setAllWithdraw()} style={{ marginLeft: w(10), border: 'none', background: 'none', padding: 0, color: '#1B72EC', fontSize: 13, cursor: 'pointer' }}>
-              全部提现
+          <div style={WalletStyles.divider} />
+          <div style={WalletStyles.balanceLine}>
+            <span style={PageStyle.ts_666666_13sp}>{StrRes.currentBalance}{logic.balanceText}</span>
+            <button type="button" onClick={() => logic.setAllWithdraw()} style={WalletStyles.withdrawAll}>
+              {StrRes.withdrawAll}
             </button>
           </div>
-          <div style={{ ...PageStyle.ts_333333_14sp, marginTop: h(16) }}>提现说明</div>
-          {limits && limits.minAmount !== 0 && <div style={ruleLine}>单次提现最低金额：{numberForm(limits.minAmount)}元</div>}
-          {limits && limits.maxAmount !== 0 && <div style={ruleLine}>单次提现最高金额：{numberForm(limits.maxAmount)}元</div>}
-          {limits && limits.dayMaxAmount !== 0 && <div style={ruleLine}>单日提现最大金额：{numberForm(limits.dayMaxAmount)}元</div>}
+          <div style={WalletStyles.rulesTitle}>{StrRes.withdrawNotes}</div>
+          {limits && limits.minAmount !== 0 && <div style={WalletStyles.ruleLine}>{sprintf(StrRes.minWithdrawX, [numberForm(limits.minAmount)])}</div>}
+          {limits && limits.maxAmount !== 0 && <div style={WalletStyles.ruleLine}>{sprintf(StrRes.maxWithdrawX, [numberForm(limits.maxAmount)])}</div>}
+          {limits && limits.dayMaxAmount !== 0 && <div style={WalletStyles.ruleLine}>{sprintf(StrRes.dayMaxWithdrawX, [numberForm(limits.dayMaxAmount)])}</div>}
         </Section>
-        <CardRow label="到账银行卡" choice={logic.cards} onTap={() => void logic.chooseBankCard()} />
-        <WalletButton label="提现" onTap={() => void logic.withdraw()} />
+        <CardRow label={StrRes.receivingCard} choice={logic.cards} onTap={() => void logic.chooseBankCard()} />
+        <WalletButton label={StrRes.withdraw} onTap={() => void logic.withdraw()} />
       </div>
     </div>
   );

@@ -6,6 +6,8 @@ import { DataPersistence } from '../../../../utils/data_persistence';
 import { print } from '../../../../utils/http_logger';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import { agreementRefusal } from './agreement_address';
+import { PageFrame } from '../../../../res/page_frame';
+import { WalletStyles } from '../wallet_styles';
 
 /** The route's arguments; without an address, the service agreement of the client configuration. */
 function readArguments(args: Partial<ShowAgreementArguments> | null | undefined): ShowAgreementArguments {
@@ -28,12 +30,12 @@ export function ShowAgreementPage() {
   });
   const refusal = agreementRefusal(url, Settings.agreementOrigins);
   return (
-    <div data-testid="show-agreement" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="show-agreement" style={PageFrame.white}>
       {BrisoldTitleBar.back({ title })}
       {refusal === undefined ? (
-        <iframe title={title} src={url} sandbox="" referrerPolicy="no-referrer" style={{ flex: 1, border: 'none', width: '100%' }} />
+        <iframe title={title} src={url} sandbox="" referrerPolicy="no-referrer" style={WalletStyles.agreementFrame} />
       ) : (
-        <div data-testid="agreement-refused" style={{ padding: 32, textAlign: 'center', fontSize: 14, color: '#999999' }}>{refusal}</div>
+        <div data-testid="agreement-refused" style={WalletStyles.agreementRefused}>{refusal}</div>
       )}
     </div>
   );

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardApis } from '../../../../common/card_apis';
 import { ConnectionError } from '../../../../models/api_resp';
 import { IMWidget } from '../../../../widgets/im_widget';
 import { Bill, BillPage, BillStatistic } from '../../../../models/bill';
 import { billPicture, billSign, billTitle, filterLabel, monthTitles, opensRedResult, statisticMonth } from './bill_rules';
 import { BillState } from './bill_state';
+import { TranslationService } from '../../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 const item = (fields: Partial<Bill>): Bill => new Bill({
   amountStr: '12.50', type: 0, changeType: 0, toAvatar: '', nickname: '', createDateTimeStr: '2026-12-27 09:00:00', createTimeYM: '2026年12月',
@@ -74,7 +77,7 @@ describe('the bill list', () => {
     await state.initBill();
     expect(listBill).toHaveBeenCalledWith(null, 10, 0);
     expect(listStatistic.mock.calls[0][0].slice(0, 2)).toEqual(['2026-12', '2026-11']);
-    expect(state.months.map((m) => [m.title, m.items.length, m.statistic?.outStr])).toEqual([['2026年12月', 1, '0.00'], ['2026年10月', 1, '2.00']]);
+    expect(state.months.items.map((m) => [m.title, m.items.length, m.statistic?.outStr])).toEqual([['2026年12月', 1, '0.00'], ['2026年10月', 1, '2.00']]);
     expect(state.hasMore).toBe(false);
   });
 
@@ -88,18 +91,18 @@ describe('the bill list', () => {
     expect(listBill.mock.calls.map((call) => call.slice(1))).toEqual([[10, 0], [30, 0], [50, 0], [50, 4]]);
   });
 
-  it('keeps what it shows when the statistics fail, telling why, and months without statistics show no totals', async () => {
+  it('shows the failed state when the statistics fail, telling why and keeping the sections behind it, and months without statistics show no totals', async () => {
     const toast = vi.spyOn(IMWidget, 'showToast').mockReturnValue();
     const state = new BillState(now);
     await state.initBill();
     listStatistic.mockRejectedValueOnce(new ConnectionError('busy', 'timeout'));
     await state.initBill();
-    expect([state.months.length, state.failed]).toEqual([2, true]);
+    expect([state.months.items.length, state.months.phase]).toEqual([2, 'failed']);
     expect(toast.mock.calls).toEqual([['网络繁忙，请稍后再试']]);
     listStatistic.mockResolvedValueOnce(stats(1));
     await state.initBill();
-    expect(state.months.map((m) => m.statistic)).toEqual([new BillStatistic({ outStr: '0.00', inStr: '1.00' }), undefined]);
-    expect(state.failed).toBe(false);
+    expect(state.months.items.map((m) => m.statistic)).toEqual([new BillStatistic({ outStr: '0.00', inStr: '1.00' }), undefined]);
+    expect(state.months.phase).toBe('loaded');
   });
 
   it('shows only the load started last', async () => {
@@ -112,6 +115,6 @@ describe('the bill list', () => {
     await vi.waitFor(() => expect(listStatistic).toHaveBeenCalledOnce());
     answers[0](page([record('2026年12月', 0), record('2026年11月', 0)], 2));
     await Promise.all([all, transfers]);
-    expect(state.months.flatMap((m) => m.items.map((i) => i.type))).toEqual([7]);
+    expect(state.months.items.flatMap((m) => m.items.map((i) => i.type))).toEqual([7]);
   });
 });

@@ -5,23 +5,27 @@ import { useLogic } from '@brisold/platform';
 import type { Bill } from '../../../../models/bill';
 import { PageStyle } from '../../../../res/page_style';
 import { StrRes } from '../../../../res/str_res';
+import { sprintf } from '../../../../res/sprintf';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { AvatarView } from '../../../../widgets/avatar_view';
 import { BottomSheetView } from '../../../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../../../widgets/im_widget';
+import { ListStateView } from '../../../../widgets/list_state_view';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import {
   amountColour, billFilters, billPicture, billSign, billTitle, filterLabel, opensRedResult, redFilter, refundFilter,
 } from './bill_rules';
 import { BillState } from './bill_state';
+import { PageFrame } from '../../../../res/page_frame';
+import { WalletStyles } from '../wallet_styles';
 
 const footer = IMWidget.buildFooter();
 
 /** The wallet's bills by month, newest first, with each month's totals; a filter narrows them to one kind. */
 export const BillPage = observer(function BillPage() {
   const state = useLogic(BillState, () => new BillState());
-  const months = state.months;
+  const months = state.months.items;
   const rows = months.flatMap((month) => month.items);
   const showMenuDialog = () =>
     void BottomSheetView.show(
@@ -29,39 +33,32 @@ export const BillPage = observer(function BillPage() {
       { itemBgColor: '#FFFFFF' },
     );
   return (
-    <div data-testid="bill-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {BrisoldTitleBar.back({ title: '账单' })}
-      <div style={{ background: '#F5F5F5', padding: '10px 16px' }}>
-        <TapArea label="账单筛选" onTap={showMenuDialog} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
+    <div data-testid="bill-page" style={PageFrame.white}>
+      {BrisoldTitleBar.back({ title: StrRes.bill })}
+      <div style={WalletStyles.filterBand}>
+        <TapArea label={StrRes.billFilter} onTap={showMenuDialog} style={WalletStyles.filterButton}>
           <span>{filterLabel(state.billType)}</span>
           <AssetImage path="assets/images/ic_down_arrow_triangle.jpg" width={12} height={12} />
         </TapArea>
       </div>
       {state.billType === redFilter && (
-        <TapArea label="我的红包记录" onTap={() => AppNavigator.startRedEnvelopeRecord()} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: 15 }}>
-          <span style={{ flex: 1 }}>我的红包记录</span>
+        <TapArea label={StrRes.myRedEnvelopeRecords} onTap={() => AppNavigator.startRedEnvelopeRecord()} style={WalletStyles.recordLink}>
+          <span style={WalletStyles.grow}>{StrRes.myRedEnvelopeRecords}</span>
           <AssetImage path="assets/images/ic_next.webp" width={8} height={14} />
         </TapArea>
       )}
-      <div style={{ height: 1, background: '#EEEEEE' }} />
-      <div data-testid="bill-list" style={{ flex: 1, minHeight: 0 }}>
-        <GroupedVirtuoso
-          style={{ height: '100%' }}
-          groupCounts={months.map((month) => month.items.length)}
-          groupContent={(index) => <MonthHeader title={months[index].title} statistic={months[index].statistic} />}
-          itemContent={(index) => <BillRow item={rows[index]} refund={state.billType === refundFilter} />}
-          endReached={() => void state.loadMoreBillList()}
-          components={{
-            Footer: () =>
-              state.failed ? (
-                <TapArea onTap={() => void state.initBill()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
-                  {StrRes.loadFailed}
-                </TapArea>
-              ) : (
-                footer(state.hasMore)
-              ),
-          }}
-        />
+      <div style={WalletStyles.divider} />
+      <div data-testid="bill-list" style={WalletStyles.list}>
+        <ListStateView state={state.months} empty={footer(false)}>
+          <GroupedVirtuoso
+            style={WalletStyles.fill}
+            groupCounts={months.map((month) => month.items.length)}
+            groupContent={(index) => <MonthHeader title={months[index].title} statistic={months[index].statistic} />}
+            itemContent={(index) => <BillRow item={rows[index]} refund={state.billType === refundFilter} />}
+            endReached={() => void state.loadMoreBillList()}
+            components={{ Footer: () => footer(state.hasMore) }}
+          />
+        </ListStateView>
       </div>
     </div>
   );
@@ -69,9 +66,9 @@ export const BillPage = observer(function BillPage() {
 
 function MonthHeader({ title, statistic }: { title: string; statistic: { outStr: string; inStr: string } | undefined }) {
   return (
-    <div data-testid="bill-month" style={{ height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 16px', background: '#F5F5F5' }}>
-      <span style={{ fontSize: 14, color: '#333333' }}>{title}</span>
-      {statistic && <span style={{ fontSize: 12, color: '#999999', whiteSpace: 'pre' }}>{`支出${StrRes.rmb}${statistic.outStr}  收入${StrRes.rmb}${statistic.inStr}`}</span>}
+    <div data-testid="bill-month" style={WalletStyles.monthHeader}>
+      <span style={PageStyle.ts_333333_14sp}>{title}</span>
+      {statistic && <span style={WalletStyles.monthTotals}>{sprintf(StrRes.monthTotals, [StrRes.rmb, statistic.outStr, StrRes.rmb, statistic.inStr])}</span>}
     </div>
   );
 }
@@ -81,7 +78,7 @@ function BillPortrait({ item }: { item: Bill }) {
   if (picture === 'coin') return <AssetImage path="assets/images/ic_gold_coin.png" width={44} height={44} />;
   if (picture === 'redEnvelope') return <AssetImage path="assets/images/ic_red_envelope.png" width={44} height={44} />;
   return (
-    <div style={{ width: 44, height: 44, borderRadius: 6, overflow: 'hidden' }}>
+    <div style={WalletStyles.billPortrait}>
       <AvatarView url={item.toAvatar} size={44} text={item.toName} />
     </div>
   );
@@ -90,16 +87,16 @@ function BillPortrait({ item }: { item: Bill }) {
 function BillRow({ item, refund }: { item: Bill; refund: boolean }) {
   const colour = amountColour(item);
   const content = (
-    <div data-testid="bill-row" style={{ height: 70, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: '#FFFFFF', borderBottom: '1px solid #F2F2F2' }}>
+    <div data-testid="bill-row" style={WalletStyles.billRow}>
       <BillPortrait item={item} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 15 }}>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{billTitle(item)}</span>
-          <span data-testid="bill-amount" style={{ color: colour, fontWeight: 600 }}>{`${billSign(item)}${item.amountStr}`}</span>
+      <div style={WalletStyles.billText}>
+        <div style={WalletStyles.billLine(15)}>
+          <span style={WalletStyles.oneLine}>{billTitle(item)}</span>
+          <span data-testid="bill-amount" style={WalletStyles.billAmount(colour)}>{`${billSign(item)}${item.amountStr}`}</span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 12 }}>
-          <span style={{ color: '#999999' }}>{item.createDateTimeStr}</span>
-          {refund && <span style={{ color: '#F25244' }}>{`已退款(${StrRes.rmb}${item.amountStr})`}</span>}
+        <div style={WalletStyles.billLine(12)}>
+          <span style={WalletStyles.grey}>{item.createDateTimeStr}</span>
+          {refund && <span style={WalletStyles.refund}>{sprintf(StrRes.refundedX, [StrRes.rmb, item.amountStr])}</span>}
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@brisold/platform';
 import { WalletApis } from '../../../../common/wallet_apis';
 import { ApiError, SessionRefusedError } from '../../../../models/api_resp';
@@ -9,6 +9,9 @@ import { IMWidget } from '../../../../widgets/im_widget';
 import { SetPayPasswordPage } from './set_pay_password_page';
 import { SetPayPasswordState } from './set_pay_password_state';
 import { closeOpenings, inOpening } from '../wallet_testing';
+import { TranslationService } from '../../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 let toasts: string[];
 const reset = vi.spyOn(WalletApis, 'restPayPassword');

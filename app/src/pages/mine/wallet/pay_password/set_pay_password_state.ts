@@ -2,7 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { WalletApis } from '../../../../common/wallet_apis';
 import { AppNavigator } from '../../../../routes/app_navigator';
+import { OneAtATime } from '../../../../utils/one_at_a_time';
 import { IMWidget } from '../../../../widgets/im_widget';
+import { StrRes } from '../../../../res/str_res';
 
 /** After the first six digits, the confirmation comes up once the code box has emptied itself. */
 export const confirmDelayMs = 300;
@@ -16,7 +18,7 @@ export const closeDelayMs = 500;
 export class SetPayPasswordState extends Logic {
   isFirst = true;
   private _firstPassword = '';
-  private _sending = false;
+  private readonly _sending = new OneAtATime();
 
   constructor(
     private readonly _codeOrPassword: string,
@@ -28,11 +30,11 @@ export class SetPayPasswordState extends Logic {
   }
 
   get title(): string {
-    return this.isFirst ? '输入新支付密码' : '确认新支付密码';
+    return this.isFirst ? StrRes.inputNewPayPassword : StrRes.confirmNewPayPassword;
   }
 
   get line(): string {
-    return this.isFirst ? '设置新支付密码，用于支付验证' : '确认新支付密码，用于支付验证';
+    return this.isFirst ? StrRes.setNewPayPasswordLine : StrRes.confirmNewPayPasswordLine;
   }
 
   /** The code box's six digits, each time it has six. */
@@ -45,22 +47,20 @@ export class SetPayPasswordState extends Logic {
       return;
     }
     if (digits !== this._firstPassword) {
-      IMWidget.showToast('两次输入密码不一致');
+      IMWidget.showToast(StrRes.pwdsNotSame);
       setTimeout(this._close, closeDelayMs);
       return;
     }
-    if (this._sending) return;
-    this._sending = true;
-    try {
-      if (!(await this._save(digits))) return;
-      IMWidget.showToast('设置成功');
-      setTimeout(this._close, closeDelayMs);
-    } catch (error) {
-      // The digits stay for another try.
-      IMWidget.showFailure(error);
-    } finally {
-      this._sending = false;
-    }
+    await this._sending.run(async () => {
+      try {
+        if (!(await this._save(digits))) return;
+        IMWidget.showToast(StrRes.setSuccessfully);
+        setTimeout(this._close, closeDelayMs);
+      } catch (error) {
+        // The digits stay for another try.
+        IMWidget.showFailure(error);
+      }
+    });
   }
 
   /** Whether the password was sent: an unknown type sends nothing. */

@@ -50,10 +50,10 @@ describe('the records page', () => {
     statisticRed.mockResolvedValueOnce(new RedPacketStatistic({ amountStr: '0.00' }));
     const state = new RedEnvelopeRecordState(new Date(2026, 11, 27));
     await state.initRedList();
-    expect([state.records.length, state.total, state.amountText, state.bestCount, state.hasMore]).toEqual([10, 10, '0.00', 0, false]);
+    expect([state.records.items.length, state.total, state.amountText, state.bestCount, state.hasMore]).toEqual([10, 10, '0.00', 0, false]);
     statisticRed.mockRejectedValueOnce(new ApiError('统计暂不可用', 5001));
     expect(await state.showKind(true)).toBe(false);
-    expect([state.records.length, state.amountText, state.hasMore]).toEqual([10, '0.00', false]);
+    expect([state.records.items.length, state.amountText, state.hasMore]).toEqual([10, '0.00', false]);
     expect(toast.mock.calls).toEqual([['统计暂不可用']]);
   });
 

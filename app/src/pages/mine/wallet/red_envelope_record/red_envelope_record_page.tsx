@@ -4,16 +4,19 @@ import { InfiniteScroll } from 'antd-mobile';
 import { TapArea } from '@brisold/chat_views';
 import { Varneo } from '@brisold/im_sdk';
 import { showDialog, useLogic } from '@brisold/platform';
-import { PageStyle } from '../../../../res/page_style';
-import { StrRes } from '../../../../res/str_res';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { AvatarView } from '../../../../widgets/avatar_view';
 import { BottomSheetView } from '../../../../widgets/bottom_sheet_view';
 import { IMWidget } from '../../../../widgets/im_widget';
+import { ListStateView } from '../../../../widgets/list_state_view';
 import { UIUtils } from '../../../../widgets/ui_utils';
 import { RedEnvelopeRecordState } from './red_envelope_record_state';
 import type { RecordRow } from './record_rules';
+import { PageFrame } from '../../../../res/page_frame';
+import { WalletStyles } from '../wallet_styles';
+import { StrRes } from '../../../../res/str_res';
+import { sprintf } from '../../../../res/sprintf';
 
 // Gold that reads as gold on the red bar; the open page's pale gold would look pink here.
 const gold = '#FFD66B';
@@ -32,17 +35,17 @@ export const RedEnvelopeRecordView = observer(function RedEnvelopeRecordView({ f
   const state = useLogic(RedEnvelopeRecordState, () => new RedEnvelopeRecordState());
   const showKindSheet = () =>
     void BottomSheetView.show([
-      { label: '收到的红包', onTap: () => void state.showKind(true) },
-      { label: '发出的红包', onTap: () => void state.showKind(false) },
+      { label: StrRes.receivedRedEnvelopes, onTap: () => void state.showKind(true) },
+      { label: StrRes.sentRedEnvelopes, onTap: () => void state.showKind(false) },
     ]);
   const showYearDialog = async () => {
     const chosen = await showDialog({
-      title: '年份选择：',
+      title: StrRes.chooseYear,
       closeOnMaskClick: true,
       actions: state.years.map((year) => ({
         key: String(year),
         text: (
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, color: '#333333' }}>
+          <span style={WalletStyles.yearOption}>
             {year}
             <AssetImage path={year === state.year ? 'assets/images/ic_radio_sel_blue.webp' : 'assets/images/ic_radio_nor_blue.webp'} width={16} height={16} />
           </span>
@@ -52,56 +55,44 @@ export const RedEnvelopeRecordView = observer(function RedEnvelopeRecordView({ f
     if (chosen !== undefined) void state.chooseYear(Number(chosen));
   };
   return (
-    <div data-testid="red-envelope-record" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="red-envelope-record" style={PageFrame.white}>
       {UIUtils.getAppBar(
-        state.received ? '收到的红包' : '发出的红包',
+        state.received ? StrRes.receivedRedEnvelopes : StrRes.sentRedEnvelopes,
         <AssetImage path="assets/images/ic_more_info.webp" width={20} height={24} color={gold} />,
         <AssetImage path="assets/images/ic_back_white.png" width={28} height={28} color={gold} />,
         showKindSheet,
         { color: gold, fontSize: 17 },
       )}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '28px 16px 16px' }}>
-          <TapArea label="年份" onTap={() => void showYearDialog()} style={{ position: 'absolute', top: 12, right: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 14 }}>
-            <span data-testid="record-year">{`${state.year}年`}</span>
+      <div style={PageFrame.body}>
+        <div style={WalletStyles.recordHead}>
+          <TapArea label={StrRes.year} onTap={() => void showYearDialog()} style={WalletStyles.yearButton}>
+            <span data-testid="record-year">{sprintf(StrRes.xYear, [state.year])}</span>
             <AssetImage path="assets/images/ic_down_arrow_green.jpg" width={14} height={14} />
           </TapArea>
           <AvatarView url={faceURL} size={56} text={nickname} />
-          <div style={{ marginTop: 12, fontSize: 15 }}>{`${nickname}${state.received ? ' 共收到' : ' 共发出'}`}</div>
-          <div data-testid="record-amount" style={{ marginTop: 8 }}>
-            <span style={{ fontSize: 34, fontWeight: 700 }}>{state.amountText}</span>
-            <span style={{ fontSize: 14 }}>元</span>
+          <div style={WalletStyles.recordOwner}>{sprintf(state.received ? StrRes.xReceivedInAll : StrRes.xSentInAll, [nickname])}</div>
+          <div data-testid="record-amount" style={WalletStyles.recordAmount}>
+            <span style={WalletStyles.recordAmountFigure}>{state.amountText}</span>
+            <span style={WalletStyles.recordAmountUnit}>{StrRes.yuan}</span>
           </div>
           {state.received ? (
-            <div data-testid="record-summary" style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 16, textAlign: 'center', fontSize: 13, color: '#999999' }}>
-              <div><div style={{ fontSize: 18, color: '#333333' }}>{state.total}</div>收到红包</div>
-              <div><div style={{ fontSize: 18, color: '#333333' }}>{state.bestCount}</div>手气最佳</div>
+            <div data-testid="record-summary" style={WalletStyles.receivedSummary}>
+              <div><div style={WalletStyles.summaryFigure}>{state.total}</div>{StrRes.redEnvelopesReceived}</div>
+              <div><div style={WalletStyles.summaryFigure}>{state.bestCount}</div>{StrRes.bestLuck}</div>
             </div>
           ) : (
-            <div data-testid="record-summary" style={{ marginTop: 16, fontSize: 13, color: '#999999' }}>{`发出红包总数${state.total}个`}</div>
+            <div data-testid="record-summary" style={WalletStyles.sentSummary}>{sprintf(StrRes.sentRedEnvelopeCount, [state.total])}</div>
           )}
         </div>
-        <div style={{ height: 8, background: '#F5F5F5' }} />
-        {state.records.map((row, i) => (
-          <RecordRowView key={`${row.id}-${i}`} row={row} />
-        ))}
-        <InfiniteScroll
-          hasMore={state.hasMore}
-          loadMore={async () => {
-            // A failure stops the automatic loading; the footer then offers to try again.
-            if (!(await state.loadMoreRedList())) throw new Error('the records did not load');
-          }}
-        >
-          {(hasMore, failed, retry) =>
-            failed ? (
-              <TapArea onTap={() => void retry()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
-                {StrRes.loadFailed}
-              </TapArea>
-            ) : (
-              footer(hasMore)
-            )
-          }
-        </InfiniteScroll>
+        <div style={WalletStyles.recordGap} />
+        <ListStateView state={state.records} empty={footer(false)}>
+          {state.records.items.map((row, i) => (
+            <RecordRowView key={`${row.id}-${i}`} row={row} />
+          ))}
+          <InfiniteScroll hasMore={state.hasMore} loadMore={() => state.loadMoreRedList().then(() => undefined)}>
+            {(hasMore) => footer(hasMore)}
+          </InfiniteScroll>
+        </ListStateView>
       </div>
     </div>
   );
@@ -109,14 +100,14 @@ export const RedEnvelopeRecordView = observer(function RedEnvelopeRecordView({ f
 
 function RecordRowView({ row }: { row: RecordRow }) {
   return (
-    <TapArea onTap={() => void AppNavigator.goRedResult(false, row.id)} style={{ padding: '12px 16px', borderBottom: '1px solid #F2F2F2' }}>
-      <div data-testid="record-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15 }}>
+    <TapArea onTap={() => void AppNavigator.goRedResult(false, row.id)} style={WalletStyles.recordRow}>
+      <div data-testid="record-row" style={WalletStyles.recordRowLine}>
         <span>{row.title}</span>
-        {row.typeName !== '' && <span style={{ fontSize: 10, color: '#F25244', border: '1px solid #F25244', borderRadius: 3, padding: '0 3px' }}>{row.typeName}</span>}
-        <span style={{ flex: 1 }} />
-        <span>{`${row.amount}元`}</span>
+        {row.typeName !== '' && <span style={WalletStyles.kindMark}>{row.typeName}</span>}
+        <span style={WalletStyles.grow} />
+        <span>{sprintf(StrRes.xYuan, [row.amount])}</span>
       </div>
-      <div style={{ marginTop: 4, fontSize: 12, color: '#999999' }}>{row.time}</div>
+      <div style={WalletStyles.recordTime}>{row.time}</div>
     </TapArea>
   );
 }

@@ -2,21 +2,26 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '@brisold/platform';
 import { RedEnvelopeApis } from '../../../../common/red_envelope_apis';
 import { IMWidget } from '../../../../widgets/im_widget';
+import { ListState } from '../../../../utils/list_state';
 import { recordPageStep, recordRow, type RecordRow } from './record_rules';
+
+/** A load's answer: the rows, and the year's totals. */
+interface RecordReply {
+  rows: RecordRow[];
+  total: number;
+  amountText: string;
+  bestCount: number;
+}
 
 /** The envelopes sent or received in one year, with the year's totals. */
 export class RedEnvelopeRecordState extends Logic {
   year: number;
   received = false;
-  records: RecordRow[] = [];
-  amountText = '0';
-  bestCount = 0;
-  total = 0;
-  hasMore = true;
+  /** The rows of the latest load; a failed load is told and is its failed state, and the totals shown stay. */
+  readonly records = new ListState<RecordRow, RecordReply>(() => this._fetch(), this, (reply) => reply.rows);
   /** The previous year, then the current one. */
   readonly years: readonly [number, number];
   private readonly _pageSizes = { sent: recordPageStep, received: recordPageStep };
-  private _latestLoad = 0;
   private _running: Promise<boolean> | undefined;
 
   constructor(now: Date = new Date()) {
@@ -24,8 +29,26 @@ export class RedEnvelopeRecordState extends Logic {
     this.year = now.getFullYear();
     this.years = [this.year - 1, this.year];
     makeObservable(this, {
-      year: observable, received: observable, records: observable.ref, amountText: observable, bestCount: observable, total: observable, hasMore: observable,
+      year: observable, received: observable,
     });
+  }
+
+  get total(): number {
+    return this.records.reply?.total ?? 0;
+  }
+
+  get amountText(): string {
+    return this.records.reply?.amountText ?? '0';
+  }
+
+  get bestCount(): number {
+    return this.records.reply?.bestCount ?? 0;
+  }
+
+  /** More records follow, as the load shown said; true before any. */
+  get hasMore(): boolean {
+    const reply = this.records.reply;
+    return reply === undefined || reply.total !== reply.rows.length;
   }
 
   get pageSize(): number {
@@ -38,10 +61,10 @@ export class RedEnvelopeRecordState extends Logic {
 
   /**
    * The list, then the totals; only the load started last is shown, and a failed one is told and
-   * changes nothing. False when it failed.
+   * shows the failed state. False when it failed.
    */
   initRedList(): Promise<boolean> {
-    const run = this._load(++this._latestLoad);
+    const run = this._load();
     this._running = run;
     void run.finally(() => {
       if (this._running === run) this._running = undefined;
@@ -70,24 +93,20 @@ export class RedEnvelopeRecordState extends Logic {
     return this.initRedList();
   }
 
-  private async _load(load: number): Promise<boolean> {
+  private async _load(): Promise<boolean> {
+    return (await this.records.load()) || this.records.phase !== 'failed';
+  }
+
+  private async _fetch(): Promise<RecordReply> {
     const { received, year, pageSize } = this;
     try {
       const list = await RedEnvelopeApis.listRed(received, pageSize, year);
       const statistic = await RedEnvelopeApis.statisticRed(received, year);
-      if (load !== this._latestLoad) return true;
-      const records = list.records.map((record) => recordRow(record, received));
-      runInAction(() => {
-        this.records = records;
-        this.total = list.total ?? records.length;
-        this.amountText = statistic.amountStr ?? '0';
-        this.bestCount = statistic.bestCount ?? 0;
-        this.hasMore = this.total !== records.length;
-      });
-      return true;
+      const rows = list.records.map((record) => recordRow(record, received));
+      return { rows, total: list.total ?? rows.length, amountText: statistic.amountStr ?? '0', bestCount: statistic.bestCount ?? 0 };
     } catch (error) {
       IMWidget.showFailure(error);
-      return false;
+      throw error;
     }
   }
 }

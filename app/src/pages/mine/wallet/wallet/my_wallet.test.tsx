@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyDecodeError } from '../../../../common/server_calls';
 import { WalletApis } from '../../../../common/wallet_apis';
 import { ConnectionError } from '../../../../models/api_resp';
@@ -13,6 +13,9 @@ import { MyWalletPage } from './my_wallet_page';
 import { MyWalletState } from './my_wallet_state';
 import { walletRows, type WalletRow } from './wallet_rows';
 import { closeOpenings, inOpening } from '../wallet_testing';
+import { TranslationService } from '../../../../res/translation_service';
+
+beforeAll(() => TranslationService.changeLocale('zh_CN'));
 
 vi.mock('../../../payment/pay_password_flow', () => ({ startSetPayPassword: vi.fn(async () => undefined) }));
 

@@ -4,6 +4,7 @@ import { WalletApis } from '../../../../common/wallet_apis';
 import { Wallet } from '../../../../models/wallet';
 import { AppNavigator } from '../../../../routes/app_navigator';
 import { IMWidget } from '../../../../widgets/im_widget';
+import { LatestReply } from '../../../../utils/latest_reply';
 import { startSetPayPassword } from '../../../payment/pay_password_flow';
 import type { WalletRow } from './wallet_rows';
 
@@ -13,7 +14,7 @@ export class MyWalletState extends Logic {
   hasPayPassword: boolean | null = null;
   walletInfo = new Wallet();
   /** Loads are not serialised; only the reply of the one started last is shown. */
-  private _latestLoad = 0;
+  private readonly _loads = new LatestReply(this);
 
   constructor() {
     super();
@@ -26,16 +27,14 @@ export class MyWalletState extends Logic {
 
   /** Loads the summary; a refused or failed load is told and keeps what is shown. */
   async initWallet(): Promise<void> {
-    const load = ++this._latestLoad;
-    let reply: Wallet;
+    let reply: Wallet | undefined;
     try {
-      reply = await WalletApis.getWallet();
+      reply = await this._loads.run(() => WalletApis.getWallet());
     } catch (error) {
       IMWidget.showFailure(error);
       return;
     }
-    if (load !== this._latestLoad) return;
-    this._apply(reply);
+    if (reply !== undefined) this._apply(reply);
   }
 
   recharge(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choiceOption, noDisturbState, switchOption } from './chat_setup_rules';
+import { choiceOption, noDisturbState, switchOption } from './receive_option';
 
 describe('do-not-disturb', () => {
   it.each([
