@@ -8,13 +8,14 @@ import { AssetImage } from '../../widgets/asset_image';
 import { SearchBox } from '../../widgets/search_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { AddFriendLogic } from './add_friend_logic';
+import { AddFriendStyles } from './add_friend_styles';
 import { PageFrame } from '../../res/page_frame';
 
 function ShortcutRow({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <TapArea label={title} onTap={onTap} style={{ display: 'flex', alignItems: 'center', gap: w(22), height: h(70), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
+    <TapArea label={title} onTap={onTap} style={AddFriendStyles.shortcut}>
       <AssetImage path={icon} width={w(25)} height={w(25)} color="#1B72EC" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <div style={AddFriendStyles.shortcutText}>
         <span style={PageStyle.ts_333333_18sp}>{title}</span>
         <span style={PageStyle.ts_999999_12sp}>{subtitle}</span>
       </div>
@@ -30,8 +31,8 @@ export function AddFriendPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: logic.title, showShadow: false })}
-      <TapArea label={hint} onTap={() => logic.toSearchPage()} style={{ padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF', marginBottom: h(10) }}>
-        <div style={{ pointerEvents: 'none' }}>
+      <TapArea label={hint} onTap={() => logic.toSearchPage()} style={AddFriendStyles.searchBand}>
+        <div style={PageFrame.inert}>
           <SearchBox enabled={false} autofocus={false} hintText={hint} />
         </div>
       </TapArea>

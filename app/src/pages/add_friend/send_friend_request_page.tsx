@@ -4,20 +4,20 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../res/screen_units';
 import { TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { PlainTextField } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SendFriendRequestLogic, requestFieldLimit } from './send_friend_request_logic';
 import { PageFrame } from '../../res/page_frame';
+import { AddFriendStyles } from './add_friend_styles';
 
-const label = (text: string) => <div style={{ ...PageStyle.ts_999999_14sp, padding: `${h(14)}px ${w(22)}px ${h(8)}px` }}>{text}</div>;
+const label = (text: string) => <div style={AddFriendStyles.fieldLabel}>{text}</div>;
 
 /** The friend request: its message and a remark field, sent by the title bar's button. */
 export const SendFriendRequestPage = observer(function SendFriendRequestPage() {
   const logic = useLogic(SendFriendRequestLogic);
   const send = (
-    <TapArea label={StrRes.send} onTap={() => void logic.addFriend()} style={{ padding: `${h(5)}px ${w(12)}px`, background: '#1B72EC', borderRadius: 4 }}>
+    <TapArea label={StrRes.send} onTap={() => void logic.addFriend()} style={AddFriendStyles.sendButton}>
       <span style={PageStyle.ts_FFFFFF_16sp}>{StrRes.send}</span>
     </TapArea>
   );
@@ -26,7 +26,7 @@ export const SendFriendRequestPage = observer(function SendFriendRequestPage() {
       <div style={PageFrame.grey}>
         {BrisoldTitleBar.back({ title: StrRes.friendVerify, actions: [send] })}
         {label(StrRes.sendFriendRequest)}
-        <div style={{ height: h(122), padding: `${h(10)}px ${w(22)}px`, boxSizing: 'border-box', background: '#FFFFFF' }}>
+        <div style={AddFriendStyles.messageBox}>
           <TextArea
             aria-label={StrRes.sendFriendRequest}
             value={logic.inputCtrl.text}
@@ -36,11 +36,11 @@ export const SendFriendRequestPage = observer(function SendFriendRequestPage() {
             rows={3}
             autoSize={{ minRows: 3, maxRows: 10 }}
             autoFocus
-            style={{ '--font-size': '16px' }}
+            style={AddFriendStyles.messageText}
           />
         </div>
         {label(StrRes.remarkName)}
-        <div style={{ height: h(48), display: 'flex', alignItems: 'center', padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+        <div style={AddFriendStyles.remarkRow}>
           <PlainTextField controller={logic.remarkCtrl} label={StrRes.remarkName} filter={(text) => text.slice(0, requestFieldLimit)} />
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
@@ -18,10 +18,10 @@ import {
 import { Varneo, type Message } from '@brisold/im_sdk';
 import { registry, useLogic } from '@brisold/platform';
 import { CacheController } from '../../core/controller/cache_controller';
-import { PageStyle } from '../../res/page_style';
-import { h, sp, w } from '../../res/screen_units';
+import { h } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
+import { ChatStyles } from './chat_styles';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AssetImage } from '../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
@@ -33,8 +33,6 @@ import { ChatRow, chatPatterns } from './chat_row';
 /** Where the list's first row sits in Virtuoso's index space: older pages go in front of it. */
 const firstIndexBase = 1_000_000;
 
-const subtitleStyle: CSSProperties = { textAlign: 'center', fontSize: sp(12), color: argb(0xff999999), height: h(18) };
-const pageColour = argb(0xfff1f1f1);
 
 interface ChatListContext {
   showLoadMore: boolean;
@@ -42,7 +40,7 @@ interface ChatListContext {
 
 // Stable across renders: a component type made anew on each render would remount the list's head.
 const listComponents: Components<Message, ChatListContext> = {
-  Header: ({ context }) => (context.showLoadMore ? <div data-testid="load-more" style={{ height: h(20) }} /> : null),
+  Header: ({ context }) => (context.showLoadMore ? <div data-testid="load-more" style={ChatStyles.loadMore} /> : null),
 };
 
 /**
@@ -74,11 +72,11 @@ const ChatListView = observer(function ChatListView({ logic }: { logic: ChatLogi
   return (
     // The tools close as the finger lifts: closing them on the press would move the rows under it, and
     // the tap would land beside the row it started on.
-    <div style={{ flex: 1, minHeight: 0, display: 'flex' }} onPointerUp={() => logic.closeToolbox()}>
+    <div style={ChatStyles.listFrame} onPointerUp={() => logic.closeToolbox()}>
       <Virtuoso
         ref={virtuoso}
         data-testid="chat-list"
-        style={{ flex: 1 }}
+        style={ChatStyles.list}
         data={list.slice()}
         firstItemIndex={firstIndexBase - timeline.olderLoaded}
         initialTopMostItemIndex={Math.max(0, list.length - 1)}
@@ -136,30 +134,10 @@ const AnnouncementStrip = observer(function AnnouncementStrip({ logic }: { logic
     <TapArea
       label="announcement"
       onTap={() => logic.taps.previewGroupAnnouncement()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `${h(4)}px ${w(12)}px`,
-        padding: `${h(7)}px ${w(16)}px`,
-        background: argb(0xfff0f6ff),
-        borderRadius: 4,
-      }}
+      style={ChatStyles.announcement}
     >
       <AssetImage path="assets/images/ic_trumpet.webp" width={h(16)} height={h(16)} />
-      <span
-        style={{
-          ...PageStyle.ts_617183_12sp,
-          flex: 1,
-          minWidth: 0,
-          marginLeft: w(4),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {logic.announcement}
-      </span>
+      <span style={ChatStyles.announcementText}>{logic.announcement}</span>
       <FaIcon icon={faChevronRight} size={h(12)} color={argb(0xff898989)} />
     </TapArea>
   );
@@ -191,7 +169,7 @@ const ChatBody = observer(function ChatBody({ logic, bar }: { logic: ChatLogic; 
   const customerService = logic.userType === 1;
   const money = logic.moneyEnabled;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={ChatStyles.body}>
       {BrisoldTitleBar.chatTitle(() => logic.exit(), !customerService, logic.title, {
         backgroundColor: 0xfff1f1f1,
         leftButton: logic.multiSelMode ? StrRes.cancel : undefined,
@@ -200,12 +178,12 @@ const ChatBody = observer(function ChatBody({ logic, bar }: { logic: ChatLogic; 
       })}
       {/* Kept in one-to-one chats even when empty: a line coming and going would move the list off its newest end. */}
       {logic.isSingleChat && (
-        <div data-testid="chat-subtitle" style={subtitleStyle}>
+        <div data-testid="chat-subtitle" style={ChatStyles.subtitle}>
           {logic.subTitle}
         </div>
       )}
       <WaterMarkBgView path={logic.background} text={Varneo.iMManager.uInfo.nickname ?? ''}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={ChatStyles.content}>
           {logic.announcement !== '' && <AnnouncementStrip logic={logic} />}
           <ChatListView logic={logic} />
           <ChatInputBoxView
@@ -254,7 +232,7 @@ export const ChatPage = observer(function ChatPage() {
   const logic = useLogic(ChatLogic);
   useBackGuard(logic);
   return (
-    <div data-testid="chat-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageColour }}>
+    <div data-testid="chat-page" style={ChatStyles.page}>
       <ChatVoiceRecordLayout
         locale={TranslationService.locale ?? undefined}
         onCompleted={(seconds, path) => void logic.sendVoice(seconds, path)}

@@ -15,6 +15,7 @@ import { GlobalData } from '../../common/global_data';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
 import { h, w } from '../../res/screen_units';
+import { ChatStyles } from './chat_styles';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
@@ -40,7 +41,7 @@ function noticeLine(_: number, message: Message): ReactNode {
   if (text === undefined) return undefined;
   // The text's box is at most half the screen wide: it is the box that is centred, as the revoke line's is.
   return (
-    <div data-testid="notice-line" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="notice-line" style={ChatStyles.noticeLine}>
       <ChatAtText text={text} textStyle={PageStyle.ts_999999_12sp} textAlign="center" textScaleFactor={1} />
     </div>
   );
@@ -51,9 +52,9 @@ const customMessageView: CustomMessageBuilder = ({ isReceived, message, allAtMap
   const view = IMUtil.parseCustomMessage(message);
   if (view?.viewType === 901) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={ChatStyles.call}>
         <AssetImage path={view.type === 'audio' ? 'assets/images/ic_call_voice_msg.webp' : 'assets/images/ic_call_video_msg.webp'} width={w(20)} height={w(20)} />
-        <span style={{ ...PageStyle.ts_333333_14sp, marginLeft: w(6) }}>{view.content}</span>
+        <span style={ChatStyles.callText}>{view.content}</span>
       </div>
     );
   }

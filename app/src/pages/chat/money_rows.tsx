@@ -8,7 +8,6 @@ import {
   RedState,
   TransferMoneyPayload,
   UnsupportedPayload,
-  argb,
   redEnvelopeNoticeText,
   type CustomPayload,
   type MoneyRecordView,
@@ -18,8 +17,8 @@ import { MessageType, type Message } from '@brisold/im_sdk';
 import { MoneyRecords } from '../../common/money_records';
 import type { RedPacketInfo } from '../../models/red_packet_info';
 import type { TransferInfo } from '../../models/transfer_info';
-import { h, sp } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
+import { ChatStyles } from './chat_styles';
 import { RedKindText } from './red_envelope/red_common';
 
 /** A red envelope, a transfer, or a claim notice. */
@@ -147,9 +146,7 @@ async function askLook(payload: MoneyPayload, sendID: string | undefined, me: st
 
 // A row of no height is one the list cannot measure: it keeps its guess, and a later change of the
 // row reads as no growth, leaving the list short of its newest end. A one-pixel stand-in is measured.
-const standIn = (testId: string) => <div data-testid={testId} style={{ height: 1 }} />;
-
-const lineStyle = { textAlign: 'center', fontSize: sp(12), padding: `${h(4)}px 0` } as const;
+const standIn = (testId: string) => <div data-testid={testId} style={ChatStyles.moneyStandIn} />;
 
 export interface MoneyGateProps {
   message: Message;
@@ -185,8 +182,8 @@ export function MoneyGate({ message, payload, me, children }: MoneyGateProps) {
   if (look === undefined) return standIn('money-checking');
   if (look === 'unknown' || 'error' in look) {
     if (notice) return standIn('money-hidden');
-    if (look === 'unknown') return <div data-testid="money-unknown" style={{ ...lineStyle, color: argb(0xff888888) }}>{StrRes.dataExpired}</div>;
-    return <div style={lineStyle}>{`Error: ${look.error}`}</div>;
+    if (look === 'unknown') return <div data-testid="money-unknown" style={ChatStyles.moneyExpired}>{StrRes.dataExpired}</div>;
+    return <div style={ChatStyles.moneyLine}>{`Error: ${look.error}`}</div>;
   }
   return children(look);
 }

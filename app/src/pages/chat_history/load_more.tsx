@@ -1,6 +1,6 @@
 import { InfiniteScroll } from 'antd-mobile';
-import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
+import { ChatHistoryStyles } from './chat_history_styles';
 import { IMWidget } from '../../widgets/im_widget';
 
 /**
@@ -18,7 +18,7 @@ export function LoadMore({ hasMore, load }: { hasMore: boolean; load: () => Prom
     >
       {(more, failed, retry) =>
         failed ? (
-          <div role="button" onClick={() => void retry()} style={{ ...PageStyle.ts_999999_12sp, height: 60, display: 'grid', placeItems: 'center' }}>
+          <div role="button" onClick={() => void retry()} style={ChatHistoryStyles.loadAgain}>
             {StrRes.loadFailed}
           </div>
         ) : (

@@ -16,6 +16,7 @@ import { MoneyGate, moneyPayloadOf } from '../chat/money_rows';
 import { LoadMore } from './load_more';
 import { PreviewMessageLogic } from './preview_message_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatHistoryStyles } from './chat_history_styles';
 
 const linkStyle = PageStyle.ts_1B72EC_14sp;
 
@@ -43,7 +44,7 @@ const customMessage: CustomMessageBuilder = ({ isReceived, message, allAtMap, te
   if (view?.viewType === 901) {
     const icon = view.type === 'audio' ? 'assets/images/ic_call_voice_msg.webp' : 'assets/images/ic_call_video_msg.webp';
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+      <div style={ChatHistoryStyles.notice}>
         <AssetImage path={icon} width={w(20)} height={w(20)} />
         <span style={PageStyle.ts_333333_14sp}>{view.content}</span>
       </div>
@@ -140,7 +141,7 @@ export const PreviewMessagePage = observer(function PreviewMessagePage() {
   return (
     <div data-testid="preview-history-page" style={PageFrame.grey}>
       {BrisoldTitleBar.chatTitle(() => AppNavigator.navigator.back(), false, logic.showName)}
-      <div ref={scroller} data-testid="preview-history-list" style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div ref={scroller} data-testid="preview-history-list" style={ChatHistoryStyles.history}>
         <PullToRefresh
           {...IMWidget.buildHeader()}
           onRefresh={async () => {

@@ -4,13 +4,14 @@ import type { Message } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
-import { h, w } from '../../res/screen_units';
+import { h } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { AvatarView } from '../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { LoadMore } from './load_more';
 import { SearchFileLogic } from './search_file_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatHistoryStyles } from './chat_history_styles';
 
 function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic }) {
   const name = message.fileElem?.fileName ?? '';
@@ -18,17 +19,17 @@ function FileCard({ message, logic }: { message: Message; logic: SearchFileLogic
     <TapArea
       label={name}
       onTap={() => logic.viewFile(message)}
-      style={{ display: 'block', background: '#FFFFFF', padding: `${h(16)}px ${w(22)}px`, marginBottom: h(6) }}
+      style={ChatHistoryStyles.fileCard}
     >
-      <div data-testid="file-card" style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+      <div data-testid="file-card" style={ChatHistoryStyles.fileSender}>
         <AvatarView url={message.senderFaceUrl} text={message.senderNickname} size={h(30)} />
-        <span style={{ ...PageStyle.ts_666666_14sp, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{message.senderNickname}</span>
+        <span style={ChatHistoryStyles.senderName}>{message.senderNickname}</span>
         <span style={PageStyle.ts_999999_12sp}>{IMUtil.getChatTimeline(message.sendTime ?? 0)}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(10) }}>
-        <FaIcon icon={CommonUtil.fileIcon(name)} size={40} color="#FEC852" style={{ flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(3), minWidth: 0 }}>
-          <span style={{ ...PageStyle.ts_333333_12sp, wordBreak: 'break-all' }}>{name}</span>
+      <div style={ChatHistoryStyles.file}>
+        <FaIcon icon={CommonUtil.fileIcon(name)} size={40} color="#FEC852" style={ChatHistoryStyles.fileIcon} />
+        <div style={ChatHistoryStyles.fileText}>
+          <span style={ChatHistoryStyles.fileName}>{name}</span>
           <span style={PageStyle.ts_999999_12sp}>{CommonUtil.formatBytes(message.fileElem?.fileSize ?? 0)}</span>
         </div>
       </div>

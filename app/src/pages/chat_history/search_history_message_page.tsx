@@ -15,20 +15,20 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { LoadMore } from './load_more';
 import { SearchHistoryMessageLogic } from './search_history_message_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatHistoryStyles } from './chat_history_styles';
 
 const highlightColor = '#1B61D6';
-const blue18 = { ...PageStyle.ts_1B72EC_16sp, fontSize: PageStyle.ts_333333_18sp.fontSize };
 
 function DefaultView({ logic }: { logic: SearchHistoryMessageLogic }) {
   const shortcut = (label: string, onTap: () => void) => (
-    <TapArea label={label} onTap={onTap} style={{ padding: w(8) }}>
+    <TapArea label={label} onTap={onTap} style={ChatHistoryStyles.shortcut}>
       <span style={PageStyle.ts_1B72EC_16sp}>{label}</span>
     </TapArea>
   );
   return (
-    <div style={{ paddingTop: h(57), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={ChatHistoryStyles.shortcutsBlock}>
       <span style={PageStyle.ts_999999_14sp}>{StrRes.assignSearchContent}</span>
-      <div style={{ marginTop: h(21), width: '100%', display: 'flex', justifyContent: 'space-evenly' }}>
+      <div style={ChatHistoryStyles.shortcuts}>
         {shortcut(StrRes.picture, () => logic.searchPicture())}
         {shortcut(StrRes.video, () => logic.searchVideo())}
         {shortcut(StrRes.file, () => logic.searchFile())}
@@ -42,7 +42,7 @@ function NoFoundView({ keyword }: { keyword: string }) {
   const text = sprintf(StrRes.noFoundMessage, ['#']);
   const at = text.indexOf('#');
   return (
-    <div data-testid="history-not-found" style={{ paddingTop: h(98), textAlign: 'center', ...PageStyle.ts_999999_16sp }}>
+    <div data-testid="history-not-found" style={ChatHistoryStyles.notFound}>
       {at > 0 && text.slice(0, at)}
       <span style={PageStyle.ts_1B72EC_16sp}>{keyword}</span>
       {text.slice(at + 1)}
@@ -55,13 +55,13 @@ function ResultRow({ message, logic }: { message: Message; logic: SearchHistoryM
     <TapArea
       label={message.clientMsgID}
       onTap={() => void logic.previewMessageHistory(message)}
-      style={{ height: h(64), margin: `0 ${w(22)}px`, display: 'flex', alignItems: 'center', borderBottom: '0.5px solid rgba(153,153,153,0.4)' }}
+      style={ChatHistoryStyles.resultRow}
     >
       <AvatarView url={message.senderFaceUrl} text={message.senderNickname} size={h(42)} />
-      <div data-testid="history-result" style={{ flex: 1, minWidth: 0, marginLeft: w(12), display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
-          <span style={{ ...PageStyle.ts_333333_14sp, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{message.senderNickname}</span>
-          <span style={{ ...PageStyle.ts_999999_12sp, flex: 'none' }}>{IMUtil.getChatTimeline(message.sendTime ?? 0)}</span>
+      <div data-testid="history-result" style={ChatHistoryStyles.resultText}>
+        <div style={ChatHistoryStyles.resultHead}>
+          <span style={ChatHistoryStyles.sender}>{message.senderNickname}</span>
+          <span style={ChatHistoryStyles.time}>{IMUtil.getChatTimeline(message.sendTime ?? 0)}</span>
         </div>
         <HighlightText text={logic.calContent(message)} keyword={logic.highlight} style={PageStyle.ts_666666_14sp} highlightColor={highlightColor} />
       </div>
@@ -91,7 +91,7 @@ export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePa
   if (logic.isNotKey) body = <DefaultView logic={logic} />;
   else if (logic.results.length > 0) {
     body = (
-      <div data-testid="history-results" style={{ height: '100%', overflowY: 'auto' }}>
+      <div data-testid="history-results" style={ChatHistoryStyles.results}>
         {logic.results.map((message) => (
           <ResultRow key={message.clientMsgID} message={message} logic={logic} />
         ))}
@@ -101,9 +101,9 @@ export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePa
   } else body = <NoFoundView keyword={logic.keyword.trim()} />;
   return (
     <div data-testid="search-history-page" style={PageFrame.white}>
-      {BrisoldTitleBar.searchTitle(() => void logic.search(logic.searchCtrl.text), field, { cancelTextStyle: blue18 })}
+      {BrisoldTitleBar.searchTitle(() => void logic.search(logic.searchCtrl.text), field, { cancelTextStyle: ChatHistoryStyles.cancel })}
       <TouchCloseSoftKeyboard>
-        <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+        <div style={ChatHistoryStyles.body}>{body}</div>
       </TouchCloseSoftKeyboard>
     </div>
   );

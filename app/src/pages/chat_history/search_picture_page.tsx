@@ -2,25 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { ImageUtil, TapArea } from '@brisold/chat_views';
 import type { Message } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../res/page_style';
-import { h, w } from '../../res/screen_units';
+import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SearchPictureLogic } from './search_picture_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatHistoryStyles } from './chat_history_styles';
 
 /** One period's label and its thumbnails, four to a row. */
 function ItemWidget({ label, messages, logic }: { label: string; messages: readonly Message[]; logic: SearchPictureLogic }) {
   return (
-    <section data-testid="media-group" style={{ marginTop: h(20) }}>
-      <div style={{ ...PageStyle.ts_333333_16sp, paddingLeft: w(8) }}>{label}</div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', marginTop: h(6) }}>
+    <section data-testid="media-group" style={ChatHistoryStyles.mediaGroup}>
+      <div style={ChatHistoryStyles.mediaMonth}>{label}</div>
+      <div style={ChatHistoryStyles.mediaGrid}>
         {messages.map((message) => (
           <TapArea
             key={message.clientMsgID}
             label={message.clientMsgID}
             onTap={() => logic.viewPicture(message)}
-            style={{ aspectRatio: '1', border: '1px solid #D8D8D8', boxSizing: 'border-box', overflow: 'hidden' }}
+            style={ChatHistoryStyles.mediaCell}
           >
             {ImageUtil.lowMemoryNetworkImage(logic.getSnapshotUrl(message), { width: w(94), fit: 'cover' })}
           </TapArea>

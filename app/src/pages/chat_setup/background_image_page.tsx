@@ -8,12 +8,13 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SettingRow } from '../mine/widgets/setting_row';
 import { BackgroundImageLogic } from './background_image_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatSetupStyles } from './chat_setup_styles';
 
 /** The chat background: a picture from the album or the camera, or back to the default. */
 export function BackgroundImagePage() {
   const logic = useLogic(BackgroundImageLogic);
   const recover = (
-    <TapArea label={StrRes.recover} onTap={() => void logic.recover()} style={{ padding: `0 ${w(16)}px` }}>
+    <TapArea label={StrRes.recover} onTap={() => void logic.recover()} style={ChatSetupStyles.titleButton}>
       <span style={PageStyle.ts_333333_16sp}>{StrRes.recover}</span>
     </TapArea>
   );
@@ -21,7 +22,7 @@ export function BackgroundImagePage() {
   return (
     <div data-testid="background-image-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.setChatBackground, actions: [recover] })}
-      <div style={{ marginTop: h(10) }}>
+      <div style={ChatSetupStyles.rows}>
         <SettingRow label={StrRes.selectFromAlbum} onTap={() => void logic.openAlbum()}>
           {arrow}
         </SettingRow>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
-import { h, w } from '../../res/screen_units';
+import { w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
@@ -12,13 +12,14 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../mine/widgets/setting_row';
 import { ChatSetupLogic } from './chat_setup_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatSetupStyles } from './chat_setup_styles';
 
 const avatarSize = w(58);
-const gap = <div style={{ height: h(10) }} />;
+const gap = <div style={ChatSetupStyles.gap} />;
 
 function HistoryButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <TapArea label={label} onTap={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), padding: `${h(8)}px 0` }}>
+    <TapArea label={label} onTap={onTap} style={ChatSetupStyles.historyButton}>
       <AssetImage path={icon} width={w(26)} height={w(26)} />
       <span style={PageStyle.ts_333333_14sp}>{label}</span>
     </TapArea>
@@ -42,19 +43,19 @@ export const ChatSetupPage = observer(function ChatSetupPage() {
     <div data-testid="chat-setup-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.chatSetup })}
       <div style={PageFrame.body}>
-        <div style={{ display: 'flex', gap: w(16), padding: `${h(16)}px ${w(22)}px`, background: '#FFFFFF' }}>
-          <div style={{ width: avatarSize, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6) }}>
+        <div style={ChatSetupStyles.peerBand}>
+          <div style={ChatSetupStyles.peer(avatarSize)}>
             <AvatarView url={logic.icon} text={logic.name} size={avatarSize} onTap={() => logic.viewUserInfo()} />
-            <span data-testid="chat-setup-name" style={{ ...PageStyle.ts_333333_14sp, maxWidth: avatarSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span data-testid="chat-setup-name" style={ChatSetupStyles.peerName(avatarSize)}>
               {logic.name}
             </span>
           </div>
           <ImageButton imgStr="assets/images/ic_add_big.webp" imgWidth={avatarSize} imgHeight={avatarSize} onTap={() => void logic.toSelectGroupMember()} />
         </div>
         {gap}
-        <div style={{ background: '#FFFFFF', padding: `${h(12)}px ${w(22)}px ${h(4)}px` }}>
+        <div style={ChatSetupStyles.historyBand}>
           <span style={PageStyle.ts_333333_16sp}>{StrRes.findChatHistory}</span>
-          <div style={{ display: 'flex', marginTop: h(8) }}>
+          <div style={ChatSetupStyles.historyButtons}>
             <HistoryButton icon="assets/images/ic_search_history.webp" label={StrRes.search} onTap={() => logic.searchMessage()} />
             <HistoryButton icon="assets/images/ic_search_pic.webp" label={StrRes.picture} onTap={() => logic.searchPicture()} />
             <HistoryButton icon="assets/images/ic_search_video.webp" label={StrRes.video} onTap={() => logic.searchVideo()} />

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { FavoriteEmojiListView, TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
-import { h, w } from '../../res/screen_units';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { EmojiManageLogic } from './emoji_manage_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatSetupStyles } from './chat_setup_styles';
 
 /** The favourite emoji grid, and in the manage mode the count and the delete button. */
 export const EmojiManagePage = observer(function EmojiManagePage() {
@@ -15,11 +15,11 @@ export const EmojiManagePage = observer(function EmojiManagePage() {
   const managing = logic.mode === 1;
   const urls = logic.cache.urlList();
   const modeButton = managing ? (
-    <TapArea key="mode" label={StrRes.completed} onTap={() => logic.completed()} style={{ padding: `0 ${w(16)}px` }}>
+    <TapArea key="mode" label={StrRes.completed} onTap={() => logic.completed()} style={ChatSetupStyles.titleButton}>
       <span style={PageStyle.ts_1B72EC_16sp}>{StrRes.completed}</span>
     </TapArea>
   ) : (
-    <TapArea key="mode" label={StrRes.manageEmoticons} onTap={() => logic.manage()} style={{ padding: `0 ${w(16)}px` }}>
+    <TapArea key="mode" label={StrRes.manageEmoticons} onTap={() => logic.manage()} style={ChatSetupStyles.titleButton}>
       <span style={PageStyle.ts_333333_16sp}>{StrRes.manageEmoticons}</span>
     </TapArea>
   );
@@ -36,7 +36,7 @@ export const EmojiManagePage = observer(function EmojiManagePage() {
         />
       </div>
       {managing && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: h(50), padding: `0 ${w(22)}px`, borderTop: '0.5px solid #E5E5E5' }}>
+        <div style={ChatSetupStyles.emojiFoot}>
           <span style={PageStyle.ts_333333_14sp}>{sprintf(StrRes.calEmoticonsNum, [urls.length])}</span>
           <TapArea label="delete" onTap={() => logic.delete()}>
             <span style={PageStyle.ts_1B72EC_14sp}>{sprintf(StrRes.deleteEmoticons, [logic.selection.length])}</span>

@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { ChatBubble, TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
-import { h, sp, w } from '../../res/screen_units';
+import { sp, w } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { AvatarView } from '../../widgets/avatar_view';
 import { FontSizeSlider } from '../../widgets/font_size_slider';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { FontSizeLogic } from './font_size_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ChatSetupStyles } from './chat_setup_styles';
 
 function TextAction({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <TapArea label={text} onTap={onTap} style={{ padding: `0 ${w(10)}px` }}>
+    <TapArea label={text} onTap={onTap} style={ChatSetupStyles.fontButton}>
       <span style={PageStyle.ts_333333_16sp}>{text}</span>
     </TapArea>
   );
@@ -28,17 +29,17 @@ export const FontSizePage = observer(function FontSizePage() {
   return (
     <div data-testid="font-size-page" style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.fontSize, actions })}
-      <div style={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start', padding: `${h(20)}px ${w(16)}px` }}>
+      <div style={ChatSetupStyles.preview}>
         <AvatarView size={w(42)} />
-        <div style={{ maxWidth: w(214) }}>
+        <div style={ChatSetupStyles.previewBubble}>
           <ChatBubble bubbleType="send" minHeight={w(42)}>
-            <span data-testid="font-size-preview" style={{ ...PageStyle.ts_333333_14sp, fontSize: sp(14) * logic.factor }}>
+            <span data-testid="font-size-preview" style={ChatSetupStyles.previewText(sp(14) * logic.factor)}>
               {StrRes.previewFontSize}
             </span>
           </ChatBubble>
         </div>
       </div>
-      <div style={{ flex: 1 }} />
+      <div style={ChatSetupStyles.spacer} />
       <FontSizeSlider value={logic.factor} onChanged={(value) => logic.changed(value)} />
     </div>
   );

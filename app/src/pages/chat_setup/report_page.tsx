@@ -2,23 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
-import { h, w } from '../../res/screen_units';
+import { h } from '../../res/screen_units';
 import { StrRes } from '../../res/str_res';
 import { RadioButton1, SwitchButton } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { UIUtils } from '../../widgets/ui_utils';
 import { ReportLogic } from './report_logic';
 import { PageFrame } from '../../res/page_frame';
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  minHeight: h(52),
-  padding: `0 ${w(22)}px`,
-  background: '#FFFFFF',
-  borderBottom: '0.5px solid #EAEAEA',
-} as const;
+import { ChatSetupStyles } from './chat_setup_styles';
 
 /** A complaint about the peer of a one-to-one chat: the reasons, the block flag and the submit button. */
 export const ReportPage = observer(function ReportPage({ userID }: { userID: string }) {
@@ -28,17 +19,17 @@ export const ReportPage = observer(function ReportPage({ userID }: { userID: str
       {BrisoldTitleBar.back({ title: StrRes.complaint })}
       <div style={PageFrame.body}>
         {logic.reasons.map((reason) => (
-          <TapArea key={reason.id} label={reason.name} onTap={() => logic.selectReport(reason.id, reason.name)} style={rowStyle}>
+          <TapArea key={reason.id} label={reason.name} onTap={() => logic.selectReport(reason.id, reason.name)} style={ChatSetupStyles.reportRow}>
             <span style={PageStyle.ts_333333_16sp}>{reason.name}</span>
             <RadioButton1 isChecked={reason.id === logic.selectedID} />
           </TapArea>
         ))}
-        <div style={{ height: h(10) }} />
-        <TapArea label={StrRes.complaintBlockToo} onTap={() => logic.toggleBlack()} style={rowStyle}>
+        <div style={ChatSetupStyles.gap} />
+        <TapArea label={StrRes.complaintBlockToo} onTap={() => logic.toggleBlack()} style={ChatSetupStyles.reportRow}>
           <span style={PageStyle.ts_333333_16sp}>{StrRes.complaintBlockToo}</span>
           <SwitchButton on={logic.blockToo} />
         </TapArea>
-        <div style={{ padding: `${h(30)}px ${w(22)}px` }}>
+        <div style={ChatSetupStyles.submit}>
           <TapArea label={StrRes.submit} onTap={() => void logic.submit()}>
             {UIUtils.getButton(StrRes.submit, '#FFFFFF', { top: h(12), bottom: h(12) }, '#1B72EC', 6)}
           </TapArea>

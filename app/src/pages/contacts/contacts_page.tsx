@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { faPeopleGroup, faUserGroup, faUserPlus, faUsers } from '@fortawesome/free-solid-svg-icons';
 import { FaIcon, TapArea, UnreadCountView } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../res/page_style';
+import { PageFrame } from '../../res/page_frame';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../res/screen_units';
+import { w } from '../../res/screen_units';
 import { BrisoldTitleBar, TitleImageButton } from '../../widgets/title_bar';
 import { UIUtils } from '../../widgets/ui_utils';
 import { ContactsLogic } from './contacts_logic';
+import { ContactsStyles } from './contacts_styles';
 
 interface EntryRowProps {
   icon: ReactNode;
@@ -19,10 +20,10 @@ interface EntryRowProps {
 
 function EntryRow({ icon, title, count, onTap }: EntryRowProps) {
   return (
-    <TapArea label={title} onTap={onTap} style={{ display: 'flex', alignItems: 'center', height: h(61), paddingLeft: w(22), background: '#FFFFFF' }}>
+    <TapArea label={title} onTap={onTap} style={ContactsStyles.iconRow(61)}>
       {icon}
-      <div style={{ flex: 1, height: '100%', marginLeft: w(14), paddingRight: w(22), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #F0F0F0' }}>
-        <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{title}</span>
+      <div style={ContactsStyles.iconRowText(14)}>
+        <span style={ContactsStyles.entryTitle}>{title}</span>
         <UnreadCountView count={count} size={13} />
       </div>
     </TapArea>
@@ -36,14 +37,14 @@ export const ContactsPage = observer(function ContactsPage() {
   const logic = useLogic(ContactsLogic);
   const counts = logic.applicationCounts;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
+    <div style={PageFrame.lightGrey}>
       {BrisoldTitleBar.centerTitle(
         [<TitleImageButton key="add" imageStr="assets/images/ic_add_black.webp" imageWidth={w(20)} imageHeight={w(20)} onTap={() => logic.toAddFriend()} />],
         StrRes.contacts,
       )}
-      <div style={{ flex: 1, overflowY: 'scroll' }}>
+      <div style={ContactsStyles.tabBody}>
         {/* The bar is only a look here: a tap on it does nothing. */}
-        <div style={{ background: '#F8F8F8' }}>{UIUtils.buildSearchContainer(() => undefined)}</div>
+        <div style={ContactsStyles.searchOnGrey}>{UIUtils.buildSearchContainer(() => undefined)}</div>
         {/* The same words in every language. */}
         <EntryRow icon={tile('#F36C8E', faUserPlus)} title={StrRes.newFriends} count={counts.friends} onTap={() => logic.toFriendApplicationList()} />
         <EntryRow
@@ -54,7 +55,7 @@ export const ContactsPage = observer(function ContactsPage() {
         />
         <EntryRow icon={tile('#3DBF7A', faUserGroup)} title={StrRes.myFriend} count={0} onTap={() => logic.toFriendList()} />
         <EntryRow icon={tile('#1B72EC', faPeopleGroup)} title={StrRes.myGroup} count={0} onTap={() => logic.toGroupList()} />
-        <div style={{ height: h(10), background: '#F8F8F8' }} />
+        <div style={ContactsStyles.tabTail} />
       </div>
     </div>
   );

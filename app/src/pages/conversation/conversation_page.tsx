@@ -23,7 +23,7 @@ import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { TranslationService } from '../../res/translation_service';
-import { h, sp, w } from '../../res/screen_units';
+import { h, w } from '../../res/screen_units';
 import { TimeLabels } from '../../utils/time_labels';
 import { AppNavigator } from '../../routes/app_navigator';
 import { assetUrl } from '../../widgets/asset_image';
@@ -34,11 +34,12 @@ import { Spinner } from '../../widgets/spinner';
 import { UIUtils } from '../../widgets/ui_utils';
 import { ConversationLogic } from './conversation_logic';
 import { PageFrame } from '../../res/page_frame';
+import { ConversationStyles } from './conversation_styles';
 
 /** The blue square with the white bell that stands for a notification conversation or notice. */
 export function BellAvatar({ size }: { size: number }) {
   return (
-    <div data-testid="bell-avatar" style={{ width: size, height: size, background: argb(0xff5496eb), display: 'grid', placeItems: 'center' }}>
+    <div data-testid="bell-avatar" style={ConversationStyles.bellAvatar(size)}>
       <FaIcon icon={faBell} size={size / 2} color="#FFFFFF" />
     </div>
   );
@@ -129,10 +130,7 @@ const StatusBanner = observer(function StatusBanner({ logic }: { logic: Conversa
   const banner = bannerOf(logic.imStatus);
   if (!banner) return null;
   return (
-    <div
-      role="status"
-      style={{ height: h(32), margin: `0 ${w(21)}px`, padding: `0 ${w(8)}px`, display: 'flex', alignItems: 'center', gap: 8, background: banner.background }}
-    >
+    <div role="status" style={ConversationStyles.banner(banner.background)}>
       {banner.failed ? <FaIcon icon={faCircleExclamation} size={14} color={argb(0xfff44038)} /> : <Spinner color={argb(0xff2691ed)} size={14} />}
       <span style={banner.textStyle}>{banner.text}</span>
     </div>
@@ -142,10 +140,10 @@ const StatusBanner = observer(function StatusBanner({ logic }: { logic: Conversa
 function IconWithTitle({ icon, color, title, onTap }: { icon: IconDefinition; color: string; title: string; onTap: () => void }) {
   return UIUtils.gesture(
     onTap,
-    <div role="button" aria-label={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div role="button" aria-label={title} style={ConversationStyles.shortcut}>
       {UIUtils.buildCustomIconView(color, <FaIcon icon={icon} size={18} color={color} />)}
-      <span style={{ height: 8 }} />
-      <span style={{ fontSize: sp(12), color: '#333333' }}>{title}</span>
+      <span style={ConversationStyles.shortcutGap} />
+      <span style={PageStyle.ts_333333_12sp}>{title}</span>
     </div>,
   );
 }
@@ -153,7 +151,7 @@ function IconWithTitle({ icon, color, title, onTap }: { icon: IconDefinition; co
 /** The three quick entries: tags, friends, groups. */
 function TripleIconTitleRow() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div style={ConversationStyles.shortcuts}>
       <IconWithTitle icon={faCircleInfo} color="#9B7BE0" title={StrRes.messages} onTap={() => AppNavigator.startTag()} />
       <IconWithTitle icon={faStar} color="#EE7FA8" title={StrRes.myFriend} onTap={() => AppNavigator.startFriendList()} />
       <IconWithTitle icon={faHeart} color="#5AA9F0" title={StrRes.myGroup} onTap={() => AppNavigator.startGroupList()} />
@@ -168,22 +166,19 @@ function Header({ logic }: { logic: ConversationLogic }) {
     { icon: assetUrl('assets/images/ic_pop_launch_group.webp'), text: StrRes.createGroup, onTap: () => logic.createGroup() },
   ];
   const iconButton = (label: string, icon: ReactNode, onTap?: () => void) => (
-    <button type="button" aria-label={label} onClick={onTap} style={{ border: 0, background: 'none', padding: w(12), fontSize: 22, lineHeight: 0, color: '#333333' }}>
+    <button type="button" aria-label={label} onClick={onTap} style={ConversationStyles.iconButton}>
       {icon}
     </button>
   );
   return (
     <div>
-      <div style={{ position: 'relative' }}>
-        <div
-          aria-hidden
-          style={{ position: 'absolute', inset: 0, opacity: 0.6, background: `url("${assetUrl('assets/images/conversation_bg.jpg')}") center / cover no-repeat` }}
-        />
-        <div style={{ position: 'relative' }}>
-          <div style={{ height: 40 }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={ConversationStyles.head}>
+        <div aria-hidden style={ConversationStyles.headPicture} />
+        <div style={ConversationStyles.head}>
+          <div style={ConversationStyles.headTop} />
+          <div style={ConversationStyles.titleRow}>
             {iconButton('clear group histories', <DeleteOutline />, () => void logic.clearGroupHistories())}
-            <span style={{ fontSize: 18, fontWeight: 'bold', color: '#333333' }}>{StrRes.messages}</span>
+            <span style={ConversationStyles.title}>{StrRes.messages}</span>
             <PopButton
               menus={menus}
               controller={logic.popCtrl}
@@ -199,13 +194,13 @@ function Header({ logic }: { logic: ConversationLogic }) {
               {iconButton('more', <AddSquareOutline />)}
             </PopButton>
           </div>
-          <div style={{ height: 4 }} />
+          <div style={ConversationStyles.titleGap} />
           <TripleIconTitleRow />
           <div style={PageFrame.sectionGap} />
         </div>
       </div>
       <StatusBanner logic={logic} />
-      <div style={{ height: 2, background: '#F0F0F0' }} />
+      <div style={ConversationStyles.headLine} />
     </div>
   );
 }
@@ -222,7 +217,7 @@ export const ConversationPage = observer(function ConversationPage() {
   return (
     <TouchCloseSoftKeyboard>
       {/* The one scroll view of the header and the rows, which the pull-down also watches. */}
-      <div ref={setScroller} data-testid="conversation-list" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+      <div ref={setScroller} data-testid="conversation-list" style={ConversationStyles.list}>
         <PullToRefresh onRefresh={() => logic.onRefresh()} {...IMWidget.buildHeader()}>
           <Header logic={logic} />
           {scroller && (

@@ -4,7 +4,8 @@ import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, AccountPhoneField, AccountTitle, accountCard } from '../login/account_page';
+import { AccountPage, AccountPhoneField, AccountTitle } from '../login/account_page';
+import { AccountStyles } from '../login/account_styles';
 import { CaptchaInput } from '../login/captcha_input';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
@@ -15,9 +16,9 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}
       <AccountTitle text={StrRes.forgetPwd} />
-      <div style={{ ...accountCard, marginTop: h(24) }}>
+      <div style={AccountStyles.stepCard}>
         <AccountPhoneField controller={logic.phoneCtrl} showClearBtn={logic.showPhoneClearBtn} />
-        <div style={{ height: h(24) }} />
+        <div style={AccountStyles.fieldGap} />
         <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />
         <Button
           text={StrRes.getVerificationCode}

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { PwdInputBox } from '../../widgets/input_box';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, AccountTitle, accountCard, fieldStyles } from '../login/account_page';
+import { AccountPage, AccountTitle, fieldStyles } from '../login/account_page';
+import { AccountStyles } from '../login/account_styles';
+import { ForgetPasswordStyles } from './forget_password_styles';
 import { SetupPwdLogic } from './setup_pwd_logic';
 
 /** The new password, its rule, and the button that sets it. */
@@ -16,8 +17,8 @@ export const SetupPwdPage = observer(function SetupPwdPage() {
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}
       <AccountTitle text={StrRes.setupNewPassword} />
-      <div style={{ ...PageStyle.ts_999999_14sp, margin: `0 ${w(32)}px` }}>{StrRes.pwdExplanation}</div>
-      <div style={{ ...accountCard, marginTop: h(24) }}>
+      <div style={ForgetPasswordStyles.explanation}>{StrRes.pwdExplanation}</div>
+      <div style={AccountStyles.stepCard}>
         <PwdInputBox
           controller={logic.pwdCtrl}
           obscureText={logic.obscurePwd}
@@ -26,7 +27,7 @@ export const SetupPwdPage = observer(function SetupPwdPage() {
           autofocus
           {...fieldStyles}
         />
-        <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(8) }}>{StrRes.pwdRule}</div>
+        <div style={AccountStyles.pwdRule}>{StrRes.pwdRule}</div>
         <Button
           text={StrRes.confirmModify}
           enabled={logic.confirmBtnEnabled}

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PasscodeInput } from 'antd-mobile';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { Button } from '../../widgets/buttons';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { VerifyCodeSendButton } from '../../widgets/verify_code_send_button';
-import { AccountPage, AccountTitle, accountCard } from '../login/account_page';
+import { AccountPage, AccountTitle } from '../login/account_page';
+import { AccountStyles } from '../login/account_styles';
+import { ForgetPasswordStyles } from './forget_password_styles';
 import { VerifyPhoneLogic } from './verify_phone_logic';
 
 const shakeMs = 600;
@@ -47,7 +48,7 @@ const CodeField = observer(function CodeField({ logic }: { logic: VerifyPhoneLog
         value={logic.codeCtrl.text}
         onChange={(value) => logic.codeCtrl.setText(value.replace(/\D/g, '').slice(0, codeLength))}
         onFill={(code) => void logic.onCompleted(code)}
-        style={{ '--cell-size': `${w(44)}px`, '--cell-gap': `${w(8)}px`, '--border-radius': `${w(6)}px` }}
+        style={ForgetPasswordStyles.codeCells}
       />
     </div>
   );
@@ -60,11 +61,11 @@ export const VerifyPhonePage = observer(function VerifyPhonePage() {
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}
       <AccountTitle text={StrRes.verifyCodeSentToPhone} />
-      <div style={{ ...PageStyle.ts_1B72EC_16sp, margin: `0 ${w(32)}px` }}>{`${logic.areaCode ?? ''} ${logic.phoneNumber ?? ''}`}</div>
-      <div style={{ ...accountCard, marginTop: h(24) }}>
-        <div style={{ ...PageStyle.ts_333333_14sp, marginBottom: h(16) }}>{StrRes.plsInputCode}</div>
+      <div style={ForgetPasswordStyles.sentTo}>{`${logic.areaCode ?? ''} ${logic.phoneNumber ?? ''}`}</div>
+      <div style={AccountStyles.stepCard}>
+        <div style={ForgetPasswordStyles.codeLabel}>{StrRes.plsInputCode}</div>
         <CodeField logic={logic} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(16) }}>
+        <div style={ForgetPasswordStyles.resend}>
           <VerifyCodeSendButton sec={60} auto onTapCallback={() => logic.requestVerificationCode()} />
         </div>
         <Button text={StrRes.nextStep} radius={w(6)} margin={`${h(32)}px 0 0`} onTap={() => void logic.onCompleted(logic.codeCtrl.text)} />

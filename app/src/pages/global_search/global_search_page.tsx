@@ -6,7 +6,7 @@ import { isGroupSession, type DeptMemberInfo, type FriendInfo, type GroupInfo, t
 import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../core/im_util';
 import { PageStyle } from '../../res/page_style';
-import { h, sp, w } from '../../res/screen_units';
+import { h, w } from '../../res/screen_units';
 import { sprintf } from '../../res/sprintf';
 import { StrRes } from '../../res/str_res';
 import { AssetImage } from '../../widgets/asset_image';
@@ -18,19 +18,17 @@ import { SearchTitleBar } from '../../widgets/search_box';
 import { CustomTabBar } from '../../widgets/tab_bar';
 import { GlobalSearchLogic } from './global_search_logic';
 import { SearchTab } from './global_search_rules';
-import { hitLineFontSize } from './hit_line';
 import { PageFrame } from '../../res/page_frame';
+import { GlobalSearchStyles } from './global_search_styles';
 
 const accent = 0xff1b72ec;
 const footer = IMWidget.buildFooter();
 const small = PageStyle.ts_999999_12sp;
-const rowStyle = { display: 'flex', alignItems: 'center', gap: w(10), minHeight: h(64), padding: `${h(8)}px ${w(22)}px`, boxSizing: 'border-box' } as const;
-const textColumn = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) } as const;
 
 /** A result row: a button with a tap ripple. */
 function InkButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <TapArea label={label} onTap={onTap} style={rowStyle}>
+    <TapArea label={label} onTap={onTap} style={GlobalSearchStyles.row}>
       {children}
     </TapArea>
   );
@@ -41,7 +39,7 @@ function FriendRow({ logic, friend }: { logic: GlobalSearchLogic; friend: Friend
   return (
     <InkButton label={friend.nickname ?? ''} onTap={() => logic.previewFriendInfo(friend)}>
       <AvatarView size={h(42)} url={friend.faceURL} text={friend.nickname} />
-      <div style={textColumn}>
+      <div style={GlobalSearchStyles.rowText}>
         <HighlightText text={friend.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
         {friend.remark ? <HighlightText text={`${StrRes.remark}：${friend.remark}`} keyword={keyword} style={small} /> : null}
       </div>
@@ -55,8 +53,8 @@ function DeptMemberRow({ logic, member }: { logic: GlobalSearchLogic; member: De
   return (
     <InkButton label={member.nickname ?? ''} onTap={() => logic.previewMemberInfo(member)}>
       <AvatarView size={h(42)} url={member.faceURL} text={member.nickname} />
-      <div style={textColumn}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8), minWidth: 0 }}>
+      <div style={GlobalSearchStyles.rowText}>
+        <div style={GlobalSearchStyles.memberNames}>
           <HighlightText text={member.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
           <HighlightText text={member.position ?? ''} keyword={keyword} style={small} />
         </div>
@@ -70,7 +68,7 @@ function GroupRow({ logic, group }: { logic: GlobalSearchLogic; group: GroupInfo
   return (
     <InkButton label={group.groupName ?? ''} onTap={() => logic.previewGroupInfo(group)}>
       <AvatarView size={h(42)} isGroup />
-      <HighlightText text={group.groupName ?? ''} keyword={logic.searchedKey} style={{ ...PageStyle.ts_333333_16sp, flex: 1 }} />
+      <HighlightText text={group.groupName ?? ''} keyword={logic.searchedKey} style={GlobalSearchStyles.groupName} />
     </InkButton>
   );
 }
@@ -78,15 +76,13 @@ function GroupRow({ logic, group }: { logic: GlobalSearchLogic; group: GroupInfo
 function ConversationRow({ logic, item }: { logic: GlobalSearchLogic; item: SearchResultItems }) {
   const count = item.messageCount ?? 0;
   const first = item.messageList?.[0];
-  const line = { fontSize: hitLineFontSize(), color: small.color };
+  const line = GlobalSearchStyles.hitLine;
   return (
     <InkButton label={item.showName ?? ''} onTap={() => logic.expandMessageGroup(item)}>
       <AvatarView size={h(42)} url={item.faceURL} text={item.showName} isGroup={isGroupSession(item.conversationType)} />
-      <div style={textColumn}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <span style={{ ...PageStyle.ts_333333_16sp, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {item.showName}
-          </span>
+      <div style={GlobalSearchStyles.rowText}>
+        <div style={GlobalSearchStyles.conversationHead}>
+          <span style={GlobalSearchStyles.conversationName}>{item.showName}</span>
           {count > 0 && first && <span style={small}>{IMUtil.getCallTimeline(first.sendTime ?? 0)}</span>}
         </div>
         {count === 1 && first ? (
@@ -104,7 +100,7 @@ function FileRow({ logic, message }: { logic: GlobalSearchLogic; message: Messag
   return (
     <InkButton label={name} onTap={() => logic.viewFile(message)}>
       <FaIcon icon={CommonUtil.fileIcon(name)} size={h(36)} color={argb(0xfffec852)} />
-      <div style={textColumn}>
+      <div style={GlobalSearchStyles.rowText}>
         <HighlightText text={name} keyword={logic.searchedKey} style={PageStyle.ts_333333_16sp} />
         <span style={small}>{message.senderNickname}</span>
       </div>
@@ -113,11 +109,11 @@ function FileRow({ logic, message }: { logic: GlobalSearchLogic; message: Messag
 }
 
 function SectionHeader({ title, onSeeMore }: { title: string; onSeeMore?: () => void }) {
-  const style = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(12)}px ${w(22)}px ${h(4)}px` } as const;
+  const style = GlobalSearchStyles.sectionHeader;
   const content = (
     <>
       <span style={small}>{title}</span>
-      {onSeeMore && <span style={{ ...PageStyle.ts_333333_14sp, color: argb(accent) }}>{StrRes.seeMore}</span>}
+      {onSeeMore && <span style={GlobalSearchStyles.seeMore}>{StrRes.seeMore}</span>}
     </>
   );
   return onSeeMore ? (
@@ -186,7 +182,7 @@ const AllResults = observer(function AllResults({ logic }: { logic: GlobalSearch
         <section
           key={section.key}
           data-testid={`section-${section.key}`}
-          style={{ background: '#FFFFFF', marginTop: i > 0 && !section.joined ? h(10) : 0 }}
+          style={GlobalSearchStyles.section(i > 0 && !section.joined)}
         >
           <SectionHeader title={section.title} onSeeMore={section.seeMore ? () => logic.switchTab(section.tab) : undefined} />
           {section.rows}
@@ -199,7 +195,7 @@ const AllResults = observer(function AllResults({ logic }: { logic: GlobalSearch
 /** Every friend and colleague; the colleagues come page by page as the list is pulled up. */
 const ContactsResults = observer(function ContactsResults({ logic }: { logic: GlobalSearchLogic }) {
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
+    <div style={GlobalSearchStyles.results}>
       {logic.friendList.length > 0 && (
         <>
           <SectionHeader title={StrRes.searchFriendLabel} />
@@ -225,9 +221,9 @@ const ContactsResults = observer(function ContactsResults({ logic }: { logic: Gl
 
 function NoResult({ text }: { text: string }) {
   return (
-    <div data-testid="search-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(100), gap: h(12) }}>
+    <div data-testid="search-empty" style={GlobalSearchStyles.noResult}>
       <AssetImage path="assets/images/ic_search_empty.webp" width={w(120)} height={w(120)} />
-      <span style={{ ...small, fontSize: sp(14) }}>{text}</span>
+      <span style={GlobalSearchStyles.noResultText}>{text}</span>
     </div>
   );
 }
@@ -235,7 +231,7 @@ function NoResult({ text }: { text: string }) {
 const TabContent = observer(function TabContent({ logic }: { logic: GlobalSearchLogic }) {
   if (logic.searchFailed) return <NoResult text={StrRes.searchFailed} />;
   if (logic.isSearchEmpty) return <NoResult text={StrRes.noSearchResult} />;
-  const list = (rows: ReactNode[]) => <div style={{ background: '#FFFFFF' }}>{rows}</div>;
+  const list = (rows: ReactNode[]) => <div style={GlobalSearchStyles.list}>{rows}</div>;
   switch (logic.index) {
     case SearchTab.all:
       return <AllResults logic={logic} />;

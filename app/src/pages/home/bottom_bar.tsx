@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { UnreadCountView } from '@brisold/chat_views';
 import { platformName } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
-import { h } from '../../res/screen_units';
+import { HomeStyles } from './home_styles';
 
 /** One item of the home bar. */
 export interface BottomBarItem {
@@ -24,13 +24,7 @@ export function BottomBar({ index, items }: BottomBarProps) {
   return (
     <nav
       data-testid="home-bottom-bar"
-      style={{
-        display: 'flex',
-        height: h(platformName() === 'android' ? 52 : 72),
-        flex: 'none',
-        background: '#fff',
-        borderTop: `1px solid ${PageStyle.c_000000_opacity8p}`,
-      }}
+      style={HomeStyles.bar(platformName() === 'android')}
     >
       {items.map((item, position) => {
         const selected = position === index;
@@ -40,21 +34,12 @@ export function BottomBar({ index, items }: BottomBarProps) {
             role="tab"
             aria-selected={selected}
             onClick={() => item.onClick(position)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              cursor: 'pointer',
-              userSelect: 'none',
-            }}
+            style={HomeStyles.barItem}
           >
             <span style={selected ? PageStyle.ts_1B72EC_10sp : PageStyle.ts_898989_10sp}>{item.label}</span>
-            <span style={{ display: 'flex', lineHeight: 0 }}>{selected ? item.selectedIcon : item.icon}</span>
+            <span style={HomeStyles.barIcon}>{selected ? item.selectedIcon : item.icon}</span>
             {/* The badge row keeps its height, so labels line up whether or not an item has a badge. */}
-            <span style={{ height: 13, display: 'flex' }}>
+            <span style={HomeStyles.barBadge}>
               <UnreadCountView count={item.count ?? 0} size={13} />
             </span>
           </div>

@@ -14,6 +14,7 @@ import { BottomBar, type BottomBarItem } from './bottom_bar';
 import { Spinner } from '../../widgets/spinner';
 import { EmptyPage } from './empty_page';
 import { HomeLogic } from './home_logic';
+import { HomeStyles } from './home_styles';
 import { HomeTabs, type HomeTab } from './home_tabs';
 
 interface TabLook {
@@ -33,7 +34,7 @@ const looks: Record<HomeTab, TabLook> = {
 // The selected tab while its chunk is on its way (hidden ones wait without the spinner's code).
 function TabLoading() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }}>
+    <div style={HomeStyles.tabLoading}>
       <Spinner color={argb(0xff2691ed)} size={28} />
     </div>
   );
@@ -56,19 +57,14 @@ export const HomePage = observer(function HomePage() {
     };
   });
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <div style={HomeStyles.shell}>
+      <div style={HomeStyles.tabs}>
         {logic.tabs.map((tab, position) => {
           // A guest never reaches the mine page: its tab leads to the login page.
           if (tab === 'mine' && !signedIn) return null;
           const Page = HomeTabs.page(tab);
           return (
-            <section
-              key={tab}
-              data-tab={tab}
-              hidden={position !== logic.index}
-              style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-            >
+            <section key={tab} data-tab={tab} hidden={position !== logic.index} style={HomeStyles.tab}>
               {Page ? <Page /> : HomeTabs.isRegistered(tab) ? position === logic.index && <TabLoading /> : <EmptyPage title={looks[tab].label()} />}
             </section>
           );

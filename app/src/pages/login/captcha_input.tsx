@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
-import { h, w } from '../../res/screen_units';
 import { NameInputBox } from '../../widgets/input_box';
 import type { TextEditingController } from '@brisold/platform';
 import { fieldStyles } from './account_page';
+import { AccountStyles } from './account_styles';
 import type { Captcha } from './captcha';
 import { StrRes } from '../../res/str_res';
 
@@ -18,8 +18,8 @@ export interface CaptchaInputProps {
 export const CaptchaInput = observer(function CaptchaInput({ captcha, controller, onRefresh }: CaptchaInputProps) {
   const picture =
     captcha.image === '' ? undefined : (
-      <TapArea label="captcha" onTap={onRefresh} style={{ display: 'flex', flex: 'none' }}>
-        <img src={`data:image/png;base64,${captcha.image}`} alt="captcha" style={{ width: w(96), height: h(32), objectFit: 'contain' }} />
+      <TapArea label="captcha" onTap={onRefresh} style={AccountStyles.captchaButton}>
+        <img src={`data:image/png;base64,${captcha.image}`} alt="captcha" style={AccountStyles.captchaPicture} />
       </TapArea>
     );
   return (

@@ -9,7 +9,8 @@ import { AssetImage } from '../../widgets/asset_image';
 import { Button } from '../../widgets/buttons';
 import { PwdInputBox } from '../../widgets/input_box';
 import { ProtocolView } from '../../widgets/protocol_view';
-import { AccountPage, AccountPhoneField, accountCard, fieldStyles } from './account_page';
+import { AccountPage, AccountPhoneField, fieldStyles } from './account_page';
+import { AccountStyles } from './account_styles';
 import { LoginLogic } from './login_logic';
 
 /** The sign-in page: the logo over a card with the number, the password, the links and the agreement. */
@@ -18,13 +19,13 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <AccountPage>
       {UIUtils.getTransparentAppBarMain(UIUtils.getIconBack())}
-      <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(8)}px 0 ${h(28)}px` }}>
+      <div style={AccountStyles.logo}>
         <AssetImage path="assets/images/ic_app.png" width={w(80)} height={w(80)} />
       </div>
-      <div style={accountCard}>
-        <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginBottom: h(28) }}>{StrRes.loginYourAccount}</div>
+      <div style={AccountStyles.card}>
+        <div style={AccountStyles.loginTitle}>{StrRes.loginYourAccount}</div>
         <AccountPhoneField controller={logic.phoneCtrl} showClearBtn={logic.showPhoneClearBtn} />
-        <div style={{ height: h(24) }} />
+        <div style={AccountStyles.fieldGap} />
         <PwdInputBox
           controller={logic.pwdCtrl}
           obscureText={logic.obscurePwd}
@@ -32,7 +33,7 @@ export const LoginPage = observer(function LoginPage() {
           showClearBtn={logic.showPwdClearBtn}
           {...fieldStyles}
         />
-        <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${h(14)}px 0 ${h(26)}px` }}>
+        <div style={AccountStyles.loginLinks}>
           <TapArea onTap={() => logic.forgetPassword()}>
             <span style={PageStyle.ts_666666_14sp}>{StrRes.forgetPwd}</span>
           </TapArea>

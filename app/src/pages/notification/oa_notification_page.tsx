@@ -6,7 +6,7 @@ import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { sprintf } from '../../res/sprintf';
-import { h, sp, w } from '../../res/screen_units';
+import { h, w } from '../../res/screen_units';
 import { TimeLabels } from '../../utils/time_labels';
 import { AvatarView } from '../../widgets/avatar_view';
 import { IMWidget } from '../../widgets/im_widget';
@@ -18,9 +18,10 @@ import { notificationTitles, payNotificationID, sysNotificationID } from '../con
 import { NoticeParts } from './notice_parts';
 import { OANotificationLogic } from './oa_notification_logic';
 import { PageFrame } from '../../res/page_frame';
+import { NotificationStyles } from './notification_styles';
 
 function TimeLabel({ ms }: { ms: number }) {
-  return <div style={{ ...PageStyle.ts_999999_12sp, textAlign: 'center', padding: `${h(15)}px 0 ${h(8)}px` }}>{TimeLabels.getChatTimeline(ms)}</div>;
+  return <div style={NotificationStyles.time}>{TimeLabels.getChatTimeline(ms)}</div>;
 }
 
 /** The media of a notice, by its `mixType`; none for text only. */
@@ -72,16 +73,16 @@ function SystemNotice({ message, notice }: { message: Message; notice: OANotific
   return (
     <div data-testid="system-notice">
       <TimeLabel ms={message.sendTime ?? 0} />
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div style={NotificationStyles.systemNotice}>
         {notice?.notificationFaceURL ? <AvatarView size={avatarSize} url={notice.notificationFaceURL} /> : <BellAvatar size={avatarSize} />}
-        <div style={{ width: w(12), flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, background: '#FFFFFF', borderRadius: 2, padding: `${h(8)}px ${w(16)}px` }}>
+        <div style={NotificationStyles.avatarGap} />
+        <div style={NotificationStyles.noticeCard}>
           {notice ? (
             <>
               <div style={PageStyle.ts_333333_16sp}>{notice.notificationName}</div>
               <div style={PageStyle.ts_999999_12sp}>{notice.text}</div>
               {[1, 2, 3].includes(notice.mixType ?? 0) && (
-                <div style={{ marginTop: h(12) }}>
+                <div style={NotificationStyles.media}>
                   <NoticeMedia message={message} notice={notice} />
                 </div>
               )}
@@ -97,8 +98,8 @@ function SystemNotice({ message, notice }: { message: Message; notice: OANotific
 
 function ReceiptRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', margin: '5px 0' }}>
-      <span style={{ ...PageStyle.ts_baseWeak_12sp, width: 120, flex: 'none' }}>{label}</span>
+    <div style={NotificationStyles.detail}>
+      <span style={NotificationStyles.detailLabel}>{label}</span>
       <span style={PageStyle.ts_000000_12sp}>{value}</span>
     </div>
   );
@@ -110,24 +111,21 @@ function PaymentReceipt({ message, notice }: { message: Message; notice: OANotif
   if (!receipt) return <SystemNotice message={message} notice={undefined} />;
   const kind = NoticeParts.kind(receipt.type);
   return (
-    <div
-      data-testid="payment-receipt"
-      style={{ marginTop: h(15), background: '#FFFFFF', borderRadius: 10, boxShadow: '0 0 10px 0.1px rgba(158, 158, 158, 0.2)', padding: 16 }}
-    >
+    <div data-testid="payment-receipt" style={NotificationStyles.receipt}>
       <div style={PageStyle.ts_000000_14sp}>{kind}</div>
-      <div style={{ height: 15 }} />
-      <div style={{ textAlign: 'center' }}>
+      <div style={NotificationStyles.kindGap} />
+      <div style={NotificationStyles.amountBlock}>
         <div style={PageStyle.ts_baseWeak_12sp}>{sprintf(StrRes.xAmount, [kind])}</div>
-        <div style={{ height: 5 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 3, fontWeight: 'bold', color: '#000000' }}>
-          <span style={{ fontSize: sp(24), lineHeight: 1.55 }}>{StrRes.rmb}</span>
-          <span style={{ fontSize: sp(34) }}>{receipt.amountStr}</span>
+        <div style={NotificationStyles.lineGap} />
+        <div style={NotificationStyles.amount}>
+          <span style={NotificationStyles.currency}>{StrRes.rmb}</span>
+          <span style={NotificationStyles.figure}>{receipt.amountStr}</span>
         </div>
       </div>
-      <div style={{ padding: '8px 0' }}>
-        <div style={{ height: h(0.5), background: 'rgba(158, 158, 158, 0.4)' }} />
+      <div style={NotificationStyles.dividerBand}>
+        <div style={NotificationStyles.divider} />
       </div>
-      <div style={{ height: 5 }} />
+      <div style={NotificationStyles.lineGap} />
       <ReceiptRow label={StrRes.orderNumber} value={receipt.tradeNo} />
       <ReceiptRow label={StrRes.tradeStatus} value={receipt.content} />
       <ReceiptRow label={StrRes.operationTime} value={NoticeParts.operationTime(receipt.createTime)} />
@@ -150,7 +148,7 @@ export const OANotificationPage = observer(function OANotificationPage() {
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: notificationTitles[logic.info.userID ?? ''] ?? '' })}
       <ListStateView state={logic.notices} empty={footer(false)}>
-        <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(22)}px` }}>
+        <div data-testid="notice-list" style={NotificationStyles.list}>
           {logic.notices.items.map((message) => (
             <NoticeView key={message.clientMsgID} message={message} logic={logic} />
           ))}

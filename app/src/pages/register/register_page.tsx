@@ -8,11 +8,13 @@ import { NameInputBox } from '../../widgets/input_box';
 import { ProtocolView } from '../../widgets/protocol_view';
 import { TimeButton } from '../../widgets/time_button';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
-import { AccountPage, accountCard, fieldStyles } from '../login/account_page';
+import { AccountPage, fieldStyles } from '../login/account_page';
+import { AccountStyles } from '../login/account_styles';
+import { RegisterStyles } from './register_styles';
 import { CaptchaInput } from '../login/captcha_input';
 import { RegisterLogic } from './register_logic';
 
-const gap = <div style={{ height: h(18) }} />;
+const gap = <div style={RegisterStyles.fieldGap} />;
 
 /** The registration form; the SMS code is checked by the server before the profile step. */
 export const RegisterPage = observer(function RegisterPage() {
@@ -20,7 +22,7 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <AccountPage>
       {BrisoldTitleBar.backButton({ left: 16 })}
-      <div style={{ ...accountCard, marginTop: h(24) }}>
+      <div style={AccountStyles.stepCard}>
         <NameInputBox label={StrRes.phoneNum} hintText={StrRes.plsInputPhone} controller={logic.phoneCtrl} showClearBtn={false} {...fieldStyles} />
         {gap}
         <CaptchaInput captcha={logic.captcha} controller={logic.captchaCtrl} onRefresh={() => void logic.initCode()} />
@@ -37,8 +39,8 @@ export const RegisterPage = observer(function RegisterPage() {
         <NameInputBox label={StrRes.yourPwd} hintText={StrRes.plsInputLoginPwd} controller={logic.pwdCtrl} obscureText showClearBtn={false} {...fieldStyles} />
         {gap}
         <NameInputBox label={StrRes.confirmPwd} hintText={StrRes.plsRepeatLoginPwd} controller={logic.pwdAgainCtrl} obscureText showClearBtn={false} {...fieldStyles} />
-        <div style={{ ...PageStyle.ts_999999_12sp, marginTop: h(8) }}>{StrRes.pwdRule}</div>
-        <div style={{ height: h(28) }} />
+        <div style={AccountStyles.pwdRule}>{StrRes.pwdRule}</div>
+        <div style={RegisterStyles.protocolGap} />
         <ProtocolView
           isChecked={logic.agreeProtocol}
           onTap={() => logic.toggleProtocol()}

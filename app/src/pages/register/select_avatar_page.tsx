@@ -1,9 +1,10 @@
 import { TapArea, indexAvatarList } from '@brisold/chat_views';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../res/screen_units';
+import { w } from '../../res/screen_units';
 import { AvatarView } from '../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { PageFrame } from '../../res/page_frame';
+import { RegisterStyles } from './register_styles';
 
 const columns = 4;
 const avatarSize = w(64);
@@ -13,17 +14,9 @@ export function SelectAvatarPage({ onSelect }: { onSelect: (index: number) => vo
   return (
     <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.defaultAvatar })}
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, 1fr)`,
-          rowGap: h(20),
-          padding: `${h(24)}px ${w(16)}px`,
-          justifyItems: 'center',
-        }}
-      >
+      <div style={RegisterStyles.avatarGrid(columns)}>
         {indexAvatarList.map((name, index) => (
-          <TapArea key={name} label={name} onTap={() => onSelect(index)} style={{ display: 'flex' }}>
+          <TapArea key={name} label={name} onTap={() => onSelect(index)} style={RegisterStyles.avatarChoice}>
             <AvatarView url={name} size={avatarSize} />
           </TapArea>
         ))}

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea, indexAvatarList } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
 import { h, w } from '../../res/screen_units';
 import { AssetImage } from '../../widgets/asset_image';
 import { AvatarView } from '../../widgets/avatar_view';
 import { Button, DebounceButton } from '../../widgets/buttons';
 import { NameInputBox } from '../../widgets/input_box';
-import { AccountPage, accountCard, fieldStyles } from '../login/account_page';
+import { AccountPage, fieldStyles } from '../login/account_page';
+import { RegisterStyles } from './register_styles';
 import { SetupSelfInfoLogic } from './setup_self_info_logic';
 
 const avatarSize = w(72);
@@ -20,16 +20,7 @@ const AvatarButton = observer(function AvatarButton({ logic }: { logic: SetupSel
     <TapArea
       label="avatar"
       onTap={() => void logic.pickerPic()}
-      style={{
-        width: avatarSize,
-        height: avatarSize,
-        borderRadius: w(8),
-        overflow: 'hidden',
-        background: '#F2F3F5',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={RegisterStyles.avatarButton(avatarSize)}
     >
       {chosen === undefined ? (
         <AssetImage path="assets/images/ic_small_camera.webp" width={w(30)} height={w(26)} />
@@ -45,10 +36,10 @@ export const SetupSelfInfoPage = observer(function SetupSelfInfoPage() {
   const logic = useLogic(SetupSelfInfoLogic);
   return (
     <AccountPage>
-      <div style={{ ...accountCard, marginTop: h(72), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={RegisterStyles.profileCard}>
         <AvatarButton logic={logic} />
-        <div style={{ ...PageStyle.ts_666666_14sp, margin: `${h(12)}px 0 ${h(32)}px` }}>{StrRes.clickUpdateAvatar}</div>
-        <div style={{ alignSelf: 'stretch' }}>
+        <div style={RegisterStyles.avatarHint}>{StrRes.clickUpdateAvatar}</div>
+        <div style={RegisterStyles.form}>
           <NameInputBox
             label={StrRes.yourName}
             hintText={StrRes.plsWriteRealName}

@@ -6,7 +6,7 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../res/page_style';
 import { StrRes } from '../../res/str_res';
-import { h, w } from '../../res/screen_units';
+import { h } from '../../res/screen_units';
 import { AvatarView } from '../../widgets/avatar_view';
 import { RadioButton1, TouchCloseSoftKeyboard } from '../../widgets/buttons';
 import { HighlightText } from '../../widgets/highlight_text';
@@ -14,13 +14,14 @@ import { IMWidget } from '../../widgets/im_widget';
 import { SearchTitleBar } from '../../widgets/search_box';
 import { SearchSelectContactsLogic } from './search_select_contacts_logic';
 import { PageFrame } from '../../res/page_frame';
+import { SelectContactsStyles } from './select_contacts_styles';
 
 const footer = IMWidget.buildFooter();
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
-      <div style={{ ...PageStyle.ts_333333_14sp, padding: `${h(10)}px ${w(22)}px ${h(4)}px`, background: '#FFFFFF' }}>{title}</div>
+      <div style={SelectContactsStyles.sectionTitle}>{title}</div>
       {children}
     </>
   );
@@ -40,11 +41,11 @@ const PersonRow = observer(function PersonRow({ logic, person, lines }: PersonRo
     <TapArea
       label={person.nickname ?? ''}
       onTap={locked ? undefined : () => logic.toggleCheckedStatus(person)}
-      style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: h(62), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}
+      style={SelectContactsStyles.foundRow}
     >
       {logic.selection.isMultiModel && <RadioButton1 isChecked={locked || logic.isChecked(person)} enabled={!locked} />}
       <AvatarView size={h(42)} url={person.faceURL} text={person.nickname} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>{lines}</div>
+      <div style={SelectContactsStyles.foundText}>{lines}</div>
     </TapArea>
   );
 });
@@ -79,9 +80,9 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
           {logic.groupList.length > 0 && (
             <Section title={StrRes.group}>
               {logic.groupList.map((group) => (
-                <TapArea key={group.groupID} label={group.groupName ?? ''} onTap={() => logic.toggleGroupCheckedStatus(group)} style={{ display: 'flex', alignItems: 'center', gap: w(12), minHeight: h(62), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+                <TapArea key={group.groupID} label={group.groupName ?? ''} onTap={() => logic.toggleGroupCheckedStatus(group)} style={SelectContactsStyles.foundRow}>
                   <AvatarView size={h(42)} isGroup />
-                  <HighlightText text={group.groupName ?? ''} keyword={keyword} style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(200) }} />
+                  <HighlightText text={group.groupName ?? ''} keyword={keyword} style={SelectContactsStyles.foundGroupName} />
                 </TapArea>
               ))}
             </Section>
@@ -95,7 +96,7 @@ export const SearchSelectContactsPage = observer(function SearchSelectContactsPa
                   person={member}
                   lines={
                     <>
-                      <div style={{ display: 'flex', gap: w(8), minWidth: 0 }}>
+                      <div style={SelectContactsStyles.memberNames}>
                         <HighlightText text={member.nickname ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
                         <HighlightText text={member.position ?? ''} keyword={keyword} style={small} />
                       </div>

@@ -18,6 +18,7 @@ import { BrisoldTitleBar } from '../../widgets/title_bar';
 import { SelectByGroupListLogic } from './select_by_group_list_logic';
 import { SelectContactsLogic } from './select_contacts_logic';
 import { PageFrame } from '../../res/page_frame';
+import { SelectContactsStyles } from './select_contacts_styles';
 
 // The parts below are handed the controller: they re-render on a tick, also while the page slides out.
 const SelectByFriendListView = observer(function SelectByFriendListView({ logic }: { logic: SelectContactsLogic }) {
@@ -43,12 +44,12 @@ const SelectByGroupListView = observer(function SelectByGroupListView() {
   const logic = useLogic(SelectByGroupListLogic);
   if (logic.groupList.length === 0) return null;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div style={SelectContactsStyles.groupList}>
       {logic.groupList.map((group) => (
-        <TapArea key={group.groupID} label={group.groupName} onTap={() => void logic.selectedGroup(group)} style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(68), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+        <TapArea key={group.groupID} label={group.groupName} onTap={() => void logic.selectedGroup(group)} style={SelectContactsStyles.groupRow}>
           <AvatarView size={h(44)} url={group.faceURL} isGroup />
-          <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', borderBottom: '0.5px solid #F0F0F0' }}>
-            <span style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(200), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{group.groupName ?? ''}</span>
+          <div style={SelectContactsStyles.groupText}>
+            <span style={SelectContactsStyles.groupName}>{group.groupName ?? ''}</span>
             <span style={PageStyle.ts_999999_12sp}>{sprintf(StrRes.xPerson, [group.memberCount ?? 0])}</span>
           </div>
         </TapArea>
@@ -82,12 +83,12 @@ export const SelectContactsPage = observer(function SelectContactsPage() {
   return (
     <div style={PageFrame.white}>
       {BrisoldTitleBar.back()}
-      <TapArea label={StrRes.search} onTap={() => logic.toSearch()} style={{ padding: `${h(10)}px ${w(22)}px 0` }}>
-        <div style={{ pointerEvents: 'none' }}>
+      <TapArea label={StrRes.search} onTap={() => logic.toSearch()} style={SelectContactsStyles.searchBand}>
+        <div style={PageFrame.inert}>
           <SearchBox enabled={false} autofocus={false} />
         </div>
       </TapArea>
-      <div style={{ height: h(logic.action === SelAction.SELECT_USER ? 20 : 10), flex: 'none' }} />
+      <div style={SelectContactsStyles.searchGap(logic.action === SelAction.SELECT_USER)} />
       {multi && (
         <CustomTabBar2
           tabs={[
@@ -114,7 +115,7 @@ export const SelectContactsPage = observer(function SelectContactsPage() {
           onTabChanged={(index) => logic.switchTab(index)}
         />
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView logic={logic} />}</div>
+      <div style={SelectContactsStyles.list}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView logic={logic} />}</div>
       {multi && <ContactCountView logic={logic} />}
     </div>
   );

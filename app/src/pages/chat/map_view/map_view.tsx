@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { faLocationDot, faMap } from '@fortawesome/free-solid-svg-icons';
-import { FaIcon, TapArea, argb } from '@brisold/chat_views';
+import { FaIcon, TapArea } from '@brisold/chat_views';
 import { Logger } from '@brisold/im_sdk';
 import { mapLauncher, type AvailableMap } from '@brisold/platform';
 import { Settings } from '../../../common/settings';
 import { PageStyle } from '../../../res/page_style';
-import { h, sp, w } from '../../../res/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
+import { ChatStyles } from '../chat_styles';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { print } from '../../../utils/http_logger';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -90,40 +91,24 @@ export function MapView(props: MapViewProps) {
   }, [latitude, longitude]);
 
   return (
-    <div data-testid="map-view" style={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div ref={container} data-testid="map" data-zoom={zoom} style={{ position: 'absolute', inset: 0, background: '#e6e6e6' }} />
+    <div data-testid="map-view" style={ChatStyles.map}>
+      <div style={ChatStyles.mapFrame}>
+        <div ref={container} data-testid="map" data-zoom={zoom} style={ChatStyles.mapTiles} />
         {!tileShown && (
-          <div
-            role="status"
-            style={{
-              position: 'absolute',
-              top: h(60),
-              left: '50%',
-              transform: 'translateX(-50%)',
-              zIndex: 1000,
-              padding: `${h(6)}px ${w(12)}px`,
-              borderRadius: 4,
-              background: 'rgba(0, 0, 0, 0.6)',
-              color: '#FFFFFF',
-              fontSize: sp(12),
-              whiteSpace: 'nowrap',
-              pointerEvents: 'none',
-            }}
-          >
+          <div role="status" style={ChatStyles.mapOffline}>
             {StrRes.mapNeedsNetwork}
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(14)}px ${w(16)}px`, paddingBottom: `calc(${h(14)}px + env(safe-area-inset-bottom))` }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-          <span style={{ ...PageStyle.ts_333333_16sp, fontSize: sp(18), fontWeight: 600 }}>{name}</span>
+      <div style={ChatStyles.place}>
+        <div style={ChatStyles.placeText}>
+          <span style={ChatStyles.placeName}>{name}</span>
           <span style={PageStyle.ts_999999_12sp}>{addr}</span>
         </div>
         <TapArea
           label={StrRes.location}
           onTap={() => void openMapSheet(props)}
-          style={{ width: w(48), height: w(48), flex: 'none', borderRadius: '50%', background: argb(0xff07c160), display: 'grid', placeItems: 'center' }}
+          style={ChatStyles.openMap}
         >
           <FaIcon icon={faMap} size={w(22)} color="#FFFFFF" />
         </TapArea>
@@ -131,18 +116,7 @@ export function MapView(props: MapViewProps) {
       <TapArea
         label="back"
         onTap={() => AppNavigator.navigator.back()}
-        style={{
-          position: 'absolute',
-          top: `calc(${h(12)}px + env(safe-area-inset-top))`,
-          left: w(12),
-          zIndex: 1000,
-          width: w(36),
-          height: w(36),
-          borderRadius: 6,
-          background: 'rgba(0, 0, 0, 0.45)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
+        style={ChatStyles.mapBack}
       >
         <AssetImage path="assets/images/ic_back_black.webp" width={w(12)} height={h(20)} color="#FFFFFF" />
       </TapArea>

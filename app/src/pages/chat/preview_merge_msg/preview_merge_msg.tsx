@@ -2,7 +2,7 @@ import { ChatAtText, ChatMergeMsgView, TapArea, argb, type MatchPattern } from '
 import { Logger, type Message } from '@brisold/im_sdk';
 import { IMUtil } from '../../../core/im_util';
 import { PageStyle } from '../../../res/page_style';
-import { h, sp, w } from '../../../res/screen_units';
+import { h, sp } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
 import { print } from '../../../utils/http_logger';
 import { AvatarView } from '../../../widgets/avatar_view';
@@ -10,6 +10,7 @@ import { IMWidget } from '../../../widgets/im_widget';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { mergeSummary } from './merge_summary';
 import { PageFrame } from '../../../res/page_frame';
+import { ChatStyles } from '../chat_styles';
 
 export interface PreviewMergeMsgProps {
   /** The merge element's title. */
@@ -29,7 +30,7 @@ function Summary({ message }: { message: Message }) {
       return null;
     case 'merge':
       return (
-        <div style={{ padding: `${h(6)}px 0 0 ${w(6)}px` }}>
+        <div style={ChatStyles.mergedSummary}>
           <ChatMergeMsgView title={summary.title} summaryList={summary.abstractList} />
         </div>
       );
@@ -55,14 +56,10 @@ function MergedRow({ message, messages }: { message: Message; messages: readonly
       IMWidget.showToast(StrRes.loadFailed);
     });
   return (
-    <TapArea
-      label={message.senderNickname ?? ''}
-      onTap={() => void open()}
-      style={{ display: 'flex', gap: w(10), padding: `${h(12)}px ${w(16)}px 0`, background: '#FFFFFF' }}
-    >
+    <TapArea label={message.senderNickname ?? ''} onTap={() => void open()} style={ChatStyles.mergedRow}>
       <AvatarView size={h(40)} url={message.senderFaceUrl} text={message.senderNickname} />
-      <div data-testid="merged-row" style={{ flex: 1, minWidth: 0, paddingBottom: h(12), borderBottom: `0.5px solid ${argb(0xffe5e5e5)}` }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), marginBottom: h(4) }}>
+      <div data-testid="merged-row" style={ChatStyles.mergedText}>
+        <div style={ChatStyles.mergedHead}>
           <span style={PageStyle.ts_999999_12sp}>{message.senderNickname ?? ''}</span>
           <span style={PageStyle.ts_999999_12sp}>{IMUtil.getChatTimeline(message.sendTime ?? 0)}</span>
         </div>

@@ -2,23 +2,24 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
+import { w } from '../../../res/screen_units';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { AssetImage } from '../../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { AddContactsLogic } from './add_contacts_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 function Caption({ text }: { text: string }) {
-  return <div style={{ ...PageStyle.ts_999999_12sp, padding: `${h(12)}px ${w(22)}px ${h(6)}px` }}>{text}</div>;
+  return <div style={ContactsStyles.caption}>{text}</div>;
 }
 
 function Entry({ icon, tint, title, subtitle, onTap }: { icon: string; tint?: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <TapArea label={title} onTap={onTap} style={{ display: 'flex', alignItems: 'center', height: h(74), paddingLeft: w(22), background: '#FFFFFF' }}>
+    <TapArea label={title} onTap={onTap} style={ContactsStyles.iconRow(74)}>
       <AssetImage path={icon} width={w(28)} height={w(28)} color={tint} />
-      <div style={{ flex: 1, height: '100%', marginLeft: w(16), paddingRight: w(22), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #F0F0F0' }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <div style={ContactsStyles.iconRowText(16)}>
+        <div style={ContactsStyles.titleOverHint}>
           <span style={PageStyle.ts_333333_18sp}>{title}</span>
           <span style={PageStyle.ts_999999_12sp}>{subtitle}</span>
         </div>

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { AllUsersLogic } from './all_users_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 /** The users with their online states. */
 export const AllUsersPage = observer(function AllUsersPage() {
@@ -19,9 +20,9 @@ export const AllUsersPage = observer(function AllUsersPage() {
         {logic.users.map((user) => {
           const status = logic.onlineStatus.get(user.userID ?? '');
           return (
-            <TapArea key={user.userID} label={user.getShowName()} onTap={() => logic.viewUserInfo(user)} style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(55), padding: `0 ${w(22)}px` }}>
+            <TapArea key={user.userID} label={user.getShowName()} onTap={() => logic.viewUserInfo(user)} style={ContactsStyles.userRow}>
               <AvatarView size={h(42)} url={user.faceURL} text={user.getShowName()} />
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <div style={ContactsStyles.column}>
                 <span style={PageStyle.ts_333333_16sp}>{user.getShowName()}</span>
                 {status !== undefined && <span style={logic.isOnline(user) ? PageStyle.ts_1B72EC_12sp : PageStyle.ts_999999_12sp}>{status}</span>}
               </div>

@@ -1,10 +1,9 @@
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { sp } from '../../../res/screen_units';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { FieldWithButton } from './field_with_button';
 import { FriendIdCodeLogic } from './friend_id_code_logic';
+import { FriendInfoStyles } from './friend_info_styles';
 import { PageFrame } from '../../../res/page_frame';
 
 /** A user's ID with a button that copies it. */
@@ -14,7 +13,7 @@ export function FriendIdCodePage() {
     <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.idCode })}
       <FieldWithButton buttonText={StrRes.copy} onTap={() => void logic.copy()}>
-        <span style={{ ...PageStyle.ts_333333_20sp, fontSize: sp(20), overflowWrap: 'anywhere' }}>{logic.info.userID}</span>
+        <span style={FriendInfoStyles.userID}>{logic.info.userID}</span>
       </FieldWithButton>
     </div>
   );

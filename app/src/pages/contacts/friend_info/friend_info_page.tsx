@@ -14,13 +14,15 @@ import { genderOf, headerName, joinTimeText } from './friend_info_rules';
 import { InfoRow } from './info_rows';
 import { viewNews } from './set_friend_info_page';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
+import { FriendInfoStyles } from './friend_info_styles';
 
 /** The male sign in light blue, the female sign in pink; nothing for a gender not set. */
 export function GenderSign({ gender }: { gender: number | undefined }) {
   const kind = genderOf(gender);
   if (!kind) return null;
   return (
-    <span data-testid={`gender-${kind}`} style={{ width: w(11), display: 'inline-flex' }}>
+    <span data-testid={`gender-${kind}`} style={FriendInfoStyles.genderSign}>
       <FaIcon icon={kind === 'man' ? faMars : faVenus} size={sp(11)} color={kind === 'man' ? '#5AB4F8' : '#F57CA3'} />
     </span>
   );
@@ -29,7 +31,7 @@ export function GenderSign({ gender }: { gender: number | undefined }) {
 /** One of the bottom bar's buttons: the picture over its label. */
 function BarButton({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (
-    <TapArea label={label} onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+    <TapArea label={label} onTap={onTap} style={FriendInfoStyles.barButton}>
       <AssetImage path={image} width={w(50)} height={w(50)} />
       <span style={PageStyle.ts_333333_14sp}>{label}</span>
     </TapArea>
@@ -42,22 +44,22 @@ export const FriendInfoPage = observer(function FriendInfoPage() {
   const user = logic.user;
   const view = logic.view;
   const labelled = (label: string, value: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(55), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
-      <span style={{ ...PageStyle.ts_333333_18sp, minWidth: w(100) }}>{label}</span>
+    <div style={FriendInfoStyles.factRow}>
+      <span style={FriendInfoStyles.factLabel}>{label}</span>
       <span style={PageStyle.ts_333333_16sp}>{value}</span>
     </div>
   );
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div style={ContactsStyles.floatingPage}>
       {BrisoldTitleBar.back()}
       <div style={PageFrame.body}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(96), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+        <div style={FriendInfoStyles.header}>
           <AvatarView size={h(48)} url={user.faceURL} text={user.nickname} />
-          <span style={{ ...PageStyle.ts_333333_20sp, fontSize: sp(20) }}>{headerName(user)}</span>
+          <span style={PageStyle.ts_333333_20sp}>{headerName(user)}</span>
           <GenderSign gender={user.gender} />
         </div>
         {view.groupSection && (
-          <div style={{ marginTop: h(8) }}>
+          <div style={FriendInfoStyles.groupSection}>
             {labelled(StrRes.groupNickname, logic.memberNickname)}
             {view.joinTime && labelled(StrRes.joinGroupTime, joinTimeText(logic.memberJoinTime))}
             {view.joinMethod && labelled(StrRes.joinGroupMethod, logic.joinMethodText)}
@@ -68,26 +70,16 @@ export const FriendInfoPage = observer(function FriendInfoPage() {
           </div>
         )}
         {view.personalInfo && (
-          <div style={{ marginTop: h(12), marginBottom: h(12) }}>
+          <div style={FriendInfoStyles.personalSection}>
             <InfoRow label={StrRes.personalInfo} arrow onTap={() => viewNews(logic)} />
           </div>
         )}
-        <div style={{ height: h(116) }} />
+        <div style={FriendInfoStyles.barRoom} />
       </div>
       {view.buttonBar && view.button && (
         <div
           data-testid="friend-buttons"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            padding: `${h(14)}px 0 ${h(20)}px`,
-            backdropFilter: 'blur(4px)',
-            WebkitBackdropFilter: 'blur(4px)',
-          }}
+          style={FriendInfoStyles.buttonBar}
         >
           {view.button === 'sendMessage' ? (
             <BarButton image="assets/images/ic_send_msg.webp" label={StrRes.sendMsg} onTap={() => logic.toChat()} />

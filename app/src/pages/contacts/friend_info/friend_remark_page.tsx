@@ -1,7 +1,6 @@
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { sp } from '../../../res/screen_units';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { PlainTextField } from '../../../widgets/input_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
@@ -17,7 +16,7 @@ export function FriendRemarkPage() {
       <div style={PageFrame.white}>
         {BrisoldTitleBar.back({ title: StrRes.setupRemark })}
         <FieldWithButton buttonText={StrRes.save} onTap={() => void logic.save()}>
-          <PlainTextField controller={logic.inputCtrl} label={StrRes.remark} autoFocus style={{ ...PageStyle.ts_333333_20sp, fontSize: sp(20) }} />
+          <PlainTextField controller={logic.inputCtrl} label={StrRes.remark} autoFocus style={PageStyle.ts_333333_20sp} />
         </FieldWithButton>
       </div>
     </TouchCloseSoftKeyboard>

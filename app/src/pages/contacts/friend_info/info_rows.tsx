@@ -3,6 +3,7 @@ import { TapArea } from '@brisold/chat_views';
 import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
+import { FriendInfoStyles } from './friend_info_styles';
 
 /** The arrow at the end of a row that leads somewhere (7 × 13). */
 export function NextArrow() {
@@ -23,8 +24,8 @@ export interface InfoRowProps {
 /** A white row 55 high of the friend pages: the label (18) and, at the right, a value, a control or an arrow. */
 export function InfoRow({ label, value, arrow = false, control, onTap, height = h(55) }: InfoRowProps) {
   const body = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), height, padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
-      <span style={{ ...PageStyle.ts_333333_18sp, flex: 1, minWidth: 0 }}>{label}</span>
+    <div style={FriendInfoStyles.infoRow(height)}>
+      <span style={FriendInfoStyles.infoLabel}>{label}</span>
       {value !== undefined && value !== '' && <span style={PageStyle.ts_1B72EC_16sp}>{value}</span>}
       {control}
       {arrow && <NextArrow />}

@@ -3,18 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { ProfileFields } from '../../mine/profile/profile_fields';
 import type { FriendInfoLogic } from './friend_info_logic';
 import { genderText } from './friend_info_rules';
+import { FriendInfoStyles } from './friend_info_styles';
 import { PageFrame } from '../../../res/page_frame';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(58), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '1px solid #F0F0F0' }}>
-      <span style={{ ...PageStyle.ts_333333_18sp, flex: 1 }}>{label}</span>
+    <div style={FriendInfoStyles.personalRow}>
+      <span style={FriendInfoStyles.personalLabel}>{label}</span>
       {children}
     </div>
   );
@@ -26,7 +27,7 @@ const content = (text: string) => (text === '' ? null : <span style={PageStyle.t
 export const PersonalInfoPage = observer(function PersonalInfoPage({ friend }: { friend: FriendInfoLogic }) {
   const user = friend.user;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
+    <div style={FriendInfoStyles.personalPage}>
       {BrisoldTitleBar.back()}
       <div style={PageFrame.sectionGap} />
       <Row label={StrRes.avatar}>

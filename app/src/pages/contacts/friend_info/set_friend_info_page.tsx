@@ -3,9 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h } from '../../../res/screen_units';
 import { SwitchButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { FriendInfoLogic } from './friend_info_logic';
@@ -13,6 +11,8 @@ import { InfoRow } from './info_rows';
 import { viewPersonalInfo } from './personal_info_page';
 import { SetFriendInfoLogic } from './set_friend_info_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
+import { FriendInfoStyles } from './friend_info_styles';
 
 const gap = <div style={PageFrame.sectionGap} />;
 
@@ -40,9 +40,9 @@ export const SetFriendInfoPage = observer(function SetFriendInfoPage({ friend }:
         <TapArea
           label={StrRes.relieveRelationship}
           onTap={() => void logic.deleteFromFriendList()}
-          style={{ height: h(55), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
+          style={ContactsStyles.wideButton}
         >
-          <span style={{ ...PageStyle.ts_333333_18sp, color: '#F44038' }}>{StrRes.relieveRelationship}</span>
+          <span style={FriendInfoStyles.unfriendText}>{StrRes.relieveRelationship}</span>
         </TapArea>
       </div>
     </div>

@@ -3,12 +3,13 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { HighlightText } from '../../../widgets/highlight_text';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { SearchFriendLogic } from './search_friend_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 /** The friends whose shown name holds the query, the query marked in each. */
 export const SearchFriendPage = observer(function SearchFriendPage() {
@@ -22,7 +23,7 @@ export const SearchFriendPage = observer(function SearchFriendPage() {
             key={entry.userID}
             label={entry.getShowName()}
             onTap={() => logic.viewFriendInfo(entry)}
-            style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64), padding: `0 ${w(22)}px`, borderBottom: '0.5px solid #F0F0F0' }}
+            style={ContactsStyles.foundFriend}
           >
             <AvatarView size={h(44)} url={entry.faceURL} text={entry.nickname} />
             <HighlightText text={entry.getShowName()} keyword={logic.keyword} style={PageStyle.ts_333333_16sp} />

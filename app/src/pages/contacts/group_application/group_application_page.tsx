@@ -6,20 +6,18 @@ import { useLogic } from '@brisold/platform';
 import { IMUtil } from '../../../core/im_util';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { ListStateView } from '../../../widgets/list_state_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupApplicationLogic } from './group_application_logic';
 import { PageFrame } from '../../../res/page_frame';
-
-const line = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: w(4) } as const;
+import { ContactsStyles } from '../contacts_styles';
 
 function State({ application, onHandle }: { application: GroupApplicationInfo; onHandle: () => void }) {
   switch (application.handleResult) {
     case 0:
       return (
-        <TapArea label={StrRes.toBeProcessed} onTap={onHandle} style={{ display: 'grid', placeItems: 'center', height: h(22), padding: `0 ${w(8)}px`, border: '1px solid #1B72EC', borderRadius: 3 }}>
+        <TapArea label={StrRes.toBeProcessed} onTap={onHandle} style={ContactsStyles.groupHandleButton}>
           <span style={PageStyle.ts_1B72EC_12sp}>{StrRes.toBeProcessed}</span>
         </TapArea>
       );
@@ -43,13 +41,13 @@ interface RowProps {
 
 function Row({ faceURL, name, ask, application, onHandle }: RowProps) {
   return (
-    <div data-testid="group-application" style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(14)}px ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
+    <div data-testid="group-application" style={ContactsStyles.groupApplication}>
       <AvatarView url={faceURL} text={name} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <div style={ContactsStyles.applicationText}>
         <span style={PageStyle.ts_333333_16sp}>{name ?? ''}</span>
-        <div style={line}>{ask}</div>
-        <span style={{ ...PageStyle.ts_999999_12sp, marginTop: h(4) }}>{StrRes.applyReason}</span>
-        <span style={{ ...PageStyle.ts_666666_12sp, wordBreak: 'break-all' }}>{application.reqMsg ?? ''}</span>
+        <div style={ContactsStyles.askLine}>{ask}</div>
+        <span style={ContactsStyles.reasonLabel}>{StrRes.applyReason}</span>
+        <span style={ContactsStyles.reasonText}>{application.reqMsg ?? ''}</span>
       </div>
       <State application={application} onHandle={onHandle} />
     </div>

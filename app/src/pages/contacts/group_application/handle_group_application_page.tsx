@@ -1,14 +1,13 @@
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { WideButton } from '../wide_button';
 import { HandleGroupApplicationLogic } from './handle_group_application_logic';
 import { PageFrame } from '../../../res/page_frame';
-
-const apart = { marginTop: h(12) };
+import { ContactsStyles } from '../contacts_styles';
 
 /** One group application with its group and reason, to approve or reject; invitations show the invited user. */
 export function HandleGroupApplicationPage() {
@@ -17,22 +16,22 @@ export function HandleGroupApplicationPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.groupApplicationNotification, showShadow: false })}
-      <div style={{ background: '#FFFFFF', padding: `${h(20)}px ${w(22)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(14) }}>
+      <div style={ContactsStyles.applicationCard}>
+        <div style={ContactsStyles.applicant}>
           <AvatarView size={h(48)} url={application.userFaceURL} text={application.nickname} />
           <span style={PageStyle.ts_333333_20sp}>{application.nickname ?? ''}</span>
         </div>
-        <div style={{ marginTop: h(16), padding: `${h(12)}px ${w(14)}px`, background: '#F6F6F6', borderRadius: 6, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(4) }}>
+        <div style={ContactsStyles.groupMessage}>
+          <div style={ContactsStyles.applyLine}>
             <span style={PageStyle.ts_333333_14sp}>{StrRes.applyJoin}</span>
             <span style={PageStyle.ts_1B72EC_14sp}>{logic.gInfo.groupName ?? ''}</span>
           </div>
           <span style={PageStyle.ts_999999_14sp}>{StrRes.applyReason}</span>
-          <span style={{ ...PageStyle.ts_333333_14sp, wordBreak: 'break-all' }}>{application.reqMsg ?? ''}</span>
+          <span style={ContactsStyles.applyReason}>{application.reqMsg ?? ''}</span>
         </div>
       </div>
-      <WideButton text={StrRes.passGroupApplication} color="#1B72EC" onTap={() => void logic.approve()} style={apart} />
-      <WideButton text={StrRes.rejectGroupApplication} color="#999999" onTap={() => void logic.reject()} style={apart} />
+      <WideButton text={StrRes.passGroupApplication} color="#1B72EC" onTap={() => void logic.approve()} style={ContactsStyles.apart} />
+      <WideButton text={StrRes.rejectGroupApplication} color="#999999" onTap={() => void logic.reject()} style={ContactsStyles.apart} />
     </div>
   );
 }

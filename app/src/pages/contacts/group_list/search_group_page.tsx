@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { w } from '../../../res/screen_units';
 import { HighlightText } from '../../../widgets/highlight_text';
 import { SearchTitleBar } from '../../../widgets/search_box';
 import { GroupRow } from './group_row';
 import { SearchGroupLogic } from './search_group_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 /** The joined groups whose name holds the keyword, marked in blue. */
 export const SearchGroupPage = observer(function SearchGroupPage() {
@@ -22,7 +21,7 @@ export const SearchGroupPage = observer(function SearchGroupPage() {
             key={group.groupID}
             group={group}
             height={64}
-            name={<HighlightText text={group.groupName ?? ''} keyword={keyword} style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(200) }} />}
+            name={<HighlightText text={group.groupName ?? ''} keyword={keyword} style={ContactsStyles.foundGroupName} />}
             onTap={() => logic.toGroupChat(group)}
           />
         ))}

@@ -2,18 +2,19 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
+import { w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { JoinGroupLogic } from './join_group_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 function Way({ icon, title, hint, divider, onTap }: { icon: string; title: string; hint: string; divider: boolean; onTap: () => void }) {
   return (
-    <TapArea label={title} onTap={onTap} style={{ display: 'flex', alignItems: 'center', height: h(77), paddingLeft: w(22), background: '#FFFFFF' }}>
+    <TapArea label={title} onTap={onTap} style={ContactsStyles.iconRow(77)}>
       <AssetImage path={icon} width={w(46)} height={w(46)} />
-      <div style={{ flex: 1, height: '100%', marginLeft: w(14), paddingRight: w(22), display: 'flex', alignItems: 'center', borderBottom: divider ? '0.5px solid #F0F0F0' : undefined }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(4) }}>
+      <div style={ContactsStyles.iconRowText(14, divider)}>
+        <div style={ContactsStyles.titleOverHint}>
           <span style={PageStyle.ts_333333_16sp}>{title}</span>
           <span style={PageStyle.ts_999999_12sp}>{hint}</span>
         </div>

@@ -10,6 +10,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { memberStrip } from './member_strip';
 import { SearchAddGroupLogic } from './search_add_group_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 /** A group found by ID or QR code: its header, its ID, a few members and the enter-or-apply button. */
 export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
@@ -21,27 +22,27 @@ export const SearchAddGroupPage = observer(function SearchAddGroupPage() {
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ showShadow: false })}
       <div style={PageFrame.body}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(14), height: h(100), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+        <div style={ContactsStyles.foundHeader}>
           <AvatarView size={h(48)} url={group.faceURL} isGroup />
-          <div style={{ display: 'flex', minWidth: 0 }}>
-            <span style={{ ...PageStyle.ts_333333_16sp, maxWidth: w(140), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{group.groupName ?? ''}</span>
+          <div style={ContactsStyles.nameAndCount}>
+            <span style={ContactsStyles.foundName}>{group.groupName ?? ''}</span>
             {known && <span style={PageStyle.ts_333333_16sp}>{`（${group.memberCount}）`}</span>}
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), height: h(55), marginTop: h(10), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+        <div style={ContactsStyles.idRow}>
           <span style={PageStyle.ts_333333_16sp}>{StrRes.groupIDCode}</span>
           <span style={PageStyle.ts_999999_14sp}>{group.groupID}</span>
         </div>
         {strip.shown.length > 0 && (
-          <div style={{ height: h(93), marginTop: h(10), padding: `${h(10)}px ${w(22)}px`, boxSizing: 'border-box', background: '#FFFFFF' }}>
+          <div style={ContactsStyles.memberBand}>
             <div style={PageStyle.ts_333333_14sp}>{StrRes.groupMember}</div>
-            <div data-testid="member-strip" style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(8) }}>
+            <div data-testid="member-strip" style={ContactsStyles.memberStrip}>
               {strip.shown.map((m) => <AvatarView key={m.userID} size={h(42)} url={m.faceURL} text={m.nickname} />)}
               {strip.more && <AssetImage path="assets/images/ic_more_info.webp" width={w(30)} height={h(42)} color="#999999" />}
             </div>
           </div>
         )}
-        <TapArea label={logic.isJoined ? StrRes.enterGroup : StrRes.applyJoin} onTap={() => logic.enterGroup()} style={{ display: 'grid', placeItems: 'center', height: h(43), marginTop: h(10), background: '#FFFFFF' }}>
+        <TapArea label={logic.isJoined ? StrRes.enterGroup : StrRes.applyJoin} onTap={() => logic.enterGroup()} style={ContactsStyles.enterButton}>
           <span style={PageStyle.ts_1B72EC_16sp}>{logic.isJoined ? StrRes.enterGroup : StrRes.applyJoin}</span>
         </TapArea>
       </div>

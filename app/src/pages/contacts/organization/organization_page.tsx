@@ -83,8 +83,8 @@ export const OrganizationPage = observer(function OrganizationPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ showShadow: false })}
-      <TapArea label={StrRes.search} onTap={() => logic.toSearch()} style={OrganizationStyles.searchBand}>
-        <div style={OrganizationStyles.inert}>
+      <TapArea label={StrRes.search} onTap={() => logic.toSearch()} style={PageFrame.searchBand}>
+        <div style={PageFrame.inert}>
           <SearchBox enabled={false} autofocus={false} />
         </div>
       </TapArea>

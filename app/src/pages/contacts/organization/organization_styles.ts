@@ -6,11 +6,6 @@ import { h, w } from '../../../res/screen_units';
 const rowLine = '0.5px solid #F0F0F0';
 
 export const OrganizationStyles = {
-  get searchBand(): CSSProperties {
-    return { padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' };
-  },
-  /** A view shown for its look only: the tap goes to the band around it. */
-  inert: { pointerEvents: 'none' } satisfies CSSProperties,
   get breadcrumb(): CSSProperties {
     return { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: w(6), padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' };
   },

@@ -6,7 +6,7 @@ import { useLogic } from '@brisold/platform';
 import type { TagInfo } from '../../../models/tag_group';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { HighlightText } from '../../../widgets/highlight_text';
@@ -15,13 +15,14 @@ import { ClearInputIcon, SearchBox } from '../../../widgets/search_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { TagGroupLogic } from './tag_group_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { ContactsStyles } from '../contacts_styles';
 
 function TagRow({ tag, keyword, onDelete }: { tag: TagInfo; keyword: string; onDelete: () => void }) {
   const action = {
     key: 'delete',
     color: 'danger',
     text: (
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '20vw' }}>
+      <span style={ContactsStyles.deleteAction}>
         <DeleteOutline fontSize={18} />
         {StrRes.delete}
       </span>
@@ -30,9 +31,9 @@ function TagRow({ tag, keyword, onDelete }: { tag: TagInfo; keyword: string; onD
   };
   return (
     <SwipeAction leftActions={[action]} rightActions={[action]} closeOnAction>
-      <div data-testid="tag-row" style={{ height: h(70), padding: `0 ${w(22)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(4), background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0' }}>
+      <div data-testid="tag-row" style={ContactsStyles.tagRow}>
         <HighlightText text={tag.tagName ?? ''} keyword={keyword} style={PageStyle.ts_333333_16sp} />
-        <span style={{ ...PageStyle.ts_999999_14sp, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={ContactsStyles.tagMembers}>
           {(tag.userList ?? []).map((u) => u.userName ?? '').join('、')}
         </span>
       </div>
@@ -42,7 +43,7 @@ function TagRow({ tag, keyword, onDelete }: { tag: TagInfo; keyword: string; onD
 
 function NoTags() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12), paddingTop: h(88) }}>
+    <div style={ContactsStyles.noTags}>
       <AssetImage path="assets/images/ic_empty_tag.webp" height={h(123)} />
       <span style={PageStyle.ts_999999_14sp}>{StrRes.emptyTag}</span>
     </div>
@@ -55,9 +56,9 @@ export const TagGroupPage = observer(function TagGroupPage() {
   const tags = logic.shownTags;
   return (
     <TouchCloseSoftKeyboard>
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <div style={ContactsStyles.floatingPage}>
         {BrisoldTitleBar.back({ title: StrRes.tag, showShadow: false })}
-        <div style={{ padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' }}>
+        <div style={PageFrame.searchBand}>
           <SearchBox
             controller={logic.searchCtrl}
             enabled
@@ -76,7 +77,7 @@ export const TagGroupPage = observer(function TagGroupPage() {
         <TapArea
           label={StrRes.newTag}
           onTap={() => void logic.newTag()}
-          style={{ position: 'absolute', right: w(22), bottom: h(40), width: 56, height: 56, borderRadius: '50%', background: '#1B72EC', display: 'grid', placeItems: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.25)' }}
+          style={ContactsStyles.newTagButton}
         >
           <AddOutline fontSize={40} color="#FFFFFF" />
         </TapArea>

@@ -10,6 +10,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupAnnouncementSetupLogic } from './group_announcement_setup_logic';
 import { announcementView, editTimeText } from './group_announcement_rules';
 import { PageFrame } from '../../../res/page_frame';
+import { GroupStyles } from '../group_styles';
 
 /** The announcement's field: read-only unless editing, focused when it becomes editable. */
 const AnnouncementField = observer(function AnnouncementField({ logic, readOnly, margin }: { logic: GroupAnnouncementSetupLogic; readOnly: boolean; margin: string }) {
@@ -26,12 +27,12 @@ const AnnouncementField = observer(function AnnouncementField({ logic, readOnly,
       placeholder={StrRes.plsEditGroupAnnouncement}
       value={logic.inputCtrl.text}
       onChange={(event) => logic.inputCtrl.setText(event.target.value)}
-      style={{ flex: 1, margin, border: 'none', outline: 'none', resize: 'none', font: 'inherit', background: 'transparent', ...PageStyle.ts_333333_18sp }}
+      style={GroupStyles.announcementField(margin)}
     />
   );
 });
 
-const tipLine = <span style={{ width: w(30), height: 1, background: '#F0F0F0' }} />;
+const tipLine = <span style={GroupStyles.tipLine} />;
 
 /** A group's announcement, with the last editor for members and Edit or Finished for managers. */
 export const GroupAnnouncementSetupPage = observer(function GroupAnnouncementSetupPage() {
@@ -39,19 +40,12 @@ export const GroupAnnouncementSetupPage = observer(function GroupAnnouncementSet
   const view = announcementView(logic.mayEdit, logic.readMode);
   const action =
     view.action === 'edit' ? (
-      <TapArea key="edit" label={StrRes.edit} onTap={() => logic.editing()} style={{ ...PageStyle.ts_333333_14sp, padding: `0 ${w(16)}px` }}>
+      <TapArea key="edit" label={StrRes.edit} onTap={() => logic.editing()} style={GroupStyles.editButton}>
         {StrRes.edit}
       </TapArea>
     ) : view.action === 'finish' ? (
-      <TapArea key="finish" label={StrRes.finished} onTap={logic.canPublish ? () => void logic.setAnnouncement() : undefined} style={{ marginRight: w(16) }}>
-        <div
-          data-testid="finish"
-          data-enabled={logic.canPublish}
-          style={{
-            minWidth: w(46), height: h(30), padding: `0 ${w(8)}px`, boxSizing: 'border-box', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center',
-            ...(logic.canPublish ? { background: '#1B72EC', ...PageStyle.ts_FFFFFF_14sp } : { background: '#D8D8D8', ...PageStyle.ts_333333_14sp }),
-          }}
-        >
+      <TapArea key="finish" label={StrRes.finished} onTap={logic.canPublish ? () => void logic.setAnnouncement() : undefined} style={GroupStyles.finishTap}>
+        <div data-testid="finish" data-enabled={logic.canPublish} style={GroupStyles.finishBox(logic.canPublish)}>
           {StrRes.finished}
         </div>
       </TapArea>
@@ -64,18 +58,18 @@ export const GroupAnnouncementSetupPage = observer(function GroupAnnouncementSet
       {logic.mayEdit ? (
         <AnnouncementField logic={logic} readOnly={!view.fieldEditable} margin={`${h(20)}px ${w(22)}px`} />
       ) : (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={GroupStyles.readBody}>
           {announcement !== '' && (
-            <div data-testid="editor" style={{ display: 'flex', alignItems: 'center', gap: w(18), height: h(62), margin: `0 ${w(22)}px`, borderBottom: '1px solid #F0F0F0' }}>
+            <div data-testid="editor" style={GroupStyles.editor}>
               <AvatarView url={logic.faceURL} text={logic.nickname} size={h(42)} />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: h(2) }}>
+              <div style={GroupStyles.editorText}>
                 <span style={PageStyle.ts_333333_16sp}>{logic.nickname}</span>
                 <span style={PageStyle.ts_999999_12sp}>{editTimeText(group.notificationUpdateTime)}</span>
               </div>
             </div>
           )}
           <AnnouncementField logic={logic} readOnly margin={`${h(12)}px ${w(22)}px`} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8), marginBottom: h(50) }}>
+          <div style={GroupStyles.permissionTips}>
             {tipLine}
             <span style={PageStyle.ts_999999_12sp}>{StrRes.groupNoticePermissionTips}</span>
             {tipLine}

@@ -13,6 +13,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupNameSetupLogic } from './group_name_setup_logic';
 import { MyGroupNicknameLogic } from './my_group_nickname_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { GroupStyles } from '../group_styles';
 
 interface NameLayoutProps {
   heading: string;
@@ -30,23 +31,20 @@ const NameLayout = observer(function NameLayout({ heading, hint, avatar, control
     <TouchCloseSoftKeyboard>
       <div style={PageFrame.white}>
         {BrisoldTitleBar.back({ showShadow: false })}
-        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(42)}px` }}>
-          <div style={{ ...PageStyle.ts_333333_20sp, fontWeight: 600, textAlign: 'center', marginTop: h(24) }}>{heading}</div>
-          <div style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', marginTop: h(10) }}>{hint}</div>
-          <div style={{ borderTop: '1px dashed #D8D8D8', margin: `${h(24)}px 0 ${h(10)}px` }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12), paddingBottom: h(10), borderBottom: '0.5px solid #E8E8E8' }}>
+        <div style={GroupStyles.nameBody}>
+          <div style={GroupStyles.nameHeading}>{heading}</div>
+          <div style={GroupStyles.nameHint}>{hint}</div>
+          <div style={GroupStyles.dashedLine} />
+          <div style={GroupStyles.nameField}>
             <AvatarView url={avatar.url} text={avatar.text} size={h(44)} isGroup={avatar.isGroup} />
             <PlainTextField controller={controller} style={PageStyle.ts_333333_16sp} autoFocus label={heading} />
             <TapArea label="clear" onTap={onClear}>
               <AssetImage path="assets/images/ic_clear_input.webp" width={w(18)} height={w(18)} />
             </TapArea>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(120) }}>
+          <div style={GroupStyles.nameFinishRow}>
             <TapArea label={StrRes.finished} onTap={onFinish}>
-              <div
-                data-enabled={enabled}
-                style={{ width: w(149), height: h(34), borderRadius: 4, background: '#1B72EC', opacity: enabled ? 1 : 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center', ...PageStyle.ts_FFFFFF_16sp }}
-              >
+              <div data-enabled={enabled} style={GroupStyles.nameFinish(enabled)}>
                 {StrRes.finished}
               </div>
             </TapArea>

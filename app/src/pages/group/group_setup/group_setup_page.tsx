@@ -9,6 +9,7 @@ import { StrRes } from '../../../res/str_res';
 import { AssetImage } from '../../../widgets/asset_image';
 import { AvatarView } from '../../../widgets/avatar_view';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { GroupStyles } from '../group_styles';
 import { ItemView } from '../group_widgets';
 import { GroupSetupLogic } from './group_setup_logic';
 import type { SettingRowID } from './group_setup_rules';
@@ -23,15 +24,15 @@ function GroupInfoView({ logic }: { logic: GroupSetupLogic }) {
     <AssetImage path="assets/images/ic_upload_photo.webp" width={h(48)} height={h(48)} />
   );
   const avatar = (
-    <div style={{ position: 'relative', width: h(48), height: h(48), flex: 'none' }}>
+    <div style={GroupStyles.avatarBox}>
       {face}
       {managing && (
-        <AssetImage path="assets/images/ic_edit_badge.webp" width={h(16)} height={h(16)} style={{ position: 'absolute', right: -2, bottom: -2 }} />
+        <AssetImage path="assets/images/ic_edit_badge.webp" width={h(16)} height={h(16)} style={GroupStyles.editBadge} />
       )}
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(80), padding: `0 ${w(22)}px`, background: '#FFFFFF' }}>
+    <div style={GroupStyles.header}>
       {managing ? (
         <TapArea label={StrRes.avatar} onTap={() => logic.modifyAvatar()}>
           {avatar}
@@ -39,11 +40,9 @@ function GroupInfoView({ logic }: { logic: GroupSetupLogic }) {
       ) : (
         avatar
       )}
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <span style={{ ...PageStyle.ts_333333_18sp, maxWidth: w(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {group.groupName ?? ''}
-        </span>
-        <span data-testid="header-count" style={{ ...PageStyle.ts_333333_18sp, whiteSpace: 'nowrap' }}>{`（${group.memberCount ?? 0}）`}</span>
+      <div style={GroupStyles.headerNames}>
+        <span style={GroupStyles.headerName}>{group.groupName ?? ''}</span>
+        <span data-testid="header-count" style={GroupStyles.headerCount}>{`（${group.memberCount ?? 0}）`}</span>
       </div>
     </div>
   );
@@ -54,26 +53,26 @@ function GroupMemberView({ logic }: { logic: GroupSetupLogic }) {
   const tile = (path: string, label: string, onTap: () => void) => (
     // The card's own tap opens the member list; these tiles do something else.
     <div onClick={(event) => event.stopPropagation()}>
-      <TapArea label={label} onTap={onTap} style={{ display: 'flex', justifyContent: 'center' }}>
+      <TapArea label={label} onTap={onTap} style={GroupStyles.cell}>
         <AssetImage path={path} width={h(36)} height={h(36)} />
       </TapArea>
     </div>
   );
   return (
-    <TapArea label={StrRes.groupMember} onTap={() => logic.viewGroupMembers()} style={{ display: 'block', marginTop: h(10) }}>
-      <div style={{ background: '#FFFFFF', minHeight: h(94), padding: `${h(12)}px ${w(22)}px`, boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ ...PageStyle.ts_333333_16sp, flex: 1 }}>{StrRes.groupMember}</span>
+    <TapArea label={StrRes.groupMember} onTap={() => logic.viewGroupMembers()} style={GroupStyles.memberCard}>
+      <div style={GroupStyles.memberBand}>
+        <div style={GroupStyles.memberHead}>
+          <span style={GroupStyles.memberTitle}>{StrRes.groupMember}</span>
           <span style={PageStyle.ts_999999_14sp}>{sprintf(StrRes.xPerson, [group.memberCount ?? 0])}</span>
           <AssetImage path="assets/images/ic_next.webp" width={w(7)} height={h(12)} />
         </div>
-        <div data-testid="member-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', marginTop: h(12), rowGap: h(8) }}>
+        <div data-testid="member-grid" style={GroupStyles.memberGrid}>
           {logic.cells.map((cell) => {
             if (cell.kind === 'add') return <div key="add">{tile('assets/images/ic_member_add.webp', StrRes.inviteMember, () => void logic.addMember())}</div>;
             if (cell.kind === 'remove') return <div key="remove">{tile('assets/images/ic_member_del.webp', StrRes.removeMember, () => void logic.removeMember())}</div>;
             const member = logic.members[cell.index];
             return (
-              <div key={member.userID} data-testid="member-tile" style={{ display: 'flex', justifyContent: 'center' }}>
+              <div key={member.userID} data-testid="member-tile" style={GroupStyles.cell}>
                 <AvatarView url={member.faceURL} text={member.nickname} size={h(36)} />
               </div>
             );
@@ -139,18 +138,16 @@ export const GroupSetupPage = observer(function GroupSetupPage() {
       <div style={PageFrame.body}>
         <GroupInfoView logic={logic} />
         <GroupMemberView logic={logic} />
-        <div style={{ marginTop: h(10) }}>
+        <div style={GroupStyles.rows}>
           {logic.rows.map((row) => (
-            <div key={row} style={{ marginBottom: gapAfter.has(row) ? h(10) : 0 }}>
+            <div key={row} style={GroupStyles.row(gapAfter.has(row))}>
               {settingRow(logic, row)}
             </div>
           ))}
         </div>
         <TapArea label={logic.isMyGroup() ? StrRes.dismissGroup : StrRes.quitGroup} onTap={() => void logic.quitGroup()}>
-          <div style={{ height: h(45), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF', marginBottom: h(24) }}>
-            <span style={{ ...PageStyle.ts_333333_16sp, color: '#F44038' }}>
-              {logic.isMyGroup() ? StrRes.dismissGroup : StrRes.quitGroup}
-            </span>
+          <div style={GroupStyles.quitButton}>
+            <span style={GroupStyles.quitText}>{logic.isMyGroup() ? StrRes.dismissGroup : StrRes.quitGroup}</span>
           </div>
         </TapArea>
       </div>

@@ -5,7 +5,7 @@ import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../res/screen_units';
+import { w } from '../../../res/screen_units';
 import { sprintf } from '../../../res/sprintf';
 import { StrRes } from '../../../res/str_res';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -20,14 +20,15 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupMemberListLogic } from './group_member_list_logic';
 import { groupCallLimit } from './member_rules';
 import { PageFrame } from '../../../res/page_frame';
+import { GroupStyles } from '../group_styles';
 
 const footer = IMWidget.buildFooter();
 
 /** A search field look-alike that only opens the search. */
 export function SearchEntry({ onTap }: { onTap: () => void }) {
   return (
-    <TapArea label={StrRes.search} onTap={onTap} style={{ display: 'block', padding: `${h(8)}px ${w(22)}px`, background: '#FFFFFF' }}>
-      <div style={{ height: h(34), borderRadius: 6, background: '#F4F4F4', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}px` }}>
+    <TapArea label={StrRes.search} onTap={onTap} style={GroupStyles.searchEntry}>
+      <div style={GroupStyles.searchField}>
         <AssetImage path="assets/images/ic_search_grey.webp" width={w(14)} height={w(14)} />
         <span style={PageStyle.ts_999999_14sp}>{StrRes.search}</span>
       </div>
@@ -41,7 +42,7 @@ export function MemberRows({ onSearch, state, rows, hasMore, loadMore }: { onSea
     <>
       <SearchEntry onTap={onSearch} />
       <ListStateView state={state}>
-        <div data-testid="member-rows" style={{ flex: 1, overflowY: 'auto', marginTop: h(8) }}>
+        <div data-testid="member-rows" style={GroupStyles.memberRows}>
           {rows}
           <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
             {footer}
@@ -78,7 +79,7 @@ const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupM
     isMultiModel: logic.isMultiSelect && !everyone,
     checked: locked || logic.isSelected(member),
     enabled: !locked,
-    customAvatarView: everyone ? <span style={{ width: h(44), flex: 'none' }} /> : undefined,
+    customAvatarView: everyone ? <span style={GroupStyles.noAvatar} /> : undefined,
     onTap: locked ? undefined : () => void logic.selectedMember(member),
   });
 });

@@ -4,7 +4,7 @@ import { GroupRoleLevel } from '@brisold/im_sdk';
 import { useLogic } from '@brisold/platform';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { PageStyle } from '../../../res/page_style';
-import { h, sp, w } from '../../../res/screen_units';
+import { h, w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
 import { AssetImage } from '../../../widgets/asset_image';
 import { buildAzListItemView } from '../../../widgets/az_list_view';
@@ -12,20 +12,12 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { GroupMemberManagerLogic } from './group_member_manager_logic';
 import { MemberRows } from './group_member_list_page';
 import { PageFrame } from '../../../res/page_frame';
+import { GroupStyles } from '../group_styles';
 
 /** The owner's or an admin's tag after the name. */
 function RoleTag({ roleLevel }: { roleLevel: number | undefined }) {
   const owner = roleLevel === GroupRoleLevel.owner;
-  return (
-    <span
-      style={{
-        marginLeft: w(8), height: h(17), padding: `0 ${w(6)}px`, borderRadius: h(9), display: 'inline-flex', alignItems: 'center', fontSize: sp(10), flex: 'none',
-        color: owner ? '#FF8C00' : '#2691ED', background: owner ? '#FFF1DE' : '#E6F2FF',
-      }}
-    >
-      {owner ? StrRes.groupOwner : StrRes.groupAdmin}
-    </span>
-  );
+  return <span style={GroupStyles.roleTag(owner)}>{owner ? StrRes.groupOwner : StrRes.groupAdmin}</span>;
 }
 
 const MemberRow = observer(function MemberRow({ logic, member }: { logic: GroupMemberManagerLogic; member: GroupMembersInfo }) {
@@ -44,7 +36,7 @@ export const GroupMemberManagerPage = observer(function GroupMemberManagerPage()
   ];
   const more = (
     <PopButton key="more" menus={menus} controller={logic.popCtrl} menuBgColor="#FFFFFF" radius={6} menuItemHeight={h(44)} menuItemPadding={`0 ${w(20)}px`} menuItemTextStyle={PageStyle.ts_333333_14sp}>
-      <span aria-label="more" role="button" style={{ padding: `0 ${w(16)}px`, display: 'flex' }}>
+      <span aria-label="more" role="button" style={GroupStyles.moreButton}>
         <AssetImage path="assets/images/ic_more_info.webp" width={w(20)} height={w(20)} />
       </span>
     </PopButton>

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../../res/page_style';
-import { h, w } from '../../../res/screen_units';
+import { w } from '../../../res/screen_units';
 import { StrRes } from '../../../res/str_res';
 import { AssetImage } from '../../../widgets/asset_image';
 import { TouchCloseSoftKeyboard } from '../../../widgets/buttons';
 import { PlainTextField } from '../../../widgets/input_box';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
+import { GroupStyles } from '../group_styles';
 import { ItemView } from '../group_widgets';
 import { liftRow } from './member_mute_rules';
 import { GroupMemberPermissionLogic, SetMemberMuteLogic } from './member_permission_logics';
@@ -26,13 +26,11 @@ export const GroupMemberPermissionPage = observer(function GroupMemberPermission
   );
 });
 
-const rowStyle = { display: 'flex', alignItems: 'center', height: h(55), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #F0F0F0', ...PageStyle.ts_333333_18sp } as const;
-
 function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
   return (
     <TapArea label={label} onTap={onTap}>
-      <div style={rowStyle} data-checked={checked}>
-        <span style={{ flex: 1 }}>{label}</span>
+      <div style={GroupStyles.choiceRow} data-checked={checked}>
+        <span style={GroupStyles.grow}>{label}</span>
         {checked && <AssetImage path="assets/images/ic_time_checked.webp" width={w(25)} height={w(25)} />}
       </div>
     </TapArea>
@@ -43,7 +41,7 @@ function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean;
 export const SetMemberMutePage = observer(function SetMemberMutePage() {
   const logic = useLogic(SetMemberMuteLogic);
   const done = (
-    <TapArea key="done" label={StrRes.completed} onTap={() => void logic.completed()} style={{ ...PageStyle.ts_333333_16sp, padding: `0 ${w(16)}px` }}>
+    <TapArea key="done" label={StrRes.completed} onTap={() => void logic.completed()} style={GroupStyles.titleButton}>
       {StrRes.completed}
     </TapArea>
   );
@@ -55,10 +53,10 @@ export const SetMemberMutePage = observer(function SetMemberMutePage() {
         {logic.presets.map((label, row) => (
           <ChoiceRow key={label} label={label} checked={logic.chosenRow === row} onTap={() => logic.checkedIndex(row)} />
         ))}
-        <div style={{ ...rowStyle, borderBottom: 'none', gap: w(10) }}>
-          <span style={{ flex: 1 }}>{StrRes.custom}</span>
-          <div style={{ width: w(80) }} onFocus={() => logic.customFocused()}>
-            <PlainTextField controller={logic.customCtrl} inputMode="decimal" inputRef={logic.customRef} label={StrRes.custom} style={{ ...PageStyle.ts_333333_18sp, textAlign: 'right' }} />
+        <div style={GroupStyles.customRow}>
+          <span style={GroupStyles.grow}>{StrRes.custom}</span>
+          <div style={GroupStyles.customField} onFocus={() => logic.customFocused()}>
+            <PlainTextField controller={logic.customCtrl} inputMode="decimal" inputRef={logic.customRef} label={StrRes.custom} style={GroupStyles.customInput} />
           </div>
           <span>{StrRes.day}</span>
         </div>

@@ -14,9 +14,6 @@ export const RedListStyles = {
   get empty(): CSSProperties {
     return { ...PageStyle.ts_999999_14sp, textAlign: 'center', paddingTop: h(120) };
   },
-  get titleButton(): CSSProperties {
-    return { ...PageStyle.ts_333333_16sp, padding: `0 ${w(16)}px` };
-  },
   /** The round check of a member: a blue dot in a pale ring when chosen. */
   check: (chosen: boolean): CSSProperties => ({
     width: w(20), height: w(20), borderRadius: '50%', boxSizing: 'border-box', flex: 'none',

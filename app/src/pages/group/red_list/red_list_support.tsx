@@ -16,6 +16,7 @@ import { membersOfMaps } from '../group_support';
 import { faceURLOf, nicknameOf, splitAllowed } from './red_list_rules';
 import { PageFrame } from '../../../res/page_frame';
 import { StrRes } from '../../../res/str_res';
+import { GroupStyles } from '../group_styles';
 import { RedListStyles } from './red_list_styles';
 
 /** A red-list page's state: its member rows, loaded on opening and again under the search box. */
@@ -95,7 +96,7 @@ export function ListPage({ title, action, state, rows }: { title: string; action
 }
 
 export const textButton = (text: string, onTap: () => void) => (
-  <TapArea key={text} label={text} onTap={onTap} style={RedListStyles.titleButton}>
+  <TapArea key={text} label={text} onTap={onTap} style={GroupStyles.titleButton}>
     {text}
   </TapArea>
 );

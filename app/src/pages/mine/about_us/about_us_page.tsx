@@ -8,6 +8,7 @@ import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../widgets/setting_row';
 import { AboutUsLogic } from './about_us_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { MineStyles } from '../mine_styles';
 
 /** The version, the update check and the links to the two agreements. */
 export const AboutUsPage = observer(function AboutUsPage() {
@@ -15,7 +16,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.aboutUs })}
-      <div style={{ ...PageStyle.ts_999999_14sp, textAlign: 'center', padding: `${h(30)}px 0` }}>APP V{logic.version}</div>
+      <div style={MineStyles.version}>APP V{logic.version}</div>
       <SettingRow label={StrRes.checkVersion} onTap={() => logic.checkUpdate()}>
         <NextArrow />
       </SettingRow>

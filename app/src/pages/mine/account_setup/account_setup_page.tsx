@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../../res/str_res';
-import { h } from '../../../res/screen_units';
 import { SwitchButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { NextArrow, SettingRow } from '../widgets/setting_row';
 import { AccountSetupLogic } from './account_setup_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { MineStyles } from '../mine_styles';
 
 /** The account settings page: two switches that act at once and five rows that lead elsewhere. */
 export const AccountSetupPage = observer(function AccountSetupPage() {
@@ -19,7 +19,7 @@ export const AccountSetupPage = observer(function AccountSetupPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.accountSetup })}
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(10) }}>
+      <div style={MineStyles.settingsBody}>
         <SettingRow label={StrRes.notDisturbModel}>
           <SwitchButton on={logic.notDisturb} onClickSwitchBtn={() => void logic.toggleNotDisturbModel()} />
         </SettingRow>

@@ -3,13 +3,14 @@ import { AccountApis } from '../../../common/account_apis';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { UIUtils } from '../../../widgets/ui_utils';
-import { h, w } from '../../../res/screen_units';
+import { h } from '../../../res/screen_units';
 import { IMWidget } from '../../../widgets/im_widget';
 import { PlainTextField } from '../../../widgets/input_box';
 import { Logic, TextEditingController, useLogic } from '@brisold/platform';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { PasswordRule } from '../../login/password_rule';
 import { PageFrame } from '../../../res/page_frame';
+import { MineStyles } from '../mine_styles';
 
 /** The inputs of the password change and its checks. */
 export class _UpdateUserPwdPageState extends Logic {
@@ -52,10 +53,10 @@ export const UpdateUserPwdPage = observer(function UpdateUserPwdPage() {
   return (
     <div style={PageFrame.white}>
       {BrisoldTitleBar.back({ title: StrRes.changeOldPwd })}
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(10)}px ${w(22)}px` }}>
+      <div style={MineStyles.passwordForm}>
         {rows.map((row) => (
-          <div key={row.label} style={{ display: 'flex', alignItems: 'center', height: h(54), borderBottom: '0.5px solid #EAEAEA' }}>
-            <span style={{ ...PageStyle.ts_333333_15sp, width: w(96), flex: 'none' }}>{StrRes[row.label]}</span>
+          <div key={row.label} style={MineStyles.passwordRow}>
+            <span style={MineStyles.passwordLabel}>{StrRes[row.label]}</span>
             <PlainTextField
               controller={row.controller(state)}
               hintText={StrRes[row.hint]}
@@ -66,7 +67,7 @@ export const UpdateUserPwdPage = observer(function UpdateUserPwdPage() {
             />
           </div>
         ))}
-        <div style={{ marginTop: h(40) }}>
+        <div style={MineStyles.passwordConfirm}>
           {UIUtils.gesture(
             () => void state.confirm(),
             UIUtils.getButton(StrRes.sure, '#FFFFFF', { top: h(12), bottom: h(12) }, '#FA402E', 6),

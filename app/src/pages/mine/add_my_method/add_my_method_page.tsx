@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
-import { h, w } from '../../../res/screen_units';
 import { SwitchButton } from '../../../widgets/buttons';
 import { BrisoldTitleBar } from '../../../widgets/title_bar';
 import { SettingRow } from '../widgets/setting_row';
 import { AddMyMethodLogic } from './add_my_method_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { MineStyles } from '../mine_styles';
 
 /** The ways by which others may add the user, each with its switch. */
 export const AddMyMethodPage = observer(function AddMyMethodPage() {
@@ -15,7 +14,7 @@ export const AddMyMethodPage = observer(function AddMyMethodPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.addMyMethod })}
-      <div style={{ ...PageStyle.ts_999999_12sp, padding: `${h(12)}px ${w(22)}px ${h(8)}px` }}>{StrRes.addMyMethodHint}</div>
+      <div style={MineStyles.hint}>{StrRes.addMyMethodHint}</div>
       <SettingRow label={StrRes.phoneNum}>
         <SwitchButton on={logic.phoneSwitch} onClickSwitchBtn={() => logic.togglePhone()} />
       </SettingRow>

@@ -11,9 +11,10 @@ import { BlacklistLogic } from './blacklist_logic';
 import { DismissibleRow } from '../../../widgets/dismissible_row';
 import { ListStateView } from '../../../widgets/list_state_view';
 import { PageFrame } from '../../../res/page_frame';
+import { MineStyles } from '../mine_styles';
 
 function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(120), gap: h(16) }}>{children}</div>;
+  return <div style={MineStyles.blacklistCentred}>{children}</div>;
 }
 
 /** The blocked users; a row swiped away (and confirmed) takes its user off the list. */
@@ -29,14 +30,14 @@ export const BlacklistPage = observer(function BlacklistPage() {
         empty={
           <Centred>
             <AssetImage path="assets/images/ic_blacklist_empty.webp" width={w(120)} height={w(120)} />
-            <span style={{ ...PageStyle.ts_999999_14sp, padding: `0 ${w(40)}px`, textAlign: 'center' }}>{StrRes.blacklistHint}</span>
+            <span style={MineStyles.blacklistHint}>{StrRes.blacklistHint}</span>
           </Centred>
         }
       >
         <div style={PageFrame.body}>
           {store.list.items.map((entry) => (
             <DismissibleRow key={entry.userID} confirmDismiss={() => logic.remove(entry)}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64), padding: `0 ${w(22)}px`, background: '#FFFFFF', borderBottom: '0.5px solid #EAEAEA' }}>
+              <div style={MineStyles.blacklistRow}>
                 <AvatarView url={entry.faceURL} text={entry.getShowName()} size={h(42)} />
                 <span style={PageStyle.ts_333333_16sp}>{entry.getShowName()}</span>
               </div>

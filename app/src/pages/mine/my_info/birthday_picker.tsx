@@ -5,7 +5,7 @@ import { showBottomSheet } from '@brisold/platform';
 import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { TranslationService } from '../../../res/translation_service';
-import { h, w } from '../../../res/screen_units';
+import { MineStyles } from '../mine_styles';
 
 const firstDay = new Date(1900, 0, 1);
 const chineseUnits: Partial<Record<string, string>> = { year: '年', month: '月', day: '日' };
@@ -20,13 +20,13 @@ function BirthdayPicker({ today, close }: { today: Date; close: (day?: Date) => 
   const [day, setDay] = useState(today);
   const chinese = TranslationService.languageCode?.includes('zh') ?? false;
   const action = (label: string, onTap: () => void, style = PageStyle.ts_666666_16sp) => (
-    <TapArea label={label} onTap={onTap} style={{ padding: `0 ${w(16)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
+    <TapArea label={label} onTap={onTap} style={MineStyles.birthdayAction}>
       <span style={style}>{label}</span>
     </TapArea>
   );
   return (
-    <div data-testid="birthday-picker" style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', height: h(48), borderBottom: '0.5px solid #EAEAEA' }}>
+    <div data-testid="birthday-picker" style={MineStyles.birthdaySheet}>
+      <div style={MineStyles.birthdayHead}>
         {action(StrRes.cancel, () => close())}
         {action(StrRes.sure, () => close(day), PageStyle.ts_1B72EC_16sp)}
       </div>

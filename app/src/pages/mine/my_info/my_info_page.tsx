@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
-import { PageStyle } from '../../../res/page_style';
 import { StrRes } from '../../../res/str_res';
 import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -11,6 +10,7 @@ import { ProfileFields } from '../profile/profile_fields';
 import { NextArrow, SettingRow } from '../widgets/setting_row';
 import { MyInfoLogic } from './my_info_logic';
 import { PageFrame } from '../../../res/page_frame';
+import { MineStyles } from '../mine_styles';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 
@@ -18,7 +18,7 @@ function Row({ label, value, extra, onTap }: { label: string; value?: string; ex
   return (
     <SettingRow label={label} onTap={onTap} height={h(58)}>
       {extra}
-      {present(value) && <span style={{ ...PageStyle.ts_999999_14sp, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>}
+      {present(value) && <span style={MineStyles.settingValue}>{value}</span>}
       {onTap && <NextArrow />}
     </SettingRow>
   );
@@ -31,7 +31,7 @@ export const MyInfoPage = observer(function MyInfoPage() {
   return (
     <div style={PageFrame.grey}>
       {BrisoldTitleBar.back({ title: StrRes.myInfo })}
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: h(10) }}>
+      <div style={MineStyles.settingsBody}>
         <Row
           label={StrRes.avatar}
           extra={<AvatarView url={user.faceURL} text={user.getShowName()} size={w(40)} />}

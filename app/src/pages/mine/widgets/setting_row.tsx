@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TapArea } from '@brisold/chat_views';
-import { PageStyle } from '../../../res/page_style';
 import { h, w } from '../../../res/screen_units';
 import { AssetImage } from '../../../widgets/asset_image';
+import { MineStyles } from '../mine_styles';
 
 /** The forward arrow at the end of a row that leads somewhere. */
 export function NextArrow() {
@@ -23,19 +23,9 @@ export interface SettingRowProps {
 export function SettingRow({ label, children, onTap, height = h(56), style }: SettingRowProps) {
   const body = (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        minHeight: height,
-        padding: `0 ${w(22)}px`,
-        background: '#FFFFFF',
-        borderBottom: '0.5px solid #EAEAEA',
-        gap: w(10),
-        ...style,
-      }}
+      style={MineStyles.settingRow(height, style)}
     >
-      <span style={{ ...PageStyle.ts_333333_16sp, flex: 1, minWidth: 0 }}>{label}</span>
+      <span style={MineStyles.settingLabel}>{label}</span>
       {children}
     </div>
   );
