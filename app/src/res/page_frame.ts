@@ -13,6 +13,10 @@ export const PageFrame = {
   body: { flex: 1, overflowY: 'auto' },
   /** A list under other parts of the body: the rest of the height, never pushing them off, scrolled on its own. */
   list: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  /** The rest of the height for a part that has its own scroller (a virtual list, an index bar). */
+  rest: { flex: 1, minHeight: 0 },
+  /** A grey page with a button or an overlay placed over its body. */
+  greyWithOverlay: { height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' },
   /** The white band of a search box over a list. */
   get searchBand(): CSSProperties {
     return { padding: `${h(10)}px ${w(22)}px`, background: '#FFFFFF' };

@@ -10,6 +10,7 @@ import { OrderSheet, ResultCards, boxNotice } from './order_sheet';
 import { amountText } from './order_rules';
 import { ShopTitleActions } from './shop_views';
 import { ShopStyles } from './shop_styles';
+import { PageFrame } from '../../res/page_frame';
 
 const fade = '@keyframes shop-box-fade { from { opacity: 0 } to { opacity: 1 } }';
 
@@ -63,7 +64,7 @@ const DetailsSheet = observer(function DetailsSheet({ logic }: { logic: BlindBox
           </div>
         </div>
         <div style={ShopStyles.detailsShowTitle}>商品展示</div>
-        <div style={ShopStyles.detailsShow}>
+        <div style={PageFrame.rest}>
           <HtmlFrame title="商品展示" html={logic.details} style={ShopStyles.fill} />
         </div>
       </div>

@@ -106,7 +106,6 @@ export const ShopStyles = {
   detailsLabel: { ...detailCell, width: 75 } satisfies CSSProperties,
   detailsValue: { ...detailCell, width: 200 } satisfies CSSProperties,
   detailsShowTitle: { fontSize: 14, fontWeight: 'bold', padding: '8px 10px' } satisfies CSSProperties,
-  detailsShow: { flex: 1, minHeight: 0 } satisfies CSSProperties,
   fill: { height: '100%' } satisfies CSSProperties,
 
   /** The address list: a card per address over the grey page. */

@@ -10,7 +10,7 @@ import { LoadingView } from '../../widgets/loading_view';
 import { coreCalls, type SignedIn } from '../mine/testing';
 import { MenuRules, copyText, mayRevokeOthers, multiSelLimit, withTick, type MenuFacts } from './chat_actions';
 import type { ChatLogic } from './chat_logic';
-import { chatBed, group, leaveChat, openChat, single } from './testing';
+import { chatBed, leaveChat, openGroup, openSingle } from './testing';
 
 const noon = new Date(2026, 11, 27, 12, 0);
 const facts: MenuFacts = { me: 'u1', isSingleChat: false, roleLevel: 1, now: noon };
@@ -106,7 +106,6 @@ describe('ticks', () => {
 describe('actions on the open chat', () => {
   let session: SignedIn;
   let logic: ChatLogic;
-  const openSingle = () => openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single });
   const shown = (...fields: Record<string, unknown>[]) => {
     const list = fields.map((f, i) => new Message({ clientMsgID: `m${i}`, sessionType: 1, sendID: 'u1', recvID: 'u2', contentType: 101, ...f }));
     logic.timeline.messageList.replace(list);
@@ -119,14 +118,14 @@ describe('actions on the open chat', () => {
   afterEach(leaveChat);
 
   it('copy puts the text without mentions on the clipboard', async () => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     const copy = vi.spyOn(IMUtil, 'copy').mockResolvedValue();
     await logic.actions.copy(message({ contentType: 106, content: JSON.stringify({ text: 'hi @u3', atUserList: ['u3'] }) }));
     expect(copy).toHaveBeenCalledWith('hi ');
   });
 
   it('a delete removes the row; a refused one keeps the row and says so', async () => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     const [a, b] = shown(burning, {});
     await logic.actions.deleteMsg(a!);
     expect(logic.messageList.map((m) => m.clientMsgID)).toEqual(['m1']);
@@ -137,7 +136,7 @@ describe('actions on the open chat', () => {
   });
 
   it('the multi-select sheet deletes every ticked message and ends the mode', async () => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     const [a, , c] = shown({ createTime: 1 }, { createTime: 2 }, { createTime: 3 });
     logic.actions.openMultiSelMode(c!);
     logic.actions.multiSelMsg(a!, true);
@@ -160,7 +159,7 @@ describe('actions on the open chat', () => {
     });
 
     it('a red envelope goes again into this chat without a picker', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const picker = vi.spyOn(AppNavigator, 'startSelectContacts');
       await logic.actions.forward(message({ contentType: 110, customElem: custom(904) }));
       expect([picker.mock.calls.length, session.core.last('sendMessage').args.userID, logic.messageList.length]).toEqual([0, 'u2', 1]);
@@ -170,7 +169,7 @@ describe('actions on the open chat', () => {
       ['a person', { kind: 'user', userID: 'u3', nickname: 'Wang', faceURL: null }, { userID: 'u3', groupID: '' }],
       ['a group', { kind: 'group', groupID: 'g9', groupName: 'Team', faceURL: null }, { userID: '', groupID: 'g9' }],
     ] as const)('a typed ":904," text goes to the picked %s', async (_, picked, target) => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue(picked);
       await logic.actions.forward(message({ content: 'a:904,b' }));
       expect(session.core.last('sendMessage').args).toMatchObject(target);
@@ -180,7 +179,7 @@ describe('actions on the open chat', () => {
       ['sent: it says so', true, ['发送成功']],
       ['refused: no word of success', false, []],
     ])('a forward to a picked person, %s', async (_, accepted, toasts) => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       if (!accepted) session.core.refuse('sendMessage', { code: 1008, message: 'the receiver does not accept your messages' });
       vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue({ kind: 'user', userID: 'u3', nickname: 'Wang', faceURL: null });
       await logic.actions.forward(message({}));
@@ -189,7 +188,7 @@ describe('actions on the open chat', () => {
     });
 
     it('a cancelled picker sends nothing', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue(undefined);
       await logic.actions.forward(message({}));
       expect(coreCalls(session.core, 'createForwardMessage')).toEqual([]);
@@ -197,11 +196,10 @@ describe('actions on the open chat', () => {
   });
 
   describe('revoke', () => {
-    const openGroup = () => openChat(session, { gid: 'g1', name: '产品研发群', conversationInfo: group });
     const others = () => new Message({ clientMsgID: 'x', sessionType: 2, groupID: 'g1', sendID: 'm1', senderNickname: 'Bo', contentType: 101, content: 'hi' });
 
     it('an own message is revoked at once and becomes its revoke notice', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const [own] = shown({ content: 'oops', senderNickname: 'Me' });
       session.core.on('newRevokeMessage', '');
       await logic.actions.revokeMsgV2(own!);
@@ -212,7 +210,7 @@ describe('actions on the open chat', () => {
     });
 
     it('in a group an administrator revokes a member\'s message, the rights fetched under the overlay', async () => {
-      logic = await openGroup();
+      logic = await openGroup(session);
       const wrap = vi.spyOn(LoadingView, 'wrap');
       session.core.on('getGroupMemberOwnerAndAdmin', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel: 3 }]));
       session.core.on('newRevokeMessage', '');
@@ -223,7 +221,7 @@ describe('actions on the open chat', () => {
     });
 
     it('a member is refused with a toast; a failed revoke leaves the message', async () => {
-      logic = await openGroup();
+      logic = await openGroup(session);
       session.core.on('getGroupMemberOwnerAndAdmin', JSON.stringify([{ groupID: 'g1', userID: 'owner', roleLevel: 2 }]));
       const m = others();
       await logic.actions.revokeMsgV2(m);
@@ -240,7 +238,7 @@ describe('actions on the open chat', () => {
     ['an own sticker', { contentType: 115, faceElem: new FaceElem({ index: -1, data: JSON.stringify({ url: 'http://p/s.gif', width: 5, height: 6 }) }) }, ['http://p/s.gif', 5, 6]],
     ['a text', {}, undefined],
   ])('add emoji: %s', async (_, fields, added) => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     const cache = { addFavoriteFromUrl: vi.fn() };
     vi.spyOn(registry, 'find').mockImplementation(((type: unknown) => (type === CacheController ? cache : logic)) as typeof registry.find);
     logic.actions.addEmoji(message(fields));
@@ -249,7 +247,7 @@ describe('actions on the open chat', () => {
   });
 
   it('the open chat follows what the settings pages store; a cleared history of this peer empties the list', async () => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     shown({});
     await ChatSettings.changeFontSize(1.4);
     await ChatSettings.changeBackground('/files/bg.png');

@@ -8,14 +8,13 @@ import {
 import { registry } from '@brisold/platform';
 import { DraftStore } from '../../core/draft_store';
 import { AppNavigator } from '../../routes/app_navigator';
-import type { ChatArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { coreCalls, type SignedIn } from '../mine/testing';
 import { ChatLogic } from './chat_logic';
 import { mentionText } from './mentions';
 import { ChatComposer } from './chat_composer';
 import { ChatPeer } from './chat_peer';
-import { chatBed, group, leaveChat, openChat, single } from './testing';
+import { chatBed, group, leaveChat, openGroup, openSingle, single } from './testing';
 
 let session: SignedIn;
 
@@ -23,10 +22,6 @@ beforeEach(async () => {
   session = await chatBed();
 });
 afterEach(leaveChat);
-
-const opened = (args: Partial<ChatArguments>) => openChat(session, args);
-const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
-const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 /** A stand-in for the input's element, attached to the chat's focus handle: focus and blur as a browser's. */
 function attachedField(logic: ChatLogic): { focus(): void; blur(): void } {
@@ -57,7 +52,7 @@ const arrive = (fields: Record<string, unknown>) => session.imController.recvNew
 describe('drafts', () => {
   it('a draft with a mention comes back with the cursor at its end and its name', async () => {
     const text = `hi${mentionText('u3')}there`;
-    const logic = await openGroup({ draftText: JSON.stringify({ text, at: { u3: 'Bo' } }) });
+    const logic = await openGroup(session, { draftText: JSON.stringify({ text, at: { u3: 'Bo' } }) });
     expect(logic.inputCtrl.text).toBe(text);
     expect(logic.inputCtrl.selection).toEqual({ start: text.length, end: text.length });
     expect(logic.composer.curMsgAtUser).toEqual(['u3']);
@@ -68,34 +63,34 @@ describe('drafts', () => {
   it('a mention whose name was not known comes back unnamed and is stored as it was', async () => {
     const text = `hi${mentionText('u3')}`;
     const draftText = JSON.stringify({ text, at: { u3: null } });
-    const logic = await openGroup({ draftText });
+    const logic = await openGroup(session, { draftText });
     expect(logic.composer.curMsgAtUser).toEqual(['u3']);
     expect(logic.atUserNameMappingMap.has('u3')).toBe(false);
     expect(logic.composer.createDraftText()).toBe(draftText);
   });
 
   it.each([['not JSON', 'hello'], ['no text', '{"text":3}'], ['a list', '[1]']])('a draft that is %s leaves the input empty', async (_, draftText) => {
-    const logic = await openSingle({ draftText });
+    const logic = await openSingle(session, { draftText });
     expect(logic.inputCtrl.text).toBe('');
   });
 
   it('every change is reported under the conversation ID; an emptied input reports "" and drops its mentions', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const drafts = registry.find(DraftStore);
     logic.inputCtrl.setText('abc');
-    expect(drafts.get('si_u1_u2')).toBe(JSON.stringify({ text: 'abc', at: {} }));
+    expect(drafts.get(single.conversationID)).toBe(JSON.stringify({ text: 'abc', at: {} }));
     logic.composer.curMsgAtUser.push('u3');
     logic.inputCtrl.setText(`x${mentionText('u3')}`);
     expect(logic.composer.curMsgAtUser).toEqual(['u3']);
     logic.inputCtrl.clear();
-    expect(drafts.get('si_u1_u2')).toBe('');
+    expect(drafts.get(single.conversationID)).toBe('');
     expect(logic.composer.curMsgAtUser).toEqual([]);
   });
 
   it('muting keeps a restored draft and blocks sending', async () => {
     session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', status: 3 }]));
     session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel: 1 }]));
-    const logic = await openGroup({ draftText: JSON.stringify({ text: 'keep me', at: {} }) });
+    const logic = await openGroup(session, { draftText: JSON.stringify({ text: 'keep me', at: {} }) });
     await vi.waitFor(() => expect(logic.isMuted).toBe(true));
     await logic.sendTextMsg();
     expect(logic.inputCtrl.text).toBe('keep me');
@@ -103,7 +98,7 @@ describe('drafts', () => {
   });
 
   it('back closes with the draft; with multi-select or a menu open it only closes those', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     logic.inputCtrl.setText('later');
     logic.selection.active = true;
     logic.exit();
@@ -122,7 +117,7 @@ describe('drafts', () => {
 
 describe('mentions', () => {
   it('after the picker the input has the focus back, with the caret after the mention', async () => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     attachedField(logic);
     vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue([new GroupMembersInfo({ userID: 'u3', nickname: 'Bo' })]);
     logic.inputCtrl.setValue('@', { start: 0, end: 0 });
@@ -133,12 +128,12 @@ describe('mentions', () => {
   });
 
   it('"@" in a one-to-one chat stays plain', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     expect(logic.openAtList()).toBeUndefined();
   });
 
   it('picked members replace the typed "@", each once, and their names are kept for the group', async () => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     const bo = new GroupMembersInfo({ userID: 'u3', nickname: 'Bo' });
     const picker = vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue([bo, bo]);
     logic.inputCtrl.setValue('hi @!', { start: 3, end: 3 });
@@ -161,7 +156,7 @@ describe('typing', () => {
   afterEach(() => vi.useRealTimers());
 
   it('typing: a "yes" every second keeps it for 2 s only; "no" ends it at once', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     vi.useFakeTimers();
     arrive({ contentType: 113, content: 'yes', clientMsgID: 't1' });
     expect(logic.subTitle).toBe('正在输入...');
@@ -175,7 +170,7 @@ describe('typing', () => {
   });
 
   it('gaining the input\'s focus scrolls to the newest message; losing it does not', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const field = attachedField(logic);
     const asked = scrolls(logic);
     field.focus();
@@ -186,7 +181,7 @@ describe('typing', () => {
   });
 
   it('typing notices go out once per 2 s while typing, and on focus changes', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     logic.inputCtrl.setText('a');
     logic.inputCtrl.setText('ab');
     expect(coreCalls(session.core, 'typingStatusUpdate')).toEqual([expect.objectContaining({ msgTip: 'yes', userID: 'u2' })]);
@@ -222,9 +217,9 @@ describe('the composer on its own', () => {
     const logged = vi.spyOn(console, 'log');
     composer.start(() => undefined);
     composer.inputCtrl.setText('秘密草稿');
-    expect(drafts.get('si_u1_u2')).toBe(JSON.stringify({ text: '秘密草稿', at: {} }));
+    expect(drafts.get(single.conversationID)).toBe(JSON.stringify({ text: '秘密草稿', at: {} }));
     composer.inputCtrl.setText('');
-    expect(drafts.get('si_u1_u2')).toBe('');
+    expect(drafts.get(single.conversationID)).toBe('');
     expect(logged.mock.calls.flat().join(' ')).not.toContain('秘密草稿');
     composer.close();
   });

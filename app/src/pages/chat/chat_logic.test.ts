@@ -12,11 +12,10 @@ import { TranslationService } from '../../res/translation_service';
 import { BlacklistStore } from '../../core/blacklist_store';
 import { ChatSettings } from '../../core/chat_settings';
 import { AppController } from '../../core/controller/app_controller';
-import type { ChatArguments } from '../../routes/route_arguments';
 import { DataPersistence } from '../../utils/data_persistence';
 import { coreCalls, type SignedIn } from '../mine/testing';
 import { ChatLogic } from './chat_logic';
-import { chatArguments, chatBed, group, leaveChat, openChat, single } from './testing';
+import { chatArguments, chatBed, leaveChat, openChat, openGroup, openSingle, single } from './testing';
 
 let session: SignedIn;
 
@@ -24,10 +23,6 @@ beforeEach(async () => {
   session = await chatBed();
 });
 afterEach(leaveChat);
-
-const opened = (args: Partial<ChatArguments>) => openChat(session, args);
-const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
-const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
 
@@ -40,26 +35,26 @@ describe('start', () => {
     ['no name: the conversation\'s', { uid: 'u2', conversationInfo: single }, { name: '陈明' }],
     ['no name nor conversation: the ID', { uid: 'u2' }, { name: 'u2' }],
   ])('%s', async (_, args, expected) => {
-    expect(await opened(args)).toMatchObject(expected);
+    expect(await openChat(session, args)).toMatchObject(expected);
   });
 
   it('marks its conversation open, and on close clears the mark only while it is its own', async () => {
-    const logic = await openSingle();
-    expect(AppController.currentConversationID).toBe('si_u1_u2');
+    const logic = await openSingle(session);
+    expect(AppController.currentConversationID).toBe(single.conversationID);
     AppController.currentConversationID = 'other';
     logic.onClose();
     expect(AppController.currentConversationID).toBe('other');
   });
 
   it('a one-to-one chat asks for no group member', async () => {
-    await openSingle();
+    await openSingle(session);
     expect(coreCalls(session.core, 'getGroupMembersInfo')).toEqual([]);
   });
 
   it('a group chat takes its group and own record', async () => {
     session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', memberCount: 5, status: 3, notification: 'hi' }]));
     session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel: 1, muteEndTime: 0 }]));
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     await vi.waitFor(() => expect(logic.title).toBe('产品研发群(5)'));
     await vi.waitFor(() => expect(logic.isMuted).toBe(true));
     expect(coreCalls(session.core, 'getGroupMembersInfo')).toMatchObject([{ gid: 'g1', uidList: ['u1'] }]);
@@ -67,7 +62,7 @@ describe('start', () => {
 
   it('the font size defaults to 1.1; a stored background whose file is gone is not shown', async () => {
     await DataPersistence.putChatBackground('/nowhere/bg.png');
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     expect(logic.scaleFactor).toBe(1.1);
     expect(logic.background).toBe('');
   });
@@ -80,7 +75,7 @@ describe('derived values', () => {
     ['typing beats online', 0, true, 'iOS在线', ['陈明', '正在输入...'] as const],
     ['online', 0, false, 'iOS在线', ['陈明', 'iOS在线'] as const],
   ])('title and subtitle: %s', async (_, members, typing, online, [title, sub]) => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     Object.assign(logic.standing, { memberCount: members });
     Object.assign(logic.composer, { typing });
     Object.assign(logic, { onlineStatusDesc: online });
@@ -93,7 +88,7 @@ describe('derived values', () => {
     ['kevin', 0, true],
     ['kefu1000a', 1, false],
   ])('user %s: type %s, not customer service %s', async (uid, type, notService) => {
-    const logic = await opened(uid ? { uid, name: 'x' } : { gid: 'g1', name: 'x' });
+    const logic = await openChat(session, uid ? { uid, name: 'x' } : { gid: 'g1', name: 'x' });
     expect([logic.userType, logic.isCustomerService]).toEqual([type, notService]);
   });
 });
@@ -108,7 +103,7 @@ describe('the peer\'s online state', () => {
     ['not in the answer', [state('u3', 'online')], false, () => ''],
   ])('asks for the peer alone and shows it: %s', async (_, states, online, text) => {
     const query = vi.spyOn(OnlineStatusApis, 'queryUserOnlineStatus').mockResolvedValue(states);
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     await vi.waitFor(() => expect(query).toHaveBeenCalledWith(['u2']));
     await vi.waitFor(() => expect([logic.onlineStatus, logic.onlineStatusDesc]).toEqual([online, text()]));
   });
@@ -116,7 +111,7 @@ describe('the peer\'s online state', () => {
   it('keeps what it showed when the server refuses', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(OnlineStatusApis, 'queryUserOnlineStatus').mockRejectedValue(new ApiError('no', 1));
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     await vi.waitFor(() => expect(errors.mock.calls.some(([line]) => String(line).includes('loading the online status failed'))).toBe(true));
     expect([logic.onlineStatus, logic.onlineStatusDesc]).toEqual([false, '']);
   });
@@ -124,7 +119,7 @@ describe('the peer\'s online state', () => {
 
 describe('close', () => {
   it('removes its handlers; a chat beneath keeps getting its events', async () => {
-    const below = await openSingle();
+    const below = await openSingle(session);
     const received: string[] = [];
     const spy = vi.spyOn(below.events, 'onNewMessage').mockImplementation((m) => void received.push(m.clientMsgID ?? ''));
     const above = new ChatLogic(chatArguments({ uid: 'u2', name: 'again' }));
@@ -137,7 +132,7 @@ describe('close', () => {
   });
 
   it('deletes the burn-after-reading messages that were read, and keeps unread ones', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const burning = new AttachedInfoElem({ isPrivateChat: true });
     logic.timeline.messageList.push(
       message({ clientMsgID: 'read', hasReadTime: 1000, attachedInfoElem: burning }),
@@ -157,7 +152,7 @@ describe('what the group settings tell the open chat', () => {
     ['this group\'s amounts switched on show them', () => ChatSettings.groupRedpackMoneyChanged('g1', 1), [1, 1]],
     ['another group\'s switch changes nothing', () => ChatSettings.groupRedpackMoneyChanged('g2', 1), [1, 0]],
   ])('%s', async (_, tell, [messages, showMoney]) => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     await vi.waitFor(() => expect(logic.standing.showRedpackMoney).toBe(0));
     arrive({ clientMsgID: 't1', sessionType: 2, groupID: 'g1', sendID: 'u3' });
     tell();
@@ -165,7 +160,7 @@ describe('what the group settings tell the open chat', () => {
   });
 
   it('a one-to-one chat ignores them', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     arrive({ clientMsgID: 'p1' });
     ChatSettings.groupHistoryCleared('');
     ChatSettings.groupRedpackMoneyChanged('', 1);
@@ -179,13 +174,13 @@ describe('the blacklist', () => {
 
   it('a peer blocked before the chat opened mutes it', async () => {
     session.core.on('getBlacklist', JSON.stringify([{ userID: 'u2' }]));
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     await vi.waitFor(() => expect(logic.isInBlacklist).toBe(true));
     expect(logic.isMuted).toBe(true);
   });
 
   it('follows the IM core\'s events for its peer only', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     blacklistEvent('onBlacklistAdded', 'u3');
     await vi.waitFor(() => expect(registry.find(BlacklistStore).has('u3')).toBe(true));
     expect(logic.isInBlacklist).toBe(false);
@@ -196,7 +191,7 @@ describe('the blacklist', () => {
   });
 
   it('follows what the profile and report pages tell, before the core\'s events', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.on('getBlacklist', JSON.stringify([{ userID: 'u2' }]));
     ChatSettings.blacklistChanged('u2', true);
     await vi.waitFor(() => expect(logic.isInBlacklist).toBe(true));

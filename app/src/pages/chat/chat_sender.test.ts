@@ -8,7 +8,6 @@ import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
 import { ApiError } from '../../models/api_resp';
 import { ShowRedpackMoney } from '../../models/group_red_settings';
 import { AppNavigator } from '../../routes/app_navigator';
-import type { ChatArguments } from '../../routes/route_arguments';
 import { coreCalls, type SignedIn } from '../mine/testing';
 import { DraftStore } from '../../core/draft_store';
 import { ChatComposer } from './chat_composer';
@@ -17,7 +16,7 @@ import { ChatPeer } from './chat_peer';
 import { ChatSender } from './chat_sender';
 import { ChatTimeline } from './chat_timeline';
 import { mentionText } from './mentions';
-import { chatBed, group, leaveChat, openChat, sendOutcomes, single } from './testing';
+import { chatBed, leaveChat, openChat, openGroup, openSingle, sendOutcomes, single } from './testing';
 
 let session: SignedIn;
 
@@ -25,10 +24,6 @@ beforeEach(async () => {
   session = await chatBed();
 });
 afterEach(leaveChat);
-
-const opened = (args: Partial<ChatArguments>) => openChat(session, args);
-const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
-const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
 
@@ -38,7 +33,7 @@ describe('sending', () => {
   const outcomes = sendOutcomes;
 
   it('a text shows once, clears the input, and takes the server\'s answer', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const events = outcomes(logic);
     session.core.on('createTextMessage', created('c1'));
     session.core.on('sendMessage', JSON.stringify({ clientMsgID: 'c1', contentType: 101, status: 2, seq: 7 }));
@@ -51,7 +46,7 @@ describe('sending', () => {
   });
 
   it('a failed send is marked failed; a resend sends the same ID, keeps one row and leaves the new input alone', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const events = outcomes(logic);
     session.core.on('createTextMessage', created('c1'));
     session.core.refuse('sendMessage', { code: 'channel-closed', message: 'closed' });
@@ -70,7 +65,7 @@ describe('sending', () => {
   });
 
   it('a message that cannot be made keeps the input and says so', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.refuse('createTextMessage', { code: 1, message: 'no' });
     logic.inputCtrl.setText('keep');
     await logic.sendTextMsg();
@@ -83,7 +78,7 @@ describe('sending', () => {
     ['a mention: an @ text', ['u3'], false, 'createTextAtMessage'],
     ['neither: a text', [], false, 'createTextMessage'],
   ])('%s', async (_, mentions, quoting, method) => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     session.core.on(method, created('c1'));
     session.core.on('sendMessage', created('c1'));
     logic.inputCtrl.setText(`a${mentions.map(mentionText).join('')}`);
@@ -117,7 +112,7 @@ describe('every kind', () => {
     ['another group', { gid: 'g1' }, { groupId: 'g2' }, false],
     ['a user from a group chat', { gid: 'g1' }, { userId: 'u3' }, false],
   ])('a forward to %s', async (_, chat, target: SendTarget, shown) => {
-    const logic = await opened({ name: 'x', ...chat });
+    const logic = await openChat(session, { name: 'x', ...chat });
     session.core.on('createForwardMessage', created('f1'));
     await logic.sendForwardMsg(message({ clientMsgID: 'orig' }), target);
     expect(logic.messageList.length).toBe(shown ? 1 : 0);
@@ -129,7 +124,7 @@ describe('every kind', () => {
     ['hidden amounts', 0, null],
   ])('a group red envelope with %s', async (_, show, amount) => {
     vi.mocked(GroupRedSettingsApis.getShowRedpackMoney).mockResolvedValue(new ShowRedpackMoney({ showRedpackMoney: show }));
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     await vi.waitFor(() => expect(logic.standing.showRedpackMoney).toBe(show));
     vi.spyOn(AppNavigator, 'startSendGroupRedEnvelope').mockResolvedValue({
       redId: 'r1', receiveAccount: 'u3', receiveNickname: 'Bo', amount: 12.5, content: '恭喜', redType: 'EXCLUSIVE', type: 1,
@@ -143,13 +138,13 @@ describe('every kind', () => {
 
   it('a group whose amount switch did not load says why and shows no amounts', async () => {
     vi.mocked(GroupRedSettingsApis.getShowRedpackMoney).mockRejectedValue(new ApiError('群不存在', 1005));
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     await vi.waitFor(() => expect(session.toasts).toEqual(['群不存在']));
     expect(logic.standing.showRedpackMoney).toBeUndefined();
   });
 
   it('a one-to-one red envelope is personal and exclusive; a cancelled page sends nothing', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const page = vi.spyOn(AppNavigator, 'startSendRedEnvelope').mockResolvedValue(undefined);
     await logic.onTapRedEnvelope();
     expect(coreCalls(session.core, 'createCustomMessage')).toEqual([]);
@@ -162,7 +157,7 @@ describe('every kind', () => {
   });
 
   it('a transfer to a picked member carries the amount in the peers\' form', async () => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     vi.spyOn(AppNavigator, 'startGroupMemberList').mockResolvedValue(new GroupMembersInfo({ userID: 'u3', nickname: 'Bo', faceURL: 'f3' }));
     const page = vi.spyOn(AppNavigator, 'startTransferMoney').mockResolvedValue({ transferMoneyId: 't1', transferAmount: 10, transferMsg: 'rent' });
     await logic.onTapTransferMoney(2);
@@ -174,7 +169,7 @@ describe('every kind', () => {
   });
 
   it('a card sends the picked contact', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.on('createCardMessage', created('k1'));
     vi.spyOn(AppNavigator, 'startSelectContacts').mockResolvedValue({ kind: 'user', userID: 'u3', nickname: 'Bo', faceURL: null });
     await logic.onTapCarte();

@@ -15,13 +15,11 @@ import { BottomSheetView, type SheetItem } from '../../widgets/bottom_sheet_view
 import { coreCalls, type SignedIn } from '../mine/testing';
 import type { ChatLogic } from './chat_logic';
 import { mentionText } from './mentions';
-import { chatBed, group, leaveChat, openChat, single } from './testing';
+import { chatBed, leaveChat, openChat, openGroup, openSingle, single } from './testing';
 
 describe('taps in the open chat', () => {
   let session: SignedIn;
   let logic: ChatLogic;
-  const openSingle = () => openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single });
-  const openGroup = () => openChat(session, { gid: 'g1', name: '产品研发群', conversationInfo: group });
   const custom = (customType: number, data: JsonObject) =>
     new Message({ clientMsgID: 'c', sessionType: 1, sendID: 'u2', contentType: 110, customElem: new CustomElem({ data: JSON.stringify({ customType, data }) }) });
 
@@ -35,7 +33,7 @@ describe('taps in the open chat', () => {
     const notAvailable = () => vi.spyOn(AppPages, 'showNotAvailable').mockImplementation(() => undefined);
 
     it('an envelope the user may grab opens its dialog with the sender\'s remark; unregistered, the route table says so', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 1, content: '恭喜', account: 'u3', nickName: 'Bo', type: '1', avatar: 'f3', receiveList: [] }));
       const missing = notAvailable();
       await logic.taps.parseClickEvent(envelope);
@@ -47,7 +45,7 @@ describe('taps in the open chat', () => {
     });
 
     it('an all taken envelope is cached so; one the user grabbed goes to its result page; a failed load is told and opens nothing', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const info = vi.spyOn(RedEnvelopeApis, 'getRedInfo').mockResolvedValue(new RedPacketInfo({ state: 2, account: 'u3', type: '2', toAccount: 'u9', receiveList: [] }));
       const result = vi.spyOn(AppNavigator, 'goRedResult').mockResolvedValue(undefined);
       await logic.taps.parseClickEvent(envelope);
@@ -59,7 +57,7 @@ describe('taps in the open chat', () => {
     });
 
     it('a claim notice opens the result page; a transfer its result and then the list is redrawn', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const result = vi.spyOn(AppNavigator, 'goRedResult').mockResolvedValue(undefined);
       await logic.taps.parseClickEvent(custom(906, { receiveAccount: 'u1', receiveNickname: 'Me', sendUserAccount: 'u2', sendUserNickname: 'Ann', redId: 'r2', redType: '1', isEnd: false }));
       expect(result).toHaveBeenCalledWith(false, 'r2', { durationMs: 250 });
@@ -73,13 +71,13 @@ describe('taps in the open chat', () => {
     ['a location whose description does not read', new Message({ clientMsgID: 'l', contentType: 109, locationElem: new LocationElem({ description: 'not json', latitude: 1, longitude: 2 }) }), '无法读取这个位置'],
     ['a sticker without its data', new Message({ clientMsgID: 'f', contentType: 115 }), '该消息无法打开'],
   ])('%s opens nothing and says so', async (_, message, toast) => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     await logic.taps.parseClickEvent(message);
     expect(session.toasts).toEqual([toast]);
   });
 
   it('a quote opens its quoted picture as the picture\'s own tap would', async () => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     const picture = new Message({ clientMsgID: 'p', contentType: 102 });
     const tap = vi.spyOn(logic.taps, 'parseClickEvent').mockResolvedValue();
     await logic.taps.onTapQuoteMsg(new Message({ contentType: 114, quoteElem: new QuoteElem({ text: 'x', quoteMessage: picture }) }));
@@ -104,7 +102,7 @@ describe('taps in the open chat', () => {
     });
 
     it('a tap plays and reports it read; a tap on the playing one stops it; another one switches', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const [a, b] = [voice('a'), voice('b')];
       logic.timeline.messageList.push(a, b);
       await logic.taps.parseClickEvent(a);
@@ -119,7 +117,7 @@ describe('taps in the open chat', () => {
     });
 
     it('the end of playing clears the playing row; an own message without its file plays its address; one with neither plays nothing', async () => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const own = voice('o', { sendID: 'u1', soundElem: new SoundElem({ soundPath: '/voice/gone.m4a', sourceUrl: 'http://media/o.m4a' }) });
       await logic.taps.parseClickEvent(own);
       expect(played).toEqual(['http://media/o.m4a']);
@@ -137,14 +135,14 @@ describe('taps in the open chat', () => {
       ['javascript:alert(1)', PatternType.URL, []],
       ['file:///etc/passwd', PatternType.URL, []],
     ])('%s opens %j', async (link, type, opened) => {
-      logic = await openSingle();
+      logic = await openSingle(session);
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       await logic.taps.clickLinkText(link, type);
       expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
     });
 
     it('an @ name opens the user with the name known; @-all opens nothing', async () => {
-      logic = await openGroup();
+      logic = await openGroup(session);
       session.core.on('getAtAllTag', 'AtAllTag');
       const info = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
       await logic.taps.clickLinkText('AtAllTag', PatternType.AT);
@@ -164,7 +162,7 @@ describe('taps in the open chat', () => {
     ])('in a group that hides members, %s opens a profile: %s', async (_, roleLevel, opens) => {
       session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', ownerUserID: 'owner', lookMemberInfo: 1 }]));
       session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u1', roleLevel }]));
-      logic = await openGroup();
+      logic = await openGroup(session);
       await vi.waitFor(() => expect(logic.groupInfo?.lookMemberInfo).toBe(1));
       const info = vi.spyOn(AppNavigator, 'startFriendInfo').mockResolvedValue(undefined);
       await logic.taps.onTapLeftAvatar(from('u3'));
@@ -191,14 +189,14 @@ describe('taps in the open chat', () => {
     ])('the long-press sheet %s', async (_, enableRedpack, labels) => {
       const config = DataPersistence.getClientConfig();
       vi.spyOn(DataPersistence, 'getClientConfig').mockReturnValue(Object.assign(config, { enableRedpack }));
-      logic = await openGroup();
+      logic = await openGroup(session);
       const shown = sheet();
       await logic.taps.onLongPressLeftAvatar(from('u3'));
       expect(shown.items.map((i) => i.label)).toEqual(labels);
     });
 
     it('its "@" puts the mention at the cursor once, with the name', async () => {
-      logic = await openGroup();
+      logic = await openGroup(session);
       const shown = sheet();
       // Unfocused: the cursor of the last focus change.
       logic.inputCtrl.setValue('ab', { start: 2, end: 2 });
@@ -214,7 +212,7 @@ describe('taps in the open chat', () => {
       ['in a one-to-one chat', false],
       ['while muted', true],
     ])('no sheet %s', async (_, muted) => {
-      logic = muted ? await openGroup() : await openSingle();
+      logic = muted ? await openGroup(session) : await openSingle(session);
       if (muted) logic.standing.muteEndTime = Date.now() / 1000 + 60;
       const shown = sheet();
       await logic.taps.onLongPressLeftAvatar(from('u3'));
@@ -225,7 +223,7 @@ describe('taps in the open chat', () => {
   describe('a lost friendship', () => {
     const closeProfile = async (before: number, after: number) => {
       session.core.on('checkFriend', JSON.stringify([{ userID: 'u2', result: before }]));
-      logic = await openSingle();
+      logic = await openSingle(session);
       await vi.waitFor(() => expect(coreCalls(session.core, 'checkFriend')).toHaveLength(1));
       session.core.on('checkFriend', JSON.stringify([{ userID: 'u2', result: after }]));
       session.core.on('deleteConversationFromLocalAndSvr', '');
@@ -237,8 +235,8 @@ describe('taps in the open chat', () => {
 
     it('closes the chat and deletes its conversation when the peer was a friend', async () => {
       const { removed, route, deleted } = await closeProfile(1, 0);
-      expect([route, removed.mock.calls]).toEqual(['/home', [['si_u1_u2']]]);
-      expect(deleted).toMatchObject([{ conversationID: 'si_u1_u2' }]);
+      expect([route, removed.mock.calls]).toEqual(['/home', [[single.conversationID]]]);
+      expect(deleted).toMatchObject([{ conversationID: single.conversationID }]);
     });
 
     it.each([
@@ -252,7 +250,7 @@ describe('taps in the open chat', () => {
 
   it('a tap on the announcement strip hides it and opens the group\'s announcement', async () => {
     session.core.on('getGroupsInfo', JSON.stringify([{ groupID: 'g1', notification: '周五评审' }]));
-    logic = await openGroup();
+    logic = await openGroup(session);
     await vi.waitFor(() => expect(logic.groupInfo).toBeDefined());
     logic.standing.announcement = '周五评审';
     const page = vi.spyOn(AppNavigator, 'startEditAnnouncement').mockResolvedValue(undefined);
@@ -261,14 +259,14 @@ describe('taps in the open chat', () => {
   });
 
   it('"more" opens the chat settings in a one-to-one chat', async () => {
-    logic = await openSingle();
+    logic = await openSingle(session);
     const chatSetup = vi.spyOn(AppNavigator, 'startChatSetup').mockResolvedValue();
     await logic.taps.chatSetup();
     expect(chatSetup).toHaveBeenCalledWith({ icon: '', name: '陈明', uid: 'u2' });
   });
 
   it('"more" opens the group settings in a group', async () => {
-    logic = await openGroup();
+    logic = await openGroup(session);
     const groupSetup = vi.spyOn(AppNavigator, 'startGroupSetup').mockReturnValue();
     await logic.taps.chatSetup();
     expect(groupSetup).toHaveBeenCalledWith({ gid: 'g1', icon: '', name: '产品研发群' });

@@ -12,13 +12,12 @@ import {
   RevokedInfo,
 } from '@brisold/im_sdk';
 import { AppNavigator } from '../../routes/app_navigator';
-import type { ChatArguments } from '../../routes/route_arguments';
 import { blankRoutes, coreCalls, type SignedIn } from '../mine/testing';
 import { ChatLogic } from './chat_logic';
 import { ChatPeer } from './chat_peer';
 import { ChatTimeline } from './chat_timeline';
 import { TimelineEvents } from './timeline_events';
-import { chatBed, group, leaveChat, openChat, sendOutcomes, single } from './testing';
+import { chatBed, leaveChat, openGroup, openSingle, sendOutcomes, single } from './testing';
 
 let session: SignedIn;
 
@@ -26,10 +25,6 @@ beforeEach(async () => {
   session = await chatBed();
 });
 afterEach(leaveChat);
-
-const opened = (args: Partial<ChatArguments>) => openChat(session, args);
-const openSingle = (extra: Partial<ChatArguments> = {}) => opened({ uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
-const openGroup = (extra: Partial<ChatArguments> = {}) => opened({ gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 const message = (fields: Record<string, unknown>) => new Message(fields);
 
@@ -49,7 +44,7 @@ describe('isCurrentChat', () => {
     ['another group', { sessionType: 2, groupID: 'g2', sendID: 'u2' }, false, false],
     ['a notification', { sessionType: 4, sendID: 'u2', groupID: 'g1' }, false, false],
   ])('%s', async (_, fields, inSingle, inGroup) => {
-    await openSingle();
+    await openSingle(session);
     expect(new ChatPeer({ uid: 'u2', gid: null, conversationInfo: null }).isCurrentChat(message(fields))).toBe(inSingle);
     expect(new ChatPeer({ uid: null, gid: 'g1', conversationInfo: null }).isCurrentChat(message(fields))).toBe(inGroup);
   });
@@ -60,15 +55,15 @@ describe('history', () => {
     ['a short page', 5, false],
     ['a full page', 30, true],
   ])('%s: more is %s', async (_, count, more) => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.on('getHistoryMessageList', JSON.stringify(history(count)));
     expect(await logic.timeline.getHistoryMsgList()).toBe(more);
     expect(logic.messageList).toHaveLength(count);
-    expect(session.core.last('getHistoryMessageList').args).toMatchObject({ conversationID: 'si_u1_u2', count: 30, startClientMsgID: '' });
+    expect(session.core.last('getHistoryMessageList').args).toMatchObject({ conversationID: single.conversationID, count: 30, startClientMsgID: '' });
   });
 
   it('an older page goes in front, starting at the oldest shown; a second request while one loads is the same load', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.on('getHistoryMessageList', JSON.stringify(history(30, 30)));
     await logic.timeline.getHistoryMsgList();
     session.core.on('getHistoryMessageList', JSON.stringify(history(30)));
@@ -89,7 +84,7 @@ describe('history', () => {
       sendID: 'u3',
       customElem: { data: JSON.stringify({ customType: 906, data: { receiveAccount: 'a', receiveNickname: 'A', sendUserAccount: 'b', sendUserNickname: 'B', receiveUserIDList: list, isEnd: false } }) },
     });
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     session.core.on('getGroupMembersInfo', JSON.stringify([{ groupID: 'g1', userID: 'u3', roleLevel: 2 }]));
     // A near miss for a substring test: "u1" is inside "u10".
     const page = [...history(28, 0, { sessionType: 2, groupID: 'g1' }), claim('others', 'u10|u3'), claim('mine', 'u1|u3')];
@@ -104,7 +99,7 @@ describe('history', () => {
   });
 
   it('a message that arrives while the first page is on its way stays after it', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.on('getHistoryMessageList', JSON.stringify(history(3)));
     const loading = logic.timeline.getHistoryMsgList();
     arrive({ clientMsgID: 'live' });
@@ -113,7 +108,7 @@ describe('history', () => {
   });
 
   it('a failed page changes nothing and keeps the indicator', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     session.core.on('getHistoryMessageList', JSON.stringify(history(30, 30)));
     await logic.timeline.getHistoryMsgList();
     session.core.refuse('getHistoryMessageList', { code: 1, message: 'down' });
@@ -122,7 +117,7 @@ describe('history', () => {
   });
 
   it('time labels: the first message and each after a gap of over 5 minutes', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const times = [0, 1, 7, 8, 20].map((min, i) => ({ clientMsgID: `t${i}`, sessionType: 1, sendID: 'u2', contentType: 101, sendTime: min * 60_000 }));
     session.core.on('getHistoryMessageList', JSON.stringify(times));
     await logic.timeline.getHistoryMsgList();
@@ -134,7 +129,7 @@ describe('history', () => {
 
 describe('arrivals', () => {
   it('are held while scrolled up and come in order on return; a duplicate of a held one is dropped', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     logic.timeline.onScrollChanged(false);
     for (const id of ['a1', 'a2', 'a3']) arrive({ clientMsgID: id });
     arrive({ clientMsgID: 'a2' });
@@ -144,7 +139,7 @@ describe('arrivals', () => {
   });
 
   it('are held while a menu is open, and a revoke reaches a held one', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     logic.timeline.onPopMenuShowChanged(true);
     arrive({ clientMsgID: 'a1' });
     session.imController.recvMessageRevokedV2(new RevokedInfo({ clientMsgID: 'a1', revokerID: 'u2' }));
@@ -156,7 +151,7 @@ describe('arrivals', () => {
     ['between two others is not shown', 'u3|u4', []],
     ['naming the user shows', 'u3|u1', ['claim']],
   ])('a red-envelope claim notice %s', async (_, receivers, shown) => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     const data = JSON.stringify({
       customType: 906,
       data: { receiveAccount: 'u3', receiveNickname: 'A', sendUserAccount: receivers.split('|')[1], sendUserNickname: 'B', receiveUserIDList: receivers, isEnd: false },
@@ -166,7 +161,7 @@ describe('arrivals', () => {
   });
 
   it('other chats\' messages and already loaded ones change nothing', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     arrive({ clientMsgID: 'a1' });
     arrive({ clientMsgID: 'a1' });
     arrive({ clientMsgID: 'x', sendID: 'u3' });
@@ -174,7 +169,7 @@ describe('arrivals', () => {
   });
 
   it('the outcome of an own message kept from before the chat opened updates its row; a peer\'s copy changes nothing', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     const outcomes = sendOutcomes(logic);
     arrive({ clientMsgID: 'o1', sendID: 'u1', recvID: 'u2', status: 1 });
     arrive({ clientMsgID: 'o2', sendID: 'u1', recvID: 'u2', status: 1 });
@@ -192,7 +187,7 @@ describe('live events', () => {
   afterEach(() => vi.useRealTimers());
 
   it('a one-to-one receipt from the peer marks own messages read; one from a third user changes nothing', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     arrive({ clientMsgID: 'm1', sendID: 'u1', recvID: 'u2' });
     session.imController.recvC2CMessageReadReceipt([new ReadReceiptInfo({ userID: 'u3', msgIDList: ['m1'] })]);
     expect(logic.messageList[0]?.isRead).not.toBe(true);
@@ -201,7 +196,7 @@ describe('live events', () => {
   });
 
   it('a group receipt naming a message twice adds the reader once, and the count with it', async () => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     session.imController.recvNewMessage(
       new Message({ clientMsgID: 'g', sessionType: 2, groupID: 'g1', sendID: 'u1', contentType: 101, attachedInfoElem: new AttachedInfoElem({ groupHasReadInfo: new GroupHasReadInfo({ hasReadUserIDList: [], hasReadCount: 0 }) }) }),
     );
@@ -226,18 +221,18 @@ describe('live events', () => {
       ['without read information: none', { attachedInfoElem: undefined }, undefined],
       ['an announcement notice: none', { contentType: 1502 }, undefined],
     ])('%s', async (_, fields, unread) => {
-      const logic = await openGroup();
+      const logic = await openGroup(session);
       expect(logic.events.groupUnreadCount(sent(fields))).toBe(unread);
     });
 
     it('none in a one-to-one chat', async () => {
-      const logic = await openSingle();
+      const logic = await openSingle(session);
       expect(logic.events.groupUnreadCount(sent({ sessionType: 1, groupID: '' }))).toBeUndefined();
     });
 
     it('a receipt lowers the count, and the read list opens with the message', async () => {
       blankRoutes('/group_have_read');
-      const logic = await openGroup();
+      const logic = await openGroup(session);
       const own = sent({});
       session.imController.recvNewMessage(own);
       session.imController.recvGroupMessageReadReceipt([new ReadReceiptInfo({ userID: 'u4', groupID: 'g1', msgIDList: ['g'] })]);
@@ -249,14 +244,14 @@ describe('live events', () => {
   });
 
   it('an announcement notice fills the strip', async () => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     const detail = JSON.stringify({ group: { groupID: 'g1', notification: '周五发布' } });
     session.imController.recvNewMessage(new Message({ clientMsgID: 'n', sessionType: 2, groupID: 'g1', contentType: 1502, notificationElem: new NotificationElem({ detail }) }));
     expect(logic.announcement).toBe('周五发布');
   });
 
   it('changes of this group and of the own member record reach the title and the mute; others\' are ignored', async () => {
-    const logic = await openGroup();
+    const logic = await openGroup(session);
     session.imController.groupInfoChanged(new GroupInfo('g2', { groupName: '别的群', memberCount: 3 }));
     session.imController.groupInfoChanged(new GroupInfo('g1', { groupName: '新名字', memberCount: 9, status: 3 }));
     expect([logic.name, logic.memberCount, logic.isGroupMuted]).toEqual(['新名字', 9, true]);
@@ -269,7 +264,7 @@ describe('live events', () => {
   });
 
   it('a friend\'s new remark renames their rows and the chat', async () => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     arrive({ clientMsgID: 'm1', senderNickname: 'old' });
     session.imController.friendInfoChanged(new FriendInfo({ userID: 'u2', nickname: 'Chen', remark: '老陈', faceURL: 'f' }));
     expect([logic.messageList[0]?.senderNickname, logic.name, logic.icon]).toEqual(['老陈', '老陈', 'f']);
@@ -283,13 +278,13 @@ describe('live events', () => {
       ['a voice message', { sendID: 'u2', contentType: 103 }, false],
       ['a notification', { sendID: 'u2', contentType: 1501 }, false],
     ])('%s is reported: %s', async (_, fields, reported) => {
-      const logic = await openSingle();
+      const logic = await openSingle(session);
       await logic.events.markMessageAsRead(message({ clientMsgID: 'm', sessionType: 1, ...fields }), true);
       expect(coreCalls(session.core, 'markC2CMessageAsRead')).toHaveLength(reported ? 1 : 0);
     });
 
     it('a failed report leaves the message unread, to be reported again', async () => {
-      const logic = await openSingle();
+      const logic = await openSingle(session);
       const unread = message({ clientMsgID: 'm', sessionType: 1, sendID: 'u2', contentType: 101 });
       logic.timeline.messageList.push(unread);
       session.core.refuse('markC2CMessageAsRead', { code: 1, message: 'down' });
@@ -307,7 +302,7 @@ describe('live events', () => {
     ['read 40 s ago', 40_000, 0],
     ['not read', undefined, 0],
   ])('burn after reading: %s leaves %s s', async (_, ago, left) => {
-    const logic = await openSingle();
+    const logic = await openSingle(session);
     vi.useFakeTimers({ now: 100_000 });
     const burning = message({ clientMsgID: 'b', attachedInfoElem: new AttachedInfoElem({ isPrivateChat: true }), hasReadTime: ago === undefined ? 0 : 100_000 - ago });
     expect(logic.events.readTime(burning)).toBe(left);
@@ -325,8 +320,8 @@ describe('two chats open at once', () => {
   };
 
   it('each takes only its own conversation\'s messages, revokes, receipts and upload progress', async () => {
-    const peer = await openSingle();
-    const team = await openGroup();
+    const peer = await openSingle(session);
+    const team = await openGroup(session);
     const [peerProgress, teamProgress] = [watched(peer), watched(team)];
     arrive({ clientMsgID: 'p1', sendID: 'u1', recvID: 'u2' });
     arrive({ clientMsgID: 't1', sessionType: 2, groupID: 'g1', sendID: 'u1', recvID: '' });

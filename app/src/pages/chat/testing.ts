@@ -2,7 +2,7 @@
 // route's logic opened on the arguments a test gives.
 import { expect, vi } from 'vitest';
 import { observe } from 'mobx';
-import { ConversationInfo } from '@brisold/im_sdk';
+import { ConversationInfo, groupConversationIDOfSession, singleConversationID } from '@brisold/im_sdk';
 import { registry, type ControllerRegistry } from '@brisold/platform';
 import { GroupRedSettingsApis } from '../../common/group_red_settings_apis';
 import { ShowRedpackMoney } from '../../models/group_red_settings';
@@ -13,8 +13,8 @@ import { blankRoutes, coreCalls, signIn, signOut, type SignedIn } from '../mine/
 import { ChatLogic } from './chat_logic';
 
 /** The one-to-one chat with 陈明 (u2) and the group 产品研发群 (g1). */
-export const single = new ConversationInfo('si_u1_u2', { conversationType: 1, userID: 'u2', showName: '陈明' });
-export const group = new ConversationInfo('super_group_g1', { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
+export const single = new ConversationInfo(singleConversationID('u2'), { conversationType: 1, userID: 'u2', showName: '陈明' });
+export const group = new ConversationInfo(groupConversationIDOfSession('g1', 3), { conversationType: 3, groupID: 'g1', showName: '产品研发群' });
 
 const noArguments: ChatArguments = {
   uid: null,
@@ -60,6 +60,11 @@ export async function openChat(session: SignedIn, args: Partial<ChatArguments>):
   await vi.waitFor(() => expect(asked()).toBe(before + 1));
   return logic;
 }
+
+/** The chat with 陈明 opened, with these arguments over the usual ones. */
+export const openSingle = (session: SignedIn, extra: Partial<ChatArguments> = {}) => openChat(session, { uid: 'u2', name: '陈明', conversationInfo: single, ...extra });
+/** The chat of 产品研发群 opened, with these arguments over the usual ones. */
+export const openGroup = (session: SignedIn, extra: Partial<ChatArguments> = {}) => openChat(session, { gid: 'g1', name: '产品研发群', conversationInfo: group, ...extra });
 
 /** The opening of the chat opened last, for a page rendered in its `RouteScope`. */
 export function lastOpening(): ControllerRegistry {

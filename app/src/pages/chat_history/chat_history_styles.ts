@@ -35,7 +35,6 @@ export const ChatHistoryStyles = {
   sender: { ...PageStyle.ts_333333_14sp, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } satisfies CSSProperties,
   time: { ...PageStyle.ts_999999_12sp, flex: 'none' } satisfies CSSProperties,
   results: { height: '100%', overflowY: 'auto' } satisfies CSSProperties,
-  body: { flex: 1, minHeight: 0 } satisfies CSSProperties,
 
   /** The picture and video pages: the media of a month in four columns. */
   get mediaGroup(): CSSProperties {

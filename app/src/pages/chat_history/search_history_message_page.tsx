@@ -103,7 +103,7 @@ export const SearchHistoryMessagePage = observer(function SearchHistoryMessagePa
     <div data-testid="search-history-page" style={PageFrame.white}>
       {BrisoldTitleBar.searchTitle(() => void logic.search(logic.searchCtrl.text), field, { cancelTextStyle: ChatHistoryStyles.cancel })}
       <TouchCloseSoftKeyboard>
-        <div style={ChatHistoryStyles.body}>{body}</div>
+        <div style={PageFrame.rest}>{body}</div>
       </TouchCloseSoftKeyboard>
     </div>
   );

@@ -36,7 +36,6 @@ export const ContactsStyles = {
     return { padding: `${h(10)}px ${w(22)}px` };
   },
   /** A list filling the rest of the page. */
-  fill: { flex: 1, minHeight: 0 } satisfies CSSProperties,
 
   /** A white full-width bar with its text centred. */
   get wideButton(): CSSProperties {
@@ -172,7 +171,6 @@ export const ContactsStyles = {
   },
 
   /** The tags and a new tag. */
-  floatingPage: { position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' } satisfies CSSProperties,
   deleteAction: { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '20vw' } satisfies CSSProperties,
   get tagRow(): CSSProperties {
     return { height: h(70), padding: `0 ${w(22)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(4), background: '#FFFFFF', borderBottom: rowLine };

@@ -115,7 +115,7 @@ export const SelectContactsPage = observer(function SelectContactsPage() {
           onTabChanged={(index) => logic.switchTab(index)}
         />
       )}
-      <div style={SelectContactsStyles.list}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView logic={logic} />}</div>
+      <div style={PageFrame.rest}>{logic.isForwardGroup ? <SelectByGroupListView /> : <SelectByFriendListView logic={logic} />}</div>
       {multi && <ContactCountView logic={logic} />}
     </div>
   );

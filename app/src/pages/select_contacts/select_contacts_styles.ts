@@ -20,7 +20,6 @@ export const SelectContactsStyles = {
   },
   /** Under the search box: more room when picking people, where no tab bar follows. */
   searchGap: (selectingUsers: boolean): CSSProperties => ({ height: h(selectingUsers ? 20 : 10), flex: 'none' }),
-  list: { flex: 1, minHeight: 0 } satisfies CSSProperties,
 
   /** The search page. */
   get sectionTitle(): CSSProperties {

@@ -14,7 +14,6 @@ import { genderOf, headerName, joinTimeText } from './friend_info_rules';
 import { InfoRow } from './info_rows';
 import { viewNews } from './set_friend_info_page';
 import { PageFrame } from '../../../res/page_frame';
-import { ContactsStyles } from '../contacts_styles';
 import { FriendInfoStyles } from './friend_info_styles';
 
 /** The male sign in light blue, the female sign in pink; nothing for a gender not set. */
@@ -50,7 +49,7 @@ export const FriendInfoPage = observer(function FriendInfoPage() {
     </div>
   );
   return (
-    <div style={ContactsStyles.floatingPage}>
+    <div style={PageFrame.greyWithOverlay}>
       {BrisoldTitleBar.back()}
       <div style={PageFrame.body}>
         <div style={FriendInfoStyles.header}>

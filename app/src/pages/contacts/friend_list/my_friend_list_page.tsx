@@ -20,7 +20,7 @@ export const MyFriendListPage = observer(function MyFriendListPage() {
           <SearchBox enabled={false} autofocus={false} hintText={StrRes.searchFriend} />
         </div>
       </TapArea>
-      <div style={ContactsStyles.fill}>
+      <div style={PageFrame.rest}>
         <WrapAzListView
           data={logic.friendList.slice()}
           itemBuilder={(friend, index) => buildAzListItemView(friend.getShowName(), friend.faceURL, { onTap: () => void logic.viewFriendInfo(index) })}

@@ -56,7 +56,7 @@ export const TagGroupPage = observer(function TagGroupPage() {
   const tags = logic.shownTags;
   return (
     <TouchCloseSoftKeyboard>
-      <div style={ContactsStyles.floatingPage}>
+      <div style={PageFrame.greyWithOverlay}>
         {BrisoldTitleBar.back({ title: StrRes.tag, showShadow: false })}
         <div style={PageFrame.searchBand}>
           <SearchBox

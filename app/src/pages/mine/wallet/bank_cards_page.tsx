@@ -18,7 +18,7 @@ export const cardColors = ['#1BA39C', '#2F6FDE', '#E2483D'];
 export const BankCardsPage = observer(function BankCardsPage() {
   const logic = useLogic(BankCardsLogic, () => new BankCardsLogic());
   return (
-    <div style={WalletStyles.cardsPage}>
+    <div style={PageFrame.greyWithOverlay}>
       {BrisoldTitleBar.back({ title: StrRes.bankCards })}
       <div style={PageFrame.body}>
         {logic.empty && <EmptyView />}

@@ -84,8 +84,6 @@ export const WalletStyles = {
     return { ...PageStyle.ts_666666_14sp, flex: 1, textAlign: 'right', marginRight: w(8) };
   },
 
-  /** The bound cards page: the add button floats over the list. */
-  cardsPage: { height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' } satisfies CSSProperties,
   /** A bound card on its colour. */
   boundCard: (background: string): CSSProperties => ({
     height: h(100), boxSizing: 'border-box', margin: `${h(10)}px ${w(30)}px`, padding: w(10), borderRadius: 6,
@@ -127,7 +125,6 @@ export const WalletStyles = {
   filterBand: { background: '#F5F5F5', padding: '10px 16px' } satisfies CSSProperties,
   filterButton: { display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14 } satisfies CSSProperties,
   recordLink: { display: 'flex', alignItems: 'center', padding: '14px 16px', fontSize: 15 } satisfies CSSProperties,
-  list: { flex: 1, minHeight: 0 } satisfies CSSProperties,
   fill: { height: '100%' } satisfies CSSProperties,
   /** The tap to load again under a list whose next page failed. */
   monthHeader: { height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 16px', background: '#F5F5F5' } satisfies CSSProperties,

@@ -48,7 +48,7 @@ export const BillPage = observer(function BillPage() {
         </TapArea>
       )}
       <div style={WalletStyles.divider} />
-      <div data-testid="bill-list" style={WalletStyles.list}>
+      <div data-testid="bill-list" style={PageFrame.rest}>
         <ListStateView state={state.months} empty={footer(false)}>
           <GroupedVirtuoso
             style={WalletStyles.fill}
