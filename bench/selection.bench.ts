@@ -2,10 +2,11 @@
 // from the tap on "创建群聊" to the start of the frame that shows the friends by letter (the friends
 // fetched from the IM core, indexed by pinyin and rendered), and from the tap on a row to the frame
 // that shows its tick. A browser and not jsdom: these goals are about frames, which jsdom neither
-// lays out nor paints.
-import type { Page } from 'playwright-core';
+// lays out nor paints. A bare page: the friends' reply is a frame of some 4 MB, which DevTools'
+// network agent would copy on the page's thread (see `bare_page.ts`).
 import type { Sandbox } from '@brisold/sandbox';
-import { inSignedInApp, markSocketMessages, markTaps, paintedSince, paintedWhen } from './sandbox_app';
+import type { BarePage } from './bare_page';
+import { inSignedInBareApp, markSocketMessages, markTaps, paintedSince, paintedWhen } from './sandbox_app';
 import { percentile, report } from './timing';
 
 const friendCount = 5_000;
@@ -31,39 +32,45 @@ function addFriends(sandbox: Sandbox): void {
 }
 
 /** From the tap and from the friends' reply to the frame. */
-const sinceTapAndReply = async (page: Page) => ({ tap: await paintedSince(page, '__tapAt'), reply: await paintedSince(page, '__replyAt') });
+const sinceTapAndReply = async (page: BarePage) => ({ tap: await paintedSince(page, '__tapAt'), reply: await paintedSince(page, '__replyAt') });
 
 const selection = '[data-route="/select_contacts"]';
+const rowButtons = `[...document.querySelectorAll('${selection} [data-testid="az-row"] [role="button"]')]`;
 
 /** Taps "创建群聊" and yields the times to the frame that shows the rows; the selection stays open. */
-async function openOnce(page: Page): Promise<{ tap: number; reply: number }> {
+async function openOnce(page: BarePage): Promise<{ tap: number; reply: number }> {
   await paintedWhen(page, `document.querySelector('${selection} [data-testid="az-row"]') !== null`, { attributes: true });
-  await page.locator('[data-route="/add_contacts"]').getByRole('button', { name: '创建群聊' }).click();
+  await page.tap('[data-route="/add_contacts"]', '[role="button"]', '创建群聊');
   return sinceTapAndReply(page);
 }
 
+/** Leaves the selection for the page that opened it. */
+async function leave(page: BarePage): Promise<void> {
+  await page.tap(selection, '[role="button"]', 'back');
+  await page.waitFor(`document.querySelector('${selection}') === null`);
+}
+
 /** Taps the row of the `index`th visible friend and yields the time to the frame that shows its new tick. */
-async function tickOnce(page: Page, index: number): Promise<number> {
-  const row = page.locator(`${selection} [data-testid="az-row"]`).nth(index);
-  const name = await row.getByRole('button').getAttribute('aria-label');
-  const ticked = (await row.locator('[data-asset="ic_radio_sel_blue.webp"]').count()) > 0;
+async function tickOnce(page: BarePage, index: number): Promise<number> {
+  const { name, ticked } = await page.evaluate<{ name: string; ticked: boolean }>(`(() => {
+    const button = ${rowButtons}[${index}];
+    return { name: button.getAttribute('aria-label'), ticked: button.querySelector('[data-asset="ic_radio_sel_blue.webp"]') !== null };
+  })()`);
   const radio = ticked ? 'ic_radio_nor_white.webp' : 'ic_radio_sel_blue.webp';
   await paintedWhen(
     page,
-    `[...document.querySelectorAll('${selection} [data-testid="az-row"] [role="button"]')]
-      .some((b) => b.getAttribute('aria-label') === ${JSON.stringify(name)} && b.querySelector('[data-asset="${radio}"]'))`,
+    `${rowButtons}.some((b) => b.getAttribute('aria-label') === ${JSON.stringify(name)} && b.querySelector('[data-asset="${radio}"]'))`,
     { attributes: true },
   );
-  await row.click();
+  await page.tap(selection, '[data-testid="az-row"] [role="button"]', name);
   return paintedSince(page, '__tapAt');
 }
 
 export async function run(): Promise<void> {
-  await inSignedInApp({ prepare: addFriends, initScripts: [markTaps, recordReply] }, async (page) => {
-    const home = page.locator('[data-route="/home"]');
-    await home.getByRole('tab', { name: /通讯录/ }).click();
-    await home.locator('[data-tab="contacts"]').getByRole('button', { name: 'ic_add_black.webp' }).click();
-    await page.locator('[data-route="/add_contacts"]').getByText('创建和加入群聊').waitFor();
+  await inSignedInBareApp({ prepare: addFriends, initScripts: [markTaps, recordReply] }, async (page) => {
+    await page.tap('[data-route="/home"]', '[role="tab"]', '/通讯录/');
+    await page.tap('[data-route="/home"] [data-tab="contacts"]', '[role="button"]:has([data-asset="ic_add_black.webp"])');
+    await page.waitFor(`document.querySelector('[data-route="/add_contacts"]')?.textContent.includes('创建和加入群聊')`);
     const builds: number[] = [];
     const openings: number[] = [];
     const tickTimes: number[] = [];
@@ -73,8 +80,7 @@ export async function run(): Promise<void> {
       builds.push(reply);
       // The last opening stays for the ticks.
       if (i === opens - 1) break;
-      await page.locator(selection).getByLabel('back').first().click();
-      await page.locator(selection).waitFor({ state: 'detached' });
+      await leave(page);
     }
     for (let i = 0; i < ticks; i++) tickTimes.push(await tickOnce(page, i % 5));
     for (const times of [builds, openings, tickTimes]) times.sort((a, b) => a - b);
