@@ -310,9 +310,16 @@ describe('time labels', () => {
     expect(IMUtil.getChatTimeline(time, now)).toBe(en);
   });
 
-  it('reads Chinese while no locale is set', () => {
-    TranslationService.changeLocale(null);
-    expect(IMUtil.getChatTimeline(at(2024, 11, 31, 8, 0), newYear)).toBe('昨天 08:00');
+  it.each<[string | null, string, string]>([
+    [null, '昨天 08:00', '星期一 09:00'],
+    ['zh_TW', '昨天 08:00', '星期一 09:00'],
+    ['zh-Hans-CN', '昨天 08:00', '星期一 09:00'],
+    ['en_GB', 'Yesterday 08:00', 'Monday 09:00'],
+    ['fr_FR', 'Yesterday 08:00', 'Monday 09:00'],
+  ])('reads the words of locale %s: Chinese for none or any Chinese, else English', (locale, yesterday, weekday) => {
+    TranslationService.changeLocale(locale);
+    expect(IMUtil.getChatTimeline(at(2024, 11, 31, 8, 0), newYear)).toBe(yesterday);
+    expect(IMUtil.getChatTimeline(at(2024, 11, 30, 9, 0), newYear)).toBe(weekday);
   });
 
   it('dates call records by the year', () => {

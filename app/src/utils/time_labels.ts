@@ -1,17 +1,17 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { observable, runInAction } from 'mobx';
 import type { Message } from '@brisold/im_sdk';
+import { zhCN, type TextKey } from '../res/lang/zh_cn';
 import { StrRes } from '../res/str_res';
 import { TranslationService } from '../res/translation_service';
 
-const weekdays = {
-  zh: ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
-  en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
-};
+/** Monday first. */
+const weekdays = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const satisfies readonly TextKey[];
 const dayMs = 86_400_000;
 
-function isChinese(): boolean {
-  return (TranslationService.languageCode ?? 'zh') === 'zh';
+/** A word of the time line: Chinese while no locale is set, where the tables would show the key. */
+function word(key: TextKey): string {
+  return TranslationService.locale === null ? zhCN[key] : StrRes[key];
 }
 
 /** Monday 1 to Sunday 7. */
@@ -33,10 +33,9 @@ export class TimeLabels {
   static getChatTimeline(ms: number, now: number = Date.now()): string {
     const time = dayjs(ms);
     const today = dayjs(now);
-    const zh = isChinese();
     if (time.isSame(today, 'day')) return time.format('HH:mm');
-    if (time.isSame(today.subtract(1, 'day'), 'day')) return `${zh ? '昨天' : 'Yesterday'} ${time.format('HH:mm')}`;
-    if (isThisWeek(time, today)) return `${weekdays[zh ? 'zh' : 'en'][isoWeekday(time) - 1]} ${time.format('HH:mm')}`;
+    if (time.isSame(today.subtract(1, 'day'), 'day')) return `${word('yesterday')} ${time.format('HH:mm')}`;
+    if (isThisWeek(time, today)) return `${word(weekdays[isoWeekday(time) - 1])} ${time.format('HH:mm')}`;
     if (time.year() === today.year()) return time.format('MM/DD HH:mm');
     return time.format('YYYY/MM/DD');
   }

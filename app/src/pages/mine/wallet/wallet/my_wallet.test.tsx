@@ -11,7 +11,7 @@ import { startSetPayPassword } from '../../../payment/pay_password_flow';
 import { MyWalletCheckBinding } from './my_wallet_check_binding';
 import { MyWalletPage } from './my_wallet_page';
 import { MyWalletState } from './my_wallet_state';
-import { walletRows, type WalletRow } from './wallet_rows';
+import { walletRowLabels, walletRows } from './wallet_rows';
 import { closeOpenings, inOpening } from '../wallet_testing';
 import { TranslationService } from '../../../../res/translation_service';
 
@@ -33,11 +33,13 @@ afterEach(async () => {
 });
 
 describe('the rows', () => {
-  it.each<[boolean | null, WalletRow[]]>([
+  it.each<[boolean | null, string[]]>([
     [null, []],
     [false, ['银行卡', '账单记录', '实名认证', '设置支付密码']],
     [true, ['银行卡', '账单记录', '实名认证', '修改支付密码', '忘记支付密码']],
-  ])('hasPayPassword %s', (hasPayPassword, rows) => expect(walletRows(hasPayPassword)).toEqual(rows));
+  ])('hasPayPassword %s', (hasPayPassword, labels) => {
+    expect(walletRows(hasPayPassword).map((row) => walletRowLabels[row])).toEqual(labels);
+  });
 });
 
 describe('the wallet page', () => {
@@ -70,17 +72,17 @@ describe('the wallet page', () => {
     expect([state.balanceText, state.hasPayPassword, state.walletInfo]).toEqual(['12.50', false, summary(false)]);
   });
 
-  it.each<[WalletRow, () => void, number]>([
+  it.each<[string, () => { mock: { calls: unknown[] } }, number]>([
     ['银行卡', () => vi.spyOn(AppNavigator, 'startBankCards').mockReturnValue(), 1],
     ['账单记录', () => vi.spyOn(AppNavigator, 'startBill').mockReturnValue(), 1],
     ['实名认证', () => vi.spyOn(AppNavigator, 'startRealNameAuthentication').mockResolvedValue(), 2],
-    ['设置支付密码', () => undefined, 2],
-  ])('%s: the wallet is loaded again after it only when it may have changed', async (row, stub, loads) => {
-    stub();
-    const state = new MyWalletState();
-    await state.initWallet();
-    await state.open(row);
-    expect(getWallet).toHaveBeenCalledTimes(loads);
+    ['设置支付密码', () => vi.mocked(startSetPayPassword), 2],
+  ])('%s opens its own page; the wallet is loaded again after it only when it may have changed', async (label, stub, loads) => {
+    const opened = stub();
+    render(inOpening(<MyWalletPage />, '/wallet_check', new MyWalletCheckBinding()));
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(getWallet).toHaveBeenCalledTimes(loads));
+    expect(opened.mock.calls).toHaveLength(1);
   });
 
   it('reloads after recharge and withdraw, which work before the summary came', async () => {
@@ -100,9 +102,9 @@ describe('the wallet page', () => {
     const flow = vi.mocked(startSetPayPassword).mockRejectedValueOnce(new Error('wrong password'));
     const state = new MyWalletState();
     await state.initWallet();
-    await state.open('修改支付密码');
+    await state.open('changePayPassword');
     expect(getWallet).toHaveBeenCalledTimes(1);
-    await state.open('忘记支付密码');
+    await state.open('forgotPayPassword');
     expect(flow.mock.calls).toEqual([[true, 1], [true, 2]]);
     await waitFor(() => expect(getWallet).toHaveBeenCalledTimes(2));
   });

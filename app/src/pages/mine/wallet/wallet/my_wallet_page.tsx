@@ -4,7 +4,7 @@ import { useLogic } from '@brisold/platform';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { BrisoldTitleBar } from '../../../../widgets/title_bar';
 import { MyWalletState } from './my_wallet_state';
-import { walletRows } from './wallet_rows';
+import { walletRowLabels, walletRows } from './wallet_rows';
 import { PageFrame } from '../../../../res/page_frame';
 import { WalletStyles } from '../wallet_styles';
 import { StrRes } from '../../../../res/str_res';
@@ -29,8 +29,8 @@ export const MyWalletPage = observer(function MyWalletPage() {
         {state.hasPayPassword !== null && (
           <div style={WalletStyles.walletRows}>
             {walletRows(state.hasPayPassword).map((row) => (
-              <TapArea key={row} label={row} onTap={() => void state.open(row)} style={WalletStyles.walletRow}>
-                <span style={WalletStyles.grow}>{row}</span>
+              <TapArea key={row} label={walletRowLabels[row]} onTap={() => void state.open(row)} style={WalletStyles.walletRow}>
+                <span style={WalletStyles.grow}>{walletRowLabels[row]}</span>
                 <AssetImage path="assets/images/ic_next.webp" width={8} height={14} />
               </TapArea>
             ))}

@@ -48,18 +48,18 @@ export class MyWalletState extends Logic {
   /** What a row opens; the flows that may change the wallet are waited for, then it is loaded again. */
   open(row: WalletRow): Promise<void> {
     switch (row) {
-      case '银行卡':
+      case 'bankCards':
         AppNavigator.startBankCards();
         return Promise.resolve();
-      case '账单记录':
+      case 'bill':
         AppNavigator.startBill();
         return Promise.resolve();
-      case '实名认证':
+      case 'realName':
         return this._thenReload(AppNavigator.startRealNameAuthentication(this.walletInfo));
-      case '设置支付密码':
-      case '修改支付密码':
+      case 'setPayPassword':
+      case 'changePayPassword':
         return this._thenReload(startSetPayPassword(this.hasPayPassword === true, 1));
-      case '忘记支付密码':
+      case 'forgotPayPassword':
         return this._thenReload(startSetPayPassword(true, 2));
     }
   }
