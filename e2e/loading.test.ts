@@ -82,6 +82,8 @@ const heavy = [
   /^app\/src\/models\/shop_records/,
   /^app\/src\/common\/shop_apis/,
   /^chat_views\/src\/util\/(image_util|emoji_faces)/,
+  // The user's stores come with the pages that use them: the home shell needs only the counts.
+  /^app\/src\/core\/(friend_store|conversation_store|blacklist_store|draft_store)/,
 ];
 
 describe.skipIf(!built)('what the built app loads, and when', () => {

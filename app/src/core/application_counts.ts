@@ -6,6 +6,7 @@ import { IMController } from './controller/im_controller';
 import { Checks } from '../utils/checks';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
+import { UserStores } from './user_stores';
 
 /**
  * The received friend and group applications neither handled nor seen: the home bar's badge, the
@@ -66,3 +67,5 @@ async function recount(what: string, count: () => Promise<void>): Promise<void> 
     print(`counting ${what} failed: ${error instanceof Error ? error.message : String(error)}`, true);
   }
 }
+
+UserStores.offer(ApplicationCounts, () => new ApplicationCounts());

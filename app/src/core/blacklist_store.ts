@@ -4,6 +4,7 @@ import { Logic, registry } from '@brisold/platform';
 import { logged } from '../utils/http_logger';
 import { ListState } from '../utils/list_state';
 import { IMController } from './controller/im_controller';
+import { UserStores } from './user_stores';
 
 /**
  * The users the signed-in user has blocked, loaded from the IM core and kept current by its blacklist
@@ -87,3 +88,5 @@ export class BlacklistStore extends Logic {
     if (index >= 0) this.list.items.splice(index, 1);
   }
 }
+
+UserStores.offer(BlacklistStore, () => new BlacklistStore());

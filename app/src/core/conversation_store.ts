@@ -5,6 +5,7 @@ import { Logic, registry } from '@brisold/platform';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
 import { IMController } from './controller/im_controller';
+import { UserStores } from './user_stores';
 
 /** How many conversations the first load asks for. */
 export const firstLoadCount = 100;
@@ -128,3 +129,5 @@ export class ConversationStore extends Logic {
     });
   }
 }
+
+UserStores.offer(ConversationStore, () => new ConversationStore());

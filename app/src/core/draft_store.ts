@@ -1,3 +1,5 @@
+import { UserStores } from './user_stores';
+
 /**
  * The latest draft of each chat the user opened, by conversation ID: the chat writes its input here
  * as it changes, and its opener saves it to the IM core once the chat has closed. Lives as long as
@@ -25,3 +27,5 @@ export class DraftStore {
     return entry === '' && (stored ?? '') === '' ? undefined : entry;
   }
 }
+
+UserStores.offer(DraftStore, () => new DraftStore());

@@ -9,6 +9,7 @@ import type { IndexLetters, Spelling } from '../utils/index_letters';
 import { DataPersistence } from '../utils/data_persistence';
 import { print } from '../utils/http_logger';
 import { IMController } from './controller/im_controller';
+import { UserStores } from './user_stores';
 
 /** Customer-service accounts are never listed as friends. */
 export function isCustomerService(userID: string | null | undefined): boolean {
@@ -194,3 +195,5 @@ function friendContact(info: FriendInfo): ContactsInfo {
   contact.isFriendship = true;
   return contact;
 }
+
+UserStores.offer(FriendStore, () => new FriendStore());

@@ -2,22 +2,28 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationInfo, GroupInfo, Message } from '@brisold/im_sdk';
 import { registry, type ControllerRegistry } from '@brisold/platform';
 import { CardApis } from '../common/card_apis';
+import { GroupRedSettingsApis } from '../common/group_red_settings_apis';
 import { RedEnvelopeApis } from '../common/red_envelope_apis';
 import { ShopApis } from '../common/shop_apis';
+import { ShopHomeApis } from '../common/shop_home_apis';
 import { TagApis } from '../common/tag_apis';
 import { BlacklistStore } from '../core/blacklist_store';
 import { ConnectionError } from '../models/api_resp';
 import { OpAction } from '../routes/route_arguments';
 import { Bill, BillPage as BillRecords } from '../models/bill';
 import { RedPacketRecord, RedPacketRecordPage, RedPacketStatistic } from '../models/red_packet_record';
-import { ShopAddress, ShopOrder } from '../models/shop_records';
+import { GroupRedSettings } from '../models/group_red_settings';
+import { ShopAddress, ShopBox, ShopOrder } from '../models/shop_records';
 import { TagGroup, TagInfo } from '../models/tag_group';
 import { AddressListBinding } from './blind_box/address_list_binding';
 import { AddressListPage } from './blind_box/address_list_page';
+import { BlindBoxLogic } from './blind_box/blind_box_logic';
+import { BlindBoxPage } from './blind_box/blind_box_page';
 import { OrderListLogic } from './blind_box/order_list_logic';
 import { OrderListPage } from './blind_box/order_list_page';
 import { shopPageBed } from './blind_box/testing';
@@ -37,6 +43,7 @@ import { GroupMemberManagerLogic } from './group/members/group_member_manager_lo
 import { GroupMemberManagerPage } from './group/members/group_member_manager_page';
 import { GroupMessageReadListLogic } from './group/read_list/group_read_list_logic';
 import { GroupMessageReadListPage } from './group/read_list/group_read_list_page';
+import { GroupAllowerdAddState, GroupAllowRedListPage } from './group/red_list/group_allow_red_list_page';
 import { BlacklistLogic } from './mine/blacklist/blacklist_logic';
 import { OANotificationLogic } from './notification/oa_notification_logic';
 import { OANotificationPage } from './notification/oa_notification_page';
@@ -94,6 +101,18 @@ const listPages: Record<string, () => ListPage> = {
       fail: () => call.mockRejectedValue(noNetwork()),
       recover: () => call.mockResolvedValue([new ShopAddress({ addrId: 1, receiverFirstName: '王五', receiverLastName: '', isDefault: 0 })]),
       row: '王五',
+    };
+  },
+  'the shop home': () => {
+    const call = vi.spyOn(ShopHomeApis, 'getBoxHome');
+    vi.spyOn(ShopHomeApis, 'getCategoryList').mockResolvedValue([]);
+    return {
+      route: '/blindbox',
+      page: <BlindBoxPage />,
+      bind: (logics) => logics.lazyPut(BlindBoxLogic, () => new BlindBoxLogic({ current: () => Promise.resolve('wifi'), changes$: NEVER })),
+      fail: () => call.mockRejectedValue(noNetwork()),
+      recover: () => call.mockResolvedValue([new ShopBox({ id: 1, image: 'box1.svg', boxName: '星空盲盒', price: 19.99 })]),
+      row: '星空盲盒',
     };
   },
   'the blacklist': () => {
@@ -199,6 +218,18 @@ const listPages: Record<string, () => ListPage> = {
       fail: () => session.core.refuse('getGroupMemberList', { code: 500, message: 'down' }),
       recover: () => session.core.on('getGroupMemberList', JSON.stringify([{ groupID: 'g1', userID: 'u6', nickname: '孙二', roleLevel: 1 }])),
       row: '孙二',
+    };
+  },
+  'the members allowed to grab the red envelopes': () => {
+    const call = vi.spyOn(GroupRedSettingsApis, 'groupInfo');
+    session.core.on('getGroupMemberList', JSON.stringify([{ groupID: 'g1', userID: 'u8', nickname: '冯四', roleLevel: 1 }]));
+    return {
+      route: 'GroupAllowRedListPage',
+      page: <GroupAllowRedListPage groupID="g1" />,
+      bind: (logics) => logics.lazyPut(GroupAllowerdAddState, () => new GroupAllowerdAddState('g1')),
+      fail: () => call.mockRejectedValue(noNetwork()),
+      recover: () => call.mockResolvedValue(new GroupRedSettings({ allowedRedpack: 'u8' })),
+      row: '冯四',
     };
   },
   'the unread members of a group message': () => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListState } from './list_state';
+import { ListState, type ListStateOptions } from './list_state';
 
 function pending<T>() {
   let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
@@ -8,12 +8,17 @@ function pending<T>() {
 }
 
 /** A list whose loads answer in the order the test settles them. */
-function scripted(owner?: { isClosed: boolean }) {
+function scripted(owner?: { isClosed: boolean }, options?: ListStateOptions) {
   const calls: Array<ReturnType<typeof pending<string[]>>> = [];
-  const state = new ListState<string>(() => {
-    calls.push(pending<string[]>());
-    return calls[calls.length - 1].promise;
-  }, owner);
+  const state = new ListState<string>(
+    () => {
+      calls.push(pending<string[]>());
+      return calls[calls.length - 1].promise;
+    },
+    owner,
+    undefined,
+    options,
+  );
   return { state, calls };
 }
 
@@ -114,5 +119,39 @@ describe('ListState', () => {
     replies[2].resolve({ rows: ['b'], total: 1 });
     await dropped;
     expect([state.phase, [...state.items], state.reply?.total]).toEqual(['failed', ['a'], 9]);
+  });
+
+  describe('a failed reload, when the caller keeps the answer shown', () => {
+    const keep = { keepAnswerOnFailedReload: true };
+    it.each<[string, ListStateOptions | undefined, string[], ReturnType<typeof shown>]>([
+      ['keeps the rows', keep, ['a'], { phase: 'loaded', isEmpty: false, items: ['a'] }],
+      ['keeps an empty answer', keep, [], { phase: 'loaded', isEmpty: true, items: [] }],
+      ['fails without the option', undefined, ['a'], { phase: 'failed', isEmpty: false, items: ['a'] }],
+    ])('%s', async (_, options, answer, expected) => {
+      const { state, calls } = scripted(undefined, options);
+      const first = state.load();
+      calls[0].resolve(answer);
+      await first;
+      const reload = state.load();
+      calls[1].reject(new Error('offline'));
+      expect(await reload).toBe(false);
+      expect(shown(state)).toEqual(expected);
+    });
+
+    it('still fails a list that never answered, and its retry still shows the rows', async () => {
+      const { state, calls } = scripted(undefined, keep);
+      const first = state.load();
+      calls[0].reject(new Error('offline'));
+      await first;
+      expect(shown(state)).toEqual({ phase: 'failed', isEmpty: false, items: [] });
+      const retry = state.retry();
+      calls[1].reject(new Error('offline'));
+      await retry;
+      expect(state.phase).toBe('failed');
+      const again = state.retry();
+      calls[2].resolve(['a']);
+      await again;
+      expect(shown(state)).toEqual({ phase: 'loaded', isEmpty: false, items: ['a'] });
+    });
   });
 });

@@ -4,6 +4,14 @@ import { LatestReply } from './latest_reply';
 /** Where a list's load stands: no answer yet, an answer (empty when it holds no items), or a failure. */
 export type ListPhase = 'loading' | 'loaded' | 'failed';
 
+export interface ListStateOptions {
+  /**
+   * A reload that fails once the list has answered keeps that answer shown, 'loaded' (a page that pulls to
+   * refresh and tells the failure itself); only a list that never answered shows its failed state.
+   */
+  keepAnswerOnFailedReload?: boolean;
+}
+
 /**
  * A server list as a page shows it. Loads go through one `LatestReply`, so the reply of a superseded load
  * (an earlier tab, a closed page) never lands. A reload keeps the rows shown until its reply replaces them;
@@ -26,6 +34,7 @@ export class ListState<T, R = readonly T[]> {
     private readonly _request: () => Promise<R>,
     owner?: { readonly isClosed: boolean },
     private readonly _rows: (reply: R) => readonly T[] = (reply) => reply as readonly T[],
+    private readonly _options: ListStateOptions = {},
   ) {
     this._latest = new LatestReply(owner);
     makeObservable<ListState<T, R>, '_settle' | '_apply'>(this, { phase: observable, failure: observable.ref, reply: observable.ref, _settle: action, _apply: action });
@@ -45,7 +54,7 @@ export class ListState<T, R = readonly T[]> {
       this._apply(reply);
       return true;
     } catch (error) {
-      this._settle('failed', undefined, error);
+      if (!(this._options.keepAnswerOnFailedReload && this.phase === 'loaded')) this._settle('failed', undefined, error);
       return false;
     }
   }

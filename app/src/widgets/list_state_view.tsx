@@ -30,12 +30,24 @@ export function ListFailedView({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A list's body by its state: a spinner while the first answer is on its way, `empty` (the common empty
- * view unless the page has its own) once it answered with nothing, the failed state with its retry, or the rows.
+ * A list's body by its state: a spinner (unless the page shows its own `loading`) while the first answer
+ * is on its way, `empty` (the common empty view unless the page has its own) once it answered with
+ * nothing, the failed state with its retry, or the rows.
  */
-export const ListStateView = observer(function ListStateView({ state, empty, children }: { state: ShownListState; empty?: ReactNode; children: ReactNode }) {
+export const ListStateView = observer(function ListStateView({
+  state,
+  empty,
+  loading,
+  children,
+}: {
+  state: ShownListState;
+  empty?: ReactNode;
+  loading?: ReactNode;
+  children: ReactNode;
+}) {
   if (state.phase === 'failed') return <ListFailedView onRetry={() => void state.retry()} />;
   if (state.phase === 'loading') {
+    if (loading !== undefined) return <>{loading}</>;
     return (
       <div data-testid="list-loading" style={centred}>
         <Spinner color="#999999" size={24} />

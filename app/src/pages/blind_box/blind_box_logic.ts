@@ -1,14 +1,13 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Logic, connectivity, type Connection } from '@brisold/platform';
 import { ShopHomeApis } from '../../common/shop_home_apis';
 import { FirstScreen } from '../../core/first_screen';
-import { ShopRefusal, type ShopBox } from '../../models/shop_home_records';
+import type { ShopBox } from '../../models/shop_home_records';
 import { AppNavigator } from '../../routes/app_navigator';
-import { LatestReply } from '../../utils/latest_reply';
+import { ListState } from '../../utils/list_state';
 import { IMWidget } from '../../widgets/im_widget';
 import { priceText } from './order_rules';
-import { showShopFailure } from './shop_failures';
+import { loadShopList } from './shop_failures';
 
 /** One box of the catalogue as the home shows it. */
 export interface BoxCard {
@@ -28,16 +27,15 @@ export const offlineText = '请允许Pelvaro商城网络连接后使用';
 
 /**
  * The shop home: the catalogue, loaded when the device has a network and again on every change to a
- * connected state. A failed or empty load keeps what shows.
+ * connected state. Once it has answered, a failed or empty load keeps what shows (the failure told by a
+ * toast); a first load that fails shows the failed state.
  */
 export class BlindBoxLogic extends Logic {
-  boxes: BoxCard[] = [];
+  readonly boxes = new ListState<BoxCard>(() => this._fetchBoxes(), this, undefined, { keepAnswerOnFailedReload: true });
   private _subscription: Subscription | undefined;
-  private readonly _loads = new LatestReply(this);
 
   constructor(private readonly _connectivity: Pick<typeof connectivity, 'current' | 'changes$'> = connectivity) {
     super();
-    makeObservable<BlindBoxLogic, '_showBoxes'>(this, { boxes: observable.ref, _showBoxes: action });
   }
 
   override onInit(): void {
@@ -71,30 +69,15 @@ export class BlindBoxLogic extends Logic {
   }
 
   private async _loadBoxes(): Promise<void> {
-    try {
-      await this._fetchBoxes();
-    } finally {
-      // The home is the first screen: once its boxes are up (or could not come) the rest may load.
-      FirstScreen.shown();
-    }
+    await this.boxes.load();
+    // The home is the first screen: once its boxes are up (or could not come) the rest may load.
+    FirstScreen.shown();
   }
 
-  private async _fetchBoxes(): Promise<void> {
-    let reply: ShopBox[] | ShopRefusal | undefined;
-    try {
-      reply = await this._loads.run(() => ShopHomeApis.getBoxHome());
-    } catch (error) {
-      showShopFailure(error);
-      return;
-    }
-    if (reply === undefined || reply instanceof ShopRefusal) return;
-    const boxes = reply.map(boxCard);
-    if (boxes.length === 0) return;
-    this._showBoxes(boxes);
-  }
-
-  private _showBoxes(boxes: BoxCard[]): void {
-    this.boxes = boxes;
+  private async _fetchBoxes(): Promise<BoxCard[]> {
+    const boxes = (await loadShopList(() => ShopHomeApis.getBoxHome())).map(boxCard);
+    // An empty answer keeps the boxes shown, as a failed one does.
+    return boxes.length > 0 ? boxes : [...this.boxes.items];
   }
 }
 

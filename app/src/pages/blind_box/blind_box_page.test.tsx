@@ -108,6 +108,20 @@ describe('connectivity', () => {
     await vi.waitFor(() => expect(toasts).toEqual([zhCN.connectionFailed, zhCN.networkBusy]));
   });
 
+  it.each<[string, () => Promise<ShopBox[] | ShopRefusal>, string[]]>([
+    ['failed', () => Promise.reject(new ConnectionError('unreachable', 'Network Error')), [zhCN.connectionFailed]],
+    ['refused', () => Promise.resolve(new ShopRefusal({ code: 500, msg: 'x' })), []],
+  ])('a %s first load shows the failed state, told as a reload is; the next connection shows the boxes', async (_, first, told) => {
+    getBoxHome.mockImplementationOnce(first).mockResolvedValue(home(1));
+    showHome();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('重试');
+    expect([screen.queryByText('热门产品'), toasts]).toEqual([null, told]);
+    changes.next('wifi');
+    await screen.findByText('盒子1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('waits for a change event when the platform cannot tell the state', async () => {
     getBoxHome.mockResolvedValue(home(1));
     showHome(new Error('no network state'));

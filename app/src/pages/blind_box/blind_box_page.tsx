@@ -4,6 +4,7 @@ import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
 import { FaIcon, TapArea } from '@brisold/chat_views';
 import { useLogic } from '@brisold/platform';
 import { StrRes } from '../../res/str_res';
+import { ListStateView } from '../../widgets/list_state_view';
 import { BlindBoxLogic, homeLayout, type BoxCard } from './blind_box_logic';
 import { ShopHomeStyles, priceColor } from './shop_home_styles';
 
@@ -56,10 +57,12 @@ function NewRow({ box, onTap }: { box: BoxCard; onTap: (box: BoxCard) => void })
 /** The shop home: the popular grid of four places, then the new arrivals from the third box on. */
 export const BlindBoxPage = observer(function BlindBoxPage() {
   const logic = useLogic(BlindBoxLogic);
-  const { grid, rows, showList } = homeLayout(logic.boxes);
+  const { grid, rows, showList } = homeLayout(logic.boxes.items);
   const open = (box: BoxCard) => logic.goDeatailsPage(box.id, box.boxName, box.price);
-  return (
-    <div style={ShopHomeStyles.home}>
+  // While the catalogue loads, and when it is empty, the sections show with their places empty (the
+  // first screen then needs no spinner's code).
+  const sections = (
+    <>
       <div style={ShopHomeStyles.heading}>热门产品</div>
       <div style={ShopHomeStyles.hotGrid}>
         {[0, 2].map((start) => (
@@ -75,6 +78,13 @@ export const BlindBoxPage = observer(function BlindBoxPage() {
           {rows.map((box) => <NewRow key={box.id} box={box} onTap={open} />)}
         </div>
       )}
+    </>
+  );
+  return (
+    <div style={ShopHomeStyles.home}>
+      <ListStateView state={logic.boxes} empty={sections} loading={sections}>
+        {sections}
+      </ListStateView>
     </div>
   );
 });

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useLogic } from '@brisold/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { IMWidget } from '../../../widgets/im_widget';
-import { ListPage, MemberRow, RedListState, loadListAndMembers, saveList, textButton } from './red_list_support';
+import { ListPage, MemberRow, RedListState, saveList, textButton, type RedListReply } from './red_list_support';
+import type { GroupMembersInfo } from '../../../models/index_list_records';
 import { addableMembers, listWith, userIDOf } from './red_list_rules';
 import { StrRes } from '../../../res/str_res';
 import { RedListStyles } from './red_list_styles';
@@ -11,13 +12,9 @@ import { RedListStyles } from './red_list_styles';
 /** The add page's state: members off the list and the ones ticked. */
 export class GroupAllowerdAddState extends RedListState {
   readonly selectedUserIDs = observable.array<string>([]);
-  allowedUserIDs: string[] = [];
 
-  async initSelectUserList(filter: boolean, query: string): Promise<void> {
-    const loaded = await loadListAndMembers(this.groupID);
-    if (!loaded) return;
-    this.allowedUserIDs = loaded.allowedIDs;
-    runInAction(() => this.members.replace(addableMembers(loaded.members, loaded.allowedIDs, this.selectedUserIDs, filter ? query : undefined)));
+  protected rowsOf(reply: RedListReply, query: string | undefined): GroupMembersInfo[] {
+    return addableMembers(reply.members, reply.allowedIDs, this.selectedUserIDs, query);
   }
 
   checkSelect(userID: string): boolean {
@@ -33,7 +30,7 @@ export class GroupAllowerdAddState extends RedListState {
       IMWidget.showToast(StrRes.plsAddUsersFirst);
       return;
     }
-    if (!(await saveList(this.groupID, listWith(this.selectedUserIDs, this.allowedUserIDs)))) return;
+    if (!(await saveList(this.groupID, listWith(this.selectedUserIDs, this.members.reply?.allowedIDs ?? [])))) return;
     IMWidget.showToast(StrRes.addSuccessfully);
     AppNavigator.navigator.back(true);
   }
@@ -53,7 +50,7 @@ export const GroupAllowAddPage = observer(function GroupAllowAddPage({ groupID }
       title={StrRes.addableMembers}
       action={textButton(StrRes.finished, () => void state.addUserList())}
       state={state}
-      rows={state.members.map((member) => (
+      rows={state.members.items.map((member) => (
         <MemberRow key={userIDOf(member)} member={member} trailing={mark(userIDOf(member))} onTap={() => state.toggleSelect(userIDOf(member))} />
       ))}
     />

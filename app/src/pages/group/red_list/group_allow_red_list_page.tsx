@@ -9,7 +9,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CustomDialog } from '../../../widgets/custom_dialog';
 import { GroupAllowAddPage } from './group_allow_add_page';
 import type { GroupMembersInfo } from '../../../models/index_list_records';
-import { ListPage, MemberRow, RedListState, loadListAndMembers, saveList, textButton } from './red_list_support';
+import { ListPage, MemberRow, RedListState, saveList, textButton, type RedListReply } from './red_list_support';
 import { allowedMembers, listWithout, nicknameOf, userIDOf, withNickname } from './red_list_rules';
 import { StrRes } from '../../../res/str_res';
 import { sprintf } from '../../../res/sprintf';
@@ -23,14 +23,10 @@ export class GroupAllowerdAddState extends RedListState {
     makeObservable<GroupAllowerdAddState, '_allowed'>(this, { _allowed: observable.ref });
   }
 
-  async initSelectUserList(filter: boolean, query: string): Promise<void> {
-    const loaded = await loadListAndMembers(this.groupID);
-    if (!loaded) return;
-    const allowed = allowedMembers(loaded.allowedIDs, loaded.members);
-    runInAction(() => {
-      this._allowed = allowed;
-      this.members.replace(filter ? withNickname(allowed, query) : allowed);
-    });
+  protected rowsOf(reply: RedListReply, query: string | undefined): GroupMembersInfo[] {
+    // The whole list is kept for the saves: under a search the rows show part of it.
+    this._allowed = allowedMembers(reply.allowedIDs, reply.members);
+    return query === undefined ? this._allowed : withNickname(this._allowed, query);
   }
 
   /** After a confirmation, saves the list without the member; its rows go once the list is stored. */
@@ -40,13 +36,13 @@ export class GroupAllowerdAddState extends RedListState {
     if (!(await saveList(this.groupID, listWithout(this._allowed, userID)))) return;
     runInAction(() => {
       this._allowed = this._allowed.filter((m) => userIDOf(m) !== userID);
-      this.members.replace(this.members.filter((m) => userIDOf(m) !== userID));
+      this.members.items.replace(this.members.items.filter((m) => userIDOf(m) !== userID));
     });
   }
 
   async addUserList(): Promise<void> {
     const saved = await AppNavigator.navigator.pushPage<boolean>('GroupAllowAddPage', () => createElement(GroupAllowAddPage, { groupID: this.groupID }));
-    if (saved === true) await this.initSelectUserList(false, '');
+    if (saved === true) await this.load(undefined);
   }
 }
 
@@ -66,7 +62,7 @@ export const GroupAllowRedListPage = observer(function GroupAllowRedListPage({ g
       title={StrRes.chosenGrabbers}
       action={textButton(StrRes.add, () => void state.addUserList())}
       state={state}
-      rows={state.members.map((member, i) => (
+      rows={state.members.items.map((member, i) => (
         <MemberRow key={`${userIDOf(member)}-${i}`} member={member} trailing={trash(member)} onTap={() => void state.deleteAllowUser(member)} />
       ))}
     />

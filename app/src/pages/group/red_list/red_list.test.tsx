@@ -92,7 +92,7 @@ describe('the grab-list pages', () => {
     expect([server.stored, bed.dialogs[0]]).toEqual(['u3', '你确定要移除nick u1']);
   });
 
-  it('tells a list that did not load and shows no rows; a member list the IM core refuses is quiet', async () => {
+  it('tells a list that did not load and shows its failed state; a member list the IM core refuses fails it quietly', async () => {
     bed = await groupBed();
     const server = businessServer('u1');
     server.failLoad = true;
@@ -100,15 +100,16 @@ describe('the grab-list pages', () => {
     render(createElement(NavigatorView, { navigator: bed.navigator }));
     void AppNavigator.startGroupAllowerdRedList('g1');
     await waitFor(() => expect(bed.toasts).toEqual(['群信息获取失败']));
-    expect(rows()).toEqual([]);
+    expect([rows(), (await screen.findByRole('alert')).textContent]).toEqual([[], '加载失败重试']);
     server.failLoad = false;
     bed.core.on('getGroupMemberList', () => {
       throw new Error('the IM core is down');
     });
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     await screen.findByText('可添加成员列表');
-    await waitFor(() => expect(server.loads).toBe(2));
-    expect([rows(), bed.toasts]).toEqual([[], ['群信息获取失败']]);
+    // Only the top page is in view: the alert is the add page's.
+    expect((await screen.findByRole('alert')).closest('[data-route]')?.getAttribute('data-route')).toBe('/GroupAllowAddPage');
+    expect([server.loads, rows(), bed.toasts]).toEqual([2, [], ['群信息获取失败']]);
   });
 
   it('adds the ticked members first, then reloads; nothing ticked is refused; the back arrow reloads nothing', async () => {
