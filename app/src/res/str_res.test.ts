@@ -23,6 +23,49 @@ const zhOnly = [
   'syncFailed',
 ];
 
+// Texts whose wording exists in Chinese only: the English table repeats the Chinese text, so an
+// English page shows them as they are.
+const zhInEnglish = [
+  'noRevokePermission', 'memberProfilesHidden', 'transferMoneyTo', 'sendRedEnvelopeTo', 'redEnvelopeStopped',
+  'redEnvelopeExpiredAt', 'redEnvelopeAllTaken', 'dataExpired', 'complaintBlockToo', 'submit',
+  'plsSelectComplaint', 'confirmSubmitComplaint', 'submitSuccess', 'submitFailed', 'and', 'plsInputSmsCode',
+  'plsInputPayPassword', 'back', 'nothingHere', 'noMoreData', 'loading', 'scanResult', 'unrecognizable',
+  'plsSendCodeFirst', 'close', 'searchUserName', 'sessionExpired', 'connectionFailed', 'networkBusy',
+  'upToDateIos', 'upToDate', 'updating', 'pleaseUpdate', 'updateInAppStore', 'updateRightNow',
+  'plsGetCodeFirst', 'yourPwd', 'plsInputLoginPwd', 'confirmPwd', 'plsRepeatLoginPwd', 'completeRegistration',
+  'plsInputRightCode', 'pwdsDiffer', 'loginYourAccount', 'plsInputPictureCode', 'messages', 'accountFrozen',
+  'nicknameTooLong', 'assetsLeft', 'noCustomerService', 'commonQuestions', 'askCustomerService',
+  'blacklistSwipeHint', 'savePicture', 'deviceLock', 'changePassword', 'plsInputOldPwd', 'pwdsNotSame',
+  'oldPwd', 'enterNewPwd', 'confirmNewPwd', 'plsConfirmNewPwd', 'changeOldPwd', 'shippingAddress',
+  'awaitingDelivery', 'awaitingShipment', 'completedOrders', 'myWallet', 'questionList', 'logOut', 'allOrders',
+  'personalCenter', 'newFriends', 'remarkTooLong', 'plsAddUsersFirst', 'addableMembers', 'chosenGrabbers',
+  'confirmRemoveX', 'noRelatedInfo', 'onlyChosenGrab', 'showRedEnvelopeAmount', 'liftMute', 'recharge',
+  'withdraw', 'withdrawRejected', 'withdrawArrived', 'xAmount', 'orderNumber', 'tradeStatus', 'operationTime',
+  'lowBalance', 'noPayPassword', 'realNameFirst', 'seeClaimDetails', 'seeEveryonesLuck', 'allTakenSummary',
+  'claimedSummary', 'xRedEnvelope', 'yuan', 'xYuan', 'savedToChange', 'bestLuck', 'sendRedEnvelope', 'putMoneyIn',
+  'redEnvelopeFromX', 'transferAmount', 'addTransferNote', 'transferNote', 'transferNoteHint', 'transferTime',
+  'transferArrived', 'transferToX', 'notANumber', 'bankCardFieldsEmpty', 'bindCodeSent', 'addBankCard',
+  'bankCardNo', 'plsInputCardNo', 'mobileNo', 'plsInputReservedMobile', 'confirmDeleteCardX', 'confirm',
+  'bankCards', 'arrivesIn2Hours', 'plsChooseBankCard', 'plsInputFourCharCaptcha', 'verifiedSuccessfully',
+  'realName', 'plsInputOwnName', 'idCard', 'plsInputOwnIdCard', 'verifyCodeColon', 'realNameAuth',
+  'realNameStatus', 'verifiedAsX', 'realIdNo', 'verifiedMobile', 'chooseRechargeCard',
+  'plsChooseRechargeAmount', 'paidSuccessfully', 'rechargeAmount', 'payingCard', 'confirmRecharge',
+  'walletBalanceYuan', 'chooseReceivingCard', 'noteBankArrivalTimes', 'withdrawApplied', 'withdrawAmount',
+  'plsInputWithdrawAmount', 'currentBalance', 'withdrawAll', 'withdrawNotes', 'receivingCard',
+  'availableBalanceYuan', 'inputNewPayPassword', 'confirmNewPayPassword', 'setNewPayPasswordLine',
+  'confirmNewPayPasswordLine', 'withdrawRange', 'faceCheckInterrupted', 'networkErrorRetry', 'deviceTimeWrong',
+  'faceCheckFailed', 'minWithdrawX', 'maxWithdrawX', 'dayMaxWithdrawX', 'bill', 'myRedEnvelopeRecords',
+  'monthTotals', 'refundedX', 'receivedRedEnvelopes', 'sentRedEnvelopes', 'chooseYear', 'xReceivedInAll',
+  'xSentInAll', 'redEnvelopesReceived', 'sentRedEnvelopeCount', 'redCountTooSmall', 'redCountTooLarge',
+  'plsChooseUser', 'amountTooSmall', 'redEnvelopeCount', 'countUnit', 'plsInputCount', 'totalAmount', 'sendTo',
+  'amount', 'singleAmount', 'mobileInvalid', 'plsChooseCity', 'updateAddress', 'plsChooseShippingAddress',
+  'plsAgreeBuyerNotice', 'all', 'toShip', 'toReceive', 'goodsReceived', 'orderCompleted', 'orderNoLabel',
+  'orderStateLabel', 'orderDateLabel', 'payMethodLabel', 'balancePay', 'deliveryLabel', 'trackingNoLabel',
+  'orderManagement', 'defaultMark', 'defaultAddress', 'addAddressAction', 'receiver', 'city',
+  'detailedAddress', 'plsInputDetailedAddress', 'setAsDefaultAddress', 'orderDetail', 'confirmReceipt',
+  'rulesExplained', 'orderNoColon',
+];
+
 const text = (locale: string | null, key: string): string => {
   TranslationService.changeLocale(locale);
   return TranslationService.tr(key);
@@ -39,6 +82,13 @@ describe('translation tables', () => {
     for (const table of [zhCN, enUS]) {
       for (const [key, value] of Object.entries(table)) expect(value.trim(), key).not.toBe('');
     }
+  });
+
+  it('write English in the English table, except the texts that exist in Chinese only', () => {
+    const zh: Readonly<Record<string, string>> = zhCN;
+    const inChinese = Object.entries(enUS).filter(([, en]) => /\p{Script=Han}/u.test(en));
+    expect(inChinese.map(([key]) => key)).toEqual(zhInEnglish);
+    for (const [key, en] of inChinese) expect(en, key).toBe(zh[key]);
   });
 
   it('say "group" in English wherever the Chinese speaks of a group', () => {

@@ -33,7 +33,7 @@ describe('the account settings page', () => {
     TranslationService.changeLocale('en_US');
     render(inRoute('/account_setup', <AccountSetupPage />, logics));
     const labels = screen.getAllByText(/./, { selector: 'span' }).map((span) => span.textContent);
-    expect(labels).toEqual(['Account Settings', 'Do not disturb mode', 'Device lock', 'Address book blacklist', 'About us', 'Clear chat history', 'closeAppUsing', 'Change password']);
+    expect(labels).toEqual(['Account Settings', 'Do not disturb mode', '设备锁', 'Address book blacklist', 'About us', 'Clear chat history', 'closeAppUsing', '修改密码']);
   });
 
   it('shows no device-lock switch until the server has said how it is set', async () => {
