@@ -25,13 +25,20 @@ class Devtools {
       const reply = JSON.parse(String(data)) as Reply;
       if (reply.id !== undefined) this._waiting.get(reply.id)?.(reply);
     });
+    // A connection that ends or fails fails every command still waiting, rather than leaving it waiting.
+    const fail = (why: string) => {
+      for (const settle of [...this._waiting.values()]) settle({ error: { message: why } });
+    };
+    _socket.on('close', () => fail('the DevTools connection closed'));
+    _socket.on('error', (error) => fail(`the DevTools connection failed: ${error.message}`));
   }
 
   static async connect(port: number): Promise<Devtools> {
     const version = (await (await fetch(`http://127.0.0.1:${port}/json/version`)).json()) as { webSocketDebuggerUrl: string };
     const socket = new WebSocket(version.webSocketDebuggerUrl, { perMessageDeflate: false, maxPayload: 256 * 1024 * 1024 });
+    const devtools = new Devtools(socket);
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-    return new Devtools(socket);
+    return devtools;
   }
 
   send<T = Record<string, unknown>>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -86,6 +93,7 @@ export class BarePage {
   private constructor(
     private readonly _devtools: Devtools,
     private readonly _session: string,
+    private readonly _context: string,
   ) {}
 
   /** Opens `url` after `initScripts` are set to run before the page's own. */
@@ -94,7 +102,7 @@ export class BarePage {
     const { browserContextId } = await devtools.send<{ browserContextId: string }>('Target.createBrowserContext');
     const { targetId } = await devtools.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await devtools.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-    const page = new BarePage(devtools, sessionId);
+    const page = new BarePage(devtools, sessionId, browserContextId);
     await page._send('Page.enable');
     const { width, height } = phoneOptions.viewport!;
     await page._send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: phoneOptions.deviceScaleFactor, mobile: true });
@@ -104,7 +112,8 @@ export class BarePage {
     await page._send('Emulation.setLocaleOverride', { locale: phoneOptions.locale });
     await page._send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: phoneOptions.locale });
     for (const source of [pageHelpers, ...initScripts]) await page._send('Page.addScriptToEvaluateOnNewDocument', { source });
-    await page._send('Page.navigate', { url });
+    const { errorText } = await page._send<{ errorText?: string }>('Page.navigate', { url });
+    if (errorText) throw new Error(`${url} did not open: ${errorText}`);
     return page;
   }
 
@@ -124,15 +133,15 @@ export class BarePage {
 
   /** The first value of an expression that is neither null nor false, looked at every 20 ms for up to 30 s (a promise is waited for). */
   async until<T>(expression: string): Promise<T> {
-    const value = await this.evaluate<T | null>(`new Promise((resolve) => {
+    const value = await this.evaluate<T | null>(`new Promise((resolve, reject) => {
       const started = performance.now();
       const look = async () => {
         const value = await (${expression});
         if (value !== null && value !== false) resolve(value);
         else if (performance.now() - started > 30000) resolve(null);
-        else setTimeout(look, 20);
+        else setTimeout(() => look().catch(reject), 20);
       };
-      look();
+      look().catch(reject);
     })`);
     if (value === null) {
       const shown = await this.evaluate<string>(`[...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route')).join(', ')`);
@@ -162,7 +171,9 @@ export class BarePage {
     await this._send('Input.insertText', { text });
   }
 
-  close(): void {
+  /** Closes the page's browser context, then the DevTools connection. */
+  async close(): Promise<void> {
+    await this._devtools.send('Target.disposeBrowserContext', { browserContextId: this._context }).catch(() => undefined);
     this._devtools.close();
   }
 }

@@ -97,7 +97,7 @@ export function inSignedInBareApp(
         await page.tap('[data-route="/login"]', 'button, [role="button"]', '登录');
         await measure(page, sandbox);
       } finally {
-        page.close();
+        await page.close();
       }
     } finally {
       await browser.close();

@@ -158,7 +158,7 @@ function SlidableAction({ action, width, shadow }: { action: SlideItemInfo; widt
 
 // What every row shares, as rules rather than inline styles: rows then share their computed styles
 // instead of each resolving its own. A row off the screen (a list's rows beyond the fold) is neither
-// styled nor laid out inside until it comes near the screen: it keeps its fixed height meanwhile.
+// styled nor laid out inside until it comes near the screen: its fixed height stands meanwhile.
 const rowCss = [
   `.conversation-row{position:relative;display:flex;align-items:center;box-sizing:border-box;padding:0 ${rowPadding}px;content-visibility:auto}`,
   '.conversation-row-text{flex:1;min-width:0}',
@@ -188,7 +188,7 @@ function ConversationView({ rowRef, onFirstPress, ...props }: ConversationItemVi
       onPointerDownCapture={onFirstPress}
       onTouchStartCapture={onFirstPress}
       onFocusCapture={onFirstPress}
-      style={{ height: props.height, containIntrinsicSize: `auto ${props.height}px`, background: props.backgroundColor, cursor: props.onTap ? 'pointer' : undefined }}
+      style={{ height: props.height, background: props.backgroundColor, cursor: props.onTap ? 'pointer' : undefined }}
     >
       <style href="conversation-row" precedence="default">
         {rowCss}
